@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
-import { findChromium, chromiumArgs } from "./scripts/chromium";
+import { findChromium, chromiumArgs } from "./scripts/chromium.ts";
 
 export default defineConfig({
   plugins: [react()],

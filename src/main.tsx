@@ -1,0 +1,20 @@
+// The entry: connect to the core (embedded, external or the native host),
+// make the app's services, and show the app.
+import "@fontsource/noto-sans-jp/400.css";
+import "@fontsource/noto-sans-jp/700.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { connectPlatform } from "./platform/connect";
+import { MyApp, startAppServices } from "./ui/app_root";
+
+async function main(): Promise<void> {
+  await connectPlatform(window.location.search);
+  const services = startAppServices();
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <MyApp services={services} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,120 @@
+// One object per event channel name for the whole run. It listens to the
+// channel only while someone listens to it, keeps the last bytes it received
+// for the rest of the run, and hands them to every new listener first.
+import { Observable, ReplaySubject, asapScheduler, observeOn, type Subscription } from "rxjs";
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import { EventChannel } from "../../platform/channels";
+import { decodeRecord } from "./codec";
+
+export class PresenterBase {
+  private static readonly presenters = new Map<string, PresenterBase>();
+
+  /** The registered base for `name`, created on first use; creating it opens nothing. */
+  static get(name: string): PresenterBase {
+    let base = PresenterBase.presenters.get(name);
+    if (!base) {
+      base = new PresenterBase(name);
+      PresenterBase.presenters.set(name, base);
+    }
+    return base;
+  }
+
+  private readonly subject = new ReplaySubject<Uint8Array>(1);
+  private subscription: Subscription | undefined;
+  private listeners = 0;
+
+  /**
+   * The channel's bytes: the last ones received (if any), then each new event.
+   * Delivery is in a later microtask, never inside the channel's callback.
+   */
+  readonly bytes: Observable<Uint8Array> = new Observable<Uint8Array>((subscriber) => {
+    const inner = this.subject.pipe(observeOn(asapScheduler)).subscribe(subscriber);
+    if (this.listeners++ === 0) this.open();
+    return () => {
+      inner.unsubscribe();
+      if (--this.listeners === 0) this.close();
+    };
+  });
+
+  private constructor(readonly name: string) {}
+
+  private open(): void {
+    this.subscription = new EventChannel(this.name).receiveBroadcastStream().subscribe({
+      next: (message) => {
+        if ("data" in message) this.subject.next(message.data);
+        else console.error(`${this.name}: the core sent an error event: ${message.error}`);
+      },
+      error: (error: unknown) => console.error(`${this.name}: event channel failed: ${String(error)}`),
+    });
+  }
+
+  private close(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+}
+
+export type DecodeResult<T> = { ok: true; record: T } | { ok: false; error: Error };
+
+/** Bytes of a channel that did not decode as the record its presenter expects. */
+export class RecordDecodeError extends Error {
+  constructor(
+    readonly channel: string,
+    cause: unknown,
+    /** The channel's decode results; the view recovers at the next good one. */
+    readonly results: Observable<DecodeResult<unknown>>,
+  ) {
+    super(`${channel}: the record does not decode (${cause instanceof Error ? cause.message : String(cause)})`);
+    this.name = "RecordDecodeError";
+  }
+}
+
+/**
+ * A stream of decoded records that also carries the failed decodes, so that a
+ * view can show an error in its place while services simply skip them.
+ */
+export class RecordStream<T> extends Observable<T> {
+  constructor(readonly channel: string, readonly results: Observable<DecodeResult<T>>) {
+    super((subscriber) =>
+      results.subscribe({
+        next: (result) => {
+          if (result.ok) subscriber.next(result.record);
+        },
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      }),
+    );
+  }
+}
+
+/**
+ * A presenter: the channel's bytes decoded as one record type. Each listener
+ * decodes its own copy of every event. Any number of presenters of one name
+ * share one base, one subscription and its last record.
+ */
+export class Presenter<Desc extends DescMessage> {
+  readonly state: RecordStream<MessageShape<Desc>>;
+
+  constructor(readonly channelName: string, schema: Desc) {
+    const base = PresenterBase.get(channelName);
+    // One console line per undecodable event, however many listeners decode it.
+    const reported = new WeakSet<Uint8Array>();
+    const results = new Observable<DecodeResult<MessageShape<Desc>>>((subscriber) =>
+      base.bytes.subscribe((bytes) => {
+        let result: DecodeResult<MessageShape<Desc>>;
+        try {
+          result = { ok: true, record: decodeRecord(schema, bytes) };
+        } catch (cause) {
+          const error = new RecordDecodeError(channelName, cause, results as Observable<DecodeResult<unknown>>);
+          if (!reported.has(bytes)) {
+            reported.add(bytes);
+            console.error(error.message);
+          }
+          result = { ok: false, error };
+        }
+        subscriber.next(result);
+      }),
+    );
+    this.state = new RecordStream(channelName, results);
+  }
+}

@@ -1,0 +1,91 @@
+// Holds the navigation that the screen shows. It takes the core's states,
+// drops those equal to the one held (the core's echo after a back), puts the
+// transparent placeholder group in front of the utility menu, and owns the
+// back operation: pop locally at once, then ask the core to go back.
+import { create } from "@bufbuild/protobuf";
+import type { Subscription } from "rxjs";
+import { recordsEqual } from "../common/codec";
+import type { Controller } from "../common/controller";
+import { NavigationPresenter } from "./navigation_presenter";
+import {
+  AppModeGroupSchema,
+  AppModePathSchema,
+  KeloOrientation,
+  NavigationStateSchema,
+  type AppModeGroup,
+  type NavigationState,
+} from "../proto/core/navigation_pb";
+import { AppMode } from "../proto/generated/app_mode_pb";
+
+export type Listener = () => void;
+
+function splashState(): NavigationState {
+  return create(NavigationStateSchema, {
+    path: create(AppModePathSchema, { groups: [create(AppModeGroupSchema, { modes: [AppMode.SPLASH] })] }),
+    orientation: KeloOrientation.PORTRAIT,
+  });
+}
+
+export class NavigationNotifier {
+  navigationState: NavigationState = splashState();
+  isPortrait = false;
+  private readonly listeners = new Set<Listener>();
+  private readonly subscription: Subscription;
+
+  constructor(private readonly controller: Controller, presenter: NavigationPresenter = new NavigationPresenter()) {
+    this.subscription = presenter.state.subscribe((state) => this.accept(state));
+  }
+
+  /** The groups of the held path (empty only after a back removed the last one). */
+  get groups(): AppModeGroup[] {
+    return this.navigationState.path?.groups ?? [];
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private accept(state: NavigationState): void {
+    if (recordsEqual(NavigationStateSchema, state, this.navigationState)) {
+      console.debug("navigation: a state equal to the held one arrived and is ignored (expected after a back)");
+      return;
+    }
+    const groups = state.path?.groups ?? [];
+    // An empty path, or one with an empty group, cannot be shown; keep what is shown.
+    if (groups.length === 0) return;
+    if (groups.some((g) => g.modes.length === 0)) {
+      console.warn("navigation: a state with an empty group is ignored");
+      return;
+    }
+    this.navigationState = state;
+    this.isPortrait = state.orientation === KeloOrientation.PORTRAIT;
+    for (const group of groups) console.debug(`navigation: [${group.modes.map((m) => AppMode[m]).join(", ")}]`);
+    this.insertDummyForUtilityMenu();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private insertDummyForUtilityMenu(): void {
+    const groups = this.groups;
+    if (groups[0]?.modes[0] !== AppMode.UTILITY_MENU) return;
+    const dummy = create(AppModeGroupSchema, { modes: [AppMode.ROOT_SPLIT_DUMMY] });
+    this.navigationState.path = create(AppModePathSchema, { groups: [dummy, ...groups] });
+  }
+
+  /**
+   * Pops the top mode locally and sends the back action. It does not notify:
+   * the navigator that asked has already taken the page off the screen.
+   */
+  back(): void {
+    const groups = this.groups;
+    const last = groups.pop();
+    if (last === undefined) return; // nothing is shown that could go back
+    if (last.modes.length > 1) groups.push(create(AppModeGroupSchema, { modes: last.modes.slice(0, -1) }));
+    void this.controller.backAppMode();
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+    this.listeners.clear();
+  }
+}

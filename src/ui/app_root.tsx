@@ -1,0 +1,85 @@
+// The app root: everything that lives for the whole run and that the core
+// expects to find is made here, in this order, before the first frame: the
+// action sender, the two PDF drivers, the video player bridge, and the root
+// router delegate (text size calculator, communicator, navigation and the
+// standing subscriptions).
+import { useEffect, useMemo, type ReactNode } from "react";
+import { Controller } from "../presentation/common/controller";
+import { ControllerContext } from "../presentation/common/controller_context";
+import { pdfProvider, pdfScoreProvider } from "../providers/pdf_providers";
+import { KeloVideoPlayerController } from "./demo/kelo_video_player_controller";
+import { KeloVideoPlayerContext } from "./demo/kelo_video_player_context";
+import { RootRouter } from "./navigation/root_router";
+import { RootRouterDelegate } from "./navigation/root_router_delegate";
+import { appFontFamily } from "../common_definitions/fonts";
+
+export interface AppServices {
+  controller: Controller;
+  videoPlayer: KeloVideoPlayerController;
+  routerDelegate: RootRouterDelegate;
+}
+
+export function startAppServices(): AppServices {
+  const controller = new Controller();
+  pdfProvider();
+  pdfScoreProvider();
+  const videoPlayer = new KeloVideoPlayerController();
+  const routerDelegate = new RootRouterDelegate(controller);
+  return { controller, videoPlayer, routerDelegate };
+}
+
+declare global {
+  interface Window {
+    /** The host's system back (a native WebView host calls it). */
+    keloBack?: () => void;
+  }
+}
+
+/** Browser back, Escape and the host's back all go to the shell's back. */
+function useSystemBack(back: () => void): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") back();
+    };
+    // A history entry of our own turns the browser's back into an event.
+    history.pushState({ kelo: true }, "");
+    const onPop = () => {
+      history.pushState({ kelo: true }, "");
+      back();
+    };
+    window.addEventListener("keydown", onKey);
+    window.addEventListener("popstate", onPop);
+    window.keloBack = back;
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      window.removeEventListener("popstate", onPop);
+      if (window.keloBack === back) delete window.keloBack;
+    };
+  }, [back]);
+}
+
+export function MyApp({ services }: { services: AppServices }): ReactNode {
+  const { controller, videoPlayer, routerDelegate } = services;
+  useSystemBack(useMemo(() => () => routerDelegate.back(), [routerDelegate]));
+  return (
+    <ControllerContext.Provider value={controller}>
+      <KeloVideoPlayerContext.Provider value={videoPlayer}>
+        <div
+          lang="ja-JP"
+          style={{
+            position: "fixed",
+            inset: 0,
+            overflow: "hidden",
+            background: "#000",
+            fontFamily: appFontFamily,
+            // No system text scaling or bold text: sizes are the app's own.
+            WebkitTextSizeAdjust: "100%",
+            textSizeAdjust: "100%",
+          }}
+        >
+          <RootRouter delegate={routerDelegate} />
+        </div>
+      </KeloVideoPlayerContext.Provider>
+    </ControllerContext.Provider>
+  );
+}

@@ -1,0 +1,75 @@
+// Confines a failing view to its own place: the view is replaced by an error
+// display and one console line, and everything around it keeps working. A
+// view that failed on a record that did not decode comes back by itself at
+// its channel's next good record.
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import type { Subscription } from "rxjs";
+import { RecordDecodeError } from "../../../presentation/common/presenter_base";
+
+interface Props {
+  /** Names the view in the console line. */
+  label: string;
+  children: ReactNode;
+}
+
+interface State {
+  error: Error | null;
+}
+
+export class ViewErrorBoundary extends Component<Props, State> {
+  override state: State = { error: null };
+  private recovery: Subscription | undefined;
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    // A decode failure was already reported once by its presenter.
+    if (!(error instanceof RecordDecodeError)) console.error(`${this.props.label}: view failed: ${error.message}`);
+    this.recovery?.unsubscribe();
+    if (error instanceof RecordDecodeError) {
+      this.recovery = error.results.subscribe((result) => {
+        if (result.ok) {
+          this.recovery?.unsubscribe();
+          this.recovery = undefined;
+          this.setState({ error: null });
+        }
+      });
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.recovery?.unsubscribe();
+  }
+
+  override render(): ReactNode {
+    if (!this.state.error) return this.props.children;
+    return <ViewErrorDisplay message={this.state.error.message} />;
+  }
+}
+
+export function ViewErrorDisplay({ message }: { message: string }) {
+  return (
+    <div
+      role="alert"
+      data-testid="view-error"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 16,
+        boxSizing: "border-box",
+        background: "#3a0000",
+        color: "#ffdddd",
+        fontSize: 14,
+        textAlign: "center",
+        overflowWrap: "anywhere",
+      }}
+    >
+      表示できません: {message}
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+// Whether the area of a subtree is landscape (wider than high), for views that
+// lay out differently by orientation. The area is measured, not the screen:
+// a tall half of a landscape screen is portrait.
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+
+export interface KeloOrientationValue {
+  isLandscape: boolean;
+}
+
+const fallback = (): KeloOrientationValue => ({
+  isLandscape: typeof window !== "undefined" && window.innerWidth > window.innerHeight,
+});
+
+export const KeloOrientationContext = createContext<KeloOrientationValue | null>(null);
+
+export function useIsLandscape(): boolean {
+  return (useContext(KeloOrientationContext) ?? fallback()).isLandscape;
+}
+
+export function KeloOrientationView({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [isLandscape, setLandscape] = useState(() => fallback().isLandscape);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setLandscape(element.clientWidth > element.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} style={{ position: "absolute", inset: 0 }}>
+      <KeloOrientationContext.Provider value={{ isLandscape }}>{children}</KeloOrientationContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+// A declarative page stack. Pages are matched by key: a page whose key is
+// already shown keeps its route and the child it was first given (content
+// changes arrive through the views' own records); a new key enters with its
+// transition, a key that is gone leaves with it. Covered pages stay painted
+// but take no input.
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useScreenSize } from "../common_widgets/screen/screen_size";
+import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
+import {
+  barrierColor,
+  computeLeafSize,
+  contentKeyframes,
+  fastOutSlowIn,
+  hasBarrier,
+  transitionMs,
+  type Page,
+} from "./page_routes";
+
+type Phase = "initial" | "entering" | "shown" | "leaving";
+
+interface Route {
+  id: number;
+  page: Page;
+  phase: Phase;
+}
+
+let nextRouteId = 1;
+
+/** Keeps the routes of known keys, adds new ones, and marks the others as leaving in place. */
+export function reconcileRoutes(previous: Route[], pages: Page[], initial: boolean): Route[] {
+  const kept = new Map<string, Route>();
+  for (const route of previous) if (route.phase !== "leaving") kept.set(route.page.key, route);
+  const next: Route[] = pages.map(
+    (page) => kept.get(page.key) ?? { id: nextRouteId++, page, phase: initial ? "initial" : "entering" },
+  );
+  const present = new Set(pages.map((p) => p.key));
+  // A leaving route stays right above the route that was below it.
+  previous.forEach((route, index) => {
+    const leaving = route.phase === "leaving" || !present.has(route.page.key);
+    if (!leaving) return;
+    const gone: Route = route.phase === "leaving" ? route : { ...route, phase: "leaving" };
+    const below = previous.slice(0, index).reverse().find((r) => next.includes(r));
+    next.splice(below ? next.indexOf(below) + 1 : 0, 0, gone);
+  });
+  return next;
+}
+
+export function KeloNavigator({ pages, name }: { pages: Page[]; name: string }) {
+  const [routes, setRoutes] = useState<Route[]>(() => reconcileRoutes([], pages, true));
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setRoutes((previous) => reconcileRoutes(previous, pages, false));
+  }, [pages]);
+
+  const removeRoute = (id: number) => setRoutes((previous) => previous.filter((r) => r.id !== id));
+  const topIndex = routes.findLastIndex((r) => r.phase !== "leaving");
+
+  return (
+    <div data-navigator={name} style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      {routes.map((route, index) => (
+        <RouteView key={route.id} route={route} covered={index < topIndex} onGone={() => removeRoute(route.id)} />
+      ))}
+    </div>
+  );
+}
+
+
+
+function RouteView({ route, covered, onGone }: { route: Route; covered: boolean; onGone: () => void }) {
+  const { page, phase } = route;
+  const content = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize();
+  const leaving = phase === "leaving";
+
+  useLayoutEffect(() => {
+    if (phase !== "entering" && phase !== "leaving") return;
+    const timing: KeyframeAnimationOptions = {
+      duration: transitionMs,
+      easing: fastOutSlowIn,
+      direction: phase === "leaving" ? "reverse" : "normal",
+      fill: "both",
+    };
+    const animations: Animation[] = [];
+    const frames = contentKeyframes(page.kind);
+    if (frames && content.current) animations.push(content.current.animate(frames, timing));
+    if (barrier.current) animations.push(barrier.current.animate([{ opacity: 0 }, { opacity: 1 }], timing));
+    if (phase === "leaving") {
+      if (animations.length === 0) onGone();
+      else void Promise.all(animations.map((a) => a.finished)).then(onGone, () => undefined);
+    } else {
+      // The entered state is the element's own style; drop the fill once done.
+      void Promise.all(animations.map((a) => a.finished)).then(() => animations.forEach((a) => a.cancel()), () => undefined);
+    }
+    return () => {
+      if (phase !== "leaving") animations.forEach((a) => a.cancel());
+    };
+    // The phase of a route changes at most once, to leaving.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phase]);
+
+  const box = page.kind === "leaf" && page.idealSize ? computeLeafSize(page.idealSize, screen) : undefined;
+  const inert = covered || leaving;
+  return (
+    <div
+      data-page={page.key}
+      data-phase={phase}
+      {...(inert ? { inert: true } : {})}
+      style={{ position: "absolute", inset: 0, pointerEvents: inert ? "none" : "auto" }}
+    >
+      {hasBarrier(page.kind) && <div ref={barrier} style={{ position: "absolute", inset: 0, background: barrierColor }} />}
+      {box ? (
+        <div
+          data-leaf-box=""
+          style={{
+            position: "absolute",
+            left: `calc(50% - ${box.width / 2}px)`,
+            top: `calc(50% - ${box.height / 2}px)`,
+            width: box.width,
+            height: box.height,
+            overflow: "hidden",
+          }}
+        >
+          <PageContent ref={content} page={page} />
+        </div>
+      ) : (
+        <PageContent ref={content} page={page} />
+      )}
+    </div>
+  );
+}
+
+function PageContent({ page, ref }: { page: Page; ref: React.Ref<HTMLDivElement> }): ReactNode {
+  return (
+    <div ref={ref} style={{ position: "absolute", inset: 0 }}>
+      <ViewErrorBoundary label={page.label ?? page.key}>{page.child}</ViewErrorBoundary>
+    </div>
+  );
+}
+

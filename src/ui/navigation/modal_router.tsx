@@ -1,0 +1,60 @@
+// The page stack of one group of the navigation path: one page per mode, or,
+// in landscape for the eight menus, the split view with the menu at the left
+// and the group's other modes in a navigator at the right. The group is
+// found by its page key, so it keeps following the navigation when groups
+// below it come or go; once it is gone, its last pages stay while its root
+// page leaves.
+import { create } from "@bufbuild/protobuf";
+import { useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { AppModeGroupSchema, type AppModeGroup } from "../../presentation/proto/core/navigation_pb";
+import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
+import { SplitView } from "../master_detail/split_view";
+import { InnerAnimation, idealSize, innerAnimation, isRootOfMasterDetail, makeWidget } from "./app_mode_to_page/app_mode_to_page";
+import { KeloNavigator } from "./kelo_navigator";
+import { AppModeGroupContext, SplitRightSideOrNormal, SplitSideContext } from "./navigation_context";
+import { countedKeys } from "./page_keys";
+import { FadePage, LeafPage, NoAnimationPage, type Page } from "./page_routes";
+import type { RootRouterDelegate } from "./root_router_delegate";
+
+function modeToPage(mode: AppMode, key: string, withoutTransition: boolean): Page {
+  const label = AppMode[mode] ?? String(mode);
+  const child = makeWidget(mode);
+  if (withoutTransition) return NoAnimationPage(key, child, label);
+  return innerAnimation(mode) === InnerAnimation.FADE ? FadePage(key, child, label) : LeafPage(key, child, idealSize(mode), label);
+}
+
+function pagesOf(modes: readonly AppMode[], firstWithoutTransition: boolean): Page[] {
+  const keys = countedKeys("mode:", modes.map((m) => AppMode[m] ?? String(m)));
+  return modes.map((mode, i) => modeToPage(mode, keys[i], firstWithoutTransition && i === 0));
+}
+
+export function ModalRouter({ delegate, groupKey }: { delegate: RootRouterDelegate; groupKey: string }) {
+  const version = useSyncExternalStore(delegate.subscribe, delegate.getVersion);
+  const lastGroup = useRef<AppModeGroup>(create(AppModeGroupSchema));
+  const lastSide = useRef(SplitRightSideOrNormal.normal);
+
+  const found = delegate.groupByKey(groupKey);
+  if (found) lastGroup.current = found;
+  const group = lastGroup.current;
+  const modes = group.modes;
+  const split = modes.length > 0 && !delegate.notifier.isPortrait && isRootOfMasterDetail(modes[0]);
+  if (modes.length > 0) lastSide.current = split ? SplitRightSideOrNormal.rightSide : SplitRightSideOrNormal.normal;
+
+  // The menu's view lives as long as the menu stands first; the navigators keep their pages' views.
+  const first = modes[0];
+  const master = useMemo(() => (first === undefined ? null : makeWidget(first)), [first]);
+  const modesKey = modes.join(",");
+  const body = useMemo((): ReactNode => {
+    if (!split) return <KeloNavigator name={groupKey} pages={pagesOf(modes, false)} />;
+    // A menu group without a detail mode shows the menu beside an empty detail side.
+    return <SplitView master={master} detail={<KeloNavigator name={`${groupKey}/detail`} pages={pagesOf(modes.slice(1), true)} />} />;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [modesKey, split, master]);
+  void version;
+
+  return (
+    <AppModeGroupContext.Provider value={group}>
+      <SplitSideContext.Provider value={lastSide.current}>{body}</SplitSideContext.Provider>
+    </AppModeGroupContext.Provider>
+  );
+}

@@ -1,0 +1,124 @@
+// The state behind the app's top navigator: one page per group of the held
+// navigation path, then one per error dialog, message dialog and dialog that
+// the core opened through the communicator, in that order; and the progress
+// overlays above them. It owns the long-lived services the core talks to.
+import { create } from "@bufbuild/protobuf";
+import { createElement } from "react";
+import type { Controller } from "../../presentation/common/controller";
+import { encodeRecord } from "../../presentation/common/codec";
+import { NavigationNotifier } from "../../presentation/navigation/navigation_notifier";
+import { ErrorAlertPresenter } from "../../presentation/alert/error_alert_presenter";
+import { MessagePresenter } from "../../presentation/dialog/message_presenter";
+import { ProgressPresenter } from "../../presentation/progress/progress_presenter";
+import { KeloCommunicator } from "../../presentation/dialog/kelo_communicator";
+import { TextSizeCalculator } from "../../presentation/song/text_size_calculator";
+import { ProgressListStateSchema, TextDialogStateSchema, type ProgressListState, type TextDialogState } from "../../presentation/proto/presentation/dialog_pb";
+import type { AppModeGroup } from "../../presentation/proto/core/navigation_pb";
+import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
+import { KeloTextDialog } from "../dialog/kelo_text_dialog";
+import { RootAnimation, rootAnimation } from "./app_mode_to_page/app_mode_to_page";
+import { ModalRouter } from "./modal_router";
+import { countedKeys, groupKeys, hexOf, isGroupKey } from "./page_keys";
+import { FadePage, SlideFromBottomPage, type Page } from "./page_routes";
+
+export class RootRouterDelegate {
+  progress: ProgressListState = create(ProgressListStateSchema);
+  readonly communicator: KeloCommunicator;
+  readonly notifier: NavigationNotifier;
+  private errorPages: Page[] = [];
+  private messagePages: Page[] = [];
+  private communicatorPages: Page[] = [];
+  private readonly textSizeCalculator: TextSizeCalculator;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(readonly controller: Controller) {
+    this.textSizeCalculator = new TextSizeCalculator();
+    this.communicator = new KeloCommunicator();
+    this.notifier = new NavigationNotifier(controller);
+    this.notifier.addListener(() => this.notify());
+    new ErrorAlertPresenter().state.subscribe((state) => {
+      this.errorPages = this.dialogsToPages("ErrorDialog:", state.dialogs);
+      this.notify();
+    });
+    new MessagePresenter().state.subscribe((state) => {
+      this.messagePages = this.dialogsToPages("MessageDialog:", state.dialogs);
+      this.notify();
+    });
+    new ProgressPresenter().state.subscribe((state) => {
+      this.progress = state;
+      this.notify();
+    });
+    this.communicator.subscribe(() => {
+      this.communicatorPages = this.communicator.dialogs.map((dialog) =>
+        FadePage(`CommunicatorDialog: ${dialog.uuid}`, this.communicator.renderDialog(dialog), "communicator dialog"),
+      );
+      this.notify();
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private notify(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get communicatorOpen(): boolean {
+    return this.communicatorPages.length > 0;
+  }
+
+  /** The group that the page with this key shows now, if it is still in the path. */
+  groupByKey(key: string): AppModeGroup | undefined {
+    const groups = this.notifier.groups;
+    const index = groupKeys(groups).indexOf(key);
+    return index < 0 ? undefined : groups[index];
+  }
+
+  /** The root navigator's pages, bottom first. */
+  pages(): Page[] {
+    const groups = this.notifier.groups;
+    const keys = groupKeys(groups);
+    const groupPages = groups.map((group, i) => this.pageForGroup(keys[i], group.modes[0]));
+    return [...groupPages, ...this.errorPages, ...this.messagePages, ...this.communicatorPages];
+  }
+
+  private pageForGroup(key: string, first: AppMode): Page {
+    // The navigator keeps the route and child of a key it already shows; the
+    // group's content follows through its own router.
+    const child = createElement(ModalRouter, { delegate: this, groupKey: key });
+    const label = `group ${AppMode[first] ?? first}`;
+    return rootAnimation(first) === RootAnimation.FADE ? FadePage(key, child, label) : SlideFromBottomPage(key, child, label);
+  }
+
+  private dialogsToPages(prefix: string, dialogs: TextDialogState[]): Page[] {
+    const keys = countedKeys(prefix, dialogs.map((d) => hexOf(encodeRecord(TextDialogStateSchema, d))));
+    return dialogs.map((dialog, i) => FadePage(keys[i], createElement(KeloTextDialog, { state: dialog }), prefix.slice(0, -1)));
+  }
+
+  /**
+   * The system back (browser back, Escape, the host's back) and the in-app
+   * back alike: the top group's stack loses its top mode; a group of one mode
+   * loses its root page, unless it is the only page. Ignored while a dialog
+   * is on top.
+   */
+  back(): void {
+    const pages = this.pages();
+    const top = pages.at(-1);
+    if (!top || !isGroupKey(top.key)) return;
+    const last = this.notifier.groups.at(-1);
+    if (!last) return;
+    if (last.modes.length > 1) {
+      console.debug("pop modal!");
+    } else if (pages.length < 2) {
+      return;
+    }
+    this.notifier.back();
+    this.notify();
+  }
+}
