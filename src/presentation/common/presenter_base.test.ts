@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { create } from "@bufbuild/protobuf";
+import { Presenter, PresenterBase } from "./presenter_base";
+import { encodeRecord } from "./codec";
+import { installInProcessBridge, settle } from "../../testing/in_process_bridge";
+import { AppModeGroupSchema, NavigationStateSchema, type AppModeGroup } from "../proto/core/navigation_pb";
+import { AppMode } from "../proto/generated/app_mode_pb";
+
+const group = (...modes: AppMode[]) => encodeRecord(AppModeGroupSchema, create(AppModeGroupSchema, { modes }));
+let channelNumber = 0;
+const freshChannel = () => `TestPresenter${++channelNumber}`;
+
+function counting(bridge: ReturnType<typeof installInProcessBridge>) {
+  const counts = { listen: 0, cancel: 0 };
+  bridge.core.onListen(() => counts.listen++);
+  bridge.core.onCancel(() => counts.cancel++);
+  return counts;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("PresenterBase", () => {
+  it("keeps one base per name and opens nothing when made", async () => {
+    const bridge = installInProcessBridge();
+    const counts = counting(bridge);
+    const name = freshChannel();
+    expect(PresenterBase.get(name)).toBe(PresenterBase.get(name));
+    new Presenter(name, AppModeGroupSchema);
+    await settle();
+    expect(counts.listen).toBe(0);
+  });
+
+  it("shares one platform subscription between two listeners, each receiving every event", async () => {
+    const bridge = installInProcessBridge();
+    const counts = counting(bridge);
+    const name = freshChannel();
+    const a: AppModeGroup[] = [];
+    const b: AppModeGroup[] = [];
+    const first = new Presenter(name, AppModeGroupSchema).state.subscribe((r) => a.push(r));
+    const second = new Presenter(name, AppModeGroupSchema).state.subscribe((r) => b.push(r));
+    await settle();
+    bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
+    bridge.core.sendEvent(name, group(AppMode.STYLE_MAIN));
+    await settle();
+    expect(counts.listen).toBe(1);
+    expect(a.map((r) => r.modes)).toEqual([[AppMode.VOICE_MAIN], [AppMode.STYLE_MAIN]]);
+    expect(b.map((r) => r.modes)).toEqual(a.map((r) => r.modes));
+    expect(a[0]).not.toBe(b[0]); // each listener decodes its own copy
+    first.unsubscribe();
+    await settle();
+    expect(counts.cancel).toBe(0);
+    second.unsubscribe();
+    await settle();
+    expect(counts.cancel).toBe(1);
+  });
+
+  it("gives a later listener only the last record first, then later ones", async () => {
+    const bridge = installInProcessBridge();
+    const name = freshChannel();
+    const early = new Presenter(name, AppModeGroupSchema).state.subscribe(() => undefined);
+    await settle();
+    for (const mode of [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN]) bridge.core.sendEvent(name, group(mode));
+    await settle();
+    const late: AppMode[][] = [];
+    new Presenter(name, AppModeGroupSchema).state.subscribe((r) => late.push(r.modes));
+    await settle();
+    expect(late).toEqual([[AppMode.SONG_MAIN]]);
+    bridge.core.sendEvent(name, group(AppMode.OTAMESHI));
+    await settle();
+    expect(late).toEqual([[AppMode.SONG_MAIN], [AppMode.OTAMESHI]]);
+    early.unsubscribe();
+  });
+
+  it("replays the record from before to a view that comes back after the last one left", async () => {
+    const bridge = installInProcessBridge();
+    const counts = counting(bridge);
+    const name = freshChannel();
+    const first = new Presenter(name, AppModeGroupSchema).state.subscribe(() => undefined);
+    await settle();
+    bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
+    await settle();
+    first.unsubscribe();
+    await settle();
+    const seen: AppMode[][] = [];
+    new Presenter(name, AppModeGroupSchema).state.subscribe((r) => seen.push(r.modes));
+    await settle();
+    expect(seen).toEqual([[AppMode.VOICE_MAIN]]);
+    expect(counts).toEqual({ listen: 2, cancel: 1 });
+  });
+
+  it("delivers in a later microtask, never inside the channel's callback", async () => {
+    const bridge = installInProcessBridge();
+    const name = freshChannel();
+    const base = PresenterBase.get(name);
+    let delivered = false;
+    base.bytes.subscribe(() => (delivered = true));
+    await settle();
+    bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
+    bridge.screen.listen(name, () => expect(delivered).toBe(false));
+    await settle();
+    expect(delivered).toBe(true);
+  });
+
+  it("gives nothing to listeners of a channel the core never sends on", async () => {
+    installInProcessBridge();
+    const seen: unknown[] = [];
+    new Presenter(freshChannel(), AppModeGroupSchema).state.subscribe((r) => seen.push(r));
+    await settle(5);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe("failures", () => {
+  it("skips bytes that do not decode with one console line, leaves other channels working, and takes the next good record", async () => {
+    const bridge = installInProcessBridge();
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const broken = freshChannel();
+    const healthy = freshChannel();
+    const brokenSeen: AppMode[][] = [];
+    const healthySeen: AppMode[][] = [];
+    const brokenPresenter = new Presenter(broken, AppModeGroupSchema);
+    brokenPresenter.state.subscribe((r) => brokenSeen.push(r.modes));
+    brokenPresenter.state.subscribe(() => undefined); // a second listener: still one line
+    new Presenter(healthy, AppModeGroupSchema).state.subscribe((r) => healthySeen.push(r.modes));
+    await settle();
+    bridge.core.sendEvent(broken, new Uint8Array([0x0a, 0x05, 0x01])); // truncated
+    bridge.core.sendEvent(healthy, group(AppMode.VOICE_MAIN));
+    await settle();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toContain(broken);
+    expect(healthySeen).toEqual([[AppMode.VOICE_MAIN]]);
+    bridge.core.sendEvent(broken, group(AppMode.STYLE_MAIN));
+    await settle();
+    expect(brokenSeen).toEqual([[AppMode.STYLE_MAIN]]);
+  });
+
+  it("logs the core's error event without passing it on", async () => {
+    const bridge = installInProcessBridge();
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const name = freshChannel();
+    const seen: unknown[] = [];
+    new Presenter(name, NavigationStateSchema).state.subscribe({ next: (r) => seen.push(r), error: (e) => seen.push(e) });
+    await settle();
+    bridge.core.sendEventError(name, "boom");
+    await settle();
+    expect(seen).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});
