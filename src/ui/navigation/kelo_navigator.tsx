@@ -105,6 +105,8 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
 
   const box = page.kind === "leaf" && page.idealSize ? computeLeafSize(page.idealSize, screen) : undefined;
   const inert = covered || leaving;
+  // A page without a transition goes at once; only its barrier fades.
+  const showContent = !(leaving && page.kind === "noAnimation");
   return (
     <div
       data-page={page.key}
@@ -113,7 +115,7 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
       style={{ position: "absolute", inset: 0, pointerEvents: inert ? "none" : "auto" }}
     >
       {hasBarrier(page.kind) && <div ref={barrier} style={{ position: "absolute", inset: 0, background: barrierColor }} />}
-      {box ? (
+      {!showContent ? null : box ? (
         <div
           data-leaf-box=""
           style={{

@@ -1,0 +1,108 @@
+// The stand-in core's navigation: it starts on the piano screen, follows the
+// screen size the app reports (landscape when wider than high), and answers
+// CHANGE_APP_MODE and BACK_APP_MODE with a new navigation state. After a back
+// it always pushes its new state, as the native core does. The navigation it
+// holds is the last record on "NavigationPresenter", so a test that pushes
+// one directly is followed from there.
+import { create } from "@bufbuild/protobuf";
+import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
+import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
+import { ActionType } from "../../presentation/proto/generated/action_type_pb";
+import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
+import {
+  AppModeGroupSchema,
+  AppModePathSchema,
+  KeloOrientation,
+  NavigationStateSchema,
+  type NavigationState,
+} from "../../presentation/proto/core/navigation_pb";
+import type { CoreModule, StandInCore } from "../standin_core";
+
+export const NAVIGATION_CHANNEL = "NavigationPresenter";
+
+/** Screens that replace the whole navigation. */
+const mainScreens = new Set([AppMode.PIANO_MAIN, AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN, AppMode.OTAMESHI]);
+
+/** Menus open a group of their own, above the screen they belong to. */
+const menus = new Set([
+  AppMode.UTILITY_MENU,
+  AppMode.PIANO_SETTING_MENU,
+  AppMode.SONG_SETTING_MENU,
+  AppMode.SONG_SELECT_MENU,
+  AppMode.VOICE_SELECT_MENU,
+  AppMode.VOICE_SETTING_MENU,
+  AppMode.STYLE_SETTING_MENU,
+  AppMode.STYLE_SELECT_MENU,
+]);
+
+export function navigationState(groups: AppMode[][], orientation = KeloOrientation.PORTRAIT): NavigationState {
+  return create(NavigationStateSchema, {
+    path: create(AppModePathSchema, { groups: groups.map((modes) => create(AppModeGroupSchema, { modes })) }),
+    orientation,
+  });
+}
+
+/** Where CHANGE_APP_MODE with `mode` leads from `groups`. */
+export function changeAppMode(groups: AppMode[][], mode: AppMode): AppMode[][] {
+  if (mainScreens.has(mode)) return [[mode]];
+  if (menus.has(mode)) return [...groups, [mode]];
+  const top = groups.at(-1) ?? [];
+  const index = top.indexOf(mode);
+  if (index >= 0) return [...groups.slice(0, -1), top.slice(0, index + 1)];
+  return [...groups.slice(0, -1), [...top, mode]];
+}
+
+/** Where BACK_APP_MODE leads: the top mode goes; the last mode of all stays. */
+export function backAppMode(groups: AppMode[][]): AppMode[][] {
+  const top = groups.at(-1);
+  if (!top) return groups;
+  if (top.length > 1) return [...groups.slice(0, -1), top.slice(0, -1)];
+  return groups.length > 1 ? groups.slice(0, -1) : groups;
+}
+
+export class NavigationModule implements CoreModule {
+  constructor(private readonly start: AppMode[][] = [[AppMode.PIANO_MAIN]]) {}
+
+  install(core: StandInCore): void {
+    core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(this.start)));
+    core.onAction((bytes) => {
+      let action: KeloAction;
+      try {
+        action = decodeRecord(KeloActionSchema, bytes);
+      } catch {
+        return; // the action log keeps it; nothing to navigate by
+      }
+      this.react(core, action);
+    });
+  }
+
+  private held(core: StandInCore): { groups: AppMode[][]; orientation: KeloOrientation } {
+    const bytes = core.record(NAVIGATION_CHANNEL);
+    const state = bytes ? decodeRecord(NavigationStateSchema, bytes) : navigationState(this.start);
+    return { groups: (state.path?.groups ?? []).map((g) => [...g.modes]), orientation: state.orientation };
+  }
+
+  private react(core: StandInCore, action: KeloAction): void {
+    const { groups, orientation } = this.held(core);
+    const value = action.value?.value;
+    let next: { groups: AppMode[][]; orientation: KeloOrientation } | undefined;
+    switch (action.type) {
+      case ActionType.SET_SCREEN_CHANGE: {
+        if (value?.case !== "screenInfo") return;
+        const size = value.value.size;
+        const reported = size && size.width > size.height ? KeloOrientation.LANDSCAPE : KeloOrientation.PORTRAIT;
+        if (reported !== orientation) next = { groups, orientation: reported };
+        break;
+      }
+      case ActionType.CHANGE_APP_MODE:
+        if (value?.case === "appMode") next = { groups: changeAppMode(groups, value.value), orientation };
+        break;
+      case ActionType.BACK_APP_MODE:
+        next = { groups: backAppMode(groups), orientation };
+        break;
+      default:
+        return;
+    }
+    if (next) core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(next.groups, next.orientation)));
+  }
+}
