@@ -1,0 +1,48 @@
+// The time from a push of the stand-in core to a listener on the screen side,
+// through the WebSocket transport (Node, against the core server).
+import { WebSocket } from "ws";
+import { pathToFileURL } from "node:url";
+import { BridgeEndpoint } from "../src/platform/bridge_endpoint";
+import { createWebSocketLink, type WebSocketConstructorLike } from "../src/platform/transports/websocket_link";
+import { startCoreServer } from "../src/standin_core/node/core_server";
+import { StandInCore } from "../src/standin_core/standin_core";
+import { percentile } from "../src/standin_core/percentile";
+
+export async function benchTransports(pushes = 500): Promise<string[]> {
+  const server = await startCoreServer({ port: 0, core: new StandInCore() });
+  const link = createWebSocketLink({ url: server.url, WebSocket: WebSocket as unknown as WebSocketConstructorLike });
+  const bridge = new BridgeEndpoint(link, { name: "bench" });
+  try {
+    const channel = "BenchPushPresenter";
+    let arrived: (() => void) | undefined;
+    const stop = bridge.listen(channel, () => arrived?.());
+    const deadline = Date.now() + 5000;
+    while (!server.core.listening(channel)) {
+      if (Date.now() > deadline) throw new Error("the screen side did not listen");
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    const record = new Uint8Array(64).fill(7);
+    const samples: number[] = [];
+    // A few unmeasured pushes first, so that the first samples do not measure start-up.
+    for (let i = -20; i < pushes; i++) {
+      record[0] = i & 0xff;
+      const received = new Promise<void>((resolve) => (arrived = resolve));
+      const start = performance.now();
+      server.core.push(channel, record);
+      await received;
+      if (i >= 0) samples.push(performance.now() - start);
+    }
+    stop();
+    return [
+      `websocket push (${pushes} pushes): p50 ${percentile(samples, 50).toFixed(3)} ms, p95 ${percentile(samples, 95).toFixed(3)} ms`,
+    ];
+  } finally {
+    bridge.close();
+    link.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const line of await benchTransports()) console.log(line);
+}

@@ -1,0 +1,59 @@
+// A FrameLink over a Worker (page side) or a DedicatedWorkerGlobalScope
+// (worker side). Frames cross as transferred ArrayBuffers, bytes only. The
+// same port also carries the stand-in core's control messages, so every
+// message is tagged:
+//   { t: "frame", frame: ArrayBuffer }   one BridgeFrame
+//   { t: "control", body: unknown }      a control request or reply
+import type { FrameLink } from "../bridge_endpoint";
+
+export interface WorkerPortLike {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  /** Ports that need starting (MessagePort) have it. */
+  start?(): void;
+}
+
+export type WorkerMessage = { t: "frame"; frame: ArrayBuffer } | { t: "control"; body: unknown };
+
+export interface WorkerLink {
+  readonly link: FrameLink;
+  sendControl(body: unknown): void;
+  onControl(cb: (body: unknown) => void): void;
+}
+
+export function createWorkerLink(port: WorkerPortLike, name = "worker link"): WorkerLink {
+  const frameCallbacks: ((frame: Uint8Array) => void)[] = [];
+  const controlCallbacks: ((body: unknown) => void)[] = [];
+
+  port.addEventListener("message", (event: MessageEvent) => {
+    const message = event.data as Partial<WorkerMessage> | null;
+    if (message?.t === "frame" && message.frame instanceof ArrayBuffer) {
+      const frame = new Uint8Array(message.frame);
+      for (const cb of frameCallbacks) cb(frame);
+    } else if (message?.t === "control") {
+      for (const cb of controlCallbacks) cb(message.body);
+    } else {
+      console.error(`${name}: dropped a message that is neither a frame nor a control message`);
+    }
+  });
+  port.start?.();
+
+  return {
+    link: {
+      send(frame) {
+        // A copy of exactly the frame's bytes, which the receiver then owns.
+        const buffer = frame.slice().buffer;
+        port.postMessage({ t: "frame", frame: buffer } satisfies WorkerMessage, [buffer]);
+      },
+      onFrame(cb) {
+        frameCallbacks.push(cb);
+      },
+    },
+    sendControl(body) {
+      port.postMessage({ t: "control", body } satisfies WorkerMessage, []);
+    },
+    onControl(cb) {
+      controlCallbacks.push(cb);
+    },
+  };
+}

@@ -1,0 +1,37 @@
+// Runs in the page: the time from asking the worker's stand-in core to push a
+// record until a listener on the page has it, over the Worker transport. Each
+// sample is one control message to the worker and one event frame back (the
+// core cannot be driven from the page without the first hop). Uses its own
+// worker, so the app's embedded core is left alone.
+import { BridgeEndpoint } from "../platform/bridge_endpoint";
+import { createWorkerLink, type WorkerPortLike } from "../platform/transports/worker_link";
+import { workerCoreControl } from "./worker_control";
+import { percentile } from "./percentile";
+
+export async function benchWorkerPush(n: number): Promise<{ p50: number; p95: number }> {
+  const worker = new Worker(new URL("./worker_main.ts", import.meta.url), { type: "module" });
+  try {
+    const port = createWorkerLink(worker as unknown as WorkerPortLike, "bench (page)");
+    const control = workerCoreControl(port);
+    const bridge = new BridgeEndpoint(port.link, { name: "bench" });
+    const channel = "BenchWorkerPushPresenter";
+    let arrived: (() => void) | undefined;
+    const stop = bridge.listen(channel, () => arrived?.());
+    while (!(await control.listening(channel))) await new Promise((r) => setTimeout(r, 5));
+    const record = new Uint8Array(64).fill(7);
+    const samples: number[] = [];
+    for (let i = 0; i < n; i++) {
+      record[0] = i & 0xff;
+      const received = new Promise<void>((resolve) => (arrived = resolve));
+      const start = performance.now();
+      void control.push(channel, record);
+      await received;
+      samples.push(performance.now() - start);
+    }
+    stop();
+    bridge.close();
+    return { p50: percentile(samples, 50), p95: percentile(samples, 95) };
+  } finally {
+    worker.terminate();
+  }
+}

@@ -1,0 +1,167 @@
+// A stand-in for the native core, for development and tests. It speaks to the
+// screen side only in bytes, through a core-side BridgeEndpoint per attached
+// link:
+//  - "Controller" "action" is answered with no value and the action's bytes
+//    are kept in a log;
+//  - the current record of every channel is kept and sent again whenever the
+//    screen side listens to the channel;
+//  - it can call methods of the screen side.
+// Screen samples and reactions to actions are CoreModules that register with
+// it (see modules.ts).
+//
+// Several links may be attached at once (two tabs on one core server); they
+// share one state. Pushes go to every screen that listens, calls to the screen
+// attached last that is connected.
+import { BridgeEndpoint, type FrameLink, type MethodCallHandler, type MethodResult } from "../platform/bridge_endpoint";
+import type { StandInCoreControl } from "./control_protocol";
+
+export interface CoreModule {
+  install(core: StandInCore): void;
+}
+
+export const CONTROLLER_CHANNEL = "Controller";
+
+export class StandInCore {
+  private readonly records = new Map<string, Uint8Array>();
+  private readonly endpoints: BridgeEndpoint[] = [];
+  private readonly handlers = new Map<string, MethodCallHandler>();
+  private actionLog: Uint8Array[] = [];
+  private readonly actionListeners = new Set<(action: Uint8Array) => void>();
+  private readonly listenListeners = new Set<(channel: string) => void>();
+
+  /** The asynchronous control surface of this core, in the same process. */
+  readonly control: StandInCoreControl = {
+    push: async (channel, bytes) => this.push(channel, bytes),
+    call: async (channel, method, argument) => {
+      try {
+        const value = await this.call(channel, method, argument);
+        return value === undefined ? { noValue: true } : { value };
+      } catch (error) {
+        return { error: error instanceof Error ? error.message : String(error) };
+      }
+    },
+    actions: async () => this.actions(),
+    clearActions: async () => this.clearActions(),
+    listening: async (channel) => this.listening(channel),
+  };
+
+  constructor(modules: readonly CoreModule[] = []) {
+    this.handle(CONTROLLER_CHANNEL, ({ method, argument }) => {
+      if (method !== "action") throw new Error(`unknown method ${method} of ${CONTROLLER_CHANNEL}`);
+      if (argument === undefined) throw new Error("an action needs its bytes as the argument");
+      this.receiveAction(argument);
+      return undefined;
+    });
+    for (const module of modules) this.use(module);
+  }
+
+  use(module: CoreModule): this {
+    module.install(this);
+    return this;
+  }
+
+  /** Serves the screen side at the other end of `link`. */
+  attach(link: FrameLink, name = "stand-in core"): BridgeEndpoint {
+    const endpoint = new BridgeEndpoint(link, { name });
+    for (const [channel, handler] of this.handlers) endpoint.setMethodCallHandler(channel, handler);
+    endpoint.onListen((channel) => {
+      const record = this.records.get(channel);
+      if (record) endpoint.sendEvent(channel, record);
+      for (const listener of [...this.listenListeners]) {
+        try {
+          listener(channel);
+        } catch (error) {
+          console.error(`stand-in core: a listen hook of ${channel} failed: ${messageOf(error)}`);
+        }
+      }
+    });
+    this.endpoints.push(endpoint);
+    return endpoint;
+  }
+
+  detach(endpoint: BridgeEndpoint): void {
+    const index = this.endpoints.indexOf(endpoint);
+    if (index >= 0) this.endpoints.splice(index, 1);
+    endpoint.close();
+  }
+
+  /** Answers the screen side's calls on one of the core's channels; null removes it. */
+  handle(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+    for (const endpoint of this.endpoints) endpoint.setMethodCallHandler(channel, handler);
+  }
+
+  /** Stores the channel's record and sends it to every screen that listens. */
+  push(channel: string, bytes: Uint8Array): void {
+    const record = bytes.slice();
+    this.records.set(channel, record);
+    for (const endpoint of this.endpoints) {
+      if (endpoint.isListenedByPeer(channel)) endpoint.sendEvent(channel, record);
+    }
+  }
+
+  /** Sends an error event to every screen that listens; nothing is stored. */
+  pushError(channel: string, error: string): void {
+    for (const endpoint of this.endpoints) {
+      if (endpoint.isListenedByPeer(channel)) endpoint.sendEventError(channel, error);
+    }
+  }
+
+  /** The channel's current record, if one was pushed. */
+  record(channel: string): Uint8Array | undefined {
+    return this.records.get(channel)?.slice();
+  }
+
+  /** Calls a method of the screen side; rejects with the screen's error. */
+  call(channel: string, method: string, argument?: Uint8Array): Promise<MethodResult> {
+    for (let i = this.endpoints.length - 1; i >= 0; i--) {
+      const endpoint = this.endpoints[i];
+      if (endpoint.connected) return endpoint.invokeMethod(channel, method, argument);
+    }
+    return Promise.reject(new Error(`${channel}.${method}: no screen is connected`));
+  }
+
+  /** The received actions' bytes, oldest first (copies). */
+  actions(): Uint8Array[] {
+    return this.actionLog.map((action) => action.slice());
+  }
+
+  clearActions(): void {
+    this.actionLog = [];
+  }
+
+  /** Called with each action's bytes as it arrives. */
+  onAction(listener: (action: Uint8Array) => void): () => void {
+    this.actionListeners.add(listener);
+    return () => this.actionListeners.delete(listener);
+  }
+
+  /** Called whenever a screen listens to a channel (after its record was sent again). */
+  onListen(listener: (channel: string) => void): () => void {
+    this.listenListeners.add(listener);
+    return () => this.listenListeners.delete(listener);
+  }
+
+  /** Whether some screen listens to the channel now. */
+  listening(channel: string): boolean {
+    return this.endpoints.some((endpoint) => endpoint.isListenedByPeer(channel));
+  }
+
+  private receiveAction(bytes: Uint8Array): void {
+    const action = bytes.slice();
+    this.actionLog.push(action);
+    for (const listener of [...this.actionListeners]) {
+      try {
+        listener(action.slice());
+      } catch (error) {
+        // The action itself is not logged: it can carry typed text.
+        console.error(`stand-in core: an action hook failed: ${messageOf(error)}`);
+      }
+    }
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
