@@ -5,16 +5,20 @@ import "@fontsource/noto-sans-jp/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { connectPlatform } from "./platform/connect";
+import { shellConsole } from "./standin_core/shell/shell_console";
 import { MyApp, startAppServices } from "./ui/app_root";
 
-async function main(): Promise<void> {
-  await connectPlatform(window.location.search);
-  const services = startAppServices();
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <MyApp services={services} />
-    </StrictMode>,
-  );
+declare global {
+  interface Window {
+    keloSamples?: ReturnType<typeof shellConsole>;
+  }
 }
 
-void main();
+const connection = connectPlatform(window.location.search);
+if (connection.core) window.keloSamples = shellConsole(connection.core);
+const services = startAppServices();
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <MyApp services={services} />
+  </StrictMode>,
+);

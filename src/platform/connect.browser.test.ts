@@ -18,9 +18,9 @@ describe("the embedded stand-in core", () => {
     expect(window.keloStandInCore).toBe(core);
     const control = window.keloStandInCore!;
 
-    const received = firstValueFrom(new EventChannel("NavigationPresenter").receiveBroadcastStream().pipe(filter((m) => "data" in m)));
-    while (!(await control.listening("NavigationPresenter"))) await new Promise((r) => setTimeout(r, 10));
-    await control.push("NavigationPresenter", Uint8Array.of(0x0a, 0x00));
+    const received = firstValueFrom(new EventChannel("ConnectTestPresenter").receiveBroadcastStream().pipe(filter((m) => "data" in m)));
+    while (!(await control.listening("ConnectTestPresenter"))) await new Promise((r) => setTimeout(r, 10));
+    await control.push("ConnectTestPresenter", Uint8Array.of(0x0a, 0x00));
     expect(await received).toEqual({ data: Uint8Array.of(0x0a, 0x00) });
 
     await control.clearActions();

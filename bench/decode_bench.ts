@@ -1,0 +1,26 @@
+// The decode of the largest record the screens have so far: an error list of
+// 300 dialogs with two buttons each, about the size of a settings list of 300 tiles.
+import { create } from "@bufbuild/protobuf";
+import { decodeRecord, encodeRecord } from "../src/presentation/common/codec";
+import { percentile } from "../src/standin_core/percentile";
+import { ErrorDialogsStateSchema } from "../src/presentation/proto/presentation/dialog_pb";
+import { sampleErrorDialog, sampleMessageDialog } from "../src/standin_core/shell/shell_samples";
+
+export function benchDecode(iterations = 2000): string[] {
+  const dialogs = Array.from({ length: 300 }, (_, i) => {
+    const dialog = i % 2 ? sampleErrorDialog() : sampleMessageDialog();
+    dialog.buttons.push(...sampleErrorDialog().buttons);
+    dialog.title = `${dialog.title} ${i}`;
+    return dialog;
+  });
+  const bytes = encodeRecord(ErrorDialogsStateSchema, create(ErrorDialogsStateSchema, { dialogs }));
+  const samples: number[] = [];
+  for (let i = -200; i < iterations; i++) {
+    const start = performance.now();
+    decodeRecord(ErrorDialogsStateSchema, bytes);
+    if (i >= 0) samples.push(performance.now() - start);
+  }
+  return [
+    `decode of a 300-entry record (${bytes.length} bytes): p50 ${percentile(samples, 50).toFixed(3)} ms, p95 ${percentile(samples, 95).toFixed(3)} ms`,
+  ];
+}

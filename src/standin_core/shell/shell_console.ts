@@ -1,0 +1,55 @@
+// A console helper for trying the shell's flows by hand against the embedded
+// stand-in core: `keloSamples.error()`, `keloSamples.ask()`, and so on.
+import { encodeRecord } from "../../presentation/common/codec";
+import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
+import { KeloOrientation, NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
+import type { StandInCoreControl } from "../control_protocol";
+import { NAVIGATION_CHANNEL, navigationState } from "./navigation_module";
+import {
+  COMMUNICATOR_CHANNEL,
+  ERROR_CHANNEL,
+  MESSAGE_CHANNEL,
+  PROGRESS_CHANNEL,
+  askArgument,
+  deathSentenceArgument,
+  errorDialogs,
+  messageDialogs,
+  notifyArgument,
+  notifyWithCheckboxArgument,
+  progressList,
+  sampleErrorDialog,
+  sampleMessageDialog,
+  type SampleProgress,
+} from "./shell_samples";
+
+export function shellConsole(core: StandInCoreControl) {
+  const call = async (method: string, argument?: Uint8Array) => {
+    const answer = await core.call(COMMUNICATOR_CHANNEL, method, argument);
+    console.info(`${method} answered`, answer);
+    return answer;
+  };
+  return {
+    /** Navigates to the given groups, e.g. navigate([["PIANO_MAIN"], ["PIANO_SETTING_MENU", "PIANO_SETTING_LUMENO"]]). */
+    navigate: (groups: (keyof typeof AppMode)[][], landscape = false) =>
+      core.push(
+        NAVIGATION_CHANNEL,
+        encodeRecord(
+          NavigationStateSchema,
+          navigationState(
+            groups.map((g) => g.map((name) => AppMode[name])),
+            landscape ? KeloOrientation.LANDSCAPE : KeloOrientation.PORTRAIT,
+          ),
+        ),
+      ),
+    error: (count = 1) => core.push(ERROR_CHANNEL, errorDialogs(Array.from({ length: count }, sampleErrorDialog))),
+    message: (count = 1) => core.push(MESSAGE_CHANNEL, messageDialogs(Array.from({ length: count }, sampleMessageDialog))),
+    progress: (...entries: SampleProgress[]) =>
+      core.push(PROGRESS_CHANNEL, progressList(entries.length > 0 ? entries : [{ ratioIsInvalid: true, message: "読み込み中..." }])),
+    clearProgress: () => core.push(PROGRESS_CHANNEL, progressList([])),
+    ask: () => call("ask", askArgument()),
+    notify: () => call("notify", notifyArgument()),
+    notifyWithCheckbox: () => call("notifyWithCheckbox", notifyWithCheckboxArgument()),
+    notifyDeathSentence: () => call("notifyDeathSentence", deathSentenceArgument()),
+    actions: () => core.actions(),
+  };
+}

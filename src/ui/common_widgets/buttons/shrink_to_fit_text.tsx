@@ -1,0 +1,59 @@
+// One line of text that shrinks in steps of 1 from its style's size until it
+// fits its box, and no further than `minFontSize`; below that it overflows.
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+
+interface Props {
+  text: string;
+  style: CSSProperties & { fontSize: number };
+  minFontSize: number;
+  /** Where the line sits in its box when it is narrower than the box. */
+  textAlign?: CSSProperties["textAlign"];
+}
+
+export function ShrinkToFitText({ text, style, minFontSize, textAlign = "start" }: Props) {
+  const box = useRef<HTMLDivElement>(null);
+  const maxFontSize = style.fontSize;
+  const [fontSize, setFontSize] = useState(maxFontSize);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const fit = () => {
+      // Measure synchronously on the element itself, then commit the result once.
+      let size = maxFontSize;
+      element.style.fontSize = `${size}px`;
+      while (size - 1 >= minFontSize && overflows(element)) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+      setFontSize(size);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, maxFontSize, minFontSize, style.fontFamily, style.fontWeight, style.letterSpacing]);
+
+  return (
+    <div
+      ref={box}
+      data-font-size={fontSize}
+      style={{
+        ...style,
+        fontSize,
+        whiteSpace: "pre",
+        minWidth: 0,
+        maxWidth: "100%",
+        maxHeight: "100%",
+        textAlign,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function overflows(element: HTMLElement): boolean {
+  // Overflow counts only where the box is held narrower than its text.
+  return element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
+}

@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
+import { mount, rectOf, wait, type Mounted } from "../../testing/render";
+import { KeloImage, KeloPicture, cssColor, type KeloColor } from "./kelo_image";
+
+let mounted: Mounted | undefined;
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
+  vi.restoreAllMocks();
+});
+
+/** Waits until every picture in the container has loaded or failed. */
+async function loaded(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (!mounted!.container.querySelector('[data-kelo-image="loading"]')) return;
+    await wait(10);
+  }
+  throw new Error("pictures still loading");
+}
+
+describe("a missing picture", () => {
+  it("draws an empty box of its size and is reported once per key", async () => {
+    // The test server has no picture assets, so every key is missing here.
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const view = (n: number) => (
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        {Array.from({ length: n }, (_, i) => (
+          <KeloImage key={i} imageKey={ImageKey.icon_metronom_play_png} width={40} height={30} tint="#ff0000" />
+        ))}
+        <KeloImage imageKey={ImageKey.icon_metronom_stop_png} width={12} height={50} darken />
+      </div>
+    );
+    mounted = await mount(view(2));
+    await loaded();
+    await mounted.rerender(view(3));
+    await loaded();
+    const boxes = [...mounted.container.querySelectorAll<HTMLElement>("[data-kelo-image]")];
+    expect(boxes.map((b) => b.dataset.keloImage)).toEqual(["missing", "missing", "missing", "missing"]);
+    expect(boxes.map((b) => [rectOf(b).width, rectOf(b).height])).toEqual([[40, 30], [40, 30], [40, 30], [12, 50]]);
+    expect(boxes.every((b) => b.childElementCount === 0 && getComputedStyle(b).backgroundImage === "none")).toBe(true);
+    expect(mounted.container.querySelector("img")).toBeNull();
+    // The two loads fail in either order.
+    const lines = warn.mock.calls.map((c) => String(c[0])).sort();
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain("icon_metronom_play_png (assets/images/png/metronom/icon_metronom_play@3x.png)");
+    expect(lines[1]).toContain("icon_metronom_stop_png (assets/images/png/metronom/icon_metronom_stop@3x.png)");
+  });
+});
+
+/** A 8 × 4 picture: the left half opaque white, the right half transparent. */
+function halfWhitePicture(): string {
+  const canvas = document.createElement("canvas");
+  canvas.width = 8;
+  canvas.height = 4;
+  const context = canvas.getContext("2d")!;
+  context.fillStyle = "#ffffff";
+  context.fillRect(0, 0, 4, 4);
+  return canvas.toDataURL("image/png");
+}
+
+/** The colours at the middle of the left and the right half of the element, as drawn on screen. */
+async function halves(element: HTMLElement): Promise<[number[], number[]]> {
+  const base64 = await page.screenshot({ element, save: false });
+  const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+  const bitmap = await createImageBitmap(blob);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d")!;
+  context.drawImage(bitmap, 0, 0);
+  const at = (fx: number) => [...context.getImageData(Math.floor(bitmap.width * fx), Math.floor(bitmap.height / 2), 1, 1).data.slice(0, 3)];
+  return [at(0.25), at(0.75)];
+}
+
+describe("a loaded picture", () => {
+  it.each<[string, { tint?: KeloColor; darken?: boolean }, number[]]>([
+    ["as it is", {}, [255, 255, 255]],
+    ["tinted", { tint: "#ff0000" }, [255, 0, 0]],
+    ["tinted by an ARGB number", { tint: 0xff0000ff }, [0, 0, 255]],
+    ["darkened", { darken: true }, [85, 85, 85]],
+    ["tinted and darkened", { tint: 0xff00ff00, darken: true }, [0, 85, 0]],
+  ])("is drawn %s over its opaque pixels only", async (_name, look, left) => {
+    mounted = await mount(
+      <div data-testid="frame" style={{ display: "inline-block", background: "#000", padding: 0 }}>
+        <KeloPicture url={halfWhitePicture()} label="test picture" width={80} height={40} {...look} />
+      </div>,
+    );
+    await loaded();
+    const picture = mounted.container.querySelector<HTMLElement>("[data-kelo-image]")!;
+    expect(picture.dataset.keloImage).toBe("ready");
+    expect(rectOf(picture)).toMatchObject({ width: 80, height: 40 });
+    const [l, r] = await halves(picture);
+    for (let i = 0; i < 3; i++) {
+      expect(Math.abs(l[i] - left[i]), `left ${l}`).toBeLessThanOrEqual(3);
+      expect(r[i], `right ${r}`).toBeLessThanOrEqual(3);
+    }
+  });
+});
+
+describe("cssColor", () => {
+  it.each([
+    [0xff555555, "rgba(85, 85, 85, 1)"],
+    [0x80ff7900, "rgba(255, 121, 0, 0.502)"],
+    ["orange", "orange"],
+  ])("writes %s as %s", (colour, css) => {
+    expect(cssColor(colour)).toBe(css);
+  });
+});

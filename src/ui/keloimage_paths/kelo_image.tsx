@@ -1,0 +1,120 @@
+// A picture of the app's asset bundle, named by its ImageKey, drawn in a box
+// of the given size. A picture that does not load leaves the box empty (never
+// a broken-image icon) and is reported once per run on the console.
+import { useCallback, useSyncExternalStore, type CSSProperties } from "react";
+import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
+import { KeloImagePaths, assetUrl } from "./kelo_image_paths";
+
+/** A CSS colour, or a number 0xAARRGGBB. */
+export type KeloColor = string | number;
+
+export interface KeloImageProps {
+  imageKey: ImageKey;
+  width: number;
+  height: number;
+  /** Painted over the picture's opaque pixels. */
+  tint?: KeloColor;
+  /** The darkened look of disabled pictures: multiplied by 0xFF555555. */
+  darken?: boolean;
+}
+
+export function KeloImage({ imageKey, ...look }: KeloImageProps) {
+  // Throws for a key without a path: that is a programming error of the caller.
+  const path = KeloImagePaths.get(imageKey);
+  return <KeloPicture url={assetUrl(path)} label={`${ImageKey[imageKey] ?? imageKey} (${path})`} {...look} />;
+}
+
+export interface KeloPictureProps extends Omit<KeloImageProps, "imageKey"> {
+  url: string;
+  /** Names the picture in the console line when it is missing. */
+  label: string;
+}
+
+export function KeloPicture({ url, label, width, height, tint, darken = false }: KeloPictureProps) {
+  const status = usePictureStatus(url, label);
+  const box: CSSProperties = { display: "block", flex: "none", width, height };
+  if (status !== "ready") return <div data-kelo-image={status} style={box} />;
+  return <div data-kelo-image="ready" role="img" aria-label={label} style={{ ...box, ...pictureStyle(url, tint, darken) }} />;
+}
+
+export const darkenColor = "#555555";
+
+function pictureStyle(url: string, tint: KeloColor | undefined, darken: boolean): CSSProperties {
+  const image = `url("${url.replace(/["\\]/g, "\\$&")}")`;
+  const placed = { size: "contain", position: "center", repeat: "no-repeat" } as const;
+  const mask: CSSProperties = {
+    maskImage: image,
+    maskSize: placed.size,
+    maskPosition: placed.position,
+    maskRepeat: placed.repeat,
+    WebkitMaskImage: image,
+    WebkitMaskSize: placed.size,
+    WebkitMaskPosition: placed.position,
+    WebkitMaskRepeat: placed.repeat,
+  };
+  if (tint !== undefined) {
+    // The colour takes the picture's shape; darkened, the colour itself is multiplied.
+    const colour = cssColor(tint);
+    return darken
+      ? { ...mask, backgroundColor: colour, backgroundImage: `linear-gradient(${darkenColor}, ${darkenColor})`, backgroundBlendMode: "multiply" }
+      : { ...mask, backgroundColor: colour };
+  }
+  const picture: CSSProperties = {
+    backgroundImage: image,
+    backgroundSize: placed.size,
+    backgroundPosition: placed.position,
+    backgroundRepeat: placed.repeat,
+  };
+  if (!darken) return picture;
+  // Multiplied over the grey, then cut back to the picture's own shape, so
+  // that its transparent pixels stay transparent.
+  return { ...picture, ...mask, backgroundColor: darkenColor, backgroundBlendMode: "multiply" };
+}
+
+export function cssColor(colour: KeloColor): string {
+  if (typeof colour === "string") return colour;
+  const argb = colour >>> 0;
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
+}
+
+// Load state per URL for the whole run: each picture is fetched once, and a
+// missing one is reported once, however many views show it.
+type PictureStatus = "loading" | "ready" | "missing";
+const statuses = new Map<string, PictureStatus>();
+const listeners = new Map<string, Set<() => void>>();
+
+function load(url: string, label: string): void {
+  if (statuses.has(url)) return;
+  statuses.set(url, "loading");
+  const image = new Image();
+  const settle = (status: PictureStatus) => {
+    statuses.set(url, status);
+    for (const listener of listeners.get(url) ?? []) listener();
+  };
+  image.onload = () => settle("ready");
+  image.onerror = () => {
+    console.warn(`KeloImage: picture ${label} is missing; drawing an empty box`);
+    settle("missing");
+  };
+  image.src = url;
+}
+
+function usePictureStatus(url: string, label: string): PictureStatus {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      let set = listeners.get(url);
+      if (!set) listeners.set(url, (set = new Set()));
+      set.add(listener);
+      load(url, label);
+      return () => {
+        set.delete(listener);
+      };
+    },
+    [url, label],
+  );
+  return useSyncExternalStore(subscribe, () => statuses.get(url) ?? "loading");
+}

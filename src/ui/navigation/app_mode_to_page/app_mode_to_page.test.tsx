@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
+import { installInProcessBridge } from "../../../testing/in_process_bridge";
+import { mount, rectOf, wait, type Mounted } from "../../../testing/render";
+import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
+import { makeWidget } from "./app_mode_to_page";
+
+let mounted: Mounted | undefined;
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
+  vi.restoreAllMocks();
+});
+
+/** A record of the given size in bytes: one field the placeholder's record does not declare. */
+const recordOf = (size: number) => new Uint8Array([0x0a, size - 2, ...new Array<number>(size - 2).fill(0x61)]);
+const q = (testId: string) => mounted!.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+// Lets the link, the presenter's delivery and React's commit run, inside act().
+const settled = async () => {
+  await wait(0);
+  await wait(0);
+};
+
+describe("stand-in pages", () => {
+  it("shows the mode's name centred in white and the channel in grey below it", async () => {
+    installInProcessBridge();
+    mounted = await mount(makeWidget(AppMode.PIANO_SETTING_BRIGHTNESS));
+    const title = q("plain-page-title")!;
+    const channel = q("plain-page-channel")!;
+    expect(title.textContent).toBe("PIANO_SETTING_BRIGHTNESS");
+    expect(channel.textContent).toBe("PianoSettingBrightnessPresenter");
+    expect(getComputedStyle(q("plain-page")!).backgroundColor).toBe("rgb(0, 0, 0)");
+    expect(getComputedStyle(title).color).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(channel).color).toBe("rgb(153, 153, 153)");
+    const t = rectOf(title);
+    const c = rectOf(channel);
+    expect(Math.abs(t.x + t.width / 2 - 375 / 2)).toBeLessThan(1);
+    expect(Math.abs(c.x + c.width / 2 - 375 / 2)).toBeLessThan(1);
+    expect(c.y).toBeGreaterThanOrEqual(t.y + t.height);
+    expect(Math.abs((t.y + c.y + c.height) / 2 - 667 / 2)).toBeLessThan(2);
+  });
+
+  it("listens on the mode's channel while shown and keeps the newest record", async () => {
+    const bridge = installInProcessBridge();
+    mounted = await mount(makeWidget(AppMode.STYLE_SETTING_MIXER));
+    await settled();
+    expect(bridge.core.isListenedByPeer("StyleSettingMixerPresenter")).toBe(true);
+    expect(q("plain-page")!.dataset.recordBytes).toBeUndefined();
+    bridge.core.sendEvent("StyleSettingMixerPresenter", recordOf(5));
+    bridge.core.sendEvent("StyleSettingMixerPresenter", recordOf(9));
+    await settled();
+    expect(q("plain-page")!.dataset.recordBytes).toBe("9");
+    await mounted.unmount();
+    mounted = undefined;
+    await settled();
+    expect(bridge.core.isListenedByPeer("StyleSettingMixerPresenter")).toBe(false);
+  });
+
+  it("shows the shared channel's last record at once when the detail side moves to another mode of its row", async () => {
+    const bridge = installInProcessBridge();
+    mounted = await mount(makeWidget(AppMode.UTILITY_PEDAL_RIGHT_PEDAL_OFF_SPEED));
+    await settled();
+    bridge.core.sendEvent("UtilityPedalOffSpeedPresenter", recordOf(7));
+    await settled();
+    await mounted.rerender(<div key="left">{makeWidget(AppMode.UTILITY_PEDAL_LEFT_PEDAL_OFF_SPEED)}</div>);
+    await settled();
+    expect(q("plain-page-title")!.textContent).toBe("UTILITY_PEDAL_LEFT_PEDAL_OFF_SPEED");
+    expect(q("plain-page")!.dataset.recordBytes).toBe("7");
+  });
+
+  it("fails only its own page on bytes that do not decode, and recovers at the next good record", async () => {
+    const bridge = installInProcessBridge();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    mounted = await mount(
+      <>
+        <div style={{ position: "absolute", inset: "0 0 50% 0" }}>
+          <ViewErrorBoundary label="a">{makeWidget(AppMode.UTILITY_MIC)}</ViewErrorBoundary>
+        </div>
+        <div data-testid="other" style={{ position: "absolute", inset: "50% 0 0 0" }}>
+          <ViewErrorBoundary label="b">{makeWidget(AppMode.UTILITY_MIC_TYPE)}</ViewErrorBoundary>
+        </div>
+      </>,
+    );
+    await settled();
+    bridge.core.sendEvent("UtilityMicPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    bridge.core.sendEvent("UtilityMicTypePresenter", recordOf(4));
+    await settled();
+    expect(q("view-error")).not.toBeNull();
+    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
+    expect(q("other")!.querySelector<HTMLElement>('[data-testid="plain-page"]')!.dataset.recordBytes).toBe("4");
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("UtilityMicPresenter"))).toHaveLength(1);
+    bridge.core.sendEvent("UtilityMicPresenter", recordOf(6));
+    await settled();
+    expect(q("view-error")).toBeNull();
+    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(2);
+  });
+
+  it("shows a screen that makes its own presenters by name and reference channel, opening nothing", async () => {
+    const bridge = installInProcessBridge();
+    const listened: string[] = [];
+    bridge.core.onListen((channel) => listened.push(channel));
+    mounted = await mount(makeWidget(AppMode.PIANO_MAIN));
+    await settled();
+    expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["PIANO_MAIN", "PianoMainPresenter"]);
+    expect(q("plain-page")!.dataset.view).toBe("PianoMainView");
+    expect(listened).toEqual([]);
+  });
+});
+
+describe("pages without a presenter", () => {
+  it("fills OTAMESHI's page with the light-blue box", async () => {
+    mounted = await mount(makeWidget(AppMode.OTAMESHI));
+    const box = q("no-entry-page")!;
+    expect(getComputedStyle(box).backgroundColor).toBe("rgb(64, 196, 255)");
+    expect(rectOf(box)).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+    expect(box.childElementCount).toBe(0);
+  });
+
+  it.each([
+    [AppMode.SPLASH, "splash"],
+    [AppMode.ROOT_SPLIT_DUMMY, "dummy-view"],
+  ])("shows the shell's own view for %s", async (mode, testId) => {
+    mounted = await mount(makeWidget(mode));
+    expect(q(testId)).not.toBeNull();
+  });
+});

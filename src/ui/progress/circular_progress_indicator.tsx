@@ -1,0 +1,72 @@
+// The platform's circular progress indicator, drawn in one fixed colour: a
+// spinning arc when indeterminate, else an arc from the top, clockwise, for
+// the ratio.
+import { useLayoutEffect, useRef } from "react";
+
+interface Props {
+  size: number;
+  strokeWidth: number;
+  color: string;
+  /** undefined: indeterminate. */
+  value: number | undefined;
+}
+
+/** A ratio the arc can draw: NaN and out-of-range values are held to 0…1. */
+export function clampRatio(ratio: number): number {
+  if (!Number.isFinite(ratio)) return ratio === Infinity ? 1 : 0;
+  return Math.min(1, Math.max(0, ratio));
+}
+
+export function CircularProgressIndicator({ size, strokeWidth, color, value }: Props) {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const determinate = value !== undefined;
+  const spinner = useRef<SVGGElement>(null);
+  useLayoutEffect(() => {
+    if (determinate || !spinner.current) return;
+    const spin = spinner.current.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], { duration: 1400, iterations: Infinity });
+    return () => spin.cancel();
+  }, [determinate]);
+  const ratio = determinate ? clampRatio(value) : 0;
+  return (
+    <svg
+      role="progressbar"
+      aria-valuemin={determinate ? 0 : undefined}
+      aria-valuemax={determinate ? 1 : undefined}
+      aria-valuenow={determinate ? ratio : undefined}
+      data-indeterminate={determinate ? undefined : ""}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ display: "block", flex: "none", overflow: "visible" }}
+    >
+      {determinate ? (
+        <circle
+          data-arc=""
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeDasharray={`${ratio * circumference} ${circumference}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      ) : (
+        <g ref={spinner} style={{ transformOrigin: "50% 50%" }}>
+          <circle
+            data-arc=""
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            fill="none"
+            stroke={color}
+            strokeWidth={strokeWidth}
+            strokeLinecap="square"
+            strokeDasharray={`${0.25 * circumference} ${circumference}`}
+          />
+        </g>
+      )}
+    </svg>
+  );
+}
