@@ -13,29 +13,35 @@ export interface MeasuredSize {
   height: number;
 }
 
-class Calculator {
-  private readonly context = new OffscreenCanvas(1, 1).getContext("2d")!;
+/** The natural size of one line of `text` in the CSS font `font`. */
+export type LineMeasurer = (text: string, font: string) => Promise<MeasuredSize>;
 
-  /** Waits for the bold face to be loaded, so the first answer is not measured in a fallback font. */
-  async computeSize(text: string, fontSize: number): Promise<MeasuredSize> {
-    const font = `700 ${fontSize}px ${appFontFamily}`;
-    if (fontSize > 0 && typeof document !== "undefined") await document.fonts.load(font, text || " ");
-    this.context.font = font;
-    const metrics = this.context.measureText(text);
-    // The height of the line is the font's ascent and descent, also for an empty text.
-    const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
-    return { width: Math.ceil(metrics.width), height: Math.ceil(height) };
-  }
-}
+let context: OffscreenCanvasRenderingContext2D | undefined;
+
+/** Measures with the browser's text engine, once the face is loaded. */
+export const measureLine: LineMeasurer = async (text, font) => {
+  // The first answer must not be measured in a fallback font.
+  await document.fonts.load(font, text || " ");
+  context ??= new OffscreenCanvas(1, 1).getContext("2d")!;
+  context.font = font;
+  const metrics = context.measureText(text);
+  // The line's height is the font's ascent and descent, also for an empty text.
+  return { width: metrics.width, height: metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent };
+};
 
 export class TextSizeCalculator {
-  private readonly calculator = new Calculator();
-
-  constructor(channel: MethodChannel = new MethodChannel("TextSizeCalculator")) {
+  constructor(
+    channel: MethodChannel = new MethodChannel("TextSizeCalculator"),
+    private readonly measure: LineMeasurer = measureLine,
+  ) {
     channel.setMethodCallHandler(async ({ argument }) => {
       const { text, fontSize } = decodeRecord(TextSizeCalculatorArgumentSchema, argument ?? new Uint8Array());
-      const size = await this.calculator.computeSize(text, fontSize);
-      return encodeRecord(KeloSizeSchema, create(KeloSizeSchema, size));
+      return encodeRecord(KeloSizeSchema, create(KeloSizeSchema, await this.computeSize(text, fontSize)));
     });
+  }
+
+  async computeSize(text: string, fontSize: number): Promise<MeasuredSize> {
+    const size = await this.measure(text, `700 ${fontSize}px ${appFontFamily}`);
+    return { width: Math.ceil(size.width), height: Math.ceil(size.height) };
   }
 }
