@@ -27,8 +27,40 @@ type AnyRecord = Record<string, unknown> & { $unknown?: { no: number; wireType: 
 
 export function decodeRecord<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
   const record = fromBinary(schema, bytes);
-  dropUnknownEnumValues(schema, record as unknown as AnyRecord);
+  if (mayHoldEnumLists(schema)) dropUnknownEnumValues(schema, record as unknown as AnyRecord);
   return record;
+}
+
+const holdsEnumLists = new WeakMap<DescMessage, boolean>();
+
+/**
+ * Whether a record of this type can contain a list or map of a closed enum,
+ * at any depth; most cannot, and their decode skips the walk.
+ */
+function mayHoldEnumLists(schema: DescMessage): boolean {
+  let known = holdsEnumLists.get(schema);
+  if (known === undefined) {
+    known = searchEnumLists(schema, new Set());
+    holdsEnumLists.set(schema, known);
+  }
+  return known;
+}
+
+function searchEnumLists(schema: DescMessage, visiting: Set<DescMessage>): boolean {
+  if (visiting.has(schema)) return false; // its other fields answer for it
+  visiting.add(schema);
+  return schema.fields.some((field) => {
+    switch (field.fieldKind) {
+      case "list":
+        return field.listKind === "enum" ? !field.enum.open : field.listKind === "message" && searchEnumLists(field.message, visiting);
+      case "map":
+        return field.mapKind === "enum" ? !field.enum.open : field.mapKind === "message" && searchEnumLists(field.message, visiting);
+      case "message":
+        return searchEnumLists(field.message, visiting);
+      default:
+        return false;
+    }
+  });
 }
 
 export function encodeRecord<Desc extends DescMessage>(schema: Desc, record: MessageShape<Desc>): Uint8Array {
