@@ -280,7 +280,8 @@ describe("the death sentence", () => {
     const death = await call("notifyDeathSentence", deathSentenceArgument());
     await until(() => q('[role="alertdialog"]'));
     let settled = false;
-    void death.answer.then(() => (settled = true));
+    // The call stays open until the app goes away with the test file.
+    void death.answer.then(() => (settled = true), () => undefined);
     expect(await app.core.call(COMMUNICATOR_CHANNEL, "somethingElse")).toEqual({ noValue: true });
     await wait(500);
     expect(settled).toBe(false);
