@@ -39,7 +39,10 @@ declare global {
 function useSystemBack(back: () => void): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") back();
+      // Escape inside a text field belongs to the field.
+      const target = event.target as HTMLElement | null;
+      const typing = target?.isContentEditable || target?.tagName === "INPUT" || target?.tagName === "TEXTAREA";
+      if (event.key === "Escape" && !typing) back();
     };
     // A history entry of our own turns the browser's back into an event.
     history.pushState({ kelo: true }, "");

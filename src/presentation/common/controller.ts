@@ -29,8 +29,10 @@ export class Controller {
     return this.action(create(KeloActionSchema, { type, value }));
   }
 
+  /** A fractional number is sent truncated towards zero. */
   actionTypeAndIntValue(type: ActionType, value: number | bigint): Promise<void> {
-    return this.actionTypeAndValue(type, create(ActionValueSchema, { value: { case: "intValue", value: BigInt(value) } }));
+    const integer = typeof value === "bigint" ? value : BigInt(Math.trunc(value));
+    return this.actionTypeAndValue(type, create(ActionValueSchema, { value: { case: "intValue", value: integer } }));
   }
 
   actionTypeAndSongDisplayAreaSizeValue(type: ActionType, size: KeloSize): Promise<void> {

@@ -64,9 +64,11 @@ async function call(method: string, argument?: Uint8Array) {
 const dialogLayers = () => Array.from(mounted.container.querySelectorAll<HTMLElement>("[data-dialog]"));
 const buttonsOf = (layer: Element) => Array.from(layer.querySelectorAll<HTMLButtonElement>("button"));
 const buttonNamed = (layer: Element, text: string) => buttonsOf(layer).find((b) => b.textContent === text)!;
+/** Presses and returns the time just before the press, so that delays measured from it are not short. */
 const press = async (button: HTMLElement) => {
+  const at = performance.now();
   await act(async () => button.click());
-  return performance.now();
+  return at;
 };
 
 describe("ask", () => {

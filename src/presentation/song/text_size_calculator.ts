@@ -13,20 +13,27 @@ export interface MeasuredSize {
   height: number;
 }
 
-/** The natural size of one line of `text` in the CSS font `font`. */
-export type LineMeasurer = (text: string, font: string) => Promise<MeasuredSize>;
+/** The natural size of one line of `text` in the CSS font `font`; a promise only while the face loads. */
+export type LineMeasurer = (text: string, font: string) => MeasuredSize | Promise<MeasuredSize>;
 
 let context: OffscreenCanvasRenderingContext2D | undefined;
 
-/** Measures with the browser's text engine, once the face is loaded. */
-export const measureLine: LineMeasurer = async (text, font) => {
-  // The first answer must not be measured in a fallback font.
-  await document.fonts.load(font, text || " ");
+function measureNow(text: string, font: string): MeasuredSize {
   context ??= new OffscreenCanvas(1, 1).getContext("2d")!;
   context.font = font;
   const metrics = context.measureText(text);
   // The line's height is the font's ascent and descent, also for an empty text.
   return { width: metrics.width, height: metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent };
+}
+
+/**
+ * Measures with the browser's text engine: at once when the face is loaded,
+ * else once it is, so that no answer is measured in a fallback font.
+ */
+export const measureLine: LineMeasurer = (text, font) => {
+  const sample = text || " ";
+  if (document.fonts.check(font, sample)) return measureNow(text, font);
+  return document.fonts.load(font, sample).then(() => measureNow(text, font));
 };
 
 export class TextSizeCalculator {
@@ -34,14 +41,18 @@ export class TextSizeCalculator {
     channel: MethodChannel = new MethodChannel("TextSizeCalculator"),
     private readonly measure: LineMeasurer = measureLine,
   ) {
-    channel.setMethodCallHandler(async ({ argument }) => {
+    channel.setMethodCallHandler(({ argument }) => {
       const { text, fontSize } = decodeRecord(TextSizeCalculatorArgumentSchema, argument ?? new Uint8Array());
-      return encodeRecord(KeloSizeSchema, create(KeloSizeSchema, await this.computeSize(text, fontSize)));
+      const encode = (size: MeasuredSize) => encodeRecord(KeloSizeSchema, create(KeloSizeSchema, size));
+      const size = this.computeSize(text, fontSize);
+      return size instanceof Promise ? size.then(encode) : encode(size);
     });
   }
 
-  async computeSize(text: string, fontSize: number): Promise<MeasuredSize> {
-    const size = await this.measure(text, `700 ${fontSize}px ${appFontFamily}`);
-    return { width: Math.ceil(size.width), height: Math.ceil(size.height) };
+  /** Rounded up to whole logical pixels. */
+  computeSize(text: string, fontSize: number): MeasuredSize | Promise<MeasuredSize> {
+    const round = (size: MeasuredSize) => ({ width: Math.ceil(size.width), height: Math.ceil(size.height) });
+    const size = this.measure(text, `700 ${fontSize}px ${appFontFamily}`);
+    return size instanceof Promise ? size.then(round) : round(size);
   }
 }

@@ -41,13 +41,15 @@ const byId = (id: string) => mounted!.container.querySelector<HTMLElement>(`[dat
 
 describe("card size", () => {
   it.each([
-    ["portrait phone", 390, 844, { width: 366, height: 300 }],
-    ["landscape phone", 844, 390, { width: 500, height: 300 }],
-    ["small portrait", 320, 380, { width: 296, height: 284 }],
-    ["small landscape", 480, 300, { width: 384, height: 276 }],
-  ])("on a %s of %i × %i is %o, centred", async (_name, width, height, size) => {
+    ["portrait phone", 390, 844, false, { width: 366, height: 300 }],
+    ["landscape phone", 844, 390, true, { width: 500, height: 300 }],
+    ["small portrait", 320, 380, false, { width: 296, height: 284 }],
+    ["small landscape", 480, 300, true, { width: 384, height: 276 }],
+    // The record, not the screen, chooses the margins.
+    ["landscape phone told portrait", 844, 390, false, { width: 500, height: 294 }],
+  ])("on a %s of %i × %i (isLandscape %s) is %o, centred", async (_name, width, height, isLandscape, size) => {
     await page.viewport(width, height);
-    await show(new BehaviorSubject(popup({ title: "タイトル", explanation: "説明" })));
+    await show(new BehaviorSubject(popup({ title: "タイトル", explanation: "説明", isLandscape })));
     const card = rectOf(byId("information-card"));
     expect({ width: card.width, height: card.height }).toEqual(size);
     expect(card.x + card.width / 2).toBeCloseTo(width / 2, 0);

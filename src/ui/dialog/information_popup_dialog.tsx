@@ -10,7 +10,6 @@ import { isFieldSet } from "@bufbuild/protobuf";
 import { InformationPopupDialogStateSchema, type InformationPopupDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import { appFontFamily } from "../../common_definitions/fonts";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
-import { useIsLandscape } from "../common_widgets/orientation/kelo_orientation";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 
@@ -61,8 +60,8 @@ function ScaffoldView({ record }: { record: InformationPopupDialogState }) {
 
 function ItemView({ record }: { record: InformationPopupDialogState }) {
   const screen = useScreenSize();
-  const isLandscape = useIsLandscape();
-  const size = informationCardSize(screen, isLandscape);
+  // The core says which margins fit, with the record.
+  const size = informationCardSize(screen, record.isLandscape);
   // Presence, not a non-empty value: a part shows when its field came with the record.
   const fields = InformationPopupDialogStateSchema.field;
   const hasTitle = isFieldSet(record, fields.title);

@@ -9,6 +9,7 @@ import { useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { AppModeGroupSchema, type AppModeGroup } from "../../presentation/proto/core/navigation_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { SplitView } from "../master_detail/split_view";
+import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
 import { InnerAnimation, idealSize, innerAnimation, isRootOfMasterDetail, makeWidget } from "./app_mode_to_page/app_mode_to_page";
 import { KeloNavigator } from "./kelo_navigator";
 import { AppModeGroupContext, SplitRightSideOrNormal, SplitSideContext } from "./navigation_context";
@@ -42,7 +43,11 @@ export function ModalRouter({ delegate, groupKey }: { delegate: RootRouterDelega
 
   // The menu's view lives as long as the menu stands first; the navigators keep their pages' views.
   const first = modes[0];
-  const master = useMemo(() => (first === undefined ? null : makeWidget(first)), [first]);
+  // The menu fails on its own, like a page: the detail side keeps working.
+  const master = useMemo(
+    () => (first === undefined ? null : <ViewErrorBoundary label={AppMode[first] ?? String(first)}>{makeWidget(first)}</ViewErrorBoundary>),
+    [first],
+  );
   const modesKey = modes.join(",");
   const body = useMemo((): ReactNode => {
     if (!split) return <KeloNavigator name={groupKey} pages={pagesOf(modes, false)} />;

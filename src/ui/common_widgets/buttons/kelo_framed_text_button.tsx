@@ -91,8 +91,9 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
         style={{
           flex: "1 1 auto",
           boxSizing: "border-box",
-          minWidth: 64,
-          minHeight: 40,
+          // The toolkit's least button size, unless the caller fixes the box.
+          minWidth: props.width === undefined ? 64 : 0,
+          minHeight: props.height === undefined ? 40 : 0,
           width: "100%",
           margin: 0,
           padding: 0,
