@@ -1,7 +1,8 @@
 // Whether the area of a subtree is landscape (wider than high), for views that
 // lay out differently by orientation. The area is measured, not the screen:
 // a tall half of a landscape screen is portrait.
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { createContext, useContext, useRef, type ReactNode } from "react";
+import { useElementSize } from "../screen/use_element_size";
 
 export interface KeloOrientationValue {
   isLandscape: boolean;
@@ -19,16 +20,8 @@ export function useIsLandscape(): boolean {
 
 export function KeloOrientationView({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  const [isLandscape, setLandscape] = useState(() => fallback().isLandscape);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setLandscape(element.clientWidth > element.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const size = useElementSize(box);
+  const isLandscape = size ? size.width > size.height : fallback().isLandscape;
   return (
     <div ref={box} style={{ position: "absolute", inset: 0 }}>
       <KeloOrientationContext.Provider value={{ isLandscape }}>{children}</KeloOrientationContext.Provider>
