@@ -48,7 +48,8 @@ const modeName = (mode: AppMode): string => AppMode[mode] ?? String(mode);
 // Views that are built already, each with the presenter it is given. Every
 // other view of the table shows as the plain stand-in page on its channel
 // until its screen is built.
-// TODO(lead): switch TextInputDialog here once src/ui/dialog has it.
+// The text input dialog comes with the text field; its modes show the
+// stand-in page until then.
 const streamViews: Partial<Record<string, (channel: string) => ReactElement>> = {
   TwoButtonDialog: (channel) => <TwoButtonDialog state={new TwoButtonDialogPresenter(channel).state} />,
   InformationPopupDialogView: (channel) => <InformationPopupDialog state={new InformationPopupDialogPresenter(channel).state} />,
