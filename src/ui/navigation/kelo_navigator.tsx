@@ -42,7 +42,8 @@ export function reconcileRoutes(previous: Route[], pages: Page[], initial: boole
     const below = previous.slice(0, index).reverse().find((r) => next.includes(r));
     next.splice(below ? next.indexOf(below) + 1 : 0, 0, gone);
   });
-  return next;
+  // Nothing changed: keep the same list, so that nothing renders again.
+  return next.length === previous.length && next.every((route, i) => route === previous[i]) ? previous : next;
 }
 
 export function KeloNavigator({ pages, name }: { pages: Page[]; name: string }) {
