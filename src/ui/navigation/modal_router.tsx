@@ -30,7 +30,8 @@ function pagesOf(modes: readonly AppMode[], firstWithoutTransition: boolean): Pa
 }
 
 export function ModalRouter({ delegate, groupKey }: { delegate: RootRouterDelegate; groupKey: string }) {
-  const version = useSyncExternalStore(delegate.subscribe, delegate.getVersion);
+  // Every change of the root delegate re-reads this group from the held path.
+  useSyncExternalStore(delegate.subscribe, delegate.getVersion);
   const lastGroup = useRef<AppModeGroup>(create(AppModeGroupSchema));
   const lastSide = useRef(SplitRightSideOrNormal.normal);
 
@@ -55,7 +56,6 @@ export function ModalRouter({ delegate, groupKey }: { delegate: RootRouterDelega
     return <SplitView master={master} detail={<KeloNavigator name={`${groupKey}/detail`} pages={pagesOf(modes.slice(1), true)} />} />;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [modesKey, split, master]);
-  void version;
 
   return (
     <AppModeGroupContext.Provider value={group}>
