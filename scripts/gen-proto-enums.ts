@@ -27,6 +27,10 @@ const imageKeys = parseImageKeyTable(readFileSync(join(tables, "image_key.txt"),
 checkUnique("ImageKey", imageKeys);
 write("image_key.proto", renderProtoEnum("ImageKey", imageKeys, "The pictures that state records name."));
 
+const scoreImageKeys = parseMemberList(readFileSync(join(tables, "score_image_key.txt"), "utf8"));
+checkUnique("ScoreImageKey", scoreImageKeys);
+write("score_image_key.proto", renderProtoEnum("ScoreImageKey", scoreImageKeys, "The glyph pictures of the engraved score."));
+
 // The asset path of every picture, as a constant table for the views.
 const pathsFile = join(root, "src", "generated", "image_key_paths.ts");
 mkdirSync(dirname(pathsFile), { recursive: true });

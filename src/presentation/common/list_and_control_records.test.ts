@@ -1,11 +1,13 @@
 // The records of the settings lists, their tiles, the selection and search
 // screens, the mixers and the shared controls are wire format shared with the
 // core. Each record's field numbers and wire types are pinned here by the keys
-// of its encoded bytes, so a renumbered field or a changed type shows at once.
+// of its encoded bytes (number:wire type), so a renumbered field or a changed
+// type shows at once.
 import { describe, expect, it } from "vitest";
-import { create, ScalarType, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
-import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
+import { type DescMessage } from "@bufbuild/protobuf";
+import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import { decodeRecord, encodeRecord } from "./codec";
+import { filledRecord, oneofMemberKeys, wireKeys } from "../../testing/wire_records";
 import { ImageKey } from "../proto/generated/image_key_pb";
 import { CenterOriginKnobStateSchema, LeftOriginKnobStateSchema } from "../proto/presentation/controls/knobs_pb";
 import {
@@ -82,63 +84,6 @@ import {
 import { MixerPartStateSchema, MixerPartType, MixerStateSchema } from "../proto/presentation/screens/mixer_pb";
 import { EachKeySettingKeyboardTileStateSchema, SliderStateSchema } from "../proto/presentation/screens/instrument_pb";
 
-/** A record with every field outside a oneof set to a value that is not its default. */
-function filled<Desc extends DescMessage>(schema: Desc): MessageShape<Desc> {
-  const record = create(schema) as Record<string, unknown>;
-  for (const field of schema.fields) {
-    if (field.oneof) continue;
-    switch (field.fieldKind) {
-      case "scalar":
-        record[field.localName] = scalarSample(field.scalar);
-        break;
-      case "enum":
-        record[field.localName] = field.enum.values[field.enum.values.length - 1].number;
-        break;
-      case "message":
-        record[field.localName] = create(field.message);
-        break;
-      case "list":
-        record[field.localName] = [
-          field.listKind === "scalar" ? scalarSample(field.scalar)
-            : field.listKind === "enum" ? field.enum.values[field.enum.values.length - 1].number
-            : create(field.message),
-        ];
-        break;
-      default:
-        throw new Error(`no sample for ${field.name}`);
-    }
-  }
-  return record as MessageShape<Desc>;
-}
-
-function scalarSample(scalar: ScalarType): unknown {
-  switch (scalar) {
-    case ScalarType.STRING:
-      return "x";
-    case ScalarType.BOOL:
-      return true;
-    case ScalarType.INT64:
-    case ScalarType.UINT64:
-      return 1n;
-    default:
-      return 0.5;
-  }
-}
-
-/** "number:wire type" of every top-level field in the bytes, in ascending number order. */
-function wireKeys(bytes: Uint8Array): string {
-  const reader = new BinaryReader(bytes);
-  const keys: [number, number][] = [];
-  while (reader.pos < reader.len) {
-    const [no, wireType] = reader.tag();
-    reader.skip(wireType);
-    keys.push([no, wireType]);
-  }
-  return keys.sort((a, b) => a[0] - b[0]).map(([no, wt]) => `${no}:${wt}`).join(" ");
-}
-
-// Wire types: 0 varint (bool, integers, enums), 1 double, 2 length-delimited
-// (text, records, lists, packed numbers), 5 float.
 describe("field numbers and wire types", () => {
   const records: [DescMessage, string][] = [
     [ArrangeListTileStateSchema, "324333:2 356411:0 413532:2 498237:0 525624:2 636112:2 753113:0 753562:0"],
@@ -205,7 +150,7 @@ describe("field numbers and wire types", () => {
     [SliderStateSchema, "257432:2 642742:2"],
   ];
   it.each(records.map(([schema, expected]): [string, DescMessage, string] => [schema.name, schema, expected]))("%s", (_name, schema, expected) => {
-    expect(wireKeys(encodeRecord(schema, filled(schema)))).toBe(expected);
+    expect(wireKeys(encodeRecord(schema, filledRecord(schema)))).toBe(expected);
   });
 
   // The members of a tile's oneof, each with its field number.
@@ -245,19 +190,18 @@ describe("field numbers and wire types", () => {
     ["valueSelectPreviousNext", 949289],
     ["titleSegmentedControlOctave", 954784],
   ])("detail tile %s travels as %i", (member, no) => {
-    const field = DetailSideListTileStateSchema.fields.find((f) => f.localName === member);
-    if (field?.fieldKind !== "message") throw new Error(`${member} is not a record member`);
-    const tile = create(DetailSideListTileStateSchema);
-    (tile.content as unknown) = { case: member, value: create(field.message) };
-    expect(wireKeys(encodeRecord(DetailSideListTileStateSchema, tile))).toBe(`${no}:2`);
+    expect(oneofMemberKeys(DetailSideListTileStateSchema, member)).toBe(`${no}:2`);
   });
 
-  it("holds exactly 34 tile kinds, and a menu row one of two", () => {
+  it("holds exactly 34 tile kinds", () => {
     expect(DetailSideListTileStateSchema.oneofs.map((o) => [o.name, o.fields.length])).toEqual([["content", 34]]);
-    expect(MasterSideListTileStateSchema.oneofs[0].fields.map((f) => [f.name, f.number])).toEqual([
-      ["sectionHeaderTileState", 384113],
-      ["iconAndTitleTileState", 474266],
-    ]);
+  });
+
+  it.each([
+    ["sectionHeaderTileState", "384113:2"],
+    ["iconAndTitleTileState", "474266:2"],
+  ])("menu row %s travels as %s", (member, expected) => {
+    expect(oneofMemberKeys(MasterSideListTileStateSchema, member)).toBe(expected);
   });
 });
 
