@@ -168,7 +168,7 @@ export function parsePageTable(text: string, appModes: readonly string[]): PageT
           channel = quoted(cell, line);
           break;
         case "own channel":
-          // A reference only: the view's main channel, or none when it has several.
+          // The view's main channel, which its stand-in listens on; none when it has several.
           if (cell === "several") break;
           channel = /^"([^"]+)"(?: and others)?$/.exec(cell)?.[1] ?? fail(line, `cannot read own channel "${cell}"`);
           break;

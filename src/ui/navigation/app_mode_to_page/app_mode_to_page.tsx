@@ -10,7 +10,7 @@ import { Presenter, PresenterBase } from "../../../presentation/common/presenter
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { BytesPlainPage, ListeningPlainPage, PlainPage } from "../../placeholder/plain_page";
 import type { IdealSize } from "../page_routes";
-import type { PageRow } from "./page_binding";
+import { noEntry, type PageRow } from "./page_binding";
 import { idealSizes, innerFadeModes, masterDetailRoots, pageRows, rootFadeModes } from "./tables/page_table_data";
 
 export type { PageRow } from "./page_binding";
@@ -35,7 +35,7 @@ const masterDetail: ReadonlySet<AppMode> = new Set(masterDetailRoots);
 
 /** The mode's row; a number that is no mode has the row of no entry. */
 export function pageRow(mode: AppMode): PageRow {
-  return rows.get(mode) ?? { kind: "no entry" };
+  return rows.get(mode) ?? noEntry;
 }
 
 const modeName = (mode: AppMode): string => AppMode[mode] ?? String(mode);

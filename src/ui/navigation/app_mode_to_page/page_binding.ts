@@ -37,8 +37,6 @@ export interface StandIn {
   readonly name: string;
 }
 
-export type ViewBinding = StreamView<never> | OwnView | PlainView | StandIn;
-
 export const streamView = <T>(component: (props: { state: RecordStream<T> }) => ReactNode): StreamView<T> => ({ kind: "stream", component });
 export const ownView = (component: () => ReactNode): OwnView => ({ kind: "own", component });
 export const plainView = (component: () => ReactNode): PlainView => ({ kind: "plain", component });
