@@ -5,8 +5,7 @@
 // tables/ and bind the views of page_views.ts; this file turns a row into a
 // view.
 import type { ReactElement } from "react";
-import type { RecordStream } from "../../../presentation/common/presenter_base";
-import { Presenter, PresenterBase } from "../../../presentation/common/presenter_base";
+import { Presenter, PresenterBase, type RecordStream } from "../../../presentation/common/presenter_base";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { BytesPlainPage, ListeningPlainPage, PlainPage } from "../../placeholder/plain_page";
 import type { IdealSize } from "../page_routes";
