@@ -1,14 +1,5 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { buildPageTableModule, outFile } from "./gen-page-table";
-import { parsePageProperties, parsePageTable } from "./page-table";
-
-describe("page table module", () => {
-  it("is what the generator writes from the current tables", () => {
-    // Run `npx tsx scripts/gen-page-table.ts` after changing a table.
-    expect(readFileSync(outFile, "utf8")).toBe(buildPageTableModule());
-  });
-});
+import { parsePageProperties, parsePageTable, renderPageTableModule, viewTypes } from "./page-table";
 
 const modes = ["A_MAIN", "A_ONE", "A_TWO", "B_MAIN", "STEP_1", "STEP_2", "OTHER"];
 const table = (body: string) => `kind: no entry\n| mode |\n|---|\n| OTHER |\n${body}`;
@@ -57,6 +48,35 @@ kind: own
     ["a generic row without a record", good.replace(", record ListState", ""), /needs a presenter, a record and a channel/],
   ])("rejects %s", (_name, text, message) => {
     expect(() => parsePageTable(text, modes)).toThrow(message);
+  });
+
+  it("gives each view one binding type, and rejects a view that two rows use in different ways", () => {
+    expect(viewTypes(parsePageTable(good, modes))).toEqual(
+      new Map([
+        ["ListView", 'StreamView<RecordOf<"ListState">>'],
+        ["StepView", 'StreamView<RecordOf<"StepState">>'],
+        ["AView", "OwnView"],
+        ["BView", "OwnView"],
+      ]),
+    );
+    const twice = good.replace("| B_MAIN | `BView` |", "| B_MAIN | `StepView` |");
+    expect(() => viewTypes(parsePageTable(twice, modes))).toThrow(/StepView is both StreamView<RecordOf<"StepState">> and OwnView \(at B_MAIN\)/);
+  });
+
+  it("writes one row per mode, the no-entry modes included, naming the view and record by reference", () => {
+    const none = { rootFade: [], innerFade: [], idealSizes: [], masterDetailRoots: [] };
+    const rows = renderPageTableModule(parsePageTable(good, modes), none)
+      .split("\n")
+      .filter((line) => line.startsWith("  [AppMode."));
+    expect(rows).toEqual([
+      '  [AppMode.A_ONE]: generic(records.ListState, views.ListView, "Shared-Name_1"),',
+      '  [AppMode.A_TWO]: generic(records.ListState, views.ListView, "Shared-Name_1"),',
+      '  [AppMode.STEP_1]: generic(records.StepState, views.StepView, "Step_1"),',
+      '  [AppMode.STEP_2]: generic(records.StepState, views.StepView, "Step_2"),',
+      '  [AppMode.A_MAIN]: own(views.AView, "APresenter"),',
+      "  [AppMode.B_MAIN]: own(views.BView),",
+      "  [AppMode.OTHER]: noEntry,",
+    ]);
   });
 });
 

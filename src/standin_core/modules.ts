@@ -3,8 +3,15 @@
 import { StandInCore, type CoreModule } from "./standin_core";
 import { NavigationModule } from "./shell/navigation_module";
 import { DialogsModule } from "./shell/dialogs_module";
+import { ScreenSamplesModule, type ScreenSample } from "./shell/screen_samples_module";
+import { dialogSamples } from "../ui/dialog/dialog_samples";
 
-export const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule()];
+/** The screens' sample records: one line per feature's `*_samples.ts`. */
+export const screenSamples: readonly ScreenSample[] = [
+  ...dialogSamples,
+];
+
+export const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule(), new ScreenSamplesModule(screenSamples)];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {
   return new StandInCore(modules);

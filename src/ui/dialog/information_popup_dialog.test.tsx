@@ -7,6 +7,7 @@ import { Controller } from "../../presentation/common/controller";
 import { ControllerContext } from "../../presentation/common/controller_context";
 import type { MethodChannel } from "../../platform/channels";
 import { hex } from "../../testing/in_process_bridge";
+import { recordStreamOf } from "../../testing/record_stream";
 import { mount, rectOf, wait, type Mounted } from "../../testing/render";
 import { InformationPopupDialogStateSchema, type InformationPopupDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -29,7 +30,7 @@ async function show(state: Subject<InformationPopupDialogState>) {
   mounted = await mount(
     <ControllerContext.Provider value={new Controller(channel)}>
       <KeloOrientationView>
-        <InformationPopupDialog state={state} />
+        <InformationPopupDialog state={recordStreamOf(state)} />
       </KeloOrientationView>
     </ControllerContext.Provider>,
   );

@@ -3,7 +3,7 @@
 // nearly transparent backdrop. A tap anywhere asks the core to close it; the
 // card never closes itself.
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import type { Observable } from "rxjs";
+import type { RecordStream } from "../../presentation/common/presenter_base";
 import { useController } from "../../presentation/common/controller_context";
 import { useRecord } from "../../presentation/common/use_record";
 import { isFieldSet } from "@bufbuild/protobuf";
@@ -20,7 +20,7 @@ export function informationCardSize(screen: { width: number; height: number }, i
     : { width: Math.min(screen.width - 24, 500), height: Math.min(screen.height - 96, 300) };
 }
 
-export function InformationPopupDialog({ state }: { state: Observable<InformationPopupDialogState> }) {
+export function InformationPopupDialog({ state }: { state: RecordStream<InformationPopupDialogState> }) {
   const record = useRecord(state);
   return record ? <ScaffoldView record={record} /> : null;
 }

@@ -6,6 +6,7 @@ import { Controller } from "../../presentation/common/controller";
 import { ControllerContext } from "../../presentation/common/controller_context";
 import type { MethodChannel } from "../../platform/channels";
 import { hex } from "../../testing/in_process_bridge";
+import { recordStreamOf } from "../../testing/record_stream";
 import { mount, rectOf, type Mounted } from "../../testing/render";
 import { TextDialogStateSchema, type TextDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -87,7 +88,7 @@ describe("KeloTextDialog", () => {
 describe("TwoButtonDialog", () => {
   it("shows nothing before the first record, then each record in place", async () => {
     const state = new Subject<TextDialogState>();
-    await show(<TwoButtonDialog state={state} />);
+    await show(<TwoButtonDialog state={recordStreamOf(state)} />);
     expect(mounted!.container.textContent).toBe("");
     await act(async () => state.next(dialog({ title: "確認", buttons: [button("A", ActionType.CHANGE_APP_MODE), button("B", ActionType.BACK_APP_MODE), button("C", ActionType.SET_SCREEN_CHANGE)] })));
     expect(buttons().map((b) => b.textContent)).toEqual(["A", "B", "C"]);

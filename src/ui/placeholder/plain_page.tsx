@@ -1,13 +1,16 @@
 // The stand-in page of a screen whose view is not built yet: the mode's name
 // centred in white on black, and below it in grey the channel the screen's
-// records arrive on. A listening stand-in decodes each record with the
-// screen's record type, so that bytes which do not decode fail this page as
-// they would fail the real view.
+// records arrive on. A stand-in listens on that channel while it is shown: it
+// decodes each record with the screen's record type where the table names
+// one, so that bytes which do not decode fail this page as they would fail
+// the real view, and otherwise counts the bytes as they come.
 import { encodeRecord } from "../../presentation/common/codec";
 import { useRecord } from "../../presentation/common/use_record";
 import { appFontFamily } from "../../common_definitions/fonts";
+import { useEffect, useState } from "react";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { Observable } from "rxjs";
+import type { RecordStream } from "../../presentation/common/presenter_base";
 
 export interface PlainPageProps {
   /** The app mode's name, e.g. "PIANO_MAIN". */
@@ -58,11 +61,26 @@ export interface ListeningPlainPageProps<Desc extends DescMessage> extends Omit<
   channel: string;
   schema: Desc;
   /** The presenter's stream; the page keeps its newest record. */
-  state: Observable<MessageShape<Desc>>;
+  state: RecordStream<MessageShape<Desc>>;
 }
 
 export function ListeningPlainPage<Desc extends DescMessage>({ schema, state, ...page }: ListeningPlainPageProps<Desc>) {
   // Throws while the newest bytes do not decode; the page's error boundary shows it.
   const record = useRecord(state);
   return <PlainPage {...page} recordBytes={record === undefined ? undefined : encodeRecord(schema, record).length} />;
+}
+
+export interface BytesPlainPageProps extends Omit<PlainPageProps, "recordBytes" | "channel"> {
+  channel: string;
+  /** The channel's bytes, undecoded: the record type is the view's own business. */
+  bytes: Observable<Uint8Array>;
+}
+
+export function BytesPlainPage({ bytes, ...page }: BytesPlainPageProps) {
+  const [size, setSize] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const subscription = bytes.subscribe((record) => setSize(record.length));
+    return () => subscription.unsubscribe();
+  }, [bytes]);
+  return <PlainPage {...page} recordBytes={size} />;
 }

@@ -95,15 +95,53 @@ describe("stand-in pages", () => {
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(2);
   });
 
-  it("shows a screen that makes its own presenters by name and reference channel, opening nothing", async () => {
+  it("listens on the main channel of a screen that makes its own presenters, and counts its bytes without decoding them", async () => {
     const bridge = installInProcessBridge();
-    const listened: string[] = [];
-    bridge.core.onListen((channel) => listened.push(channel));
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     mounted = await mount(makeWidget(AppMode.PIANO_MAIN));
     await settled();
     expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["PIANO_MAIN", "PianoMainPresenter"]);
     expect(q("plain-page")!.dataset.view).toBe("PianoMainView");
-    expect(listened).toEqual([]);
+    expect(bridge.core.isListenedByPeer("PianoMainPresenter")).toBe(true);
+    // Bytes that no record type would read are only counted.
+    bridge.core.sendEvent("PianoMainPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    await settled();
+    expect(q("plain-page")!.dataset.recordBytes).toBe("3");
+    expect(errors).not.toHaveBeenCalled();
+    await mounted.unmount();
+    mounted = undefined;
+    await settled();
+    expect(bridge.core.isListenedByPeer("PianoMainPresenter")).toBe(false);
+  });
+});
+
+describe("every page", () => {
+  // The table text read apart from the generator: the last quoted text of a row is its channel.
+  const tableText = Object.values(import.meta.glob("./tables/page_table.txt", { query: "?raw", import: "default", eager: true }))[0] as string;
+  const channelOf = new Map<string, string | undefined>();
+  for (const line of tableText.split("\n")) {
+    const cells = line.split("|").map((c) => c.trim());
+    if (!line.startsWith("| ") || !/^[A-Z]/.test(cells[1])) continue;
+    for (const mode of cells[1].split(", ")) channelOf.set(mode, [...line.matchAll(/"([^"]*)"/g)].at(-1)?.[1]);
+  }
+
+  it("listens while shown on exactly the channel that the table text gives its mode, and on nothing without one", async () => {
+    const bridge = installInProcessBridge();
+    const listened: string[] = [];
+    bridge.core.onListen((channel) => listened.push(channel));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const wrong: string[] = [];
+    for (const [name, channel] of channelOf) {
+      listened.length = 0;
+      const page = await mount(<ViewErrorBoundary label={name}>{makeWidget(AppMode[name as keyof typeof AppMode])}</ViewErrorBoundary>);
+      await settled();
+      if (listened.join() !== (channel ?? "")) wrong.push(`${name}: ${listened.join() || "nothing"}`);
+      await page.unmount();
+    }
+    expect(channelOf.size).toBe(248);
+    expect(wrong).toEqual([]);
+    await settled();
+    expect([...channelOf.values()].filter((c) => c !== undefined && bridge.core.isListenedByPeer(c))).toEqual([]);
   });
 });
 

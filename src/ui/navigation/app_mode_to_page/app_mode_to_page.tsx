@@ -2,23 +2,17 @@
 // channel its records arrive on, and the mode's fixed page properties (how
 // its pages enter their stacks, its ideal size, whether it heads a
 // master-detail group). The rows are generated from the text tables in
-// tables/; this file turns a row into a view.
+// tables/ and bind the views of page_views.ts; this file turns a row into a
+// view.
 import type { ReactElement } from "react";
-import { Presenter } from "../../../presentation/common/presenter_base";
-import { InformationPopupDialogPresenter } from "../../../presentation/dialog/information_popup_dialog_presenter";
-import { TwoButtonDialogPresenter } from "../../../presentation/dialog/two_button_dialog_presenter";
+import { Presenter, PresenterBase, type RecordStream } from "../../../presentation/common/presenter_base";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
-import { InformationPopupDialog } from "../../dialog/information_popup_dialog";
-import { TwoButtonDialog } from "../../dialog/two_button_dialog";
-import { DummyView } from "../../dummy/dummy_view";
-import { ListeningPlainPage, PlainPage } from "../../placeholder/plain_page";
-import { Splash } from "../../splash/splash";
+import { BytesPlainPage, ListeningPlainPage, PlainPage } from "../../placeholder/plain_page";
 import type { IdealSize } from "../page_routes";
-import type { PageEntry } from "./page_entry";
-import { screenRecordSchemas } from "./screen_records";
-import { idealSizes, innerFadeModes, masterDetailRoots, pageEntries, rootFadeModes } from "./tables/page_table_data";
+import { noEntry, type PageRow } from "./page_binding";
+import { idealSizes, innerFadeModes, masterDetailRoots, pageRows, rootFadeModes } from "./tables/page_table_data";
 
-export type { PageEntry } from "./page_entry";
+export type { PageRow } from "./page_binding";
 
 /** How the page of a whole group enters the root stack. */
 export enum RootAnimation {
@@ -32,55 +26,51 @@ export enum InnerAnimation {
   SLIDE_LEFT = "SLIDE_LEFT",
 }
 
-const entries: ReadonlyMap<AppMode, PageEntry> = new Map(pageEntries.map((entry) => [entry.mode, entry]));
+const rows: ReadonlyMap<AppMode, PageRow> = new Map(Object.entries(pageRows).map(([mode, row]) => [Number(mode) as AppMode, row]));
 const rootFade: ReadonlySet<AppMode> = new Set(rootFadeModes);
 const innerFade: ReadonlySet<AppMode> = new Set(innerFadeModes);
 const sizes: ReadonlyMap<AppMode, IdealSize> = new Map(idealSizes);
 const masterDetail: ReadonlySet<AppMode> = new Set(masterDetailRoots);
 
-/** The mode's row, or undefined for a mode without an entry. */
-export function pageEntry(mode: AppMode): PageEntry | undefined {
-  return entries.get(mode);
+/** The mode's row; a number that is no mode has the row of no entry. */
+export function pageRow(mode: AppMode): PageRow {
+  return rows.get(mode) ?? noEntry;
 }
 
 const modeName = (mode: AppMode): string => AppMode[mode] ?? String(mode);
-
-// Views that are built already, each with the presenter it is given. Every
-// other view of the table shows as the plain stand-in page on its channel
-// until its screen is built.
-// The text input dialog comes with the text field; its modes show the
-// stand-in page until then.
-const streamViews: Partial<Record<string, (channel: string) => ReactElement>> = {
-  TwoButtonDialog: (channel) => <TwoButtonDialog state={new TwoButtonDialogPresenter(channel).state} />,
-  InformationPopupDialogView: (channel) => <InformationPopupDialog state={new InformationPopupDialogPresenter(channel).state} />,
-};
-
-const plainViews: Partial<Record<string, () => ReactElement>> = {
-  Splash: () => <Splash />,
-  DummyView: () => <DummyView />,
-};
 
 /**
  * A new view for the mode. Making it makes the mode's presenter object, but
  * opens no channel: the view listens only while it is shown.
  */
 export function makeWidget(mode: AppMode): ReactElement {
-  const entry = entries.get(mode);
-  if (!entry) return <NoEntryPage />;
+  const row = pageRow(mode);
   const title = modeName(mode);
-  switch (entry.kind) {
+  switch (row.kind) {
     case "generic":
     case "dedicated": {
-      const built = streamViews[entry.view];
-      if (built) return built(entry.channel);
-      const schema = screenRecordSchemas[entry.record];
-      const presenter = new Presenter(entry.channel, schema);
-      return <ListeningPlainPage title={title} channel={entry.channel} view={entry.view} schema={schema} state={presenter.state} />;
+      const state = new Presenter(row.channel, row.record).state;
+      const { view } = row;
+      if (view.kind === "stream") {
+        // The table's types hold the view to this row's record.
+        const View = view.component as (props: { state: RecordStream<unknown> }) => ReactElement;
+        return <View state={state} />;
+      }
+      return <ListeningPlainPage title={title} channel={row.channel} view={view.name} schema={row.record} state={state} />;
     }
-    case "own":
-      return <PlainPage title={title} channel={entry.channel} view={entry.view} />;
-    case "none":
-      return plainViews[entry.view]?.() ?? <PlainPage title={title} view={entry.view} />;
+    case "own": {
+      const { view, channel } = row;
+      if (view.kind === "own") return <view.component />;
+      // Its record types are the view's own; until it is built, count the bytes of its main channel.
+      if (channel === undefined) return <PlainPage title={title} view={view.name} />;
+      return <BytesPlainPage title={title} channel={channel} view={view.name} bytes={PresenterBase.get(channel).bytes} />;
+    }
+    case "none": {
+      const { view } = row;
+      return view.kind === "plain" ? <view.component /> : <PlainPage title={title} view={view.name} />;
+    }
+    case "no entry":
+      return <NoEntryPage />;
   }
 }
 

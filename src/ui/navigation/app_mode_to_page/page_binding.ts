@@ -1,0 +1,81 @@
+// How a view joins the page table, and the rows of the table itself.
+//
+// The table's text names, for every mode, a view by name, a kind, and for
+// stream kinds the record type and channel. The generated rows refer to the
+// view and the record by typed reference, and the generated `PageViewTypes`
+// says which binding each view name takes, so a feature that binds a view to
+// the wrong record, or to the wrong kind, does not compile; nor does a table
+// that leaves a mode out or lists one twice.
+import type { ReactNode } from "react";
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import type { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
+import type { RecordStream } from "../../../presentation/common/presenter_base";
+import type { PageViewTypes } from "./tables/page_view_types";
+import type { ScreenRecordName, screenRecordSchemas } from "./screen_records";
+
+/** A view given its presenter's record stream; it keeps the newest record. */
+export interface StreamView<T> {
+  readonly kind: "stream";
+  readonly component: (props: { state: RecordStream<T> }) => ReactNode;
+}
+
+/** A view made without arguments that makes its own presenters. */
+export interface OwnView {
+  readonly kind: "own";
+  readonly component: () => ReactNode;
+}
+
+/** A view made without arguments that listens to no channel. */
+export interface PlainView {
+  readonly kind: "plain";
+  readonly component: () => ReactNode;
+}
+
+/** A view that is not built yet: the stand-in page takes its place. */
+export interface StandIn {
+  readonly kind: "standIn";
+  readonly name: string;
+}
+
+export const streamView = <T>(component: (props: { state: RecordStream<T> }) => ReactNode): StreamView<T> => ({ kind: "stream", component });
+export const ownView = (component: () => ReactNode): OwnView => ({ kind: "own", component });
+export const plainView = (component: () => ReactNode): PlainView => ({ kind: "plain", component });
+
+export function standIns<const Name extends string>(names: readonly Name[]): { readonly [N in Name]: StandIn } {
+  return Object.fromEntries(names.map((name): [Name, StandIn] => [name, { kind: "standIn", name }])) as { [N in Name]: StandIn };
+}
+
+/** The record type that the table names. */
+export type RecordOf<Name extends ScreenRecordName> = MessageShape<(typeof screenRecordSchemas)[Name]>;
+
+export type ViewName = keyof PageViewTypes;
+
+/** What a feature module exports: bindings of some of the table's views, each as the table wants it. */
+export type ViewBindings = { readonly [N in ViewName]?: PageViewTypes[N] };
+
+/** Every view of the table, built or standing in. */
+export type PageViews = { readonly [N in ViewName]: PageViewTypes[N] | StandIn };
+
+export type PageRow =
+  | { readonly kind: "generic" | "dedicated"; readonly record: DescMessage; readonly view: StreamView<never> | StandIn; readonly channel: string }
+  /** `channel` is the view's main channel, where it has one. */
+  | { readonly kind: "own"; readonly view: OwnView | StandIn; readonly channel?: string }
+  | { readonly kind: "none"; readonly view: PlainView | StandIn }
+  | { readonly kind: "no entry" };
+
+/** The table: exactly one row for every mode. */
+export type PageRows = { readonly [M in AppMode]: PageRow };
+
+// The row makers of the generated table. The record comes first, so that the
+// view must take that record rather than the other way round.
+const presented =
+  (kind: "generic" | "dedicated") =>
+  <Desc extends DescMessage>(record: Desc, view: StreamView<MessageShape<NoInfer<Desc>>> | StandIn, channel: string): PageRow => ({ kind, record, view, channel });
+
+export const generic = presented("generic");
+export const dedicated = presented("dedicated");
+export const own = (view: OwnView | StandIn, channel?: string): PageRow => (channel === undefined ? { kind: "own", view } : { kind: "own", view, channel });
+
+export const withoutPresenter = (view: PlainView | StandIn): PageRow => ({ kind: "none", view });
+
+export const noEntry: PageRow = { kind: "no entry" };

@@ -1,0 +1,76 @@
+// Every view that the page table names, by that name. A feature module
+// exports the bindings of the views it builds (`<feature>_pages.ts`); its
+// one line here joins them to the table, and the view's name leaves the
+// stand-in list below. The type checker holds the two lists to the table:
+// a view missing from both, or in both, or bound to a record or kind other
+// than the table's, does not compile.
+import { dialogPages } from "../../dialog/dialog_pages";
+import { dummyPages } from "../../dummy/dummy_pages";
+import { splashPages } from "../../splash/splash_pages";
+import { standIns, type PageViews, type ViewName } from "./page_binding";
+
+const built = {
+  ...dialogPages,
+  ...dummyPages,
+  ...splashPages,
+};
+
+/**
+ * The views that are not built yet. Each shows the stand-in page of its mode:
+ * the mode's name and channel, listening on that channel.
+ */
+const unbuilt = [
+  // Settings lists and selection
+  "DetailSideListView",
+  "MasterSideListView",
+  "SelectDetailView",
+  "SearchView",
+  // Dialogs and documents
+  "TextInputDialog",
+  "FirmwareUpdateDocumentView",
+  "FirmwareUpdateExecutionView",
+  "OpenSourceLicenseView",
+  "Dialog1",
+  "Dialog2",
+  "Dialog3",
+  // Connection
+  "ConnectionMainView",
+  "ConnectionDetailView",
+  "ConnectionChannelView",
+  "ConnectionInputNetworkView",
+  "ConnectionWizardUserGuideView",
+  "ConnectionWizardBasicView",
+  "ConnectionWizardConnectInstrumentView",
+  "ConnectionWizardSelectNetworkView",
+  // Instrument
+  "PianoMainView",
+  "PianoSettingEnvironmentView",
+  "PianoSettingEachKeySettingView",
+  "VoiceMainView",
+  "StyleMainView",
+  "VoiceMixerView",
+  "MixerView",
+  "BalanceView",
+  "MetronomeView",
+  "RegistrationMainView",
+  "RegistrationInformationView",
+  "UtilityMasterEQView",
+  "UtilityMasterEQSaveLoadView",
+  "ControlCenterView",
+  "ControlCenterSettingView",
+  // Song
+  "SongMainView",
+  "SongChordEditPicker",
+  "SongChordAnalysisView",
+  "SongChordAnalysisHelp",
+  "MusicLibraryScreen",
+  "MIDIEditDetailView",
+  "MidiEditConfirmView",
+  "AudioEditView",
+  "RecordMainView",
+  "RecordPreviewView",
+  "DemoMainView",
+  "DemoPlayerView",
+] as const satisfies readonly Exclude<ViewName, keyof typeof built>[];
+
+export const pageViews = { ...built, ...standIns(unbuilt) } satisfies PageViews;
