@@ -1,8 +1,14 @@
-// Mounts a React tree into the test page and lets it settle.
+// Mounts one component's tree into the test page, in React's act mode: a
+// component test drives every update inside act(), so that each step has
+// committed before the test looks. The whole app is not tested this way (see
+// app_harness.tsx).
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 
-// React's act() environment flag, so that updates inside act() are flushed.
+export { rectOf } from "./geometry";
+
+// React's act() environment flag, so that updates inside act() are flushed
+// and updates outside it are reported.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 export interface Mounted {
@@ -36,9 +42,3 @@ export const wait = (ms: number): Promise<void> => act(() => new Promise<void>((
 /** Waits for the next painted frame. */
 export const nextFrame = (): Promise<void> =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-
-export function rectOf(element: Element | null): { x: number; y: number; width: number; height: number } {
-  if (!element) throw new Error("no element");
-  const { x, y, width, height } = element.getBoundingClientRect();
-  return { x, y, width, height };
-}

@@ -55,9 +55,13 @@ async function call(method: string, argument?: Uint8Array) {
     (value) => Object.assign(outcome, { value, settled: true, at: performance.now() }),
     (error: unknown) => Object.assign(outcome, { error, settled: true, at: performance.now() }),
   );
-  // Until the call has opened its dialog or been answered.
-  for (let waited = 0; communicator.dialogs.length === before && !outcome.settled && waited < 2000; waited += 5) await wait(5);
-  await wait(0);
+  // Until the call has opened its dialog or been answered; inside act(), so
+  // that the dialog has also been drawn.
+  await act(() =>
+    vi.waitFor(() => {
+      if (communicator.dialogs.length === before && !outcome.settled) throw new Error("the call has done nothing yet");
+    }),
+  );
   return { outcome, promise };
 }
 
