@@ -4,6 +4,7 @@
 // app_harness.tsx).
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { vi } from "vitest";
 
 export { rectOf } from "./geometry";
 
@@ -38,6 +39,12 @@ export async function mount(node: ReactNode): Promise<Mounted> {
 
 /** Waits for the given time, letting React commit whatever it scheduled. */
 export const wait = (ms: number): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
+ * Retries `check` until it stops throwing (vi.waitFor), inside act(), so that
+ * whatever the component did meanwhile has committed too.
+ */
+export const waitForInAct = <T,>(check: () => T): Promise<T> => act(() => vi.waitFor(check));
 
 /** Waits for the next painted frame. */
 export const nextFrame = (): Promise<void> =>

@@ -136,7 +136,8 @@ describe("the communicator through the core", () => {
     const pressedAt = performance.now();
     await userEvent.click(qa('[role="alertdialog"] button')[1]);
     await expect.poll(() => q('[role="alertdialog"]')).toBeNull();
-    expect(await answer).toEqual({ value: expect.any(Uint8Array) });
+    const answered = await answer;
+    expect("value" in answered && hex(answered.value)).toBe("08 00"); // confirmed
     expect(answeredAt() - pressedAt).toBeGreaterThanOrEqual(300);
   });
 
@@ -215,9 +216,9 @@ describe("system back and page keys", () => {
 
   it("removes a root group page only when its group holds one mode", async () => {
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, PIANO_SETTING_LUMENO]]);
-    await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")?.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]')).toBeTruthy();
+    await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")?.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]')).toBeInstanceOf(HTMLElement);
     pressKey("Escape");
-    await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")?.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]:not([data-phase="leaving"])')).toBeFalsy();
+    await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")?.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]:not([data-phase="leaving"])')).toBeNull();
     expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0", "group:PIANO_SETTING_MENU#0"]);
     pressKey("Escape");
     await expect.poll(() => app.rootPages()).toEqual(["group:PIANO_MAIN#0"]);
