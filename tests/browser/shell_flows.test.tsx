@@ -52,7 +52,8 @@ const echoesIgnored = () => app.trace().filter((line) => line === ECHO_IGNORED).
 beforeAll(async () => {
   await page.viewport(375, 667);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]));
+  // The first navigation waits for the worker's core to start.
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
 });
 afterAll(() => app.close());
 
