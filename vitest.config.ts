@@ -23,6 +23,7 @@ export default defineConfig({
           name: "browser",
           include: ["src/**/*.test.tsx", "tests/**/*.test.tsx", "**/*.browser.test.ts"],
           exclude: ["node_modules/**"],
+          setupFiles: ["src/testing/no_act_warnings.ts"],
           browser: {
             enabled: true,
             headless: true,

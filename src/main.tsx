@@ -6,7 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { connectPlatform } from "./platform/connect";
 import { shellConsole } from "./standin_core/shell/shell_console";
-import { MyApp, startAppServices } from "./ui/app_root";
+import { MyApp, appRootOptions, startAppServices } from "./ui/app_root";
 
 declare global {
   interface Window {
@@ -17,7 +17,7 @@ declare global {
 const connection = connectPlatform(window.location.search);
 if (connection.core) window.keloSamples = shellConsole(connection.core);
 const services = startAppServices();
-createRoot(document.getElementById("root")!).render(
+createRoot(document.getElementById("root")!, appRootOptions).render(
   <StrictMode>
     <MyApp services={services} />
   </StrictMode>,

@@ -19,7 +19,7 @@ describe("the embedded stand-in core", () => {
     const control = window.keloStandInCore!;
 
     const received = firstValueFrom(new EventChannel("ConnectTestPresenter").receiveBroadcastStream().pipe(filter((m) => "data" in m)));
-    while (!(await control.listening("ConnectTestPresenter"))) await new Promise((r) => setTimeout(r, 10));
+    await expect.poll(() => control.listening("ConnectTestPresenter")).toBe(true);
     await control.push("ConnectTestPresenter", Uint8Array.of(0x0a, 0x00));
     expect(await received).toEqual({ data: Uint8Array.of(0x0a, 0x00) });
 

@@ -1,7 +1,15 @@
 // The whole app in the test page, against the embedded stand-in core in its
 // Web Worker: what a user sees, driven by the core's control surface.
+//
+// The app runs as it does for a user: not in React's act mode. Its updates
+// come from the worker, from timers and from real input, which no act scope
+// could hold, so a test waits for what it expects to see with expect.poll,
+// vi.waitFor or expect.element, and never calls act.
 import { create } from "@bufbuild/protobuf";
-import { act } from "react";
+import type { ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { expect, vi } from "vitest";
 import { connectPlatform } from "../platform/connect";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../presentation/proto/presentation/action_pb";
@@ -9,27 +17,51 @@ import { AppMode } from "../presentation/proto/generated/app_mode_pb";
 import { KeloOrientation, NavigationStateSchema } from "../presentation/proto/core/navigation_pb";
 import type { StandInCoreControl } from "../standin_core/control_protocol";
 import { NAVIGATION_CHANNEL, navigationState } from "../standin_core/shell/navigation_module";
-import { MyApp, startAppServices, type AppServices } from "../ui/app_root";
-import { mount, wait, type Mounted } from "./render";
+import { MyApp, appRootOptions, startAppServices, type AppServices } from "../ui/app_root";
+
+export interface AppMount {
+  container: HTMLDivElement;
+  unmount(): void;
+}
 
 export interface RunningApp {
   core: StandInCoreControl;
   services: AppServices;
-  mounted: Mounted;
+  mounted: AppMount;
   /** The actions the core received, decoded, oldest first. */
   actions(): Promise<KeloAction[]>;
   /** Pushes a navigation state as the core. */
   navigate(groups: AppMode[][], orientation?: KeloOrientation): Promise<void>;
   /** The keys of the root navigator's pages that are not leaving, bottom first. */
   rootPages(): string[];
+  /** The app's console.debug lines so far (kept out of the test log). */
+  trace(): string[];
   close(): Promise<void>;
 }
 
+/** Renders the first frame at once, so that a test can look at it. */
+function mountApp(node: ReactNode): AppMount {
+  const container = document.createElement("div");
+  Object.assign(container.style, { position: "fixed", inset: "0", margin: "0" });
+  document.body.appendChild(container);
+  const root = createRoot(container, appRootOptions);
+  flushSync(() => root.render(node));
+  return {
+    container,
+    unmount: () => {
+      root.unmount();
+      container.remove();
+    },
+  };
+}
+
 export async function startApp(): Promise<RunningApp> {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
   const connection = connectPlatform("");
   const core = connection.core!;
   const services = startAppServices();
-  const mounted = await mount(<MyApp services={services} />);
+  const mounted = mountApp(<MyApp services={services} />);
   return {
     core,
     services,
@@ -42,31 +74,21 @@ export async function startApp(): Promise<RunningApp> {
       [...mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]')]
         .filter((e) => e.getAttribute("data-phase") !== "leaving")
         .map((e) => e.getAttribute("data-page")!),
+    trace: () => debug.mock.calls.map((args) => args.join(" ")),
     close: async () => {
-      await mounted.unmount();
+      mounted.unmount();
       connection.close();
+      debug.mockRestore();
     },
   };
 }
 
-/** Polls until the check passes (letting React commit), or fails with its last error. */
-export async function until<T>(check: () => T | Promise<T>, timeoutMs = 3000): Promise<T> {
-  const deadline = performance.now() + timeoutMs;
-  for (;;) {
-    try {
-      const result = await check();
-      if (result !== false && result !== undefined && result !== null) return result;
-      if (performance.now() > deadline) throw new Error("the condition did not hold in time");
-    } catch (error) {
-      if (performance.now() > deadline) throw error;
-    }
-    await wait(10);
-  }
-}
+/** Waits until `find` finds something (vi.waitFor's retry and timeout), and gives it. */
+export const appears = <T,>(find: () => T | null | undefined): Promise<T> =>
+  vi.waitFor(() => find() ?? expect.unreachable("not there yet"));
 
-export const pressKey = (key: string) =>
-  act(async () => {
-    window.dispatchEvent(new KeyboardEvent("keydown", { key }));
-  });
+export const pressKey = (key: string): void => {
+  window.dispatchEvent(new KeyboardEvent("keydown", { key }));
+};
 
 export const emptyAction = () => create(KeloActionSchema);

@@ -1,8 +1,15 @@
-// Mounts a React tree into the test page and lets it settle.
+// Mounts one component's tree into the test page, in React's act mode: a
+// component test drives every update inside act(), so that each step has
+// committed before the test looks. The whole app is not tested this way (see
+// app_harness.tsx).
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { vi } from "vitest";
 
-// React's act() environment flag, so that updates inside act() are flushed.
+export { rectOf } from "./geometry";
+
+// React's act() environment flag, so that updates inside act() are flushed
+// and updates outside it are reported.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 export interface Mounted {
@@ -33,12 +40,12 @@ export async function mount(node: ReactNode): Promise<Mounted> {
 /** Waits for the given time, letting React commit whatever it scheduled. */
 export const wait = (ms: number): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
+/**
+ * Retries `check` until it stops throwing (vi.waitFor), inside act(), so that
+ * whatever the component did meanwhile has committed too.
+ */
+export const waitForInAct = <T,>(check: () => T): Promise<T> => act(() => vi.waitFor(check));
+
 /** Waits for the next painted frame. */
 export const nextFrame = (): Promise<void> =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-
-export function rectOf(element: Element | null): { x: number; y: number; width: number; height: number } {
-  if (!element) throw new Error("no element");
-  const { x, y, width, height } = element.getBoundingClientRect();
-  return { x, y, width, height };
-}

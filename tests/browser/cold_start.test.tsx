@@ -1,9 +1,10 @@
 // The app's first moments against the embedded stand-in core.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { startApp, until, type RunningApp } from "../../src/testing/app_harness";
+import { startApp, type RunningApp } from "../../src/testing/app_harness";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
-import { rectOf } from "../../src/testing/render";
+import { rectOf } from "../../src/testing/geometry";
+import { settle } from "../../src/testing/in_process_bridge";
 
 let app: RunningApp;
 let firstFrame: { splash: boolean; pages: string[] };
@@ -29,7 +30,8 @@ describe("cold start", () => {
   });
 
   it("reports the viewport once, as its first action, then follows the core to the piano screen", async () => {
-    await until(() => app.rootPages()[0] === "group:PIANO_MAIN#0");
+    // The first navigation waits for the worker's core to start.
+    await expect.poll(() => app.rootPages(), { timeout: 5000 }).toEqual(["group:PIANO_MAIN#0"]);
     const actions = await app.actions();
     expect(actions[0].type).toBe(ActionType.SET_SCREEN_CHANGE);
     expect(await screenChanges()).toEqual([expect.objectContaining({ size: expect.objectContaining({ width: 375, height: 667 }), orientation: 0 })]);
@@ -38,9 +40,9 @@ describe("cold start", () => {
 
   it("reports each resize once, with the new size and orientation", async () => {
     await page.viewport(667, 375);
-    await until(async () => (await screenChanges()).length === 2);
+    await expect.poll(screenChanges).toHaveLength(2);
     await page.viewport(667, 375);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle(100); // time enough for a second report, which must not come
     const changes = await screenChanges();
     expect(changes).toHaveLength(2);
     expect(changes[1]).toMatchObject({ size: { width: 667, height: 375 }, orientation: 1 });

@@ -1,11 +1,11 @@
 // The shell's flows end to end, driven through the embedded stand-in core as
 // the native core would drive them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { create } from "@bufbuild/protobuf";
 import { encodeRecord } from "../../src/presentation/common/codec";
-import { startApp, until, pressKey, type RunningApp } from "../../src/testing/app_harness";
-import { rectOf, wait } from "../../src/testing/render";
+import { appears, pressKey, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { rectOf } from "../../src/testing/geometry";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../src/presentation/proto/generated/image_key_pb";
@@ -27,7 +27,7 @@ import {
   sampleErrorDialog,
   sampleMessageDialog,
 } from "../../src/standin_core/shell/shell_samples";
-import { hex } from "../../src/testing/in_process_bridge";
+import { hex, settle } from "../../src/testing/in_process_bridge";
 
 const { PIANO_MAIN, PIANO_SETTING_MENU, PIANO_SETTING_LUMENO, PIANO_SETTING_BRIGHTNESS, UTILITY_MENU, UTILITY_TRANSPOSE, OTAMESHI } = AppMode;
 
@@ -46,11 +46,14 @@ async function call(method: string, argument?: Uint8Array) {
 }
 const buttons = () => qa('[role="alertdialog"] button').map((b) => b.textContent);
 const pageOf = (key: string) => q(`[data-navigator="root"] > [data-page="${key}"]`);
+const ECHO_IGNORED = "navigation: a state equal to the held one arrived and is ignored (expected after a back)";
+const echoesIgnored = () => app.trace().filter((line) => line === ECHO_IGNORED).length;
 
 beforeAll(async () => {
   await page.viewport(375, 667);
   app = await startApp();
-  await until(() => app.rootPages()[0] === "group:PIANO_MAIN#0");
+  // The first navigation waits for the worker's core to start.
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
 });
 afterAll(() => app.close());
 
@@ -60,51 +63,44 @@ beforeEach(async () => {
   await app.core.push(MESSAGE_CHANNEL, messageDialogs([]));
   await app.core.push(PROGRESS_CHANNEL, progressList([]));
   await app.navigate([[PIANO_MAIN]]);
-  await until(() => app.rootPages().join() === "group:PIANO_MAIN#0" && q('[data-phase="leaving"]') === null);
-  await wait(50);
+  await expect.poll(() => app.rootPages()).toEqual(["group:PIANO_MAIN#0"]);
+  await expect.poll(() => q('[data-phase="leaving"]')).toBeNull();
+  await settle(50); // the last test's actions in flight reach the core before they are cleared
   await app.core.clearActions();
 });
 
 describe("navigation", () => {
   it("slides a settings group up, slides a page into it from the right, and pops it with one back whose echo rebuilds nothing", async () => {
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU]]);
-    await until(() => pageOf("group:PIANO_SETTING_MENU#0"));
-    await wait(100);
-    const group = pageOf("group:PIANO_SETTING_MENU#0")!;
-    const groupTop = group.querySelector<HTMLElement>('[data-testid="plain-page"]')!.getBoundingClientRect().y;
-    expect(groupTop).toBeGreaterThan(0); // still on its way up
-    await wait(300);
-    expect(rectOf(group.querySelector('[data-testid="plain-page"]'))).toMatchObject({ x: 0, y: 0 });
+    const group = await appears(() => pageOf("group:PIANO_SETTING_MENU#0"));
+    const groupPage = group.querySelector('[data-testid="plain-page"]')!;
+    await expect.poll(() => rectOf(groupPage).y).toSatisfy((y: number) => y > 0 && y < 667); // on its way up
+    await expect.poll(() => rectOf(groupPage)).toMatchObject({ x: 0, y: 0 });
 
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, PIANO_SETTING_LUMENO]]);
-    await until(() => group.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]'));
-    await wait(100);
-    const lumeno = group.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"] [data-testid="plain-page"]')!;
-    const x = lumeno.getBoundingClientRect().x;
-    expect(x).toBeGreaterThan(0);
-    expect(x).toBeLessThan(375);
-    await wait(300);
+    const lumeno = await appears(() => group.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"] [data-testid="plain-page"]'));
+    await expect.poll(() => rectOf(lumeno).x).toSatisfy((x: number) => x > 0 && x < 375); // on its way in
+    await expect.poll(() => rectOf(lumeno).x).toBe(0);
 
     const versionBefore = app.services.routerDelegate.getVersion();
+    const echoesBefore = echoesIgnored();
     const menuNode = group.querySelector('[data-page="mode:PIANO_SETTING_MENU#0"]');
-    await pressKey("Escape");
-    expect(await until(async () => (await actionBytes()).length === 1 && actionBytes())).toEqual(["08 04 12 00"]);
-    await wait(400); // the core's echo has arrived by now
-    expect(group.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]')).toBeNull();
+    pressKey("Escape");
+    await expect.poll(actionBytes).toEqual(["08 04 12 00"]);
+    await expect.poll(echoesIgnored).toBe(echoesBefore + 1); // the core's echo has arrived
+    await expect.poll(() => group.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]')).toBeNull();
     expect(group.querySelector('[data-page="mode:PIANO_SETTING_MENU#0"]')).toBe(menuNode);
     expect(app.services.routerDelegate.getVersion()).toBe(versionBefore + 1); // the local pop only
   });
 
   it("shows a menu and its page side by side in landscape, the menu 272 wide", async () => {
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, PIANO_SETTING_BRIGHTNESS]]);
-    await until(() => pageOf("group:PIANO_SETTING_MENU#0"));
+    await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")).not.toBeNull();
     await page.viewport(1024, 768);
-    await until(() => q("[data-split-view]"));
-    await wait(350); // the group has slid all the way up
-    const master = rectOf(q("[data-split-master]"));
-    const detail = rectOf(q("[data-split-detail]"));
-    expect(master).toMatchObject({ x: 0, width: 272, height: 768 });
-    expect(detail).toMatchObject({ x: 272, width: 752 });
+    await expect.poll(() => q("[data-split-view]")).not.toBeNull();
+    // Once the group has slid all the way up:
+    await expect.poll(() => rectOf(q("[data-split-master]"))).toMatchObject({ x: 0, y: 0, width: 272, height: 768 });
+    expect(rectOf(q("[data-split-detail]"))).toMatchObject({ x: 272, width: 752 });
     expect(q("[data-split-master]")!.textContent).toContain("PIANO_SETTING_MENU");
     expect(q("[data-split-detail]")!.textContent).toContain("PIANO_SETTING_BRIGHTNESS");
     // A tap at x = 300 reaches the detail side; one at x = 100 the menu.
@@ -113,23 +109,23 @@ describe("navigation", () => {
     const hit = document.elementFromPoint(100, 400);
     expect(q("[data-split-master]")!.contains(hit), hit?.outerHTML.slice(0, 300)).toBe(true);
     await page.viewport(375, 667);
-    await until(() => q("[data-split-view]") === null);
+    await expect.poll(() => q("[data-split-view]")).toBeNull();
     expect(pageOf("group:PIANO_SETTING_MENU#0")!.textContent).toContain("PIANO_SETTING_BRIGHTNESS");
   });
 
   it("puts the transparent placeholder beneath a utility menu at the root", async () => {
     await app.navigate([[UTILITY_MENU, UTILITY_TRANSPOSE]]);
-    await until(() => app.rootPages().join() === "group:ROOT_SPLIT_DUMMY#0,group:UTILITY_MENU#0");
+    await expect.poll(() => app.rootPages()).toEqual(["group:ROOT_SPLIT_DUMMY#0", "group:UTILITY_MENU#0"]);
     const dummy = pageOf("group:ROOT_SPLIT_DUMMY#0")!.querySelector('[data-testid="dummy-view"]')!;
     expect(getComputedStyle(dummy).backgroundColor).toBe("rgba(0, 0, 0, 0)");
   });
 
   it("shows the light-blue page for OTAMESHI", async () => {
     await app.navigate([[OTAMESHI]]);
-    await until(() => pageOf("group:OTAMESHI#0"));
-    await wait(400);
-    const colours = [...pageOf("group:OTAMESHI#0")!.querySelectorAll("*")].map((e) => getComputedStyle(e).backgroundColor);
-    expect(colours).toContain("rgb(64, 196, 255)");
+    const otameshi = await appears(() => pageOf("group:OTAMESHI#0"));
+    await expect
+      .poll(() => [...otameshi.querySelectorAll("*")].map((e) => getComputedStyle(e).backgroundColor))
+      .toContain("rgb(64, 196, 255)");
   });
 });
 
@@ -137,24 +133,23 @@ describe("the communicator through the core", () => {
 
   it("asks with its buttons in order, removes the dialog at the press and answers no earlier than 300 ms later", async () => {
     const { answer, answeredAt } = await call("ask", askArgument());
-    await until(() => buttons().length === 2);
-    expect(buttons()).toEqual(["キャンセル", "保存"]);
+    await expect.poll(buttons).toEqual(["キャンセル", "保存"]);
     const pressedAt = performance.now();
     await userEvent.click(qa('[role="alertdialog"] button')[1]);
-    await until(() => q('[role="alertdialog"]') === null);
-    expect(await answer).toEqual({ value: expect.any(Uint8Array) });
+    await expect.poll(() => q('[role="alertdialog"]')).toBeNull();
+    const answered = await answer;
+    expect("value" in answered && hex(answered.value)).toBe("08 00"); // confirmed
     expect(answeredAt() - pressedAt).toBeGreaterThanOrEqual(300);
   });
 
   it("answers notify with zero bytes, and the checkbox dialog with its box", async () => {
     const notify = await call("notify", notifyArgument());
-    await until(() => buttons().length === 1);
+    await expect.poll(buttons).toHaveLength(1);
     await userEvent.click(qa('[role="alertdialog"] button')[0]);
     expect(await notify.answer).toEqual({ value: new Uint8Array(0) });
 
     const checkbox = await call("notifyWithCheckbox", notifyWithCheckboxArgument());
-    await until(() => q('[data-testid="checkbox-row"]'));
-    await userEvent.click(q('[data-testid="checkbox-row"]')!);
+    await userEvent.click(await appears(() => q('[data-testid="checkbox-row"]')));
     await userEvent.click(qa('[role="alertdialog"] button')[0]);
     expect(hex(((await checkbox.answer) as { value: Uint8Array }).value)).toBe("08 01");
   });
@@ -165,72 +160,79 @@ describe("progress overlays", () => {
   it("lie above the dialogs, and hide while a communicator dialog is open", async () => {
     await app.core.push(ERROR_CHANNEL, errorDialogs([sampleErrorDialog()]));
     await app.core.push(PROGRESS_CHANNEL, progressList([{ ratio: 0.5, message: "読み込み中..." }]));
-    await until(() => q('[role="progressbar"]') && q('[role="alertdialog"]'));
-    const spinner = q('[role="progressbar"]')!;
+    await expect.poll(() => q('[role="alertdialog"]')).not.toBeNull();
+    const spinner = await appears(() => q('[role="progressbar"]'));
     const { x, y, width, height } = rectOf(spinner);
     expect(spinner.contains(document.elementFromPoint(x + width / 2, y + height / 2))).toBe(true);
 
     const ask = app.core.call(COMMUNICATOR_CHANNEL, "ask", askArgument());
-    await until(() => qa('[role="alertdialog"]').length === 2);
+    await expect.poll(() => qa('[role="alertdialog"]')).toHaveLength(2);
     expect(q('[role="progressbar"]')).toBeNull();
     await userEvent.click(qa('[role="alertdialog"]')[1].querySelectorAll("button")[0]);
     await ask;
-    await until(() => q('[role="progressbar"]'));
+    await expect.poll(() => q('[role="progressbar"]')).not.toBeNull();
   });
 });
 
 describe("the information pop-up", () => {
   it("sends one close per record, however often it is tapped", async () => {
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const close = create(KeloActionSchema, { type: ActionType.SHOW_HELP });
     const record = (title: string) =>
       encodeRecord(InformationPopupDialogStateSchema, create(InformationPopupDialogStateSchema, { title, explanation: "ピアノの説明です。", icon: ImageKey.icon_balance_auxin_png, closeAction: close }));
     await app.core.push("PianoMainInformationPresenter", record("ピアノ"));
     await app.navigate([[PIANO_MAIN], [AppMode.PIANO_MAIN_INFORMATION]]);
-    await until(() => q('[data-testid="information-card"]'));
-    await wait(350);
+    const closeBytes = hex(encodeRecord(KeloActionSchema, close));
+    await expect.poll(() => q('[data-testid="information-card"]')).not.toBeNull();
+    await expect.poll(() => q('[data-navigator="root"]')!.getAnimations({ subtree: true })).toEqual([]); // faded in
     await userEvent.click(q('[data-testid="information-popup"]')!, { position: { x: 10, y: 10 } });
     await userEvent.click(q('[data-testid="information-popup"]')!, { position: { x: 10, y: 10 } });
-    await wait(100);
-    expect(await actionBytes()).toEqual([hex(encodeRecord(KeloActionSchema, close))]);
+    await expect.poll(actionBytes).toEqual([closeBytes]);
+    await settle(100); // time enough for a second close, which must not come
+    expect(await actionBytes()).toEqual([closeBytes]);
     await app.core.push("PianoMainInformationPresenter", record("ピアノ 2"));
-    await until(() => q('[data-testid="information-card"]')?.textContent?.includes("ピアノ 2"));
+    await expect.poll(() => q('[data-testid="information-card"]')?.textContent).toContain("ピアノ 2");
     await userEvent.click(q('[data-testid="information-popup"]')!, { position: { x: 10, y: 10 } });
-    await until(async () => (await actionBytes()).length === 2);
+    await expect.poll(actionBytes).toEqual([closeBytes, closeBytes]);
+    // The host ships the pictures; this page has none, and says so once.
+    expect(warnings.mock.calls).toEqual([
+      ["KeloImage: picture icon_balance_auxin_png (assets/images/png/balance/icon_balance_auxin@3x.png) is missing; drawing an empty box"],
+    ]);
+    warnings.mockRestore();
   });
 });
 
 describe("system back and page keys", () => {
   it("ignores the system back while a dialog is on top, and with only one page", async () => {
-    await pressKey("Escape");
+    pressKey("Escape");
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU]]);
-    await until(() => pageOf("group:PIANO_SETTING_MENU#0"));
+    await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")).not.toBeNull();
     await app.core.push(MESSAGE_CHANNEL, messageDialogs([sampleMessageDialog()]));
-    await until(() => q('[role="alertdialog"]'));
-    await pressKey("Escape");
-    await wait(100);
+    await expect.poll(() => q('[role="alertdialog"]')).not.toBeNull();
+    pressKey("Escape");
+    await settle(100); // time enough for a back action, which must not come
     expect(await actionBytes()).toEqual([]);
     expect(app.rootPages()).toHaveLength(3);
   });
 
   it("removes a root group page only when its group holds one mode", async () => {
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, PIANO_SETTING_LUMENO]]);
-    await until(() => pageOf("group:PIANO_SETTING_MENU#0")?.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]'));
-    await pressKey("Escape");
+    await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")?.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]')).toBeInstanceOf(HTMLElement);
+    pressKey("Escape");
+    await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")?.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]:not([data-phase="leaving"])')).toBeNull();
     expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0", "group:PIANO_SETTING_MENU#0"]);
-    await pressKey("Escape");
-    expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]);
-    await until(async () => (await actionBytes()).length === 2);
-    expect(await actionBytes()).toEqual(["08 04 12 00", "08 04 12 00"]);
+    pressKey("Escape");
+    await expect.poll(() => app.rootPages()).toEqual(["group:PIANO_MAIN#0"]);
+    await expect.poll(actionBytes).toEqual(["08 04 12 00", "08 04 12 00"]);
   });
 
   it("keeps a group page following the navigation after a group below it goes", async () => {
     await app.navigate([[PIANO_MAIN], [AppMode.VOICE_SETTING_MENU], [AppMode.STYLE_SETTING_MENU]]);
-    await until(() => pageOf("group:STYLE_SETTING_MENU#0"));
-    const stylePage = pageOf("group:STYLE_SETTING_MENU#0");
+    const stylePage = await appears(() => pageOf("group:STYLE_SETTING_MENU#0"));
     await app.navigate([[PIANO_MAIN], [AppMode.STYLE_SETTING_MENU, AppMode.STYLE_SETTING_STYLE]]);
-    await until(() => stylePage!.querySelector('[data-page="mode:STYLE_SETTING_STYLE#0"]'));
+    await expect.poll(() => stylePage.querySelector('[data-page="mode:STYLE_SETTING_STYLE#0"]')).not.toBeNull();
     expect(pageOf("group:STYLE_SETTING_MENU#0")).toBe(stylePage);
-    await until(() => app.rootPages().join() === "group:PIANO_MAIN#0,group:STYLE_SETTING_MENU#0");
+    await expect.poll(() => app.rootPages()).toEqual(["group:PIANO_MAIN#0", "group:STYLE_SETTING_MENU#0"]);
   });
 
   it("gives equal dialogs and groups with the same first mode pages of their own, and re-animates nothing for a repeated list", async () => {
@@ -238,13 +240,13 @@ describe("system back and page keys", () => {
     await app.core.push(ERROR_CHANNEL, errorDialogs([same, same]));
     await app.core.push(MESSAGE_CHANNEL, messageDialogs([same]));
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU], [PIANO_SETTING_MENU]]);
-    await until(() => app.rootPages().length === 6);
+    await expect.poll(() => app.rootPages()).toHaveLength(6);
     expect(qa('[role="alertdialog"]')).toHaveLength(3);
-    await wait(350);
+    await expect.poll(() => q('[data-navigator="root"]')!.getAnimations({ subtree: true })).toEqual([]);
     const nodes = () => qa('[data-navigator="root"] > [data-page]');
     const before = nodes();
     await app.core.push(ERROR_CHANNEL, errorDialogs([same, same]));
-    await wait(100);
+    await settle(100); // time enough for the list to arrive and be drawn
     expect(nodes()).toEqual(before);
     expect(q('[data-navigator="root"]')!.getAnimations({ subtree: true })).toEqual([]);
   });
@@ -252,8 +254,7 @@ describe("system back and page keys", () => {
   it("shows a landscape menu group without a page as the menu beside an empty detail side", async () => {
     await page.viewport(1024, 768);
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU]], KeloOrientation.LANDSCAPE);
-    await until(() => q("[data-split-view]"));
-    expect(q("[data-split-master]")!.textContent).toContain("PIANO_SETTING_MENU");
+    await expect.poll(() => q("[data-split-master]")?.textContent).toContain("PIANO_SETTING_MENU");
     expect(q("[data-split-detail]")!.querySelectorAll("[data-page]")).toHaveLength(0);
   });
 });
@@ -261,29 +262,41 @@ describe("system back and page keys", () => {
 describe("a record that does not decode", () => {
   it("fails only the views of its channel, visibly, until the next good record", async () => {
     const channel = "PianoSettingLUMENOPresenter";
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, PIANO_SETTING_LUMENO]]);
-    await until(() => q('[data-page="mode:PIANO_SETTING_LUMENO#0"] [data-testid="plain-page"]'));
+    await expect.poll(() => q('[data-page="mode:PIANO_SETTING_LUMENO#0"] [data-testid="plain-page"]')).not.toBeNull();
     await app.core.push(channel, Uint8Array.of(0x0a, 0x05, 0x01));
     const lumeno = () => q('[data-page="mode:PIANO_SETTING_LUMENO#0"]')!;
-    await until(() => lumeno().querySelector('[data-testid="view-error"]'));
+    await expect.poll(() => lumeno().querySelector('[data-testid="view-error"]')).not.toBeNull();
     expect(q('[data-page="mode:PIANO_SETTING_MENU#0"] [data-testid="plain-page"]')).not.toBeNull();
     await app.core.push(MESSAGE_CHANNEL, messageDialogs([sampleMessageDialog()]));
-    await until(() => q('[role="alertdialog"]'));
+    await expect.poll(() => q('[role="alertdialog"]')).not.toBeNull();
     await app.core.push(channel, new Uint8Array(0));
-    await until(() => lumeno().querySelector('[data-testid="plain-page"]') && !lumeno().querySelector('[data-testid="view-error"]'));
+    await expect.poll(() => lumeno().querySelector('[data-testid="view-error"]')).toBeNull();
+    expect(lumeno().querySelector('[data-testid="plain-page"]')).not.toBeNull();
+    // One console line for the failure, and nothing else.
+    expect([...errors.mock.calls, ...warnings.mock.calls]).toEqual([
+      [`${channel}: the record does not decode (premature EOF)`],
+    ]);
+    errors.mockRestore();
+    warnings.mockRestore();
   });
 });
 
 // Last: the death sentence's dialog stays open for the rest of the run.
 describe("the death sentence", () => {
   it("never answers the death sentence and keeps its dialog, and answers an unknown method with no value", async () => {
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const death = await call("notifyDeathSentence", deathSentenceArgument());
-    await until(() => q('[role="alertdialog"]'));
+    await expect.poll(() => q('[role="alertdialog"]')).not.toBeNull();
     let settled = false;
     // The call stays open until the app goes away with the test file.
     void death.answer.then(() => (settled = true), () => undefined);
     expect(await app.core.call(COMMUNICATOR_CHANNEL, "somethingElse")).toEqual({ noValue: true });
-    await wait(500);
+    expect(warnings.mock.calls).toEqual([['FlutterCommunicator: unknown method "somethingElse", answered with no value']]);
+    warnings.mockRestore();
+    await settle(500); // well past the 300 ms after which a dialog is answered
     expect(settled).toBe(false);
     expect(q('[role="alertdialog"]')).not.toBeNull();
   });

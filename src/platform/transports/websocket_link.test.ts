@@ -112,14 +112,6 @@ describe("WebSocket transport against the core server", () => {
     vi.restoreAllMocks();
   });
 
-  async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-    const deadline = Date.now() + 5000;
-    while (!(await check())) {
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
-
   function connectScreen(url: string): BridgeEndpoint {
     link = createWebSocketLink({ url, WebSocket: WebSocket as unknown as WebSocketConstructorLike, initialDelayMs: 20, maxDelayMs: 100 });
     return new BridgeEndpoint(link, { name: "screen" });
@@ -133,7 +125,7 @@ describe("WebSocket transport against the core server", () => {
     );
     const got: EventChannelMessage[] = [];
     screen.listen("P", (m) => got.push(m));
-    await until(() => server!.core.listening("P"), "the listen");
+    await expect.poll(() => server!.core.listening("P")).toBe(true);
 
     expect(await server.core.call("TextSizeCalculator", "measure", Uint8Array.of(1, 2, 3))).toEqual(Uint8Array.of(3, 2, 1));
     expect(await server.core.call("TextSizeCalculator", "measure", new Uint8Array(0))).toEqual(new Uint8Array(0));
@@ -141,7 +133,7 @@ describe("WebSocket transport against the core server", () => {
     await expect(server.core.call("Missing", "m")).rejects.toThrow("no handler for channel Missing");
 
     server.core.push("P", Uint8Array.of(42));
-    await until(() => got.length === 1, "the push");
+    await expect.poll(() => got).toHaveLength(1);
     expect(got).toEqual([{ data: Uint8Array.of(42) }]);
     expect(await screen.invokeMethod("Controller", "action", Uint8Array.of(8, 4, 0x12, 0))).toBeUndefined();
     expect(server.core.actions()).toEqual([Uint8Array.of(8, 4, 0x12, 0)]);
@@ -155,7 +147,7 @@ describe("WebSocket transport against the core server", () => {
     const screen = connectScreen(server.url);
     const got: EventChannelMessage[] = [];
     screen.listen("P", (m) => got.push(m));
-    await until(() => core.listening("P"), "the listen");
+    await expect.poll(() => core.listening("P")).toBe(true);
     const inFlight = screen.invokeMethod("Slow", "m");
     await new Promise((r) => setTimeout(r, 20));
 
@@ -166,7 +158,7 @@ describe("WebSocket transport against the core server", () => {
     await new Promise((r) => setTimeout(r, 150)); // a few failed retries
 
     server = await startCoreServer({ port, core });
-    await until(() => got.length === 1, "the replay after reconnection");
+    await expect.poll(() => got, { timeout: 5000 }).toHaveLength(1); // the replay after reconnection
     expect(got).toEqual([{ data: Uint8Array.of(7) }]);
     expect(core.listening("P")).toBe(true);
     const lostLines = vi.mocked(console.warn).mock.calls.filter((args) => String(args[0]).startsWith("screen: connection lost"));
@@ -182,7 +174,7 @@ describe("WebSocket transport against the core server", () => {
     raw.send("not a frame");
     // A well-formed listen frame: field 3 (listen) holding field 1 (channel) "P".
     raw.send(Uint8Array.of(0x1a, 0x03, 0x0a, 0x01, 0x50));
-    await until(() => server!.core.listening("P"), "the listen after the bad frames");
+    await expect.poll(() => server!.core.listening("P")).toBe(true); // the listen after the bad frames
     expect(error).toHaveBeenCalledTimes(2);
     raw.close();
   });

@@ -8,7 +8,7 @@ import { KeloCommunicator } from "./kelo_communicator";
 import { MethodChannel, MethodChannelError } from "../../platform/channels";
 import { encodeRecord } from "../common/codec";
 import { hex, installInProcessBridge, type InProcessBridge } from "../../testing/in_process_bridge";
-import { mount, rectOf, wait, type Mounted } from "../../testing/render";
+import { mount, rectOf, wait, waitForInAct, type Mounted } from "../../testing/render";
 import {
   CommunicatorConfirmationSchema,
   CommunicatorDeathSentenceSchema,
@@ -55,9 +55,10 @@ async function call(method: string, argument?: Uint8Array) {
     (value) => Object.assign(outcome, { value, settled: true, at: performance.now() }),
     (error: unknown) => Object.assign(outcome, { error, settled: true, at: performance.now() }),
   );
-  // Until the call has opened its dialog or been answered.
-  for (let waited = 0; communicator.dialogs.length === before && !outcome.settled && waited < 2000; waited += 5) await wait(5);
-  await wait(0);
+  // Until the call has opened its dialog (and it is drawn) or been answered.
+  await waitForInAct(() => {
+    if (communicator.dialogs.length === before && !outcome.settled) throw new Error("the call has done nothing yet");
+  });
   return { outcome, promise };
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { act } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
@@ -14,6 +14,17 @@ import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { KeloOrientationView } from "../common_widgets/orientation/kelo_orientation";
 import { InformationPopupDialog } from "./information_popup_dialog";
+
+// The test page has no pictures (the host ships them). Each missing one is
+// reported once, whenever its load fails, which kelo_image.test.tsx checks;
+// here that line would only land in some later test's log.
+beforeAll(() => {
+  const warn = console.warn.bind(console);
+  vi.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith("KeloImage: picture")) warn(...args);
+  });
+});
+afterAll(() => vi.restoreAllMocks());
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -37,6 +48,9 @@ async function show(state: Subject<InformationPopupDialogState>) {
   await wait(0);
   return sent;
 }
+
+// A tap is a real pointer press; its updates land inside act().
+const tap = (element: Element) => act(() => userEvent.click(element, { position: { x: 5, y: 5 } }));
 
 const byId = (id: string) => mounted!.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
@@ -140,7 +154,7 @@ describe("layout", () => {
 describe("closing", () => {
   it("sends the back action on a tap when the record has no close action", async () => {
     const sent = await show(new BehaviorSubject(popup({ explanation: "x" })));
-    await userEvent.click(byId("information-popup")!, { position: { x: 5, y: 5 } });
+    await tap(byId("information-popup")!);
     expect(sent).toEqual(["08 04 12 00"]);
   });
 
@@ -148,7 +162,7 @@ describe("closing", () => {
     const close = { type: ActionType.CHANGE_APP_MODE };
     for (const target of ["information-card", "information-popup"]) {
       const sent = await show(new BehaviorSubject(popup({ explanation: "x", closeAction: close })));
-      await userEvent.click(byId(target)!, { position: { x: 5, y: 5 } });
+      await tap(byId(target)!);
       expect(sent).toEqual(["08 03"]);
       await mounted!.unmount();
       mounted = undefined;
@@ -159,11 +173,11 @@ describe("closing", () => {
     const state = new BehaviorSubject(popup({ explanation: "x" }));
     const sent = await show(state);
     const backdrop = byId("information-popup")!;
-    for (let i = 0; i < 3; i++) await userEvent.click(backdrop, { position: { x: 5, y: 5 } });
+    for (let i = 0; i < 3; i++) await tap(backdrop);
     expect(sent).toEqual(["08 04 12 00"]);
     await act(async () => state.next(popup({ explanation: "y", closeAction: { type: ActionType.CHANGE_APP_MODE } })));
-    await userEvent.click(backdrop, { position: { x: 5, y: 5 } });
-    await userEvent.click(backdrop, { position: { x: 5, y: 5 } });
+    await tap(backdrop);
+    await tap(backdrop);
     expect(sent).toEqual(["08 04 12 00", "08 03"]);
   });
 });

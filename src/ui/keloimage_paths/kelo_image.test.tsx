@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
-import { mount, rectOf, wait, type Mounted } from "../../testing/render";
+import { mount, rectOf, waitForInAct, type Mounted } from "../../testing/render";
 import { KeloImage, KeloPicture, cssColor, type KeloColor } from "./kelo_image";
 
 let mounted: Mounted | undefined;
@@ -12,13 +12,10 @@ afterEach(async () => {
 });
 
 /** Waits until every picture in the container has loaded or failed. */
-async function loaded(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (!mounted!.container.querySelector('[data-kelo-image="loading"]')) return;
-    await wait(10);
-  }
-  throw new Error("pictures still loading");
-}
+const loaded = () =>
+  waitForInAct(() => {
+    if (mounted!.container.querySelector('[data-kelo-image="loading"]')) throw new Error("pictures still loading");
+  });
 
 describe("a missing picture", () => {
   it("draws an empty box of its size and is reported once per key", async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { act } from "react";
 import { page as browserPage } from "vitest/browser";
 import { KeloNavigator } from "./kelo_navigator";
 import { FadePage, LeafPage, NoAnimationPage, SlideFromBottomPage, computeLeafSize, type Page } from "./page_routes";
@@ -109,7 +110,7 @@ describe("leaf pages with an ideal size", () => {
     await browserPage.viewport(1024, 768);
     mounted = await mount(<KeloNavigator name="t" pages={[LeafPage("a", box("a"), { width: 548, height: 575 })]} />);
     expect(rectOf(mounted.container.querySelector("[data-leaf-box]"))).toEqual({ x: 238, y: 96.5, width: 548, height: 575 });
-    await browserPage.viewport(560, 500);
+    await act(() => browserPage.viewport(560, 500));
     await wait(50);
     expect(rectOf(mounted.container.querySelector("[data-leaf-box]"))).toMatchObject({ width: 548, height: 488 });
   });

@@ -157,7 +157,7 @@ describe("KeloActionFramedTextButton", () => {
     );
     const field = mounted!.container.querySelector("input")!;
     field.focus();
-    await userEvent.click(mounted!.container.querySelector("button")!);
+    await act(() => userEvent.click(mounted!.container.querySelector("button")!));
     expect(document.activeElement).toBe(field);
   });
 });

@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from "vitest";
+import { MethodChannelError } from "../platform/channels";
+import { installInProcessBridge } from "../testing/in_process_bridge";
+import { startAppServices } from "./app_root";
+
+describe("start-up", () => {
+  // The core may call these before any screen that uses them exists; a
+  // channel without a handler would answer it with an error instead.
+  it("answers the PDF drivers and the video player with no value from the start, before any view", async () => {
+    const bridge = installInProcessBridge();
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const calls = [
+      ["FlutterPDFDriver", "setLocation"],
+      ["FlutterPDFDriver", "other"],
+      ["FlutterPDFScoreDriver", "setLocation"],
+      ["FlutterPDFScoreDriver", "setPosition"],
+      ["FlutterPDFScoreDriver", "turnPage"],
+      ["FlutterPDFScoreDriver", "other"],
+      ["FlutterVideoPlayer", "load"],
+      ["FlutterVideoPlayer", "anything"],
+    ];
+    const call = ([channel, method]: string[]) => bridge.core.invokeMethod(channel, method, new Uint8Array([1, 2]));
+    for (const c of calls) await expect(call(c)).rejects.toBeInstanceOf(MethodChannelError);
+
+    startAppServices();
+    for (const c of calls) await expect(call(c)).resolves.toBeUndefined();
+  });
+});
