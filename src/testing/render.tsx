@@ -1,6 +1,7 @@
 // Mounts a React tree into the test page and lets it settle.
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { applyTokens } from "../ui/theme/tokens";
 
 // React's act() environment flag, so that updates inside act() are flushed.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -14,6 +15,8 @@ export interface Mounted {
 export async function mount(node: ReactNode): Promise<Mounted> {
   const container = document.createElement("div");
   Object.assign(container.style, { position: "fixed", inset: "0", margin: "0" });
+  // Views mounted on their own read the design tokens as they would below the app root.
+  applyTokens(container);
   document.body.appendChild(container);
   let root!: Root;
   await act(async () => {

@@ -5,9 +5,9 @@
 // they would fail the real view.
 import { encodeRecord } from "../../presentation/common/codec";
 import { useRecord } from "../../presentation/common/use_record";
-import { appFontFamily } from "../../common_definitions/fonts";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { Observable } from "rxjs";
+import styles from "./plain_page.module.css";
 
 export interface PlainPageProps {
   /** The app mode's name, e.g. "PIANO_MAIN". */
@@ -26,27 +26,13 @@ export function PlainPage({ title, channel, view, recordBytes }: PlainPageProps)
       data-testid="plain-page"
       data-view={view}
       data-record-bytes={recordBytes}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 8,
-        padding: 16,
-        boxSizing: "border-box",
-        background: "#000",
-        fontFamily: appFontFamily,
-        textAlign: "center",
-        overflowWrap: "anywhere",
-      }}
+      className={styles.page}
     >
-      <div data-testid="plain-page-title" style={{ color: "#fff", fontSize: 20 }}>
+      <div data-testid="plain-page-title" className={styles.title}>
         {title}
       </div>
       {channel !== undefined && (
-        <div data-testid="plain-page-channel" style={{ color: "#999999", fontSize: 14 }}>
+        <div data-testid="plain-page-channel" className={styles.channel}>
           {channel}
         </div>
       )}

@@ -17,6 +17,7 @@ import type { IdealSize } from "../page_routes";
 import type { PageEntry } from "./page_entry";
 import { screenRecordSchemas } from "./screen_records";
 import { idealSizes, innerFadeModes, masterDetailRoots, pageEntries, rootFadeModes } from "./tables/page_table_data";
+import styles from "./app_mode_to_page.module.css";
 
 export type { PageEntry } from "./page_entry";
 
@@ -84,12 +85,9 @@ export function makeWidget(mode: AppMode): ReactElement {
   }
 }
 
-/** The light-blue accent colour of the standard palette. */
-export const noEntryColor = "#40C4FF";
-
 /** The page of a mode without an entry: a light-blue box, nothing else. */
 export function NoEntryPage() {
-  return <div data-testid="no-entry-page" style={{ position: "absolute", inset: 0, background: noEntryColor }} />;
+  return <div data-testid="no-entry-page" className={styles.noEntry} />;
 }
 
 export function rootAnimation(mode: AppMode): RootAnimation {
