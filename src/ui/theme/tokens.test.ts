@@ -1,7 +1,7 @@
 // The styling idiom holds across the tree: CSS Modules reach colours only
 // through the tokens, every token they name exists, and no view keeps a
 // literal colour of its own.
-import { readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { curves, durations, palette, shadows, tokenProperties } from "./tokens";
@@ -9,7 +9,7 @@ import { curves, durations, palette, shadows, tokenProperties } from "./tokens";
 const root = join(import.meta.dirname, "../..");
 const files = (pattern: RegExp) =>
   readdirSync(root, { recursive: true, encoding: "utf8" })
-    .filter((path) => pattern.test(path) && !path.startsWith("presentation/proto") && !path.startsWith("generated"))
+    .filter((path) => pattern.test(path) && !path.startsWith("presentation/proto") && !path.startsWith("generated") && statSync(join(root, path)).isFile())
     .map((path) => ({ path, text: readFileSync(join(root, path), "utf8") }));
 
 const modules = files(/\.module\.css$/);
