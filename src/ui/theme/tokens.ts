@@ -38,8 +38,8 @@ export const palette = {
   checkboxFrame: "#49454F",
   /** Behind a page that is not a leaf: black at alpha 138. */
   barrier: "rgba(0, 0, 0, 0.5412)",
-  /** Behind a progress overlay's box: black at alpha 102. */
-  progressScrim: "rgba(0, 0, 0, 0.4)",
+  /** Behind a progress overlay's box and the text input dialog: black at alpha 102. */
+  scrim: "rgba(0, 0, 0, 0.4)",
   /** Behind the information card: black at alpha 10. */
   informationScrim: "rgba(0, 0, 0, 0.0392)",
   /** A view that failed in place. */

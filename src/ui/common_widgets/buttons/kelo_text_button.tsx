@@ -11,7 +11,7 @@ import { usePressedHighlight } from "./touch_ripple";
 import styles from "./kelo_text_button.module.css";
 
 /** The label size of the button's own text style; a shrinking label starts from it. */
-export const defaultButtonFontSize = 14;
+const defaultButtonFontSize = 14;
 
 export interface KeloTextButtonProps {
   onPressed?: () => void;
