@@ -7,6 +7,7 @@ export default defineConfig({
   plugins: [react()],
   worker: { format: "es" },
   test: {
+    setupFiles: ["src/testing/setup_each.ts"],
     projects: [
       {
         extends: true,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { Presenter, PresenterBase } from "./presenter_base";
+import { setFrameRequest } from "./frame_delivery";
 import { encodeRecord } from "./codec";
 import { installInProcessBridge, settle } from "../../testing/in_process_bridge";
 import { AppModeGroupSchema, NavigationStateSchema, type AppModeGroup } from "../proto/core/navigation_pb";
@@ -40,6 +41,7 @@ describe("PresenterBase", () => {
     const second = new Presenter(name, AppModeGroupSchema).state.subscribe((r) => b.push(r));
     await settle();
     bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
+    await settle();
     bridge.core.sendEvent(name, group(AppMode.STYLE_MAIN));
     await settle();
     expect(counts.listen).toBe(1);
@@ -99,6 +101,39 @@ describe("PresenterBase", () => {
     bridge.screen.listen(name, () => expect(delivered).toBe(false));
     await settle();
     expect(delivered).toBe(true);
+  });
+
+  it("hands a burst on as its newest record, once per frame, to every listener", async () => {
+    const bridge = installInProcessBridge();
+    const frames: (() => void)[] = [];
+    setFrameRequest((run) => frames.push(run));
+    try {
+      const name = freshChannel();
+      const seen: AppMode[][] = [];
+      const decoded: number[] = [];
+      new Presenter(name, AppModeGroupSchema).state.subscribe((r) => seen.push(r.modes));
+      new Presenter(name, AppModeGroupSchema).state.subscribe((r) => decoded.push(r.modes[0]));
+      await settle();
+      for (const mode of [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN]) {
+        bridge.core.sendEvent(name, group(mode));
+        await settle(); // each in a task of its own, as from a socket
+      }
+      expect(seen).toEqual([]);
+      expect(frames).toHaveLength(1);
+      frames.shift()!();
+      await settle();
+      expect(seen).toEqual([[AppMode.SONG_MAIN]]);
+      expect(decoded).toEqual([AppMode.SONG_MAIN]);
+      // Nothing new: no frame is asked for.
+      expect(frames).toHaveLength(0);
+      bridge.core.sendEvent(name, group(AppMode.OTAMESHI));
+      await settle();
+      frames.shift()!();
+      await settle();
+      expect(seen).toEqual([[AppMode.SONG_MAIN], [AppMode.OTAMESHI]]);
+    } finally {
+      setFrameRequest();
+    }
   });
 
   it("gives nothing to listeners of a channel the core never sends on", async () => {

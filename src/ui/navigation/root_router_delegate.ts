@@ -18,7 +18,7 @@ import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { KeloTextDialog } from "../dialog/kelo_text_dialog";
 import { RootAnimation, rootAnimation } from "./app_mode_to_page/app_mode_to_page";
 import { ModalRouter } from "./modal_router";
-import { countedKeys, groupKeys, hexOf, isGroupKey } from "./page_keys";
+import { countedKeys, digestOf, groupKeys, isGroupKey } from "./page_keys";
 import { FadePage, SlideFromBottomPage, type Page } from "./page_routes";
 
 export class RootRouterDelegate {
@@ -97,7 +97,7 @@ export class RootRouterDelegate {
   }
 
   private dialogsToPages(prefix: string, dialogs: TextDialogState[]): Page[] {
-    const keys = countedKeys(prefix, dialogs.map((d) => hexOf(encodeRecord(TextDialogStateSchema, d))));
+    const keys = countedKeys(prefix, dialogs.map((d) => digestOf(encodeRecord(TextDialogStateSchema, d))));
     return dialogs.map((dialog, i) => FadePage(keys[i], createElement(KeloTextDialog, { state: dialog }), prefix.slice(0, -1)));
   }
 
