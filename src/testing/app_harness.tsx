@@ -2,6 +2,7 @@
 // Web Worker: what a user sees, driven by the core's control surface.
 import { create } from "@bufbuild/protobuf";
 import { act } from "react";
+import { page } from "vitest/browser";
 import { connectPlatform } from "../platform/connect";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../presentation/proto/presentation/action_pb";
@@ -47,6 +48,14 @@ export async function startApp(): Promise<RunningApp> {
       connection.close();
     },
   };
+}
+
+/** The app on a phone-sized page, once it shows the stand-in core's first screen. */
+export async function startAppOnFirstScreen(): Promise<RunningApp> {
+  await page.viewport(375, 667);
+  const app = await startApp();
+  await until(() => app.rootPages()[0] === "group:PIANO_MAIN#0");
+  return app;
 }
 
 /** Polls until the check passes (letting React commit), or fails with its last error. */

@@ -1,6 +1,7 @@
 // Mounts a React tree into the test page and lets it settle.
 import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, type Root, type RootOptions } from "react-dom/client";
+import { rootErrorOptions } from "../ui/common_widgets/error_boundary/root_error_reporting";
 
 // React's act() environment flag, so that updates inside act() are flushed.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -11,13 +12,14 @@ export interface Mounted {
   unmount(): Promise<void>;
 }
 
-export async function mount(node: ReactNode): Promise<Mounted> {
+/** Mounted with the app root's own options unless told otherwise. */
+export async function mount(node: ReactNode, options: RootOptions = rootErrorOptions): Promise<Mounted> {
   const container = document.createElement("div");
   Object.assign(container.style, { position: "fixed", inset: "0", margin: "0" });
   document.body.appendChild(container);
   let root!: Root;
   await act(async () => {
-    root = createRoot(container);
+    root = createRoot(container, options);
     root.render(node);
   });
   return {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { create } from "@bufbuild/protobuf";
 import { encodeRecord } from "../../src/presentation/common/codec";
-import { startApp, until, pressKey, type RunningApp } from "../../src/testing/app_harness";
+import { startAppOnFirstScreen, until, pressKey, type RunningApp } from "../../src/testing/app_harness";
 import { rectOf, wait } from "../../src/testing/render";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -48,9 +48,7 @@ const buttons = () => qa('[role="alertdialog"] button').map((b) => b.textContent
 const pageOf = (key: string) => q(`[data-navigator="root"] > [data-page="${key}"]`);
 
 beforeAll(async () => {
-  await page.viewport(375, 667);
-  app = await startApp();
-  await until(() => app.rootPages()[0] === "group:PIANO_MAIN#0");
+  app = await startAppOnFirstScreen();
 });
 afterAll(() => app.close());
 
@@ -217,6 +215,9 @@ describe("system back and page keys", () => {
     await until(() => pageOf("group:PIANO_SETTING_MENU#0")?.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]'));
     await pressKey("Escape");
     expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0", "group:PIANO_SETTING_MENU#0"]);
+    // The core's echo of the first back comes (and is ignored) before the second press.
+    await until(async () => (await actionBytes()).length === 1);
+    await wait(50);
     await pressKey("Escape");
     expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]);
     await until(async () => (await actionBytes()).length === 2);

@@ -181,4 +181,20 @@ describe("failures", () => {
     expect(seen).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
   });
+
+  it("writes a handful of lines for 500 garbage records and 500 long error events, each cut with its length", async () => {
+    const bridge = installInProcessBridge();
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const name = freshChannel();
+    new Presenter(name, AppModeGroupSchema).state.subscribe(() => undefined);
+    await settle();
+    for (let i = 0; i < 500; i++) {
+      bridge.core.sendEvent(name, new Uint8Array([0x0a, 0x05, i & 0xff]));
+      bridge.core.sendEventError(name, "e".repeat(10_000));
+      await settle(); // one by one, so that every record is decoded
+    }
+    expect(log.mock.calls.length).toBeLessThanOrEqual(5);
+    for (const [line] of log.mock.calls) expect(String(line).length).toBeLessThan(300);
+    expect(log.mock.calls.some(([line]) => String(line).includes("(10000 characters)"))).toBe(true);
+  });
 });
