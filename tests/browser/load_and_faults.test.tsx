@@ -8,7 +8,7 @@ import { wait } from "../../src/testing/render";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { KeloOrientation, NavigationStateSchema } from "../../src/presentation/proto/core/navigation_pb";
 import { NAVIGATION_CHANNEL, navigationState } from "../../src/standin_core/shell/navigation_module";
-import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../../src/standin_core/shell/shell_samples";
+import { ERROR_CHANNEL, PROGRESS_CHANNEL, errorDialogs, progressList, sampleErrorDialog } from "../../src/standin_core/shell/shell_samples";
 
 const { PIANO_MAIN, VOICE_MAIN, STYLE_MAIN, PIANO_SETTING_MENU, PIANO_SETTING_LUMENO } = AppMode;
 
@@ -84,6 +84,23 @@ describe("a dialog of 1 MB", () => {
     await wait(100);
     expect(qa('[data-navigator="root"] > [data-page]')).toEqual(before);
     expect(q('[data-navigator="root"]')!.getAnimations({ subtree: true })).toEqual([]);
+  });
+});
+
+describe("lists beyond any screen", () => {
+  it("show the top 64 of 1,000 error dialogs and of 1,000 progress overlays", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const dialogs = Array.from({ length: 1000 }, (_, i) => Object.assign(sampleErrorDialog(), { title: `エラー ${i}` }));
+    await app.core.push(ERROR_CHANNEL, errorDialogs(dialogs));
+    await app.core.push(PROGRESS_CHANNEL, progressList(Array.from({ length: 1000 }, (_, i) => ({ message: `読み込み中 ${i}` }))));
+    await until(() => qa('[data-navigator="root"] > [data-page^="ErrorDialog:"]').length === 64);
+    expect(qa('[role="alertdialog"]').at(-1)!.textContent).toContain("エラー 999");
+    await until(() => qa("[data-kelo-progress]").length === 64);
+    expect(qa("[data-progress-message]").at(-1)!.textContent).toBe("読み込み中 999");
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(
+      expect.arrayContaining([expect.stringContaining("of 1000 are shown")]),
+    );
+    await app.core.push(PROGRESS_CHANNEL, progressList([]));
   });
 });
 
