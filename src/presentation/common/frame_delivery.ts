@@ -58,4 +58,10 @@ export function onNextFrame(flush: () => void): void {
 /** For tests: turns come from `next` (the default again with none). */
 export function setFrameRequest(next?: FrameRequest): void {
   request = next ?? defaultRequest;
+  // A turn asked of the old source may never come: ask the new one.
+  requested = false;
+  if (queued.size > 0) {
+    requested = true;
+    request(runTurn);
+  }
 }
