@@ -78,7 +78,8 @@ describe("a dialog of 1 MB", () => {
     const keys = qa('[data-navigator="root"] > [data-page^="ErrorDialog:"]').map((e) => e.dataset.page!);
     expect(keys.every((key) => key.length < 40)).toBe(true);
     expect(new Set(keys).size).toBe(2);
-    await wait(350);
+    // Laying out the long title can hold the entrance back by a frame or more.
+    await until(() => q('[data-navigator="root"]')!.getAnimations({ subtree: true }).length === 0, 5000);
     const before = qa('[data-navigator="root"] > [data-page]');
     await app.core.push(ERROR_CHANNEL, errorDialogs([huge, huge]));
     await wait(100);

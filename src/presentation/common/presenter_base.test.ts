@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { Presenter, PresenterBase } from "./presenter_base";
-import { setFrameRequest } from "./frame_delivery";
+import { setFrameSource } from "./frame_delivery";
 import { encodeRecord } from "./codec";
 import { installInProcessBridge, settle } from "../../testing/in_process_bridge";
 import { AppModeGroupSchema, NavigationStateSchema, type AppModeGroup } from "../proto/core/navigation_pb";
@@ -103,10 +103,11 @@ describe("PresenterBase", () => {
     expect(delivered).toBe(true);
   });
 
-  it("hands a burst on as its newest record, once per frame, to every listener", async () => {
+  it("hands a lone record on at once, and a burst as its newest record once per frame, to every listener", async () => {
     const bridge = installInProcessBridge();
     const frames: (() => void)[] = [];
-    setFrameRequest((run) => frames.push(run));
+    let clock = 0;
+    setFrameSource({ request: (run) => frames.push(run), now: () => clock });
     try {
       const name = freshChannel();
       const seen: AppMode[][] = [];
@@ -114,25 +115,24 @@ describe("PresenterBase", () => {
       new Presenter(name, AppModeGroupSchema).state.subscribe((r) => seen.push(r.modes));
       new Presenter(name, AppModeGroupSchema).state.subscribe((r) => decoded.push(r.modes[0]));
       await settle();
-      for (const mode of [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN]) {
+      for (const mode of [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN, AppMode.OTAMESHI]) {
         bridge.core.sendEvent(name, group(mode));
-        await settle(); // each in a task of its own, as from a socket
+        await settle(); // each in a task of its own, as from a socket, all within one frame
       }
-      expect(seen).toEqual([]);
+      expect(seen).toEqual([[AppMode.VOICE_MAIN]]);
       expect(frames).toHaveLength(1);
       frames.shift()!();
       await settle();
-      expect(seen).toEqual([[AppMode.SONG_MAIN]]);
-      expect(decoded).toEqual([AppMode.SONG_MAIN]);
-      // Nothing new: no frame is asked for.
+      expect(seen).toEqual([[AppMode.VOICE_MAIN], [AppMode.OTAMESHI]]);
+      expect(decoded).toEqual([AppMode.VOICE_MAIN, AppMode.OTAMESHI]);
+      // After a quiet frame, the next record goes at once again.
+      clock += 100;
+      bridge.core.sendEvent(name, group(AppMode.SONG_MAIN));
+      await settle();
+      expect(seen.at(-1)).toEqual([AppMode.SONG_MAIN]);
       expect(frames).toHaveLength(0);
-      bridge.core.sendEvent(name, group(AppMode.OTAMESHI));
-      await settle();
-      frames.shift()!();
-      await settle();
-      expect(seen).toEqual([[AppMode.SONG_MAIN], [AppMode.OTAMESHI]]);
     } finally {
-      setFrameRequest();
+      setFrameSource();
     }
   });
 

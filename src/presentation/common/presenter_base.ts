@@ -2,9 +2,9 @@
 // channel only while someone listens to it, keeps the last bytes it received
 // for the rest of the run, and hands them to every new listener first.
 //
-// A burst of records is handed on as its newest record, at most once per
-// animation frame: each record is a whole state, so the ones in between
-// would only be drawn to be replaced unseen.
+// A lone record is handed on at once; a burst is handed on as its newest
+// record, once per animation frame: each record is a whole state, so the ones
+// in between would only be drawn to be replaced unseen.
 import { Observable, ReplaySubject, asapScheduler, observeOn, type Subscription } from "rxjs";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { EventChannel } from "../../platform/channels";
@@ -32,9 +32,9 @@ export class PresenterBase {
   private pending: Uint8Array | undefined;
 
   /**
-   * The channel's bytes: the last ones handed on (if any), then the newest of
-   * each animation frame's arrivals. Delivery is never inside the channel's
-   * callback; the replay to a new listener comes in a later microtask.
+   * The channel's bytes: the last ones handed on (if any), then each new
+   * event, or the newest of those that came within one frame. Delivery is
+   * never inside the channel's callback, and always in a later microtask.
    */
   readonly bytes: Observable<Uint8Array> = new Observable<Uint8Array>((subscriber) => {
     const inner = this.subject.pipe(observeOn(asapScheduler)).subscribe(subscriber);
