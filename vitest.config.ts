@@ -8,6 +8,7 @@ export default defineConfig({
   plugins: [react(), woff2Only()],
   worker: { format: "es" },
   test: {
+    setupFiles: ["src/testing/setup_each.ts"],
     projects: [
       {
         extends: true,

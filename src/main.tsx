@@ -6,7 +6,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { connectPlatform } from "./platform/connect";
 import { shellConsole } from "./standin_core/shell/shell_console";
-import { MyApp, appRootOptions, startAppServices } from "./ui/app_root";
+import { MyApp, startAppServices } from "./ui/app_root";
+import { rootErrorOptions } from "./ui/common_widgets/error_boundary/root_error_reporting";
 
 declare global {
   interface Window {
@@ -17,7 +18,7 @@ declare global {
 const connection = connectPlatform(window.location.search);
 if (connection.core) window.keloSamples = shellConsole(connection.core);
 const services = startAppServices();
-createRoot(document.getElementById("root")!, appRootOptions).render(
+createRoot(document.getElementById("root")!, rootErrorOptions).render(
   <StrictMode>
     <MyApp services={services} />
   </StrictMode>,

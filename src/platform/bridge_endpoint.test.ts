@@ -292,3 +292,62 @@ describe("frames that make no sense", () => {
     expect(got).toEqual([{ data: bytes(2) }]);
   });
 });
+
+describe("calls without an answer", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("fail after their timeout, and their late answer is dropped without a line", async () => {
+    const s = connected();
+    let answer: ((value: Uint8Array) => void) | undefined;
+    s.core.setMethodCallHandler("Slow", () => new Promise<Uint8Array>((resolve) => (answer = resolve)));
+    s.core.setMethodCallHandler("Fast", () => bytes(5));
+    const call = s.screen.invokeMethod("Slow", "m", undefined, { timeoutMs: 10_000 });
+    const failed = expect(call).rejects.toThrow("Slow.m: no answer within 10000 ms");
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(answer).toBeDefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+    answer!(bytes(1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(consoleText()).toBe("");
+    // The endpoint holds nothing for it, and other calls go on.
+    await expect(s.screen.invokeMethod("Fast", "m", undefined, { timeoutMs: 10_000 })).resolves.toEqual(bytes(5));
+    expect((s.screen as unknown as { pending: Map<number, unknown> }).pending.size).toBe(0);
+  });
+
+  it("fail after their timeout while the first connection is still being made, and are never sent", async () => {
+    const [screenLink, coreLink] = createInProcessLinkPair();
+    screenLink.setUp(false);
+    const screen = new BridgeEndpoint(screenLink, { name: "screen" });
+    const core = new BridgeEndpoint(coreLink, { name: "core" });
+    const received: string[] = [];
+    core.setMethodCallHandler("C", ({ method }) => void received.push(method));
+    const failed = expect(screen.invokeMethod("C", "early", undefined, { timeoutMs: 500 })).rejects.toThrow("no answer within 500 ms");
+    await vi.advanceTimersByTimeAsync(500);
+    await failed;
+    screenLink.setUp(true);
+    await screen.invokeMethod("C", "later");
+    expect(received).toEqual(["later"]);
+  });
+});
+
+describe("a flood of bad frames", () => {
+  it("writes a handful of console lines for 500 frames that do not decode, then one count a second", async () => {
+    vi.useFakeTimers();
+    try {
+      const s = connected();
+      for (let i = 0; i < 500; i++) s.coreLink.send(Uint8Array.of(0xff, 0xff, i & 0xff));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(error.mock.calls.length).toBeLessThanOrEqual(3);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(error.mock.calls.length).toBeLessThanOrEqual(4);
+      expect(String(error.mock.calls.at(-1)![0])).toMatch(/screen frames: 497 more like this/);
+      // The link still works.
+      s.core.setMethodCallHandler("C", () => bytes(1));
+      await expect(s.screen.invokeMethod("C", "m")).resolves.toEqual(bytes(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

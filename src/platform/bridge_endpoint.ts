@@ -8,12 +8,14 @@
 // fails (it never looks like a success); a channel that still has listeners
 // is listened to again when it comes up. A link that is still making its
 // first connection keeps the calls made meanwhile and sends them once it is up,
-// so that calls made during start-up are not lost.
+// so that calls made during start-up are not lost. A call given a timeout fails
+// when no answer came in time; an answer that comes later is dropped quietly.
 //
 // Nothing here logs argument, value or event bytes: actions can carry typed
 // text, and state records can carry anything.
 import { create, isFieldSet } from "@bufbuild/protobuf";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
+import { clipText, consoleLines } from "./console_lines";
 import {
   BridgeFrameSchema,
   EventCancelSchema,
@@ -63,16 +65,24 @@ export interface BridgeEndpointOptions {
   name?: string;
 }
 
+export interface InvokeOptions {
+  /** Fails the call when no answer came within this time; none waits for ever. */
+  timeoutMs?: number;
+}
+
 interface PendingCall {
   channel: string;
   method: string;
   resolve(result: MethodResult): void;
   reject(error: MethodChannelError): void;
+  timer: ReturnType<typeof setTimeout> | undefined;
 }
 
 type LinkState = "connecting" | "up" | "down";
 
 const MAX_ID = 0xffffffff;
+/** Ids of timed-out calls kept to recognise their late answers; older ones are forgotten. */
+const MAX_TIMED_OUT = 1024;
 
 export class BridgeEndpoint {
   private readonly name: string;
@@ -83,8 +93,9 @@ export class BridgeEndpoint {
 
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
-  /** Call frames made before the first connection, sent when it comes up. */
-  private startupQueue: Uint8Array[] = [];
+  private readonly timedOut = new Set<number>();
+  /** Call frames made before the first connection, by call id, sent when it comes up. */
+  private startupQueue = new Map<number, Uint8Array>();
   private readonly handlers = new Map<string, MethodCallHandler>();
 
   private readonly listeners = new Map<string, Set<EventChannelListener>>();
@@ -101,7 +112,7 @@ export class BridgeEndpoint {
         this.receive(frame);
       } catch (error) {
         // A fault of ours in handling one frame must not stop the link.
-        console.error(`${this.name}: a frame could not be handled: ${messageOf(error)}`);
+        consoleLines.error(this.name, `${this.name}: a frame could not be handled: ${messageOf(error)}`);
       }
     });
     link.onConnectionChange?.((up) => (up ? this.linkUp() : this.linkDown()));
@@ -114,7 +125,7 @@ export class BridgeEndpoint {
 
   // ---- method calls ------------------------------------------------------
 
-  invokeMethod(channel: string, method: string, argument?: Uint8Array): Promise<MethodResult> {
+  invokeMethod(channel: string, method: string, argument?: Uint8Array, options: InvokeOptions = {}): Promise<MethodResult> {
     if (this.closed) return Promise.reject(new MethodChannelError(`${channel}.${method}: the bridge is closed`));
     if (this.state === "down") {
       return Promise.reject(new MethodChannelError(`${channel}.${method}: not connected`));
@@ -124,8 +135,13 @@ export class BridgeEndpoint {
     if (argument !== undefined) call.argument = argument;
     const frame = this.encode({ case: "call", value: call });
     return new Promise<MethodResult>((resolve, reject) => {
-      this.pending.set(id, { channel, method, resolve, reject });
-      if (this.state === "connecting") this.startupQueue.push(frame);
+      const { timeoutMs } = options;
+      const timer =
+        timeoutMs !== undefined && Number.isFinite(timeoutMs) && timeoutMs >= 0
+          ? setTimeout(() => this.timeOut(id, timeoutMs), timeoutMs)
+          : undefined;
+      this.pending.set(id, { channel, method, resolve, reject, timer });
+      if (this.state === "connecting") this.startupQueue.set(id, frame);
       else this.link.send(frame);
     });
   }
@@ -211,7 +227,7 @@ export class BridgeEndpoint {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.startupQueue = [];
+    this.startupQueue.clear();
     this.failPending("the bridge is closed");
     this.peerListening.clear();
   }
@@ -239,7 +255,22 @@ export class BridgeEndpoint {
   private failPending(reason: string): void {
     const calls = [...this.pending.values()];
     this.pending.clear();
-    for (const call of calls) call.reject(new MethodChannelError(`${call.channel}.${call.method}: ${reason}`));
+    for (const call of calls) {
+      clearTimeout(call.timer);
+      call.reject(new MethodChannelError(`${call.channel}.${call.method}: ${reason}`));
+    }
+  }
+
+  private timeOut(id: number, timeoutMs: number): void {
+    const call = this.pending.get(id);
+    if (!call) return;
+    this.pending.delete(id);
+    // Not yet sent: it never will be.
+    if (!this.startupQueue.delete(id)) {
+      this.timedOut.add(id);
+      if (this.timedOut.size > MAX_TIMED_OUT) this.timedOut.delete(this.timedOut.values().next().value!);
+    }
+    call.reject(new MethodChannelError(`${call.channel}.${call.method}: no answer within ${timeoutMs} ms`));
   }
 
   private linkUp(): void {
@@ -250,8 +281,8 @@ export class BridgeEndpoint {
     for (const channel of this.listeners.keys()) {
       this.link.send(this.encode({ case: "listen", value: create(EventListenSchema, { channel }) }));
     }
-    const queued = this.startupQueue;
-    this.startupQueue = [];
+    const queued = [...this.startupQueue.values()];
+    this.startupQueue.clear();
     for (const frame of queued) this.link.send(frame);
     this.notifyConnection(true);
   }
@@ -266,6 +297,8 @@ export class BridgeEndpoint {
     const inFlight = this.pending.size;
     console.warn(`${this.name}: connection lost${inFlight > 0 ? `; ${inFlight} call(s) in flight failed` : ""}`);
     this.failPending("connection lost");
+    // The new connection's peer never answers the old one's calls.
+    this.timedOut.clear();
     this.peerListening.clear();
     this.notifyConnection(false);
   }
@@ -275,7 +308,7 @@ export class BridgeEndpoint {
       try {
         hook(up);
       } catch (error) {
-        console.error(`${this.name}: a connection hook failed: ${messageOf(error)}`);
+        consoleLines.error(this.name, `${this.name}: a connection hook failed: ${messageOf(error)}`);
       }
     }
   }
@@ -286,7 +319,7 @@ export class BridgeEndpoint {
     try {
       frame = decodeRecord(BridgeFrameSchema, bytes);
     } catch (error) {
-      console.error(`${this.name}: dropped a frame that does not decode (${bytes.length} bytes): ${messageOf(error)}`);
+      consoleLines.error(`${this.name} frames`, `${this.name}: dropped a frame that does not decode (${bytes.length} bytes): ${messageOf(error)}`);
       return;
     }
     switch (frame.kind.case) {
@@ -311,7 +344,7 @@ export class BridgeEndpoint {
         this.receiveEvent(frame.kind.value);
         return;
       default:
-        console.error(`${this.name}: dropped a frame of no known kind (${bytes.length} bytes)`);
+        consoleLines.error(`${this.name} frames`, `${this.name}: dropped a frame of no known kind (${bytes.length} bytes)`);
     }
   }
 
@@ -320,7 +353,7 @@ export class BridgeEndpoint {
       try {
         hook(channel);
       } catch (error) {
-        console.error(`${this.name}: a hook of channel ${channel} failed: ${messageOf(error)}`);
+        consoleLines.error(`${this.name} ${channel}`, `${this.name}: a hook of channel ${clipText(channel)} failed: ${messageOf(error)}`);
       }
     }
   }
@@ -346,7 +379,7 @@ export class BridgeEndpoint {
     try {
       result = handler({ method, argument });
     } catch (error) {
-      reply({ error: messageOf(error) });
+      reply({ error: errorText(error) });
       return;
     }
     Promise.resolve(result).then(
@@ -355,17 +388,19 @@ export class BridgeEndpoint {
         else if (value instanceof Uint8Array) reply({ value });
         else reply({ error: `the handler of ${channel}.${method} answered something that is not bytes` });
       },
-      (error: unknown) => reply({ error: messageOf(error) }),
+      (error: unknown) => reply({ error: errorText(error) }),
     );
   }
 
   private receiveReply(reply: MethodReplyFrame): void {
     const call = this.pending.get(reply.id);
     if (!call) {
-      console.warn(`${this.name}: dropped a reply to unknown call ${reply.id}`);
+      // A late answer to a call that timed out is expected; any other is the peer's fault.
+      if (!this.timedOut.delete(reply.id)) consoleLines.warn(`${this.name} replies`, `${this.name}: dropped a reply to unknown call ${reply.id}`);
       return;
     }
     this.pending.delete(reply.id);
+    clearTimeout(call.timer);
     // An error wins over a value: a reply never counts as a success by accident.
     if (isFieldSet(reply, MethodReplySchema.field.error)) call.reject(new MethodChannelError(reply.error));
     else if (isFieldSet(reply, MethodReplySchema.field.value)) call.resolve(reply.value);
@@ -379,7 +414,7 @@ export class BridgeEndpoint {
     if (isFieldSet(event, EventSchema.field.error)) message = { error: event.error };
     else if (isFieldSet(event, EventSchema.field.data)) message = { data: event.data };
     else {
-      console.error(`${this.name}: dropped an event of ${event.channel} with neither data nor error`);
+      consoleLines.error(`${this.name} ${event.channel}`, `${this.name}: dropped an event of ${event.channel} with neither data nor error`);
       return;
     }
     for (const listener of [...set]) {
@@ -388,12 +423,17 @@ export class BridgeEndpoint {
       try {
         listener(message);
       } catch (error) {
-        console.error(`${this.name}: a listener of ${event.channel} failed: ${messageOf(error)}`);
+        consoleLines.error(`${this.name} ${event.channel}`, `${this.name}: a listener of ${event.channel} failed: ${messageOf(error)}`);
       }
     }
   }
 }
 
-function messageOf(error: unknown): string {
+function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** For the console: cut, since a peer's text can be of any length. */
+function messageOf(error: unknown): string {
+  return clipText(errorText(error));
 }

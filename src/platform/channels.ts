@@ -7,6 +7,7 @@ import { Observable } from "rxjs";
 import {
   MethodChannelError,
   type BridgeEndpoint,
+  type InvokeOptions,
   type EventChannelMessage,
   type MethodCallHandler,
   type MethodResult,
@@ -36,13 +37,26 @@ export function platformBridge(): BridgeEndpoint {
   return bridge;
 }
 
-export class MethodChannel {
-  constructor(readonly name: string) {}
+/** How long a call to the core may go unanswered before it fails, unless its channel says otherwise. */
+export const defaultCallTimeoutMs = 10_000;
 
-  /** Rejects with MethodChannelError. */
+export interface MethodChannelOptions {
+  /** Fails a call that has no answer in this time; Infinity waits for ever. */
+  timeoutMs?: number;
+}
+
+export class MethodChannel {
+  readonly timeoutMs: number;
+
+  constructor(readonly name: string, options: MethodChannelOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? defaultCallTimeoutMs;
+  }
+
+  /** Rejects with MethodChannelError, also when the core does not answer in time. */
   invokeMethod(method: string, argument?: Uint8Array): Promise<MethodResult> {
     if (!bridge) return Promise.reject(new MethodChannelError(`${this.name}.${method}: the platform bridge is not set up`));
-    return bridge.invokeMethod(this.name, method, argument);
+    const options: InvokeOptions = { timeoutMs: this.timeoutMs };
+    return bridge.invokeMethod(this.name, method, argument, options);
   }
 
   /** Calls from the core to us; null removes the handler. */

@@ -10,6 +10,7 @@ import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { expect, vi } from "vitest";
+import { page } from "vitest/browser";
 import { connectPlatform } from "../platform/connect";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../presentation/proto/presentation/action_pb";
@@ -17,7 +18,8 @@ import { AppMode } from "../presentation/proto/generated/app_mode_pb";
 import { KeloOrientation, NavigationStateSchema } from "../presentation/proto/core/navigation_pb";
 import type { StandInCoreControl } from "../standin_core/control_protocol";
 import { NAVIGATION_CHANNEL, navigationState } from "../standin_core/shell/navigation_module";
-import { MyApp, appRootOptions, startAppServices, type AppServices } from "../ui/app_root";
+import { MyApp, startAppServices, type AppServices } from "../ui/app_root";
+import { rootErrorOptions } from "../ui/common_widgets/error_boundary/root_error_reporting";
 
 export interface AppMount {
   container: HTMLDivElement;
@@ -44,7 +46,7 @@ function mountApp(node: ReactNode): AppMount {
   const container = document.createElement("div");
   Object.assign(container.style, { position: "fixed", inset: "0", margin: "0" });
   document.body.appendChild(container);
-  const root = createRoot(container, appRootOptions);
+  const root = createRoot(container, rootErrorOptions);
   flushSync(() => root.render(node));
   return {
     container,
@@ -86,6 +88,14 @@ export async function startApp(): Promise<RunningApp> {
 /** Waits until `find` finds something (vi.waitFor's retry and timeout), and gives it. */
 export const appears = <T,>(find: () => T | null | undefined): Promise<T> =>
   vi.waitFor(() => find() ?? expect.unreachable("not there yet"));
+
+/** The app on a phone-sized page, once it shows the stand-in core's first screen. */
+export async function startAppOnFirstScreen(): Promise<RunningApp> {
+  await page.viewport(375, 667);
+  const app = await startApp();
+  await expect.poll(() => app.rootPages()[0]).toBe("group:PIANO_MAIN#0");
+  return app;
+}
 
 export const pressKey = (key: string): void => {
   window.dispatchEvent(new KeyboardEvent("keydown", { key }));

@@ -3,9 +3,10 @@
 // committed before the test looks. The whole app is not tested this way (see
 // app_harness.tsx).
 import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, type Root, type RootOptions } from "react-dom/client";
 import { vi } from "vitest";
 import { applyTokens } from "../ui/theme/tokens";
+import { rootErrorOptions } from "../ui/common_widgets/error_boundary/root_error_reporting";
 
 export { rectOf } from "./geometry";
 
@@ -19,7 +20,8 @@ export interface Mounted {
   unmount(): Promise<void>;
 }
 
-export async function mount(node: ReactNode): Promise<Mounted> {
+/** Mounted with the app root's own options unless told otherwise. */
+export async function mount(node: ReactNode, options: RootOptions = rootErrorOptions): Promise<Mounted> {
   const container = document.createElement("div");
   Object.assign(container.style, { position: "fixed", inset: "0", margin: "0" });
   // Views mounted on their own read the design tokens as they would below the app root.
@@ -27,7 +29,7 @@ export async function mount(node: ReactNode): Promise<Mounted> {
   document.body.appendChild(container);
   let root!: Root;
   await act(async () => {
-    root = createRoot(container);
+    root = createRoot(container, options);
     root.render(node);
   });
   return {

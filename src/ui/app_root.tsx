@@ -4,7 +4,6 @@
 // router delegate (text size calculator, communicator, navigation and the
 // standing subscriptions).
 import { useEffect, useMemo, type ReactNode } from "react";
-import type { RootOptions } from "react-dom/client";
 import { Controller } from "../presentation/common/controller";
 import { ControllerContext } from "../presentation/common/controller_context";
 import { pdfProvider, pdfScoreProvider } from "../providers/pdf_providers";
@@ -77,10 +76,3 @@ export function MyApp({ services }: { services: AppServices }): ReactNode {
   );
 }
 
-/**
- * Options for the React root that shows the app. Every error that a view
- * throws is caught by its ViewErrorBoundary, which writes the one console
- * line for it (or knows that its presenter already did); React's own report
- * of a caught error would be a second.
- */
-export const appRootOptions: RootOptions = { onCaughtError: () => undefined };

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { page, userEvent } from "vitest/browser";
 import { create } from "@bufbuild/protobuf";
 import { encodeRecord } from "../../src/presentation/common/codec";
-import { appears, pressKey, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { appears, pressKey, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -50,10 +50,7 @@ const ECHO_IGNORED = "navigation: a state equal to the held one arrived and is i
 const echoesIgnored = () => app.trace().filter((line) => line === ECHO_IGNORED).length;
 
 beforeAll(async () => {
-  await page.viewport(375, 667);
-  app = await startApp();
-  // The first navigation waits for the worker's core to start.
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  app = await startAppOnFirstScreen();
 });
 afterAll(() => app.close());
 
@@ -218,9 +215,12 @@ describe("system back and page keys", () => {
   it("removes a root group page only when its group holds one mode", async () => {
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, PIANO_SETTING_LUMENO]]);
     await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")?.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]')).toBeInstanceOf(HTMLElement);
+    const echoesBefore = echoesIgnored();
     pressKey("Escape");
     await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")?.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"]:not([data-phase="leaving"])')).toBeNull();
     expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0", "group:PIANO_SETTING_MENU#0"]);
+    // The core's echo of the first back comes (and is ignored) before the second press.
+    await expect.poll(echoesIgnored).toBe(echoesBefore + 1);
     pressKey("Escape");
     await expect.poll(() => app.rootPages()).toEqual(["group:PIANO_MAIN#0"]);
     await expect.poll(actionBytes).toEqual(["08 04 12 00", "08 04 12 00"]);

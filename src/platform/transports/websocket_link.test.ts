@@ -72,6 +72,7 @@ describe("WebSocket link", () => {
     last().open();
     expect(link.up).toBe(true);
     expect(last().binaryType).toBe("arraybuffer");
+    vi.advanceTimersByTime(3000); // up long enough to count as a success
     last().fail();
     expect(link.up).toBe(false);
     vi.advanceTimersByTime(250);
@@ -80,6 +81,40 @@ describe("WebSocket link", () => {
     link.close();
     vi.advanceTimersByTime(10_000);
     expect(FakeSocket.made).toHaveLength(9);
+  });
+
+  /** Lets the link's timers run until it opens a new socket; the time that took. */
+  function waitForRetry(): number {
+    const before = FakeSocket.made.length;
+    let waited = 0;
+    while (FakeSocket.made.length === before && waited < 60_000) {
+      vi.advanceTimersByTime(50);
+      waited += 50;
+    }
+    return waited;
+  }
+
+  it("retries a core that accepts and drops at once with a growing delay, and starts over after 3 s up", () => {
+    const link = make();
+    const delays: number[] = [];
+    for (let attempt = 0; attempt < 6; attempt++) {
+      last().open();
+      vi.advanceTimersByTime(100);
+      last().fail();
+      delays.push(waitForRetry());
+    }
+    expect(delays).toEqual([250, 500, 1000, 2000, 4000, 5000]);
+    // A connection that stays up is a success, and the next loss is retried soon.
+    last().open();
+    vi.advanceTimersByTime(3000);
+    last().fail();
+    expect(waitForRetry()).toBe(250);
+    // Up for less than that does not count.
+    last().open();
+    vi.advanceTimersByTime(2900);
+    last().fail();
+    expect(waitForRetry()).toBe(500);
+    link.close();
   });
 
   it("passes binary messages on as frames and drops text ones with a line each", () => {

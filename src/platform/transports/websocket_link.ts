@@ -1,9 +1,12 @@
 // A FrameLink over a WebSocket to a core: one binary message is exactly one
 // frame. A lost connection is retried after 250 ms, doubling up to 5 s, until
-// it is back; the endpoint reports the loss, and this link reports only a core
-// it cannot reach, once per outage. Text messages are dropped with one line
-// each; binary ones that do not decode are dropped by the endpoint.
+// it is back; the delay starts over only once a connection has stayed up for
+// 3 s, so that a core that accepts and drops at once is not hammered. The
+// endpoint reports the loss, and this link reports only a core it cannot
+// reach, once per outage. Text messages are dropped with a rate-limited line;
+// binary ones that do not decode are dropped by the endpoint.
 import type { FrameLink } from "../bridge_endpoint";
+import { consoleLines } from "../console_lines";
 
 /** What this link uses of a WebSocket; the browser's and the `ws` package's both fit. */
 export interface WebSocketLike {
@@ -24,6 +27,8 @@ export interface WebSocketLinkOptions {
   WebSocket?: WebSocketConstructorLike;
   initialDelayMs?: number;
   maxDelayMs?: number;
+  /** How long a connection must stay up before the delay starts over; 3 s. */
+  stableMs?: number;
 }
 
 export interface WebSocketLink extends FrameLink {
@@ -39,6 +44,7 @@ export function createWebSocketLink(options: WebSocketLinkOptions): WebSocketLin
   if (!Socket) throw new Error("no WebSocket implementation");
   const initialDelay = options.initialDelayMs ?? 250;
   const maxDelay = options.maxDelayMs ?? 5000;
+  const stableAfter = options.stableMs ?? 3000;
   const { url } = options;
 
   const frameCallbacks: ((frame: Uint8Array) => void)[] = [];
@@ -48,6 +54,7 @@ export function createWebSocketLink(options: WebSocketLinkOptions): WebSocketLin
   let closed = false;
   let delay = initialDelay;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stableTimer: ReturnType<typeof setTimeout> | undefined;
   let reportedThisOutage = false;
 
   const report = (next: boolean): void => {
@@ -72,15 +79,18 @@ export function createWebSocketLink(options: WebSocketLinkOptions): WebSocketLin
     s.onopen = () => {
       if (closed) return;
       opened = true;
-      delay = initialDelay;
       reportedThisOutage = false;
+      stableTimer = setTimeout(() => {
+        stableTimer = undefined;
+        delay = initialDelay;
+      }, stableAfter);
       report(true);
     };
     s.onmessage = (event) => {
       if (socket !== s) return;
       const frame = asBytes(event.data);
       if (!frame) {
-        console.error(`core at ${url}: dropped a message that is not binary`);
+        consoleLines.error(`core at ${url}`, `core at ${url}: dropped a message that is not binary`);
         return;
       }
       for (const cb of frameCallbacks) cb(frame);
@@ -91,6 +101,8 @@ export function createWebSocketLink(options: WebSocketLinkOptions): WebSocketLin
     s.onclose = () => {
       if (socket !== s) return;
       socket = undefined;
+      clearTimeout(stableTimer);
+      stableTimer = undefined;
       if (closed) return;
       if (opened) {
         // The endpoint reports the loss.
@@ -101,7 +113,7 @@ export function createWebSocketLink(options: WebSocketLinkOptions): WebSocketLin
         console.warn(`core at ${url}: cannot connect; retrying`);
       }
       timer = setTimeout(connect, delay);
-      if (!opened) delay = Math.min(delay * 2, maxDelay);
+      delay = Math.min(delay * 2, maxDelay);
     };
   };
 
@@ -124,6 +136,7 @@ export function createWebSocketLink(options: WebSocketLinkOptions): WebSocketLin
       if (closed) return;
       closed = true;
       if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(stableTimer);
       const s = socket;
       socket = undefined;
       s?.close();

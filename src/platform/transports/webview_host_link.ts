@@ -10,9 +10,10 @@
 //   - Each string is one BridgeFrame (proto/bridge/bridge_frame.proto) in
 //     standard base64 with padding.
 //   - The connection is taken as always up: the host lives as long as the page.
-// A string that is not base64 is dropped with one console line.
+// A string that is not base64 is dropped with a (rate-limited) console line.
 import type { FrameLink } from "../bridge_endpoint";
 import { base64ToBytes, bytesToBase64 } from "../base64";
+import { consoleLines } from "../console_lines";
 
 export interface WebViewHost {
   postFrame(base64: string): void;
@@ -33,7 +34,7 @@ export function createWebViewHostLink(target: HostWindow = window as unknown as 
       if (typeof base64 !== "string") throw new Error("not a string");
       frame = base64ToBytes(base64);
     } catch {
-      console.error("WebView host: dropped a frame that is not base64");
+      consoleLines.error("WebView host", "WebView host: dropped a frame that is not base64");
       return;
     }
     for (const cb of callbacks) cb(frame);

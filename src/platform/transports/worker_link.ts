@@ -5,6 +5,7 @@
 //   { t: "frame", frame: ArrayBuffer }   one BridgeFrame
 //   { t: "control", body: unknown }      a control request or reply
 import type { FrameLink } from "../bridge_endpoint";
+import { consoleLines } from "../console_lines";
 
 export interface WorkerPortLike {
   postMessage(message: unknown, transfer: Transferable[]): void;
@@ -33,7 +34,7 @@ export function createWorkerLink(port: WorkerPortLike, name = "worker link"): Wo
     } else if (message?.t === "control") {
       for (const cb of controlCallbacks) cb(message.body);
     } else {
-      console.error(`${name}: dropped a message that is neither a frame nor a control message`);
+      consoleLines.error(name, `${name}: dropped a message that is neither a frame nor a control message`);
     }
   });
   port.start?.();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { Controller } from "./controller";
 import { decodeRecord } from "./codec";
@@ -20,6 +20,8 @@ beforeEach(() => {
     return undefined;
   });
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("what each operation sends on Controller/action", () => {
   it.each<[string, (c: Controller) => Promise<void>, string]>([
@@ -89,5 +91,36 @@ describe("fire and forget", () => {
     expect(String(log.mock.calls[0][0])).toContain("core is busy");
     expect(String(log.mock.calls[0][0])).not.toContain(stringValue);
     log.mockRestore();
+  });
+
+  it("fails the actions a silent core never answers after 10 s, with one line for the burst and one count", async () => {
+    vi.useFakeTimers();
+    try {
+      bridge.core.setMethodCallHandler("Controller", () => new Promise<undefined>(() => undefined));
+      const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const c = new Controller();
+      const settledActions = Array.from({ length: 20 }, () => c.backAppMode());
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(log).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await Promise.all(settledActions);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(String(log.mock.calls[0][0])).toMatch(/action BACK_APP_MODE failed: Controller\.action: no answer within 10000 ms/);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(log.mock.calls.map((args) => String(args[0]))).toEqual([expect.any(String), "actions: 19 more like this"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("cuts a long error text from the core to a short line with its length", async () => {
+    bridge.core.setMethodCallHandler("Controller", () => {
+      throw new Error("x".repeat(1_000_000));
+    });
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await new Controller().backAppMode();
+    const line = String(log.mock.calls[0][0]);
+    expect(line.length).toBeLessThan(300);
+    expect(line).toContain("(1000000 characters)");
   });
 });

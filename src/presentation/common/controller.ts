@@ -1,17 +1,22 @@
 // The one sender of actions: every gesture leaves the screen side as one
 // KeloAction on the method channel "Controller", method "action". Sends are
 // fire and forget, one call per gesture, in order; nothing waits for the
-// previous call, and a failure reaches the console only.
+// previous call, and a failure reaches the console only: one line per burst of
+// failures (a core that stopped answering fails every gesture after it).
 import { create } from "@bufbuild/protobuf";
 import { MethodChannel } from "../../platform/channels";
+import { clipText, consoleLines } from "../../platform/console_lines";
 import { encodeRecord } from "./codec";
 import { KeloActionSchema, ActionValueSchema, type ActionValue, type KeloAction } from "../proto/presentation/action_pb";
 import { ActionType } from "../proto/generated/action_type_pb";
 import { AppMode } from "../proto/generated/app_mode_pb";
 import type { KeloSize, ScreenInfo } from "../proto/presentation/shared_records_pb";
 
+/** An action the core has not answered in this time has failed. */
+export const actionTimeoutMs = 10_000;
+
 export class Controller {
-  constructor(private readonly channel: MethodChannel = new MethodChannel("Controller")) {}
+  constructor(private readonly channel: MethodChannel = new MethodChannel("Controller", { timeoutMs: actionTimeoutMs })) {}
 
   /** Sends the record as it is. The promise settles when the core has answered; it never rejects. */
   action(record: KeloAction): Promise<void> {
@@ -20,7 +25,8 @@ export class Controller {
       () => undefined,
       (error: unknown) => {
         // The action itself is not logged: it can carry a password.
-        console.error(`action ${ActionType[record.type] ?? record.type} failed: ${error instanceof Error ? error.message : String(error)}`);
+        const reason = clipText(error instanceof Error ? error.message : String(error));
+        consoleLines.error("actions", `action ${ActionType[record.type] ?? record.type} failed: ${reason}`, 1);
       },
     );
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { Presenter, PresenterBase } from "./presenter_base";
+import { setFrameSource } from "./frame_delivery";
 import { encodeRecord } from "./codec";
 import { installInProcessBridge, settle } from "../../testing/in_process_bridge";
 import { AppModeGroupSchema, NavigationStateSchema, type AppModeGroup } from "../proto/core/navigation_pb";
@@ -40,6 +41,7 @@ describe("PresenterBase", () => {
     const second = new Presenter(name, AppModeGroupSchema).state.subscribe((r) => b.push(r));
     await settle();
     bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
+    await settle();
     bridge.core.sendEvent(name, group(AppMode.STYLE_MAIN));
     await settle();
     expect(counts.listen).toBe(1);
@@ -101,6 +103,39 @@ describe("PresenterBase", () => {
     expect(delivered).toBe(true);
   });
 
+  it("hands a lone record on at once, and a burst as its newest record once per frame, to every listener", async () => {
+    const bridge = installInProcessBridge();
+    const frames: (() => void)[] = [];
+    let clock = 0;
+    setFrameSource({ request: (run) => frames.push(run), now: () => clock });
+    try {
+      const name = freshChannel();
+      const seen: AppMode[][] = [];
+      const decoded: number[] = [];
+      new Presenter(name, AppModeGroupSchema).state.subscribe((r) => seen.push(r.modes));
+      new Presenter(name, AppModeGroupSchema).state.subscribe((r) => decoded.push(r.modes[0]));
+      await settle();
+      for (const mode of [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN, AppMode.OTAMESHI]) {
+        bridge.core.sendEvent(name, group(mode));
+        await settle(); // each in a task of its own, as from a socket, all within one frame
+      }
+      expect(seen).toEqual([[AppMode.VOICE_MAIN]]);
+      expect(frames).toHaveLength(1);
+      frames.shift()!();
+      await settle();
+      expect(seen).toEqual([[AppMode.VOICE_MAIN], [AppMode.OTAMESHI]]);
+      expect(decoded).toEqual([AppMode.VOICE_MAIN, AppMode.OTAMESHI]);
+      // After a quiet frame, the next record goes at once again.
+      clock += 100;
+      bridge.core.sendEvent(name, group(AppMode.SONG_MAIN));
+      await settle();
+      expect(seen.at(-1)).toEqual([AppMode.SONG_MAIN]);
+      expect(frames).toHaveLength(0);
+    } finally {
+      setFrameSource();
+    }
+  });
+
   it("gives nothing to listeners of a channel the core never sends on", async () => {
     installInProcessBridge();
     const seen: unknown[] = [];
@@ -145,5 +180,21 @@ describe("failures", () => {
     await settle();
     expect(seen).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it("writes a handful of lines for 500 garbage records and 500 long error events, each cut with its length", async () => {
+    const bridge = installInProcessBridge();
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const name = freshChannel();
+    new Presenter(name, AppModeGroupSchema).state.subscribe(() => undefined);
+    await settle();
+    for (let i = 0; i < 500; i++) {
+      bridge.core.sendEvent(name, new Uint8Array([0x0a, 0x05, i & 0xff]));
+      bridge.core.sendEventError(name, "e".repeat(10_000));
+      await settle(); // one by one, so that every record is decoded
+    }
+    expect(log.mock.calls.length).toBeLessThanOrEqual(5);
+    for (const [line] of log.mock.calls) expect(String(line).length).toBeLessThan(300);
+    expect(log.mock.calls.some(([line]) => String(line).includes("(10000 characters)"))).toBe(true);
   });
 });

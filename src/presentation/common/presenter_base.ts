@@ -1,10 +1,16 @@
 // One object per event channel name for the whole run. It listens to the
 // channel only while someone listens to it, keeps the last bytes it received
 // for the rest of the run, and hands them to every new listener first.
+//
+// A lone record is handed on at once; a burst is handed on as its newest
+// record, once per animation frame: each record is a whole state, so the ones
+// in between would only be drawn to be replaced unseen.
 import { Observable, ReplaySubject, asapScheduler, observeOn, type Subscription } from "rxjs";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { EventChannel } from "../../platform/channels";
+import { clipText, consoleLines } from "../../platform/console_lines";
 import { decodeRecord } from "./codec";
+import { onNextFrame } from "./frame_delivery";
 
 export class PresenterBase {
   private static readonly presenters = new Map<string, PresenterBase>();
@@ -22,10 +28,13 @@ export class PresenterBase {
   private readonly subject = new ReplaySubject<Uint8Array>(1);
   private subscription: Subscription | undefined;
   private listeners = 0;
+  /** The newest bytes not yet handed on; undefined when there are none. */
+  private pending: Uint8Array | undefined;
 
   /**
-   * The channel's bytes: the last ones received (if any), then each new event.
-   * Delivery is in a later microtask, never inside the channel's callback.
+   * The channel's bytes: the last ones handed on (if any), then each new
+   * event, or the newest of those that came within one frame. Delivery is
+   * never inside the channel's callback, and always in a later microtask.
    */
   readonly bytes: Observable<Uint8Array> = new Observable<Uint8Array>((subscriber) => {
     const inner = this.subject.pipe(observeOn(asapScheduler)).subscribe(subscriber);
@@ -41,12 +50,25 @@ export class PresenterBase {
   private open(): void {
     this.subscription = new EventChannel(this.name).receiveBroadcastStream().subscribe({
       next: (message) => {
-        if ("data" in message) this.subject.next(message.data);
-        else console.error(`${this.name}: the core sent an error event: ${message.error}`);
+        if ("data" in message) this.receive(message.data);
+        else consoleLines.error(this.name, `${this.name}: the core sent an error event: ${clipText(message.error)}`);
       },
-      error: (error: unknown) => console.error(`${this.name}: event channel failed: ${String(error)}`),
+      error: (error: unknown) => consoleLines.error(this.name, `${this.name}: event channel failed: ${clipText(String(error))}`),
     });
   }
+
+  private receive(bytes: Uint8Array): void {
+    const first = this.pending === undefined;
+    this.pending = bytes;
+    if (first) onNextFrame(this.flush);
+  }
+
+  private readonly flush = (): void => {
+    const bytes = this.pending;
+    this.pending = undefined;
+    // Kept even when nobody listens any more: it is the channel's last record.
+    if (bytes !== undefined) this.subject.next(bytes);
+  };
 
   private close(): void {
     this.subscription?.unsubscribe();
@@ -64,7 +86,7 @@ export class RecordDecodeError extends Error {
     /** The channel's decode results; the view recovers at the next good one. */
     readonly results: Observable<DecodeResult<unknown>>,
   ) {
-    super(`${channel}: the record does not decode (${cause instanceof Error ? cause.message : String(cause)})`);
+    super(`${channel}: the record does not decode (${clipText(cause instanceof Error ? cause.message : String(cause))})`);
     this.name = "RecordDecodeError";
   }
 }
@@ -108,7 +130,7 @@ export class Presenter<Desc extends DescMessage> {
           const error = new RecordDecodeError(channelName, cause, results as Observable<DecodeResult<unknown>>);
           if (!reported.has(bytes)) {
             reported.add(bytes);
-            console.error(error.message);
+            consoleLines.error(channelName, error.message);
           }
           result = { ok: false, error };
         }

@@ -2,15 +2,30 @@
 // record there is none. When the newest bytes do not decode, rendering throws,
 // so the page's error boundary shows an error in the view's place; the
 // boundary recovers at the next good record.
-import { useEffect, useState } from "react";
+//
+// Held as an external store, so that a record handed on in an animation frame
+// is drawn in that same frame rather than in a task after it.
+import { useMemo, useSyncExternalStore } from "react";
 import type { DecodeResult, RecordStream } from "./presenter_base";
 
 export function useRecord<T>(state: RecordStream<T>): T | undefined {
-  const [result, setResult] = useState<DecodeResult<T> | undefined>(undefined);
-  useEffect(() => {
-    const subscription = state.results.subscribe(setResult);
-    return () => subscription.unsubscribe();
-  }, [state]);
+  const store = useMemo(() => recordStore(state), [state]);
+  const result = useSyncExternalStore(store.subscribe, store.current);
   if (result && !result.ok) throw result.error;
   return result?.record;
+}
+
+function recordStore<T>(state: RecordStream<T>) {
+  const { results } = state;
+  let current: DecodeResult<T> | undefined;
+  return {
+    subscribe(changed: () => void): () => void {
+      const subscription = results.subscribe((result) => {
+        current = result;
+        changed();
+      });
+      return () => subscription.unsubscribe();
+    },
+    current: (): DecodeResult<T> | undefined => current,
+  };
 }

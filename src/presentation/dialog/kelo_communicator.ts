@@ -7,6 +7,7 @@
 import { create, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import { createElement, type ReactElement } from "react";
 import { MethodChannel, type MethodCall, type MethodResult } from "../../platform/channels";
+import { clipText, consoleLines } from "../../platform/console_lines";
 import { decodeRecord, encodeRecord } from "../common/codec";
 import {
   CommunicatorAskResultSchema,
@@ -78,7 +79,7 @@ export class KeloCommunicator {
     try {
       return this.dispatch(call);
     } catch (error) {
-      console.error(`${KeloCommunicator.channelName}: ${error instanceof Error ? error.message : String(error)}`);
+      consoleLines.error(KeloCommunicator.channelName, `${KeloCommunicator.channelName}: ${clipText(error instanceof Error ? error.message : String(error))}`);
       throw error;
     }
   }
@@ -125,7 +126,7 @@ export class KeloCommunicator {
         return new Promise<MethodResult>(() => undefined);
       }
       default:
-        console.warn(`${KeloCommunicator.channelName}: unknown method "${call.method}", answered with no value`);
+        consoleLines.warn(KeloCommunicator.channelName, `${KeloCommunicator.channelName}: unknown method "${clipText(call.method)}", answered with no value`);
         return undefined;
     }
   }

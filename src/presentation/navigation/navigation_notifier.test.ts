@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import { NavigationNotifier } from "./navigation_notifier";
+import { NavigationNotifier, maxPagesPerStack } from "./navigation_notifier";
+import { setDebugFlags } from "../../platform/debug_flags";
 import { Presenter } from "../common/presenter_base";
 import { Controller } from "../common/controller";
 import { encodeRecord } from "../common/codec";
@@ -79,6 +80,38 @@ describe("NavigationNotifier", () => {
     await push(bytes);
     expect(held()).toEqual([[AppMode.SPLASH]]);
     expect(notified).toBe(0);
+  });
+
+  it("writes the accepted groups to the console only with the navigation debug flag", async () => {
+    const debug = vi.mocked(console.debug);
+    const groupLines = () => debug.mock.calls.filter((c) => String(c[0]).startsWith("navigation: ["));
+    try {
+      setDebugFlags([]);
+      await push(navigation([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU]]));
+      expect(groupLines()).toHaveLength(0);
+      setDebugFlags(["navigation"]);
+      await push(navigation([[AppMode.VOICE_MAIN]]));
+      expect(groupLines().map((c) => c[0])).toEqual(["navigation: [VOICE_MAIN]"]);
+    } finally {
+      setDebugFlags();
+    }
+  });
+
+  it("cuts a stack of 10,000 modes to its bottom and top, says so once, and ignores its repetition", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const modes = [AppMode.PIANO_SETTING_MENU, ...Array.from({ length: 9_999 }, (_, i) => (i % 2 ? AppMode.PIANO_SETTING_LUMENO : AppMode.PIANO_SETTING_BRIGHTNESS))];
+    const many = navigation([[AppMode.PIANO_MAIN], modes, ...Array.from({ length: 100 }, () => [AppMode.VOICE_MAIN])]);
+    await push(many);
+    const groups = held();
+    expect(groups).toHaveLength(maxPagesPerStack);
+    expect(groups[0]).toEqual([AppMode.PIANO_MAIN]);
+    // The long stack was the second group, beneath the 62 top groups kept of the 100.
+    expect(groups.slice(1).every((g) => g.length === 1 && g[0] === AppMode.VOICE_MAIN)).toBe(true);
+    await push(navigation([[AppMode.PIANO_MAIN], modes]));
+    expect(held()[1]).toEqual([AppMode.PIANO_SETTING_MENU, ...modes.slice(-(maxPagesPerStack - 1))]);
+    await push(navigation([[AppMode.PIANO_MAIN], modes]));
+    expect(notified).toBe(2);
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("cut"))).toHaveLength(1);
   });
 
   it("accepts a state that differs only in orientation", async () => {

@@ -2,8 +2,14 @@
 // drops those equal to the one held (the core's echo after a back), puts the
 // transparent placeholder group in front of the utility menu, and owns the
 // back operation: pop locally at once, then ask the core to go back.
+//
+// No real screen stacks more than a handful of pages, but the core can send
+// anything: a path is cut to `maxPagesPerStack` groups, and each group to as
+// many modes, keeping the bottom one (it names the group and is the menu of a
+// split) and the top ones (what is on screen).
 import { create } from "@bufbuild/protobuf";
 import type { Subscription } from "rxjs";
+import { debugEnabled } from "../../platform/debug_flags";
 import { recordsEqual } from "../common/codec";
 import type { Controller } from "../common/controller";
 import { NavigationPresenter } from "./navigation_presenter";
@@ -18,6 +24,29 @@ import {
 import { AppMode } from "../proto/generated/app_mode_pb";
 
 export type Listener = () => void;
+
+/** More pages than any screen stacks, and few enough to build at once. */
+export const maxPagesPerStack = 64;
+let reportedCut = false;
+
+/** The first item and the top `max - 1`; the list itself when it is short enough. */
+function keepBottomAndTop<T>(items: T[], max: number): T[] {
+  return items.length <= max ? items : [items[0], ...items.slice(items.length - (max - 1))];
+}
+
+/** `state` with its path within the caps, reported on the console once per run. */
+function withinCaps(state: NavigationState): NavigationState {
+  const groups = state.path?.groups ?? [];
+  if (groups.length <= maxPagesPerStack && groups.every((g) => g.modes.length <= maxPagesPerStack)) return state;
+  if (!reportedCut) {
+    reportedCut = true;
+    console.warn(`navigation: a path beyond ${maxPagesPerStack} groups or ${maxPagesPerStack} modes in a group is cut to its bottom and its top`);
+  }
+  const cut = keepBottomAndTop(groups, maxPagesPerStack).map((g) =>
+    g.modes.length <= maxPagesPerStack ? g : create(AppModeGroupSchema, { modes: keepBottomAndTop(g.modes, maxPagesPerStack) }),
+  );
+  return create(NavigationStateSchema, { ...state, path: create(AppModePathSchema, { ...state.path, groups: cut }) });
+}
 
 function splashState(): NavigationState {
   return create(NavigationStateSchema, {
@@ -46,7 +75,9 @@ export class NavigationNotifier {
     return () => this.listeners.delete(listener);
   }
 
-  private accept(state: NavigationState): void {
+  private accept(received: NavigationState): void {
+    // Cut first, so that a repeated long path still equals the held one.
+    const state = withinCaps(received);
     if (recordsEqual(NavigationStateSchema, state, this.navigationState)) {
       console.debug("navigation: a state equal to the held one arrived and is ignored (expected after a back)");
       return;
@@ -60,7 +91,9 @@ export class NavigationNotifier {
     }
     this.navigationState = state;
     this.isPortrait = state.orientation === KeloOrientation.PORTRAIT;
-    for (const group of groups) console.debug(`navigation: [${group.modes.map((m) => AppMode[m]).join(", ")}]`);
+    if (debugEnabled("navigation")) {
+      for (const group of groups) console.debug(`navigation: [${group.modes.map((m) => AppMode[m] ?? m).join(", ")}]`);
+    }
     this.insertDummyForUtilityMenu();
     for (const listener of [...this.listeners]) listener();
   }

@@ -6,7 +6,7 @@ import { create } from "@bufbuild/protobuf";
 import { createElement } from "react";
 import type { Controller } from "../../presentation/common/controller";
 import { encodeRecord } from "../../presentation/common/codec";
-import { NavigationNotifier } from "../../presentation/navigation/navigation_notifier";
+import { NavigationNotifier, maxPagesPerStack } from "../../presentation/navigation/navigation_notifier";
 import { ErrorAlertPresenter } from "../../presentation/alert/error_alert_presenter";
 import { MessagePresenter } from "../../presentation/dialog/message_presenter";
 import { ProgressPresenter } from "../../presentation/progress/progress_presenter";
@@ -18,7 +18,7 @@ import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { KeloTextDialog } from "../dialog/kelo_text_dialog";
 import { RootAnimation, rootAnimation } from "./app_mode_to_page/app_mode_to_page";
 import { ModalRouter } from "./modal_router";
-import { countedKeys, groupKeys, hexOf, isGroupKey } from "./page_keys";
+import { countedKeys, digestOf, groupKeys, isGroupKey } from "./page_keys";
 import { FadePage, SlideFromBottomPage, type Page } from "./page_routes";
 
 export class RootRouterDelegate {
@@ -46,7 +46,8 @@ export class RootRouterDelegate {
       this.notify();
     });
     new ProgressPresenter().state.subscribe((state) => {
-      this.progress = state;
+      const progresses = keepTop("progress overlays", state.progresses);
+      this.progress = progresses === state.progresses ? state : create(ProgressListStateSchema, { ...state, progresses });
       this.notify();
     });
     this.communicator.subscribe(() => {
@@ -96,8 +97,9 @@ export class RootRouterDelegate {
     return rootAnimation(first) === RootAnimation.FADE ? FadePage(key, child, label) : SlideFromBottomPage(key, child, label);
   }
 
-  private dialogsToPages(prefix: string, dialogs: TextDialogState[]): Page[] {
-    const keys = countedKeys(prefix, dialogs.map((d) => hexOf(encodeRecord(TextDialogStateSchema, d))));
+  private dialogsToPages(prefix: string, all: TextDialogState[]): Page[] {
+    const dialogs = keepTop(`${prefix.slice(0, -1)}s`, all);
+    const keys = countedKeys(prefix, dialogs.map((d) => digestOf(encodeRecord(TextDialogStateSchema, d))));
     return dialogs.map((dialog, i) => FadePage(keys[i], createElement(KeloTextDialog, { state: dialog }), prefix.slice(0, -1)));
   }
 
@@ -121,4 +123,16 @@ export class RootRouterDelegate {
     this.notifier.back();
     this.notify();
   }
+}
+
+const reportedCuts = new Set<string>();
+
+/** The top `maxPagesPerStack` of a list the core sent (more than any screen shows), reported once per run and kind. */
+function keepTop<T>(what: string, items: T[]): T[] {
+  if (items.length <= maxPagesPerStack) return items;
+  if (!reportedCuts.has(what)) {
+    reportedCuts.add(what);
+    console.warn(`${what}: only the top ${maxPagesPerStack} of ${items.length} are shown`);
+  }
+  return items.slice(-maxPagesPerStack);
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { installInProcessBridge } from "../../../testing/in_process_bridge";
-import { mount, rectOf, wait, type Mounted } from "../../../testing/render";
+import { mount, nextFrame, rectOf, wait, type Mounted } from "../../../testing/render";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { makeWidget } from "./app_mode_to_page";
 
@@ -15,9 +15,10 @@ afterEach(async () => {
 /** A record of the given size in bytes: one field the placeholder's record does not declare. */
 const recordOf = (size: number) => new Uint8Array([0x0a, size - 2, ...new Array<number>(size - 2).fill(0x61)]);
 const q = (testId: string) => mounted!.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-// Lets the link, the presenter's delivery and React's commit run, inside act().
+// Lets the link, the presenter's delivery (in the next frame) and React's commit run, inside act().
 const settled = async () => {
   await wait(0);
+  await nextFrame();
   await wait(0);
 };
 
