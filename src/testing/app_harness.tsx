@@ -93,7 +93,8 @@ export const appears = <T,>(find: () => T | null | undefined): Promise<T> =>
 export async function startAppOnFirstScreen(): Promise<RunningApp> {
   await page.viewport(375, 667);
   const app = await startApp();
-  await expect.poll(() => app.rootPages()[0]).toBe("group:PIANO_MAIN#0");
+  // vi.waitFor, since this also runs in beforeAll, where expect.poll may not.
+  await vi.waitFor(() => expect(app.rootPages()[0]).toBe("group:PIANO_MAIN#0"), { timeout: 5000 });
   return app;
 }
 

@@ -10,7 +10,7 @@ import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { screenSamples } from "../../src/standin_core/modules";
 import { ScreenSamplesModule } from "../../src/standin_core/shell/screen_samples_module";
 import { StandInCore } from "../../src/standin_core/standin_core";
-import { mount, wait } from "../../src/testing/render";
+import { mount, waitForInAct } from "../../src/testing/render";
 import { ViewErrorBoundary } from "../../src/ui/common_widgets/error_boundary/view_error_boundary";
 import { KeloOrientationView } from "../../src/ui/common_widgets/orientation/kelo_orientation";
 import { makeWidget, pageRow } from "../../src/ui/navigation/app_mode_to_page/app_mode_to_page";
@@ -35,12 +35,12 @@ describe("screen samples", () => {
             </KeloOrientationView>
           </ControllerContext.Provider>,
         );
-        await wait(0);
-        await wait(0);
-        const standIn = page.container.querySelector<HTMLElement>('[data-testid="plain-page"]');
-        // A view still standing in shows at least that the record arrived.
-        if (standIn) expect(standIn.dataset.recordBytes, AppMode[mode]).toBe(String(record.length));
-        else expect(page.container.textContent, AppMode[mode]).not.toBe("");
+        await waitForInAct(() => {
+          const standIn = page.container.querySelector<HTMLElement>('[data-testid="plain-page"]');
+          // A view still standing in shows at least that the record arrived.
+          if (standIn) expect(standIn.dataset.recordBytes, AppMode[mode]).toBe(String(record.length));
+          else expect(page.container.textContent, AppMode[mode]).not.toBe("");
+        });
         expect(page.container.querySelector('[data-testid="view-error"]'), AppMode[mode]).toBeNull();
         shown.push(AppMode[mode]);
         await page.unmount();
