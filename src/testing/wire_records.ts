@@ -1,11 +1,12 @@
 // Helpers for pinning a record's wire format in tests: a record with every
-// field set, the field keys of encoded bytes, and the bytes of one oneof
-// member.
+// field set, the field keys of encoded bytes, the bytes of one oneof member,
+// and the test tables built on them.
+import { expect, it } from "vitest";
 import { create, ScalarType, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import { BinaryReader } from "@bufbuild/protobuf/wire";
 import { encodeRecord } from "../presentation/common/codec";
 
-/** A record with every field outside a oneof set to a value that is not its default. */
+/** A record with every field outside a oneof set to a value that is not its default; lists and maps hold one entry. */
 export function filledRecord<Desc extends DescMessage>(schema: Desc): MessageShape<Desc> {
   const record = create(schema) as Record<string, unknown>;
   for (const field of schema.fields) {
@@ -27,8 +28,14 @@ export function filledRecord<Desc extends DescMessage>(schema: Desc): MessageSha
             : create(field.message),
         ];
         break;
-      default:
-        throw new Error(`no sample for ${field.name}`);
+      case "map":
+        // One entry; the runtime holds map keys as text.
+        record[field.localName] = {
+          [String(scalarSample(field.mapKey))]: field.mapKind === "scalar" ? scalarSample(field.scalar)
+            : field.mapKind === "enum" ? lastMember(field.enum.values)
+            : create(field.message),
+        };
+        break;
     }
   }
   return record as MessageShape<Desc>;
@@ -45,6 +52,8 @@ function scalarSample(scalar: ScalarType): unknown {
     case ScalarType.INT64:
     case ScalarType.UINT64:
       return 1n;
+    case ScalarType.BYTES:
+      return new Uint8Array([1]);
     default:
       return 0.5;
   }
@@ -77,4 +86,24 @@ export function oneofMemberKeys(schema: DescMessage, member: string): string {
   const record = create(schema) as Record<string, unknown>;
   record[field.oneof.localName] = { case: member, value };
   return wireKeys(encodeRecord(schema, record as MessageShape<DescMessage>));
+}
+
+/**
+ * One test per record, named after it: the wire keys of the record with every
+ * field set must be `expected` ("number:wire type" as `wireKeys` writes them).
+ */
+export function itHasWireKeys(records: readonly (readonly [DescMessage, string])[]): void {
+  it.each(records.map(([schema, expected]): [string, DescMessage, string] => [schema.name, schema, expected]))("%s", (_name, schema, expected) => {
+    expect(wireKeys(encodeRecord(schema, filledRecord(schema)))).toBe(expected);
+  });
+}
+
+/** One test per oneof member: the wire keys of the record holding only that member. */
+export function itHasOneofMembers(members: readonly (readonly [DescMessage, string, string])[]): void {
+  it.each(members.map(([schema, member, expected]): [string, string, DescMessage, string] => [schema.name, member, schema, expected]))(
+    "%s.%s is a oneof member",
+    (_name, member, schema, expected) => {
+      expect(oneofMemberKeys(schema, member)).toBe(expected);
+    },
+  );
 }

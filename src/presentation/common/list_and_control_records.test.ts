@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { type DescMessage } from "@bufbuild/protobuf";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import { decodeRecord, encodeRecord } from "./codec";
-import { filledRecord, oneofMemberKeys, wireKeys } from "../../testing/wire_records";
+import { itHasWireKeys, oneofMemberKeys, wireKeys } from "../../testing/wire_records";
 import { ImageKey } from "../proto/generated/image_key_pb";
 import { CenterOriginKnobStateSchema, LeftOriginKnobStateSchema } from "../proto/presentation/controls/knobs_pb";
 import {
@@ -149,9 +149,7 @@ describe("field numbers and wire types", () => {
     [PictureTileStateSchema, "1:2"],
     [SliderStateSchema, "257432:2 642742:2"],
   ];
-  it.each(records.map(([schema, expected]): [string, DescMessage, string] => [schema.name, schema, expected]))("%s", (_name, schema, expected) => {
-    expect(wireKeys(encodeRecord(schema, filledRecord(schema)))).toBe(expected);
-  });
+  itHasWireKeys(records);
 
   // The members of a tile's oneof, each with its field number.
   it.each<[string, number]>([

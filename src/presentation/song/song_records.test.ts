@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { type DescMessage } from "@bufbuild/protobuf";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import { decodeRecord, encodeRecord } from "../common/codec";
-import { filledRecord, oneofMemberKeys, wireKeys } from "../../testing/wire_records";
+import { itHasOneofMembers, itHasWireKeys } from "../../testing/wire_records";
 import { GetArtworkSchema } from "../proto/presentation/shared_records_pb";
 import { TextSizeCalculatorArgumentSchema } from "../proto/presentation/text_size_calculator_pb";
 import { ChordSection, ChordStateSchema, ChordType, KeloMusicalPositionSchema, TatumIndexSchema } from "../proto/presentation/song_records_pb";
@@ -144,9 +144,7 @@ describe("field numbers and wire types", () => {
     [PDFScoreTimeSignatureStateSchema, "184738:0 553677:0"],
     [PDFScoreTurnPageStateSchema, "399899:0"],
   ];
-  it.each(records.map(([schema, expected]): [string, DescMessage, string] => [schema.name, schema, expected]))("%s", (_name, schema, expected) => {
-    expect(wireKeys(encodeRecord(schema, filledRecord(schema)))).toBe(expected);
-  });
+  itHasWireKeys(records);
 
   const oneofMembers: [DescMessage, string, string][] = [
     [SongMainOrPDFViewStateSchema, "songMain", "111233:2"],
@@ -163,12 +161,7 @@ describe("field numbers and wire types", () => {
     [PDFLocationStateSchema, "fileSystem", "444442:2"],
     [PDFLocationStateSchema, "assets", "445456:2"],
   ];
-  it.each(oneofMembers.map(([schema, member, expected]): [string, string, DescMessage, string] => [schema.name, member, schema, expected]))(
-    "%s.%s is a oneof member",
-    (_name, member, schema, expected) => {
-      expect(oneofMemberKeys(schema, member)).toBe(expected);
-    },
-  );
+  itHasOneofMembers(oneofMembers);
 });
 
 const UNKNOWN = 77; // a number no enumeration here defines
