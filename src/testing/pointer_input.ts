@@ -12,25 +12,54 @@ export interface HeldPress {
   release(): Promise<void>;
 }
 
+export interface HeldPointer extends HeldPress {
+  /**
+   * Moves the held pointer to (x, y) of the test page and waits for the next
+   * frame, so that each move reaches the view as one pointer move (the
+   * browser merges the moves of one frame).
+   */
+  moveTo(x: number, y: number): Promise<void>;
+  /** The browser or the system takes the gesture (touch only). */
+  cancel(): Promise<void>;
+}
+
 /** Puts a finger or the left mouse button down on the element's centre, and holds it. */
 export async function pressAndHold(element: Element, kind: PointerKind): Promise<HeldPress> {
   const box = element.getBoundingClientRect();
+  return pointerDownAt(box.x + box.width / 2, box.y + box.height / 2, kind);
+}
+
+/** Puts a finger or the left mouse button down at (x, y) of the test page, and holds it. */
+export async function pointerDownAt(x: number, y: number, kind: PointerKind): Promise<HeldPointer> {
   const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
-  const x = (frame?.x ?? 0) + box.x + box.width / 2;
-  const y = (frame?.y ?? 0) + box.y + box.height / 2;
-  const touch = (type: "touchStart" | "touchEnd") =>
-    act(async () => void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchStart" ? [{ x, y }] : [] })));
-  const mouse = (type: "mousePressed" | "mouseReleased") =>
-    act(async () => void (await cdp().send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 })));
+  const dx = frame?.x ?? 0;
+  const dy = frame?.y ?? 0;
+  let at = { x: x + dx, y: y + dy };
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel") =>
+    act(async () => void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchStart" || type === "touchMove" ? [at] : [] })));
+  const mouse = (type: "mousePressed" | "mouseMoved" | "mouseReleased") =>
+    act(async () => void (await cdp().send("Input.dispatchMouseEvent", { type, ...at, button: "left", buttons: type === "mouseReleased" ? 0 : 1, clickCount: 1 })));
   let released = false;
-  const release = async () => {
+  const end = async (cancelled: boolean) => {
     if (released) return;
     released = true;
-    await (kind === "touch" ? touch("touchEnd") : mouse("mouseReleased"));
+    held.delete(release);
+    if (kind === "touch") await touch(cancelled ? "touchCancel" : "touchEnd");
+    else if (cancelled) throw new Error("a mouse press cannot be cancelled");
+    else await mouse("mouseReleased");
   };
+  const release = () => end(false);
   await (kind === "touch" ? touch("touchStart") : mouse("mousePressed"));
   held.add(release);
-  return { release };
+  return {
+    release,
+    cancel: () => end(true),
+    async moveTo(nextX, nextY) {
+      at = { x: nextX + dx, y: nextY + dy };
+      await (kind === "touch" ? touch("touchMove") : mouse("mouseMoved"));
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    },
+  };
 }
 
 const held = new Set<() => Promise<void>>();

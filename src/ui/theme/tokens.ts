@@ -62,6 +62,14 @@ export const durations = {
   progressTurn: 1400,
 } as const;
 
+/** Gesture timings in milliseconds, read by the controls' own gesture code. */
+export const gestureTimes = {
+  /** A tap ending less than this after the control's previous tap is a double tap. */
+  doubleTap: 300,
+  /** A finger held still this long on a plus or minus button is a long press. */
+  longPress: 500,
+} as const;
+
 /** Easing curves, as CSS easing functions. */
 export const curves = {
   fastOutSlowIn: "cubic-bezier(0.4, 0, 0.2, 1)",

@@ -1,0 +1,44 @@
+// A Controller whose sends are kept as hex bytes, and the expected bytes of
+// the control reports, for component tests that assert exactly what would
+// reach the core.
+import { create, toBinary } from "@bufbuild/protobuf";
+import type { ReactNode } from "react";
+import type { MethodChannel } from "../platform/channels";
+import { Controller } from "../presentation/common/controller";
+import { ControllerContext } from "../presentation/common/controller_context";
+import { KeloActionSchema, type ActionValue, type KeloAction, type SliderChangeEvent } from "../presentation/proto/presentation/action_pb";
+import type { ActionType } from "../presentation/proto/generated/action_type_pb";
+import { divisionSliderValueReport, sliderValueReport } from "../ui/common_widgets/gestures/value_reports";
+import { hex } from "./in_process_bridge";
+import { mount, type Mounted } from "./render";
+
+export function recordingController(): { controller: Controller; sent: string[] } {
+  const sent: string[] = [];
+  const channel = {
+    invokeMethod: async (_method: string, argument?: Uint8Array) => {
+      sent.push(hex(argument!));
+      return undefined;
+    },
+  } as unknown as MethodChannel;
+  return { controller: new Controller(channel), sent };
+}
+
+/** Mounts the view below a recording Controller; `sent` fills as the view sends. */
+export async function mountWithController(node: ReactNode): Promise<{ mounted: Mounted; sent: string[]; controller: Controller }> {
+  const { controller, sent } = recordingController();
+  const mounted = await mount(<ControllerContext.Provider value={controller}>{node}</ControllerContext.Provider>);
+  return {
+    mounted: { ...mounted, rerender: (next) => mounted.rerender(<ControllerContext.Provider value={controller}>{next}</ControllerContext.Provider>) },
+    sent,
+    controller,
+  };
+}
+
+export const actionHex = (action: KeloAction): string => hex(toBinary(KeloActionSchema, action));
+
+const typedValueHex = (type: ActionType, value: ActionValue) => actionHex(create(KeloActionSchema, { type, value }));
+
+export const sliderActionHex = (type: ActionType, value: number, phase: SliderChangeEvent): string => typedValueHex(type, sliderValueReport(value, phase));
+
+export const divisionActionHex = (type: ActionType, index: number, phase: SliderChangeEvent): string =>
+  typedValueHex(type, divisionSliderValueReport(index, phase));
