@@ -12,24 +12,34 @@ import { divisionSliderValueReport, sliderValueReport } from "../ui/common_widge
 import { hex } from "./in_process_bridge";
 import { mount, type Mounted } from "./render";
 
-export function recordingController(): { controller: Controller; sent: string[] } {
+export interface RecordingController {
+  controller: Controller;
+  sent: string[];
+  /** When each send left, on the performance clock. */
+  sentAt: number[];
+}
+
+export function recordingController(): RecordingController {
   const sent: string[] = [];
+  const sentAt: number[] = [];
   const channel = {
     invokeMethod: async (_method: string, argument?: Uint8Array) => {
       sent.push(hex(argument!));
+      sentAt.push(performance.now());
       return undefined;
     },
   } as unknown as MethodChannel;
-  return { controller: new Controller(channel), sent };
+  return { controller: new Controller(channel), sent, sentAt };
 }
 
 /** Mounts the view below a recording Controller; `sent` fills as the view sends. */
-export async function mountWithController(node: ReactNode): Promise<{ mounted: Mounted; sent: string[]; controller: Controller }> {
-  const { controller, sent } = recordingController();
+export async function mountWithController(node: ReactNode): Promise<RecordingController & { mounted: Mounted }> {
+  const { controller, sent, sentAt } = recordingController();
   const mounted = await mount(<ControllerContext.Provider value={controller}>{node}</ControllerContext.Provider>);
   return {
     mounted: { ...mounted, rerender: (next) => mounted.rerender(<ControllerContext.Provider value={controller}>{next}</ControllerContext.Provider>) },
     sent,
+    sentAt,
     controller,
   };
 }
