@@ -8,8 +8,13 @@ import { cdp } from "vitest/browser";
 
 export type PointerKind = "touch" | "mouse";
 
+/**
+ * Times are on the page's performance clock; an input given a time carries
+ * it as its event time (so a test can place two taps 200 ms apart however
+ * slowly the page runs), else it is stamped when it is sent.
+ */
 export interface HeldPress {
-  release(): Promise<void>;
+  release(at?: number): Promise<void>;
 }
 
 export interface HeldPointer extends HeldPress {
@@ -24,32 +29,47 @@ export interface HeldPointer extends HeldPress {
 }
 
 /** Puts a finger or the left mouse button down on the element's centre, and holds it. */
-export async function pressAndHold(element: Element, kind: PointerKind): Promise<HeldPress> {
+export async function pressAndHold(element: Element, kind: PointerKind, at?: number): Promise<HeldPress> {
   const box = element.getBoundingClientRect();
-  return pointerDownAt(box.x + box.width / 2, box.y + box.height / 2, kind);
+  return pointerDownAt(box.x + box.width / 2, box.y + box.height / 2, kind, at);
 }
 
 /** Puts a finger or the left mouse button down at (x, y) of the test page, and holds it. */
-export async function pointerDownAt(x: number, y: number, kind: PointerKind): Promise<HeldPointer> {
+export async function pointerDownAt(x: number, y: number, kind: PointerKind, downAt?: number): Promise<HeldPointer> {
   const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
   const dx = frame?.x ?? 0;
   const dy = frame?.y ?? 0;
   let at = { x: x + dx, y: y + dy };
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel") =>
-    act(async () => void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchStart" || type === "touchMove" ? [at] : [] })));
-  const mouse = (type: "mousePressed" | "mouseMoved" | "mouseReleased") =>
-    act(async () => void (await cdp().send("Input.dispatchMouseEvent", { type, ...at, button: "left", buttons: type === "mouseReleased" ? 0 : 1, clickCount: 1 })));
+  // The protocol takes seconds since the epoch.
+  const stamp = (time: number | undefined) => (time === undefined ? {} : { timestamp: (performance.timeOrigin + time) / 1000 });
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", time?: number) =>
+    act(
+      async () =>
+        void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchStart" || type === "touchMove" ? [at] : [], ...stamp(time) })),
+    );
+  const mouse = (type: "mousePressed" | "mouseMoved" | "mouseReleased", time?: number) =>
+    act(
+      async () =>
+        void (await cdp().send("Input.dispatchMouseEvent", {
+          type,
+          ...at,
+          button: "left",
+          buttons: type === "mouseReleased" ? 0 : 1,
+          clickCount: 1,
+          ...stamp(time),
+        })),
+    );
   let released = false;
-  const end = async (cancelled: boolean) => {
+  const end = async (cancelled: boolean, time?: number) => {
     if (released) return;
     released = true;
     held.delete(release);
-    if (kind === "touch") await touch(cancelled ? "touchCancel" : "touchEnd");
+    if (kind === "touch") await touch(cancelled ? "touchCancel" : "touchEnd", time);
     else if (cancelled) throw new Error("a mouse press cannot be cancelled");
-    else await mouse("mouseReleased");
+    else await mouse("mouseReleased", time);
   };
-  const release = () => end(false);
-  await (kind === "touch" ? touch("touchStart") : mouse("mousePressed"));
+  const release = (time?: number) => end(false, time);
+  await (kind === "touch" ? touch("touchStart", downAt) : mouse("mousePressed", downAt));
   held.add(release);
   return {
     release,

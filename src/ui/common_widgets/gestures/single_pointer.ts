@@ -15,7 +15,7 @@ export interface GesturePoint {
   x: number;
   y: number;
   pointerType: string;
-  /** ms, on the performance clock. */
+  /** When the input happened (the event's own time, ms on the performance clock), however late it is handled. */
   time: number;
   /** The element the pointer went down on. */
   target: EventTarget | null;
@@ -43,7 +43,7 @@ export function slopFor(pointerType: string): number {
 
 function pointOf(event: ReactPointerEvent<HTMLElement>): GesturePoint {
   const box = event.currentTarget.getBoundingClientRect();
-  return { x: event.clientX - box.left, y: event.clientY - box.top, pointerType: event.pointerType, time: performance.now(), target: event.target };
+  return { x: event.clientX - box.left, y: event.clientY - box.top, pointerType: event.pointerType, time: event.timeStamp, target: event.target };
 }
 
 /** The handlers of the latest render are the ones called, so a gesture always reads the newest record. */

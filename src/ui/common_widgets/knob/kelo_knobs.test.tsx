@@ -6,7 +6,7 @@ import {
   CenterOriginKnobStateSchema,
   LeftOriginKnobStateSchema,
 } from "../../../presentation/proto/presentation/controls/knobs_pb";
-import { nextFrame, rectOf, wait, type Mounted } from "../../../testing/render";
+import { nextFrame, rectOf, type Mounted } from "../../../testing/render";
 import { pointerDownAt, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { actionHex, mountWithController, sliderActionHex } from "../../../testing/recording_controller";
 import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "./kelo_knobs";
@@ -48,14 +48,15 @@ async function showKnob(init: Init, origin: "centre" | "left" = "centre") {
     /** A new record from the core, as an echo would bring. */
     push: (next: Init) => shown.mounted.rerender(view(next)),
     /** Presses at (dx, dy) from the area's centre. */
-    press: (dx: number, dy: number, kind: PointerKind) => pointerDownAt(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, kind),
+    press: (dx: number, dy: number, kind: PointerKind, at?: number) => pointerDownAt(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, kind, at),
     centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   };
 }
 
-async function tap(knob: Awaited<ReturnType<typeof showKnob>>, kind: PointerKind) {
-  const pointer = await knob.press(0, 0, kind);
-  await pointer.release();
+/** A tap ending at `endsAt` (the event times; now unless told). */
+async function tap(knob: Awaited<ReturnType<typeof showKnob>>, kind: PointerKind, endsAt?: number) {
+  const pointer = await knob.press(0, 0, kind, endsAt === undefined ? undefined : endsAt - 20);
+  await pointer.release(endsAt);
 }
 
 describe("the bound knobs", () => {
@@ -129,12 +130,11 @@ describe("the bound knobs", () => {
     expect(knob.sent.slice(5)).toEqual([dragging(0.8), completed(0.8)]);
   });
 
-  it.each(kinds)("send the double-tap action for two quick taps by %s, each tap also touching start and end", async (kind) => {
+  it.each(kinds)("send the double-tap action for two taps 200 ms apart by %s, each tap also touching start and end", async (kind) => {
     const knob = await showKnob({ value: 0.5, isEnabled: true, actionType: type, doubleTapAction });
-    await wait(350);
-    await tap(knob, kind);
-    await wait(100); // the taps end about 200 ms apart: a press and a release take their time too
-    await tap(knob, kind);
+    const t = performance.now();
+    await tap(knob, kind, t + 20);
+    await tap(knob, kind, t + 220);
     expect(knob.sent).toEqual([actionHex(create(CenterOriginKnobStateSchema, { doubleTapAction }).doubleTapAction!)]);
     expect(knob.sent).toEqual(["08 B6 AC 2C 12 00"]);
     expect(knob.touches).toEqual(["start", "end", "start", "end"]);
@@ -143,10 +143,11 @@ describe("the bound knobs", () => {
   it("take a first tap right after appearing, and taps 350 ms apart, as single taps; a missing double-tap action goes out empty", async () => {
     const knob = await showKnob({ value: 0.5, isEnabled: true, actionType: type });
     await tap(knob, "touch");
-    await wait(350);
-    await tap(knob, "touch");
+    const t = performance.now();
+    await tap(knob, "touch", t + 400);
+    await tap(knob, "touch", t + 750);
     expect(knob.sent).toEqual([]);
-    await tap(knob, "touch");
+    await tap(knob, "touch", t + 1000);
     expect(knob.sent).toEqual([""]);
   });
 

@@ -9,7 +9,7 @@ import {
   LeftOriginSliderStateSchema,
   VerticalSliderStateSchema,
 } from "../../../presentation/proto/presentation/controls/sliders_pb";
-import { nextFrame, rectOf, wait, type Mounted } from "../../../testing/render";
+import { nextFrame, rectOf, type Mounted } from "../../../testing/render";
 import { pointerDownAt, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { divisionActionHex, mountWithController, sliderActionHex } from "../../../testing/recording_controller";
 import {
@@ -64,9 +64,10 @@ const divisionSlider = (origin: "left" | "centre", init: { divisions: bigint; in
   return origin === "left" ? <KeloActionLeftOriginDivisionSlider state={state} /> : <KeloActionCenterOriginDivisionSlider state={state} />;
 };
 
-async function tapAt(x: number, y: number, kind: PointerKind) {
-  const pointer = await pointerDownAt(x, y, kind);
-  await pointer.release();
+/** A tap ending at `endsAt` (the event times; now unless told). */
+async function tapAt(x: number, y: number, kind: PointerKind, endsAt?: number) {
+  const pointer = await pointerDownAt(x, y, kind, endsAt === undefined ? undefined : endsAt - 20);
+  await pointer.release(endsAt);
 }
 
 describe("a slider drag", () => {
@@ -171,16 +172,18 @@ describe("a slider's double tap", () => {
   it.each(kinds)("by %s anywhere on the slider sends the double-tap action once", async (kind) => {
     const slider = await show(centreSlider({ value: 0.5, isEnabled: true }));
     const { y } = slider.handleCentre();
-    await tapAt(slider.frame.x + 40, y, kind);
-    await tapAt(slider.frame.x + 42, y, kind);
+    const t = performance.now();
+    await tapAt(slider.frame.x + 40, y, kind, t + 20);
+    await tapAt(slider.frame.x + 42, y, kind, t + 220);
     expect(slider.sent).toEqual(["08 B6 AC 2C 12 00"]);
   });
 
   it("on the handle closes both touches' gestures, then sends the double-tap action", async () => {
     const slider = await show(centreSlider({ value: 0.5, isEnabled: true }));
     const { x, y } = slider.handleCentre();
-    await tapAt(x, y, "touch");
-    await tapAt(x, y, "touch");
+    const t = performance.now();
+    await tapAt(x, y, "touch", t + 20);
+    await tapAt(x, y, "touch", t + 220);
     const touch = [sliderActionHex(type, 0.5, DRAG_STARTED), sliderActionHex(type, 0.5, DRAG_COMPLETED)];
     expect(slider.sent).toEqual([...touch, ...touch, "08 B6 AC 2C 12 00"]);
   });
@@ -189,10 +192,11 @@ describe("a slider's double tap", () => {
     const slider = await show(<KeloActionLeftOriginSlider state={create(LeftOriginSliderStateSchema, { value: 0.5, isEnabled: true, actionType: type })} />);
     const { y } = slider.handleCentre();
     await tapAt(slider.frame.x + 40, y, "touch");
-    await wait(350);
-    await tapAt(slider.frame.x + 40, y, "touch");
+    const t = performance.now();
+    await tapAt(slider.frame.x + 40, y, "touch", t + 400);
+    await tapAt(slider.frame.x + 40, y, "touch", t + 750);
     expect(slider.sent).toEqual([]);
-    await tapAt(slider.frame.x + 40, y, "touch");
+    await tapAt(slider.frame.x + 40, y, "touch", t + 1000);
     expect(slider.sent).toEqual([""]);
   });
 });
