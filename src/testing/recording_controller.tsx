@@ -2,6 +2,7 @@
 // the control reports, for component tests that assert exactly what would
 // reach the core.
 import { create, toBinary } from "@bufbuild/protobuf";
+import { afterEach } from "vitest";
 import type { ReactNode } from "react";
 import type { MethodChannel } from "../platform/channels";
 import { Controller } from "../presentation/common/controller";
@@ -10,6 +11,7 @@ import { KeloActionSchema, type ActionValue, type KeloAction, type SliderChangeE
 import type { ActionType } from "../presentation/proto/generated/action_type_pb";
 import { divisionSliderValueReport, sliderValueReport } from "../ui/common_widgets/gestures/value_reports";
 import { hex } from "./in_process_bridge";
+import { releaseAll } from "./pointer_input";
 import { mount, type Mounted } from "./render";
 
 export interface RecordingController {
@@ -52,3 +54,30 @@ export const sliderActionHex = (type: ActionType, value: number, phase: SliderCh
 
 export const divisionActionHex = (type: ActionType, index: number, phase: SliderChangeEvent): string =>
   typedValueHex(type, divisionSliderValueReport(index, phase));
+
+/**
+ * For a test file: mounts below a recording Controller, and after each test
+ * releases any pointer it left down and unmounts what it mounted.
+ */
+export function controllerMounts() {
+  let current: Mounted | undefined;
+  afterEach(async () => {
+    await releaseAll();
+    await current?.unmount();
+    current = undefined;
+  });
+  return {
+    async show(node: ReactNode) {
+      const shown = await mountWithController(node);
+      current = shown.mounted;
+      return shown;
+    },
+    async unmount() {
+      await current?.unmount();
+      current = undefined;
+    },
+    get container(): HTMLDivElement {
+      return current!.container;
+    },
+  };
+}

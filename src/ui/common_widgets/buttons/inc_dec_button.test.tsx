@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { IncDecButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
-import { nextFrame, rectOf, wait, type Mounted } from "../../../testing/render";
+import { quietMissingPictures } from "../../../testing/missing_pictures";
+import { nextFrame, rectOf, wait } from "../../../testing/render";
 import { pointerDownAt, pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
-import { actionHex, mountWithController } from "../../../testing/recording_controller";
+import { actionHex, controllerMounts } from "../../../testing/recording_controller";
 import { KeloActionIncDecButton } from "./kelo_inc_dec_button";
 import { palette } from "../../theme/tokens";
 
@@ -17,26 +18,16 @@ const onLongPressEndAction = action(ActionType.STOP_CONTINUOUS_INCREMENT_EACH_KE
 const [TAP, START, END] = [tapAction, onLongPressStartAction, onLongPressEndAction].map(actionHex);
 const kinds: PointerKind[] = ["touch", "mouse"];
 
-let mounted: Mounted | undefined;
-beforeEach(() => {
-  // The test server has no pictures; the picture's own tests cover its console line.
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await releaseAll();
-  await mounted?.unmount();
-  mounted = undefined;
-  vi.restoreAllMocks();
-});
+quietMissingPictures();
+const mounts = controllerMounts();
 
 const record = (isEnabled: boolean, actions = { tapAction, onLongPressStartAction, onLongPressEndAction }) =>
   create(IncDecButtonStateSchema, { imageKey: ImageKey.icon_plusminus_plus_png, isEnabled, ...actions });
 
 async function show(isEnabled: boolean) {
   const view = (enabled: boolean) => <KeloActionIncDecButton state={record(enabled)} color={palette.white} width={28} height={28} />;
-  const shown = await mountWithController(view(isEnabled));
-  mounted = shown.mounted;
-  const button = mounted.container.querySelector("[data-kelo-inc-dec-button]")!;
+  const shown = await mounts.show(view(isEnabled));
+  const button = mounts.container.querySelector("[data-kelo-inc-dec-button]")!;
   let downAt = Number.NaN;
   button.addEventListener("pointerdown", () => (downAt = performance.now()));
   return { sent: shown.sent, sentAt: shown.sentAt, downAt: () => downAt, button, push: (enabled: boolean) => shown.mounted.rerender(view(enabled)) };
@@ -135,8 +126,7 @@ describe("the plus and minus button", () => {
       await pressAndHold(button, "touch");
       await wait(600);
     }
-    await mounted!.unmount();
-    mounted = undefined;
+    await mounts.unmount();
     await wait(0);
     expect(sent).toEqual(holding ? [START, END] : [END]);
     await releaseAll();
@@ -145,9 +135,8 @@ describe("the plus and minus button", () => {
   });
 
   it("sends unset actions as the empty action", async () => {
-    const shown = await mountWithController(<KeloActionIncDecButton state={record(true, {} as never)} color={palette.orange} width={28} height={28} />);
-    mounted = shown.mounted;
-    const button = mounted.container.querySelector("[data-kelo-inc-dec-button]")!;
+    const shown = await mounts.show(<KeloActionIncDecButton state={record(true, {} as never)} color={palette.orange} width={28} height={28} />);
+    const button = mounts.container.querySelector("[data-kelo-inc-dec-button]")!;
     await (await pressAndHold(button, "mouse")).release();
     const held = await pressAndHold(button, "touch");
     await wait(600);
