@@ -12,7 +12,7 @@ import { SliderChangeEvent, type ActionValue } from "../../../presentation/proto
 import { DoubleTapRule } from "../gestures/double_tap";
 import { slopFor, useSinglePointer, type GesturePoint } from "../gestures/single_pointer";
 import { sliderValueReport } from "../gestures/value_reports";
-import { KnobGesture } from "./knob_gesture";
+import { clampUnit, KnobGesture } from "./knob_gesture";
 import { knobShapes, pointerAngle } from "./knob_paint";
 import styles from "./knob.module.css";
 
@@ -89,6 +89,10 @@ export function Knob(props: KnobProps) {
     <div className={styles.frame}>
       <div
         data-kelo-knob=""
+        role="slider"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={clampUnit(value)}
         aria-disabled={!isEnabled}
         className={styles.area}
         style={{ width: knobAreaWidth, height: knobAreaHeight, opacity: isEnabled ? 1 : 0.3 }}

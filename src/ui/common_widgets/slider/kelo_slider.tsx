@@ -104,7 +104,17 @@ export function KeloSlider(props: KeloSliderProps) {
   const ticks = hatchMarks(isCenterOrigin, divisions, hideDivisionHatchMark, showCenterHatchMark);
   const classes = [styles.slider, isVertical ? styles.vertical : styles.horizontal, isEnabled ? "" : styles.disabled].join(" ");
   return (
-    <div data-kelo-slider="" aria-disabled={!isEnabled} className={classes} {...pointer}>
+    <div
+      data-kelo-slider=""
+      role="slider"
+      aria-orientation={isVertical ? "vertical" : "horizontal"}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={clampToRange(props.value, divisions)}
+      aria-disabled={!isEnabled}
+      className={classes}
+      {...pointer}
+    >
       <div className={styles.frame}>
         <div className={styles.track} />
         <div data-slider-part="active" className={styles.active} style={active} />
