@@ -5,9 +5,9 @@
 // standing subscriptions).
 import { useEffect, useMemo, type ReactNode } from "react";
 import { Controller } from "../presentation/common/controller";
-import { ControllerContext } from "../presentation/common/controller_context";
-import { pdfProvider, pdfScoreProvider } from "../providers/pdf_providers";
-import { KeloVideoPlayerController } from "./demo/kelo_video_player_controller";
+import { ControllerContext } from "./common/controller_context";
+import { pdfProvider, pdfScoreProvider } from "../presentation/services/pdf_providers";
+import { KeloVideoPlayerController } from "../presentation/services/kelo_video_player_controller";
 import { KeloVideoPlayerContext } from "./demo/kelo_video_player_context";
 import { RootRouter } from "./navigation/root_router";
 import { RootRouterDelegate } from "./navigation/root_router_delegate";

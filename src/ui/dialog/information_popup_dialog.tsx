@@ -4,8 +4,8 @@
 // card never closes itself.
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Observable } from "rxjs";
-import { useController } from "../../presentation/common/controller_context";
-import { useRecord } from "../../presentation/common/use_record";
+import { useController } from "../common/controller_context";
+import { useRecord } from "../common/use_record";
 import { isFieldSet } from "@bufbuild/protobuf";
 import { InformationPopupDialogStateSchema, type InformationPopupDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import { appFontFamily } from "../../common_definitions/fonts";

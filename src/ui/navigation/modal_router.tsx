@@ -12,7 +12,7 @@ import { SplitView } from "../master_detail/split_view";
 import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
 import { InnerAnimation, idealSize, innerAnimation, isRootOfMasterDetail, makeWidget } from "./app_mode_to_page/app_mode_to_page";
 import { KeloNavigator } from "./kelo_navigator";
-import { AppModeGroupContext, SplitRightSideOrNormal, SplitSideContext } from "./navigation_context";
+import { AppModeGroupContext, SplitRightSideOrNormal, SplitSideContext } from "../common/navigation_context";
 import { countedKeys } from "./page_keys";
 import { FadePage, LeafPage, NoAnimationPage, type Page } from "./page_routes";
 import type { RootRouterDelegate } from "./root_router_delegate";

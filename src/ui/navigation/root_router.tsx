@@ -1,11 +1,11 @@
 // The app below the router: the root navigator with the progress overlays
 // above it, reporting every screen size change to the core.
 import { useMemo, useSyncExternalStore } from "react";
-import { useController } from "../../presentation/common/controller_context";
+import { useController } from "../common/controller_context";
 import { ScreenChangeDetector } from "../common_widgets/screen/screen_change_detector";
 import { ProgressStack } from "../progress/progress_stack";
 import { KeloNavigator } from "./kelo_navigator";
-import { BackContext, NavigationNotifierContext } from "./navigation_context";
+import { BackContext, NavigationNotifierContext } from "../common/navigation_context";
 import type { Page } from "./page_routes";
 import type { RootRouterDelegate } from "./root_router_delegate";
 

@@ -11,7 +11,7 @@ import { ErrorAlertPresenter } from "../../presentation/alert/error_alert_presen
 import { MessagePresenter } from "../../presentation/dialog/message_presenter";
 import { ProgressPresenter } from "../../presentation/progress/progress_presenter";
 import { KeloCommunicator } from "../../presentation/dialog/kelo_communicator";
-import { TextSizeCalculator } from "../../presentation/song/text_size_calculator";
+import { TextSizeCalculator } from "../../presentation/services/text_size_calculator";
 import { ProgressListStateSchema, TextDialogStateSchema, type ProgressListState, type TextDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import type { AppModeGroup } from "../../presentation/proto/core/navigation_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";

@@ -4,7 +4,7 @@
 // screen's record type, so that bytes which do not decode fail this page as
 // they would fail the real view.
 import { encodeRecord } from "../../presentation/common/codec";
-import { useRecord } from "../../presentation/common/use_record";
+import { useRecord } from "../common/use_record";
 import { appFontFamily } from "../../common_definitions/fonts";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { Observable } from "rxjs";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { PDFScoreStateNotifier, PDFStateNotifier } from "./pdf_providers";
-import { KeloVideoPlayerController } from "../ui/demo/kelo_video_player_controller";
-import { installInProcessBridge } from "../testing/in_process_bridge";
+import { KeloVideoPlayerController } from "./kelo_video_player_controller";
+import { installInProcessBridge } from "../../testing/in_process_bridge";
 
 describe("channels the core calls from start-up on", () => {
   it.each([

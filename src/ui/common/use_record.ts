@@ -4,7 +4,7 @@
 // boundary recovers at the next good record.
 import { useEffect, useState } from "react";
 import { map, type Observable } from "rxjs";
-import { RecordStream, type DecodeResult } from "./presenter_base";
+import { RecordStream, type DecodeResult } from "../../presentation/common/presenter_base";
 
 export function useRecord<T>(state: Observable<T>): T | undefined {
   const [result, setResult] = useState<DecodeResult<T> | undefined>(undefined);
