@@ -2,7 +2,7 @@
 // Web Worker: what a user sees, driven by the core's control surface.
 import { create } from "@bufbuild/protobuf";
 import { act } from "react";
-import { connectPlatform } from "../platform/connect";
+import { connectCore } from "../entry/connect_core";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../presentation/proto/presentation/action_pb";
 import { AppMode } from "../presentation/proto/generated/app_mode_pb";
@@ -26,8 +26,9 @@ export interface RunningApp {
 }
 
 export async function startApp(): Promise<RunningApp> {
-  const connection = connectPlatform("");
-  const core = connection.core!;
+  const connection = connectCore("");
+  if (connection.transport !== "worker") throw new Error(`the app harness needs the embedded core, not ${connection.transport}`);
+  const { core } = connection;
   const services = startAppServices();
   const mounted = await mount(<MyApp services={services} />);
   return {
@@ -44,6 +45,8 @@ export async function startApp(): Promise<RunningApp> {
         .map((e) => e.getAttribute("data-page")!),
     close: async () => {
       await mounted.unmount();
+      services.routerDelegate.dispose();
+      services.videoPlayer.dispose();
       connection.close();
     },
   };

@@ -12,6 +12,7 @@ import { KeloVideoPlayerContext } from "./demo/kelo_video_player_context";
 import { RootRouter } from "./navigation/root_router";
 import { RootRouterDelegate } from "./navigation/root_router_delegate";
 import { appFontFamily } from "../common_definitions/fonts";
+import { hostBack } from "../platform/host_entry_points";
 
 export interface AppServices {
   controller: Controller;
@@ -26,13 +27,6 @@ export function startAppServices(): AppServices {
   const videoPlayer = new KeloVideoPlayerController();
   const routerDelegate = new RootRouterDelegate(controller);
   return { controller, videoPlayer, routerDelegate };
-}
-
-declare global {
-  interface Window {
-    /** The host's system back (a native WebView host calls it). */
-    keloBack?: () => void;
-  }
 }
 
 /** Browser back, Escape and the host's back all go to the shell's back. */
@@ -52,11 +46,11 @@ function useSystemBack(back: () => void): void {
     };
     window.addEventListener("keydown", onKey);
     window.addEventListener("popstate", onPop);
-    window.keloBack = back;
+    const stopHostBack = hostBack.on(back);
     return () => {
       window.removeEventListener("keydown", onKey);
       window.removeEventListener("popstate", onPop);
-      if (window.keloBack === back) delete window.keloBack;
+      stopHostBack();
     };
   }, [back]);
 }

@@ -4,6 +4,7 @@
 // it cannot reach, once per outage. Text messages are dropped with one line
 // each; binary ones that do not decode are dropped by the endpoint.
 import type { FrameLink } from "../bridge_endpoint";
+import { errorMessage } from "../../base/error_message";
 
 /** What this link uses of a WebSocket; the browser's and the `ws` package's both fit. */
 export interface WebSocketLike {
@@ -64,7 +65,7 @@ export function createWebSocketLink(options: WebSocketLinkOptions): WebSocketLin
     try {
       s = new Socket(url);
     } catch (error) {
-      console.error(`core at ${url}: cannot open a WebSocket: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(`core at ${url}: cannot open a WebSocket: ${errorMessage(error)}`);
       return;
     }
     socket = s;

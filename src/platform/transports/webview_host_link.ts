@@ -6,13 +6,14 @@
 //     calls it once per frame it sends.
 //   - The host delivers each frame for the page by calling
 //     `window.keloReceiveFrame(base64: string)`, which the page defines when
-//     it connects.
+//     it connects, once: it can be neither replaced nor removed.
 //   - Each string is one BridgeFrame (proto/bridge/bridge_frame.proto) in
 //     standard base64 with padding.
 //   - The connection is taken as always up: the host lives as long as the page.
 // A string that is not base64 is dropped with one console line.
 import type { FrameLink } from "../bridge_endpoint";
 import { base64ToBytes, bytesToBase64 } from "../base64";
+import { defineHostEntryPoint } from "../host_entry_points";
 
 export interface WebViewHost {
   postFrame(base64: string): void;
@@ -20,14 +21,14 @@ export interface WebViewHost {
 
 export interface HostWindow {
   keloHost?: WebViewHost;
-  keloReceiveFrame?: (base64: string) => void;
+  readonly keloReceiveFrame?: (base64: string) => void;
 }
 
 export function createWebViewHostLink(target: HostWindow = window as unknown as HostWindow): FrameLink {
   const host = target.keloHost;
   if (!host || typeof host.postFrame !== "function") throw new Error("no WebView host (window.keloHost.postFrame)");
   const callbacks: ((frame: Uint8Array) => void)[] = [];
-  target.keloReceiveFrame = (base64: unknown) => {
+  defineHostEntryPoint(target, "keloReceiveFrame", (base64: unknown) => {
     let frame: Uint8Array;
     try {
       if (typeof base64 !== "string") throw new Error("not a string");
@@ -37,7 +38,7 @@ export function createWebViewHostLink(target: HostWindow = window as unknown as 
       return;
     }
     for (const cb of callbacks) cb(frame);
-  };
+  });
   return {
     send(frame) {
       host.postFrame(bytesToBase64(frame));

@@ -9,6 +9,7 @@ import { KeloActionSchema, ActionValueSchema, type ActionValue, type KeloAction 
 import { ActionType } from "../proto/generated/action_type_pb";
 import { AppMode } from "../proto/generated/app_mode_pb";
 import type { KeloSize, ScreenInfo } from "../proto/presentation/shared_records_pb";
+import { errorMessage } from "../../base/error_message";
 
 export class Controller {
   constructor(private readonly channel: MethodChannel = new MethodChannel("Controller")) {}
@@ -20,7 +21,7 @@ export class Controller {
       () => undefined,
       (error: unknown) => {
         // The action itself is not logged: it can carry a password.
-        console.error(`action ${ActionType[record.type] ?? record.type} failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.error(`action ${ActionType[record.type] ?? record.type} failed: ${errorMessage(error)}`);
       },
     );
   }

@@ -5,6 +5,7 @@ import { Observable, ReplaySubject, asapScheduler, observeOn, type Subscription 
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { EventChannel } from "../../platform/channels";
 import { decodeRecord } from "./codec";
+import { errorMessage } from "../../base/error_message";
 
 export class PresenterBase {
   private static readonly presenters = new Map<string, PresenterBase>();
@@ -64,7 +65,7 @@ export class RecordDecodeError extends Error {
     /** The channel's decode results; the view recovers at the next good one. */
     readonly results: Observable<DecodeResult<unknown>>,
   ) {
-    super(`${channel}: the record does not decode (${cause instanceof Error ? cause.message : String(cause)})`);
+    super(`${channel}: the record does not decode (${errorMessage(cause)})`);
     this.name = "RecordDecodeError";
   }
 }

@@ -4,6 +4,7 @@
 // back operation: pop locally at once, then ask the core to go back.
 import { create } from "@bufbuild/protobuf";
 import type { Subscription } from "rxjs";
+import { Emitter } from "../../base/emitter";
 import { recordsEqual } from "../common/codec";
 import type { Controller } from "../common/controller";
 import { NavigationPresenter } from "./navigation_presenter";
@@ -17,8 +18,6 @@ import {
 } from "../proto/core/navigation_pb";
 import { AppMode } from "../proto/generated/app_mode_pb";
 
-export type Listener = () => void;
-
 function splashState(): NavigationState {
   return create(NavigationStateSchema, {
     path: create(AppModePathSchema, { groups: [create(AppModeGroupSchema, { modes: [AppMode.SPLASH] })] }),
@@ -29,7 +28,7 @@ function splashState(): NavigationState {
 export class NavigationNotifier {
   navigationState: NavigationState = splashState();
   isPortrait = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter("navigation");
   private readonly subscription: Subscription;
 
   constructor(private readonly controller: Controller, presenter: NavigationPresenter = new NavigationPresenter()) {
@@ -41,9 +40,9 @@ export class NavigationNotifier {
     return this.navigationState.path?.groups ?? [];
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Called after each accepted state. */
+  addListener(listener: () => void): () => void {
+    return this.changes.on(listener);
   }
 
   private accept(state: NavigationState): void {
@@ -62,7 +61,7 @@ export class NavigationNotifier {
     this.isPortrait = state.orientation === KeloOrientation.PORTRAIT;
     for (const group of groups) console.debug(`navigation: [${group.modes.map((m) => AppMode[m]).join(", ")}]`);
     this.insertDummyForUtilityMenu();
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   private insertDummyForUtilityMenu(): void {
@@ -86,6 +85,6 @@ export class NavigationNotifier {
 
   dispose(): void {
     this.subscription.unsubscribe();
-    this.listeners.clear();
+    this.changes.clear();
   }
 }

@@ -15,7 +15,15 @@ import { KeloNavigator } from "./kelo_navigator";
 import { AppModeGroupContext, SplitRightSideOrNormal, SplitSideContext } from "../common/navigation_context";
 import { countedKeys } from "./page_keys";
 import { FadePage, LeafPage, NoAnimationPage, type Page } from "./page_routes";
-import type { RootRouterDelegate } from "./root_router_delegate";
+
+/** What a group's router reads of the root router: the held path, followed by page key. */
+export interface GroupSource {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+  /** The group that the page with this key shows now, if it is still in the path. */
+  groupByKey(key: string): AppModeGroup | undefined;
+  readonly isPortrait: boolean;
+}
 
 function modeToPage(mode: AppMode, key: string, withoutTransition: boolean): Page {
   const label = AppMode[mode] ?? String(mode);
@@ -29,7 +37,7 @@ function pagesOf(modes: readonly AppMode[], firstWithoutTransition: boolean): Pa
   return modes.map((mode, i) => modeToPage(mode, keys[i], firstWithoutTransition && i === 0));
 }
 
-export function ModalRouter({ delegate, groupKey }: { delegate: RootRouterDelegate; groupKey: string }) {
+export function ModalRouter({ delegate, groupKey }: { delegate: GroupSource; groupKey: string }) {
   // Every change of the root delegate re-reads this group from the held path.
   useSyncExternalStore(delegate.subscribe, delegate.getVersion);
   const lastGroup = useRef<AppModeGroup>(create(AppModeGroupSchema));
@@ -39,7 +47,7 @@ export function ModalRouter({ delegate, groupKey }: { delegate: RootRouterDelega
   if (found) lastGroup.current = found;
   const group = lastGroup.current;
   const modes = group.modes;
-  const split = modes.length > 0 && !delegate.notifier.isPortrait && isRootOfMasterDetail(modes[0]);
+  const split = modes.length > 0 && !delegate.isPortrait && isRootOfMasterDetail(modes[0]);
   if (modes.length > 0) lastSide.current = split ? SplitRightSideOrNormal.rightSide : SplitRightSideOrNormal.normal;
 
   // The menu's view lives as long as the menu stands first; the navigators keep their pages' views.
