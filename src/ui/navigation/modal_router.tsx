@@ -57,13 +57,14 @@ export function ModalRouter({ delegate, groupKey }: { delegate: GroupSource; gro
     () => (first === undefined ? null : <ViewErrorBoundary label={AppMode[first] ?? String(first)}>{makeWidget(first)}</ViewErrorBoundary>),
     [first],
   );
+  // Keyed by the modes' numbers: an equal group in a new record builds nothing new.
   const modesKey = modes.join(",");
   const body = useMemo((): ReactNode => {
-    if (!split) return <KeloNavigator name={groupKey} pages={pagesOf(modes, false)} />;
+    const shown = modesKey === "" ? [] : modesKey.split(",").map((mode) => Number(mode) as AppMode);
+    if (!split) return <KeloNavigator name={groupKey} pages={pagesOf(shown, false)} />;
     // A menu group without a detail mode shows the menu beside an empty detail side.
-    return <SplitView master={master} detail={<KeloNavigator name={`${groupKey}/detail`} pages={pagesOf(modes.slice(1), true)} />} />;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [modesKey, split, master]);
+    return <SplitView master={master} detail={<KeloNavigator name={`${groupKey}/detail`} pages={pagesOf(shown.slice(1), true)} />} />;
+  }, [modesKey, split, master, groupKey]);
 
   return (
     <AppModeGroupContext.Provider value={group}>

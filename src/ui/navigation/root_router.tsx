@@ -10,16 +10,12 @@ import type { Page } from "./page_routes";
 import type { RootRouterDelegate } from "./root_router_delegate";
 
 // Only after a back removed the last group: an empty page instead of none.
-const emptyPage: Page = { key: "empty", kind: "noAnimation", child: null, label: "empty" };
+const emptyPages: Page[] = [{ key: "empty", kind: "noAnimation", child: null, label: "empty" }];
 
 export function RootRouter({ delegate }: { delegate: RootRouterDelegate }) {
-  const version = useSyncExternalStore(delegate.subscribe, delegate.getVersion);
+  const list = useSyncExternalStore(delegate.subscribe, delegate.getPages);
   const controller = useController();
-  const pages = useMemo(() => {
-    const list = delegate.pages();
-    return list.length > 0 ? list : [emptyPage];
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [version]);
+  const pages = list.length > 0 ? list : emptyPages;
   const back = useMemo(() => () => delegate.back(), [delegate]);
   return (
     <NavigationNotifierContext.Provider value={delegate.notifier}>

@@ -68,6 +68,14 @@ export class RootRouterDelegate implements GroupSource {
 
   readonly getVersion = (): number => this.version;
 
+  private held: { version: number; pages: Page[] } | undefined;
+
+  /** `pages()` as of the last change: the same array until the next one. */
+  readonly getPages = (): Page[] => {
+    if (this.held?.version !== this.version) this.held = { version: this.version, pages: this.pages() };
+    return this.held.pages;
+  };
+
   get isPortrait(): boolean {
     return this.notifier.isPortrait;
   }
