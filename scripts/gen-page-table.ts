@@ -8,8 +8,8 @@ import { fileURLToPath } from "node:url";
 import { parseMemberList } from "./enum-table";
 import { parsePageProperties, parsePageTable, renderPageTableModule } from "./page-table";
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-export const tablesDir = join(root, "src", "ui", "navigation", "app_mode_to_page", "tables");
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const tablesDir = join(root, "src", "ui", "navigation", "app_mode_to_page", "tables");
 export const outFile = join(tablesDir, "page_table_data.ts");
 
 export function buildPageTableModule(): string {

@@ -41,7 +41,7 @@ export function chooseCore({ search, hostPresent, allowedHosts }: CoreChoiceInpu
   return { kind: "websocket", url: url.href };
 }
 
-export function isAllowedCoreHost(url: URL, allowedHosts = ""): boolean {
+function isAllowedCoreHost(url: URL, allowedHosts = ""): boolean {
   if (isLoopback(url.hostname)) return true;
   return allowedHosts
     .split(",")

@@ -4,7 +4,7 @@ import { StandInCore, type CoreModule } from "./standin_core";
 import { NavigationModule } from "./shell/navigation_module";
 import { DialogsModule } from "./shell/dialogs_module";
 
-export const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule()];
+const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule()];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {
   return new StandInCore(modules);

@@ -21,7 +21,7 @@ export interface CoreModule {
   install(core: StandInCore): void;
 }
 
-export const CONTROLLER_CHANNEL = "Controller";
+const CONTROLLER_CHANNEL = "Controller";
 
 export class StandInCore {
   private readonly records = new Map<string, Uint8Array>();

@@ -1,6 +1,5 @@
 // The whole app in the test page, against the embedded stand-in core in its
 // Web Worker: what a user sees, driven by the core's control surface.
-import { create } from "@bufbuild/protobuf";
 import { act } from "react";
 import { connectCore } from "../entry/connect_core";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
@@ -72,4 +71,3 @@ export const pressKey = (key: string) =>
     window.dispatchEvent(new KeyboardEvent("keydown", { key }));
   });
 
-export const emptyAction = () => create(KeloActionSchema);

@@ -36,7 +36,7 @@ export function navigationState(groups: AppMode[][], orientation = KeloOrientati
 }
 
 /** The orientation of a reported screen size: landscape when wider than high. */
-export function orientationOf(size: KeloSize | undefined): KeloOrientation {
+function orientationOf(size: KeloSize | undefined): KeloOrientation {
   return size && size.width > size.height ? KeloOrientation.LANDSCAPE : KeloOrientation.PORTRAIT;
 }
 

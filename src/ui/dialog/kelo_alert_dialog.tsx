@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { appFontFamily } from "../../common_definitions/fonts";
 
-export const alertDialogLook = {
+const alertDialogLook = {
   background: "#ECE6F0",
   radius: 28,
   insetHorizontal: 40,

@@ -37,7 +37,7 @@ export function KeloPicture({ url, label, width, height, tint, darken = false }:
   return <div data-kelo-image="ready" role="img" aria-label={label} style={{ ...box, ...pictureStyle(url, tint, darken) }} />;
 }
 
-export const darkenColor = "#555555";
+const darkenColor = "#555555";
 
 function pictureStyle(url: string, tint: KeloColor | undefined, darken: boolean): CSSProperties {
   const image = `url("${url.replace(/["\\]/g, "\\$&")}")`;

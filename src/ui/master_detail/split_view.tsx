@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 
-export const masterShare = 272;
+const masterShare = 272;
 
 const layer = { position: "absolute", inset: 0, display: "flex" } as const;
 const passThrough = { pointerEvents: "none" } as const;

@@ -27,7 +27,7 @@ interface Route {
 let nextRouteId = 1;
 
 /** Keeps the routes of known keys, adds new ones, and marks the others as leaving in place. */
-export function reconcileRoutes(previous: Route[], pages: Page[], initial: boolean): Route[] {
+function reconcileRoutes(previous: Route[], pages: Page[], initial: boolean): Route[] {
   const kept = new Map<string, Route>();
   for (const route of previous) if (route.phase !== "leaving") kept.set(route.page.key, route);
   const next: Route[] = pages.map(

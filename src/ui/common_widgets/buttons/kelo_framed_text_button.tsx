@@ -37,7 +37,7 @@ export interface FramedTextButtonLooks {
   height?: number;
 }
 
-export const framedTextButtonDefaults = {
+const framedTextButtonDefaults = {
   textStyle: { fontFamily: appFontFamily, color: "#FF7900", fontSize: 18 },
   disabledTextStyle: { fontFamily: appFontFamily, color: "rgba(255, 121, 0, 0.502)", fontSize: 18 },
   fillColor: "transparent",

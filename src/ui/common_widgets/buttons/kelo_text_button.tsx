@@ -9,7 +9,7 @@ import { defaultButtonTextStyle, flatButtonBoxStyle } from "./material_text_butt
 import { ShrinkToFitText } from "./shrink_to_fit_text";
 import { usePressedHighlight } from "./touch_ripple";
 
-export const disabledTextColor = "#555555";
+const disabledTextColor = "#555555";
 
 export interface KeloTextButtonProps {
   onPressed?: () => void;

@@ -49,7 +49,7 @@ export class ViewErrorBoundary extends Component<Props, State> {
   }
 }
 
-export function ViewErrorDisplay({ message }: { message: string }) {
+function ViewErrorDisplay({ message }: { message: string }) {
   return (
     <div
       role="alert"
