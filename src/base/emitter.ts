@@ -21,9 +21,6 @@ export class Emitter<T = void> {
     };
   }
 
-  /** The `on` of this emitter as a plain function, e.g. for `useSyncExternalStore`. */
-  readonly subscribe = (listener: (value: T) => void): Unsubscribe => this.on(listener);
-
   emit(value: T): void {
     for (const entry of [...this.entries]) {
       if (!this.entries.has(entry)) continue;
