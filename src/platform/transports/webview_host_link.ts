@@ -14,6 +14,7 @@
 import type { FrameLink } from "../bridge_endpoint";
 import { base64ToBytes, bytesToBase64 } from "../base64";
 import { defineHostEntryPoint } from "../host_entry_points";
+import { Emitter } from "../../base/emitter";
 
 export interface WebViewHost {
   postFrame(base64: string): void;
@@ -27,7 +28,7 @@ export interface HostWindow {
 export function createWebViewHostLink(target: HostWindow = window as unknown as HostWindow): FrameLink {
   const host = target.keloHost;
   if (!host || typeof host.postFrame !== "function") throw new Error("no WebView host (window.keloHost.postFrame)");
-  const callbacks: ((frame: Uint8Array) => void)[] = [];
+  const frames = new Emitter<Uint8Array>("WebView host");
   defineHostEntryPoint(target, "keloReceiveFrame", (base64: unknown) => {
     let frame: Uint8Array;
     try {
@@ -37,14 +38,14 @@ export function createWebViewHostLink(target: HostWindow = window as unknown as 
       console.error("WebView host: dropped a frame that is not base64");
       return;
     }
-    for (const cb of callbacks) cb(frame);
+    frames.emit(frame);
   });
   return {
     send(frame) {
       host.postFrame(bytesToBase64(frame));
     },
     onFrame(cb) {
-      callbacks.push(cb);
+      frames.on(cb);
     },
   };
 }
