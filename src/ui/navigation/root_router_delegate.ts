@@ -36,6 +36,7 @@ export class RootRouterDelegate implements GroupSource {
   private readonly subscriptions: Subscription[];
   private readonly stopCommunicator: () => void;
   private version = 0;
+  private pagesAsOf: { version: number; pages: Page[] } | undefined;
 
   constructor(readonly controller: Controller) {
     this.textSizeCalculator = new TextSizeCalculator();
@@ -68,12 +69,10 @@ export class RootRouterDelegate implements GroupSource {
 
   readonly getVersion = (): number => this.version;
 
-  private held: { version: number; pages: Page[] } | undefined;
-
   /** `pages()` as of the last change: the same array until the next one. */
   readonly getPages = (): Page[] => {
-    if (this.held?.version !== this.version) this.held = { version: this.version, pages: this.pages() };
-    return this.held.pages;
+    if (this.pagesAsOf?.version !== this.version) this.pagesAsOf = { version: this.version, pages: this.pages() };
+    return this.pagesAsOf.pages;
   };
 
   get isPortrait(): boolean {
