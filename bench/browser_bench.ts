@@ -82,7 +82,8 @@ const navigationPushes = (count: number) => `(async () => {
       });
       observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     });
-    void window.keloSamples.navigate([[mode]]);
+    // The orientation given, so that the push does not wait for the action log first.
+    void window.keloSamples.navigate([[mode]], false);
     const end = await painted;
     if (i >= 5) times.push(end - start);
     await new Promise((r) => setTimeout(r, 20));

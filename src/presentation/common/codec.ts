@@ -76,7 +76,7 @@ export function recordsEqual<Desc extends DescMessage>(
   return bytesEqual(toBinary(schema, a), toBinary(schema, b));
 }
 
-export function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
+function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;

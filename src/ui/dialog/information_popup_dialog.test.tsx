@@ -4,7 +4,7 @@ import { act } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
 import { page, userEvent } from "vitest/browser";
 import { Controller } from "../../presentation/common/controller";
-import { ControllerContext } from "../../presentation/common/controller_context";
+import { ControllerContext } from "../common/controller_context";
 import type { MethodChannel } from "../../platform/channels";
 import { hex } from "../../testing/in_process_bridge";
 import { recordStreamOf } from "../../testing/record_stream";

@@ -2,6 +2,7 @@
 // of the given size. A picture that does not load leaves the box empty (never
 // a broken-image icon) and is reported once per run on the console.
 import { useCallback, useSyncExternalStore, type CSSProperties } from "react";
+import { Emitter } from "../../base/emitter";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { palette } from "../theme/tokens";
 import { KeloImagePaths, assetUrl } from "./kelo_image_paths";
@@ -88,7 +89,8 @@ export function cssColor(colour: KeloColor): string {
 // missing one is reported once, however many views show it.
 type PictureStatus = "loading" | "ready" | "missing";
 const statuses = new Map<string, PictureStatus>();
-const listeners = new Map<string, Set<() => void>>();
+/** Per picture address, the views waiting for it to load. */
+const loadedChanges = new Map<string, Emitter>();
 
 function load(url: string, label: string): void {
   if (statuses.has(url)) return;
@@ -96,7 +98,7 @@ function load(url: string, label: string): void {
   const image = new Image();
   const settle = (status: PictureStatus) => {
     statuses.set(url, status);
-    for (const listener of listeners.get(url) ?? []) listener();
+    loadedChanges.get(url)?.emit();
   };
   image.onload = () => settle("ready");
   image.onerror = () => {
@@ -109,13 +111,11 @@ function load(url: string, label: string): void {
 function usePictureStatus(url: string, label: string): PictureStatus {
   const subscribe = useCallback(
     (listener: () => void) => {
-      let set = listeners.get(url);
-      if (!set) listeners.set(url, (set = new Set()));
-      set.add(listener);
+      let changes = loadedChanges.get(url);
+      if (!changes) loadedChanges.set(url, (changes = new Emitter(`KeloImage ${label}`)));
+      const stop = changes.on(listener);
       load(url, label);
-      return () => {
-        set.delete(listener);
-      };
+      return stop;
     },
     [url, label],
   );

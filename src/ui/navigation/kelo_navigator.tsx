@@ -3,7 +3,7 @@
 // changes arrive through the views' own records); a new key enters with its
 // transition, a key that is gone leaves with it. Covered pages stay painted
 // but take no input.
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
 import { curves, durations } from "../theme/tokens";
@@ -21,7 +21,7 @@ interface Route {
 let nextRouteId = 1;
 
 /** Keeps the routes of known keys, adds new ones, and marks the others as leaving in place. */
-export function reconcileRoutes(previous: Route[], pages: Page[], initial: boolean): Route[] {
+function reconcileRoutes(previous: Route[], pages: Page[], initial: boolean): Route[] {
   const kept = new Map<string, Route>();
   for (const route of previous) if (route.phase !== "leaving") kept.set(route.page.key, route);
   const next: Route[] = pages.map(
@@ -72,7 +72,9 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
   const screen = useScreenSize();
   const leaving = phase === "leaving";
 
-  useLayoutEffect(() => {
+  // Each phase animates once, with the page as it is then; a phase changes
+  // at most once, to leaving.
+  const animate = useEffectEvent((phase: Route["phase"]) => {
     if (phase !== "entering" && phase !== "leaving") return;
     const timing: KeyframeAnimationOptions = {
       duration: durations.pageTransition,
@@ -94,9 +96,8 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
     return () => {
       if (phase !== "leaving") animations.forEach((a) => a.cancel());
     };
-    // The phase of a route changes at most once, to leaving.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [phase]);
+  });
+  useLayoutEffect(() => animate(phase), [phase]);
 
   const box = page.kind === "leaf" && page.idealSize ? computeLeafSize(page.idealSize, screen) : undefined;
   const inert = covered || leaving;

@@ -1,7 +1,7 @@
 // The plain, frameless text button of app bars and dialogs, and its bound form
 // that sends the record's press action.
 import type { CSSProperties } from "react";
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { TextButtonState } from "../../../presentation/proto/presentation/buttons_pb";

@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { act, type ReactNode } from "react";
 import { userEvent } from "vitest/browser";
 import { Controller } from "../../../presentation/common/controller";
-import { ControllerContext } from "../../../presentation/common/controller_context";
+import { ControllerContext } from "../../common/controller_context";
 import type { MethodChannel } from "../../../platform/channels";
 import { hex } from "../../../testing/in_process_bridge";
 import { mount, nextFrame, rectOf, type Mounted } from "../../../testing/render";
