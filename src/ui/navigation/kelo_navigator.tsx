@@ -6,6 +6,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
+import { OverlayLayerContext } from "../help/overlay/overlay_layer";
 import { curves, durations } from "../theme/tokens";
 import { computeLeafSize, contentKeyframes, hasBarrier, type Page } from "./page_routes";
 import styles from "./kelo_navigator.module.css";
@@ -69,6 +70,8 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
   const { page, phase } = route;
   const content = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  const overlayLayer = useRef<HTMLDivElement>(null);
+  const [layer] = useState(() => () => overlayLayer.current);
   const screen = useScreenSize();
   const leaving = phase === "leaving";
 
@@ -109,18 +112,22 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
       {...(inert ? { inert: true } : {})}
       className={inert ? `${styles.route} ${styles.inert}` : styles.route}
     >
-      {hasBarrier(page.kind) && <div ref={barrier} className={styles.barrier} />}
-      {!showContent ? null : box ? (
-        <div
-          data-leaf-box=""
-          className={styles.leafBox}
-          style={{ left: `calc(50% - ${box.width / 2}px)`, top: `calc(50% - ${box.height / 2}px)`, width: box.width, height: box.height }}
-        >
+      {hasBarrier(page.kind) && <div ref={barrier} data-barrier="" className={styles.barrier} />}
+      <OverlayLayerContext.Provider value={layer}>
+        {!showContent ? null : box ? (
+          <div
+            data-leaf-box=""
+            className={styles.leafBox}
+            style={{ left: `calc(50% - ${box.width / 2}px)`, top: `calc(50% - ${box.height / 2}px)`, width: box.width, height: box.height }}
+          >
+            <PageContent ref={content} page={page} />
+          </div>
+        ) : (
           <PageContent ref={content} page={page} />
-        </div>
-      ) : (
-        <PageContent ref={content} page={page} />
-      )}
+        )}
+      </OverlayLayerContext.Provider>
+      {/* The page's overlay entries: above the page, over the whole route even for a boxed page. */}
+      <div ref={overlayLayer} data-overlay-layer="" className={styles.overlayLayer} />
     </div>
   );
 }
