@@ -11,6 +11,8 @@ export interface KeloNavigationToolbarProps {
   trailing?: ReactNode;
   centerMiddle?: boolean;
   middleSpacing?: number;
+  /** The least room in which the middle is shown (100 unless a caller shows it in any room). */
+  minimumMiddleRoom?: number;
 }
 
 interface Measured {
@@ -25,7 +27,7 @@ interface Measured {
 
 const same = (a: Measured, b: Measured) => (Object.keys(a) as (keyof Measured)[]).every((k) => a[k] === b[k]);
 
-export function KeloNavigationToolbar({ leading, middle, trailing, centerMiddle = true, middleSpacing = 16 }: KeloNavigationToolbarProps) {
+export function KeloNavigationToolbar({ leading, middle, trailing, centerMiddle = true, middleSpacing = 16, minimumMiddleRoom = 100 }: KeloNavigationToolbarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const leadingBox = useRef<HTMLDivElement>(null);
   const middleBox = useRef<HTMLDivElement>(null);
@@ -55,7 +57,7 @@ export function KeloNavigationToolbar({ leading, middle, trailing, centerMiddle 
   }, [observer, leading !== undefined, middle !== undefined, trailing !== undefined]);
 
   const room = middleRoom(m.barWidth, m.leadingWidth, m.trailingWidth, middleSpacing);
-  const shown = showsMiddle(room);
+  const shown = showsMiddle(room, minimumMiddleRoom);
   const start = middleStart(m.barWidth, m.leadingWidth, m.trailingWidth, shown ? m.middleWidth : 0, middleSpacing, centerMiddle);
   return (
     <div ref={bar} data-navigation-toolbar="" className={styles.toolbar}>

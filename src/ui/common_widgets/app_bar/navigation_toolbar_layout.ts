@@ -13,7 +13,7 @@ export function middleRoom(barWidth: number, leadingWidth: number, trailingWidth
   return Math.max(barWidth - leadingWidth - trailingWidth - 2 * spacing, 0);
 }
 
-export const showsMiddle = (room: number): boolean => room >= minimumMiddleRoom;
+export const showsMiddle = (room: number, least = minimumMiddleRoom): boolean => room >= least;
 
 /** The middle's left edge, for a middle `middleWidth` wide. */
 export function middleStart(
