@@ -3,7 +3,7 @@
 //   records           generated records, the codec, and wire facts beside it: the protobuf runtime only
 //   platform          channels, transports, bridge: base and its own records
 //   presentation      presenters and the services the core calls: platform, records; no React
-//   ui controls       ui/theme, ui/common, ui/common_widgets, ui/keloimage_paths
+//   ui controls       ui/theme, ui/common, ui/common_widgets, ui/keloimage_paths, ui/help
 //   ui screens        every other ui folder: controls, never the shell, but for the
 //                     page table's binding vocabulary (page_binding.ts) in *_pages.ts
 //   ui shell          ui/navigation, ui/app_root.tsx: any ui
@@ -20,7 +20,7 @@ import globals from "globals";
 
 const generated = ["src/presentation/proto/**", "src/platform/proto/**", "src/generated/**"];
 const records = [...generated, "src/presentation/common/{codec,menu_modes}.ts"];
-const controls = ["src/ui/common/**", "src/ui/common_widgets/**", "src/ui/keloimage_paths/**", "src/ui/theme/**"];
+const controls = ["src/ui/common/**", "src/ui/common_widgets/**", "src/ui/keloimage_paths/**", "src/ui/theme/**", "src/ui/help/**"];
 const shell = ["src/ui/navigation/**", "src/ui/app_root.*"];
 const samples = "src/ui/**/*_samples.ts";
 // Zones take globs only, so single files are written as globs too.

@@ -8,6 +8,7 @@ import { Controller } from "../presentation/common/controller";
 import { ControllerContext } from "./common/controller_context";
 import { pdfProvider, pdfScoreProvider } from "../presentation/services/pdf_providers";
 import { KeloVideoPlayerController } from "../presentation/services/kelo_video_player_controller";
+import { VisibilityDetectorController } from "./common_widgets/visibility/visibility_detector";
 import { KeloVideoPlayerContext } from "./demo/kelo_video_player_context";
 import { RootRouter } from "./navigation/root_router";
 import { RootRouterDelegate } from "./navigation/root_router_delegate";
@@ -21,7 +22,11 @@ export interface AppServices {
   routerDelegate: RootRouterDelegate;
 }
 
+/** How often views hear how much of them is on screen; the help highlights follow it. */
+export const visibilitySamplingInterval = 250;
+
 export function startAppServices(): AppServices {
+  VisibilityDetectorController.instance.updateInterval = visibilitySamplingInterval;
   const controller = new Controller();
   pdfProvider();
   pdfScoreProvider();
