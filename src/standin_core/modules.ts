@@ -3,13 +3,11 @@
 import { StandInCore, type CoreModule } from "./standin_core";
 import { NavigationModule } from "./shell/navigation_module";
 import { DialogsModule } from "./shell/dialogs_module";
-import { ScreenSamplesModule, type ScreenSample } from "./shell/screen_samples_module";
-import { dialogSamples } from "../ui/dialog/dialog_samples";
+import { ScreenSamplesModule } from "./shell/screen_samples_module";
+import { screenSamples } from "./generated_screen_samples";
 
-/** The screens' sample records: one line per feature's `*_samples.ts`. */
-export const screenSamples: readonly ScreenSample[] = [
-  ...dialogSamples,
-];
+// The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
+export { screenSamples };
 
 const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule(), new ScreenSamplesModule(screenSamples)];
 
