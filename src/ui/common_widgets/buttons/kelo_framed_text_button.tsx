@@ -76,7 +76,7 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
   const alignment = alignments[props.textAlignment ?? framedTextButtonDefaults.textAlignment];
   const padding = props.textPadding ?? {};
   const style = enabled ? textStyle : disabledTextStyle;
-  const { pressed, handlers } = usePressedHighlight(enabled);
+  const { overlay, handlers } = usePressedHighlight(enabled);
   return (
     <div
       data-kelo-framed-text-button=""
@@ -108,7 +108,6 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
           WebkitTapHighlightColor: "transparent",
         }}
       >
-        {pressed && <span aria-hidden style={{ position: "absolute", inset: 0, background: style.color, opacity: 0.1 }} />}
         <div
           style={{
             flex: "1 1 auto",
@@ -127,6 +126,8 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
           {/* A disabled title keeps shrinking (down to 1), so a long label still fits. */}
           <ShrinkToFitText text={title} style={style} minFontSize={enabled ? 12 : 1} textAlign={alignment.textAlign} />
         </div>
+        {/* Over the content: it tints the face, and the text by its own colour. */}
+        <span ref={overlay} aria-hidden data-pressed-highlight="" style={{ position: "absolute", inset: 0, pointerEvents: "none", background: style.color, opacity: 0 }} />
       </button>
     </div>
   );

@@ -24,7 +24,7 @@ export interface KeloTextButtonProps {
 export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFit = false }: KeloTextButtonProps) {
   const style = { ...defaultButtonTextStyle, ...textStyle, ...(enabled ? {} : { color: disabledTextColor }) };
   const fontSize = typeof style.fontSize === "number" ? style.fontSize : defaultButtonTextStyle.fontSize;
-  const { pressed, handlers } = usePressedHighlight(enabled);
+  const { overlay, handlers } = usePressedHighlight(enabled);
   return (
     <button
       type="button"
@@ -35,12 +35,13 @@ export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFi
       {...handlers}
       style={{ ...flatButtonBoxStyle, cursor: enabled ? "pointer" : "default", maxWidth: "100%" }}
     >
-      {pressed && <span aria-hidden style={{ position: "absolute", inset: 0, background: style.color, opacity: 0.1 }} />}
       {shrinkToFit ? (
         <ShrinkToFitText text={text} style={{ ...style, fontSize }} minFontSize={12} />
       ) : (
         <span style={{ ...style, fontSize, position: "relative" }}>{text}</span>
       )}
+      {/* Over the content: it tints the face, and the text by its own colour. */}
+      <span ref={overlay} aria-hidden data-pressed-highlight="" style={{ position: "absolute", inset: 0, pointerEvents: "none", background: style.color, opacity: 0 }} />
     </button>
   );
 }
