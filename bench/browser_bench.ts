@@ -80,6 +80,8 @@ function callProbe<T>(page: Page, method: string, ...args: unknown[]): Promise<T
 }
 
 interface Painted {
+  /** When the DOM first matched, before it was painted. */
+  changed?: number;
   first?: number;
   settled?: number;
   timedOut?: true;
@@ -91,7 +93,8 @@ async function paintedAfter(target: Target, selector: string, change: () => void
   change();
   const painted = await callProbe<Painted>(target.page, "result", id, timeoutMs);
   if (painted.timedOut) return painted;
-  return { first: painted.first! - target.clock.offsetMs, settled: painted.settled! - target.clock.offsetMs };
+  const local = (time: number | undefined) => (time === undefined ? undefined : time - target.clock.offsetMs);
+  return { changed: local(painted.changed), first: local(painted.first), settled: local(painted.settled) };
 }
 
 async function checkClock(page: Page): Promise<ClockCheck> {
@@ -108,7 +111,7 @@ async function checkClock(page: Page): Promise<ClockCheck> {
 async function navigate(target: Target, mode: AppMode): Promise<Painted> {
   const pushed = clock();
   const painted = await paintedAfter(target, groupSelector(mode), () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(mode)));
-  return painted.timedOut ? painted : { first: painted.first! - pushed, settled: painted.settled! - pushed };
+  return painted.timedOut ? painted : { changed: painted.changed! - pushed, first: painted.first! - pushed, settled: painted.settled! - pushed };
 }
 
 /** A dialog with one button is pushed; the sample is from the press's pointerup to its action at the core. */
@@ -239,6 +242,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
   try {
     for (const name of ["app", "floor"] as const) targets.push(await openTarget(browser, name, base, origin));
 
+    const changed: Samples = { app: [], floor: [] };
     const first: Samples = { app: [], floor: [] };
     const settled: Samples = { app: [], floor: [] };
     const taps: Samples = { app: [], floor: [] };
@@ -263,6 +267,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         for (let i = 0; i < 15; i++) {
           const painted = await navigate(target, modes[i % 2]);
           if (painted.timedOut) throw new Error(`${target.name}: a navigation did not show`);
+          changed[target.name].push(painted.changed!);
           first[target.name].push(painted.first!);
           settled[target.name].push(painted.settled!);
           await randomPause();
@@ -310,6 +315,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     });
     const figures: Figure[] = [
       both("navigation push → first frame painted", first),
+      both("navigation push → DOM changed", changed),
       both("navigation push → transition settled", settled),
       both("tap (pointerup) → action at the core", taps),
       both("mouse click (pointerup) → action at the core", clicks),

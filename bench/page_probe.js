@@ -24,7 +24,10 @@
 
   const check = () => {
     for (const waiter of waiters.values()) {
-      if (!waiter.seen && document.querySelector(waiter.selector) !== null) waiter.seen = true;
+      if (!waiter.seen && document.querySelector(waiter.selector) !== null) {
+        waiter.seen = true;
+        waiter.changed = now();
+      }
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
@@ -37,7 +40,7 @@
       if (waiter.settling && waiter.settled === undefined) waiter.settled = time;
       if (waiter.first !== undefined && (!waiter.wantSettled || waiter.settled !== undefined)) {
         waiters.delete(id);
-        results.set(id, { first: waiter.first, settled: waiter.settled });
+        results.set(id, { changed: waiter.changed, first: waiter.first, settled: waiter.settled });
         waiter.resolve(results.get(id));
       }
     }
@@ -67,7 +70,7 @@
 
   window.__benchProbe = {
     now,
-    /** Starts watching for `selector`; `result(id)` gives when it was first painted and, if asked, settled. */
+    /** Starts watching for `selector`; `result(id)` gives when it was in the DOM, first painted and, if asked, settled. */
     watch(selector, wantSettled) {
       const id = nextId++;
       let resolve;
@@ -76,7 +79,7 @@
       check();
       return id;
     },
-    /** Resolves { first, settled }, or { timedOut: true } after `timeoutMs`. */
+    /** Resolves { changed, first, settled }, or { timedOut: true } after `timeoutMs`. */
     result(id, timeoutMs) {
       const waiter = waiters.get(id);
       if (!waiter) return Promise.resolve(results.get(id));
