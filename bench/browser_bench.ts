@@ -20,7 +20,8 @@ import { ActionType } from "../src/presentation/proto/generated/action_type_pb";
 import { KeloActionSchema } from "../src/presentation/proto/presentation/action_pb";
 import { NavigationStateSchema } from "../src/presentation/proto/core/navigation_pb";
 import { startCoreServer, type CoreServer } from "../src/standin_core/node/core_server";
-import { NAVIGATION_CHANNEL, navigationState } from "../src/standin_core/shell/navigation_module";
+import { StandInCore } from "../src/standin_core/standin_core";
+import { NAVIGATION_CHANNEL, NavigationModule, navigationState } from "../src/standin_core/shell/navigation_module";
 import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../src/standin_core/shell/shell_samples";
 import { single, summarize, type Figure, type Summary } from "./stats";
 
@@ -114,30 +115,40 @@ async function navigate(target: Target, mode: AppMode): Promise<Painted> {
   return painted.timedOut ? painted : { changed: painted.changed! - pushed, first: painted.first! - pushed, settled: painted.settled! - pushed };
 }
 
-/** A dialog with one button is pushed; the sample is from the press's pointerup to its action at the core. */
-async function pressDialogButton(target: Target, input: "touch" | "mouse"): Promise<number> {
+/**
+ * Pushes an error dialog with one button and presses it `count` times, by touch
+ * and by mouse in turn; each sample is from the press's pointerup to its action
+ * at the core. The bench's cores leave the dialog up (they have no dialogs
+ * module), so that one dialog serves many presses; it goes at the end.
+ */
+async function pressDialogButton(target: Target, count: number): Promise<Record<"touch" | "mouse", number[]>> {
   const shown = await paintedAfter(target, dialogButton, () => target.server.core.push(ERROR_CHANNEL, errorDialogs([sampleErrorDialog()])));
   if (shown.timedOut) throw new Error(`${target.name}: the dialog did not show`);
-  await randomPause();
   const box = await target.page.locator(dialogButton).first().boundingBox();
   if (!box) throw new Error(`${target.name}: the dialog's button has no box`);
-  const arrived = new Promise<number>((resolveArrival) => {
-    const stop = target.server.core.onAction((bytes) => {
-      if (decodeRecord(KeloActionSchema, bytes).type !== ActionType.CONFIRM_ERROR) return;
-      const at = clock();
-      stop();
-      resolveArrival(at);
-    });
-  });
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  if (input === "touch") await target.page.touchscreen.tap(x, y);
-  else await target.page.mouse.click(x, y);
-  const actionAt = await Promise.race([arrived, pause(5000).then(() => NaN)]);
-  const pointerUp = (await callProbe<number>(target.page, "lastPointerUp")) - target.clock.offsetMs;
-  // The core answers the action by pushing the list without the dialog.
-  const gone = await paintedAfter(target, noDialog, () => undefined);
+  const samples: Record<"touch" | "mouse", number[]> = { touch: [], mouse: [] };
+  for (let i = 0; i < count; i++) {
+    const input = i % 2 === 0 ? "touch" : "mouse";
+    await randomPause();
+    const arrived = new Promise<number>((resolveArrival) => {
+      const stop = target.server.core.onAction((bytes) => {
+        if (decodeRecord(KeloActionSchema, bytes).type !== ActionType.CONFIRM_ERROR) return;
+        const at = clock();
+        stop();
+        resolveArrival(at);
+      });
+    });
+    if (input === "touch") await target.page.touchscreen.tap(x, y);
+    else await target.page.mouse.click(x, y);
+    const actionAt = await Promise.race([arrived, pause(2000).then(() => NaN)]);
+    if (Number.isNaN(actionAt)) throw new Error(`${target.name}: a ${input} press sent no action`);
+    const pointerUp = (await callProbe<number>(target.page, "lastPointerUp")) - target.clock.offsetMs;
+    samples[input].push(actionAt - pointerUp);
+  }
+  const gone = await paintedAfter(target, noDialog, () => target.server.core.push(ERROR_CHANNEL, errorDialogs([])));
   if (gone.timedOut) throw new Error(`${target.name}: the dialog did not go`);
-  return actionAt - pointerUp;
+  return samples;
 }
 
 interface ColdLoad {
@@ -213,7 +224,7 @@ async function burst(target: Target, count: number): Promise<{ lastShownMs: numb
 }
 
 async function openTarget(browser: Browser, name: TargetName, base: string, origin: string): Promise<Target> {
-  const server = await startCoreServer({ port: 0, allowOrigins: [origin] });
+  const server = await startCoreServer({ port: 0, allowOrigins: [origin], core: new StandInCore([new NavigationModule()]) });
   const url = name === "app" ? `${base}?core=${server.url}` : `${base}floor/floor.html?core=${server.url}`;
   const context = await browser.newContext(contextOptions);
   await context.addInitScript({ content: probe });
@@ -256,7 +267,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     // Unmeasured rounds first: the first runs of the code compile it.
     for (const target of targets) {
       for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
-      for (let i = 0; i < 3; i++) await pressDialogButton(target, i % 2 ? "touch" : "mouse");
+      await pressDialogButton(target, 6);
       await coldLoad(browser, target, outDir, false);
     }
 
@@ -272,13 +283,10 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
           settled[target.name].push(painted.settled!);
           await randomPause();
         }
-        for (let i = 0; i < 8; i++) {
-          taps[target.name].push(await pressDialogButton(target, "touch"));
-          await randomPause();
-          clicks[target.name].push(await pressDialogButton(target, "mouse"));
-          await randomPause();
-        }
-        for (let i = 0; i < 4; i++) {
+        const presses = await pressDialogButton(target, 40);
+        taps[target.name].push(...presses.touch);
+        clicks[target.name].push(...presses.mouse);
+        for (let i = 0; i < 6; i++) {
           const load = await coldLoad(browser, target, outDir, bundles[target.name] === undefined);
           loads[target.name].push(load.loadMs);
           sockets[target.name].push(load.socketMs);
