@@ -286,7 +286,10 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         const presses = await pressDialogButton(target, 40);
         taps[target.name].push(...presses.touch);
         clicks[target.name].push(...presses.mouse);
-        for (let i = 0; i < 6; i++) {
+      }
+      // Cold loads alternate one by one: they are the figure that a busy machine moves most.
+      for (let i = 0; i < 6; i++) {
+        for (const target of order) {
           const load = await coldLoad(browser, target, outDir, bundles[target.name] === undefined);
           loads[target.name].push(load.loadMs);
           sockets[target.name].push(load.socketMs);
