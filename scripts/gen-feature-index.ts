@@ -39,7 +39,7 @@ function renderIndex(outFile: string, files: string[], suffix: string, exportLin
 const pagesFile = join(ui, "navigation", "app_mode_to_page", "tables", "feature_pages.ts");
 writeFileSync(
   pagesFile,
-  renderIndex(pagesFile, filesEndingWith(ui, "_pages.ts"), "Pages", (names) => [
+  renderIndex(pagesFile, filesEndingWith(ui, "_pages.ts").filter((file) => file !== pagesFile), "Pages", (names) => [
     "/** Every feature's view bindings, by view name. */",
     "export const featurePages = {",
     ...names.map((name) => `  ...${name},`),

@@ -95,7 +95,7 @@ function isKnown(field: DescField, value: number): boolean {
   const desc = field.fieldKind === "list" && field.listKind === "enum" ? field.enum
     : field.fieldKind === "map" && field.mapKind === "enum" ? field.enum
     : undefined;
-  return desc === undefined || desc.open || desc.values.some((v) => v.number === value);
+  return desc === undefined || desc.open || desc.value[value] !== undefined;
 }
 
 function dropUnknownEnumValues(schema: DescMessage, record: AnyRecord): void {

@@ -78,7 +78,7 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
   const alignment = alignments[props.textAlignment ?? framedTextButtonDefaults.textAlignment];
   const padding = props.textPadding ?? {};
   const style = enabled ? textStyle : disabledTextStyle;
-  const { pressed, handlers } = usePressedHighlight(enabled);
+  const { overlay, handlers } = usePressedHighlight(enabled);
   return (
     <div data-kelo-framed-text-button="" className={styles.box} style={{ width: props.width, height: props.height }}>
       <button
@@ -99,7 +99,7 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
           color: style.color,
         }}
       >
-        {pressed && <PressedHighlight />}
+        <PressedHighlight overlay={overlay} />
         <div
           className={styles.content}
           style={{

@@ -93,7 +93,7 @@ export function KeloPngIconButton({
 }: KeloPngIconButtonProps) {
   const [blink] = useState(() => new BlinkController(durations.blink));
   const fading = useRef<HTMLSpanElement>(null);
-  const { pressed, handlers } = usePressedHighlight(isEnabled);
+  const { overlay, handlers } = usePressedHighlight(isEnabled);
   const fades = isEnabled && isBlinking && !isHidden;
 
   // The clock follows isBlinking whatever else holds; the fade is drawn only on an enabled picture.
@@ -147,7 +147,7 @@ export function KeloPngIconButton({
           position={`${place.x} ${place.y}`}
         />
       </span>
-      {pressed && <PressedHighlight />}
+      <PressedHighlight overlay={overlay} />
     </button>
   );
 }

@@ -27,7 +27,7 @@ export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFi
   // The colour goes on the button, so that the highlight shares it; disabled, it is always grey.
   const { color, ...labelStyle } = textStyle ?? {};
   const fontSize = typeof labelStyle.fontSize === "number" ? labelStyle.fontSize : defaultButtonFontSize;
-  const { pressed, handlers } = usePressedHighlight(enabled);
+  const { overlay, handlers } = usePressedHighlight(enabled);
   return (
     <button
       type="button"
@@ -39,7 +39,7 @@ export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFi
       className={enabled ? styles.button : `${styles.button} ${styles.disabled}`}
       style={enabled && color !== undefined ? { color } : undefined}
     >
-      {pressed && <PressedHighlight />}
+      <PressedHighlight overlay={overlay} />
       {shrinkToFit ? (
         <ShrinkToFitText text={text} className={styles.label} style={{ ...labelStyle, fontSize }} minFontSize={12} />
       ) : (
