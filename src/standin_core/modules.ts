@@ -4,14 +4,16 @@ import { StandInCore, type CoreModule } from "./standin_core";
 import { NavigationModule } from "./shell/navigation_module";
 import { DialogsModule } from "./shell/dialogs_module";
 import { ScreenSamplesModule, type ScreenSample } from "./shell/screen_samples_module";
-import { dialogSamples } from "../ui/dialog/dialog_samples";
+import { dialogSamples, textInputScreenSamples } from "../ui/dialog/dialog_samples";
+import { TextInputModule } from "./shell/text_input_module";
 
 /** The screens' sample records: one line per feature's `*_samples.ts`. */
 export const screenSamples: readonly ScreenSample[] = [
   ...dialogSamples,
+  ...textInputScreenSamples,
 ];
 
-export const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule(), new ScreenSamplesModule(screenSamples)];
+export const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule(), new ScreenSamplesModule(screenSamples), new TextInputModule()];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {
   return new StandInCore(modules);
