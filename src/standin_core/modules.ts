@@ -5,11 +5,12 @@ import { NavigationModule } from "./shell/navigation_module";
 import { DialogsModule } from "./shell/dialogs_module";
 import { ScreenSamplesModule } from "./shell/screen_samples_module";
 import { screenSamples } from "./generated_screen_samples";
+import { TextInputModule } from "./shell/text_input_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
 
-const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule(), new ScreenSamplesModule(screenSamples)];
+const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule(), new ScreenSamplesModule(screenSamples), new TextInputModule()];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {
   return new StandInCore(modules);

@@ -87,6 +87,7 @@ export async function startApp(): Promise<RunningApp> {
   };
 }
 
+
 /** Waits until `find` finds something (vi.waitFor's retry and timeout), and gives it. */
 export const appears = <T,>(find: () => T | null | undefined): Promise<T> =>
   vi.waitFor(() => find() ?? expect.unreachable("not there yet"));

@@ -21,7 +21,6 @@ const unbuilt = [
   "SelectDetailView",
   "SearchView",
   // Dialogs and documents
-  "TextInputDialog",
   "FirmwareUpdateDocumentView",
   "FirmwareUpdateExecutionView",
   "OpenSourceLicenseView",
