@@ -1,91 +1,356 @@
-// Figures that need a real browser, in headless Chromium against the app's
-// production bundle: a push over the Worker transport, a navigation push until
-// the new page is painted, and the time from page load to the first screen
-// the core navigates to.
-import { mkdtempSync, rmSync } from "node:fs";
+// The figures that need a real browser: the app's production bundle and the
+// floor page (floor.ts), each against a stand-in core of its own served over
+// WebSocket from this process, in headless Chromium. The core side's times
+// are taken here, the page's in the page (page_probe.js), both on the
+// machine clock (performance.timeOrigin + performance.now()); a round trip
+// checks that the two agree and gives the offset that is taken off.
+//
+// Every figure is measured for the app and for the floor in the same run, in
+// alternating blocks, so that a slow stretch of the machine falls on both.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { build, preview } from "vite";
-import { chromium } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 import { chromiumArgs, findChromium } from "../scripts/chromium";
-import { percentile } from "../src/standin_core/percentile";
+import { decodeRecord, encodeRecord } from "../src/presentation/common/codec";
+import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
+import { ActionType } from "../src/presentation/proto/generated/action_type_pb";
+import { KeloActionSchema } from "../src/presentation/proto/presentation/action_pb";
+import { NavigationStateSchema } from "../src/presentation/proto/core/navigation_pb";
+import { startCoreServer, type CoreServer } from "../src/standin_core/node/core_server";
+import { StandInCore } from "../src/standin_core/standin_core";
+import { NAVIGATION_CHANNEL, NavigationModule, navigationState } from "../src/standin_core/shell/navigation_module";
+import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../src/standin_core/shell/shell_samples";
+import { single, summarize, type Figure, type Summary } from "./stats";
 
-const format = (name: string, samples: number[]) =>
-  `${name}: p50 ${percentile(samples, 50).toFixed(2)} ms, p95 ${percentile(samples, 95).toFixed(2)} ms`;
+export interface BrowserBenchOptions {
+  /** Blocks per target; each block holds some of every repeated figure. */
+  blocks?: number;
+  /** Navigation states in the burst. */
+  burst?: number;
+}
 
-export async function benchBrowser(): Promise<string[]> {
-  const outDir = mkdtempSync(join(tmpdir(), "kelo-bench-"));
-  await build({
-    logLevel: "error",
-    build: { outDir, rollupOptions: { input: [resolve("index.html"), resolve("bench/worker_push.html")] } },
-  });
-  const server = await preview({ logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
-  const address = server.resolvedUrls?.local[0] ?? "";
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
-  const lines: string[] = [];
+export interface ClockCheck {
+  /** Page clock minus this process's clock, taken off the cross-socket figures. */
+  offsetMs: number;
+  /** The round trip of the check; the offset is known within half of it. */
+  roundTripMs: number;
+}
+
+export interface BrowserBenchResult {
+  figures: Figure[];
+  clocks: Record<TargetName, ClockCheck>;
+}
+
+type TargetName = "app" | "floor";
+
+interface Target {
+  name: TargetName;
+  url: string;
+  server: CoreServer;
+  context: BrowserContext;
+  page: Page;
+  clock: ClockCheck;
+}
+
+type Samples = Record<TargetName, number[]>;
+
+const clock = () => performance.timeOrigin + performance.now();
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Between two steps: at random, so that pushes do not lock onto the frame clock. */
+const randomPause = () => pause(10 + Math.random() * 40);
+
+const contextOptions: BrowserContextOptions = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+const probe = readFileSync(resolve("bench/page_probe.js"), "utf8");
+const groupSelector = (mode: AppMode) => `[data-page^="group:${AppMode[mode]}#"]:not([data-phase="leaving"])`;
+const dialogButton = '[data-page^="ErrorDialog"]:not([data-phase="leaving"]) button';
+const noDialog = 'html:not(:has([data-page^="ErrorDialog"]))';
+const navigationBytes = (mode: AppMode) => encodeRecord(NavigationStateSchema, navigationState([[mode]]));
+
+/** Calls a method of the page's probe; the arguments go as JSON. */
+function callProbe<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(`window.__benchProbe.${method}(${args.map((a) => JSON.stringify(a)).join(", ")})`) as Promise<T>;
+}
+
+interface Painted {
+  /** When the DOM first matched, before it was painted. */
+  changed?: number;
+  first?: number;
+  settled?: number;
+  timedOut?: true;
+}
+
+/** Watches for `selector` in the page, runs `change`, and gives the page's paint times in this process's clock. */
+async function paintedAfter(target: Target, selector: string, change: () => void, timeoutMs = 5000): Promise<Painted> {
+  const id = await callProbe<number>(target.page, "watch", selector, true);
+  change();
+  const painted = await callProbe<Painted>(target.page, "result", id, timeoutMs);
+  if (painted.timedOut) return painted;
+  const local = (time: number | undefined) => (time === undefined ? undefined : time - target.clock.offsetMs);
+  return { changed: local(painted.changed), first: local(painted.first), settled: local(painted.settled) };
+}
+
+async function checkClock(page: Page): Promise<ClockCheck> {
+  let best: ClockCheck = { offsetMs: 0, roundTripMs: Infinity };
+  for (let i = 0; i < 30; i++) {
+    const sent = clock();
+    const there = (await page.evaluate("performance.timeOrigin + performance.now()")) as number;
+    const back = clock();
+    if (back - sent < best.roundTripMs) best = { offsetMs: there - (sent + back) / 2, roundTripMs: back - sent };
+  }
+  return best;
+}
+
+async function navigate(target: Target, mode: AppMode): Promise<Painted> {
+  const pushed = clock();
+  const painted = await paintedAfter(target, groupSelector(mode), () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(mode)));
+  return painted.timedOut ? painted : { changed: painted.changed! - pushed, first: painted.first! - pushed, settled: painted.settled! - pushed };
+}
+
+/**
+ * Pushes an error dialog with one button and presses it `count` times, by touch
+ * and by mouse in turn; each sample is from the press's pointerup to its action
+ * at the core. The bench's cores leave the dialog up (they have no dialogs
+ * module), so that one dialog serves many presses; it goes at the end.
+ */
+async function pressDialogButton(target: Target, count: number): Promise<Record<"touch" | "mouse", number[]>> {
+  const shown = await paintedAfter(target, dialogButton, () => target.server.core.push(ERROR_CHANNEL, errorDialogs([sampleErrorDialog()])));
+  if (shown.timedOut) throw new Error(`${target.name}: the dialog did not show`);
+  const box = await target.page.locator(dialogButton).first().boundingBox();
+  if (!box) throw new Error(`${target.name}: the dialog's button has no box`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const samples: Record<"touch" | "mouse", number[]> = { touch: [], mouse: [] };
+  for (let i = 0; i < count; i++) {
+    const input = i % 2 === 0 ? "touch" : "mouse";
+    await randomPause();
+    const arrived = new Promise<number>((resolveArrival) => {
+      const stop = target.server.core.onAction((bytes) => {
+        if (decodeRecord(KeloActionSchema, bytes).type !== ActionType.CONFIRM_ERROR) return;
+        const at = clock();
+        stop();
+        resolveArrival(at);
+      });
+    });
+    if (input === "touch") await target.page.touchscreen.tap(x, y);
+    else await target.page.mouse.click(x, y);
+    const actionAt = await Promise.race([arrived, pause(2000).then(() => NaN)]);
+    if (Number.isNaN(actionAt)) throw new Error(`${target.name}: a ${input} press sent no action`);
+    const pointerUp = (await callProbe<number>(target.page, "lastPointerUp")) - target.clock.offsetMs;
+    samples[input].push(actionAt - pointerUp);
+  }
+  const gone = await paintedAfter(target, noDialog, () => target.server.core.push(ERROR_CHANNEL, errorDialogs([])));
+  if (gone.timedOut) throw new Error(`${target.name}: the dialog did not go`);
+  return samples;
+}
+
+interface ColdLoad {
+  loadMs: number;
+  socketMs: number;
+  /** DOMContentLoaded less the end of the last script fetched before it: about the modules' evaluation. */
+  evaluationMs: number;
+  bundle?: { scriptKB: number; cssKB: number; fontKB: number };
+}
+
+/** A load in a new context (nothing cached) until the first screen the core navigates to is painted. */
+async function coldLoad(browser: Browser, target: Target, outDir: string, measureBundle: boolean): Promise<ColdLoad> {
+  target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.PIANO_MAIN));
+  const context = await browser.newContext(contextOptions);
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-
-    await page.goto(`${address}bench/worker_push.html`);
-    await page.waitForFunction("window.benchReady === true");
-    // 50 unmeasured pushes first, then 500 measured ones.
-    const worker = (await page.evaluate("window.runWorkerPushBench(50).then(() => window.runWorkerPushBench(500))")) as { p50: number; p95: number };
-    lines.push(`worker push (500 pushes, control message and event): p50 ${worker.p50.toFixed(2)} ms, p95 ${worker.p95.toFixed(2)} ms`);
-
-    const loads: number[] = [];
-    for (let i = 0; i < 11; i++) {
-      await page.goto(address);
-      const painted = (await page.evaluate(firstScreenPainted)) as number;
-      if (i > 0) loads.push(painted); // the first load also compiles the modules
+    await context.addInitScript({
+      content: `${probe}\nwindow.__benchFirstScreen = window.__benchProbe.watch(${JSON.stringify(groupSelector(AppMode.PIANO_MAIN))}, false);`,
+    });
+    const page = await context.newPage();
+    await page.goto(target.url, { waitUntil: "commit" });
+    const painted = (await page.evaluate("window.__benchProbe.result(window.__benchFirstScreen, 20000)")) as Painted;
+    if (painted.timedOut) throw new Error(`${target.name}: the first screen did not show`);
+    const origin = (await page.evaluate("performance.timeOrigin")) as number;
+    const socketAt = (await callProbe<number>(page, "socketCreated")) - origin;
+    const evaluationMs = (await page.evaluate(`(() => {
+      const loaded = performance.getEntriesByType("navigation")[0].domContentLoadedEventStart;
+      const fetched = performance.getEntriesByType("resource")
+        .filter((e) => /\\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd < loaded)
+        .reduce((last, e) => Math.max(last, e.responseEnd), 0);
+      return loaded - fetched;
+    })()`)) as number;
+    const load: ColdLoad = { loadMs: painted.first! - origin, socketMs: socketAt, evaluationMs };
+    if (measureBundle) {
+      await page.evaluate("document.fonts.ready.then(() => undefined)");
+      await pause(300);
+      const entries = (await page.evaluate(
+        "performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime }))",
+      )) as { name: string; start: number }[];
+      const kb = (filter: (path: string, start: number) => boolean) =>
+        entries
+          .filter((e) => e.name.startsWith(new URL(target.url).origin))
+          .map((e) => ({ path: new URL(e.name).pathname, start: e.start }))
+          .filter((e) => filter(e.path, e.start))
+          .reduce((sum, e) => sum + gzipSync(readFileSync(join(outDir, decodeURIComponent(e.path)))).length, 0) / 1024;
+      load.bundle = {
+        scriptKB: kb((path, start) => /\.m?js$/.test(path) && start < load.loadMs),
+        cssKB: kb((path) => path.endsWith(".css")),
+        fontKB: kb((path) => /\.(woff2?|ttf|otf)$/.test(path)),
+      };
     }
-    lines.push(format("page load to the first core-driven screen painted (10 loads)", loads));
-
-    const pushes = (await page.evaluate(navigationPushes(100))) as number[];
-    lines.push(format("navigation push to the new page painted (100 pushes)", pushes));
+    return load;
   } finally {
+    await context.close();
+  }
+}
+
+/** 10,000 navigation states as fast as the core can send them; the last one differs. */
+async function burst(target: Target, count: number): Promise<{ lastShownMs: number; stallMs: number }> {
+  const states = [navigationBytes(AppMode.VOICE_MAIN), navigationBytes(AppMode.STYLE_MAIN)];
+  await callProbe(target.page, "resetStall");
+  const started = clock();
+  const painted = await paintedAfter(
+    target,
+    groupSelector(AppMode.SONG_MAIN),
+    () => {
+      for (let i = 0; i < count - 1; i++) target.server.core.push(NAVIGATION_CHANNEL, states[i % 2]);
+      target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN));
+    },
+    120_000,
+  );
+  const stallMs = await callProbe<number>(target.page, "longestStall");
+  return { lastShownMs: painted.timedOut ? NaN : painted.first! - started, stallMs };
+}
+
+async function openTarget(browser: Browser, name: TargetName, base: string, origin: string): Promise<Target> {
+  const server = await startCoreServer({ port: 0, allowOrigins: [origin], core: new StandInCore([new NavigationModule()]) });
+  const url = name === "app" ? `${base}?core=${server.url}` : `${base}floor/floor.html?core=${server.url}`;
+  const context = await browser.newContext(contextOptions);
+  await context.addInitScript({ content: probe });
+  const page = await context.newPage();
+  page.on("console", (message) => {
+    if (message.type() === "error") console.error(`${name} page: ${message.text()}`);
+  });
+  await page.goto(url);
+  const target: Target = { name, url, server, context, page, clock: await checkClock(page) };
+  const shown = await paintedAfter(target, groupSelector(AppMode.PIANO_MAIN), () => undefined, 20_000);
+  if (shown.timedOut) throw new Error(`${name}: the first screen did not show`);
+  return target;
+}
+
+export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<BrowserBenchResult> {
+  const blocks = options.blocks ?? 4;
+  const burstSize = options.burst ?? 10_000;
+  const outDir = mkdtempSync(join(tmpdir(), "kelo-bench-"));
+  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+  await build({ configFile: resolve("bench/vite.config.ts"), build: { outDir: join(outDir, "floor") } });
+  const server = await preview({ logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
+  const base = server.resolvedUrls?.local[0] ?? "";
+  const origin = new URL(base).origin;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  const targets: Target[] = [];
+  try {
+    for (const name of ["app", "floor"] as const) targets.push(await openTarget(browser, name, base, origin));
+
+    const changed: Samples = { app: [], floor: [] };
+    const first: Samples = { app: [], floor: [] };
+    const settled: Samples = { app: [], floor: [] };
+    const taps: Samples = { app: [], floor: [] };
+    const clicks: Samples = { app: [], floor: [] };
+    const evaluations: Samples = { app: [], floor: [] };
+    const loads: Samples = { app: [], floor: [] };
+    const sockets: Samples = { app: [], floor: [] };
+    const bundles: Partial<Record<TargetName, ColdLoad["bundle"]>> = {};
+    const modes = [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN];
+
+    // Unmeasured rounds first: the first runs of the code compile it.
+    for (const target of targets) {
+      for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
+      await pressDialogButton(target, 6);
+      await coldLoad(browser, target, outDir, false);
+    }
+
+    for (let block = 0; block < blocks; block++) {
+      const order = block % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) {
+        await target.page.bringToFront();
+        for (let i = 0; i < 15; i++) {
+          const painted = await navigate(target, modes[i % 2]);
+          if (painted.timedOut) throw new Error(`${target.name}: a navigation did not show`);
+          changed[target.name].push(painted.changed!);
+          first[target.name].push(painted.first!);
+          settled[target.name].push(painted.settled!);
+          await randomPause();
+        }
+        const presses = await pressDialogButton(target, 40);
+        taps[target.name].push(...presses.touch);
+        clicks[target.name].push(...presses.mouse);
+      }
+      // Cold loads alternate one by one: they are the figure that a busy machine moves most.
+      for (let i = 0; i < 6; i++) {
+        for (const target of order) {
+          const load = await coldLoad(browser, target, outDir, bundles[target.name] === undefined);
+          loads[target.name].push(load.loadMs);
+          sockets[target.name].push(load.socketMs);
+          evaluations[target.name].push(load.evaluationMs);
+          bundles[target.name] ??= load.bundle;
+        }
+      }
+    }
+
+    const bursts: Partial<Record<TargetName, { lastShownMs: number; stallMs: number }>> = {};
+    for (const target of targets) {
+      await target.page.bringToFront();
+      await navigate(target, AppMode.PIANO_MAIN);
+      bursts[target.name] = await burst(target, burstSize);
+    }
+
+    const both = (name: string, samples: Samples, unit: Figure["unit"] = "ms"): Figure => ({
+      name,
+      unit,
+      app: summarize(samples.app),
+      floor: summarize(samples.floor),
+    });
+    const sizes = (name: string, pick: (b: NonNullable<ColdLoad["bundle"]>) => number): Figure => ({
+      name,
+      unit: "KB",
+      app: single(pick(bundles.app!)),
+      floor: single(pick(bundles.floor!)),
+    });
+    const burstFigure = (name: string, pick: (b: { lastShownMs: number; stallMs: number }) => number): Figure => ({
+      name,
+      unit: "ms",
+      app: single(pick(bursts.app!)),
+      floor: single(pick(bursts.floor!)),
+    });
+    const figures: Figure[] = [
+      both("navigation push → first frame painted", first),
+      both("navigation push → DOM changed", changed),
+      both("navigation push → transition settled", settled),
+      both("tap (pointerup) → action at the core", taps),
+      both("mouse click (pointerup) → action at the core", clicks),
+      both("cold load → first core screen painted", loads),
+      both("cold load → WebSocket created", sockets),
+      both("cold load: module evaluation", evaluations),
+      sizes("script before the first screen (gzip)", (b) => b.scriptKB),
+      sizes("CSS (gzip)", (b) => b.cssKB),
+      sizes("fonts fetched (gzip)", (b) => b.fontKB),
+      burstFigure(`burst of ${burstSize.toLocaleString("en")} navigation states → last shown`, (b) => b.lastShownMs),
+      burstFigure("burst: longest main-thread stall (rAF gap)", (b) => b.stallMs),
+    ];
+
+    const worker = await browser.newPage();
+    await worker.goto(`${base}floor/worker_push.html`);
+    await worker.waitForFunction("window.benchReady === true");
+    const workerPush = (await worker.evaluate("window.runWorkerPushBench(50).then(() => window.runWorkerPushBench(500))")) as Summary;
+    figures.push({ name: "push through the Worker link (stand-in core)", unit: "ms", app: workerPush });
+
+    return { figures, clocks: { app: targets[0].clock, floor: targets[1].clock } };
+  } finally {
+    for (const target of targets) await target.server.close();
     await browser.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  return lines;
 }
-
-// The in-page parts are plain text: functions compiled for Node carry helper
-// calls that do not exist in the page.
-
-// Milliseconds from the start of the load to the frame that first shows the
-// piano screen's page.
-const firstScreenPainted = `new Promise((resolve) => {
-  const shown = () => document.querySelector('[data-page^="group:PIANO_MAIN"]') !== null;
-  const done = () => requestAnimationFrame(() => resolve(performance.now()));
-  if (shown()) return done();
-  const observer = new MutationObserver(() => {
-    if (shown()) { observer.disconnect(); done(); }
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-})`;
-
-// Each sample is one navigation push by the embedded core until the frame
-// that shows the new group's page.
-const navigationPushes = (count: number) => `(async () => {
-  const times = [];
-  for (let i = 0; i < ${count} + 5; i++) {
-    const mode = i % 2 === 0 ? "VOICE_MAIN" : "STYLE_MAIN";
-    const selector = '[data-page^="group:' + mode + '"]:not([data-phase="leaving"])';
-    const start = performance.now();
-    const painted = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(selector)) {
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now()));
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
-    void window.keloSamples.navigate([[mode]]);
-    const end = await painted;
-    if (i >= 5) times.push(end - start);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  return times;
-})()`;

@@ -2,11 +2,11 @@
 // 300 dialogs with two buttons each, about the size of a settings list of 300 tiles.
 import { create } from "@bufbuild/protobuf";
 import { decodeRecord, encodeRecord } from "../src/presentation/common/codec";
-import { percentile } from "../src/standin_core/percentile";
+import { summarize, type Figure } from "./stats";
 import { ErrorDialogsStateSchema } from "../src/presentation/proto/presentation/dialog_pb";
 import { sampleErrorDialog, sampleMessageDialog } from "../src/standin_core/shell/shell_samples";
 
-export function benchDecode(iterations = 2000): string[] {
+export function benchDecode(iterations = 2000): Figure[] {
   const dialogs = Array.from({ length: 300 }, (_, i) => {
     const dialog = i % 2 ? sampleErrorDialog() : sampleMessageDialog();
     dialog.buttons.push(...sampleErrorDialog().buttons);
@@ -20,7 +20,5 @@ export function benchDecode(iterations = 2000): string[] {
     decodeRecord(ErrorDialogsStateSchema, bytes);
     if (i >= 0) samples.push(performance.now() - start);
   }
-  return [
-    `decode of a 300-entry record (${bytes.length} bytes): p50 ${percentile(samples, 50).toFixed(3)} ms, p95 ${percentile(samples, 95).toFixed(3)} ms`,
-  ];
+  return [{ name: `decode of a 300-entry record (${Math.round(bytes.length / 1024)} KB)`, unit: "ms", app: summarize(samples) }];
 }

@@ -1,8 +1,39 @@
-// `npm run bench`: prints the p50 and p95 figures of the screen side.
+// `npm run bench [-- --json FILE] [-- --quick]`: the app against its floor, as
+// one table, with the goals; --json also writes the figures to FILE (default
+// bench.json) for comparison between runs. --quick runs fewer blocks.
+import { writeFileSync } from "node:fs";
 import { benchDecode } from "./decode_bench";
 import { benchTransports } from "./transport_bench";
 import { benchBrowser } from "./browser_bench";
+import { ratio, type Figure } from "./stats";
+import { formatTable, goals } from "./report";
 
-const lines = [...benchDecode(), ...(await benchTransports()), ...(await benchBrowser())];
-for (const line of lines) console.log(line);
+const args = process.argv.slice(2);
+const jsonAt = args.indexOf("--json");
+const jsonFile = jsonAt < 0 ? undefined : args[jsonAt + 1] && !args[jsonAt + 1].startsWith("--") ? args[jsonAt + 1] : "bench.json";
+const quick = args.includes("--quick");
+
+// The stand-in cores report every closed page ("connection lost"); the bench closes many.
+const warn = console.warn;
+console.warn = (...data: unknown[]) => {
+  if (!String(data[0]).startsWith("stand-in core")) warn(...data);
+};
+
+const started = Date.now();
+const browser = await benchBrowser(quick ? { blocks: 2, burst: 2000 } : {});
+const figures: Figure[] = [...browser.figures, ...benchDecode(), ...(await benchTransports())];
+const clocks = Object.entries(browser.clocks)
+  .map(([name, c]) => `${name} ${c.offsetMs >= 0 ? "+" : ""}${c.offsetMs.toFixed(2)} ms (round trip ${c.roundTripMs.toFixed(2)} ms)`)
+  .join(", ");
+console.log(formatTable(figures));
+console.log(`\nPage clock against the core's: ${clocks}; taken off the figures that cross the socket.`);
+const met = goals(figures);
+console.log("\nGoals:");
+for (const goal of met) console.log(`  ${goal.met ? "met    " : "not met"}  ${goal.text}`);
+console.log(`\n${((Date.now() - started) / 1000).toFixed(0)} s`);
+if (jsonFile) {
+  const rows = figures.map((f) => ({ ...f, ratio: ratio(f) }));
+  writeFileSync(jsonFile, JSON.stringify({ date: new Date().toISOString(), figures: rows, clocks: browser.clocks, goals: met }, null, 2) + "\n");
+  console.log(`written to ${jsonFile}`);
+}
 process.exit(0);

@@ -1,14 +1,13 @@
 // The time from a push of the stand-in core to a listener on the screen side,
 // through the WebSocket transport (Node, against the core server).
 import { WebSocket } from "ws";
-import { pathToFileURL } from "node:url";
 import { BridgeEndpoint } from "../src/platform/bridge_endpoint";
 import { createWebSocketLink, type WebSocketConstructorLike } from "../src/platform/transports/websocket_link";
 import { startCoreServer } from "../src/standin_core/node/core_server";
 import { StandInCore } from "../src/standin_core/standin_core";
-import { percentile } from "../src/standin_core/percentile";
+import { summarize, type Figure } from "./stats";
 
-export async function benchTransports(pushes = 500): Promise<string[]> {
+export async function benchTransports(pushes = 500): Promise<Figure[]> {
   const server = await startCoreServer({ port: 0, core: new StandInCore() });
   const link = createWebSocketLink({ url: server.url, WebSocket: WebSocket as unknown as WebSocketConstructorLike });
   const bridge = new BridgeEndpoint(link, { name: "bench" });
@@ -33,16 +32,10 @@ export async function benchTransports(pushes = 500): Promise<string[]> {
       if (i >= 0) samples.push(performance.now() - start);
     }
     stop();
-    return [
-      `websocket push (${pushes} pushes): p50 ${percentile(samples, 50).toFixed(3)} ms, p95 ${percentile(samples, 95).toFixed(3)} ms`,
-    ];
+    return [{ name: "push through the WebSocket link, in Node", unit: "ms", app: summarize(samples) }];
   } finally {
     bridge.close();
     link.close();
     await server.close();
   }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const line of await benchTransports()) console.log(line);
 }

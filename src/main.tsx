@@ -1,25 +1,25 @@
-// The entry: connect to the core (embedded, external or the native host),
-// make the app's services, and show the app.
+// The entry, which composes the layers: connect to the core (first of all,
+// see early_connection), make the app's services, and show the app; or, when
+// the asked-for core is refused, say why on the page.
+import { connection } from "./entry/early_connection";
 import "@fontsource/noto-sans-jp/400.css";
 import "@fontsource/noto-sans-jp/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { connectPlatform } from "./platform/connect";
+import { showCoreRefusal } from "./entry/core_refusal";
 import { shellConsole } from "./standin_core/shell/shell_console";
 import { MyApp, startAppServices } from "./ui/app_root";
 import { rootErrorOptions } from "./ui/common_widgets/error_boundary/root_error_reporting";
 
-declare global {
-  interface Window {
-    keloSamples?: ReturnType<typeof shellConsole>;
-  }
+const root = document.getElementById("root")!;
+if (connection.transport === "refused") {
+  showCoreRefusal(root, connection.reason);
+} else {
+  if (connection.transport === "worker") window.keloSamples = shellConsole(connection.core);
+  const services = startAppServices();
+  createRoot(root, rootErrorOptions).render(
+    <StrictMode>
+      <MyApp services={services} />
+    </StrictMode>,
+  );
 }
-
-const connection = connectPlatform(window.location.search);
-if (connection.core) window.keloSamples = shellConsole(connection.core);
-const services = startAppServices();
-createRoot(document.getElementById("root")!, rootErrorOptions).render(
-  <StrictMode>
-    <MyApp services={services} />
-  </StrictMode>,
-);

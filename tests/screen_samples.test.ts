@@ -13,7 +13,8 @@ describe("screen samples", () => {
     const modules = import.meta.glob<Record<string, unknown>>("/src/ui/**/*_samples.ts", { eager: true });
     expect(Object.keys(modules).length).toBeGreaterThan(0);
     for (const [file, exports] of Object.entries(modules)) {
-      const samples = Object.values(exports).filter(Array.isArray).flat();
+      // A samples module names its sample lists …Samples; its other exports are its own helpers.
+      const samples = Object.entries(exports).filter(([name]) => name.endsWith("Samples")).flatMap(([, list]) => list as unknown[]);
       expect(samples.length, file).toBeGreaterThan(0);
       for (const sample of samples) expect(screenSamples, file).toContain(sample);
     }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../presentation/common/codec";
-import { BridgeFrameSchema, EventSchema, MethodReplySchema, type BridgeFrame } from "../presentation/proto/bridge/bridge_frame_pb";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { BridgeFrameSchema, EventSchema, MethodReplySchema, type BridgeFrame } from "./proto/bridge/bridge_frame_pb";
 import { BridgeEndpoint, MethodChannelError, type EventChannelMessage, type MethodCallHandler } from "./bridge_endpoint";
 import { createInProcessLinkPair, type InProcessLink } from "./transports/in_process";
 
@@ -11,7 +10,7 @@ async function settle(): Promise<void> {
 }
 
 function frame(kind: BridgeFrame["kind"]): Uint8Array {
-  return encodeRecord(BridgeFrameSchema, create(BridgeFrameSchema, { kind }));
+  return toBinary(BridgeFrameSchema, create(BridgeFrameSchema, { kind }));
 }
 
 const bytes = (...values: number[]): Uint8Array => new Uint8Array(values);
@@ -78,7 +77,7 @@ describe.each([
     const s = connected();
     const seen: unknown[] = [];
     callee(s).setMethodCallHandler("Chan", (call) => {
-      seen.push(call);
+      seen.push({ method: call.method, argument: call.argument });
       return undefined;
     });
     await caller(s).invokeMethod("Chan", "absent");
@@ -238,6 +237,24 @@ describe("connection loss", () => {
     answer!(bytes(1));
     await settle();
     expect(consoleText()).not.toContain("unknown call");
+  });
+
+  it.each([
+    { ending: "the link goes down", end: (s: Setup) => s.coreLink.setUp(false) },
+    { ending: "the bridge closes", end: (s: Setup) => s.core.close() },
+  ])("cancels the peer's unanswered calls when $ending, and only those", async ({ end }) => {
+    const s = connected();
+    const signals: AbortSignal[] = [];
+    s.core.setMethodCallHandler("C", ({ method, signal }) => {
+      signals.push(signal);
+      return method === "fast" ? undefined : new Promise(() => {});
+    });
+    void s.screen.invokeMethod("C", "fast");
+    void s.screen.invokeMethod("C", "slow").catch(() => {});
+    await settle();
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+    end(s);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, true]);
   });
 
   it("keeps the calls made while the first connection is being made and sends them when it is up", async () => {

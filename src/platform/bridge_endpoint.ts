@@ -13,8 +13,8 @@
 //
 // Nothing here logs argument, value or event bytes: actions can carry typed
 // text, and state records can carry anything.
-import { create, isFieldSet } from "@bufbuild/protobuf";
-import { decodeRecord, encodeRecord } from "../presentation/common/codec";
+// The envelope holds no enumerations, so the runtime's own encoding is the whole codec.
+import { create, fromBinary, isFieldSet, toBinary } from "@bufbuild/protobuf";
 import { clipText, consoleLines } from "./console_lines";
 import {
   BridgeFrameSchema,
@@ -27,13 +27,21 @@ import {
   type Event as EventFrame,
   type MethodCall as MethodCallFrame,
   type MethodReply as MethodReplyFrame,
-} from "../presentation/proto/bridge/bridge_frame_pb";
+} from "./proto/bridge/bridge_frame_pb";
+import { Emitter } from "../base/emitter";
+import { errorMessage } from "../base/error_message";
 
 /** undefined = "no value"; a zero-length array is a real answer. */
 export type MethodResult = Uint8Array | undefined;
 export interface MethodCall {
   method: string;
   argument: Uint8Array | undefined;
+  /**
+   * Aborted when the call can no longer be answered: the link went down or
+   * the bridge closed. The peer has failed the call on its side by then, and
+   * asks again if it still needs the answer.
+   */
+  signal: AbortSignal;
 }
 /** A handler that throws (or rejects) is answered with its error message. */
 export type MethodCallHandler = (call: MethodCall) => Promise<MethodResult> | MethodResult;
@@ -97,15 +105,20 @@ export class BridgeEndpoint {
   /** Call frames made before the first connection, by call id, sent when it comes up. */
   private startupQueue = new Map<number, Uint8Array>();
   private readonly handlers = new Map<string, MethodCallHandler>();
+  /** The peer's calls on this connection that are not answered yet. */
+  private readonly incoming = new Set<AbortController>();
 
-  private readonly listeners = new Map<string, Set<EventChannelListener>>();
+  private readonly listeners = new Map<string, Emitter<EventChannelMessage>>();
   private readonly peerListening = new Set<string>();
-  private readonly listenHooks = new Set<(channel: string) => void>();
-  private readonly cancelHooks = new Set<(channel: string) => void>();
-  private readonly connectionHooks = new Set<(up: boolean) => void>();
+  private readonly listenHooks: Emitter<string>;
+  private readonly cancelHooks: Emitter<string>;
+  private readonly connectionHooks: Emitter<boolean>;
 
   constructor(private readonly link: FrameLink, options: BridgeEndpointOptions = {}) {
     this.name = options.name ?? "bridge";
+    this.listenHooks = new Emitter(`${this.name}: listen`);
+    this.cancelHooks = new Emitter(`${this.name}: cancel`);
+    this.connectionHooks = new Emitter(`${this.name}: connection`);
     this.state = link.up === false ? "connecting" : "up";
     link.onFrame((frame) => {
       try {
@@ -160,24 +173,21 @@ export class BridgeEndpoint {
    * function that removes this listener (calling it twice does nothing).
    */
   listen(channel: string, listener: EventChannelListener): () => void {
-    let set = this.listeners.get(channel);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(channel, set);
+    let emitter = this.listeners.get(channel);
+    if (!emitter) {
+      emitter = new Emitter(`${this.name}: ${channel}`);
+      this.listeners.set(channel, emitter);
     }
-    // A wrapper, so that one function added twice counts as two listeners.
-    const entry: EventChannelListener = (message) => listener(message);
-    set.add(entry);
-    if (set.size === 1 && this.state === "up" && !this.closed) {
+    const remove = emitter.on(listener);
+    if (emitter.size === 1 && this.state === "up" && !this.closed) {
       this.link.send(this.encode({ case: "listen", value: create(EventListenSchema, { channel }) }));
     }
     let removed = false;
     return () => {
       if (removed) return;
       removed = true;
-      const current = this.listeners.get(channel);
-      if (!current?.delete(entry)) return;
-      if (current.size > 0) return;
+      remove();
+      if (emitter.size > 0 || this.listeners.get(channel) !== emitter) return;
       this.listeners.delete(channel);
       if (this.state === "up" && !this.closed) {
         this.link.send(this.encode({ case: "cancel", value: create(EventCancelSchema, { channel }) }));
@@ -198,13 +208,11 @@ export class BridgeEndpoint {
 
   /** Called for every listen request of the peer, also for a repeated one. */
   onListen(hook: (channel: string) => void): () => void {
-    this.listenHooks.add(hook);
-    return () => this.listenHooks.delete(hook);
+    return this.listenHooks.on(hook);
   }
 
   onCancel(hook: (channel: string) => void): () => void {
-    this.cancelHooks.add(hook);
-    return () => this.cancelHooks.delete(hook);
+    return this.cancelHooks.on(hook);
   }
 
   /** False when the event could not be sent (the link is down). */
@@ -219,16 +227,16 @@ export class BridgeEndpoint {
   // ---- connection --------------------------------------------------------
 
   onConnectionChange(hook: (up: boolean) => void): () => void {
-    this.connectionHooks.add(hook);
-    return () => this.connectionHooks.delete(hook);
+    return this.connectionHooks.on(hook);
   }
 
-  /** Fails every call in flight and stops handling frames. */
+  /** Fails every call in flight, cancels the peer's, and stops handling frames. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.startupQueue.clear();
     this.failPending("the bridge is closed");
+    this.cancelIncoming();
     this.peerListening.clear();
   }
 
@@ -243,7 +251,7 @@ export class BridgeEndpoint {
   }
 
   private encode(kind: BridgeFrame["kind"]): Uint8Array {
-    return encodeRecord(BridgeFrameSchema, create(BridgeFrameSchema, { kind }));
+    return toBinary(BridgeFrameSchema, create(BridgeFrameSchema, { kind }));
   }
 
   private sendEventFrame(event: EventFrame): boolean {
@@ -273,6 +281,12 @@ export class BridgeEndpoint {
     call.reject(new MethodChannelError(`${call.channel}.${call.method}: no answer within ${timeoutMs} ms`));
   }
 
+  private cancelIncoming(): void {
+    const calls = [...this.incoming];
+    this.incoming.clear();
+    for (const call of calls) call.abort();
+  }
+
   private linkUp(): void {
     if (this.closed || this.state === "up") return;
     const wasLost = this.state === "down";
@@ -284,7 +298,7 @@ export class BridgeEndpoint {
     const queued = [...this.startupQueue.values()];
     this.startupQueue.clear();
     for (const frame of queued) this.link.send(frame);
-    this.notifyConnection(true);
+    this.connectionHooks.emit(true);
   }
 
   private linkDown(): void {
@@ -299,25 +313,16 @@ export class BridgeEndpoint {
     this.failPending("connection lost");
     // The new connection's peer never answers the old one's calls.
     this.timedOut.clear();
+    this.cancelIncoming();
     this.peerListening.clear();
-    this.notifyConnection(false);
-  }
-
-  private notifyConnection(up: boolean): void {
-    for (const hook of [...this.connectionHooks]) {
-      try {
-        hook(up);
-      } catch (error) {
-        consoleLines.error(this.name, `${this.name}: a connection hook failed: ${messageOf(error)}`);
-      }
-    }
+    this.connectionHooks.emit(false);
   }
 
   private receive(bytes: Uint8Array): void {
     if (this.closed) return;
     let frame: BridgeFrame;
     try {
-      frame = decodeRecord(BridgeFrameSchema, bytes);
+      frame = fromBinary(BridgeFrameSchema, bytes);
     } catch (error) {
       consoleLines.error(`${this.name} frames`, `${this.name}: dropped a frame that does not decode (${bytes.length} bytes): ${messageOf(error)}`);
       return;
@@ -332,12 +337,12 @@ export class BridgeEndpoint {
       case "listen": {
         const { channel } = frame.kind.value;
         this.peerListening.add(channel);
-        this.runHooks(this.listenHooks, channel);
+        this.listenHooks.emit(channel);
         return;
       }
       case "cancel": {
         const { channel } = frame.kind.value;
-        if (this.peerListening.delete(channel)) this.runHooks(this.cancelHooks, channel);
+        if (this.peerListening.delete(channel)) this.cancelHooks.emit(channel);
         return;
       }
       case "event":
@@ -348,21 +353,15 @@ export class BridgeEndpoint {
     }
   }
 
-  private runHooks(hooks: Set<(channel: string) => void>, channel: string): void {
-    for (const hook of [...hooks]) {
-      try {
-        hook(channel);
-      } catch (error) {
-        consoleLines.error(`${this.name} ${channel}`, `${this.name}: a hook of channel ${clipText(channel)} failed: ${messageOf(error)}`);
-      }
-    }
-  }
 
   private receiveCall(call: MethodCallFrame): void {
     const { id, channel, method } = call;
     const argument = isFieldSet(call, MethodCallSchema.field.argument) ? call.argument : undefined;
     const generation = this.generation;
+    const cancel = new AbortController();
+    this.incoming.add(cancel);
     const reply = (fields: { value?: Uint8Array; error?: string }): void => {
+      this.incoming.delete(cancel);
       // The caller has already failed this call if the link went down meanwhile.
       if (this.closed || this.state !== "up" || generation !== this.generation) return;
       const message = create(MethodReplySchema, { id });
@@ -377,9 +376,9 @@ export class BridgeEndpoint {
     }
     let result: Promise<MethodResult> | MethodResult;
     try {
-      result = handler({ method, argument });
+      result = handler({ method, argument, signal: cancel.signal });
     } catch (error) {
-      reply({ error: errorText(error) });
+      reply({ error: errorMessage(error) });
       return;
     }
     Promise.resolve(result).then(
@@ -388,7 +387,7 @@ export class BridgeEndpoint {
         else if (value instanceof Uint8Array) reply({ value });
         else reply({ error: `the handler of ${channel}.${method} answered something that is not bytes` });
       },
-      (error: unknown) => reply({ error: errorText(error) }),
+      (error: unknown) => reply({ error: errorMessage(error) }),
     );
   }
 
@@ -408,8 +407,8 @@ export class BridgeEndpoint {
   }
 
   private receiveEvent(event: EventFrame): void {
-    const set = this.listeners.get(event.channel);
-    if (!set) return; // cancelled meanwhile
+    const emitter = this.listeners.get(event.channel);
+    if (!emitter) return; // cancelled meanwhile
     let message: EventChannelMessage;
     if (isFieldSet(event, EventSchema.field.error)) message = { error: event.error };
     else if (isFieldSet(event, EventSchema.field.data)) message = { data: event.data };
@@ -417,23 +416,11 @@ export class BridgeEndpoint {
       consoleLines.error(`${this.name} ${event.channel}`, `${this.name}: dropped an event of ${event.channel} with neither data nor error`);
       return;
     }
-    for (const listener of [...set]) {
-      // A listener removed by an earlier one in this loop gets nothing more.
-      if (!set.has(listener)) continue;
-      try {
-        listener(message);
-      } catch (error) {
-        consoleLines.error(`${this.name} ${event.channel}`, `${this.name}: a listener of ${event.channel} failed: ${messageOf(error)}`);
-      }
-    }
+    emitter.emit(message);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** For the console: cut, since a peer's text can be of any length. */
 function messageOf(error: unknown): string {
-  return clipText(errorText(error));
+  return clipText(errorMessage(error));
 }

@@ -13,6 +13,7 @@
 //   {"id":5,"kind":"listening","listening":true}
 //   {"id":n,"kind":"failed","failure":"..."}   the request itself was not understood
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
+import { errorMessage } from "../base/error_message";
 
 export type ControlCallResult = { value: Uint8Array } | { noValue: true } | { error: string };
 
@@ -67,7 +68,7 @@ export async function serveControlRequest(control: StandInCoreControl, request: 
         return { kind: "failed", failure: `unknown operation ${String((request as { op?: unknown }).op)}` };
     }
   } catch (error) {
-    return { kind: "failed", failure: error instanceof Error ? error.message : String(error) };
+    return { kind: "failed", failure: errorMessage(error) };
   }
 }
 

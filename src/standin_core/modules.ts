@@ -3,15 +3,14 @@
 import { StandInCore, type CoreModule } from "./standin_core";
 import { NavigationModule } from "./shell/navigation_module";
 import { DialogsModule } from "./shell/dialogs_module";
-import { ScreenSamplesModule, type ScreenSample } from "./shell/screen_samples_module";
-import { dialogSamples } from "../ui/dialog/dialog_samples";
+import { ScreenSamplesModule } from "./shell/screen_samples_module";
+import { screenSamples } from "./generated_screen_samples";
+import { TextInputModule } from "./shell/text_input_module";
 
-/** The screens' sample records: one line per feature's `*_samples.ts`. */
-export const screenSamples: readonly ScreenSample[] = [
-  ...dialogSamples,
-];
+// The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
+export { screenSamples };
 
-export const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule(), new ScreenSamplesModule(screenSamples)];
+const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule(), new ScreenSamplesModule(screenSamples), new TextInputModule()];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {
   return new StandInCore(modules);

@@ -14,20 +14,22 @@
 // attached last that is connected.
 import { BridgeEndpoint, type FrameLink, type MethodCallHandler, type MethodResult } from "../platform/bridge_endpoint";
 import type { StandInCoreControl } from "./control_protocol";
+import { Emitter } from "../base/emitter";
+import { errorMessage } from "../base/error_message";
 
 export interface CoreModule {
   install(core: StandInCore): void;
 }
 
-export const CONTROLLER_CHANNEL = "Controller";
+const CONTROLLER_CHANNEL = "Controller";
 
 export class StandInCore {
   private readonly records = new Map<string, Uint8Array>();
   private readonly endpoints: BridgeEndpoint[] = [];
   private readonly handlers = new Map<string, MethodCallHandler>();
   private actionLog: Uint8Array[] = [];
-  private readonly actionListeners = new Set<(action: Uint8Array) => void>();
-  private readonly listenListeners = new Set<(channel: string) => void>();
+  private readonly actionHooks = new Emitter<Uint8Array>("stand-in core: action");
+  private readonly listenHooks = new Emitter<string>("stand-in core: listen");
 
   /** The asynchronous control surface of this core, in the same process. */
   readonly control: StandInCoreControl = {
@@ -37,7 +39,7 @@ export class StandInCore {
         const value = await this.call(channel, method, argument);
         return value === undefined ? { noValue: true } : { value };
       } catch (error) {
-        return { error: error instanceof Error ? error.message : String(error) };
+        return { error: errorMessage(error) };
       }
     },
     actions: async () => this.actions(),
@@ -67,13 +69,7 @@ export class StandInCore {
     endpoint.onListen((channel) => {
       const record = this.records.get(channel);
       if (record) endpoint.sendEvent(channel, record);
-      for (const listener of [...this.listenListeners]) {
-        try {
-          listener(channel);
-        } catch (error) {
-          console.error(`stand-in core: a listen hook of ${channel} failed: ${messageOf(error)}`);
-        }
-      }
+      this.listenHooks.emit(channel);
     });
     this.endpoints.push(endpoint);
     return endpoint;
@@ -133,14 +129,12 @@ export class StandInCore {
 
   /** Called with each action's bytes as it arrives. */
   onAction(listener: (action: Uint8Array) => void): () => void {
-    this.actionListeners.add(listener);
-    return () => this.actionListeners.delete(listener);
+    return this.actionHooks.on(listener);
   }
 
   /** Called whenever a screen listens to a channel (after its record was sent again). */
   onListen(listener: (channel: string) => void): () => void {
-    this.listenListeners.add(listener);
-    return () => this.listenListeners.delete(listener);
+    return this.listenHooks.on(listener);
   }
 
   /** Whether some screen listens to the channel now. */
@@ -151,17 +145,9 @@ export class StandInCore {
   private receiveAction(bytes: Uint8Array): void {
     const action = bytes.slice();
     this.actionLog.push(action);
-    for (const listener of [...this.actionListeners]) {
-      try {
-        listener(action.slice());
-      } catch (error) {
-        // The action itself is not logged: it can carry typed text.
-        console.error(`stand-in core: an action hook failed: ${messageOf(error)}`);
-      }
-    }
+    // The hooks get a copy, so the log stays as received; a failing hook's
+    // console line names no bytes (an action can carry typed text).
+    this.actionHooks.emit(action.slice());
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

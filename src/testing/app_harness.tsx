@@ -5,13 +5,12 @@
 // come from the worker, from timers and from real input, which no act scope
 // could hold, so a test waits for what it expects to see with expect.poll,
 // vi.waitFor or expect.element, and never calls act.
-import { create } from "@bufbuild/protobuf";
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { expect, vi } from "vitest";
 import { page } from "vitest/browser";
-import { connectPlatform } from "../platform/connect";
+import { connectCore } from "../entry/connect_core";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../presentation/proto/presentation/action_pb";
 import { AppMode } from "../presentation/proto/generated/app_mode_pb";
@@ -60,8 +59,9 @@ function mountApp(node: ReactNode): AppMount {
 export async function startApp(): Promise<RunningApp> {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  const connection = connectPlatform("");
-  const core = connection.core!;
+  const connection = connectCore("");
+  if (connection.transport !== "worker") throw new Error(`the app harness needs the embedded core, not ${connection.transport}`);
+  const { core } = connection;
   const services = startAppServices();
   const mounted = mountApp(<MyApp services={services} />);
   return {
@@ -79,11 +79,14 @@ export async function startApp(): Promise<RunningApp> {
     trace: () => debug.mock.calls.map((args) => args.join(" ")),
     close: async () => {
       mounted.unmount();
+      services.routerDelegate.dispose();
+      services.videoPlayer.dispose();
       connection.close();
       debug.mockRestore();
     },
   };
 }
+
 
 /** Waits until `find` finds something (vi.waitFor's retry and timeout), and gives it. */
 export const appears = <T,>(find: () => T | null | undefined): Promise<T> =>
@@ -102,4 +105,3 @@ export const pressKey = (key: string): void => {
   window.dispatchEvent(new KeyboardEvent("keydown", { key }));
 };
 
-export const emptyAction = () => create(KeloActionSchema);

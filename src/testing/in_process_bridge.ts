@@ -7,6 +7,8 @@ import { createInProcessLinkPair } from "../platform/transports/in_process";
 export interface InProcessBridge {
   screen: BridgeEndpoint;
   core: BridgeEndpoint;
+  /** Takes the connection down or up, as a lost and restored link. */
+  setUp(up: boolean): void;
 }
 
 export function installInProcessBridge(): InProcessBridge {
@@ -14,7 +16,7 @@ export function installInProcessBridge(): InProcessBridge {
   const screen = new BridgeEndpoint(screenLink, { name: "screen" });
   const core = new BridgeEndpoint(coreLink, { name: "core" });
   setPlatformBridge(screen);
-  return { screen, core };
+  return { screen, core, setUp: (up) => screenLink.setUp(up) };
 }
 
 /** Lets queued microtasks and timers of zero delay run. */

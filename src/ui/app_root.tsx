@@ -5,14 +5,16 @@
 // standing subscriptions).
 import { useEffect, useMemo, type ReactNode } from "react";
 import { Controller } from "../presentation/common/controller";
-import { ControllerContext } from "../presentation/common/controller_context";
-import { pdfProvider, pdfScoreProvider } from "../providers/pdf_providers";
-import { KeloVideoPlayerController } from "./demo/kelo_video_player_controller";
+import { ControllerContext } from "./common/controller_context";
+import { pdfProvider, pdfScoreProvider } from "../presentation/services/pdf_providers";
+import { KeloVideoPlayerController } from "../presentation/services/kelo_video_player_controller";
+import { VisibilityDetectorController } from "./common_widgets/visibility/visibility_detector";
 import { KeloVideoPlayerContext } from "./demo/kelo_video_player_context";
 import { RootRouter } from "./navigation/root_router";
 import { RootRouterDelegate } from "./navigation/root_router_delegate";
 import { tokenStyle } from "./theme/tokens";
 import styles from "./app_root.module.css";
+import { hostBack } from "../platform/host_entry_points";
 
 export interface AppServices {
   controller: Controller;
@@ -20,20 +22,17 @@ export interface AppServices {
   routerDelegate: RootRouterDelegate;
 }
 
+/** How often views hear how much of them is on screen; the help highlights follow it. */
+export const visibilitySamplingInterval = 250;
+
 export function startAppServices(): AppServices {
+  VisibilityDetectorController.instance.updateInterval = visibilitySamplingInterval;
   const controller = new Controller();
   pdfProvider();
   pdfScoreProvider();
   const videoPlayer = new KeloVideoPlayerController();
   const routerDelegate = new RootRouterDelegate(controller);
   return { controller, videoPlayer, routerDelegate };
-}
-
-declare global {
-  interface Window {
-    /** The host's system back (a native WebView host calls it). */
-    keloBack?: () => void;
-  }
 }
 
 /** Browser back, Escape and the host's back all go to the shell's back. */
@@ -53,11 +52,11 @@ function useSystemBack(back: () => void): void {
     };
     window.addEventListener("keydown", onKey);
     window.addEventListener("popstate", onPop);
-    window.keloBack = back;
+    const stopHostBack = hostBack.on(back);
     return () => {
       window.removeEventListener("keydown", onKey);
       window.removeEventListener("popstate", onPop);
-      if (window.keloBack === back) delete window.keloBack;
+      stopHostBack();
     };
   }, [back]);
 }

@@ -5,7 +5,7 @@ import { BridgeEndpoint } from "../../src/platform/bridge_endpoint";
 import { MethodChannel, setPlatformBridge } from "../../src/platform/channels";
 import { createInProcessLinkPair } from "../../src/platform/transports/in_process";
 import { Controller } from "../../src/presentation/common/controller";
-import { ControllerContext } from "../../src/presentation/common/controller_context";
+import { ControllerContext } from "../../src/ui/common/controller_context";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { screenSamples } from "../../src/standin_core/modules";
 import { ScreenSamplesModule } from "../../src/standin_core/shell/screen_samples_module";

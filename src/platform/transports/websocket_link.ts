@@ -7,6 +7,7 @@
 // binary ones that do not decode are dropped by the endpoint.
 import type { FrameLink } from "../bridge_endpoint";
 import { consoleLines } from "../console_lines";
+import { errorMessage } from "../../base/error_message";
 
 /** What this link uses of a WebSocket; the browser's and the `ws` package's both fit. */
 export interface WebSocketLike {
@@ -71,7 +72,7 @@ export function createWebSocketLink(options: WebSocketLinkOptions): WebSocketLin
     try {
       s = new Socket(url);
     } catch (error) {
-      console.error(`core at ${url}: cannot open a WebSocket: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(`core at ${url}: cannot open a WebSocket: ${errorMessage(error)}`);
       return;
     }
     socket = s;

@@ -45,6 +45,22 @@ describe("WebView host link", () => {
     expect(posted).toEqual(["+/8="]);
   });
 
+  it("defines keloReceiveFrame so that no other script can replace or remove it", () => {
+    const page: HostWindow = { keloHost: { postFrame: () => {} } };
+    const frames: Uint8Array[] = [];
+    createWebViewHostLink(page).onFrame((f) => frames.push(f));
+    const stolen: string[] = [];
+    const takeOver = [
+      () => Object.assign(page, { keloReceiveFrame: (b64: string) => stolen.push(b64) }),
+      () => delete (page as { keloReceiveFrame?: unknown }).keloReceiveFrame,
+      () => Object.defineProperty(page, "keloReceiveFrame", { value: (b64: string) => stolen.push(b64) }),
+    ];
+    for (const attempt of takeOver) expect(attempt).toThrow(TypeError);
+    page.keloReceiveFrame!(bytesToBase64(Uint8Array.of(5)));
+    expect(frames).toEqual([Uint8Array.of(5)]);
+    expect(stolen).toEqual([]);
+  });
+
   it("needs the injected host", () => {
     expect(() => createWebViewHostLink({})).toThrow("keloHost");
   });

@@ -6,7 +6,7 @@
 //     calls it once per frame it sends.
 //   - The host delivers each frame for the page by calling
 //     `window.keloReceiveFrame(base64: string)`, which the page defines when
-//     it connects.
+//     it connects, once: it can be neither replaced nor removed.
 //   - Each string is one BridgeFrame (proto/bridge/bridge_frame.proto) in
 //     standard base64 with padding.
 //   - The connection is taken as always up: the host lives as long as the page.
@@ -14,6 +14,8 @@
 import type { FrameLink } from "../bridge_endpoint";
 import { base64ToBytes, bytesToBase64 } from "../base64";
 import { consoleLines } from "../console_lines";
+import { defineHostEntryPoint } from "../host_entry_points";
+import { Emitter } from "../../base/emitter";
 
 export interface WebViewHost {
   postFrame(base64: string): void;
@@ -21,14 +23,14 @@ export interface WebViewHost {
 
 export interface HostWindow {
   keloHost?: WebViewHost;
-  keloReceiveFrame?: (base64: string) => void;
+  readonly keloReceiveFrame?: (base64: string) => void;
 }
 
 export function createWebViewHostLink(target: HostWindow = window as unknown as HostWindow): FrameLink {
   const host = target.keloHost;
   if (!host || typeof host.postFrame !== "function") throw new Error("no WebView host (window.keloHost.postFrame)");
-  const callbacks: ((frame: Uint8Array) => void)[] = [];
-  target.keloReceiveFrame = (base64: unknown) => {
+  const frames = new Emitter<Uint8Array>("WebView host");
+  defineHostEntryPoint(target, "keloReceiveFrame", (base64: unknown) => {
     let frame: Uint8Array;
     try {
       if (typeof base64 !== "string") throw new Error("not a string");
@@ -37,14 +39,14 @@ export function createWebViewHostLink(target: HostWindow = window as unknown as 
       consoleLines.error("WebView host", "WebView host: dropped a frame that is not base64");
       return;
     }
-    for (const cb of callbacks) cb(frame);
-  };
+    frames.emit(frame);
+  });
   return {
     send(frame) {
       host.postFrame(bytesToBase64(frame));
     },
     onFrame(cb) {
-      callbacks.push(cb);
+      frames.on(cb);
     },
   };
 }

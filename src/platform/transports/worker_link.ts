@@ -6,6 +6,7 @@
 //   { t: "control", body: unknown }      a control request or reply
 import type { FrameLink } from "../bridge_endpoint";
 import { consoleLines } from "../console_lines";
+import { Emitter } from "../../base/emitter";
 
 export interface WorkerPortLike {
   postMessage(message: unknown, transfer: Transferable[]): void;
@@ -23,16 +24,16 @@ export interface WorkerLink {
 }
 
 export function createWorkerLink(port: WorkerPortLike, name = "worker link"): WorkerLink {
-  const frameCallbacks: ((frame: Uint8Array) => void)[] = [];
-  const controlCallbacks: ((body: unknown) => void)[] = [];
+  const frames = new Emitter<Uint8Array>(name);
+  const controls = new Emitter<unknown>(`${name} control`);
 
   port.addEventListener("message", (event: MessageEvent) => {
     const message = event.data as Partial<WorkerMessage> | null;
     if (message?.t === "frame" && message.frame instanceof ArrayBuffer) {
       const frame = new Uint8Array(message.frame);
-      for (const cb of frameCallbacks) cb(frame);
+      frames.emit(frame);
     } else if (message?.t === "control") {
-      for (const cb of controlCallbacks) cb(message.body);
+      controls.emit(message.body);
     } else {
       consoleLines.error(name, `${name}: dropped a message that is neither a frame nor a control message`);
     }
@@ -47,14 +48,14 @@ export function createWorkerLink(port: WorkerPortLike, name = "worker link"): Wo
         port.postMessage({ t: "frame", frame: buffer } satisfies WorkerMessage, [buffer]);
       },
       onFrame(cb) {
-        frameCallbacks.push(cb);
+        frames.on(cb);
       },
     },
     sendControl(body) {
       port.postMessage({ t: "control", body } satisfies WorkerMessage, []);
     },
     onControl(cb) {
-      controlCallbacks.push(cb);
+      controls.on(cb);
     },
   };
 }

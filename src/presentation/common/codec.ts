@@ -76,7 +76,7 @@ export function recordsEqual<Desc extends DescMessage>(
   return bytesEqual(toBinary(schema, a), toBinary(schema, b));
 }
 
-export function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
+function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
@@ -95,7 +95,7 @@ function isKnown(field: DescField, value: number): boolean {
   const desc = field.fieldKind === "list" && field.listKind === "enum" ? field.enum
     : field.fieldKind === "map" && field.mapKind === "enum" ? field.enum
     : undefined;
-  return desc === undefined || desc.open || desc.values.some((v) => v.number === value);
+  return desc === undefined || desc.open || desc.value[value] !== undefined;
 }
 
 function dropUnknownEnumValues(schema: DescMessage, record: AnyRecord): void {

@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import { type DescMessage } from "@bufbuild/protobuf";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
-import { decodeRecord, encodeRecord } from "./codec";
+import { decodeRecord } from "./codec";
 import { itHasWireKeys, oneofMemberKeys } from "../../testing/wire_records";
 import { AccessPointListTileStateSchema, TextAndImageEntranceTileStateSchema } from "../proto/presentation/tiles/connection_tiles_pb";
 import {

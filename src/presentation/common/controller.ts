@@ -11,6 +11,7 @@ import { KeloActionSchema, ActionValueSchema, type ActionValue, type KeloAction 
 import { ActionType } from "../proto/generated/action_type_pb";
 import { AppMode } from "../proto/generated/app_mode_pb";
 import type { KeloSize, ScreenInfo } from "../proto/presentation/shared_records_pb";
+import { errorMessage } from "../../base/error_message";
 
 /** An action the core has not answered in this time has failed. */
 export const actionTimeoutMs = 10_000;
@@ -25,7 +26,7 @@ export class Controller {
       () => undefined,
       (error: unknown) => {
         // The action itself is not logged: it can carry a password.
-        const reason = clipText(error instanceof Error ? error.message : String(error));
+        const reason = clipText(errorMessage(error));
         consoleLines.error("actions", `action ${ActionType[record.type] ?? record.type} failed: ${reason}`, 1);
       },
     );

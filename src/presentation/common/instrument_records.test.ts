@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import { isFieldSet, type DescMessage } from "@bufbuild/protobuf";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
-import { decodeRecord, encodeRecord } from "./codec";
+import { decodeRecord } from "./codec";
 import { itHasOneofMembers, itHasWireKeys } from "../../testing/wire_records";
 import { ImageKey } from "../proto/generated/image_key_pb";
 import { KeloReorderSchema, ListTitleStateSchema } from "../proto/presentation/shared_records_pb";

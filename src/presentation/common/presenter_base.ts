@@ -11,6 +11,7 @@ import { EventChannel } from "../../platform/channels";
 import { clipText, consoleLines } from "../../platform/console_lines";
 import { decodeRecord } from "./codec";
 import { onNextFrame } from "./frame_delivery";
+import { errorMessage } from "../../base/error_message";
 
 export class PresenterBase {
   private static readonly presenters = new Map<string, PresenterBase>();
@@ -86,7 +87,7 @@ export class RecordDecodeError extends Error {
     /** The channel's decode results; the view recovers at the next good one. */
     readonly results: Observable<DecodeResult<unknown>>,
   ) {
-    super(`${channel}: the record does not decode (${clipText(cause instanceof Error ? cause.message : String(cause))})`);
+    super(`${channel}: the record does not decode (${clipText(errorMessage(cause))})`);
     this.name = "RecordDecodeError";
   }
 }

@@ -5,6 +5,7 @@ import { create, type DescMessage, type MessageInitShape } from "@bufbuild/proto
 import { useSyncExternalStore } from "react";
 import { act } from "react";
 import { KeloCommunicator } from "./kelo_communicator";
+import { CommunicatorDialogView } from "../../ui/dialog/communicator_dialogs";
 import { MethodChannel, MethodChannelError } from "../../platform/channels";
 import { encodeRecord } from "../common/codec";
 import { hex, installInProcessBridge, type InProcessBridge } from "../../testing/in_process_bridge";
@@ -23,7 +24,7 @@ function Dialogs({ communicator }: { communicator: KeloCommunicator }) {
     <>
       {dialogs.map((dialog) => (
         <div key={dialog.uuid} data-dialog={dialog.uuid} style={{ position: "absolute", inset: 0 }}>
-          {communicator.renderDialog(dialog)}
+          <CommunicatorDialogView dialog={dialog} />
         </div>
       ))}
     </>
@@ -119,7 +120,7 @@ describe("ask", () => {
     const { outcome, promise } = await ask();
     const [dialog] = communicator.dialogs;
     // The same view still on the screen while it fades out.
-    const leaving = await mount(communicator.renderDialog(dialog));
+    const leaving = await mount(<CommunicatorDialogView dialog={dialog} />);
     const notified = vi.fn();
     communicator.subscribe(notified);
     const confirm = buttonNamed(leaving.container, "はい");
@@ -192,6 +193,53 @@ describe("notifyDeathSentence", () => {
     await wait(400);
     expect(death.outcome.settled).toBe(false);
     expect(communicator.dialogs.map((d) => d.kind)).toEqual(["notifyDeathSentence"]);
+  });
+});
+
+describe("a lost link", () => {
+  it("closes the dialogs of the calls it cancelled, and the next call after it is back is answered", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    const lost = await call("ask", bytes(CommunicatorConfirmationSchema, { confirmedText: "はい", declinedText: "いいえ" }));
+    expect(dialogLayers()).toHaveLength(1);
+    await act(async () => bridge.setUp(false));
+    expect(dialogLayers()).toHaveLength(0);
+    await lost.promise;
+    expect(lost.outcome.error).toBeInstanceOf(MethodChannelError);
+
+    await act(async () => bridge.setUp(true));
+    const again = await call("ask", bytes(CommunicatorConfirmationSchema, { confirmedText: "はい", declinedText: "いいえ" }));
+    expect(dialogLayers()).toHaveLength(1);
+    await press(buttonNamed(dialogLayers()[0], "はい"));
+    await again.promise;
+    expect(hex(again.outcome.value!)).toBe("08 00");
+  });
+
+  it("keeps the final notice", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await call("notifyDeathSentence", bytes(CommunicatorDeathSentenceSchema, { body: "アプリを再起動してください" }));
+    await act(async () => bridge.setUp(false));
+    expect(communicator.dialogs.map((d) => d.kind)).toEqual(["notifyDeathSentence"]);
+  });
+});
+
+describe("where crypto.randomUUID is absent (a page that is not a secure context)", () => {
+  it("still shows the dialog of a call, with a version-4 UUID", async () => {
+    const own = Object.getOwnPropertyDescriptor(crypto, "randomUUID");
+    Object.defineProperty(crypto, "randomUUID", { value: undefined, configurable: true });
+    try {
+      // A communicator made where the page has no randomUUID.
+      communicator = new KeloCommunicator(new MethodChannel("FlutterCommunicator"));
+      await mounted.unmount();
+      mounted = await mount(<Dialogs communicator={communicator} />);
+      const { outcome } = await call("notify", bytes(CommunicatorNotificationSchema, { confirmedText: "OK" }));
+      expect(outcome.error).toBeUndefined();
+      expect(buttonsOf(dialogLayers()[0]).map((b) => b.textContent)).toEqual(["OK"]);
+      expect(communicator.dialogs[0].uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    } finally {
+      if (own) Object.defineProperty(crypto, "randomUUID", own);
+      else delete (crypto as { randomUUID?: unknown }).randomUUID;
+    }
   });
 });
 

@@ -1,13 +1,20 @@
 // The core's calls for an answer from the user, on "FlutterCommunicator":
 // "ask", "notify", "notifyWithCheckbox" and "notifyDeathSentence". Each call
-// opens one dialog and stays open until its first button press; the dialog
-// then leaves the list at once and the call is answered `delayMs` later, once
-// the dialog is off the screen. The final notice is never answered and never
-// closes. The root router shows `dialogs` as pages above the other dialogs.
+// opens one dialog and stays open until its first answer; the dialog then
+// leaves the list at once and the call is answered `delayMs` later, once the
+// dialog is off the screen. The final notice is never answered and never
+// closes. A call that the link cancels (it went down) closes its dialog
+// unanswered: the core asks again once it is back, if it still needs to.
+//
+// This keeps data only: which dialog, its record, and how it is answered.
+// The root router shows `dialogs` as pages above the other dialogs and picks
+// each kind's view.
 import { create, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
-import { createElement, type ReactElement } from "react";
 import { MethodChannel, type MethodCall, type MethodResult } from "../../platform/channels";
 import { clipText, consoleLines } from "../../platform/console_lines";
+import { Emitter } from "../../base/emitter";
+import { errorMessage } from "../../base/error_message";
+import { uuidV4 } from "../../base/uuid";
 import { decodeRecord, encodeRecord } from "../common/codec";
 import {
   CommunicatorAskResultSchema,
@@ -17,23 +24,25 @@ import {
   CommunicatorNotificationSchema,
   CommunicatorNotificationWithCheckboxResultSchema,
   CommunicatorNotificationWithCheckboxSchema,
+  type CommunicatorConfirmation,
+  type CommunicatorDeathSentence,
+  type CommunicatorNotification,
+  type CommunicatorNotificationWithCheckbox,
 } from "../proto/presentation/dialog_pb";
-import {
-  ConfirmationDialog,
-  DeathSentenceDialog,
-  NotificationDialog,
-  NotificationWithCheckboxDialog,
-} from "../../ui/dialog/communicator_dialogs";
 
-export type CommunicatorDialogKind = "ask" | "notify" | "notifyWithCheckbox" | "notifyDeathSentence";
+/** One open dialog. `answer` answers the call; only its first use counts. */
+export type CommunicatorDialog = { readonly uuid: string } & (
+  | { readonly kind: "ask"; readonly record: CommunicatorConfirmation; readonly answer: (confirmed: boolean) => void }
+  | { readonly kind: "notify"; readonly record: CommunicatorNotification; readonly answer: () => void }
+  | {
+      readonly kind: "notifyWithCheckbox";
+      readonly record: CommunicatorNotificationWithCheckbox;
+      readonly answer: (checked: boolean) => void;
+    }
+  | { readonly kind: "notifyDeathSentence"; readonly record: CommunicatorDeathSentence }
+);
 
-/** One open dialog; its view is built once, when the call arrives. */
-export interface CommunicatorDialog {
-  /** A fresh version-4 UUID per call. */
-  readonly uuid: string;
-  readonly kind: CommunicatorDialogKind;
-  readonly view: ReactElement;
-}
+export type CommunicatorDialogKind = CommunicatorDialog["kind"];
 
 export interface KeloCommunicatorOptions {
   /** Pause between a button press and the answer; 300 ms. */
@@ -46,14 +55,14 @@ export class KeloCommunicator {
   readonly delayMs: number;
   private readonly newUuid: () => string;
   private open: CommunicatorDialog[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter(KeloCommunicator.channelName);
 
   constructor(
     readonly channel: MethodChannel = new MethodChannel(KeloCommunicator.channelName),
     options: KeloCommunicatorOptions = {},
   ) {
     this.delayMs = options.delayMs ?? 300;
-    this.newUuid = options.uuid ?? (() => crypto.randomUUID());
+    this.newUuid = options.uuid ?? uuidV4;
     channel.setMethodCallHandler((call) => this.handleCall(call));
   }
 
@@ -63,15 +72,12 @@ export class KeloCommunicator {
   }
 
   /** Called once after each addition to and each removal from `dialogs`. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.on(listener);
 
-  renderDialog(dialog: CommunicatorDialog): ReactElement {
-    return dialog.view;
+  /** Stops answering the core's calls. */
+  dispose(): void {
+    this.channel.setMethodCallHandler(null);
+    this.changes.clear();
   }
 
   /** The channel's handler. Throws (an error reply, nothing shown) on an argument that does not decode. */
@@ -79,7 +85,7 @@ export class KeloCommunicator {
     try {
       return this.dispatch(call);
     } catch (error) {
-      consoleLines.error(KeloCommunicator.channelName, `${KeloCommunicator.channelName}: ${clipText(error instanceof Error ? error.message : String(error))}`);
+      consoleLines.error(KeloCommunicator.channelName, `${KeloCommunicator.channelName}: ${clipText(errorMessage(error))}`);
       throw error;
     }
   }
@@ -88,41 +94,42 @@ export class KeloCommunicator {
     switch (call.method) {
       case "ask": {
         const record = decodeArgument(CommunicatorConfirmationSchema, call);
-        return this.openDialog("ask", (answer) =>
-          createElement(ConfirmationDialog, {
-            record,
-            onAnswer: (confirmed: boolean) =>
-              answer(
-                encodeRecord(
-                  CommunicatorAskResultSchema,
-                  // Set explicitly, so the field is written even for CONFIRMED (0).
-                  create(CommunicatorAskResultSchema, {
-                    result: confirmed ? CommunicatorConfirmationResult.CONFIRMED : CommunicatorConfirmationResult.DECLINED,
-                  }),
-                ),
+        return this.openDialog(call, (uuid, answer) => ({
+          uuid,
+          kind: "ask",
+          record,
+          answer: (confirmed: boolean) =>
+            answer(
+              encodeRecord(
+                CommunicatorAskResultSchema,
+                // Set explicitly, so the field is written even for CONFIRMED (0).
+                create(CommunicatorAskResultSchema, {
+                  result: confirmed ? CommunicatorConfirmationResult.CONFIRMED : CommunicatorConfirmationResult.DECLINED,
+                }),
               ),
-          }),
-        );
+            ),
+        }));
       }
       case "notify": {
         const record = decodeArgument(CommunicatorNotificationSchema, call);
         // A zero-length answer, not "no value".
-        return this.openDialog("notify", (answer) => createElement(NotificationDialog, { record, onConfirmed: () => answer(new Uint8Array(0)) }));
+        return this.openDialog(call, (uuid, answer) => ({ uuid, kind: "notify", record, answer: () => answer(new Uint8Array(0)) }));
       }
       case "notifyWithCheckbox": {
-        const notification = decodeArgument(CommunicatorNotificationWithCheckboxSchema, call);
-        return this.openDialog("notifyWithCheckbox", (answer) =>
-          createElement(NotificationWithCheckboxDialog, {
-            notification,
-            onCompleted: (checked: boolean) =>
-              answer(encodeRecord(CommunicatorNotificationWithCheckboxResultSchema, create(CommunicatorNotificationWithCheckboxResultSchema, { checked }))),
-          }),
-        );
+        const record = decodeArgument(CommunicatorNotificationWithCheckboxSchema, call);
+        return this.openDialog(call, (uuid, answer) => ({
+          uuid,
+          kind: "notifyWithCheckbox",
+          record,
+          answer: (checked: boolean) =>
+            answer(encodeRecord(CommunicatorNotificationWithCheckboxResultSchema, create(CommunicatorNotificationWithCheckboxResultSchema, { checked }))),
+        }));
       }
       case "notifyDeathSentence": {
         const record = decodeArgument(CommunicatorDeathSentenceSchema, call);
-        this.add({ uuid: this.newUuid(), kind: "notifyDeathSentence", view: createElement(DeathSentenceDialog, { record }) });
-        // Nothing ever answers this call, and nothing removes its dialog.
+        // Nothing ever answers this call, and nothing removes its dialog; not
+        // even a lost link, since the app is to end.
+        this.add({ uuid: this.newUuid(), kind: "notifyDeathSentence", record });
         return new Promise<MethodResult>(() => undefined);
       }
       default:
@@ -131,39 +138,37 @@ export class KeloCommunicator {
     }
   }
 
-  private openDialog(kind: CommunicatorDialogKind, build: (answer: (bytes: Uint8Array) => void) => ReactElement): Promise<MethodResult> {
+  private openDialog(call: MethodCall, build: (uuid: string, answer: (bytes: Uint8Array) => void) => CommunicatorDialog): Promise<MethodResult> {
     return new Promise<MethodResult>((resolve) => {
       const uuid = this.newUuid();
-      let answered = false;
+      let done = false;
+      const close = (): boolean => {
+        if (done) return false;
+        done = true;
+        call.signal.removeEventListener("abort", cancel);
+        this.remove(uuid);
+        return true;
+      };
+      // The bridge drops whatever the cancelled call would answer.
+      const cancel = () => close();
       // Only the first press answers; a press while the dialog is leaving does nothing.
       const answer = (bytes: Uint8Array) => {
-        if (answered) return;
-        answered = true;
-        this.remove(uuid);
-        setTimeout(() => resolve(bytes), this.delayMs);
+        if (close()) setTimeout(() => resolve(bytes), this.delayMs);
       };
-      this.add({ uuid, kind, view: build(answer) });
+      if (call.signal.aborted) return;
+      call.signal.addEventListener("abort", cancel);
+      this.add(build(uuid, answer));
     });
   }
 
   private add(dialog: CommunicatorDialog): void {
     this.open = [...this.open, dialog];
-    this.notify();
+    this.changes.emit();
   }
 
   private remove(uuid: string): void {
     this.open = this.open.filter((dialog) => dialog.uuid !== uuid);
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        console.error(`${KeloCommunicator.channelName}: a listener failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
+    this.changes.emit();
   }
 }
 
@@ -172,6 +177,6 @@ function decodeArgument<Desc extends DescMessage>(schema: Desc, call: MethodCall
   try {
     return decodeRecord(schema, call.argument);
   } catch (cause) {
-    throw new Error(`${call.method}: the argument does not decode as ${schema.typeName}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    throw new Error(`${call.method}: the argument does not decode as ${schema.typeName}: ${errorMessage(cause)}`);
   }
 }

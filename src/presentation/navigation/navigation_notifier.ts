@@ -10,6 +10,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { Subscription } from "rxjs";
 import { debugEnabled } from "../../platform/debug_flags";
+import { Emitter } from "../../base/emitter";
 import { recordsEqual } from "../common/codec";
 import type { Controller } from "../common/controller";
 import { NavigationPresenter } from "./navigation_presenter";
@@ -22,8 +23,6 @@ import {
   type NavigationState,
 } from "../proto/core/navigation_pb";
 import { AppMode } from "../proto/generated/app_mode_pb";
-
-export type Listener = () => void;
 
 /** More pages than any screen stacks, and few enough to build at once. */
 export const maxPagesPerStack = 64;
@@ -58,7 +57,7 @@ function splashState(): NavigationState {
 export class NavigationNotifier {
   navigationState: NavigationState = splashState();
   isPortrait = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter("navigation");
   private readonly subscription: Subscription;
 
   constructor(private readonly controller: Controller, presenter: NavigationPresenter = new NavigationPresenter()) {
@@ -70,9 +69,9 @@ export class NavigationNotifier {
     return this.navigationState.path?.groups ?? [];
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Called after each accepted state. */
+  addListener(listener: () => void): () => void {
+    return this.changes.on(listener);
   }
 
   private accept(received: NavigationState): void {
@@ -95,7 +94,7 @@ export class NavigationNotifier {
       for (const group of groups) console.debug(`navigation: [${group.modes.map((m) => AppMode[m] ?? m).join(", ")}]`);
     }
     this.insertDummyForUtilityMenu();
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   private insertDummyForUtilityMenu(): void {
@@ -119,6 +118,6 @@ export class NavigationNotifier {
 
   dispose(): void {
     this.subscription.unsubscribe();
-    this.listeners.clear();
+    this.changes.clear();
   }
 }

@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { type DescMessage } from "@bufbuild/protobuf";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
-import { decodeRecord, encodeRecord } from "../common/codec";
+import { decodeRecord } from "../common/codec";
 import { itHasOneofMembers, itHasWireKeys } from "../../testing/wire_records";
 import { GetArtworkSchema } from "../proto/presentation/shared_records_pb";
 import { TextSizeCalculatorArgumentSchema } from "../proto/presentation/text_size_calculator_pb";

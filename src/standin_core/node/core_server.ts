@@ -14,6 +14,7 @@ import type { FrameLink } from "../../platform/bridge_endpoint";
 import { ControlFormatError, envelopeFromJson, envelopeToJson, serveControlRequest } from "../control_protocol";
 import { createStandInCore } from "../modules";
 import type { StandInCore } from "../standin_core";
+import { Emitter } from "../../base/emitter";
 
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
   "http://127.0.0.1:5173",
@@ -95,34 +96,35 @@ export async function startCoreServer(options: CoreServerOptions = {}): Promise<
 }
 
 function serveFrames(ws: WebSocket, core: StandInCore, number: number): void {
-  const frameCallbacks: ((frame: Uint8Array) => void)[] = [];
-  const connectionCallbacks: ((up: boolean) => void)[] = [];
+  const name = `stand-in core (screen ${number})`;
+  const frames = new Emitter<Uint8Array>(name);
+  const connection = new Emitter<boolean>(name);
   const link: FrameLink = {
     up: true,
     send(frame) {
       if (ws.readyState === ws.OPEN) ws.send(frame);
     },
     onFrame(cb) {
-      frameCallbacks.push(cb);
+      frames.on(cb);
     },
     onConnectionChange(cb) {
-      connectionCallbacks.push(cb);
+      connection.on(cb);
     },
   };
-  const endpoint = core.attach(link, `stand-in core (screen ${number})`);
+  const endpoint = core.attach(link, name);
   ws.on("message", (data: RawData, isBinary: boolean) => {
     if (!isBinary) {
-      console.error(`stand-in core (screen ${number}): dropped a message that is not binary`);
+      console.error(`${name}: dropped a message that is not binary`);
       return;
     }
     const frame = toBytes(data);
-    for (const cb of frameCallbacks) cb(frame);
+    frames.emit(frame);
   });
   ws.on("error", () => {
     // The close event follows.
   });
   ws.on("close", () => {
-    for (const cb of connectionCallbacks) cb(false);
+    connection.emit(false);
     core.detach(endpoint);
   });
 }

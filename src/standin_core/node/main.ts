@@ -4,6 +4,7 @@
 // Open the app with ?core=ws://127.0.0.1:PORT to use it.
 import { pathToFileURL } from "node:url";
 import { CONTROL_PATH, startCoreServer, type CoreServerOptions } from "./core_server";
+import { errorMessage } from "../../base/error_message";
 
 export { startCoreServer, DEFAULT_ALLOWED_ORIGINS, CONTROL_PATH } from "./core_server";
 export type { CoreServer, CoreServerOptions } from "./core_server";
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
   try {
     options = parseArguments(process.argv.slice(2));
   } catch (error) {
-    console.error(`${error instanceof Error ? error.message : String(error)}\nusage: npm run core -- [--port N] [--allow-origin URL]...`);
+    console.error(`${errorMessage(error)}\nusage: npm run core -- [--port N] [--allow-origin URL]...`);
     process.exit(2);
   }
   const server = await startCoreServer(options);
@@ -51,7 +52,7 @@ async function main(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((error: unknown) => {
-    console.error(`stand-in core: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`stand-in core: ${errorMessage(error)}`);
     process.exit(1);
   });
 }

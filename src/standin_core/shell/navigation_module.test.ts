@@ -10,6 +10,9 @@ import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/pr
 import { KeloSizeSchema, ScreenInfoSchema } from "../../presentation/proto/presentation/shared_records_pb";
 import { BridgeEndpoint } from "../../platform/bridge_endpoint";
 import { createInProcessLinkPair } from "../../platform/transports/in_process";
+import { shellConsole } from "./shell_console";
+import { menuModes } from "../../presentation/common/menu_modes";
+import { masterDetailRoots } from "../../ui/navigation/app_mode_to_page/tables/page_table_data";
 
 const { PIANO_MAIN, PIANO_SETTING_MENU, PIANO_SETTING_LUMENO, PIANO_SETTING_BRIGHTNESS, VOICE_MAIN } = AppMode;
 
@@ -54,7 +57,7 @@ describe("the module in a core", () => {
       await new Promise((r) => setTimeout(r, 0));
     };
     await new Promise((r) => setTimeout(r, 0));
-    return { states, send };
+    return { core, states, send };
   }
 
   const screenInfo = (width: number, height: number) =>
@@ -75,4 +78,19 @@ describe("the module in a core", () => {
     expect(states.length).toBe(before + 2);
     expect(states.at(-1)?.groups).toEqual([[PIANO_MAIN]]);
   });
+
+  it.each([
+    { reported: [375, 667], expected: KeloOrientation.PORTRAIT },
+    { reported: [1024, 768], expected: KeloOrientation.LANDSCAPE },
+  ])("lets the console's navigate keep the orientation of the size $reported the app reported", async ({ reported, expected }) => {
+    const { core, states, send } = await start();
+    await send(ActionType.SET_SCREEN_CHANGE, screenInfo(reported[0], reported[1]));
+    await shellConsole(core.control).navigate([["PIANO_MAIN"], ["PIANO_SETTING_MENU"]]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(states.at(-1)).toEqual({ groups: [[PIANO_MAIN], [PIANO_SETTING_MENU]], orientation: expected });
+  });
+});
+
+it("knows the same menus as the page table", () => {
+  expect([...menuModes].sort()).toEqual([...masterDetailRoots].sort());
 });

@@ -16,6 +16,8 @@ import {
   NavigationStateSchema,
   type NavigationState,
 } from "../../presentation/proto/core/navigation_pb";
+import { menuModes } from "../../presentation/common/menu_modes";
+import type { KeloSize } from "../../presentation/proto/presentation/shared_records_pb";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 export const NAVIGATION_CHANNEL = "NavigationPresenter";
@@ -24,22 +26,33 @@ export const NAVIGATION_CHANNEL = "NavigationPresenter";
 const mainScreens = new Set([AppMode.PIANO_MAIN, AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN, AppMode.OTAMESHI]);
 
 /** Menus open a group of their own, above the screen they belong to. */
-const menus = new Set([
-  AppMode.UTILITY_MENU,
-  AppMode.PIANO_SETTING_MENU,
-  AppMode.SONG_SETTING_MENU,
-  AppMode.SONG_SELECT_MENU,
-  AppMode.VOICE_SELECT_MENU,
-  AppMode.VOICE_SETTING_MENU,
-  AppMode.STYLE_SETTING_MENU,
-  AppMode.STYLE_SELECT_MENU,
-]);
+const menus: ReadonlySet<AppMode> = new Set(menuModes);
 
 export function navigationState(groups: AppMode[][], orientation = KeloOrientation.PORTRAIT): NavigationState {
   return create(NavigationStateSchema, {
     path: create(AppModePathSchema, { groups: groups.map((modes) => create(AppModeGroupSchema, { modes })) }),
     orientation,
   });
+}
+
+/** The orientation of a reported screen size: landscape when wider than high. */
+function orientationOf(size: KeloSize | undefined): KeloOrientation {
+  return size && size.width > size.height ? KeloOrientation.LANDSCAPE : KeloOrientation.PORTRAIT;
+}
+
+/** The orientation of the last screen size among the actions' bytes, if any was reported. */
+export function reportedOrientation(actions: readonly Uint8Array[]): KeloOrientation | undefined {
+  for (let i = actions.length - 1; i >= 0; i--) {
+    let action: KeloAction;
+    try {
+      action = decodeRecord(KeloActionSchema, actions[i]);
+    } catch {
+      continue;
+    }
+    const value = action.value?.value;
+    if (action.type === ActionType.SET_SCREEN_CHANGE && value?.case === "screenInfo") return orientationOf(value.value.size);
+  }
+  return undefined;
 }
 
 /** Where CHANGE_APP_MODE with `mode` leads from `groups`. */
@@ -89,8 +102,7 @@ export class NavigationModule implements CoreModule {
     switch (action.type) {
       case ActionType.SET_SCREEN_CHANGE: {
         if (value?.case !== "screenInfo") return;
-        const size = value.value.size;
-        const reported = size && size.width > size.height ? KeloOrientation.LANDSCAPE : KeloOrientation.PORTRAIT;
+        const reported = orientationOf(value.value.size);
         if (reported !== orientation) next = { groups, orientation: reported };
         break;
       }

@@ -4,7 +4,7 @@ import { encodeRecord } from "../../presentation/common/codec";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { KeloOrientation, NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
 import type { StandInCoreControl } from "../control_protocol";
-import { NAVIGATION_CHANNEL, navigationState } from "./navigation_module";
+import { NAVIGATION_CHANNEL, navigationState, reportedOrientation } from "./navigation_module";
 import {
   COMMUNICATOR_CHANNEL,
   ERROR_CHANNEL,
@@ -22,6 +22,8 @@ import {
   type SampleProgress,
 } from "./shell_samples";
 
+export type ShellConsole = ReturnType<typeof shellConsole>;
+
 export function shellConsole(core: StandInCoreControl) {
   const call = async (method: string, argument?: Uint8Array) => {
     const answer = await core.call(COMMUNICATOR_CHANNEL, method, argument);
@@ -29,18 +31,20 @@ export function shellConsole(core: StandInCoreControl) {
     return answer;
   };
   return {
-    /** Navigates to the given groups, e.g. navigate([["PIANO_MAIN"], ["PIANO_SETTING_MENU", "PIANO_SETTING_LUMENO"]]). */
-    navigate: (groups: (keyof typeof AppMode)[][], landscape = false) =>
-      core.push(
-        NAVIGATION_CHANNEL,
-        encodeRecord(
-          NavigationStateSchema,
-          navigationState(
-            groups.map((g) => g.map((name) => AppMode[name])),
-            landscape ? KeloOrientation.LANDSCAPE : KeloOrientation.PORTRAIT,
-          ),
-        ),
-      ),
+    /**
+     * Navigates to the given groups, e.g. navigate([["PIANO_MAIN"], ["PIANO_SETTING_MENU", "PIANO_SETTING_LUMENO"]]),
+     * in the orientation of the screen size the app reported last, unless `landscape` says otherwise.
+     */
+    navigate: async (groups: (keyof typeof AppMode)[][], landscape?: boolean) => {
+      const orientation =
+        landscape === undefined
+          ? (reportedOrientation(await core.actions()) ?? KeloOrientation.PORTRAIT)
+          : landscape
+            ? KeloOrientation.LANDSCAPE
+            : KeloOrientation.PORTRAIT;
+      const modes = groups.map((g) => g.map((name) => AppMode[name]));
+      await core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(modes, orientation)));
+    },
     error: (count = 1) => core.push(ERROR_CHANNEL, errorDialogs(Array.from({ length: count }, sampleErrorDialog))),
     message: (count = 1) => core.push(MESSAGE_CHANNEL, messageDialogs(Array.from({ length: count }, sampleMessageDialog))),
     progress: (...entries: SampleProgress[]) =>

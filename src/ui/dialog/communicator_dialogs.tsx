@@ -9,11 +9,26 @@ import type {
   CommunicatorNotification,
   CommunicatorNotificationWithCheckbox,
 } from "../../presentation/proto/presentation/dialog_pb";
+import type { CommunicatorDialog } from "../../presentation/dialog/kelo_communicator";
 import { KeloTextButton } from "../common_widgets/buttons/kelo_text_button";
 import { KeloAlertDialog, dialogBodyText } from "./kelo_alert_dialog";
 import styles from "./communicator_dialogs.module.css";
 
-export function ConfirmationDialog({ record, onAnswer }: { record: CommunicatorConfirmation; onAnswer: (confirmed: boolean) => void }) {
+/** The view of each kind of communicator dialog. */
+export function CommunicatorDialogView({ dialog }: { dialog: CommunicatorDialog }) {
+  switch (dialog.kind) {
+    case "ask":
+      return <ConfirmationDialog record={dialog.record} onAnswer={dialog.answer} />;
+    case "notify":
+      return <NotificationDialog record={dialog.record} onConfirmed={dialog.answer} />;
+    case "notifyWithCheckbox":
+      return <NotificationWithCheckboxDialog notification={dialog.record} onCompleted={dialog.answer} />;
+    case "notifyDeathSentence":
+      return <DeathSentenceDialog record={dialog.record} />;
+  }
+}
+
+function ConfirmationDialog({ record, onAnswer }: { record: CommunicatorConfirmation; onAnswer: (confirmed: boolean) => void }) {
   return (
     <KeloAlertDialog
       title={record.title}
@@ -28,7 +43,7 @@ export function ConfirmationDialog({ record, onAnswer }: { record: CommunicatorC
   );
 }
 
-export function NotificationDialog({ record, onConfirmed }: { record: CommunicatorNotification; onConfirmed: () => void }) {
+function NotificationDialog({ record, onConfirmed }: { record: CommunicatorNotification; onConfirmed: () => void }) {
   return (
     <KeloAlertDialog
       title={record.title}
@@ -41,7 +56,7 @@ export function NotificationDialog({ record, onConfirmed }: { record: Communicat
 }
 
 /** The value sent is the one shown at the moment of the press. */
-export function NotificationWithCheckboxDialog({
+function NotificationWithCheckboxDialog({
   notification,
   onCompleted,
 }: {
@@ -80,7 +95,7 @@ export function NotificationWithCheckboxDialog({
   );
 }
 
-export function DeathSentenceDialog({ record }: { record: CommunicatorDeathSentence }) {
+function DeathSentenceDialog({ record }: { record: CommunicatorDeathSentence }) {
   return (
     <KeloAlertDialog title={record.title} testId="communicator-death-sentence" actions={[]}>
       <p className={dialogBodyText}>{record.body}</p>

@@ -2,19 +2,20 @@
 // picture and explanation in a black box with a white frame, centred over a
 // nearly transparent backdrop. A tap anywhere asks the core to close it; the
 // card never closes itself.
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import type { RecordStream } from "../../presentation/common/presenter_base";
-import { useController } from "../../presentation/common/controller_context";
-import { useRecord } from "../../presentation/common/use_record";
+import { useController } from "../common/controller_context";
+import { useRecord } from "../common/use_record";
 import { isFieldSet } from "@bufbuild/protobuf";
 import { InformationPopupDialogStateSchema, type InformationPopupDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
+import { useElementSize } from "../common_widgets/screen/use_element_size";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import styles from "./information_popup_dialog.module.css";
 
 /** The card's size on a screen of W × H. */
-export function informationCardSize(screen: { width: number; height: number }, isLandscape: boolean): { width: number; height: number } {
+function informationCardSize(screen: { width: number; height: number }, isLandscape: boolean): { width: number; height: number } {
   return isLandscape
     ? { width: Math.min(screen.width - 96, 500), height: Math.min(screen.height - 24, 300) }
     : { width: Math.min(screen.width - 24, 500), height: Math.min(screen.height - 96, 300) };
@@ -71,6 +72,9 @@ function TitleView({ title }: { title: string }) {
   );
 }
 
+/** Around the picture, inside its share of the card. */
+const iconPadding = 20;
+
 function IconView({ record }: { record: InformationPopupDialogState }) {
   const area = useRef<HTMLDivElement>(null);
   const side = useSquareSide(area);
@@ -91,24 +95,10 @@ function IconView({ record }: { record: InformationPopupDialogState }) {
   );
 }
 
-/** The largest square that fits in the element's content box. */
+/** The largest square that fits in the element inside its padding of `iconPadding` on every side. */
 function useSquareSide(element: React.RefObject<HTMLDivElement | null>): number {
-  const [side, setSide] = useState(0);
-  useLayoutEffect(() => {
-    const node = element.current;
-    if (!node) return;
-    const measure = () => {
-      const style = getComputedStyle(node);
-      const width = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      const height = node.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-      setSide(Math.max(0, Math.floor(Math.min(width, height))));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [element]);
-  return side;
+  const size = useElementSize(element);
+  return size ? Math.max(0, Math.floor(Math.min(size.width, size.height) - 2 * iconPadding)) : 0;
 }
 
 function ExplanationView({ text, onlyContent }: { text: string; onlyContent: boolean }): ReactNode {

@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { act, type ReactNode } from "react";
 import { Subject } from "rxjs";
 import { Controller } from "../../presentation/common/controller";
-import { ControllerContext } from "../../presentation/common/controller_context";
+import { ControllerContext } from "../common/controller_context";
 import type { MethodChannel } from "../../platform/channels";
 import { hex } from "../../testing/in_process_bridge";
 import { recordStreamOf } from "../../testing/record_stream";

@@ -13,7 +13,7 @@ export interface KeloTextDialogProps {
   buttonTextStyle?: CSSProperties;
 }
 
-export function toKeloTextButton(state: TextButtonState, buttonTextStyle: CSSProperties, key: number): ReactElement {
+function toKeloTextButton(state: TextButtonState, buttonTextStyle: CSSProperties, key: number): ReactElement {
   return <KeloActionTextButton key={key} state={state} textStyle={buttonTextStyle} shrinkToFit={false} />;
 }
 

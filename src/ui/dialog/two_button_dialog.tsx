@@ -2,7 +2,7 @@
 // latest record of the mode's channel as a text dialog, replaced in place by
 // each new record. Whatever number of buttons the record holds is shown.
 import type { RecordStream } from "../../presentation/common/presenter_base";
-import { useRecord } from "../../presentation/common/use_record";
+import { useRecord } from "../common/use_record";
 import type { TextDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import { KeloTextDialog } from "./kelo_text_dialog";
 

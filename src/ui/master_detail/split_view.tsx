@@ -8,7 +8,7 @@ import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { palette } from "../theme/tokens";
 import styles from "./split_view.module.css";
 
-export const masterShare = 272;
+const masterShare = 272;
 
 export function SplitView({ master, detail }: { master: ReactNode; detail: ReactNode }) {
   const width = Math.trunc(useScreenSize().width);

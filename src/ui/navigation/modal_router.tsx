@@ -12,10 +12,18 @@ import { SplitView } from "../master_detail/split_view";
 import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
 import { InnerAnimation, idealSize, innerAnimation, isRootOfMasterDetail, makeWidget } from "./app_mode_to_page/app_mode_to_page";
 import { KeloNavigator } from "./kelo_navigator";
-import { AppModeGroupContext, SplitRightSideOrNormal, SplitSideContext } from "./navigation_context";
+import { AppModeGroupContext, SplitRightSideOrNormal, SplitSideContext } from "../common/navigation_context";
 import { countedKeys } from "./page_keys";
 import { FadePage, LeafPage, NoAnimationPage, type Page } from "./page_routes";
-import type { RootRouterDelegate } from "./root_router_delegate";
+
+/** What a group's router reads of the root router: the held path, followed by page key. */
+export interface GroupSource {
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+  /** The group that the page with this key shows now, if it is still in the path. */
+  groupByKey(key: string): AppModeGroup | undefined;
+  readonly isPortrait: boolean;
+}
 
 function modeToPage(mode: AppMode, key: string, withoutTransition: boolean): Page {
   const label = AppMode[mode] ?? String(mode);
@@ -29,7 +37,7 @@ function pagesOf(modes: readonly AppMode[], firstWithoutTransition: boolean): Pa
   return modes.map((mode, i) => modeToPage(mode, keys[i], firstWithoutTransition && i === 0));
 }
 
-export function ModalRouter({ delegate, groupKey }: { delegate: RootRouterDelegate; groupKey: string }) {
+export function ModalRouter({ delegate, groupKey }: { delegate: GroupSource; groupKey: string }) {
   // Every change of the root delegate re-reads this group from the held path.
   useSyncExternalStore(delegate.subscribe, delegate.getVersion);
   const lastGroup = useRef<AppModeGroup>(create(AppModeGroupSchema));
@@ -39,7 +47,7 @@ export function ModalRouter({ delegate, groupKey }: { delegate: RootRouterDelega
   if (found) lastGroup.current = found;
   const group = lastGroup.current;
   const modes = group.modes;
-  const split = modes.length > 0 && !delegate.notifier.isPortrait && isRootOfMasterDetail(modes[0]);
+  const split = modes.length > 0 && !delegate.isPortrait && isRootOfMasterDetail(modes[0]);
   if (modes.length > 0) lastSide.current = split ? SplitRightSideOrNormal.rightSide : SplitRightSideOrNormal.normal;
 
   // The menu's view lives as long as the menu stands first; the navigators keep their pages' views.
@@ -49,13 +57,14 @@ export function ModalRouter({ delegate, groupKey }: { delegate: RootRouterDelega
     () => (first === undefined ? null : <ViewErrorBoundary label={AppMode[first] ?? String(first)}>{makeWidget(first)}</ViewErrorBoundary>),
     [first],
   );
+  // Keyed by the modes' numbers: an equal group in a new record builds nothing new.
   const modesKey = modes.join(",");
   const body = useMemo((): ReactNode => {
-    if (!split) return <KeloNavigator name={groupKey} pages={pagesOf(modes, false)} />;
+    const shown = modesKey === "" ? [] : modesKey.split(",").map((mode) => Number(mode) as AppMode);
+    if (!split) return <KeloNavigator name={groupKey} pages={pagesOf(shown, false)} />;
     // A menu group without a detail mode shows the menu beside an empty detail side.
-    return <SplitView master={master} detail={<KeloNavigator name={`${groupKey}/detail`} pages={pagesOf(modes.slice(1), true)} />} />;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [modesKey, split, master]);
+    return <SplitView master={master} detail={<KeloNavigator name={`${groupKey}/detail`} pages={pagesOf(shown.slice(1), true)} />} />;
+  }, [modesKey, split, master, groupKey]);
 
   return (
     <AppModeGroupContext.Provider value={group}>

@@ -4,6 +4,8 @@
 // overlays above them. It owns the long-lived services the core talks to.
 import { create } from "@bufbuild/protobuf";
 import { createElement } from "react";
+import type { Subscription } from "rxjs";
+import { Emitter } from "../../base/emitter";
 import type { Controller } from "../../presentation/common/controller";
 import { encodeRecord } from "../../presentation/common/codec";
 import { NavigationNotifier, maxPagesPerStack } from "../../presentation/navigation/navigation_notifier";
@@ -11,17 +13,18 @@ import { ErrorAlertPresenter } from "../../presentation/alert/error_alert_presen
 import { MessagePresenter } from "../../presentation/dialog/message_presenter";
 import { ProgressPresenter } from "../../presentation/progress/progress_presenter";
 import { KeloCommunicator } from "../../presentation/dialog/kelo_communicator";
-import { TextSizeCalculator } from "../../presentation/song/text_size_calculator";
+import { TextSizeCalculator } from "../../presentation/services/text_size_calculator";
 import { ProgressListStateSchema, TextDialogStateSchema, type ProgressListState, type TextDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import type { AppModeGroup } from "../../presentation/proto/core/navigation_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
+import { CommunicatorDialogView } from "../dialog/communicator_dialogs";
 import { KeloTextDialog } from "../dialog/kelo_text_dialog";
 import { RootAnimation, rootAnimation } from "./app_mode_to_page/app_mode_to_page";
-import { ModalRouter } from "./modal_router";
+import { ModalRouter, type GroupSource } from "./modal_router";
 import { countedKeys, digestOf, groupKeys, isGroupKey } from "./page_keys";
 import { FadePage, SlideFromBottomPage, type Page } from "./page_routes";
 
-export class RootRouterDelegate {
+export class RootRouterDelegate implements GroupSource {
   progress: ProgressListState = create(ProgressListStateSchema);
   readonly communicator: KeloCommunicator;
   readonly notifier: NavigationNotifier;
@@ -29,45 +32,67 @@ export class RootRouterDelegate {
   private messagePages: Page[] = [];
   private communicatorPages: Page[] = [];
   private readonly textSizeCalculator: TextSizeCalculator;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter("root router");
+  private readonly subscriptions: Subscription[];
+  private readonly stopCommunicator: () => void;
   private version = 0;
+  private pagesAsOf: { version: number; pages: Page[] } | undefined;
 
   constructor(readonly controller: Controller) {
     this.textSizeCalculator = new TextSizeCalculator();
     this.communicator = new KeloCommunicator();
     this.notifier = new NavigationNotifier(controller);
     this.notifier.addListener(() => this.notify());
-    new ErrorAlertPresenter().state.subscribe((state) => {
-      this.errorPages = this.dialogsToPages("ErrorDialog:", state.dialogs);
-      this.notify();
-    });
-    new MessagePresenter().state.subscribe((state) => {
-      this.messagePages = this.dialogsToPages("MessageDialog:", state.dialogs);
-      this.notify();
-    });
-    new ProgressPresenter().state.subscribe((state) => {
-      const progresses = keepTop("progress overlays", state.progresses);
-      this.progress = progresses === state.progresses ? state : create(ProgressListStateSchema, { ...state, progresses });
-      this.notify();
-    });
-    this.communicator.subscribe(() => {
+    this.subscriptions = [
+      new ErrorAlertPresenter().state.subscribe((state) => {
+        this.errorPages = this.dialogsToPages("ErrorDialog:", state.dialogs);
+        this.notify();
+      }),
+      new MessagePresenter().state.subscribe((state) => {
+        this.messagePages = this.dialogsToPages("MessageDialog:", state.dialogs);
+        this.notify();
+      }),
+      new ProgressPresenter().state.subscribe((state) => {
+        const progresses = keepTop("progress overlays", state.progresses);
+        this.progress = progresses === state.progresses ? state : create(ProgressListStateSchema, { ...state, progresses });
+        this.notify();
+      }),
+    ];
+    this.stopCommunicator = this.communicator.subscribe(() => {
       this.communicatorPages = this.communicator.dialogs.map((dialog) =>
-        FadePage(`CommunicatorDialog: ${dialog.uuid}`, this.communicator.renderDialog(dialog), "communicator dialog"),
+        FadePage(`CommunicatorDialog: ${dialog.uuid}`, createElement(CommunicatorDialogView, { dialog }), "communicator dialog"),
       );
       this.notify();
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.on(listener);
 
   readonly getVersion = (): number => this.version;
 
+  /** `pages()` as of the last change: the same array until the next one. */
+  readonly getPages = (): Page[] => {
+    if (this.pagesAsOf?.version !== this.version) this.pagesAsOf = { version: this.version, pages: this.pages() };
+    return this.pagesAsOf.pages;
+  };
+
+  get isPortrait(): boolean {
+    return this.notifier.isPortrait;
+  }
+
   private notify(): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
+  }
+
+  /** Ends the channels and services this delegate opened; it shows nothing new afterwards. */
+  dispose(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.stopCommunicator();
+    this.communicator.dispose();
+    this.textSizeCalculator.dispose();
+    this.notifier.dispose();
+    this.changes.clear();
   }
 
   get communicatorOpen(): boolean {
@@ -115,11 +140,7 @@ export class RootRouterDelegate {
     if (!top || !isGroupKey(top.key)) return;
     const last = this.notifier.groups.at(-1);
     if (!last) return;
-    if (last.modes.length > 1) {
-      console.debug("pop modal!");
-    } else if (pages.length < 2) {
-      return;
-    }
+    if (last.modes.length === 1 && pages.length < 2) return;
     this.notifier.back();
     this.notify();
   }

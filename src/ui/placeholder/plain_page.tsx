@@ -5,7 +5,7 @@
 // one, so that bytes which do not decode fail this page as they would fail
 // the real view, and otherwise counts the bytes as they come.
 import { encodeRecord } from "../../presentation/common/codec";
-import { useRecord } from "../../presentation/common/use_record";
+import { useRecord } from "../common/use_record";
 import { useEffect, useState } from "react";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { Observable } from "rxjs";

@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** A ratio the arc can draw: NaN and out-of-range values are held to 0…1. */
-export function clampRatio(ratio: number): number {
+function clampRatio(ratio: number): number {
   if (!Number.isFinite(ratio)) return ratio === Infinity ? 1 : 0;
   return Math.min(1, Math.max(0, ratio));
 }

@@ -7,7 +7,7 @@ import { CircularProgressIndicator } from "./circular_progress_indicator";
 import styles from "./kelo_progress_view.module.css";
 
 /** A message counts when it has a character that is not white space. */
-export const hasMessage = (message: string): boolean => message.trim().length > 0;
+const hasMessage = (message: string): boolean => message.trim().length > 0;
 
 export function KeloProgressView({ state }: { state: ProgressState }) {
   const withMessage = hasMessage(state.message);

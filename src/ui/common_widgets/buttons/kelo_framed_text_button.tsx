@@ -1,7 +1,7 @@
 // The outlined text button with a rounded frame and a fill, for the main
 // buttons of dialogs, wizards and settings pages; and its bound form.
 import type { CSSProperties } from "react";
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { FramedTextButtonState } from "../../../presentation/proto/presentation/buttons_pb";
@@ -39,7 +39,7 @@ export interface FramedTextButtonLooks {
   height?: number;
 }
 
-export const framedTextButtonDefaults = {
+const framedTextButtonDefaults = {
   textStyle: { fontFamily, color: palette.orange, fontSize: 18 },
   disabledTextStyle: { fontFamily, color: palette.orangeDisabled, fontSize: 18 },
   fillColor: "transparent",
@@ -78,7 +78,7 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
   const alignment = alignments[props.textAlignment ?? framedTextButtonDefaults.textAlignment];
   const padding = props.textPadding ?? {};
   const style = enabled ? textStyle : disabledTextStyle;
-  const { pressed, handlers } = usePressedHighlight(enabled);
+  const { overlay, handlers } = usePressedHighlight(enabled);
   return (
     <div data-kelo-framed-text-button="" className={styles.box} style={{ width: props.width, height: props.height }}>
       <button
@@ -99,7 +99,7 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
           color: style.color,
         }}
       >
-        {pressed && <PressedHighlight />}
+        <PressedHighlight overlay={overlay} />
         <div
           className={styles.content}
           style={{

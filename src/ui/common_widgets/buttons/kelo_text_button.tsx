@@ -1,7 +1,7 @@
 // The plain, frameless text button of app bars and dialogs, and its bound form
 // that sends the record's press action.
 import type { CSSProperties } from "react";
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { TextButtonState } from "../../../presentation/proto/presentation/buttons_pb";
@@ -27,7 +27,7 @@ export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFi
   // The colour goes on the button, so that the highlight shares it; disabled, it is always grey.
   const { color, ...labelStyle } = textStyle ?? {};
   const fontSize = typeof labelStyle.fontSize === "number" ? labelStyle.fontSize : defaultButtonFontSize;
-  const { pressed, handlers } = usePressedHighlight(enabled);
+  const { overlay, handlers } = usePressedHighlight(enabled);
   return (
     <button
       type="button"
@@ -39,7 +39,7 @@ export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFi
       className={enabled ? styles.button : `${styles.button} ${styles.disabled}`}
       style={enabled && color !== undefined ? { color } : undefined}
     >
-      {pressed && <PressedHighlight />}
+      <PressedHighlight overlay={overlay} />
       {shrinkToFit ? (
         <ShrinkToFitText text={text} className={styles.label} style={{ ...labelStyle, fontSize }} minFontSize={12} />
       ) : (

@@ -1,7 +1,9 @@
 // The translucent overlay of a pressed button, in the button's text colour
-// (its `color`), beneath the label.
+// (its `color`), beneath the label. It is always there, clear until
+// usePressedHighlight shows it through `overlay`, so a press renders nothing.
+import type { RefCallback } from "react";
 import styles from "./pressed_highlight.module.css";
 
-export function PressedHighlight() {
-  return <span aria-hidden className={styles.highlight} />;
+export function PressedHighlight({ overlay }: { overlay: RefCallback<HTMLElement> }) {
+  return <span ref={overlay} aria-hidden data-pressed-highlight="" className={styles.highlight} />;
 }

@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { act, type ReactNode } from "react";
 import { userEvent } from "vitest/browser";
 import { Controller } from "../../../presentation/common/controller";
-import { ControllerContext } from "../../../presentation/common/controller_context";
+import { ControllerContext } from "../../common/controller_context";
 import type { MethodChannel } from "../../../platform/channels";
 import { hex } from "../../../testing/in_process_bridge";
 import { mount, nextFrame, rectOf, type Mounted } from "../../../testing/render";
@@ -39,7 +39,7 @@ async function show(node: ReactNode) {
 
 const click = (element: Element) => act(async () => (element as HTMLElement).click());
 const color = (element: Element) => getComputedStyle(element).color;
-const textOf = (root: Element) => root.querySelector("button span, button div[data-font-size]")!;
+const textOf = (root: Element) => root.querySelector("button span:not([data-pressed-highlight]), button div[data-font-size]")!;
 const pressAction = { type: ActionType.BACK_APP_MODE, value: {} };
 
 describe("KeloActionTextButton", () => {
@@ -73,7 +73,7 @@ describe("KeloActionTextButton", () => {
     );
     const [shrunk, wrapped] = Array.from(mounted!.container.querySelectorAll("button"));
     expect(Number(shrunk.querySelector("[data-font-size]")!.getAttribute("data-font-size"))).toBe(12);
-    expect(getComputedStyle(wrapped.querySelector("span")!).fontSize).toBe("14px");
+    expect(getComputedStyle(wrapped.querySelector("span:not([data-pressed-highlight])")!).fontSize).toBe("14px");
     expect(rectOf(wrapped).height).toBeGreaterThan(40); // it wraps instead
   });
 });
@@ -165,7 +165,11 @@ describe("KeloActionFramedTextButton", () => {
 
 describe("the pressed highlight", () => {
   afterEach(releaseAll);
-  const highlight = () => mounted!.container.querySelector<HTMLElement>("button > span[aria-hidden]");
+  /** The highlight while it shows; it stays in the button, clear, otherwise. */
+  const highlight = () => {
+    const overlay = mounted!.container.querySelector<HTMLElement>("button > [data-pressed-highlight]");
+    return overlay && getComputedStyle(overlay).opacity !== "0" ? overlay : null;
+  };
   const centreOf = (element: Element) => {
     const { x, y, width, height } = element.getBoundingClientRect();
     return document.elementFromPoint(x + width / 2, y + height / 2);

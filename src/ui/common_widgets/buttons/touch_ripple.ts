@@ -2,7 +2,11 @@
 // the text colour while the pointer is down on an enabled button. A press
 // leaves the keyboard focus where it is, as the platform's buttons do, so a
 // text field keeps editing unless the button itself takes the focus away.
-import { useState, type MouseEventHandler, type PointerEventHandler } from "react";
+//
+// The highlight is written to the overlay element directly and never renders
+// the button again: a render on pointer down or up would run before the click
+// that follows and hold back the action it sends.
+import { useCallback, useLayoutEffect, useRef, type MouseEventHandler, type PointerEventHandler, type RefCallback } from "react";
 
 export interface PressHandlers {
   onPointerDown: PointerEventHandler;
@@ -12,14 +16,27 @@ export interface PressHandlers {
   onMouseDown: MouseEventHandler;
 }
 
-export function usePressedHighlight(enabled: boolean): { pressed: boolean; handlers: PressHandlers } {
-  const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
+/** The overlay's opacity while pressed; it is 0 otherwise. */
+export const pressedOpacity = "0.1";
+
+export function usePressedHighlight(enabled: boolean): { overlay: RefCallback<HTMLElement>; handlers: PressHandlers } {
+  const element = useRef<HTMLElement | null>(null);
+  const overlay = useCallback((node: HTMLElement | null) => {
+    element.current = node;
+  }, []);
+  const show = (on: boolean) => {
+    if (element.current) element.current.style.opacity = on ? pressedOpacity : "0";
+  };
+  // A button that turns disabled while pressed loses its highlight.
+  useLayoutEffect(() => {
+    if (!enabled && element.current) element.current.style.opacity = "0";
+  }, [enabled]);
+  const release = () => show(false);
   return {
-    pressed: enabled && pressed,
+    overlay,
     handlers: {
       onPointerDown: () => {
-        if (enabled) setPressed(true);
+        if (enabled) show(true);
       },
       onPointerUp: release,
       onPointerLeave: release,

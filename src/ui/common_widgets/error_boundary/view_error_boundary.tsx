@@ -50,7 +50,7 @@ export class ViewErrorBoundary extends Component<Props, State> {
   }
 }
 
-export function ViewErrorDisplay({ message }: { message: string }) {
+function ViewErrorDisplay({ message }: { message: string }) {
   return (
     <div role="alert" data-testid="view-error" className={styles.display}>
       表示できません: {message}

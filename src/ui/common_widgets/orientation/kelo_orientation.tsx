@@ -13,7 +13,7 @@ const fallback = (): KeloOrientationValue => ({
   isLandscape: typeof window !== "undefined" && window.innerWidth > window.innerHeight,
 });
 
-export const KeloOrientationContext = createContext<KeloOrientationValue | null>(null);
+const KeloOrientationContext = createContext<KeloOrientationValue | null>(null);
 
 export function useIsLandscape(): boolean {
   return (useContext(KeloOrientationContext) ?? fallback()).isLandscape;

@@ -6,11 +6,11 @@ import { KeloOrientation } from "../../../presentation/proto/core/navigation_pb"
 import { KeloSizeSchema, ScreenInfoSchema, type KeloSize, type ScreenInfo } from "../../../presentation/proto/presentation/shared_records_pb";
 import { useScreenSize, type ScreenSize } from "./screen_size";
 
-export function toKeloSize(size: ScreenSize): KeloSize {
+function toKeloSize(size: ScreenSize): KeloSize {
   return create(KeloSizeSchema, { width: size.width, height: size.height });
 }
 
-export function screenInfoOf(size: ScreenSize): ScreenInfo {
+function screenInfoOf(size: ScreenSize): ScreenInfo {
   return create(ScreenInfoSchema, {
     size: toKeloSize(size),
     orientation: size.width > size.height ? KeloOrientation.LANDSCAPE : KeloOrientation.PORTRAIT,

@@ -3,7 +3,7 @@ import { cdp } from "vitest/browser";
 import { ScreenRotationDrawControlView } from "./screen_rotation_draw_control_view";
 import { SplitCompatibleSafeArea } from "./split_compatible_safe_area";
 import { KeloOrientationView, useIsLandscape } from "../orientation/kelo_orientation";
-import { SplitRightSideOrNormal, SplitSideContext } from "../../navigation/navigation_context";
+import { SplitRightSideOrNormal, SplitSideContext } from "../../common/navigation_context";
 import { mount, nextFrame, type Mounted } from "../../../testing/render";
 
 let mounted: Mounted | undefined;

@@ -1,7 +1,7 @@
 // Keeps content clear of the screen's insets, but for the left one on the
 // right side of a landscape split, which lies away from the screen's edge.
 import type { ReactNode } from "react";
-import { SplitRightSideOrNormal, useSplitSide } from "../../navigation/navigation_context";
+import { SplitRightSideOrNormal, useSplitSide } from "../../common/navigation_context";
 import styles from "./split_compatible_safe_area.module.css";
 
 export function SplitCompatibleSafeArea({ top, bottom, children }: { top: boolean; bottom: boolean; children: ReactNode }) {

@@ -4,7 +4,7 @@
 // (typing, deleting, pasting, clearing) reports the whole current text.
 import { create } from "@bufbuild/protobuf";
 import { useRef, useState } from "react";
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { ActionValueSchema, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import type { TextFieldState } from "../../../presentation/proto/presentation/text_field_pb";

@@ -2,17 +2,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { act, type ReactNode } from "react";
 import { userEvent } from "vitest/browser";
-import { Controller } from "../../../presentation/common/controller";
-import { ControllerContext } from "../../../presentation/common/controller_context";
-import type { MethodChannel } from "../../../platform/channels";
+import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
 import { hex } from "../../../testing/in_process_bridge";
-import { mount, type Mounted } from "../../../testing/render";
+import type { Mounted } from "../../../testing/render";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { TextFieldStateSchema } from "../../../presentation/proto/presentation/text_field_pb";
 import { KeloActionTextField } from "./kelo_text_field";
 
 let mounted: Mounted | undefined;
-let controller: Controller | undefined;
+let rerender: ControlledMount["rerender"];
 afterEach(async () => {
   await mounted?.unmount();
   mounted = undefined;
@@ -22,13 +20,10 @@ afterEach(async () => {
 async function show(node: ReactNode) {
   // The search picture is missing in component tests.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  const sent: string[] = [];
-  const channel = { invokeMethod: async (_method: string, argument?: Uint8Array) => void sent.push(hex(argument!)) } as unknown as MethodChannel;
-  controller = new Controller(channel);
-  mounted = await mount(<ControllerContext.Provider value={controller}>{node}</ControllerContext.Provider>);
-  return sent;
+  const controlled = await mountWithController(node);
+  ({ mounted, rerender } = controlled);
+  return controlled.sent;
 }
-const rerender = (node: ReactNode) => mounted!.rerender(<ControllerContext.Provider value={controller!}>{node}</ControllerContext.Provider>);
 
 const input = () => mounted!.container.querySelector("input")!;
 // SET_USER_SONG_EDIT_INPUT_TEXT is 547565: 08 ED B5 21.

@@ -1,19 +1,14 @@
 // Every view that the page table names, by that name. A feature module
-// exports the bindings of the views it builds (`<feature>_pages.ts`); its
-// one line here joins them to the table, and the view's name leaves the
-// stand-in list below. The type checker holds the two lists to the table:
-// a view missing from both, or in both, or bound to a record or kind other
-// than the table's, does not compile.
-import { dialogPages } from "../../dialog/dialog_pages";
-import { dummyPages } from "../../dummy/dummy_pages";
-import { splashPages } from "../../splash/splash_pages";
+// exports the bindings of the views it builds (`export const <feature>Pages`
+// in its `<feature>_pages.ts`); `npm run gen` joins them all in
+// tables/feature_pages.ts, and the view's name leaves the stand-in list
+// below. The type checker holds the two lists to the table: a view missing
+// from both, or in both, or bound to a record or kind other than the table's,
+// does not compile.
+import { featurePages } from "./tables/feature_pages";
 import { standIns, type PageViews, type ViewName } from "./page_binding";
 
-const built = {
-  ...dialogPages,
-  ...dummyPages,
-  ...splashPages,
-};
+const built = featurePages;
 
 /**
  * The views that are not built yet. Each shows the stand-in page of its mode:
@@ -26,7 +21,6 @@ const unbuilt = [
   "SelectDetailView",
   "SearchView",
   // Dialogs and documents
-  "TextInputDialog",
   "FirmwareUpdateDocumentView",
   "FirmwareUpdateExecutionView",
   "OpenSourceLicenseView",

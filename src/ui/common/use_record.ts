@@ -6,7 +6,7 @@
 // Held as an external store, so that a record handed on in an animation frame
 // is drawn in that same frame rather than in a task after it.
 import { useMemo, useSyncExternalStore } from "react";
-import type { DecodeResult, RecordStream } from "./presenter_base";
+import type { DecodeResult, RecordStream } from "../../presentation/common/presenter_base";
 
 export function useRecord<T>(state: RecordStream<T>): T | undefined {
   const store = useMemo(() => recordStore(state), [state]);

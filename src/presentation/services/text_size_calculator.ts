@@ -38,7 +38,7 @@ export const measureLine: LineMeasurer = (text, font) => {
 
 export class TextSizeCalculator {
   constructor(
-    channel: MethodChannel = new MethodChannel("TextSizeCalculator"),
+    private readonly channel: MethodChannel = new MethodChannel("TextSizeCalculator"),
     private readonly measure: LineMeasurer = measureLine,
   ) {
     channel.setMethodCallHandler(({ argument }) => {
@@ -47,6 +47,10 @@ export class TextSizeCalculator {
       const size = this.computeSize(text, fontSize);
       return size instanceof Promise ? size.then(encode) : encode(size);
     });
+  }
+
+  dispose(): void {
+    this.channel.setMethodCallHandler(null);
   }
 
   /** Rounded up to whole logical pixels. */

@@ -1,6 +1,6 @@
 // Hands the one Controller down the view tree.
 import { createContext, useContext } from "react";
-import type { Controller } from "./controller";
+import type { Controller } from "../../presentation/common/controller";
 
 export const ControllerContext = createContext<Controller | null>(null);
 

@@ -3,7 +3,7 @@
 // playback. Each registers its handler when it is first read and stays for
 // the whole run, so both channels answer the core from start-up on.
 // Until the PDF views exist, every call is answered with no value.
-import { MethodChannel } from "../platform/channels";
+import { MethodChannel } from "../../platform/channels";
 
 export class PDFStateNotifier {
   constructor(channel: MethodChannel = new MethodChannel("FlutterPDFDriver")) {

@@ -5,19 +5,11 @@
 import { MethodChannel } from "../../platform/channels";
 
 export class KeloVideoPlayerController {
-  private readonly listeners = new Set<() => void>();
-
   constructor(private readonly channel: MethodChannel = new MethodChannel("FlutterVideoPlayer")) {
     channel.setMethodCallHandler(() => undefined);
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   dispose(): void {
     this.channel.setMethodCallHandler(null);
-    this.listeners.clear();
   }
 }

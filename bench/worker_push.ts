@@ -3,13 +3,13 @@
 // sample is one control message to the worker and one event frame back (the
 // core cannot be driven from the page without the first hop). Uses its own
 // worker, so the app's embedded core is left alone.
-import { BridgeEndpoint } from "../platform/bridge_endpoint";
-import { createWorkerLink, type WorkerPortLike } from "../platform/transports/worker_link";
-import { workerCoreControl } from "./worker_control";
-import { percentile } from "./percentile";
+import { BridgeEndpoint } from "../src/platform/bridge_endpoint";
+import { createWorkerLink, type WorkerPortLike } from "../src/platform/transports/worker_link";
+import { workerCoreControl } from "../src/standin_core/worker_control";
+import { summarize, type Summary } from "./stats";
 
-export async function benchWorkerPush(n: number): Promise<{ p50: number; p95: number }> {
-  const worker = new Worker(new URL("./worker_main.ts", import.meta.url), { type: "module" });
+export async function benchWorkerPush(n: number): Promise<Summary> {
+  const worker = new Worker(new URL("../src/standin_core/worker_main.ts", import.meta.url), { type: "module" });
   try {
     const port = createWorkerLink(worker as unknown as WorkerPortLike, "bench (page)");
     const control = workerCoreControl(port);
@@ -30,7 +30,7 @@ export async function benchWorkerPush(n: number): Promise<{ p50: number; p95: nu
     }
     stop();
     bridge.close();
-    return { p50: percentile(samples, 50), p95: percentile(samples, 95) };
+    return summarize(samples);
   } finally {
     worker.terminate();
   }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { firstValueFrom, filter } from "rxjs";
-import { connectPlatform, coreAddress } from "./connect";
-import { EventChannel, MethodChannel } from "./channels";
+import { connectCore } from "./connect_core";
+import { showCoreRefusal } from "./core_refusal";
+import { EventChannel, MethodChannel } from "../platform/channels";
 import { encodeRecord } from "../presentation/common/codec";
 import { KeloActionSchema } from "../presentation/proto/presentation/action_pb";
 import { ActionType } from "../presentation/proto/generated/action_type_pb";
@@ -12,10 +13,10 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("the embedded stand-in core", () => {
   it("starts in a worker, pushes to an EventChannel and logs the actions it receives", async () => {
-    const { transport, core, close } = connectPlatform("");
-    onTestFinished(close);
-    expect(transport).toBe("worker");
-    expect(window.keloStandInCore).toBe(core);
+    const connection = connectCore("");
+    onTestFinished(connection.close);
+    if (connection.transport !== "worker") throw new Error(`expected the embedded core, got ${connection.transport}`);
+    expect(window.keloStandInCore).toBe(connection.core);
     const control = window.keloStandInCore!;
 
     const received = firstValueFrom(new EventChannel("ConnectTestPresenter").receiveBroadcastStream().pipe(filter((m) => "data" in m)));
@@ -34,28 +35,30 @@ describe("the embedded stand-in core", () => {
     expect(await control.call("TextSizeCalculator", "m", new Uint8Array(0))).toEqual({ value: new Uint8Array(0) });
     expect(await control.call("TextSizeCalculator", "m")).toEqual({ noValue: true });
   });
-});
 
-describe("the ?core= address", () => {
-  it.each([
-    { search: "?core=ws://127.0.0.1:8765", expected: "ws://127.0.0.1:8765/" },
-    { search: "?core=wss://core.example:9000/x", expected: "wss://core.example:9000/x" },
-    { search: "?other=1", expected: undefined },
-  ])("$search", ({ search, expected }) => {
-    expect(coreAddress(search)).toBe(expected);
-  });
-
-  it.each(["?core=http://127.0.0.1:8765", "?core=javascript:alert(1)", "?core=nonsense"])("refuses %s with one line", (search) => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(coreAddress(search)).toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(1);
-  });
-
-  it("falls back to the embedded core when the address is refused", () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    const connection = connectPlatform("?core=http://127.0.0.1:8765");
-    expect(connection.transport).toBe("worker");
+  it("takes its control surface away from the window when closed", () => {
+    const connection = connectCore("");
+    expect(window.keloStandInCore).toBeDefined();
     connection.close();
     expect(window.keloStandInCore).toBeUndefined();
+  });
+});
+
+describe("a refused ?core=", () => {
+  it("starts no core, says why in one console line, and shows it on the page", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const connection = connectCore("?core=ws://core.stranger.example:8765");
+    expect(connection.transport).toBe("refused");
+    expect(window.keloStandInCore).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    const reason = connection.transport === "refused" ? connection.reason : "";
+    expect(reason).toContain("core.stranger.example:8765");
+
+    const page = document.createElement("div");
+    document.body.append(page);
+    onTestFinished(() => page.remove());
+    showCoreRefusal(page, reason);
+    await expect.element(page.querySelector<HTMLElement>('[data-testid="core-refused"]')!).toBeVisible();
+    expect(page.textContent).toBe(reason);
   });
 });

@@ -1,0 +1,100 @@
+// The floor of the benchmark: the least a page can do to show the same
+// records. It opens the same WebSocket as the app (`?core=ws://…`), speaks
+// through the same bridge endpoint, decodes with the same generated code, and
+// writes the DOM by hand, without React, a router or presenters. Pages enter
+// and leave with the app's 300 ms fade, so that "settled" means the same on
+// both sides; the DOM carries the app's `data-page` keys, so that one probe
+// watches both pages.
+import { BridgeEndpoint } from "../src/platform/bridge_endpoint";
+import { createWebSocketLink } from "../src/platform/transports/websocket_link";
+import { decodeRecord, encodeRecord, orEmpty } from "../src/presentation/common/codec";
+import { NavigationStateSchema } from "../src/presentation/proto/core/navigation_pb";
+import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
+import { KeloActionSchema } from "../src/presentation/proto/presentation/action_pb";
+import { ErrorDialogsStateSchema, type TextDialogState } from "../src/presentation/proto/presentation/dialog_pb";
+
+const address = new URLSearchParams(location.search).get("core");
+if (!address?.startsWith("ws://127.0.0.1:")) throw new Error("floor: needs ?core=ws://127.0.0.1:PORT");
+
+const bridge = new BridgeEndpoint(createWebSocketLink({ url: address }), { name: "floor" });
+const root = document.getElementById("root")!;
+const timing: KeyframeAnimationOptions = { duration: 300, easing: "cubic-bezier(0.4, 0, 0.2, 1)", fill: "both" };
+const shown = new Map<string, HTMLElement>();
+let groupKeys: string[] = [];
+let dialogKeys: string[] = [];
+
+function enter(key: string, fill: (page: HTMLElement) => void): HTMLElement {
+  const page = document.createElement("div");
+  page.dataset.page = key;
+  const barrier = page.appendChild(document.createElement("div"));
+  barrier.className = "barrier";
+  fill(page);
+  barrier.animate([{ opacity: 0 }, { opacity: 1 }], timing).finished.then((a) => a.cancel(), () => undefined);
+  const content = page.lastElementChild as HTMLElement;
+  content.animate([{ opacity: 0 }, { opacity: 1 }], timing).finished.then((a) => a.cancel(), () => undefined);
+  return page;
+}
+
+function leave(page: HTMLElement): void {
+  page.dataset.phase = "leaving";
+  page.inert = true;
+  const reverse = { ...timing, direction: "reverse" as const };
+  const animations = [...page.children].map((child) => child.animate([{ opacity: 0 }, { opacity: 1 }], reverse));
+  void Promise.all(animations.map((a) => a.finished)).then(() => page.remove(), () => undefined);
+}
+
+/** Shows `keys` in order: known keys stay, new ones enter on top, the others leave. */
+function show(previous: string[], keys: string[], make: (key: string, index: number) => HTMLElement, before: Element | null): string[] {
+  for (const key of previous) {
+    if (keys.includes(key)) continue;
+    const page = shown.get(key);
+    shown.delete(key);
+    if (page) leave(page);
+  }
+  keys.forEach((key, index) => {
+    if (shown.has(key)) return;
+    const page = make(key, index);
+    shown.set(key, page);
+    root.insertBefore(page, before);
+  });
+  return keys;
+}
+
+bridge.listen("NavigationPresenter", (message) => {
+  if (!("data" in message)) return;
+  const state = decodeRecord(NavigationStateSchema, message.data);
+  const groups = state.path?.groups ?? [];
+  const keys = groups.map((group, i) => `group:${AppMode[group.modes[0]] ?? group.modes[0]}#${i}`);
+  const firstDialog = dialogKeys.map((key) => shown.get(key)).find((page) => page !== undefined) ?? null;
+  groupKeys = show(groupKeys, keys, (key) =>
+    enter(key, (page) => {
+      const content = page.appendChild(document.createElement("div"));
+      content.className = "content";
+      content.textContent = key.slice("group:".length, key.indexOf("#"));
+    }), firstDialog);
+});
+
+bridge.listen("ErrorAlertPresenter", (message) => {
+  if (!("data" in message)) return;
+  const dialogs = decodeRecord(ErrorDialogsStateSchema, message.data).dialogs;
+  const keys = dialogs.map((dialog, i) => `ErrorDialog:${dialog.title}#${i}`);
+  dialogKeys = show(dialogKeys, keys, (key, index) => enter(key, (page) => dialogView(page, dialogs[index])), null);
+});
+
+function dialogView(page: HTMLElement, dialog: TextDialogState): void {
+  const box = page.appendChild(document.createElement("div"));
+  box.className = "dialog";
+  const card = box.appendChild(document.createElement("div"));
+  card.appendChild(document.createElement("h2")).textContent = dialog.title;
+  card.appendChild(document.createElement("p")).textContent = dialog.body;
+  for (const state of dialog.buttons) {
+    const button = card.appendChild(document.createElement("button"));
+    button.type = "button";
+    button.textContent = state.title;
+    button.disabled = !state.isEnabled;
+    button.addEventListener("click", () => {
+      const bytes = encodeRecord(KeloActionSchema, orEmpty(KeloActionSchema, state.pressAction));
+      bridge.invokeMethod("Controller", "action", bytes).catch(() => undefined);
+    });
+  }
+}

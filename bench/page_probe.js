@@ -1,0 +1,96 @@
+// Injected by the benchmark into the app and the floor alike, before any
+// script of theirs runs (plain JavaScript: it is handed to the page as text).
+// Times are milliseconds on the machine clock, performance.timeOrigin +
+// performance.now(), the same clock that the core's side reads.
+//
+// A change is "painted" at the first task after the frame that renders it: a
+// rAF loop posts a message each frame, and that message runs once the
+// frame's style, layout and paint are done. A mutation made inside some
+// other rAF callback of the same frame is therefore painted by that frame,
+// as it is on screen, whichever callback ran first.
+(() => {
+  const now = () => performance.timeOrigin + performance.now();
+  const waiters = new Map();
+  const results = new Map();
+  let nextId = 0;
+  let lastFrame = 0;
+  let longestGap = 0;
+  let lastPointerUp = 0;
+
+  const settledNow = (selector) =>
+    document.querySelector(selector) !== null &&
+    document.querySelector('[data-phase="leaving"]') === null &&
+    document.getAnimations().length === 0;
+
+  const check = () => {
+    for (const waiter of waiters.values()) {
+      if (!waiter.seen && document.querySelector(waiter.selector) !== null) {
+        waiter.seen = true;
+        waiter.changed = now();
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => {
+    const time = now();
+    for (const [id, waiter] of waiters) {
+      if (waiter.seen && waiter.first === undefined) waiter.first = time;
+      if (waiter.settling && waiter.settled === undefined) waiter.settled = time;
+      if (waiter.first !== undefined && (!waiter.wantSettled || waiter.settled !== undefined)) {
+        waiters.delete(id);
+        results.set(id, { changed: waiter.changed, first: waiter.first, settled: waiter.settled });
+        waiter.resolve(results.get(id));
+      }
+    }
+  };
+  const frame = () => {
+    const time = now();
+    if (lastFrame > 0) longestGap = Math.max(longestGap, time - lastFrame);
+    lastFrame = time;
+    for (const waiter of waiters.values()) {
+      if (waiter.wantSettled && waiter.seen && !waiter.settling && settledNow(waiter.selector)) waiter.settling = true;
+    }
+    afterFrame.port2.postMessage(0);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+
+  // When the page first opens its link to the core.
+  let socketCreated = NaN;
+  window.WebSocket = new Proxy(window.WebSocket, {
+    construct(target, args, newTarget) {
+      if (Number.isNaN(socketCreated)) socketCreated = now();
+      return Reflect.construct(target, args, newTarget);
+    },
+  });
+
+  addEventListener("pointerup", (event) => (lastPointerUp = performance.timeOrigin + event.timeStamp), { capture: true });
+
+  window.__benchProbe = {
+    now,
+    /** Starts watching for `selector`; `result(id)` gives when it was in the DOM, first painted and, if asked, settled. */
+    watch(selector, wantSettled) {
+      const id = nextId++;
+      let resolve;
+      const done = new Promise((r) => (resolve = r));
+      waiters.set(id, { selector, wantSettled, seen: false, settling: false, first: undefined, settled: undefined, resolve, done });
+      check();
+      return id;
+    },
+    /** Resolves { changed, first, settled }, or { timedOut: true } after `timeoutMs`. */
+    result(id, timeoutMs) {
+      const waiter = waiters.get(id);
+      if (!waiter) return Promise.resolve(results.get(id));
+      const timeout = new Promise((r) => setTimeout(() => r({ timedOut: true }), timeoutMs));
+      return Promise.race([waiter.done, timeout]);
+    },
+    resetStall() {
+      longestGap = 0;
+    },
+    longestStall: () => longestGap,
+    lastPointerUp: () => lastPointerUp,
+    socketCreated: () => socketCreated,
+  };
+})();

@@ -1,0 +1,98 @@
+// Lint, and the direction of imports between the layers (bottom up):
+//   base              language helpers (emitter, error message, uuid): imports nothing of the app
+//   records           generated records, the codec, and wire facts beside it: the protobuf runtime only
+//   platform          channels, transports, bridge: base and its own records
+//   presentation      presenters and the services the core calls: platform, records; no React
+//   ui controls       ui/theme, ui/common, ui/common_widgets, ui/keloimage_paths, ui/help
+//   ui screens        every other ui folder: controls, never the shell, but for the
+//                     page table's binding vocabulary (page_binding.ts) in *_pages.ts
+//   ui shell          ui/navigation, ui/app_root.tsx: any ui
+//   standin_core      a development peer: platform, records, and *_samples.ts files of ui
+//                     (which themselves import only records)
+//   entry             src/main.tsx, src/entry: composes everything
+// Tests, src/testing, bench, scripts and tests/ may import anything.
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import importX from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+import globals from "globals";
+
+const generated = ["src/presentation/proto/**", "src/platform/proto/**", "src/generated/**"];
+const records = [...generated, "src/presentation/common/{codec,menu_modes}.ts"];
+const controls = ["src/ui/common/**", "src/ui/common_widgets/**", "src/ui/keloimage_paths/**", "src/ui/theme/**", "src/ui/help/**"];
+const shell = ["src/ui/navigation/**", "src/ui/app_root.*"];
+const samples = "src/ui/**/*_samples.ts";
+// Zones take globs only, so single files are written as globs too.
+const composers = ["src/main.*", "src/entry/**", "src/testing/**", "src/window_globals.*"];
+
+/** `target` may import nothing under src but `allowed` (globs). */
+const onlyFrom = (target, allowed, message) => ({ target, from: "src/**", except: allowed, message });
+/** `target` may not import `from` (globs). */
+const never = (target, from, message) => ({ target, from, message });
+
+const layerZones = [
+  onlyFrom("src/base/**", ["src/base/**"], "base imports nothing of the app."),
+  onlyFrom(["src/presentation/common/codec.ts", "src/presentation/common/menu_modes.ts"], generated, "The record layer imports only generated records."),
+  onlyFrom("src/common_definitions/**", ["src/common_definitions/**"], "Shared definitions import nothing of the app."),
+  never("src/platform/**", ["src/presentation/**", "src/ui/**", "src/standin_core/**", ...composers], "platform is the bottom layer above the records."),
+  never("src/presentation/**", ["src/ui/**", "src/standin_core/**", ...composers], "presentation never imports ui, the stand-in core or the entry."),
+  never("src/ui/**", ["src/standin_core/**", ...composers], "ui never imports the stand-in core or the entry."),
+  {
+    target: controls,
+    from: "src/ui/**",
+    except: controls,
+    message: "Controls never import screens or the shell; put what they share in ui/common.",
+  },
+  {
+    // Screens: every ui folder but the shell (controls are held to less above).
+    target: "src/ui/!(navigation)/**",
+    from: shell,
+    // A feature's *_pages.ts binds its views to the table with the table's own makers.
+    except: ["src/ui/navigation/app_mode_to_page/page_binding.{ts,tsx}"],
+    message: "Screens never import the shell; contexts they need live in ui/common.",
+  },
+  onlyFrom(
+    "src/standin_core/**",
+    ["src/base/**", "src/platform/**", "src/standin_core/**", ...records, samples],
+    "The stand-in core imports platform, records and the *_samples.ts files of ui only.",
+  ),
+  onlyFrom(samples, records, "A samples file imports records and the codec only."),
+];
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", ".vitest-attachments/**", ...generated] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { "react-hooks": reactHooks, "import-x": importX },
+    settings: {
+      "import-x/resolver-next": [createTypeScriptImportResolver()],
+      // no-cycle parses the imported modules too.
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+    },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" }],
+      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      // A circle of imports makes module order matter; types alone do not.
+      "import-x/no-cycle": ["error", { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+  {
+    files: ["src/presentation/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { paths: [{ name: "react", message: "presentation holds no views: React belongs to ui." }, { name: "react-dom", message: "presentation holds no views." }], patterns: ["react-dom/*"] },
+      ],
+    },
+  },
+  {
+    // Tests compose layers freely, as the entry does.
+    files: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "import-x/no-restricted-paths": "off", "no-restricted-imports": "off" },
+  },
+);
