@@ -6,7 +6,7 @@ import { afterEach } from "vitest";
 import type { ReactNode } from "react";
 import type { MethodChannel } from "../platform/channels";
 import { Controller } from "../presentation/common/controller";
-import { ControllerContext } from "../presentation/common/controller_context";
+import { ControllerContext } from "../ui/common/controller_context";
 import { KeloActionSchema, type ActionValue, type KeloAction, type SliderChangeEvent } from "../presentation/proto/presentation/action_pb";
 import type { ActionType } from "../presentation/proto/generated/action_type_pb";
 import { divisionSliderValueReport, sliderValueReport } from "../ui/common_widgets/gestures/value_reports";

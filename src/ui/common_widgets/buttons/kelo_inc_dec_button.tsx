@@ -9,7 +9,7 @@
 // and when the button leaves the screen (once, whether or not it was held, so
 // that no repeat outlives its button).
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { IncDecButtonState } from "../../../presentation/proto/presentation/buttons_pb";
@@ -17,13 +17,13 @@ import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
 import { KeloAssetPicture, type KeloColor } from "../../keloimage_paths/kelo_image";
 import { gestureTimes } from "../../theme/tokens";
 import { slopFor, useSinglePointer } from "../gestures/single_pointer";
-import type { EdgeInsets } from "./kelo_png_icon_button";
+import { insets, type IconPadding } from "./kelo_png_icon_button";
 import styles from "./kelo_inc_dec_button.module.css";
 
 export interface IncDecButtonLooks {
   /** The picture's tint; darkened by 0xFF555555 while disabled. */
   color: KeloColor;
-  padding?: EdgeInsets;
+  padding?: IconPadding;
   width?: number;
   height?: number;
 }
@@ -44,11 +44,6 @@ interface Press {
   dead: boolean;
   downX: number;
   downY: number;
-}
-
-function insetsOf(padding: EdgeInsets | undefined) {
-  if (typeof padding === "number") return { top: padding, right: padding, bottom: padding, left: padding };
-  return { top: padding?.top ?? 0, right: padding?.right ?? 0, bottom: padding?.bottom ?? 0, left: padding?.left ?? 0 };
 }
 
 export function KeloIncDecButton(props: KeloIncDecButtonProps) {
@@ -133,7 +128,7 @@ export function KeloIncDecButton(props: KeloIncDecButtonProps) {
   }, [press]);
 
   const inner = (size: number | undefined, before: number, after: number) => (size === undefined ? undefined : Math.max(0, size - before - after));
-  const inset = insetsOf(padding);
+  const inset = insets(padding);
   const box: CSSProperties = { width, height, padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` };
   return (
     <div ref={surface} role="button" data-kelo-inc-dec-button="" aria-disabled={!enabled} className={styles.button} style={box} {...pointer}>

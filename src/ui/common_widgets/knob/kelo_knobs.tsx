@@ -2,7 +2,7 @@
 // send its actions: the centre-origin knob (pan, EQ gain) with a tick at the
 // top, and the left-origin knob (reverb, EQ Q) without one.
 import { isFieldSet, type MessageShape } from "@bufbuild/protobuf";
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
 import {

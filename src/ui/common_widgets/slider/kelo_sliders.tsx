@@ -1,7 +1,7 @@
 // The five kinds of slider that the screens use, and their bound forms that
 // draw a slider record and send its reports with the record's action type and
 // its double-tap action.
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema, type ActionValue, type KeloAction } from "../../../presentation/proto/presentation/action_pb";
 import type { ActionType } from "../../../presentation/proto/generated/action_type_pb";

@@ -6,7 +6,7 @@
 // kept but on the right side of a landscape split, which lies away from the
 // screen's edge.
 import { forwardRef, type ReactNode } from "react";
-import { SplitRightSideOrNormal, useSplitSide } from "../../../navigation/navigation_context";
+import { SplitRightSideOrNormal, useSplitSide } from "../../../common/navigation_context";
 import styles from "./slider_tile_frame.module.css";
 
 export interface SliderTileFrameProps {

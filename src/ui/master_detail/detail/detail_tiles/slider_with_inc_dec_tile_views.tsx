@@ -14,7 +14,7 @@ import type {
 import { KeloActionIncDecButton } from "../../../common_widgets/buttons/kelo_inc_dec_button";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
 import { KeloActionLeftOriginSlider, KeloActionVerticalSlider } from "../../../common_widgets/slider/kelo_sliders";
-import { SplitRightSideOrNormal, useSplitSide } from "../../../navigation/navigation_context";
+import { SplitRightSideOrNormal, useSplitSide } from "../../../common/navigation_context";
 import { palette } from "../../../theme/tokens";
 import styles from "./slider_with_inc_dec_tile_views.module.css";
 
