@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
@@ -142,6 +142,20 @@ describe("the plus and minus button", () => {
     await wait(600);
     await held.release();
     expect(shown.sent).toEqual(["", "", ""]);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])("paints its picture in the tint colour, enabled %s, darkened by 0xFF555555: %s", async (isEnabled, darkened) => {
+    const shown = await mounts.show(<KeloActionIncDecButton state={record(isEnabled)} color={palette.orange} width={28} height={28} />);
+    const picture = () => mounts.container.querySelector<HTMLElement>("[data-kelo-image]")!;
+    await vi.waitFor(() => expect(picture().dataset.keloImage).toBe("ready"));
+    const style = getComputedStyle(picture());
+    expect(style.backgroundColor).toBe("rgb(255, 121, 0)");
+    expect(style.backgroundBlendMode === "multiply").toBe(darkened);
+    if (darkened) expect(style.backgroundImage).toBe("linear-gradient(rgb(85, 85, 85), rgb(85, 85, 85))");
+    expect(shown.sent).toEqual([]);
   });
 
   it("is a box of the given size that selects no text and leaves a list free to scroll from it", async () => {
