@@ -1,8 +1,9 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { woff2Only } from "./scripts/woff2_only.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), woff2Only()],
   // Relative asset URLs, so that a WebView host can load dist/ from any folder.
   base: "./",
   server: { host: "127.0.0.1", port: 5173 },

@@ -1,10 +1,11 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { woff2Only } from "./scripts/woff2_only.ts";
 import { playwright } from "@vitest/browser-playwright";
 import { findChromium, chromiumArgs } from "./scripts/chromium.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), woff2Only()],
   worker: { format: "es" },
   test: {
     projects: [

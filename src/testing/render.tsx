@@ -5,6 +5,7 @@
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { vi } from "vitest";
+import { applyTokens } from "../ui/theme/tokens";
 
 export { rectOf } from "./geometry";
 
@@ -21,6 +22,8 @@ export interface Mounted {
 export async function mount(node: ReactNode): Promise<Mounted> {
   const container = document.createElement("div");
   Object.assign(container.style, { position: "fixed", inset: "0", margin: "0" });
+  // Views mounted on their own read the design tokens as they would below the app root.
+  applyTokens(container);
   document.body.appendChild(container);
   let root!: Root;
   await act(async () => {

@@ -12,7 +12,8 @@ import { KeloVideoPlayerController } from "./demo/kelo_video_player_controller";
 import { KeloVideoPlayerContext } from "./demo/kelo_video_player_context";
 import { RootRouter } from "./navigation/root_router";
 import { RootRouterDelegate } from "./navigation/root_router_delegate";
-import { appFontFamily } from "../common_definitions/fonts";
+import { tokenStyle } from "./theme/tokens";
+import styles from "./app_root.module.css";
 
 export interface AppServices {
   controller: Controller;
@@ -68,19 +69,7 @@ export function MyApp({ services }: { services: AppServices }): ReactNode {
   return (
     <ControllerContext.Provider value={controller}>
       <KeloVideoPlayerContext.Provider value={videoPlayer}>
-        <div
-          lang="ja-JP"
-          style={{
-            position: "fixed",
-            inset: 0,
-            overflow: "hidden",
-            background: "#000",
-            fontFamily: appFontFamily,
-            // No system text scaling or bold text: sizes are the app's own.
-            WebkitTextSizeAdjust: "100%",
-            textSizeAdjust: "100%",
-          }}
-        >
+        <div lang="ja-JP" className={styles.root} style={tokenStyle}>
           <RootRouter delegate={routerDelegate} />
         </div>
       </KeloVideoPlayerContext.Provider>

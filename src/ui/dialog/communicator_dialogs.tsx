@@ -10,8 +10,8 @@ import type {
   CommunicatorNotificationWithCheckbox,
 } from "../../presentation/proto/presentation/dialog_pb";
 import { KeloTextButton } from "../common_widgets/buttons/kelo_text_button";
-import { primaryColor } from "../common_widgets/buttons/material_text_button_style";
-import { KeloAlertDialog, dialogBodyTextStyle } from "./kelo_alert_dialog";
+import { KeloAlertDialog, dialogBodyText } from "./kelo_alert_dialog";
+import styles from "./communicator_dialogs.module.css";
 
 export function ConfirmationDialog({ record, onAnswer }: { record: CommunicatorConfirmation; onAnswer: (confirmed: boolean) => void }) {
   return (
@@ -23,7 +23,7 @@ export function ConfirmationDialog({ record, onAnswer }: { record: CommunicatorC
         <KeloTextButton key="confirmed" text={record.confirmedText} enabled onPressed={() => onAnswer(true)} />,
       ]}
     >
-      <p style={dialogBodyTextStyle}>{record.body}</p>
+      <p className={dialogBodyText}>{record.body}</p>
     </KeloAlertDialog>
   );
 }
@@ -35,7 +35,7 @@ export function NotificationDialog({ record, onConfirmed }: { record: Communicat
       testId="communicator-notify"
       actions={[<KeloTextButton key="confirmed" text={record.confirmedText} enabled onPressed={onConfirmed} />]}
     >
-      <p style={dialogBodyTextStyle}>{record.body}</p>
+      <p className={dialogBodyText}>{record.body}</p>
     </KeloAlertDialog>
   );
 }
@@ -55,8 +55,8 @@ export function NotificationWithCheckboxDialog({
       testId="communicator-notify-with-checkbox"
       actions={[<KeloTextButton key="confirmed" text={notification.confirmedText} enabled onPressed={() => onCompleted(checked)} />]}
     >
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <p style={dialogBodyTextStyle}>{notification.body}</p>
+      <div className={styles.column}>
+        <p className={dialogBodyText}>{notification.body}</p>
         <div
           role="checkbox"
           aria-checked={checked}
@@ -70,10 +70,10 @@ export function NotificationWithCheckboxDialog({
               setChecked((value) => !value);
             }
           }}
-          style={{ display: "flex", alignItems: "center", cursor: "pointer", userSelect: "none", WebkitTapHighlightColor: "transparent" }}
+          className={styles.checkboxRow}
         >
           <CheckboxMark checked={checked} />
-          <span style={dialogBodyTextStyle}>{notification.checkboxTitle}</span>
+          <span className={dialogBodyText}>{notification.checkboxTitle}</span>
         </div>
       </div>
     </KeloAlertDialog>
@@ -83,7 +83,7 @@ export function NotificationWithCheckboxDialog({
 export function DeathSentenceDialog({ record }: { record: CommunicatorDeathSentence }) {
   return (
     <KeloAlertDialog title={record.title} testId="communicator-death-sentence" actions={[]}>
-      <p style={dialogBodyTextStyle}>{record.body}</p>
+      <p className={dialogBodyText}>{record.body}</p>
     </KeloAlertDialog>
   );
 }
@@ -91,15 +91,15 @@ export function DeathSentenceDialog({ record }: { record: CommunicatorDeathSente
 /** The platform's checkbox: an 18 box in a 48 touch area, filled with a tick when checked. */
 function CheckboxMark({ checked }: { checked: boolean }) {
   return (
-    <span data-checkbox-mark="" data-checked={checked} style={{ width: 48, height: 48, flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <span data-checkbox-mark="" data-checked={checked} className={styles.checkboxArea}>
       <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden>
         {checked ? (
           <>
-            <rect x={0} y={0} width={18} height={18} rx={2} fill={primaryColor} />
-            <path d="M4 9.2 L7.4 12.6 L14 6" fill="none" stroke="#FFFFFF" strokeWidth={2} />
+            <rect x={0} y={0} width={18} height={18} rx={2} className={styles.checkedBox} />
+            <path d="M4 9.2 L7.4 12.6 L14 6" className={styles.tick} strokeWidth={2} />
           </>
         ) : (
-          <rect x={1} y={1} width={16} height={16} rx={1} fill="none" stroke="#49454F" strokeWidth={2} />
+          <rect x={1} y={1} width={16} height={16} rx={1} className={styles.uncheckedBox} strokeWidth={2} />
         )}
       </svg>
     </span>

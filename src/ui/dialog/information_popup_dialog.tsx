@@ -8,10 +8,10 @@ import { useController } from "../../presentation/common/controller_context";
 import { useRecord } from "../../presentation/common/use_record";
 import { isFieldSet } from "@bufbuild/protobuf";
 import { InformationPopupDialogStateSchema, type InformationPopupDialogState } from "../../presentation/proto/presentation/dialog_pb";
-import { appFontFamily } from "../../common_definitions/fonts";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { KeloImage } from "../keloimage_paths/kelo_image";
+import styles from "./information_popup_dialog.module.css";
 
 /** The card's size on a screen of W × H. */
 export function informationCardSize(screen: { width: number; height: number }, isLandscape: boolean): { width: number; height: number } {
@@ -38,21 +38,7 @@ function ScaffoldView({ record }: { record: InformationPopupDialogState }) {
     else void controller.backAppMode();
   };
   return (
-    <div
-      data-testid="information-popup"
-      onClick={close}
-      style={{
-        position: "absolute",
-        inset: 0,
-        // Black at alpha 10 of 255.
-        background: "rgba(0, 0, 0, 0.0392)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "default",
-        WebkitTapHighlightColor: "transparent",
-      }}
-    >
+    <div data-testid="information-popup" onClick={close} className={styles.page}>
       <ItemView record={record} />
     </div>
   );
@@ -68,26 +54,10 @@ function ItemView({ record }: { record: InformationPopupDialogState }) {
   const hasIcon = isFieldSet(record, fields.icon);
   const hasExplanation = isFieldSet(record, fields.explanation);
   return (
-    <div
-      data-testid="information-card"
-      style={{
-        flex: "none",
-        boxSizing: "border-box",
-        width: Math.max(0, size.width),
-        height: Math.max(0, size.height),
-        padding: 32,
-        background: "#000000",
-        border: "1px solid #FFFFFF",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        overflow: "hidden",
-        fontFamily: appFontFamily,
-      }}
-    >
+    <div data-testid="information-card" className={styles.card} style={{ width: Math.max(0, size.width), height: Math.max(0, size.height) }}>
       {hasTitle && <TitleView title={record.title} />}
       {hasIcon && <IconView record={record} />}
-      {!hasIcon && hasTitle && hasExplanation && <div data-testid="information-gap" style={{ height: 32, flex: "none" }} />}
+      {!hasIcon && hasTitle && hasExplanation && <div data-testid="information-gap" className={styles.gap} />}
       {hasExplanation && <ExplanationView text={record.explanation} onlyContent={!hasTitle && !hasIcon} />}
     </div>
   );
@@ -95,8 +65,8 @@ function ItemView({ record }: { record: InformationPopupDialogState }) {
 
 function TitleView({ title }: { title: string }) {
   return (
-    <div data-testid="information-title" style={{ width: "100%", flex: "none", display: "flex", justifyContent: "center", minWidth: 0 }}>
-      <ShrinkToFitText text={title} style={{ color: "#FFFFFF", fontSize: 18, fontFamily: appFontFamily }} minFontSize={1} textAlign="center" />
+    <div data-testid="information-title" className={styles.titleRow}>
+      <ShrinkToFitText text={title} className={styles.title} style={{ fontSize: 18 }} minFontSize={1} textAlign="center" />
     </div>
   );
 }
@@ -105,16 +75,13 @@ function IconView({ record }: { record: InformationPopupDialogState }) {
   const area = useRef<HTMLDivElement>(null);
   const side = useSquareSide(area);
   return (
-    // The share of the height includes the 20 around the picture.
-    <div data-testid="information-icon" style={{ flex: "2 1 0px", minHeight: 0, width: "100%", position: "relative" }}>
-      <div
-        ref={area}
-        style={{ position: "absolute", inset: 0, boxSizing: "border-box", padding: 20, display: "flex", justifyContent: "center", alignItems: "flex-start" }}
-      >
+    <div data-testid="information-icon" className={styles.iconShare}>
+      <div ref={area} className={styles.iconArea}>
         {side > 0 && (
           <div
             data-testid="information-picture"
-            style={{ width: side, height: side, flex: "none", background: record.useBackgroundColor ? "#555555" : "transparent" }}
+            className={record.useBackgroundColor ? `${styles.picture} ${styles.pictureField}` : styles.picture}
+            style={{ width: side, height: side }}
           >
             <KeloImage imageKey={record.icon} width={side} height={side} />
           </div>
@@ -146,23 +113,8 @@ function useSquareSide(element: React.RefObject<HTMLDivElement | null>): number 
 
 function ExplanationView({ text, onlyContent }: { text: string; onlyContent: boolean }): ReactNode {
   return (
-    <div
-      data-testid="information-explanation"
-      style={{ flex: "3 1 0px", minHeight: 0, width: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}
-    >
-      {/* Auto margins centre a short text and let a long one scroll from its top. */}
-      <div
-        data-testid="information-explanation-text"
-        style={{
-          color: "#FFFFFF",
-          fontSize: 16,
-          textAlign: "left",
-          whiteSpace: "pre-wrap",
-          overflowWrap: "anywhere",
-          marginTop: onlyContent ? "auto" : 0,
-          marginBottom: onlyContent ? "auto" : 0,
-        }}
-      >
+    <div data-testid="information-explanation" className={styles.explanationShare}>
+      <div data-testid="information-explanation-text" className={onlyContent ? `${styles.explanation} ${styles.onlyContent}` : styles.explanation}>
         {text}
       </div>
     </div>

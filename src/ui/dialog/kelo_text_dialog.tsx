@@ -5,7 +5,7 @@ import type { CSSProperties, ReactElement } from "react";
 import type { TextDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import type { TextButtonState } from "../../presentation/proto/presentation/buttons_pb";
 import { KeloActionTextButton } from "../common_widgets/buttons/kelo_text_button";
-import { KeloAlertDialog, dialogBodyTextStyle } from "./kelo_alert_dialog";
+import { KeloAlertDialog, dialogBodyText } from "./kelo_alert_dialog";
 
 export interface KeloTextDialogProps {
   state: TextDialogState;
@@ -20,7 +20,7 @@ export function toKeloTextButton(state: TextButtonState, buttonTextStyle: CSSPro
 export function KeloTextDialog({ state, buttonTextStyle = {} }: KeloTextDialogProps) {
   return (
     <KeloAlertDialog title={state.title} actions={state.buttons.map((button, i) => toKeloTextButton(button, buttonTextStyle, i))} testId="kelo-text-dialog">
-      <p style={dialogBodyTextStyle}>{state.body}</p>
+      <p className={dialogBodyText}>{state.body}</p>
     </KeloAlertDialog>
   );
 }

@@ -1,4 +1,6 @@
+import layout from "../theme/layout.module.css";
+
 /** The placeholder beneath the utility menu: transparent, shows nothing. */
 export function DummyView() {
-  return <div data-testid="dummy-view" style={{ position: "absolute", inset: 0, background: "transparent" }} />;
+  return <div data-testid="dummy-view" className={layout.fill} />;
 }

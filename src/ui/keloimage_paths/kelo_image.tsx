@@ -3,7 +3,9 @@
 // a broken-image icon) and is reported once per run on the console.
 import { useCallback, useSyncExternalStore, type CSSProperties } from "react";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
+import { palette } from "../theme/tokens";
 import { KeloImagePaths, assetUrl } from "./kelo_image_paths";
+import styles from "./kelo_image.module.css";
 
 /** A CSS colour, or a number 0xAARRGGBB. */
 export type KeloColor = string | number;
@@ -32,12 +34,13 @@ export interface KeloPictureProps extends Omit<KeloImageProps, "imageKey"> {
 
 export function KeloPicture({ url, label, width, height, tint, darken = false }: KeloPictureProps) {
   const status = usePictureStatus(url, label);
-  const box: CSSProperties = { display: "block", flex: "none", width, height };
-  if (status !== "ready") return <div data-kelo-image={status} style={box} />;
-  return <div data-kelo-image="ready" role="img" aria-label={label} style={{ ...box, ...pictureStyle(url, tint, darken) }} />;
+  const box: CSSProperties = { width, height };
+  if (status !== "ready") return <div data-kelo-image={status} className={styles.box} style={box} />;
+  return <div data-kelo-image="ready" role="img" aria-label={label} className={styles.box} style={{ ...box, ...pictureStyle(url, tint, darken) }} />;
 }
 
-export const darkenColor = "#555555";
+/** The darkened look multiplies by this grey. */
+const darkenColor = palette.inactive;
 
 function pictureStyle(url: string, tint: KeloColor | undefined, darken: boolean): CSSProperties {
   const image = `url("${url.replace(/["\\]/g, "\\$&")}")`;

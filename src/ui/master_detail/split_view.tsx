@@ -5,27 +5,26 @@
 import type { ReactNode } from "react";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
+import { palette } from "../theme/tokens";
+import styles from "./split_view.module.css";
 
 export const masterShare = 272;
-
-const layer = { position: "absolute", inset: 0, display: "flex" } as const;
-const passThrough = { pointerEvents: "none" } as const;
 
 export function SplitView({ master, detail }: { master: ReactNode; detail: ReactNode }) {
   const width = Math.trunc(useScreenSize().width);
   const detailShare = Math.max(0, width - masterShare);
   return (
-    <div data-split-view="" style={{ position: "absolute", inset: 0 }}>
-      <div style={{ ...layer, ...passThrough }}>
-        <div style={{ width: masterShare, flex: "none" }} />
-        <div data-split-detail="" style={{ position: "relative", width: detailShare, flex: "none", pointerEvents: "auto" }}>
+    <div data-split-view="" className={styles.view}>
+      <div className={styles.layer}>
+        <div className={styles.masterSpace} style={{ width: masterShare }} />
+        <div data-split-detail="" className={styles.detail} style={{ width: detailShare }}>
           {detail}
         </div>
       </div>
-      <div style={{ ...layer, ...passThrough }}>
-        <div data-split-master="" style={{ width: masterShare, flex: "none", display: "flex", pointerEvents: "auto" }}>
-          <div style={{ position: "relative", flex: 1 }}>{master}</div>
-          <KeloDivider color="#555555" vertical />
+      <div className={styles.layer}>
+        <div data-split-master="" className={styles.master} style={{ width: masterShare }}>
+          <div className={styles.menu}>{master}</div>
+          <KeloDivider color={palette.inactive} vertical />
         </div>
       </div>
     </div>

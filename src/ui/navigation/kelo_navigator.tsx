@@ -6,15 +6,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
-import {
-  barrierColor,
-  computeLeafSize,
-  contentKeyframes,
-  fastOutSlowIn,
-  hasBarrier,
-  transitionMs,
-  type Page,
-} from "./page_routes";
+import { curves, durations } from "../theme/tokens";
+import { computeLeafSize, contentKeyframes, hasBarrier, type Page } from "./page_routes";
+import styles from "./kelo_navigator.module.css";
 
 type Phase = "initial" | "entering" | "shown" | "leaving";
 
@@ -61,7 +55,7 @@ export function KeloNavigator({ pages, name }: { pages: Page[]; name: string }) 
   const topIndex = routes.findLastIndex((r) => r.phase !== "leaving");
 
   return (
-    <div data-navigator={name} style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+    <div data-navigator={name} className={styles.navigator}>
       {routes.map((route, index) => (
         <RouteView key={route.id} route={route} covered={index < topIndex} onGone={() => removeRoute(route.id)} />
       ))}
@@ -81,8 +75,8 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
   useLayoutEffect(() => {
     if (phase !== "entering" && phase !== "leaving") return;
     const timing: KeyframeAnimationOptions = {
-      duration: transitionMs,
-      easing: fastOutSlowIn,
+      duration: durations.pageTransition,
+      easing: curves.fastOutSlowIn,
       direction: phase === "leaving" ? "reverse" : "normal",
       fill: "both",
     };
@@ -113,20 +107,14 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
       data-page={page.key}
       data-phase={phase}
       {...(inert ? { inert: true } : {})}
-      style={{ position: "absolute", inset: 0, pointerEvents: inert ? "none" : "auto" }}
+      className={inert ? `${styles.route} ${styles.inert}` : styles.route}
     >
-      {hasBarrier(page.kind) && <div ref={barrier} style={{ position: "absolute", inset: 0, background: barrierColor }} />}
+      {hasBarrier(page.kind) && <div ref={barrier} className={styles.barrier} />}
       {!showContent ? null : box ? (
         <div
           data-leaf-box=""
-          style={{
-            position: "absolute",
-            left: `calc(50% - ${box.width / 2}px)`,
-            top: `calc(50% - ${box.height / 2}px)`,
-            width: box.width,
-            height: box.height,
-            overflow: "hidden",
-          }}
+          className={styles.leafBox}
+          style={{ left: `calc(50% - ${box.width / 2}px)`, top: `calc(50% - ${box.height / 2}px)`, width: box.width, height: box.height }}
         >
           <PageContent ref={content} page={page} />
         </div>
@@ -139,7 +127,7 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
 
 function PageContent({ page, ref }: { page: Page; ref: React.Ref<HTMLDivElement> }): ReactNode {
   return (
-    <div ref={ref} style={{ position: "absolute", inset: 0 }}>
+    <div ref={ref} className={styles.content}>
       <ViewErrorBoundary label={page.label ?? page.key}>{page.child}</ViewErrorBoundary>
     </div>
   );

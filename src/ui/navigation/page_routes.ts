@@ -21,11 +21,6 @@ export interface Page {
   label?: string;
 }
 
-export const transitionMs = 300;
-export const fastOutSlowIn = "cubic-bezier(0.4, 0, 0.2, 1)";
-/** Black at alpha 138 of 255. */
-export const barrierColor = "rgba(0, 0, 0, 0.5412)";
-
 export const FadePage = (key: string, child: ReactNode, label?: string): Page => ({ key, kind: "fade", child, label });
 export const SlideFromBottomPage = (key: string, child: ReactNode, label?: string): Page => ({ key, kind: "slideFromBottom", child, label });
 export const NoAnimationPage = (key: string, child: ReactNode, label?: string): Page => ({ key, kind: "noAnimation", child, label });

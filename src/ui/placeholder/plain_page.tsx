@@ -6,11 +6,11 @@
 // the real view, and otherwise counts the bytes as they come.
 import { encodeRecord } from "../../presentation/common/codec";
 import { useRecord } from "../../presentation/common/use_record";
-import { appFontFamily } from "../../common_definitions/fonts";
 import { useEffect, useState } from "react";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { Observable } from "rxjs";
 import type { RecordStream } from "../../presentation/common/presenter_base";
+import styles from "./plain_page.module.css";
 
 export interface PlainPageProps {
   /** The app mode's name, e.g. "PIANO_MAIN". */
@@ -29,27 +29,13 @@ export function PlainPage({ title, channel, view, recordBytes }: PlainPageProps)
       data-testid="plain-page"
       data-view={view}
       data-record-bytes={recordBytes}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 8,
-        padding: 16,
-        boxSizing: "border-box",
-        background: "#000",
-        fontFamily: appFontFamily,
-        textAlign: "center",
-        overflowWrap: "anywhere",
-      }}
+      className={styles.page}
     >
-      <div data-testid="plain-page-title" style={{ color: "#fff", fontSize: 20 }}>
+      <div data-testid="plain-page-title" className={styles.title}>
         {title}
       </div>
       {channel !== undefined && (
-        <div data-testid="plain-page-channel" style={{ color: "#999999", fontSize: 14 }}>
+        <div data-testid="plain-page-channel" className={styles.channel}>
           {channel}
         </div>
       )}

@@ -2,6 +2,8 @@
 // spinning arc when indeterminate, else an arc from the top, clockwise, for
 // the ratio.
 import { useLayoutEffect, useRef } from "react";
+import { durations } from "../theme/tokens";
+import styles from "./circular_progress_indicator.module.css";
 
 interface Props {
   size: number;
@@ -24,7 +26,7 @@ export function CircularProgressIndicator({ size, strokeWidth, color, value }: P
   const spinner = useRef<SVGGElement>(null);
   useLayoutEffect(() => {
     if (determinate || !spinner.current) return;
-    const spin = spinner.current.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], { duration: 1400, iterations: Infinity });
+    const spin = spinner.current.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], { duration: durations.progressTurn, iterations: Infinity });
     return () => spin.cancel();
   }, [determinate]);
   const ratio = determinate ? clampRatio(value) : 0;
@@ -38,7 +40,7 @@ export function CircularProgressIndicator({ size, strokeWidth, color, value }: P
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{ display: "block", flex: "none", overflow: "visible" }}
+      className={styles.indicator}
     >
       {determinate ? (
         <circle
@@ -53,7 +55,7 @@ export function CircularProgressIndicator({ size, strokeWidth, color, value }: P
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       ) : (
-        <g ref={spinner} style={{ transformOrigin: "50% 50%" }}>
+        <g ref={spinner} className={styles.spinner}>
           <circle
             data-arc=""
             cx={size / 2}

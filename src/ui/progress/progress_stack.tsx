@@ -3,6 +3,7 @@
 // be pressed; the overlays come back unchanged when it closes.
 import type { ReactNode } from "react";
 import type { ProgressState } from "../../presentation/proto/presentation/dialog_pb";
+import layout from "../theme/layout.module.css";
 import { KeloProgressView } from "./kelo_progress_view";
 
 export interface ProgressStackProps {
@@ -14,9 +15,9 @@ export interface ProgressStackProps {
 export function ProgressStack({ progresses, showProgress, children }: ProgressStackProps) {
   const covered = showProgress && progresses.length > 0;
   return (
-    <div data-progress-stack="" style={{ position: "absolute", inset: 0 }}>
+    <div data-progress-stack="" className={layout.fill}>
       {/* Covered, the app also takes no keyboard input. */}
-      <div {...(covered ? { inert: true } : {})} style={{ position: "absolute", inset: 0 }}>
+      <div {...(covered ? { inert: true } : {})} className={layout.fill}>
         {children}
       </div>
       {showProgress && progresses.map((state, index) => <KeloProgressView key={index} state={state} />)}

@@ -5,9 +5,11 @@ import { useController } from "../../../presentation/common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { FramedTextButtonState } from "../../../presentation/proto/presentation/buttons_pb";
-import { appFontFamily } from "../../../common_definitions/fonts";
+import { fontFamily, palette } from "../../theme/tokens";
+import { PressedHighlight } from "./pressed_highlight";
 import { ShrinkToFitText } from "./shrink_to_fit_text";
 import { usePressedHighlight } from "./touch_ripple";
+import styles from "./kelo_framed_text_button.module.css";
 
 export type FramedTextStyle = CSSProperties & { fontSize: number };
 
@@ -38,12 +40,12 @@ export interface FramedTextButtonLooks {
 }
 
 export const framedTextButtonDefaults = {
-  textStyle: { fontFamily: appFontFamily, color: "#FF7900", fontSize: 18 },
-  disabledTextStyle: { fontFamily: appFontFamily, color: "rgba(255, 121, 0, 0.502)", fontSize: 18 },
+  textStyle: { fontFamily, color: palette.orange, fontSize: 18 },
+  disabledTextStyle: { fontFamily, color: palette.orangeDisabled, fontSize: 18 },
   fillColor: "transparent",
   disabledFillColor: "transparent",
-  frameColor: "#FF7900",
-  disabledFrameColor: "rgba(255, 121, 0, 0.502)",
+  frameColor: palette.orange,
+  disabledFrameColor: palette.orangeDisabled,
   frameRadius: 2,
   textAlignment: "center",
 } satisfies FramedTextButtonLooks;
@@ -78,50 +80,35 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
   const style = enabled ? textStyle : disabledTextStyle;
   const { pressed, handlers } = usePressedHighlight(enabled);
   return (
-    <div
-      data-kelo-framed-text-button=""
-      style={{ width: props.width, height: props.height, display: "flex", flexDirection: "column", minWidth: 0, boxSizing: "border-box" }}
-    >
+    <div data-kelo-framed-text-button="" className={styles.box} style={{ width: props.width, height: props.height }}>
       <button
         type="button"
         disabled={!enabled}
         aria-disabled={!enabled}
         onClick={enabled ? onPressed : undefined}
         {...handlers}
+        className={styles.button}
         style={{
-          flex: "1 1 auto",
-          boxSizing: "border-box",
           // The toolkit's least button size, unless the caller fixes the box.
           minWidth: props.width === undefined ? 64 : 0,
           minHeight: props.height === undefined ? 40 : 0,
-          width: "100%",
-          margin: 0,
-          padding: 0,
-          border: `1px solid ${frame}`,
+          borderColor: frame,
           borderRadius: radius,
           background: fill,
-          display: "flex",
-          position: "relative",
-          overflow: "hidden",
-          cursor: enabled ? "pointer" : "default",
-          font: "inherit",
-          WebkitTapHighlightColor: "transparent",
+          // The highlight takes the text's colour.
+          color: style.color,
         }}
       >
-        {pressed && <span aria-hidden style={{ position: "absolute", inset: 0, background: style.color, opacity: 0.1 }} />}
+        {pressed && <PressedHighlight />}
         <div
+          className={styles.content}
           style={{
-            flex: "1 1 auto",
-            minWidth: 0,
-            display: "flex",
             alignItems: alignment.alignItems,
             justifyContent: alignment.justifyContent,
-            boxSizing: "border-box",
             paddingLeft: padding.left ?? 0,
             paddingTop: padding.top ?? 0,
             paddingRight: padding.right ?? 0,
             paddingBottom: padding.bottom ?? 0,
-            position: "relative",
           }}
         >
           {/* A disabled title keeps shrinking (down to 1), so a long label still fits. */}

@@ -5,11 +5,13 @@ import { useController } from "../../../presentation/common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { TextButtonState } from "../../../presentation/proto/presentation/buttons_pb";
-import { defaultButtonTextStyle, flatButtonBoxStyle } from "./material_text_button_style";
+import { PressedHighlight } from "./pressed_highlight";
 import { ShrinkToFitText } from "./shrink_to_fit_text";
 import { usePressedHighlight } from "./touch_ripple";
+import styles from "./kelo_text_button.module.css";
 
-export const disabledTextColor = "#555555";
+/** The label size of the button's own text style; a shrinking label starts from it. */
+const defaultButtonFontSize = 14;
 
 export interface KeloTextButtonProps {
   onPressed?: () => void;
@@ -22,8 +24,9 @@ export interface KeloTextButtonProps {
 }
 
 export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFit = false }: KeloTextButtonProps) {
-  const style = { ...defaultButtonTextStyle, ...textStyle, ...(enabled ? {} : { color: disabledTextColor }) };
-  const fontSize = typeof style.fontSize === "number" ? style.fontSize : defaultButtonTextStyle.fontSize;
+  // The colour goes on the button, so that the highlight shares it; disabled, it is always grey.
+  const { color, ...labelStyle } = textStyle ?? {};
+  const fontSize = typeof labelStyle.fontSize === "number" ? labelStyle.fontSize : defaultButtonFontSize;
   const { pressed, handlers } = usePressedHighlight(enabled);
   return (
     <button
@@ -33,13 +36,16 @@ export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFi
       aria-disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
       {...handlers}
-      style={{ ...flatButtonBoxStyle, cursor: enabled ? "pointer" : "default", maxWidth: "100%" }}
+      className={enabled ? styles.button : `${styles.button} ${styles.disabled}`}
+      style={enabled && color !== undefined ? { color } : undefined}
     >
-      {pressed && <span aria-hidden style={{ position: "absolute", inset: 0, background: style.color, opacity: 0.1 }} />}
+      {pressed && <PressedHighlight />}
       {shrinkToFit ? (
-        <ShrinkToFitText text={text} style={{ ...style, fontSize }} minFontSize={12} />
+        <ShrinkToFitText text={text} className={styles.label} style={{ ...labelStyle, fontSize }} minFontSize={12} />
       ) : (
-        <span style={{ ...style, fontSize, position: "relative" }}>{text}</span>
+        <span className={styles.label} style={{ ...labelStyle, fontSize }}>
+          {text}
+        </span>
       )}
     </button>
   );

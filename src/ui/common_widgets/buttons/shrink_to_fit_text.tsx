@@ -1,6 +1,7 @@
 // One line of text that shrinks in steps of 1 from its style's size until it
 // fits its box, and no further than `minFontSize`; below that it overflows.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import styles from "./shrink_to_fit_text.module.css";
 
 interface Props {
   text: string;
@@ -8,9 +9,11 @@ interface Props {
   minFontSize: number;
   /** Where the line sits in its box when it is narrower than the box. */
   textAlign?: CSSProperties["textAlign"];
+  /** The fixed part of the look, from the caller's CSS Module. */
+  className?: string;
 }
 
-export function ShrinkToFitText({ text, style, minFontSize, textAlign = "start" }: Props) {
+export function ShrinkToFitText({ text, style, minFontSize, textAlign = "start", className }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const maxFontSize = style.fontSize;
   const [fontSize, setFontSize] = useState(maxFontSize);
@@ -32,21 +35,14 @@ export function ShrinkToFitText({ text, style, minFontSize, textAlign = "start" 
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [text, maxFontSize, minFontSize, style.fontFamily, style.fontWeight, style.letterSpacing]);
+  }, [text, maxFontSize, minFontSize, style.fontFamily, style.fontWeight, style.letterSpacing, className]);
 
   return (
     <div
       ref={box}
       data-font-size={fontSize}
-      style={{
-        ...style,
-        fontSize,
-        whiteSpace: "pre",
-        minWidth: 0,
-        maxWidth: "100%",
-        maxHeight: "100%",
-        textAlign,
-      }}
+      className={className === undefined ? styles.line : `${styles.line} ${className}`}
+      style={{ ...style, fontSize, textAlign }}
     >
       {text}
     </div>

@@ -6,7 +6,8 @@ import { Controller } from "../../../presentation/common/controller";
 import { ControllerContext } from "../../../presentation/common/controller_context";
 import type { MethodChannel } from "../../../platform/channels";
 import { hex } from "../../../testing/in_process_bridge";
-import { mount, rectOf, type Mounted } from "../../../testing/render";
+import { mount, nextFrame, rectOf, type Mounted } from "../../../testing/render";
+import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { FramedTextButtonStateSchema, TextButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { KeloActionTextButton } from "./kelo_text_button";
@@ -159,5 +160,43 @@ describe("KeloActionFramedTextButton", () => {
     field.focus();
     await act(() => userEvent.click(mounted!.container.querySelector("button")!));
     expect(document.activeElement).toBe(field);
+  });
+});
+
+describe("the pressed highlight", () => {
+  afterEach(releaseAll);
+  const highlight = () => mounted!.container.querySelector<HTMLElement>("button > span[aria-hidden]");
+  const centreOf = (element: Element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return document.elementFromPoint(x + width / 2, y + height / 2);
+  };
+
+  it.each<[string, PointerKind, string, () => React.ReactElement]>([
+    ["text button", "touch", "rgb(103, 80, 164)", () => <KeloActionTextButton state={create(TextButtonStateSchema, { title: "OK", isEnabled: true, pressAction })} />],
+    ["text button", "mouse", "rgb(255, 0, 0)", () => <KeloActionTextButton state={create(TextButtonStateSchema, { title: "OK", isEnabled: true, pressAction })} textStyle={{ color: "#FF0000" }} />],
+    ["shrinking text button", "touch", "rgb(103, 80, 164)", () => <KeloActionTextButton state={create(TextButtonStateSchema, { title: "OK", isEnabled: true, pressAction })} shrinkToFit />],
+    ["framed button", "touch", "rgb(255, 121, 0)", () => <KeloActionFramedTextButton state={create(FramedTextButtonStateSchema, { title: "保存", isEnabled: true, pressAction })} />],
+    ["framed button", "mouse", "rgb(255, 255, 255)", () => <KeloActionFramedTextButton state={create(FramedTextButtonStateSchema, { title: "保存", isEnabled: true, pressAction })} textStyle={{ color: "#FFFFFF", fontSize: 18 }} />],
+  ])("of a %s held by %s lies beneath the title in its colour %s, and goes when the action is sent", async (_name, kind, colour, button) => {
+    const sent = await show(button());
+    const title = textOf(mounted!.container);
+    const held = await pressAndHold(mounted!.container.querySelector("button")!, kind);
+    await expect.poll(highlight).not.toBeNull();
+    expect([getComputedStyle(highlight()!).backgroundColor, getComputedStyle(highlight()!).opacity, color(title)]).toEqual([colour, "0.1", colour]);
+    expect(centreOf(title)).toBe(title);
+    expect(sent).toEqual([]);
+    await held.release();
+    await expect.poll(() => sent.map((s) => s.bytes)).toEqual(["08 04 12 00"]);
+    await expect.poll(highlight).toBeNull();
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("does not show on a disabled button pressed by %s, which sends nothing", async (kind) => {
+    const sent = await show(<KeloActionTextButton state={create(TextButtonStateSchema, { title: "OK", pressAction })} />);
+    const held = await pressAndHold(mounted!.container.querySelector("button")!, kind);
+    await nextFrame();
+    expect(highlight()).toBeNull();
+    await held.release();
+    await nextFrame();
+    expect(sent).toEqual([]);
   });
 });

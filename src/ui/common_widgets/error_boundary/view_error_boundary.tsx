@@ -5,6 +5,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { RecordDecodeError } from "../../../presentation/common/presenter_base";
+import styles from "./view_error_boundary.module.css";
 
 interface Props {
   /** Names the view in the console line. */
@@ -51,24 +52,7 @@ export class ViewErrorBoundary extends Component<Props, State> {
 
 export function ViewErrorDisplay({ message }: { message: string }) {
   return (
-    <div
-      role="alert"
-      data-testid="view-error"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 16,
-        boxSizing: "border-box",
-        background: "#3a0000",
-        color: "#ffdddd",
-        fontSize: 14,
-        textAlign: "center",
-        overflowWrap: "anywhere",
-      }}
-    >
+    <div role="alert" data-testid="view-error" className={styles.display}>
       表示できません: {message}
     </div>
   );

@@ -2,6 +2,7 @@
 // lay out differently by orientation. The area is measured, not the screen:
 // a tall half of a landscape screen is portrait.
 import { createContext, useContext, useRef, type ReactNode } from "react";
+import layout from "../../theme/layout.module.css";
 import { useElementSize } from "../screen/use_element_size";
 
 export interface KeloOrientationValue {
@@ -23,7 +24,7 @@ export function KeloOrientationView({ children }: { children: ReactNode }) {
   const size = useElementSize(box);
   const isLandscape = size ? size.width > size.height : fallback().isLandscape;
   return (
-    <div ref={box} style={{ position: "absolute", inset: 0 }}>
+    <div ref={box} className={layout.fill}>
       <KeloOrientationContext.Provider value={{ isLandscape }}>{children}</KeloOrientationContext.Provider>
     </div>
   );

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { cdp } from "vitest/browser";
 import { ScreenRotationDrawControlView } from "./screen_rotation_draw_control_view";
 import { SplitCompatibleSafeArea } from "./split_compatible_safe_area";
 import { KeloOrientationView, useIsLandscape } from "../orientation/kelo_orientation";
@@ -43,10 +44,14 @@ describe("KeloOrientationView", () => {
 });
 
 describe("SplitCompatibleSafeArea", () => {
+  // The screen's insets as a phone with a notch and a home bar reports them.
+  beforeAll(() => cdp().send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 44, right: 10, bottom: 34, left: 30 } }));
+  afterAll(() => cdp().send("Emulation.setSafeAreaInsetsOverride", { insets: {} }));
+
   it.each([
     [SplitRightSideOrNormal.rightSide, "0px"],
-    [SplitRightSideOrNormal.normal, "env(safe-area-inset-left, 0px)"],
-  ])("on the %s side keeps the left inset as %s", async (side, left) => {
+    [SplitRightSideOrNormal.normal, "30px"],
+  ])("on the %s side keeps the left inset as %s, and only the insets asked for", async (side, left) => {
     mounted = await mount(
       <SplitSideContext.Provider value={side}>
         <SplitCompatibleSafeArea top bottom={false}>
@@ -54,10 +59,7 @@ describe("SplitCompatibleSafeArea", () => {
         </SplitCompatibleSafeArea>
       </SplitSideContext.Provider>,
     );
-    const area = mounted.container.firstElementChild as HTMLElement;
-    expect(area.style.paddingLeft).toBe(left);
-    expect(area.style.paddingRight).toBe("env(safe-area-inset-right, 0px)");
-    expect(area.style.paddingTop).toBe("env(safe-area-inset-top, 0px)");
-    expect(area.style.paddingBottom).toBe("0px");
+    const area = getComputedStyle(mounted.container.firstElementChild!);
+    expect([area.paddingTop, area.paddingRight, area.paddingBottom, area.paddingLeft]).toEqual(["44px", "10px", "0px", left]);
   });
 });

@@ -2,22 +2,14 @@
 // right side of a landscape split, which lies away from the screen's edge.
 import type { ReactNode } from "react";
 import { SplitRightSideOrNormal, useSplitSide } from "../../navigation/navigation_context";
+import styles from "./split_compatible_safe_area.module.css";
 
 export function SplitCompatibleSafeArea({ top, bottom, children }: { top: boolean; bottom: boolean; children: ReactNode }) {
   const side = useSplitSide();
+  const classes = [styles.area, top && styles.top, bottom && styles.bottom, side === SplitRightSideOrNormal.rightSide && styles.rightSide];
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        boxSizing: "border-box",
-        paddingTop: top ? "env(safe-area-inset-top, 0px)" : 0,
-        paddingBottom: bottom ? "env(safe-area-inset-bottom, 0px)" : 0,
-        paddingLeft: side === SplitRightSideOrNormal.rightSide ? 0 : "env(safe-area-inset-left, 0px)",
-        paddingRight: "env(safe-area-inset-right, 0px)",
-      }}
-    >
-      <div style={{ position: "relative", width: "100%", height: "100%" }}>{children}</div>
+    <div className={classes.filter(Boolean).join(" ")}>
+      <div className={styles.content}>{children}</div>
     </div>
   );
 }

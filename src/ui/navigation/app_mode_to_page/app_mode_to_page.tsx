@@ -11,6 +11,7 @@ import { BytesPlainPage, ListeningPlainPage, PlainPage } from "../../placeholder
 import type { IdealSize } from "../page_routes";
 import { noEntry, type PageRow } from "./page_binding";
 import { idealSizes, innerFadeModes, masterDetailRoots, pageRows, rootFadeModes } from "./tables/page_table_data";
+import styles from "./app_mode_to_page.module.css";
 
 export type { PageRow } from "./page_binding";
 
@@ -74,12 +75,9 @@ export function makeWidget(mode: AppMode): ReactElement {
   }
 }
 
-/** The light-blue accent colour of the standard palette. */
-export const noEntryColor = "#40C4FF";
-
 /** The page of a mode without an entry: a light-blue box, nothing else. */
 export function NoEntryPage() {
-  return <div data-testid="no-entry-page" style={{ position: "absolute", inset: 0, background: noEntryColor }} />;
+  return <div data-testid="no-entry-page" className={styles.noEntry} />;
 }
 
 export function rootAnimation(mode: AppMode): RootAnimation {

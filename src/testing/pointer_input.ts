@@ -1,0 +1,43 @@
+// Real presses through the browser's own input pipeline (the DevTools
+// protocol), by touch or by mouse, so that a view meets the pointer, touch and
+// click events a phone or a desktop would send, in their order. Points are in
+// the test page's coordinates. Each step runs inside React's act(), as the
+// views' updates in the test page are expected to.
+import { act } from "react";
+import { cdp } from "vitest/browser";
+
+export type PointerKind = "touch" | "mouse";
+
+export interface HeldPress {
+  release(): Promise<void>;
+}
+
+/** Puts a finger or the left mouse button down on the element's centre, and holds it. */
+export async function pressAndHold(element: Element, kind: PointerKind): Promise<HeldPress> {
+  const box = element.getBoundingClientRect();
+  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
+  const x = (frame?.x ?? 0) + box.x + box.width / 2;
+  const y = (frame?.y ?? 0) + box.y + box.height / 2;
+  const touch = (type: "touchStart" | "touchEnd") =>
+    act(async () => void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchStart" ? [{ x, y }] : [] })));
+  const mouse = (type: "mousePressed" | "mouseReleased") =>
+    act(async () => void (await cdp().send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 })));
+  let released = false;
+  const release = async () => {
+    if (released) return;
+    released = true;
+    await (kind === "touch" ? touch("touchEnd") : mouse("mouseReleased"));
+  };
+  await (kind === "touch" ? touch("touchStart") : mouse("mousePressed"));
+  held.add(release);
+  return { release };
+}
+
+const held = new Set<() => Promise<void>>();
+
+/** Lifts whatever a failed test left pressed, so that the next test starts with no pointer down. */
+export async function releaseAll(): Promise<void> {
+  const pending = [...held];
+  held.clear();
+  for (const release of pending) await release();
+}

@@ -1,0 +1,103 @@
+// The app's design tokens: its colours, typeface, animation durations and
+// curves, and the dialog's shadow. This module is their only source.
+//
+// Convention: a component's fixed look (layout, colours, type, radii, shadows)
+// lives in a CSS Module beside it (`foo.module.css` next to `foo.tsx`), which
+// reaches the tokens only as custom properties, `var(--kelo-…)`, never as
+// literal colours. The properties are written once onto the app root (see
+// `tokenStyle`) and inherited by everything below it. What a record, a prop or
+// a measurement decides (a box's width from the screen, a caller's text style,
+// a frame colour passed in) stays computed in code as an inline style holding
+// only those values; code that needs a token as a value (Web Animations,
+// SVG attributes, text measuring) imports it from here.
+import type { CSSProperties } from "react";
+import { appFontFamily } from "../../common_definitions/fonts";
+
+/** Colours, as CSS colours; alpha n of 255 is written as n / 255 to four places. */
+export const palette = {
+  /** Active frames, values, selection fills and accents (0xFFFF7900). */
+  orange: "#FF7900",
+  /** The disabled form of orange (0x80FF7900). */
+  orangeDisabled: "rgba(255, 121, 0, 0.502)",
+  /** Disabled or inactive text, darkened pictures, inactive tracks (0xFF555555). */
+  inactive: "#555555",
+  /** Secondary text, scales and section captions (0xFF999999). */
+  secondary: "#999999",
+  /** List dividers, explanation blocks and dark tracks (0xFF242424). */
+  dark: "#242424",
+  /** Lines between menu rows and coloured section headers (0xFF464646). */
+  menuLine: "#464646",
+  black: "#000000",
+  white: "#FFFFFF",
+  /** The light-blue accent of the platform's standard palette. */
+  lightBlueAccent: "#40C4FF",
+  /** The platform's default light theme: primary, dialog surface, dialog title, checkbox frame. */
+  primary: "#6750A4",
+  dialogSurface: "#ECE6F0",
+  dialogTitle: "#1D1B20",
+  checkboxFrame: "#49454F",
+  /** Behind a page that is not a leaf: black at alpha 138. */
+  barrier: "rgba(0, 0, 0, 0.5412)",
+  /** Behind a progress overlay's box and the text input dialog: black at alpha 102. */
+  scrim: "rgba(0, 0, 0, 0.4)",
+  /** Behind the information card: black at alpha 10. */
+  informationScrim: "rgba(0, 0, 0, 0.0392)",
+  /** A view that failed in place. */
+  errorSurface: "#3A0000",
+  errorText: "#FFDDDD",
+} as const;
+
+/** The one typeface; defined beside the text measuring, which draws in it too. */
+export const fontFamily = appFontFamily;
+
+/** Animation durations in milliseconds. */
+export const durations = {
+  /** Every page route, forward and reverse. */
+  pageTransition: 300,
+  /** One way of a blinking icon button's fade. */
+  blink: 1000,
+  /** A page view moving to another page. */
+  pageSwipe: 500,
+  /** One turn of the indeterminate progress arc. */
+  progressTurn: 1400,
+} as const;
+
+/** Easing curves, as CSS easing functions. */
+export const curves = {
+  fastOutSlowIn: "cubic-bezier(0.4, 0, 0.2, 1)",
+  ease: "ease",
+} as const;
+
+export const shadows = {
+  /** The alert dialog's elevation. */
+  dialog: "0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12)",
+} as const;
+
+type CustomProperty = `--kelo-${string}`;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+function named<T extends Record<string, string | number>>(group: T, suffix: string, unit = ""): Record<CustomProperty, string> {
+  return Object.fromEntries(Object.entries(group).map(([name, value]) => [`--kelo-${kebab(name)}${suffix}`, `${value}${unit}`]));
+}
+
+/**
+ * Every token as the custom property the CSS Modules read: `--kelo-orange`,
+ * `--kelo-font-family`, `--kelo-page-transition-duration` (in ms),
+ * `--kelo-fast-out-slow-in-curve`, `--kelo-dialog-shadow`.
+ */
+export const tokenProperties: Readonly<Record<CustomProperty, string>> = {
+  ...named(palette, ""),
+  "--kelo-font-family": fontFamily,
+  ...named(durations, "-duration", "ms"),
+  ...named(curves, "-curve"),
+  ...named(shadows, "-shadow"),
+};
+
+/** The tokens as an inline style, for the app root (made once, so React never diffs it anew). */
+export const tokenStyle = tokenProperties as CSSProperties;
+
+/** Writes the tokens onto an element outside the app root, e.g. a test's container. */
+export function applyTokens(element: HTMLElement): void {
+  for (const [name, value] of Object.entries(tokenProperties)) element.style.setProperty(name, value);
+}
