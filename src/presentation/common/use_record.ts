@@ -14,3 +14,17 @@ export function useRecord<T>(state: RecordStream<T>): T | undefined {
   if (result && !result.ok) throw result.error;
   return result?.record;
 }
+
+/**
+ * The newest record that decoded, for views that keep showing it while bytes
+ * that do not decode arrive (the presenter has already said so on the
+ * console, once per event).
+ */
+export function useLastGoodRecord<T>(state: RecordStream<T>): T | undefined {
+  const [record, setRecord] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    const subscription = state.subscribe(setRecord);
+    return () => subscription.unsubscribe();
+  }, [state]);
+  return record;
+}
