@@ -4,10 +4,8 @@
 // place behind the same props.
 import type { ReactNode } from "react";
 import { KeloActionTextButton } from "../common_widgets/buttons/kelo_text_button";
-import { PngIconButton } from "../common_widgets/list_tile/list_row_controls";
-import { useController } from "../../presentation/common/controller_context";
+import { KeloActionPngIconButton } from "../common_widgets/buttons/kelo_png_icon_button";
 import { orEmpty } from "../../presentation/common/codec";
-import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema, TextButtonStateSchema, type IconButtonState, type TextButtonState } from "../../presentation/proto/presentation/buttons_pb";
 import { palette } from "../theme/tokens";
 import styles from "./list_app_bar.module.css";
@@ -26,21 +24,7 @@ export function ListAppBar({ leading, title, trailing }: { leading?: ReactNode; 
 
 /** The icon button of an app bar's right side; an absent record draws as a default one. */
 export function AppBarIconButton({ state }: { state: IconButtonState | undefined }) {
-  const controller = useController();
-  const record = orEmpty(IconButtonStateSchema, state);
-  if (record.isHidden) return null;
-  return (
-    <PngIconButton
-      icon={record.icon}
-      width={48}
-      height={48}
-      padding={{ left: 12, top: 12, right: 12, bottom: 12 }}
-      darken={!record.isEnabled || record.isInactive}
-      onPressed={() => {
-        if (record.isEnabled) void controller.action(orEmpty(KeloActionSchema, record.pressAction));
-      }}
-    />
-  );
+  return <KeloActionPngIconButton state={orEmpty(IconButtonStateSchema, state)} width={48} height={48} padding={12} />;
 }
 
 export function AppBarTextButton({ state }: { state: TextButtonState | undefined }) {

@@ -19,7 +19,8 @@ import {
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
-import { PngIconButton } from "../../common_widgets/list_tile/list_row_controls";
+import { KeloPngIconButton } from "../../common_widgets/buttons/kelo_png_icon_button";
+import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
 import { palette } from "../../theme/tokens";
 import { SectionHeaderTileView } from "../detail/detail_tiles/section_header_tile_view";
 import { AppBarIconButton, AppBarTextButton, ListAppBar } from "../list_app_bar";
@@ -58,12 +59,11 @@ export function MasterSideListView({ state }: { state: RecordStream<MasterSideLi
 function MenuButton() {
   const controller = useController();
   return (
-    <PngIconButton
-      icon={ImageKey.icon_menu_png}
+    <KeloPngIconButton
+      path={KeloImagePaths.get(ImageKey.icon_menu_png)}
       width={48}
       height={48}
-      padding={{ left: 12, top: 12, right: 12, bottom: 12 }}
-      label="メニュー"
+      padding={12}
       onPressed={() => void controller.action(create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: { value: { case: "appMode", value: AppMode.CONTROL_CENTER } } }))}
     />
   );
