@@ -45,7 +45,7 @@ const sentHex = async () =>
   (await app.core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
 const actionHex = (init: Parameters<typeof create<typeof KeloActionSchema>>[1]) => hex(toBinary(KeloActionSchema, create(KeloActionSchema, init)));
 const changeAppMode = (mode: AppMode) => actionHex({ type: ActionType.CHANGE_APP_MODE, value: { value: { case: "appMode", value: mode } } });
-const detailTitle = () => root().querySelector("[data-detail-side-list] [data-app-bar-title]")?.textContent;
+const detailTitle = () => root().querySelector("[data-detail-side-list] [data-kelo-app-bar] [data-kelo-ellipsis-text]")?.textContent;
 const menuRow = (title: string) =>
   [...root().querySelectorAll("[data-master-side-list] [data-menu-row]")].find((row) => row.textContent === title) as HTMLElement | undefined;
 const valueRow = (title: string) => [...root().querySelectorAll("[data-value-select]")].find((row) => row.textContent === title) as HTMLElement | undefined;

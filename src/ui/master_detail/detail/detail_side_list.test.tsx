@@ -136,7 +136,7 @@ describe("the detail side list", () => {
     await wait(20);
     bridge.core.sendEvent("UtilitySystemPresenter", Uint8Array.of(0x0a, 0x05, 0x61));
     await wait(20);
-    expect(q("[data-app-bar-title]")!.textContent).toBe("システム");
+    expect(q("[data-kelo-app-bar] [data-kelo-ellipsis-text]")!.textContent).toBe("システム");
     expect(q('[data-testid="view-error"]')).toBeNull();
     expect(errors.mock.calls).toHaveLength(1);
     expect(String(errors.mock.calls[0][0])).toContain("UtilitySystemPresenter: the record does not decode");
@@ -185,8 +185,8 @@ describe("the detail side list", () => {
       showAppBarRightTextButton: true,
       appBarRightTextButton: { title: "完了", isEnabled: true },
     }));
-    const icon = rectOf(q("[data-app-bar] [data-kelo-icon-button]"));
-    const text = rectOf(q("[data-app-bar] [data-kelo-text-button]"));
+    const icon = rectOf(q("[data-kelo-app-bar] [data-kelo-icon-button]"));
+    const text = rectOf(q("[data-kelo-app-bar] [data-kelo-text-button]"));
     expect(icon.x + icon.width).toBeLessThanOrEqual(text.x);
   });
 });

@@ -70,15 +70,16 @@ describe("MasterSideListView", () => {
         appBarRightTextButton: { title: "編集", isEnabled: true },
       }),
     );
-    const icon = rectOf(q("[data-app-bar] [data-kelo-icon-button]"));
-    const text = rectOf(q("[data-app-bar] [data-kelo-text-button]"));
+    const icon = rectOf(q("[data-kelo-app-bar] [data-kelo-icon-button]"));
+    const text = rectOf(q("[data-kelo-app-bar] [data-kelo-text-button]"));
     expect(icon.x + icon.width).toBeLessThanOrEqual(text.x);
-    expect(q("[data-app-bar]")!.firstElementChild!.children).toHaveLength(0);
+    // Without the menu button the bar's only picture is the icon button: no back arrow.
+    expect(shown!.mounted.container.querySelectorAll("[data-kelo-app-bar] [data-kelo-icon-button]")).toHaveLength(1);
   });
 
   it("asks the core for the control center from its menu button", async () => {
     await showMenu(create(MasterSideListStateSchema, { title: "音色", showHamburgerButton: true }));
-    await (await pressAndHold(q("[data-app-bar] [data-kelo-icon-button]")!, "touch")).release();
+    await (await pressAndHold(q("[data-kelo-app-bar] [data-kelo-icon-button]")!, "touch")).release();
     // CHANGE_APP_MODE with the app mode CONTROL_CENTER (548918).
     expect(shown!.sent).toEqual(["08 03 12 04 28 B6 C0 21"]);
   });
@@ -102,7 +103,7 @@ describe("MasterSideListView", () => {
   it("keeps the last good menu when a record does not decode", async () => {
     const results = await showMenu(create(MasterSideListStateSchema, { title: "ユーティリティー", tiles: [entry("A")] }));
     await act(async () => results.next({ ok: false, error: new RecordDecodeError("TestMenuPresenter", new Error("premature EOF"), results) }));
-    expect(q("[data-app-bar-title]")!.textContent).toBe("ユーティリティー");
+    expect(q("[data-kelo-app-bar] [data-kelo-ellipsis-text]")!.textContent).toBe("ユーティリティー");
     expect(shown!.mounted.container.querySelectorAll("[data-list-tile]")).toHaveLength(1);
   });
 });
