@@ -51,9 +51,9 @@ const menuRow = (title: string) =>
 const valueRow = (title: string) => [...root().querySelectorAll("[data-value-select]")].find((row) => row.textContent === title) as HTMLElement | undefined;
 const background = (element: Element) => getComputedStyle(element).backgroundColor;
 
-async function showLandscape(detail: AppMode) {
+async function showLandscape(detail: AppMode, menu = AppMode.PIANO_SETTING_MENU) {
   await page.viewport(1024, 768);
-  await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, detail]], KeloOrientation.LANDSCAPE);
+  await app.navigate([[AppMode.PIANO_MAIN], [menu, detail]], KeloOrientation.LANDSCAPE);
   await appears(() => root().querySelector("[data-split-view] [data-detail-side-list]"));
   // Taps land where the rows are once the group has slid all the way up.
   await expect.poll(() => rectOf(root().querySelector("[data-split-master]")).y).toBe(0);
@@ -92,6 +92,26 @@ describe("menu and detail side by side", () => {
     await expect.poll(() => menuRow("タッチカーブ")?.querySelector("[data-list-tile]")?.hasAttribute("data-selected")).toBe(true);
     expect(background(menuRow("タッチカーブ")!.querySelector("[data-list-tile]")!)).toBe("rgb(255, 121, 0)");
     expect(background(menuRow("リッドポジション")!.querySelector("[data-list-tile]")!)).toBe("rgb(36, 36, 36)");
+  });
+});
+
+describe("the detail side's back arrow", () => {
+  const detailBars = () => [...root().querySelectorAll("[data-split-detail] [data-page]:not([data-phase=leaving]) [data-kelo-app-bar]")];
+  const hasBack = (bar: Element) => bar.querySelector('[data-slot="leading"] [data-kelo-icon-button]') !== null;
+
+  it("has none on the first page beside the menu, and one on a later page, which pops it", async () => {
+    await showLandscape(AppMode.UTILITY_PEDAL_RIGHT, AppMode.UTILITY_MENU);
+    await expect.poll(() => detailTitle()).toBe("右ペダル");
+    expect(detailBars().map(hasBack)).toEqual([false]);
+    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU, AppMode.UTILITY_PEDAL_RIGHT, AppMode.UTILITY_PEDAL_RIGHT_HALF_PEDAL_POINT]], KeloOrientation.LANDSCAPE);
+    await expect.poll(() => detailBars().length).toBe(2);
+    await expect.poll(() => detailBars().map(hasBack)).toEqual([false, true]);
+    // Once the page has slid all the way in:
+    await expect.poll(() => rectOf(detailBars()[1]).x).toBe(272);
+    await app.core.clearActions();
+    await tap(detailBars()[1].querySelector('[data-slot="leading"] [data-kelo-icon-button]')!, "touch");
+    // BACK_APP_MODE with an empty value, as the navigator sends every back.
+    await expect.poll(sentHex).toEqual(["08 04 12 00"]);
   });
 });
 
