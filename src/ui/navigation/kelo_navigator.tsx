@@ -2,7 +2,9 @@
 // already shown keeps its route and the child it was first given (content
 // changes arrive through the views' own records); a new key enters with its
 // transition, a key that is gone leaves with it. Covered pages stay painted
-// but take no input.
+// but take no input. Each page has an overlay layer of its own above it (for
+// the help layer's highlights and bubbles), and tells its views whether it
+// can be popped.
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { PageRouteContext, type PageRouteValue } from "../common_widgets/screen/page_route";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
