@@ -10,6 +10,7 @@ import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { expect, vi } from "vitest";
+import { page } from "vitest/browser";
 import { connectPlatform } from "../platform/connect";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../presentation/proto/presentation/action_pb";
@@ -81,6 +82,15 @@ export async function startApp(): Promise<RunningApp> {
       debug.mockRestore();
     },
   };
+}
+
+/** Starts the app in a phone-sized page and waits until the core's first navigation shows the piano page. */
+export async function startAppOnPianoPage(): Promise<RunningApp> {
+  await page.viewport(375, 667);
+  const app = await startApp();
+  // The first navigation waits for the worker's core to start.
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  return app;
 }
 
 /** Waits until `find` finds something (vi.waitFor's retry and timeout), and gives it. */

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { page, userEvent } from "vitest/browser";
 import { create } from "@bufbuild/protobuf";
 import { encodeRecord } from "../../src/presentation/common/codec";
-import { appears, pressKey, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { appears, pressKey, startAppOnPianoPage, type RunningApp } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -50,10 +50,7 @@ const ECHO_IGNORED = "navigation: a state equal to the held one arrived and is i
 const echoesIgnored = () => app.trace().filter((line) => line === ECHO_IGNORED).length;
 
 beforeAll(async () => {
-  await page.viewport(375, 667);
-  app = await startApp();
-  // The first navigation waits for the worker's core to start.
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  app = await startAppOnPianoPage();
 });
 afterAll(() => app.close());
 

@@ -26,7 +26,6 @@ const unbuilt = [
   "SelectDetailView",
   "SearchView",
   // Dialogs and documents
-  "TextInputDialog",
   "FirmwareUpdateDocumentView",
   "FirmwareUpdateExecutionView",
   "OpenSourceLicenseView",
