@@ -68,6 +68,14 @@ describe("menu and detail side by side", () => {
     expect(rectOf(root().querySelector("[data-detail-side-list]"))).toMatchObject({ x: 272, width: 752 });
   });
 
+  it("leaves the detail side 0 wide, never less, on a landscape window narrower than the menu", async () => {
+    await page.viewport(260, 200);
+    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_LID_POSITION]], KeloOrientation.LANDSCAPE);
+    const detail = () => root().querySelector<HTMLElement>("[data-split-detail]");
+    await expect.poll(() => detail()?.style.width).toBe("0px");
+    expect(rectOf(detail()).width).toBe(0);
+  });
+
   it("stacks the menu as a whole page in portrait, with no row highlighted", async () => {
     await page.viewport(375, 667);
     await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU]]);
