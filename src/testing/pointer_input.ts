@@ -45,6 +45,8 @@ export async function releaseAll(): Promise<void> {
 export interface HeldPointer extends HeldPress {
   /** Moves the held finger or mouse to a point of the test page, in steps of at most 4 pixels. */
   moveTo(x: number, y: number): Promise<void>;
+  /** Ends a finger's touch as the system does when it takes the gesture (touch only). */
+  cancel(): Promise<void>;
 }
 
 /** Puts a finger or the left mouse button down at a point of the test page (viewport pixels), and holds it. */
@@ -56,8 +58,9 @@ export async function pressAt(x: number, y: number, kind: PointerKind): Promise<
     act(async () => {
       const { x: px, y: py } = page(point.x, point.y);
       if (kind === "touch") {
-        const touchType = type === "down" ? "touchStart" : type === "move" ? "touchMove" : "touchEnd";
-        await cdp().send("Input.dispatchTouchEvent", { type: touchType, touchPoints: type === "up" ? [] : [{ x: px, y: py }] });
+        const touchType = type === "down" ? "touchStart" : type === "move" ? "touchMove" : type === "cancel" ? "touchCancel" : "touchEnd";
+        const ends = type === "up" || type === "cancel";
+        await cdp().send("Input.dispatchTouchEvent", { type: touchType, touchPoints: ends ? [] : [{ x: px, y: py }] });
       } else {
         const mouseType = type === "down" ? "mousePressed" : type === "move" ? "mouseMoved" : "mouseReleased";
         await cdp().send("Input.dispatchMouseEvent", { type: mouseType, x: px, y: py, button: "left", buttons: type === "up" ? 0 : 1, clickCount: 1 });
@@ -73,6 +76,12 @@ export async function pressAt(x: number, y: number, kind: PointerKind): Promise<
   held.add(release);
   return {
     release,
+    async cancel() {
+      if (kind !== "touch") throw new Error("only a touch can be cancelled");
+      if (released) return;
+      released = true;
+      await send("cancel", at);
+    },
     async moveTo(tx: number, ty: number) {
       const steps = Math.max(1, Math.ceil(Math.hypot(tx - at.x, ty - at.y) / 4));
       const from = at;
