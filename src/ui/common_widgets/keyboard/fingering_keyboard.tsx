@@ -48,7 +48,7 @@ export function FingeringKeyboard(props: FingeringKeyboardProps) {
       style={{ width, height: c + 48 }}
       {...input.surface}
     >
-      <div className={styles.labelRow} style={{ height: labelRow }}>
+      <div data-label-row="" className={styles.labelRow} style={{ height: labelRow }}>
         <KeloEllipsisText
           text={labelText}
           style={{ fontSize: 18 }}
@@ -76,7 +76,7 @@ export function FingeringKeyboard(props: FingeringKeyboardProps) {
         {isLower && (
           <div data-split-bar="" className={styles.splitBar} style={{ left: splitX - (s / 2 + 2 * s) + margin }}>
             <SplitArrow side="left" width={2 * s} height={s} padding={{ left: 0.2 * s, top: 0.2 * s, bottom: 0.2 * s }} alignment="centerRight" {...input.left} />
-            <div className={styles.bar} style={{ width: s, height: stack, paddingBottom: 0.06 * stack }}>
+            <div data-bar="" className={styles.bar} style={{ width: s, height: stack, paddingBottom: 0.06 * stack }}>
               <KeloImage imageKey={ImageKey.icon_voice_main_split_png} width={s} height={0.94 * stack} />
             </div>
             <SplitArrow side="right" width={2 * s} height={s} padding={{ right: 0.2 * s, top: 0.2 * s, bottom: 0.2 * s }} alignment="centerLeft" {...input.right} />

@@ -1,8 +1,14 @@
 // What the keyboard tests share: reading the sent actions back, and where a
 // key is drawn on the test page.
+import { afterEach, expect } from "vitest";
+import type { ReactNode } from "react";
 import { fromBinary } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema, SliderChangeEvent } from "../../../presentation/proto/presentation/action_pb";
+import { pressAt, releaseAll, type PointerKind } from "../../../testing/pointer_input";
+import { mountRecording, type RecordedMount } from "../../../testing/recording_controller";
+import { wait, waitForInAct } from "../../../testing/render";
+import { longPressMs } from "../gestures/use_tap_drag_press";
 
 export const noteChanged = ActionType.SET_TRANSPOSE_KEYBOARD;
 export const doubleTapAction = { type: ActionType.SET_DEFAULT_TRANSPOSE_KEYBOARD };
@@ -36,3 +42,57 @@ export function onKey(root: Element, note: number, down = 0.9): { x: number; y: 
   const box = keyElement(root, note).getBoundingClientRect();
   return { x: box.x + box.width / 2, y: box.y + box.height * down };
 }
+
+/** The arrow limits of the split-note keyboards: 28 and 100 on 73 keys, 21 and 108 on 88. */
+export const arrowCases: [eightyEight: boolean, selectedNote: bigint, enabled: boolean[]][] = [
+  [false, 28n, [false, true]],
+  [false, 100n, [true, false]],
+  [true, 21n, [false, true]],
+  [true, 108n, [true, false]],
+  [true, 28n, [true, true]],
+];
+
+export const centreOf = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+export const arrowsOf = (root: Element) => Array.from(root.querySelectorAll<HTMLButtonElement>("[data-split-bar] button"));
+
+export const tapAt = async ({ x, y }: { x: number; y: number }, kind: PointerKind) => (await pressAt(x, y, kind)).release();
+
+/** Holds past the long press. */
+export async function holdAt({ x, y }: { x: number; y: number }, kind: PointerKind) {
+  const held = await pressAt(x, y, kind);
+  await wait(longPressMs + 100);
+  await held.release();
+}
+
+/**
+ * Mounts keyboards for the tests of one file, each under a recording
+ * controller, and takes each down after its test. A mounted keyboard's
+ * pictures have settled (loaded or missing) before the test looks.
+ */
+export function keyboardMounts() {
+  let mounted: RecordedMount | undefined;
+  afterEach(async () => {
+    await releaseAll();
+    await mounted?.unmount();
+    mounted = undefined;
+  });
+  return {
+    async show(node: ReactNode): Promise<HTMLElement> {
+      mounted = await mountRecording(node);
+      const root = mounted.container.querySelector<HTMLElement>("[data-kelo-keyboard]")!;
+      await waitForInAct(() => expect(root.querySelector('[data-kelo-image="loading"]')).toBeNull());
+      return root;
+    },
+    /** Puts a new tree in place of the mounted one, as a new record does. */
+    rerender: (node: ReactNode) => mounted!.show(node),
+    container: () => mounted!.container,
+    sent: () => readActions(mounted!.sent),
+    sentBytes: () => mounted!.sent,
+  };
+}
+/** The fields a test sets on a record. */
+export type Fields<T> = Partial<Omit<T, "$typeName" | "$unknown">>;

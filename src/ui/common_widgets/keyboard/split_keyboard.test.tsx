@@ -1,16 +1,28 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { SplitKeyboardStateSchema, SplitKeyboardType, type SplitKeyboardState } from "../../../presentation/proto/presentation/controls/keyboards_pb";
-import { pressAt, releaseAll, type PointerKind } from "../../../testing/pointer_input";
-import { mountRecording, type RecordedMount } from "../../../testing/recording_controller";
-import { rectOf, wait, waitForInAct } from "../../../testing/render";
-import { doubleTapAction, keyElement, longPressAction, noteChanged, onKey, readActions } from "./keyboard_test_support";
+import { pressAt, type PointerKind } from "../../../testing/pointer_input";
+import { rectOf, wait } from "../../../testing/render";
+import {
+  arrowCases,
+  arrowsOf,
+  centreOf,
+  doubleTapAction,
+  holdAt,
+  keyElement,
+  keyboardMounts,
+  longPressAction,
+  noteChanged,
+  onKey,
+  tapAt,
+  type Fields,
+} from "./keyboard_test_support";
 import { KeloActionSplitKeyboard } from "./split_keyboard";
 
 const kinds: PointerKind[] = ["touch", "mouse"];
 const width = 374;
 const margin = 0.075 * width;
-const record = (fields: Partial<SplitKeyboardState> = {}) =>
+const record = (fields: Fields<SplitKeyboardState> = {}) =>
   create(SplitKeyboardStateSchema, {
     noteChanged,
     doubleTapAction,
@@ -22,29 +34,13 @@ const record = (fields: Partial<SplitKeyboardState> = {}) =>
     ...fields,
   });
 
-let mounted: RecordedMount | undefined;
-afterEach(async () => {
-  await releaseAll();
-  await mounted?.unmount();
-  mounted = undefined;
-});
+const mounts = keyboardMounts();
+const sent = mounts.sent;
 
-const show = async (state = record(), height = 0) => {
-  mounted = await mountRecording(<KeloActionSplitKeyboard state={state} width={width} height={height} />);
-  const root = mounted.container.querySelector<HTMLElement>("[data-kelo-keyboard]")!;
-  // The pictures settle (loaded or missing) before the test looks.
-  await waitForInAct(() => expect(root.querySelector('[data-kelo-image="loading"]')).toBeNull());
-  return root;
-};
-const sent = () => readActions(mounted!.sent);
+const show = (state = record(), height = 0) => mounts.show(<KeloActionSplitKeyboard state={state} width={width} height={height} />);
 const q = (root: Element, selector: string) => root.querySelector<HTMLElement>(selector);
 const label = (root: Element) => q(root, "[data-split-label]");
 const barPicture = (root: Element) => q(root, "[data-split-bar] > [data-kelo-image]")!;
-const arrows = (root: Element) => Array.from(root.querySelectorAll<HTMLButtonElement>("[data-split-bar] button"));
-const centreOf = (element: Element) => {
-  const box = rectOf(element);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-};
 
 describe("SplitKeyboard", () => {
   it("covers the main bar with the left bar up to E3's right edge, the layer bar from there, and centres the split bar on it", async () => {
@@ -82,15 +78,9 @@ describe("SplitKeyboard", () => {
     expect(rectOf(underLeft).width + rectOf(layer).width).toBeCloseTo(0.85 * width, 1);
   });
 
-  it.each([
-    [SplitKeyboardType.Split_SeventyThree, 28n, [false, true]],
-    [SplitKeyboardType.Split_SeventyThree, 100n, [true, false]],
-    [SplitKeyboardType.Split_EightyEight, 21n, [false, true]],
-    [SplitKeyboardType.Split_EightyEight, 108n, [true, false]],
-    [SplitKeyboardType.Split_EightyEight, 28n, [true, true]],
-  ])("type %s at %s enables the arrows %j", async (type, selectedNote, enabled) => {
-    const root = await show(record({ type, selectedNote }));
-    expect(arrows(root).map((arrow) => !arrow.disabled)).toEqual(enabled);
+  it.each(arrowCases)("with 88 keys %s at %s enables the arrows %j", async (eightyEight, selectedNote, enabled) => {
+    const root = await show(record({ type: eightyEight ? SplitKeyboardType.Split_EightyEight : SplitKeyboardType.Split_SeventyThree, selectedNote }));
+    expect(arrowsOf(root).map((arrow) => !arrow.disabled)).toEqual(enabled);
   });
 
   it("draws a selected note outside the range at the row's end, without throwing", async () => {
@@ -102,10 +92,9 @@ describe("SplitKeyboard", () => {
     it("an arrow steps the split by one and shows the label; a tap on it is not a tap of the control", async () => {
       const root = await show();
       expect(label(root)).toBeNull();
-      const [left, right] = arrows(root);
+      const [left, right] = arrowsOf(root);
       for (const arrow of [left, right]) {
-        const at = centreOf(arrow);
-        await (await pressAt(at.x, at.y, kind)).release();
+        await tapAt(centreOf(arrow), kind);
         await wait(100);
       }
       expect(sent()).toEqual(["51 DRAG_COMPLETED", "53 DRAG_COMPLETED"]);
@@ -147,16 +136,14 @@ describe("SplitKeyboard", () => {
     it("a single tap picks nothing; a double tap sends its action and shows the label; a long press sends its action", async () => {
       const root = await show();
       const at = onKey(root, 45);
-      await (await pressAt(at.x, at.y, kind)).release();
+      await tapAt(at, kind);
       expect(sent()).toEqual([]);
       await wait(100);
-      await (await pressAt(at.x, at.y, kind)).release();
+      await tapAt(at, kind);
       expect(sent()).toEqual(["double tap"]);
       expect(label(root)).not.toBeNull();
       await wait(350);
-      const held = await pressAt(at.x, at.y, kind);
-      await wait(600);
-      await held.release();
+      await holdAt(at, kind);
       expect(sent()).toEqual(["double tap", "long press"]);
     });
 
@@ -166,10 +153,8 @@ describe("SplitKeyboard", () => {
       const finger = await pressAt(barRow.x, barRow.y, kind);
       await finger.moveTo(barRow.x + 80, barRow.y);
       await finger.release();
-      for (let i = 0; i < 2; i++) await (await pressAt(barRow.x, barRow.y, kind)).release();
-      const held = await pressAt(barRow.x, barRow.y, kind);
-      await wait(600);
-      await held.release();
+      for (let i = 0; i < 2; i++) await tapAt(barRow, kind);
+      await holdAt(barRow, kind);
       expect(sent()).toEqual([]);
       expect(label(root)).toBeNull();
     });

@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { TransposeKeyboardStateSchema, type TransposeKeyboardState } from "../../../presentation/proto/presentation/controls/keyboards_pb";
-import { pressAt, releaseAll, type PointerKind } from "../../../testing/pointer_input";
-import { mountRecording, type RecordedMount } from "../../../testing/recording_controller";
+import { pressAt, type PointerKind } from "../../../testing/pointer_input";
 import { rectOf, wait } from "../../../testing/render";
-import { doubleTapAction, keyElement, longPressAction, noteChanged, onKey, readActions } from "./keyboard_test_support";
+import { doubleTapAction, holdAt, keyElement, keyboardMounts, longPressAction, noteChanged, onKey, tapAt, type Fields } from "./keyboard_test_support";
 import { KeloActionKeyboard } from "./transpose_keyboard";
 
 const kinds: PointerKind[] = ["touch", "mouse"];
-const record = (fields: Partial<TransposeKeyboardState> = {}) =>
+const record = (fields: Fields<TransposeKeyboardState> = {}) =>
   create(TransposeKeyboardStateSchema, {
     noteChanged,
     doubleTapAction,
@@ -20,19 +19,10 @@ const record = (fields: Partial<TransposeKeyboardState> = {}) =>
     ...fields,
   });
 
-let mounted: RecordedMount | undefined;
-afterEach(async () => {
-  await releaseAll();
-  await mounted?.unmount();
-  mounted = undefined;
-});
+const mounts = keyboardMounts();
+const sent = mounts.sent;
 
-const show = async (state = record()) => {
-  mounted = await mountRecording(<KeloActionKeyboard state={state} width={374} />);
-  return mounted.container.querySelector<HTMLElement>("[data-kelo-keyboard]")!;
-};
-const tapAt = async ({ x, y }: { x: number; y: number }, kind: PointerKind) => (await pressAt(x, y, kind)).release();
-const sent = () => readActions(mounted!.sent);
+const show = (state = record()) => mounts.show(<KeloActionKeyboard state={state} width={374} />);
 
 describe("Keyboard (transpose)", () => {
   it("draws two octaves over 374 at the layout's rectangles, the selected key highlighted and keys outside the range disabled", async () => {
@@ -60,7 +50,7 @@ describe("Keyboard (transpose)", () => {
     it("a tap picks its key with DRAG_COMPLETED, the bytes exactly as the core reads them", async () => {
       const root = await show(record({ enabledRangeStart: 0n }));
       await tapAt(onKey(root, 5), kind);
-      expect(mounted!.sent).toEqual(["08 A6 D6 2D 12 09 1A 07 0D 00 00 A0 40 10 02"]);
+      expect(mounts.sentBytes()).toEqual(["08 A6 D6 2D 12 09 1A 07 0D 00 00 A0 40 10 02"]);
     });
 
     it.each([
@@ -119,7 +109,7 @@ describe("Keyboard (transpose)", () => {
 
     it("a drag that ends left of the keyboard settles on the lowest key clamped into the range", async () => {
       const root = await show();
-      mounted!.container.style.left = "40px";
+      mounts.container().style.left = "40px";
       const from = onKey(root, 9);
       const finger = await pressAt(from.x, from.y, kind);
       await finger.moveTo(10, from.y);
@@ -130,9 +120,7 @@ describe("Keyboard (transpose)", () => {
     it("a long press sends the long-press action and no pick", async () => {
       const root = await show();
       const at = onKey(root, 7);
-      const finger = await pressAt(at.x, at.y, kind);
-      await wait(600);
-      await finger.release();
+      await holdAt(at, kind);
       expect(sent()).toEqual(["long press"]);
     });
 
@@ -173,7 +161,7 @@ describe("Keyboard (transpose)", () => {
     const at = onKey(root, 9);
     const finger = await pressAt(onKey(root, 7).x, at.y, "touch");
     await finger.moveTo(at.x, at.y);
-    await mounted!.show(<KeloActionKeyboard state={record({ selectedNote: 9n })} width={374} />);
+    await mounts.rerender(<KeloActionKeyboard state={record({ selectedNote: 9n })} width={374} />);
     const before = sent().length;
     await finger.moveTo(at.x + 2, at.y);
     expect(sent().length).toBe(before);
