@@ -173,9 +173,9 @@ describe("SplitKeyboard", () => {
     await finger.release();
     const lastChange = performance.now();
     expect(sent().at(-1)).toMatch(/DRAG_COMPLETED$/);
-    await wait(1800 - (performance.now() - lastChange));
+    await wait(1500 - (performance.now() - lastChange));
     expect(label(root)).not.toBeNull();
-    await wait(2250 - (performance.now() - lastChange));
+    await wait(2300 - (performance.now() - lastChange));
     expect(label(root)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { TransposeKeyboardStateSchema, type TransposeKeyboardState } from "../../../presentation/proto/presentation/controls/keyboards_pb";
 import { pressAt, type PointerKind } from "../../../testing/pointer_input";
@@ -75,15 +75,24 @@ describe("Keyboard (transpose)", () => {
     });
 
     it("a first tap right after the keyboard appears is a single tap; taps 250 apart are double taps, the third too", async () => {
-      const root = await show();
-      await tapAt(onKey(root, 7), kind);
-      await wait(200);
-      await tapAt(onKey(root, 9), kind);
-      await wait(200);
-      await tapAt(onKey(root, 11), kind);
-      await wait(350);
-      await tapAt(onKey(root, 14), kind);
-      expect(sent()).toEqual(["7 DRAG_COMPLETED", "double tap", "double tap", "14 DRAG_COMPLETED"]);
+      // The taps' times are set, so that a slow machine cannot stretch them.
+      let now = performance.now();
+      const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
+      try {
+        const root = await show();
+        const tapAfter = async (ms: number, note: number) => {
+          now += ms;
+          await tapAt(onKey(root, note), kind);
+        };
+        await tapAfter(10, 7);
+        await tapAfter(250, 9);
+        await tapAfter(250, 11);
+        await tapAfter(300, 14);
+        await tapAfter(299.9, 16);
+        expect(sent()).toEqual(["7 DRAG_COMPLETED", "double tap", "double tap", "14 DRAG_COMPLETED", "double tap"]);
+      } finally {
+        clock.mockRestore();
+      }
     });
 
     it("a drag sends DRAGGING for every update off the selected key, again while it rests, and settles clamped into the range", async () => {
