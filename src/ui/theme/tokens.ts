@@ -32,6 +32,9 @@ export const palette = {
   /** The split keyboard's bars of the layer and left parts (0xFF1F7199, 0xFF9A1F62). */
   layerPart: "#1F7199",
   leftPart: "#9A1F62",
+  /** Their disabled forms (0x801F7199, 0x809A1F62). */
+  layerPartDisabled: "rgba(31, 113, 153, 0.502)",
+  leftPartDisabled: "rgba(154, 31, 98, 0.502)",
   /** The platform palette's standard orange at alpha 100, over the fingering keyboard's lower section. */
   lowerSection: "rgba(255, 152, 0, 0.3922)",
   /** The light-blue accent of the platform's standard palette. */

@@ -13,7 +13,7 @@
 // list around the control, and the browser then cancels the pointer before
 // any drag began, so nothing is sent; a horizontal pan is never the browser's.
 // Points are in the surface's own coordinates.
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import type { Point } from "../keyboard/keyboard_key";
 
 export const longPressMs = 500;
@@ -21,8 +21,6 @@ const touchSlop = 18;
 const preciseSlop = 1;
 
 export interface TapDragPressHandlers {
-  /** Whether the gesture that begins on `target` may become a tap, drag or long press at all. */
-  accepts?: (target: Element) => boolean;
   /** `target` is where the pointer went down. */
   onTap?: (point: Point, target: Element) => void;
   /** A drag that begins on such a target is claimed and does nothing (it still ends the tap). */
@@ -46,9 +44,11 @@ interface Gesture {
 }
 
 export function useTapDragPress(handlers: TapDragPressHandlers) {
-  // The handlers of the latest render, so that a gesture always acts on the latest record.
+  // The handlers of the latest commit, so that a gesture always acts on the latest record.
   const latest = useRef(handlers);
-  latest.current = handlers;
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
   const gesture = useRef<Gesture | undefined>(undefined);
 
   const stopTimer = () => {
@@ -74,7 +74,6 @@ export function useTapDragPress(handlers: TapDragPressHandlers) {
     onPointerDown(event: ReactPointerEvent<HTMLElement>) {
       if (gesture.current || (event.pointerType === "mouse" && event.button !== 0)) return;
       const target = event.target as Element;
-      if (latest.current.accepts && !latest.current.accepts(target)) return;
       const started: Gesture = {
         pointerId: event.pointerId,
         startX: event.clientX,
@@ -124,11 +123,6 @@ export function useTapDragPress(handlers: TapDragPressHandlers) {
     },
     onPointerCancel(event: ReactPointerEvent<HTMLElement>) {
       finish(event, false);
-    },
-    /** Ends a gesture under way without sending anything, as when the control stops taking input. */
-    drop() {
-      stopTimer();
-      gesture.current = undefined;
     },
   };
 }

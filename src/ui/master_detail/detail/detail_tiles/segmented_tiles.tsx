@@ -7,12 +7,14 @@
 // + 110 for each segment; otherwise the title goes above the segments.
 import { useRef } from "react";
 import type { SegmentedControlCellState } from "../../../../presentation/proto/presentation/buttons_pb";
-import type {
-  PartSelectSegmentedButtonState,
-  TitleSegmentedControlTileState,
-  WholeSegmentedControlTileState,
+import {
+  TitleSegmentedControlOctaveTileState_Part as OctavePart,
+  type PartSelectSegmentedButtonState,
+  type TitleSegmentedControlOctaveTileState,
+  type TitleSegmentedControlTileState,
+  type WholeSegmentedControlTileState,
 } from "../../../../presentation/proto/presentation/tiles/segmented_tiles_pb";
-import { fontFamily } from "../../../theme/tokens";
+import { fontFamily, palette } from "../../../theme/tokens";
 import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_text";
 import { measureWidth } from "../../../common_widgets/ellipsis_text/text_truncate";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
@@ -94,5 +96,37 @@ export function PartSelectSegmentedButtonTileView({ state }: { state: PartSelect
         )}
       </div>
     </TileSafeArea>
+  );
+}
+
+/** The colour pair of each keyboard part; a part the table does not know takes the main part's. */
+const partColors: Readonly<Record<OctavePart, { color: string; disabledColor: string }>> = {
+  [OctavePart.keyboard_main]: { color: palette.orange, disabledColor: palette.orangeDisabled },
+  [OctavePart.keyboard_layer]: { color: palette.layerPart, disabledColor: palette.layerPartDisabled },
+  [OctavePart.keyboard_left]: { color: palette.leftPart, disabledColor: palette.leftPartDisabled },
+};
+
+/** The octave segments stop at this width on a wide screen and stand at the right edge. */
+const octaveMaxWidth = 540;
+
+/**
+ * A title row above segments in the colours of a keyboard part. The title row
+ * stands in for the shared list row (black, 18 white, indented 8).
+ */
+export function TitleSegmentedControlOctaveTileView({ state }: { state: TitleSegmentedControlOctaveTileState }) {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useElementSize(box)?.width;
+  const wide = width !== undefined && width > octaveMaxWidth;
+  return (
+    <div data-octave-tile="" className={styles.octave}>
+      <div className={styles.octaveTitle}>{state.title}</div>
+      <TileSafeArea>
+        <div ref={box} className={wide ? styles.octaveWide : styles.octaveNarrow}>
+          <div className={styles.octaveControl}>
+            <KeloActionSegmentedControl cells={state.cells} {...(partColors[state.type] ?? partColors[OctavePart.keyboard_main])} />
+          </div>
+        </div>
+      </TileSafeArea>
+    </div>
   );
 }

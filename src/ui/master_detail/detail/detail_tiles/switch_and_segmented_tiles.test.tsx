@@ -10,6 +10,8 @@ import {
   SwitchButtonTileStateSchema,
 } from "../../../../presentation/proto/presentation/tiles/switch_tiles_pb";
 import {
+  TitleSegmentedControlOctaveTileStateSchema,
+  TitleSegmentedControlOctaveTileState_Part as OctavePart,
   PartSelectSegmentedButtonStateSchema,
   TitleSegmentedControlTileStateSchema,
   WholeSegmentedControlTileStateSchema,
@@ -20,7 +22,13 @@ import { mountRecording, type RecordedMount } from "../../../../testing/recordin
 import { rectOf, waitForInAct } from "../../../../testing/render";
 import { fontFamily } from "../../../theme/tokens";
 import { GridSwitchesListTileView, SwitchButtonTileView, gridColumns } from "./switch_tiles";
-import { PartSelectSegmentedButtonTileView, TitleSegmentedControlTileView, WholeSegmentedControlTileView, oneLineNeed } from "./segmented_tiles";
+import {
+  PartSelectSegmentedButtonTileView,
+  TitleSegmentedControlOctaveTileView,
+  TitleSegmentedControlTileView,
+  WholeSegmentedControlTileView,
+  oneLineNeed,
+} from "./segmented_tiles";
 
 let mounted: RecordedMount | undefined;
 afterEach(async () => {
@@ -39,6 +47,7 @@ const action = (i: number) => create(KeloActionSchema, { type: ActionType.SET_TR
 const bytes = (i: number) => hex(toBinary(KeloActionSchema, action(i)));
 const switchEntry = (i: number, isEnabled = true) =>
   create(OnOffSwitchListTileStateSchema, { title: `スイッチ${i}`, switch: { isOn: i % 2 === 0, isEnabled, tapAction: action(i) } });
+const colorOf = (segment: Element) => getComputedStyle(segment.querySelector("[data-font-size]")!).color;
 const cells = (n: number, flags: { isEnabled?: boolean; isInactive?: boolean } = {}) =>
   Array.from({ length: n }, (_, i) => create(SegmentedControlCellStateSchema, { title: `値${i}`, isEnabled: true, ...flags, action: action(i) }));
 
@@ -162,5 +171,25 @@ describe("segmented tiles", () => {
       return mounted!.container.querySelector("[data-kelo-part-select]")!;
     });
     expect(rectOf(area)).toMatchObject({ x: 16, width: 268 });
+  });
+
+  it.each([
+    [OctavePart.keyboard_main, "rgb(255, 121, 0)"],
+    [OctavePart.keyboard_layer, "rgb(31, 113, 153)"],
+    [OctavePart.keyboard_left, "rgb(154, 31, 98)"],
+  ])("an octave tile of part %s fills its selected segment in %s", async (type, colour) => {
+    const octaveCells = cells(3);
+    octaveCells[1].isSelected = true;
+    await show(375, <TitleSegmentedControlOctaveTileView state={create(TitleSegmentedControlOctaveTileStateSchema, { title: "オクターブ", cells: octaveCells, type })} />);
+    expect(getComputedStyle(all("[data-segment]")[1]).backgroundColor).toBe(colour);
+    expect(colorOf(all("[data-segment]")[0])).toBe(colour);
+  });
+
+  it.each([
+    [375, 20, 335],
+    [800, 260, 540],
+  ])("an octave tile %i wide puts its segments at x %i, %i wide", async (width, x, controlWidth) => {
+    await show(width, <TitleSegmentedControlOctaveTileView state={create(TitleSegmentedControlOctaveTileStateSchema, { title: "オクターブ", cells: cells(3) })} />);
+    await waitForInAct(() => expect(rectOf(mounted!.container.querySelector("[data-kelo-segmented-control]"))).toMatchObject({ x, width: controlWidth }));
   });
 });
