@@ -17,10 +17,12 @@ import {
   WholeSegmentedControlTileStateSchema,
 } from "../../../../presentation/proto/presentation/tiles/segmented_tiles_pb";
 import { hex } from "../../../../testing/in_process_bridge";
-import { pressAndHold, releaseAll } from "../../../../testing/pointer_input";
+import { pressAndHold, pressAt, releaseAll } from "../../../../testing/pointer_input";
 import { mountRecording, type RecordedMount } from "../../../../testing/recording_controller";
 import { rectOf, waitForInAct } from "../../../../testing/render";
 import { fontFamily } from "../../../theme/tokens";
+import { StyleFingeringKeyboardTileStateSchema } from "../../../../presentation/proto/presentation/tiles/control_tiles_pb";
+import { StyleFingeringKeyboardTileView } from "./style_fingering_keyboard_tile_view";
 import { GridSwitchesListTileView, SwitchButtonTileView, gridColumns } from "./switch_tiles";
 import {
   PartSelectSegmentedButtonTileView,
@@ -191,5 +193,26 @@ describe("segmented tiles", () => {
   ])("an octave tile %i wide puts its segments at x %i, %i wide", async (width, x, controlWidth) => {
     await show(width, <TitleSegmentedControlOctaveTileView state={create(TitleSegmentedControlOctaveTileStateSchema, { title: "オクターブ", cells: cells(3) })} />);
     await waitForInAct(() => expect(rectOf(mounted!.container.querySelector("[data-kelo-segmented-control]"))).toMatchObject({ x, width: controlWidth }));
+  });
+});
+
+describe("StyleFingeringKeyboardTileView", () => {
+  it("puts the fingering keyboard under its title across the tile's width, and its drags send the note", async () => {
+    await show(
+      375,
+      <StyleFingeringKeyboardTileView
+        state={create(StyleFingeringKeyboardTileStateSchema, {
+          title: "フィンガリング",
+          fingeringKeyboard: { isLower: true, selectedNote: 54n, labelText: "F#2", noteChanged: ActionType.SET_TRANSPOSE_KEYBOARD },
+        })}
+      />,
+    );
+    const keyboard = await waitForInAct(() => mounted!.container.querySelector("[data-kelo-keyboard=fingering]")!);
+    expect(rectOf(keyboard)).toMatchObject({ x: 0, y: 48, width: 375 });
+    const label = rectOf(keyboard.querySelector("[data-label-row]"));
+    const finger = await pressAt(label.x + label.width / 2, label.y + 10, "touch");
+    await finger.moveTo(4, label.y + 10);
+    await finger.release();
+    expect(mounted!.sent.at(-1)).toBe("08 A6 D6 2D 12 09 1A 07 0D 00 00 E0 41 10 02"); // 28 (the lowest of 73 keys), DRAG_COMPLETED
   });
 });
