@@ -1,12 +1,12 @@
 // What the keyboard tests share: reading the sent actions back, and where a
 // key is drawn on the test page.
-import { afterEach, expect } from "vitest";
+import { expect } from "vitest";
 import type { ReactNode } from "react";
 import { fromBinary } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema, SliderChangeEvent } from "../../../presentation/proto/presentation/action_pb";
-import { pressAt, releaseAll, type PointerKind } from "../../../testing/pointer_input";
-import { mountRecording, type RecordedMount } from "../../../testing/recording_controller";
+import { pressAt, type PointerKind } from "../../../testing/pointer_input";
+import { recordingMounts } from "../../../testing/recording_controller";
 import { wait, waitForInAct } from "../../../testing/render";
 import { longPressMs } from "../gestures/use_tap_drag_press";
 
@@ -74,24 +74,18 @@ export async function holdAt({ x, y }: { x: number; y: number }, kind: PointerKi
  * pictures have settled (loaded or missing) before the test looks.
  */
 export function keyboardMounts() {
-  let mounted: RecordedMount | undefined;
-  afterEach(async () => {
-    await releaseAll();
-    await mounted?.unmount();
-    mounted = undefined;
-  });
+  const mounts = recordingMounts();
   return {
     async show(node: ReactNode): Promise<HTMLElement> {
-      mounted = await mountRecording(node);
-      const root = mounted.container.querySelector<HTMLElement>("[data-kelo-keyboard]")!;
+      const root = (await mounts.show(node)).container.querySelector<HTMLElement>("[data-kelo-keyboard]")!;
       await waitForInAct(() => expect(root.querySelector('[data-kelo-image="loading"]')).toBeNull());
       return root;
     },
     /** Puts a new tree in place of the mounted one, as a new record does. */
-    rerender: (node: ReactNode) => mounted!.show(node),
-    container: () => mounted!.container,
-    sent: () => readActions(mounted!.sent),
-    sentBytes: () => mounted!.sent,
+    rerender: (node: ReactNode) => mounts.current.show(node),
+    container: () => mounts.current.container,
+    sent: () => readActions(mounts.current.sent),
+    sentBytes: () => mounts.current.sent,
   };
 }
 /** The fields a test sets on a record. */

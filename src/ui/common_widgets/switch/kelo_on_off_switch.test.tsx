@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { OnOffSwitchStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { hex } from "../../../testing/in_process_bridge";
-import { pressAndHold, pressAt, releaseAll, type PointerKind } from "../../../testing/pointer_input";
-import { mountRecording, type RecordedMount } from "../../../testing/recording_controller";
+import { pressAndHold, pressAt, type PointerKind } from "../../../testing/pointer_input";
+import { recordingMounts } from "../../../testing/recording_controller";
 import { nextFrame, rectOf } from "../../../testing/render";
 import { KeloActionOnOffSwitch } from "./kelo_on_off_switch";
 
@@ -14,16 +14,11 @@ const disableTapAction = create(KeloActionSchema, { type: ActionType.SET_TRANSPO
 const disableBytes = hex(toBinary(KeloActionSchema, disableTapAction));
 const kinds: PointerKind[] = ["touch", "mouse"];
 
-let mounted: RecordedMount | undefined;
-afterEach(async () => {
-  await releaseAll();
-  await mounted?.unmount();
-  mounted = undefined;
-});
+const mounts = recordingMounts();
 
 const show = async (isOn: boolean, isEnabled: boolean) => {
-  mounted = await mountRecording(<KeloActionOnOffSwitch state={create(OnOffSwitchStateSchema, { isOn, isEnabled, tapAction, disableTapAction })} />);
-  return mounted.container.querySelector("[data-kelo-on-off-switch]")!;
+  await mounts.show(<KeloActionOnOffSwitch state={create(OnOffSwitchStateSchema, { isOn, isEnabled, tapAction, disableTapAction })} />);
+  return mounts.current.container.querySelector("[data-kelo-on-off-switch]")!;
 };
 const tap = async (element: Element, kind: PointerKind) => (await pressAndHold(element, kind)).release();
 const thumbOf = (root: Element) => root.querySelector("[data-thumb]")!;
@@ -36,7 +31,7 @@ describe("KeloActionOnOffSwitch", () => {
       const thumbBefore = rectOf(thumbOf(element));
       await tap(element, kind);
       await nextFrame();
-      expect(mounted!.sent).toEqual(["08 04 12 00"]);
+      expect(mounts.current.sent).toEqual(["08 04 12 00"]);
       expect(element.getAttribute("aria-checked")).toBe(String(isOn));
       expect(rectOf(thumbOf(element))).toEqual(thumbBefore);
     });
@@ -44,7 +39,7 @@ describe("KeloActionOnOffSwitch", () => {
     it("disabled, a tap sends disableTapAction and nothing else", async () => {
       const element = await show(true, false);
       await tap(element, kind);
-      expect(mounted!.sent).toEqual([disableBytes]);
+      expect(mounts.current.sent).toEqual([disableBytes]);
       expect(element.getAttribute("aria-checked")).toBe("true");
     });
 
@@ -58,7 +53,7 @@ describe("KeloActionOnOffSwitch", () => {
       const finger = await pressAt(box.x + box.width / 2, box.y + box.height / 2, kind);
       await finger.moveTo(box.x + box.width / 2 + dx, box.y + box.height / 2);
       await finger.release();
-      expect(mounted!.sent).toEqual(Array(count).fill("08 04 12 00"));
+      expect(mounts.current.sent).toEqual(Array(count).fill("08 04 12 00"));
     });
 
     it("a move of 8 is a tap for a finger and too short a drag for a mouse", async () => {
@@ -67,7 +62,7 @@ describe("KeloActionOnOffSwitch", () => {
       const finger = await pressAt(box.x + box.width / 2, box.y + box.height / 2, kind);
       await finger.moveTo(box.x + box.width / 2 + 8, box.y + box.height / 2);
       await finger.release();
-      expect(mounted!.sent).toEqual(kind === "touch" ? ["08 04 12 00"] : []);
+      expect(mounts.current.sent).toEqual(kind === "touch" ? ["08 04 12 00"] : []);
     });
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create, toBinary } from "@bufbuild/protobuf";
 import type { ReactNode } from "react";
 import { ActionType } from "../../../../presentation/proto/generated/action_type_pb";
@@ -17,8 +17,8 @@ import {
   WholeSegmentedControlTileStateSchema,
 } from "../../../../presentation/proto/presentation/tiles/segmented_tiles_pb";
 import { hex } from "../../../../testing/in_process_bridge";
-import { pressAndHold, pressAt, releaseAll } from "../../../../testing/pointer_input";
-import { mountRecording, type RecordedMount } from "../../../../testing/recording_controller";
+import { pressAndHold, pressAt } from "../../../../testing/pointer_input";
+import { recordingMounts } from "../../../../testing/recording_controller";
 import { rectOf, waitForInAct } from "../../../../testing/render";
 import { fontFamily } from "../../../theme/tokens";
 import { StyleFingeringKeyboardTileStateSchema } from "../../../../presentation/proto/presentation/tiles/control_tiles_pb";
@@ -32,19 +32,14 @@ import {
   oneLineNeed,
 } from "./segmented_tiles";
 
-let mounted: RecordedMount | undefined;
-afterEach(async () => {
-  await releaseAll();
-  await mounted?.unmount();
-  mounted = undefined;
-});
+const mounts = recordingMounts();
 
 const show = async (width: number, node: ReactNode) => {
   await document.fonts.load(`18px ${fontFamily}`, "タイトル");
-  mounted = await mountRecording(<div style={{ width }}>{node}</div>);
-  return mounted.container;
+  await mounts.show(<div style={{ width }}>{node}</div>);
+  return mounts.current.container;
 };
-const all = (selector: string) => Array.from(mounted!.container.querySelectorAll<HTMLElement>(selector));
+const all = (selector: string) => Array.from(mounts.current.container.querySelectorAll<HTMLElement>(selector));
 const action = (i: number) => create(KeloActionSchema, { type: ActionType.SET_TRANSPOSE_KEYBOARD, value: { value: { case: "intValue", value: BigInt(i) } } });
 const bytes = (i: number) => hex(toBinary(KeloActionSchema, action(i)));
 const switchEntry = (i: number, isEnabled = true) =>
@@ -74,7 +69,7 @@ describe("GridSwitchesListTileView", () => {
     await show(390, <GridSwitchesListTileView state={create(GridSwitchesListTileStateSchema, { switches: [0, 1, 2, 3, 4, 5, 6].map((i) => switchEntry(i, false)) })} />);
     await waitForInAct(() => expect(all("[data-grid-cell]")).toHaveLength(5));
     expect(all("[data-cell-title]").map((t) => getComputedStyle(t).color)).toEqual(Array(5).fill("rgb(255, 255, 255)"));
-    await mounted!.show(
+    await mounts.current.show(
       <div style={{ width: 390 }}>
         <GridSwitchesListTileView state={create(GridSwitchesListTileStateSchema, { switches: [switchEntry(0), switchEntry(1)] })} />
       </div>,
@@ -86,7 +81,7 @@ describe("GridSwitchesListTileView", () => {
     await show(390, <GridSwitchesListTileView state={create(GridSwitchesListTileStateSchema, { switches: [0, 1, 2].map((i) => switchEntry(i)) })} />);
     await waitForInAct(() => expect(all("[data-kelo-on-off-switch]")).toHaveLength(3));
     await (await pressAndHold(all("[data-kelo-on-off-switch]")[2], kind)).release();
-    expect(mounted!.sent).toEqual([bytes(2)]);
+    expect(mounts.current.sent).toEqual([bytes(2)]);
   });
 });
 
@@ -106,17 +101,17 @@ describe("SwitchButtonTileView", () => {
   it("shrinks a long switch title into 92 and keeps the button 32 high on the row", async () => {
     await show(375, <SwitchButtonTileView state={record("とても長いスイッチの名前です".repeat(2))} />);
     const title = await waitForInAct(() => {
-      const t = mounted!.container.querySelector<HTMLElement>("[data-switch-button-tile] [data-font-size]")!;
+      const t = mounts.current.container.querySelector<HTMLElement>("[data-switch-button-tile] [data-font-size]")!;
       expect(Number(t.dataset.fontSize)).toBeLessThan(18);
       return t;
     });
     expect(rectOf(title.parentElement).width).toBeLessThanOrEqual(92);
-    const button = mounted!.container.querySelector("[data-switch-button-tile] button:not([role=switch])")!;
+    const button = mounts.current.container.querySelector("[data-switch-button-tile] button:not([role=switch])")!;
     expect(rectOf(button).height).toBe(32);
     expect(rectOf(button).x + rectOf(button).width).toBeLessThanOrEqual(375);
     expect(getComputedStyle(button).borderTopLeftRadius).toBe("6px");
     await (await pressAndHold(button, "touch")).release();
-    expect(mounted!.sent).toEqual([bytes(2)]);
+    expect(mounts.current.sent).toEqual([bytes(2)]);
   });
 });
 
@@ -127,7 +122,7 @@ describe("segmented tiles", () => {
 
   it("across the whole width: padding 8, segments sharing it", async () => {
     await show(316, <WholeSegmentedControlTileView state={create(WholeSegmentedControlTileStateSchema, { cells: cells(3) })} />);
-    const control = mounted!.container.querySelector("[data-kelo-segmented-control]")!;
+    const control = mounts.current.container.querySelector("[data-kelo-segmented-control]")!;
     expect(rectOf(control)).toMatchObject({ x: 8, width: 300 });
   });
 
@@ -139,7 +134,7 @@ describe("segmented tiles", () => {
     const need = oneLineNeed(title, 3);
     await show(need + delta, <TitleSegmentedControlTileView state={create(TitleSegmentedControlTileStateSchema, { title, cells: cells(3) })} />);
     const tile = await waitForInAct(() => {
-      const t = mounted!.container.querySelector<HTMLElement>("[data-title-segmented-tile]")!;
+      const t = mounts.current.container.querySelector<HTMLElement>("[data-title-segmented-tile]")!;
       expect(t.hasAttribute("data-one-line")).toBe(oneLine);
       return t;
     });
@@ -155,12 +150,12 @@ describe("segmented tiles", () => {
     ["enabled and active", {}, "rgb(255, 255, 255)"],
   ])("a titled tile whose cells are %s has a title in %s", async (_name, flags, colour) => {
     await show(600, <TitleSegmentedControlTileView state={create(TitleSegmentedControlTileStateSchema, { title: "音色", cells: cells(2, flags) })} />);
-    expect(getComputedStyle(mounted!.container.querySelector("[data-title-segmented-tile] span")!).color).toBe(colour);
+    expect(getComputedStyle(mounts.current.container.querySelector("[data-title-segmented-tile] span")!).color).toBe(colour);
   });
 
   it.each([2, 4])("a part-select tile on one line gives the button exactly half the row with %i parts", async (n) => {
     await show(600, <PartSelectSegmentedButtonTileView state={create(PartSelectSegmentedButtonStateSchema, { title: "パート", cells: cells(n) })} />);
-    const area = mounted!.container.querySelector("[data-kelo-part-select]")!;
+    const area = mounts.current.container.querySelector("[data-kelo-part-select]")!;
     expect(rectOf(area).width).toBe((600 - 32) / 2);
     expect(rectOf(area).height).toBe(32);
     expect(rectOf(area).x).toBe(16 + (600 - 32) / 2);
@@ -169,8 +164,8 @@ describe("segmented tiles", () => {
   it("a part-select tile too narrow for one line puts the button across the width under the title", async () => {
     await show(300, <PartSelectSegmentedButtonTileView state={create(PartSelectSegmentedButtonStateSchema, { title: "パート", cells: cells(4) })} />);
     const area = await waitForInAct(() => {
-      expect(mounted!.container.querySelector("[data-part-select-tile][data-one-line]")).toBeNull();
-      return mounted!.container.querySelector("[data-kelo-part-select]")!;
+      expect(mounts.current.container.querySelector("[data-part-select-tile][data-one-line]")).toBeNull();
+      return mounts.current.container.querySelector("[data-kelo-part-select]")!;
     });
     expect(rectOf(area)).toMatchObject({ x: 16, width: 268 });
   });
@@ -192,7 +187,7 @@ describe("segmented tiles", () => {
     [800, 260, 540],
   ])("an octave tile %i wide puts its segments at x %i, %i wide", async (width, x, controlWidth) => {
     await show(width, <TitleSegmentedControlOctaveTileView state={create(TitleSegmentedControlOctaveTileStateSchema, { title: "オクターブ", cells: cells(3) })} />);
-    await waitForInAct(() => expect(rectOf(mounted!.container.querySelector("[data-kelo-segmented-control]"))).toMatchObject({ x, width: controlWidth }));
+    await waitForInAct(() => expect(rectOf(mounts.current.container.querySelector("[data-kelo-segmented-control]"))).toMatchObject({ x, width: controlWidth }));
   });
 });
 
@@ -207,12 +202,12 @@ describe("StyleFingeringKeyboardTileView", () => {
         })}
       />,
     );
-    const keyboard = await waitForInAct(() => mounted!.container.querySelector("[data-kelo-keyboard=fingering]")!);
+    const keyboard = await waitForInAct(() => mounts.current.container.querySelector("[data-kelo-keyboard=fingering]")!);
     expect(rectOf(keyboard)).toMatchObject({ x: 0, y: 48, width: 375 });
     const label = rectOf(keyboard.querySelector("[data-label-row]"));
     const finger = await pressAt(label.x + label.width / 2, label.y + 10, "touch");
     await finger.moveTo(4, label.y + 10);
     await finger.release();
-    expect(mounted!.sent.at(-1)).toBe("08 A6 D6 2D 12 09 1A 07 0D 00 00 E0 41 10 02"); // 28 (the lowest of 73 keys), DRAG_COMPLETED
+    expect(mounts.current.sent.at(-1)).toBe("08 A6 D6 2D 12 09 1A 07 0D 00 00 E0 41 10 02"); // 28 (the lowest of 73 keys), DRAG_COMPLETED
   });
 });
