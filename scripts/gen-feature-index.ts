@@ -2,7 +2,8 @@
 // screen is added by its feature folder alone (and by its name leaving the
 // stand-in list of page_views.ts):
 //  - every `export const <name>Pages` of a `src/ui/**/*_pages.ts` file, for the page table;
-//  - every `export const <name>Samples` of a `src/ui/**/*_samples.ts` file, for the stand-in core.
+//  - every `export const <name>Samples` of a `src/ui/**/*_samples.ts` file, for the stand-in core
+//    (each a list of ScreenSample; a samples module names its other exports otherwise).
 // Run by `npm run gen`; the indexes are never committed.
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";

@@ -6,11 +6,18 @@ import { DialogsModule } from "./shell/dialogs_module";
 import { ScreenSamplesModule } from "./shell/screen_samples_module";
 import { screenSamples } from "./generated_screen_samples";
 import { TextInputModule } from "./shell/text_input_module";
+import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
 
-const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule(), new ScreenSamplesModule(screenSamples), new TextInputModule()];
+const standInModules: readonly CoreModule[] = [
+  new NavigationModule(undefined, menuEntries),
+  new DialogsModule(),
+  new ScreenSamplesModule(screenSamples),
+  new TextInputModule(),
+  new SettingsListsModule(),
+];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {
   return new StandInCore(modules);

@@ -90,3 +90,54 @@ export async function releaseAll(): Promise<void> {
   held.clear();
   for (const release of pending) await release();
 }
+
+export interface HeldPointer extends HeldPress {
+  /** Moves the held finger or mouse to a point of the test page, in steps of at most 4 pixels. */
+  moveTo(x: number, y: number): Promise<void>;
+  /** Ends a finger's touch as the system does when it takes the gesture (touch only). */
+  cancel(): Promise<void>;
+}
+
+/** Puts a finger or the left mouse button down at a point of the test page (viewport pixels), and holds it. */
+export async function pressAt(x: number, y: number, kind: PointerKind): Promise<HeldPointer> {
+  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
+  const page = (px: number, py: number) => ({ x: (frame?.x ?? 0) + px, y: (frame?.y ?? 0) + py });
+  let at = { x, y };
+  const send = (type: string, point: { x: number; y: number }) =>
+    act(async () => {
+      const { x: px, y: py } = page(point.x, point.y);
+      if (kind === "touch") {
+        const touchType = type === "down" ? "touchStart" : type === "move" ? "touchMove" : type === "cancel" ? "touchCancel" : "touchEnd";
+        const ends = type === "up" || type === "cancel";
+        await cdp().send("Input.dispatchTouchEvent", { type: touchType, touchPoints: ends ? [] : [{ x: px, y: py }] });
+      } else {
+        const mouseType = type === "down" ? "mousePressed" : type === "move" ? "mouseMoved" : "mouseReleased";
+        await cdp().send("Input.dispatchMouseEvent", { type: mouseType, x: px, y: py, button: "left", buttons: type === "up" ? 0 : 1, clickCount: 1 });
+      }
+    });
+  let released = false;
+  const release = async () => {
+    if (released) return;
+    released = true;
+    await send("up", at);
+  };
+  await send("down", at);
+  held.add(release);
+  return {
+    release,
+    async cancel() {
+      if (kind !== "touch") throw new Error("only a touch can be cancelled");
+      if (released) return;
+      released = true;
+      await send("cancel", at);
+    },
+    async moveTo(tx: number, ty: number) {
+      const steps = Math.max(1, Math.ceil(Math.hypot(tx - at.x, ty - at.y) / 4));
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((tx - from.x) * i) / steps, y: from.y + ((ty - from.y) * i) / steps };
+        await send("move", at);
+      }
+    },
+  };
+}

@@ -1,12 +1,12 @@
-// A Controller whose sends are kept as hex bytes, and the expected bytes of
-// the control reports, for component tests that assert exactly what would
-// reach the core.
-import { create, toBinary } from "@bufbuild/protobuf";
+// A control mounted under a Controller whose channel keeps the bytes of every
+// action it is handed, as hex, in order: what would reach the core. Beside it,
+// the expected bytes of the continuous and stepped controls' reports.
 import { afterEach } from "vitest";
+import { create, toBinary } from "@bufbuild/protobuf";
 import type { ReactNode } from "react";
-import type { MethodChannel } from "../platform/channels";
 import { Controller } from "../presentation/common/controller";
 import { ControllerContext } from "../ui/common/controller_context";
+import type { MethodChannel } from "../platform/channels";
 import { KeloActionSchema, type ActionValue, type KeloAction, type SliderChangeEvent } from "../presentation/proto/presentation/action_pb";
 import type { ActionType } from "../presentation/proto/generated/action_type_pb";
 import { divisionSliderValueReport, sliderValueReport } from "../ui/common_widgets/gestures/value_reports";
@@ -14,35 +14,58 @@ import { hex } from "./in_process_bridge";
 import { releaseAll } from "./pointer_input";
 import { mount, type Mounted } from "./render";
 
-export interface RecordingController {
-  controller: Controller;
+export interface RecordedMount extends Mounted {
+  /** The bytes of each action sent so far. */
   sent: string[];
-  /** When each send left, on the performance clock. */
+  /** When each of them left, on the performance clock. */
   sentAt: number[];
+  /** Mounts another tree under the same controller in place of the first. */
+  show(node: ReactNode): Promise<void>;
 }
 
-export function recordingController(): RecordingController {
+export async function mountRecording(node: ReactNode): Promise<RecordedMount> {
   const sent: string[] = [];
   const sentAt: number[] = [];
   const channel = {
     invokeMethod: async (_method: string, argument?: Uint8Array) => {
-      sent.push(hex(argument!));
+      sent.push(hex(argument ?? new Uint8Array()));
       sentAt.push(performance.now());
       return undefined;
     },
   } as unknown as MethodChannel;
-  return { controller: new Controller(channel), sent, sentAt };
+  const controller = new Controller(channel);
+  const wrap = (child: ReactNode) => <ControllerContext.Provider value={controller}>{child}</ControllerContext.Provider>;
+  const mounted = await mount(wrap(node));
+  return { ...mounted, sent, sentAt, show: (next) => mounted.rerender(wrap(next)) };
 }
 
-/** Mounts the view below a recording Controller; `sent` fills as the view sends. */
-export async function mountWithController(node: ReactNode): Promise<RecordingController & { mounted: Mounted }> {
-  const { controller, sent, sentAt } = recordingController();
-  const mounted = await mount(<ControllerContext.Provider value={controller}>{node}</ControllerContext.Provider>);
+/**
+ * One mounted tree at a time for the tests of a file, each taken down (with
+ * any pointer a failed test left pressed) after its test.
+ */
+export function recordingMounts() {
+  let mounted: RecordedMount | undefined;
+  afterEach(async () => {
+    await releaseAll();
+    await mounted?.unmount();
+    mounted = undefined;
+  });
   return {
-    mounted: { ...mounted, rerender: (next) => mounted.rerender(<ControllerContext.Provider value={controller}>{next}</ControllerContext.Provider>) },
-    sent,
-    sentAt,
-    controller,
+    async show(node: ReactNode): Promise<RecordedMount> {
+      await mounted?.unmount();
+      mounted = await mountRecording(node);
+      return mounted;
+    },
+    /** Takes the running test's tree down now, as a screen leaving would. */
+    async unmount(): Promise<void> {
+      await mounted?.unmount();
+      mounted = undefined;
+    },
+    /** The tree of the running test. */
+    get current(): RecordedMount {
+      if (!mounted) throw new Error("nothing mounted");
+      return mounted;
+    },
   };
 }
 
@@ -54,30 +77,3 @@ export const sliderActionHex = (type: ActionType, value: number, phase: SliderCh
 
 export const divisionActionHex = (type: ActionType, index: number, phase: SliderChangeEvent): string =>
   typedValueHex(type, divisionSliderValueReport(index, phase));
-
-/**
- * For a test file: mounts below a recording Controller, and after each test
- * releases any pointer it left down and unmounts what it mounted.
- */
-export function controllerMounts() {
-  let current: Mounted | undefined;
-  afterEach(async () => {
-    await releaseAll();
-    await current?.unmount();
-    current = undefined;
-  });
-  return {
-    async show(node: ReactNode) {
-      const shown = await mountWithController(node);
-      current = shown.mounted;
-      return shown;
-    },
-    async unmount() {
-      await current?.unmount();
-      current = undefined;
-    },
-    get container(): HTMLDivElement {
-      return current!.container;
-    },
-  };
-}

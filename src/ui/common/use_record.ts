@@ -18,14 +18,28 @@ export function useRecord<T>(state: RecordStream<T>): T | undefined {
 function recordStore<T>(state: RecordStream<T>) {
   const { results } = state;
   let current: DecodeResult<T> | undefined;
+  let lastGood: DecodeResult<T> | undefined;
   return {
     subscribe(changed: () => void): () => void {
       const subscription = results.subscribe((result) => {
         current = result;
+        if (result.ok) lastGood = result;
         changed();
       });
       return () => subscription.unsubscribe();
     },
     current: (): DecodeResult<T> | undefined => current,
+    lastGood: (): DecodeResult<T> | undefined => lastGood,
   };
+}
+
+/**
+ * The newest record that decoded, for views that keep showing it while bytes
+ * that do not decode arrive (the presenter has already said so on the
+ * console, once per event).
+ */
+export function useLastGoodRecord<T>(state: RecordStream<T>): T | undefined {
+  const store = useMemo(() => recordStore(state), [state]);
+  const result = useSyncExternalStore(store.subscribe, store.lastGood);
+  return result?.ok ? result.record : undefined;
 }

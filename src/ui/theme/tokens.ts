@@ -29,6 +29,14 @@ export const palette = {
   menuLine: "#464646",
   black: "#000000",
   white: "#FFFFFF",
+  /** The split keyboard's bars of the layer and left parts (0xFF1F7199, 0xFF9A1F62). */
+  layerPart: "#1F7199",
+  leftPart: "#9A1F62",
+  /** Their disabled forms (0x801F7199, 0x809A1F62). */
+  layerPartDisabled: "rgba(31, 113, 153, 0.502)",
+  leftPartDisabled: "rgba(154, 31, 98, 0.502)",
+  /** The platform palette's standard orange at alpha 100, over the fingering keyboard's lower section. */
+  lowerSection: "rgba(255, 152, 0, 0.3922)",
   /** The light-blue accent of the platform's standard palette. */
   lightBlueAccent: "#40C4FF",
   /** The platform's default light theme: primary, dialog surface, dialog title, checkbox frame. */
@@ -60,6 +68,8 @@ export const durations = {
   pageSwipe: 500,
   /** One turn of the indeterminate progress arc. */
   progressTurn: 1400,
+  /** A switch's thumb moving to its new side. */
+  switchToggle: 200,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */

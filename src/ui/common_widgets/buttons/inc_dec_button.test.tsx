@@ -7,7 +7,7 @@ import { KeloActionSchema } from "../../../presentation/proto/presentation/actio
 import { quietMissingPictures } from "../../../testing/missing_pictures";
 import { nextFrame, rectOf, wait } from "../../../testing/render";
 import { pointerDownAt, pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
-import { actionHex, controllerMounts } from "../../../testing/recording_controller";
+import { actionHex, recordingMounts } from "../../../testing/recording_controller";
 import { KeloActionIncDecButton } from "./kelo_inc_dec_button";
 import { palette } from "../../theme/tokens";
 
@@ -19,7 +19,7 @@ const [TAP, START, END] = [tapAction, onLongPressStartAction, onLongPressEndActi
 const kinds: PointerKind[] = ["touch", "mouse"];
 
 quietMissingPictures();
-const mounts = controllerMounts();
+const mounts = recordingMounts();
 
 const record = (isEnabled: boolean, actions = { tapAction, onLongPressStartAction, onLongPressEndAction }) =>
   create(IncDecButtonStateSchema, { imageKey: ImageKey.icon_plusminus_plus_png, isEnabled, ...actions });
@@ -27,10 +27,10 @@ const record = (isEnabled: boolean, actions = { tapAction, onLongPressStartActio
 async function show(isEnabled: boolean) {
   const view = (enabled: boolean) => <KeloActionIncDecButton state={record(enabled)} color={palette.white} width={28} height={28} />;
   const shown = await mounts.show(view(isEnabled));
-  const button = mounts.container.querySelector("[data-kelo-inc-dec-button]")!;
+  const button = mounts.current.container.querySelector("[data-kelo-inc-dec-button]")!;
   let downAt = Number.NaN;
   button.addEventListener("pointerdown", () => (downAt = performance.now()));
-  return { sent: shown.sent, sentAt: shown.sentAt, downAt: () => downAt, button, push: (enabled: boolean) => shown.mounted.rerender(view(enabled)) };
+  return { sent: shown.sent, sentAt: shown.sentAt, downAt: () => downAt, button, push: (enabled: boolean) => shown.show(view(enabled)) };
 }
 
 describe("the plus and minus button", () => {
@@ -136,7 +136,7 @@ describe("the plus and minus button", () => {
 
   it("sends unset actions as the empty action", async () => {
     const shown = await mounts.show(<KeloActionIncDecButton state={record(true, {} as never)} color={palette.orange} width={28} height={28} />);
-    const button = mounts.container.querySelector("[data-kelo-inc-dec-button]")!;
+    const button = mounts.current.container.querySelector("[data-kelo-inc-dec-button]")!;
     await (await pressAndHold(button, "mouse")).release();
     const held = await pressAndHold(button, "touch");
     await wait(600);
@@ -149,7 +149,7 @@ describe("the plus and minus button", () => {
     [false, true],
   ])("paints its picture in the tint colour, enabled %s, darkened by 0xFF555555: %s", async (isEnabled, darkened) => {
     const shown = await mounts.show(<KeloActionIncDecButton state={record(isEnabled)} color={palette.orange} width={28} height={28} />);
-    const picture = () => mounts.container.querySelector<HTMLElement>("[data-kelo-image]")!;
+    const picture = () => mounts.current.container.querySelector<HTMLElement>("[data-kelo-image]")!;
     await vi.waitFor(() => expect(picture().dataset.keloImage).toBe("ready"));
     const style = getComputedStyle(picture());
     expect(style.backgroundColor).toBe("rgb(255, 121, 0)");

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { SliderChangeEvent } from "../../../presentation/proto/presentation/action_pb";
@@ -6,9 +6,9 @@ import {
   CenterOriginKnobStateSchema,
   LeftOriginKnobStateSchema,
 } from "../../../presentation/proto/presentation/controls/knobs_pb";
-import { nextFrame, rectOf, type Mounted } from "../../../testing/render";
-import { pointerDownAt, releaseAll, type PointerKind } from "../../../testing/pointer_input";
-import { actionHex, mountWithController, sliderActionHex } from "../../../testing/recording_controller";
+import { nextFrame, rectOf } from "../../../testing/render";
+import { pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
+import { actionHex, recordingMounts, sliderActionHex } from "../../../testing/recording_controller";
 import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "./kelo_knobs";
 
 const type = ActionType.SET_REVERB_DEPTH;
@@ -17,12 +17,7 @@ const dragging = (v: number) => sliderActionHex(type, v, SliderChangeEvent.DRAGG
 const completed = (v: number) => sliderActionHex(type, v, SliderChangeEvent.DRAG_COMPLETED);
 const kinds: PointerKind[] = ["touch", "mouse"];
 
-let mounted: Mounted | undefined;
-afterEach(async () => {
-  await releaseAll();
-  await mounted?.unmount();
-  mounted = undefined;
-});
+const mounts = recordingMounts();
 
 /** The fields both knob records share, as plain values. */
 type Init = Omit<Exclude<MessageInitShape<typeof CenterOriginKnobStateSchema>, { $typeName: string }>, "$typeName">;
@@ -36,9 +31,8 @@ async function showKnob(init: Init, origin: "centre" | "left" = "centre") {
     ) : (
       <KeloActionLeftOriginKnob state={create(LeftOriginKnobStateSchema, next)} {...callbacks} />
     );
-  const shown = await mountWithController(view(init));
-  mounted = shown.mounted;
-  const area = mounted.container.querySelector("[data-kelo-knob]")!;
+  const shown = await mounts.show(view(init));
+  const area = mounts.current.container.querySelector("[data-kelo-knob]")!;
   const box = rectOf(area);
   return {
     sent: shown.sent,
@@ -46,7 +40,7 @@ async function showKnob(init: Init, origin: "centre" | "left" = "centre") {
     area,
     box,
     /** A new record from the core, as an echo would bring. */
-    push: (next: Init) => shown.mounted.rerender(view(next)),
+    push: (next: Init) => shown.show(view(next)),
     /** Presses at (dx, dy) from the area's centre. */
     press: (dx: number, dy: number, kind: PointerKind, at?: number) => pointerDownAt(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, kind, at),
     centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
@@ -64,7 +58,7 @@ describe("the bound knobs", () => {
     const knob = await showKnob({ value: 0.5, isEnabled: true });
     expect(knob.box).toMatchObject({ width: 64, height: 64 });
     expect(rectOf(knob.area.querySelector("svg"))).toMatchObject({ width: 64, height: 64 });
-    await mounted!.unmount();
+    await mounts.unmount();
     const sized = await showKnob({ value: 0.5, isEnabled: true, knobSize: 40, knobAreaWidth: 80, knobAreaHeight: 50 });
     expect(sized.box).toMatchObject({ width: 80, height: 50 });
     expect(rectOf(sized.area.querySelector("svg"))).toMatchObject({ x: sized.box.x + 20, y: sized.box.y + 5, width: 40, height: 40 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import type { ReactElement } from "react";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -9,9 +9,9 @@ import {
   LeftOriginSliderStateSchema,
   VerticalSliderStateSchema,
 } from "../../../presentation/proto/presentation/controls/sliders_pb";
-import { nextFrame, rectOf, type Mounted } from "../../../testing/render";
-import { pointerDownAt, releaseAll, type PointerKind } from "../../../testing/pointer_input";
-import { divisionActionHex, mountWithController, sliderActionHex } from "../../../testing/recording_controller";
+import { nextFrame, rectOf } from "../../../testing/render";
+import { pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
+import { divisionActionHex, recordingMounts, sliderActionHex } from "../../../testing/recording_controller";
 import {
   KeloActionCenterOriginDivisionSlider,
   KeloActionCenterOriginSlider,
@@ -27,17 +27,11 @@ const kinds: PointerKind[] = ["touch", "mouse"];
 /** The handle travels 300 along a track 332 long. */
 const length = 332;
 
-let mounted: Mounted | undefined;
-afterEach(async () => {
-  await releaseAll();
-  await mounted?.unmount();
-  mounted = undefined;
-});
+const mounts = recordingMounts();
 
 async function show(slider: ReactElement, vertical = false) {
-  const shown = await mountWithController(<div style={vertical ? { width: 60, height: length } : { width: length, height: 60 }}>{slider}</div>);
-  mounted = shown.mounted;
-  const root = mounted.container.querySelector("[data-kelo-slider]")!;
+  const shown = await mounts.show(<div style={vertical ? { width: 60, height: length } : { width: length, height: 60 }}>{slider}</div>);
+  const root = mounts.current.container.querySelector("[data-kelo-slider]")!;
   const frame = rectOf(root.firstElementChild);
   const handle = root.querySelector("[data-slider-handle]")!;
   const centreOf = (element: Element) => {
@@ -52,7 +46,7 @@ async function show(slider: ReactElement, vertical = false) {
     ticks: () => Array.from(root.querySelectorAll("[data-slider-tick]"), (tick) => rectOf(tick)),
     active: () => rectOf(root.querySelector("[data-slider-part=active]")),
     handleCentre: () => centreOf(handle),
-    rerender: (next: ReactElement) => shown.mounted.rerender(<div style={vertical ? { width: 60, height: length } : { width: length, height: 60 }}>{next}</div>),
+    rerender: (next: ReactElement) => shown.show(<div style={vertical ? { width: 60, height: length } : { width: length, height: 60 }}>{next}</div>),
   };
 }
 

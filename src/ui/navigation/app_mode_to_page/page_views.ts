@@ -16,8 +16,6 @@ const built = featurePages;
  */
 const unbuilt = [
   // Settings lists and selection
-  "DetailSideListView",
-  "MasterSideListView",
   "SelectDetailView",
   "SearchView",
   // Dialogs and documents

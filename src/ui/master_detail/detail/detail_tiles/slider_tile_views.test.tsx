@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import type { ReactElement } from "react";
 import { ActionType } from "../../../../presentation/proto/generated/action_type_pb";
@@ -10,9 +10,9 @@ import {
   LeftOriginDivisionSliderTileStateSchema,
   LeftOriginSliderTileStateSchema,
 } from "../../../../presentation/proto/presentation/tiles/slider_tiles_pb";
-import { rectOf, type Mounted } from "../../../../testing/render";
-import { pointerDownAt, releaseAll } from "../../../../testing/pointer_input";
-import { divisionActionHex, mountWithController, sliderActionHex } from "../../../../testing/recording_controller";
+import { rectOf } from "../../../../testing/render";
+import { pointerDownAt } from "../../../../testing/pointer_input";
+import { divisionActionHex, recordingMounts, sliderActionHex } from "../../../../testing/recording_controller";
 import { LeftOriginDivisionSliderTileView } from "../../../control_center/control_center_tile/left_origin_division_slider_tile_view";
 import {
   CenterOriginDivisionSliderBothTitleTileView,
@@ -23,19 +23,13 @@ import {
 
 const type = ActionType.SET_REVERB_DEPTH;
 
-let mounted: Mounted | undefined;
-afterEach(async () => {
-  await releaseAll();
-  await mounted?.unmount();
-  mounted = undefined;
-});
+const mounts = recordingMounts();
 
 async function show(tile: ReactElement, width = 375, background = "rgb(0, 0, 255)") {
   const view = (next: ReactElement) => <div style={{ width, background }}>{next}</div>;
-  const shown = await mountWithController(view(tile));
-  mounted = shown.mounted;
-  const q = (selector: string) => mounted!.container.querySelector<HTMLElement>(selector);
-  return { sent: shown.sent, q, rerender: (next: ReactElement) => shown.mounted.rerender(view(next)) };
+  const shown = await mounts.show(view(tile));
+  const q = (selector: string) => mounts.current.container.querySelector<HTMLElement>(selector);
+  return { sent: shown.sent, q, rerender: (next: ReactElement) => shown.show(view(next)) };
 }
 
 describe("the slider tiles", () => {
@@ -95,7 +89,7 @@ describe("the division slider tiles", () => {
     const state = create(CenterOriginDivisionSliderBothTitleListTileStateSchema, { titleLeft: "弱", titleRight: "強", slider, sliderIsCenterOrigin: true });
     const wide = await show(<CenterOriginDivisionSliderBothTitleTileView state={state} />, 152);
     expect(wide.q("[data-tile-caption]")!.textContent).toBe("弱強");
-    await mounted!.unmount();
+    await mounts.unmount();
     const narrow = await show(<CenterOriginDivisionSliderBothTitleTileView state={state} />, 151);
     expect(narrow.q("[data-tile-caption]")!.textContent).toBe("");
     expect(narrow.q("[data-kelo-slider]")).not.toBeNull();
@@ -105,9 +99,9 @@ describe("the division slider tiles", () => {
     const state = (sliderIsCenterOrigin: boolean, index: bigint) =>
       create(CenterOriginDivisionSliderBothTitleListTileStateSchema, { titleLeft: "弱", titleRight: "強", slider: { ...slider, hideDivisionHatchMark: true, index }, sliderIsCenterOrigin });
     const shown = await show(<CenterOriginDivisionSliderBothTitleTileView state={state(true, 1n)} />);
-    expect(mounted!.container.querySelectorAll("[data-slider-tick]")).toHaveLength(1);
+    expect(mounts.current.container.querySelectorAll("[data-slider-tick]")).toHaveLength(1);
     await shown.rerender(<CenterOriginDivisionSliderBothTitleTileView state={state(false, 3n)} />);
-    expect(mounted!.container.querySelectorAll("[data-slider-tick]")).toHaveLength(0);
+    expect(mounts.current.container.querySelectorAll("[data-slider-tick]")).toHaveLength(0);
     const track = rectOf(shown.q("[data-kelo-slider]")!.firstElementChild);
     const handle = rectOf(shown.q("[data-slider-handle]"));
     expect(handle.x + 16 - track.x).toBeCloseTo(16 + ((track.width - 32) * 3) / 4, 1);
@@ -123,7 +117,7 @@ describe("the division slider tiles", () => {
     const { q } = await show(<LeftOriginDivisionSliderTileView state={create(LeftOriginDivisionSliderTileStateSchema, { title: "タッチ感度", slider, isCenterTitle })} />);
     expect(getComputedStyle(q("[data-slider-tile]")!).backgroundColor).toBe("rgba(0, 0, 0, 0)");
     expect(getComputedStyle(q("[data-tile-caption] > div")!).textAlign).toBe(align);
-    expect(mounted!.container.querySelectorAll("[data-slider-tick]")).toHaveLength(5);
+    expect(mounts.current.container.querySelectorAll("[data-slider-tick]")).toHaveLength(5);
   });
 
   it("left-origin: a long caption shrinks to 12 and no further", async () => {

@@ -10,19 +10,19 @@ import {
 import { quietMissingPictures } from "../../../../testing/missing_pictures";
 import { rectOf } from "../../../../testing/render";
 import { pressAndHold } from "../../../../testing/pointer_input";
-import { controllerMounts } from "../../../../testing/recording_controller";
+import { recordingMounts } from "../../../../testing/recording_controller";
 import { LeftOriginSliderWithIncdecTileView, VerticalSliderWithIncDecTileView } from "./slider_with_inc_dec_tile_views";
 
 const inc = { imageKey: ImageKey.icon_plusminus_plus_png, isEnabled: true, tapAction: { type: ActionType.INCREMENT_EACH_KEY_SETTING_VOLUME, value: {} } };
 const dec = { imageKey: ImageKey.icon_plusminus_minus_png, isEnabled: true, tapAction: { type: ActionType.SET_DEFAULT_REVERB_DEPTH, value: {} } };
 
 quietMissingPictures();
-const mounts = controllerMounts();
+const mounts = recordingMounts();
 
 async function show(tile: ReactElement, style: React.CSSProperties = { width: 375 }) {
   const shown = await mounts.show(<div style={style}>{tile}</div>);
-  const q = (selector: string) => mounts.container.querySelector<HTMLElement>(selector);
-  const qa = (selector: string) => Array.from(mounts.container.querySelectorAll<HTMLElement>(selector));
+  const q = (selector: string) => mounts.current.container.querySelector<HTMLElement>(selector);
+  const qa = (selector: string) => Array.from(mounts.current.container.querySelectorAll<HTMLElement>(selector));
   return { sent: shown.sent, q, qa };
 }
 
@@ -95,6 +95,6 @@ describe("the vertical slider tile with plus and minus", () => {
     expect(slider.y - (plus.y + 28)).toBe(8);
     expect(slider.y + slider.height).toBe(minus.y);
     expect(minus.y + 28).toBe(tile.y + 240);
-    expect(mounts.container.textContent).not.toContain("見えない");
+    expect(mounts.current.container.textContent).not.toContain("見えない");
   });
 });

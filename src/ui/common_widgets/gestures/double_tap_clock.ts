@@ -1,0 +1,18 @@
+// The double-tap rule of the controls that detect double taps themselves: a
+// tap that ends less than 300 ms (in whole milliseconds) after the previous
+// tap of the same control is a double tap. Every tap is remembered, so a third
+// tap soon after the second is a double tap again. The clock starts with no
+// previous tap: a first tap soon after the control appears is a single tap.
+
+export const doubleTapMs = 300;
+
+export class DoubleTapClock {
+  private last: number | undefined;
+
+  /** Records a tap that ended at `now` (milliseconds) and says whether it was a double tap. */
+  tap(now: number): boolean {
+    const last = this.last;
+    this.last = now;
+    return last !== undefined && Math.floor(now - last) < doubleTapMs;
+  }
+}

@@ -1,0 +1,102 @@
+// A row of titled cells of which the core marks one (or more) as chosen, and
+// its bound form that sends the tapped cell's action. A tap changes nothing
+// locally: the selection comes back with the core's next record.
+//
+// The cells share the row's width equally between 1-wide borders, or take the
+// fixed width each; the row is 32 high with an outer corner radius of 4. The
+// control counts as disabled when no cell is enabled or any cell is inactive;
+// its fill and borders then take the disabled colour. A disabled cell takes no
+// tap; an inactive but enabled cell is greyed and still sends.
+import type { CSSProperties } from "react";
+import { useController } from "../../common/controller_context";
+import { orEmpty } from "../../../presentation/common/codec";
+import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import type { SegmentedControlCellState } from "../../../presentation/proto/presentation/buttons_pb";
+import { palette } from "../../theme/tokens";
+import { KeloEllipsisText } from "../ellipsis_text/kelo_ellipsis_text";
+import styles from "./kelo_segmented_control.module.css";
+
+/** The cell width of the titled tiles' one-line layout. */
+export const segmentFixedWidth = 110;
+
+export interface SegmentColors {
+  /** Fill of selected cells, borders, text of unselected cells. */
+  color?: string;
+  /** Replaces the colour for fill and borders while the control counts as disabled. */
+  disabledColor?: string;
+}
+
+export interface KeloSegmentedControlProps extends SegmentColors {
+  titles: readonly string[];
+  selected: readonly boolean[];
+  enabled: readonly boolean[];
+  inactive: readonly boolean[];
+  onPressed?: (index: number) => void;
+  fixedWidth?: boolean;
+}
+
+export function KeloSegmentedControl({
+  titles,
+  selected,
+  enabled,
+  inactive,
+  onPressed,
+  fixedWidth = false,
+  color = palette.orange,
+  disabledColor = palette.orangeDisabled,
+}: KeloSegmentedControlProps) {
+  const controlDisabled = !enabled.some(Boolean) || inactive.some(Boolean);
+  const frame = controlDisabled ? disabledColor : color;
+  const cellWidth: CSSProperties = fixedWidth ? { width: segmentFixedWidth, flex: "none" } : {};
+  return (
+    <div data-kelo-segmented-control="" className={`${styles.row} ${fixedWidth ? styles.fixed : ""}`} style={{ borderColor: frame }}>
+      {titles.map((title, i) => {
+        const isEnabled = enabled[i] ?? false;
+        const grey = !isEnabled || (inactive[i] ?? false);
+        const isSelected = selected[i] ?? false;
+        const textClass = grey ? styles.grey : isSelected ? styles.white : undefined;
+        return (
+          <button
+            key={i}
+            type="button"
+            data-segment={i}
+            data-selected={isSelected || undefined}
+            aria-pressed={isSelected}
+            aria-disabled={!isEnabled}
+            className={styles.cell}
+            style={{ ...cellWidth, borderColor: frame, background: isSelected ? frame : undefined }}
+            onClick={isEnabled && onPressed ? () => onPressed(i) : undefined}
+          >
+            <KeloEllipsisText
+              text={title}
+              style={{ fontSize: 14, color: textClass ? undefined : color }}
+              minFontSize={10}
+              textAlign="center"
+              className={textClass ? `${styles.label} ${textClass}` : styles.label}
+            />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface KeloActionSegmentedControlProps extends SegmentColors {
+  cells: readonly SegmentedControlCellState[];
+  fixedWidth?: boolean;
+}
+
+/** Sends the tapped cell's action as it is (an unset one as the empty action). */
+export function KeloActionSegmentedControl({ cells, ...looks }: KeloActionSegmentedControlProps) {
+  const controller = useController();
+  return (
+    <KeloSegmentedControl
+      titles={cells.map((cell) => cell.title)}
+      selected={cells.map((cell) => cell.isSelected)}
+      enabled={cells.map((cell) => cell.isEnabled)}
+      inactive={cells.map((cell) => cell.isInactive)}
+      onPressed={(i) => void controller.action(orEmpty(KeloActionSchema, cells[i].action))}
+      {...looks}
+    />
+  );
+}

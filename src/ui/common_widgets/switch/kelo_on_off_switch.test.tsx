@@ -1,0 +1,84 @@
+import { describe, expect, it } from "vitest";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
+import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import { OnOffSwitchStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
+import { hex } from "../../../testing/in_process_bridge";
+import { pressAndHold, pressAt, type PointerKind } from "../../../testing/pointer_input";
+import { recordingMounts } from "../../../testing/recording_controller";
+import { nextFrame, rectOf } from "../../../testing/render";
+import { KeloActionOnOffSwitch } from "./kelo_on_off_switch";
+
+const tapAction = create(KeloActionSchema, { type: ActionType.BACK_APP_MODE, value: {} });
+const disableTapAction = create(KeloActionSchema, { type: ActionType.SET_TRANSPOSE_KEYBOARD });
+const disableBytes = hex(toBinary(KeloActionSchema, disableTapAction));
+const kinds: PointerKind[] = ["touch", "mouse"];
+
+const mounts = recordingMounts();
+
+const show = async (isOn: boolean, isEnabled: boolean) => {
+  await mounts.show(<KeloActionOnOffSwitch state={create(OnOffSwitchStateSchema, { isOn, isEnabled, tapAction, disableTapAction })} />);
+  return mounts.current.container.querySelector("[data-kelo-on-off-switch]")!;
+};
+const tap = async (element: Element, kind: PointerKind) => (await pressAndHold(element, kind)).release();
+const thumbOf = (root: Element) => root.querySelector("[data-thumb]")!;
+const trackOf = (root: Element) => root.querySelector("[data-track]")!;
+
+describe("KeloActionOnOffSwitch", () => {
+  describe.each(kinds)("by %s", (kind) => {
+    it.each([true, false])("showing on %s, a tap sends tapAction once and the switch stays where it was", async (isOn) => {
+      const element = await show(isOn, true);
+      const thumbBefore = rectOf(thumbOf(element));
+      await tap(element, kind);
+      await nextFrame();
+      expect(mounts.current.sent).toEqual(["08 04 12 00"]);
+      expect(element.getAttribute("aria-checked")).toBe(String(isOn));
+      expect(rectOf(thumbOf(element))).toEqual(thumbBefore);
+    });
+
+    it("disabled, a tap sends disableTapAction and nothing else", async () => {
+      const element = await show(true, false);
+      await tap(element, kind);
+      expect(mounts.current.sent).toEqual([disableBytes]);
+      expect(element.getAttribute("aria-checked")).toBe("true");
+    });
+
+    it.each([
+      ["towards the other side past the middle", false, 30, 1],
+      ["towards the side it is on", true, 30, 0],
+      ["leftwards from on", true, -30, 1],
+    ])("a drag %s reports %i changes", async (_name, isOn, dx, count) => {
+      const element = await show(isOn, true);
+      const box = rectOf(element);
+      const finger = await pressAt(box.x + box.width / 2, box.y + box.height / 2, kind);
+      await finger.moveTo(box.x + box.width / 2 + dx, box.y + box.height / 2);
+      await finger.release();
+      expect(mounts.current.sent).toEqual(Array(count).fill("08 04 12 00"));
+    });
+
+    it("a move of 8 is a tap for a finger and too short a drag for a mouse", async () => {
+      const element = await show(false, true);
+      const box = rectOf(element);
+      const finger = await pressAt(box.x + box.width / 2, box.y + box.height / 2, kind);
+      await finger.moveTo(box.x + box.width / 2 + 8, box.y + box.height / 2);
+      await finger.release();
+      expect(mounts.current.sent).toEqual(kind === "touch" ? ["08 04 12 00"] : []);
+    });
+  });
+
+  it.each([
+    ["enabled, on", true, true, "rgb(255, 255, 255)", /^rgb\(255, 121, 0\)$/, 24],
+    ["enabled, off", false, true, "rgb(255, 255, 255)", /^rgb\(36, 36, 36\)$/, 16],
+    ["disabled, on", true, false, "rgb(85, 85, 85)", /^rgba\(255, 121, 0, 0\.5(02)?\)$/, 24],
+    ["disabled, off", false, false, "rgb(85, 85, 85)", /^rgb\(36, 36, 36\)$/, 16],
+  ])("%s: the thumb's colour, the track's colour and the thumb's size", async (_name, isOn, isEnabled, thumb, track, size) => {
+    const element = await show(isOn, isEnabled);
+    await new Promise((resolve) => setTimeout(resolve, 300)); // past the thumb's move
+    expect(getComputedStyle(thumbOf(element)).backgroundColor).toBe(thumb);
+    expect(getComputedStyle(trackOf(element)).backgroundColor).toMatch(track);
+    expect(rectOf(thumbOf(element)).width).toBe(size);
+    expect(rectOf(trackOf(element))).toMatchObject({ width: 52, height: 32 });
+    expect(getComputedStyle(element).touchAction).toBe("pan-y");
+    expect(getComputedStyle(element).userSelect).toBe("none");
+  });
+});

@@ -1,0 +1,93 @@
+// The on/off switch, and its bound form that draws an OnOffSwitchState. The
+// switch never moves by itself: a toggle reports the new position, the bound
+// form sends the record's tap action, and the switch shows whatever `isOn` the
+// core sends back. A disabled switch takes no toggle; the bound form then
+// sends `disableTapAction` for a tap on it.
+//
+// The platform's standard switch: a 52 × 32 track in a 60 × 48 touch target,
+// the thumb 24 across when on and 16 when off. A tap toggles; so does a
+// horizontal drag that carries the thumb past the middle towards the other
+// side. Either reports one change.
+import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from "react";
+import { useController } from "../../common/controller_context";
+import { orEmpty } from "../../../presentation/common/codec";
+import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import type { OnOffSwitchState } from "../../../presentation/proto/presentation/buttons_pb";
+import styles from "./kelo_on_off_switch.module.css";
+
+/** How far the thumb's centre travels from off to on. */
+const thumbTravel = 20;
+const touchSlop = 18;
+
+export interface KeloOnOffSwitchProps {
+  value: boolean;
+  isEnabled: boolean;
+  /** Called with the position the user asked for; attached only while enabled. */
+  onChanged?: (value: boolean) => void;
+}
+
+export function KeloOnOffSwitch({ value, isEnabled, onChanged }: KeloOnOffSwitchProps) {
+  const press = useRef<{ id: number; x: number; slop: number } | undefined>(undefined);
+  const report = isEnabled ? onChanged : undefined;
+
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    if (!report || press.current) return;
+    press.current = { id: event.pointerId, x: event.clientX, slop: event.pointerType === "touch" ? touchSlop : 1 };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {
+    const started = press.current;
+    if (!started || started.id !== event.pointerId) return;
+    press.current = undefined;
+    const dx = event.clientX - started.x;
+    if (Math.abs(dx) <= started.slop) return report?.(!value);
+    // A drag toggles only when it carries the thumb past the middle, towards the other side.
+    if ((value ? -dx : dx) > thumbTravel / 2) report?.(!value);
+  };
+  const onPointerCancel = () => void (press.current = undefined);
+  // Pointer presses are handled above; a click without a pointer is the keyboard's Space or Enter.
+  const onClick = (event: MouseEvent<HTMLButtonElement>) => {
+    if (event.detail === 0) report?.(!value);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (!report) event.preventDefault();
+  };
+
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-disabled={!isEnabled}
+      data-kelo-on-off-switch=""
+      data-on={value || undefined}
+      className={`${styles.target} ${isEnabled ? "" : styles.disabled}`}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      <span data-track="" className={`${styles.track} ${value ? styles.on : styles.off}`}>
+        <span data-thumb="" className={styles.thumb} />
+      </span>
+    </button>
+  );
+}
+
+export interface KeloActionOnOffSwitchProps {
+  state: OnOffSwitchState;
+}
+
+/** The position the switch reports is not sent: the core decides it from the tap action. */
+export function KeloActionOnOffSwitch({ state }: KeloActionOnOffSwitchProps) {
+  const controller = useController();
+  if (state.isEnabled) {
+    return <KeloOnOffSwitch value={state.isOn} isEnabled onChanged={() => void controller.action(orEmpty(KeloActionSchema, state.tapAction))} />;
+  }
+  return (
+    <span className={styles.tapDetector} onClick={() => void controller.action(orEmpty(KeloActionSchema, state.disableTapAction))}>
+      <KeloOnOffSwitch value={state.isOn} isEnabled={false} />
+    </span>
+  );
+}

@@ -1,0 +1,84 @@
+// Detail tiles that place on/off switches: a grid of titled switches, and a
+// titled switch beside a framed text button. The switches send their own
+// actions; the tiles send nothing themselves.
+import { useRef } from "react";
+import type { GridSwitchesListTileState, OnOffSwitchListTileState, SwitchButtonTileState } from "../../../../presentation/proto/presentation/tiles/switch_tiles_pb";
+import { FramedTextButtonStateSchema, OnOffSwitchStateSchema } from "../../../../presentation/proto/presentation/buttons_pb";
+import { orEmpty } from "../../../../presentation/common/codec";
+import { fontFamily, palette } from "../../../theme/tokens";
+import { KeloActionFramedTextButton } from "../../../common_widgets/buttons/kelo_framed_text_button";
+import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_text";
+import { useElementSize } from "../../../common_widgets/screen/use_element_size";
+import { KeloActionOnOffSwitch } from "../../../common_widgets/switch/kelo_on_off_switch";
+import styles from "./switch_tiles.module.css";
+
+/** The grid's cells, at most this many. */
+const gridCells = 5;
+const columnGap = 5;
+/** A cell's width to its height. */
+const cellAspect = 29 / 6;
+
+/** Columns of 150 in the width less the grid's side padding; never fewer than one. */
+export const gridColumns = (width: number): number => Math.max(1, Math.floor((width - 20) / 150));
+
+/**
+ * The first five switches, as many columns as fit. A record with fewer shows
+ * the ones it has; a tile narrower than one column still shows one.
+ */
+export function GridSwitchesListTileView({ state }: { state: GridSwitchesListTileState }) {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useElementSize(box)?.width;
+  const columns = width === undefined ? 1 : gridColumns(width);
+  const cellWidth = width === undefined ? 0 : Math.max(0, (width - 20 - columnGap * (columns - 1)) / columns);
+  return (
+    <div ref={box} data-grid-switches="" className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)`, gridAutoRows: cellWidth / cellAspect }}>
+      {width !== undefined && state.switches.slice(0, gridCells).map((entry, i) => <GridCell key={i} entry={entry} />)}
+    </div>
+  );
+}
+
+/** The title (white whatever the switch's state), the switch, and a blank of 20, at the cell's right end. */
+function GridCell({ entry }: { entry: OnOffSwitchListTileState }) {
+  return (
+    <div data-grid-cell="" className={styles.cell}>
+      <span data-cell-title="" className={styles.cellTitle}>
+        {entry.title}
+      </span>
+      <KeloActionOnOffSwitch state={orEmpty(OnOffSwitchStateSchema, entry.switch)} />
+      <span className={styles.blank} />
+    </div>
+  );
+}
+
+const buttonText = { fontFamily, fontSize: 15 };
+
+/**
+ * Empty while narrower than 200 (as in the passing layouts of a rotation);
+ * otherwise the switch group and the button, spread evenly across the row.
+ */
+export function SwitchButtonTileView({ state }: { state: SwitchButtonTileState }) {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useElementSize(box)?.width;
+  return (
+    <div ref={box} className={styles.switchButtonBox}>
+      {width !== undefined && width >= 200 && (
+        <div data-switch-button-tile="" className={styles.switchButton}>
+          <div className={styles.switchGroup}>
+            <div className={styles.switchTitle}>
+              <ShrinkToFitText text={state.switchTitle} style={{ fontSize: 18 }} minFontSize={1} className={styles.white} />
+            </div>
+            <KeloActionOnOffSwitch state={orEmpty(OnOffSwitchStateSchema, state.switch)} />
+          </div>
+          <KeloActionFramedTextButton
+            state={orEmpty(FramedTextButtonStateSchema, state.button)}
+            height={32}
+            frameRadius={6}
+            textStyle={{ ...buttonText, color: palette.orange }}
+            disabledTextStyle={{ ...buttonText, color: palette.orangeDisabled }}
+            textPadding={{ left: 12, right: 12 }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
