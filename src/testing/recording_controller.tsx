@@ -3,7 +3,7 @@
 import { afterEach } from "vitest";
 import type { ReactNode } from "react";
 import { Controller } from "../presentation/common/controller";
-import { ControllerContext } from "../presentation/common/controller_context";
+import { ControllerContext } from "../ui/common/controller_context";
 import type { MethodChannel } from "../platform/channels";
 import { hex } from "./in_process_bridge";
 import { releaseAll } from "./pointer_input";

@@ -2,7 +2,7 @@
 // action type with a slider value holding the note, DRAGGING while the finger
 // moves and DRAG_COMPLETED when it settles. No keyboard sends DRAG_STARTED.
 import { create } from "@bufbuild/protobuf";
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import {
   ActionValueSchema,

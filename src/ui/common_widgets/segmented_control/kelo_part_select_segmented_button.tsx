@@ -7,7 +7,7 @@
 // wide; the line between two cells is dark beside a selected cell, so that no
 // orange line shows against an orange fill. Titles start at 16 and shrink to
 // fit, never above the largest text size the caller gives.
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { SegmentedControlCellState } from "../../../presentation/proto/presentation/buttons_pb";

@@ -8,7 +8,7 @@
 // its fill and borders then take the disabled colour. A disabled cell takes no
 // tap; an inactive but enabled cell is greyed and still sends.
 import type { CSSProperties } from "react";
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { SegmentedControlCellState } from "../../../presentation/proto/presentation/buttons_pb";

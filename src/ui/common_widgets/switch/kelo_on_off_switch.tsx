@@ -9,7 +9,7 @@
 // horizontal drag that carries the thumb past the middle towards the other
 // side. Either reports one change.
 import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from "react";
-import { useController } from "../../../presentation/common/controller_context";
+import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { OnOffSwitchState } from "../../../presentation/proto/presentation/buttons_pb";

@@ -3,7 +3,7 @@
 // landscape split, which lies away from the screen's edge. (The screen-filling
 // safe area takes its parent's box instead.)
 import type { ReactNode } from "react";
-import { SplitRightSideOrNormal, useSplitSide } from "../../../navigation/navigation_context";
+import { SplitRightSideOrNormal, useSplitSide } from "../../../common/navigation_context";
 import styles from "./tile_safe_area.module.css";
 
 export function TileSafeArea({ children }: { children: ReactNode }) {
