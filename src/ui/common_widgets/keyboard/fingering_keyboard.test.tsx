@@ -20,7 +20,7 @@ import {
   onKey,
   tapAt,
   type Fields,
-} from "./keyboard_test_support";
+} from "../../../testing/keyboard_test_support";
 import { KeloActionFingeringKeyboard } from "./fingering_keyboard";
 
 const kinds: PointerKind[] = ["touch", "mouse"];

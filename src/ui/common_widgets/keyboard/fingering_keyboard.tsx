@@ -19,7 +19,6 @@ import keyboards from "./keyboards.module.css";
 import styles from "./fingering_keyboard.module.css";
 
 const labelRow = 32;
-const bottomInset = 8;
 
 export interface FingeringKeyboardProps extends KeyboardCallbacks {
   type: KeyboardType;

@@ -16,7 +16,7 @@ import {
   onKey,
   tapAt,
   type Fields,
-} from "./keyboard_test_support";
+} from "../../../testing/keyboard_test_support";
 import { KeloActionSplitKeyboard } from "./split_keyboard";
 
 const kinds: PointerKind[] = ["touch", "mouse"];

@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { TransposeKeyboardStateSchema, type TransposeKeyboardState } from "../../../presentation/proto/presentation/controls/keyboards_pb";
 import { pressAt, type PointerKind } from "../../../testing/pointer_input";
 import { rectOf, wait } from "../../../testing/render";
-import { doubleTapAction, holdAt, keyElement, keyboardMounts, longPressAction, noteChanged, onKey, tapAt, type Fields } from "./keyboard_test_support";
+import { doubleTapAction, holdAt, keyElement, keyboardMounts, longPressAction, noteChanged, onKey, tapAt, type Fields } from "../../../testing/keyboard_test_support";
 import { KeloActionKeyboard } from "./transpose_keyboard";
 
 const kinds: PointerKind[] = ["touch", "mouse"];

@@ -3,12 +3,12 @@
 import { expect } from "vitest";
 import type { ReactNode } from "react";
 import { fromBinary } from "@bufbuild/protobuf";
-import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
-import { KeloActionSchema, SliderChangeEvent } from "../../../presentation/proto/presentation/action_pb";
-import { pressAt, type PointerKind } from "../../../testing/pointer_input";
-import { recordingMounts } from "../../../testing/recording_controller";
-import { wait, waitForInAct } from "../../../testing/render";
-import { longPressMs } from "../gestures/use_tap_drag_press";
+import { ActionType } from "../presentation/proto/generated/action_type_pb";
+import { KeloActionSchema, SliderChangeEvent } from "../presentation/proto/presentation/action_pb";
+import { pressAt, type PointerKind } from "./pointer_input";
+import { recordingMounts } from "./recording_controller";
+import { wait, waitForInAct } from "./render";
+import { longPressMs } from "../ui/common_widgets/gestures/use_tap_drag_press";
 
 export const noteChanged = ActionType.SET_TRANSPOSE_KEYBOARD;
 export const doubleTapAction = { type: ActionType.SET_DEFAULT_TRANSPOSE_KEYBOARD };
