@@ -193,6 +193,7 @@ export const menuRecords: Readonly<Record<string, MenuSample>> = {
     channel: "SongSettingMenuPresenter",
     title: "曲設定",
     rows: [
+      entry("再生", ImageKey.icon_song_setting_meun_playback_png, AppMode.SONG_SETTING_PLAYBACK),
       entry("楽譜", ImageKey.icon_song_setting_meun_score_png, AppMode.SONG_SETTING_SCORE_QUANTIZE),
       entry("歌詞", ImageKey.icon_song_setting_meun_lyric_png, AppMode.SONG_SETTING_LYRIC_LANGUAGE),
     ],
@@ -204,6 +205,7 @@ export const menuRecords: Readonly<Record<string, MenuSample>> = {
     rows: [
       { header: "設定" },
       entry("ペダル", ImageKey.icon_utility_main_menu_pedal_png, AppMode.UTILITY_PEDAL_RIGHT),
+      entry("トランスポーズ", ImageKey.icon_utility_main_menu_transpose_png, AppMode.UTILITY_TRANSPOSE),
       entry("スケールチューン", ImageKey.icon_utility_main_menu_keyboard_png, AppMode.UTILITY_SCALE_TUNE_TYPE),
       entry("システム", ImageKey.icon_utility_main_menu_system_png, AppMode.UTILITY_SYSTEM),
     ],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { KeyboardKey, KeyboardType, allNotes, closedRange, hitKey, splitPointX } from "./keyboard_key";
+import { ClosedRange } from "../utilities/closed_range";
+import { KeyboardKey, KeyboardType, allNotes, hitKey, splitPointX } from "./keyboard_key";
 
 const keyOf = (keys: KeyboardKey[], note: number) => keys.find((key) => key.noteNumber === note)!;
 const whites = (keys: KeyboardKey[]) => keys.filter((key) => key.isWhiteKey());
@@ -41,10 +42,10 @@ describe("KeyboardKey.makeKeys", () => {
   });
 
   it.each([
-    ["enabled, in range, selected and highlighted", true, closedRange(0, 24), 5, true, "selected"],
-    ["not highlighted", true, closedRange(0, 24), 5, false, "normal"],
-    ["selected outside the range", true, closedRange(7, 24), 5, true, "disabled"],
-    ["the keyboard disabled", false, closedRange(0, 24), 5, true, "disabled"],
+    ["enabled, in range, selected and highlighted", true, new ClosedRange(0, 24), 5, true, "selected"],
+    ["not highlighted", true, new ClosedRange(0, 24), 5, false, "normal"],
+    ["selected outside the range", true, new ClosedRange(7, 24), 5, true, "disabled"],
+    ["the keyboard disabled", false, new ClosedRange(0, 24), 5, true, "disabled"],
   ])("key 5 %s looks %s", (_name, isEnabled, range, selected, highlight, look) => {
     const keys = KeyboardKey.makeKeys(KeyboardType.TwoOctaves, 374, 0, range, selected, highlight, isEnabled);
     expect(keyOf(keys, 5).look).toBe(look);
@@ -52,7 +53,7 @@ describe("KeyboardKey.makeKeys", () => {
   });
 
   it("takes a given key height and includes both ends of the enabled range", () => {
-    const keys = KeyboardKey.makeKeys(KeyboardType.TwoOctaves, 374, 100, closedRange(2, 4), -1, true);
+    const keys = KeyboardKey.makeKeys(KeyboardType.TwoOctaves, 374, 100, new ClosedRange(2, 4), -1, true);
     expect(keyOf(keys, 0).rect.bottom).toBe(100);
     expect(keyOf(keys, 1).rect.bottom).toBeCloseTo(65, 9);
     expect([1, 2, 3, 4, 5].map((note) => keyOf(keys, note).look)).toEqual(["disabled", "normal", "normal", "normal", "disabled"]);

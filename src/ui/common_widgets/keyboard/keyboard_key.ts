@@ -9,17 +9,10 @@
 // and then the black ones, each in ascending note order, so that drawing it in
 // order puts the black keys over the white ones.
 
-/** An inclusive range of notes; one whose last lies below its first holds nothing. */
-export interface ClosedRange {
-  readonly first: number;
-  readonly last: number;
-}
-
-export const closedRange = (first: number, last: number): ClosedRange => ({ first, last });
-export const inRange = (range: ClosedRange, note: number): boolean => range.first <= note && note <= range.last;
+import { ClosedRange } from "../utilities/closed_range";
 
 /** Every MIDI note. */
-export const allNotes: ClosedRange = closedRange(0, 127);
+export const allNotes = new ClosedRange(0, 127);
 
 /** The drawn ranges. */
 export enum KeyboardType {
@@ -117,7 +110,7 @@ export class KeyboardKey {
     const w = Math.max(0, (width - (n - 1)) / n);
     const h = height === 0 ? 6 * w : height;
     const look = (note: number): KeyLook => {
-      if (!isEnabled || !inRange(enabledRange, note)) return "disabled";
+      if (!isEnabled || !enabledRange.contains(note)) return "disabled";
       return highlightSelectedKey && note === selectedNote ? "selected" : "normal";
     };
     const whites: KeyboardKey[] = [];

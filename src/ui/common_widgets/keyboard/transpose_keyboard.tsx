@@ -7,7 +7,8 @@ import type { TransposeKeyboardState } from "../../../presentation/proto/present
 import { DoubleTapClock } from "../gestures/double_tap_clock";
 import { useTapDragPress } from "../gestures/use_tap_drag_press";
 import { useKeyboardActions, type KeyboardCallbacks } from "./keyboard_actions";
-import { KeyboardKey, KeyboardType, closedRange, hitKey, inRange, type ClosedRange, type Point } from "./keyboard_key";
+import { ClosedRange } from "../utilities/closed_range";
+import { KeyboardKey, KeyboardType, hitKey, type Point } from "./keyboard_key";
 import { KeyboardKeysView } from "./keyboard_keys_view";
 import styles from "./keyboards.module.css";
 
@@ -23,7 +24,7 @@ export function Keyboard({ width, selectedNote, enabledRange, isEnabled, onChang
   const lastDrag = useRef<Point | undefined>(undefined);
   const keys = KeyboardKey.makeKeys(KeyboardType.TwoOctaves, width, 0, enabledRange, selectedNote, true, isEnabled, 0);
   const height = keys[0]?.rect.bottom ?? 0;
-  const pickable = (note: number | undefined): note is number => note !== undefined && inRange(enabledRange, note) && note !== selectedNote;
+  const pickable = (note: number | undefined): note is number => note !== undefined && enabledRange.contains(note) && note !== selectedNote;
 
   const gesture = useTapDragPress({
     onTap(point) {
@@ -77,7 +78,7 @@ export function KeloActionKeyboard({ state, width }: KeloActionKeyboardProps) {
     <Keyboard
       width={width}
       selectedNote={Number(state.selectedNote)}
-      enabledRange={closedRange(Number(state.enabledRangeStart), Number(state.enabledRangeEnd))}
+      enabledRange={new ClosedRange(Number(state.enabledRangeStart), Number(state.enabledRangeEnd))}
       isEnabled={state.isEnabled}
       {...actions}
     />

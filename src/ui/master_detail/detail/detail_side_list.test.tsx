@@ -60,7 +60,7 @@ describe("the tile dispatcher", () => {
     expect(heights).toEqual([
       ["leftOriginSlider", 84],
       ["centerOriginSlider", 96],
-      ["titleSegmentedControlOctave", 96],
+      ["titleSegmentedControlOctave", 104], // its title row of 52, the segments and 20 under them
       ["valueSelectPreviousNext", 84],
     ]);
     expect(qa("[data-fixed-height]")).toHaveLength(2);

@@ -15,7 +15,17 @@ import {
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { palette } from "../../theme/tokens";
+import { KeyboardWithIncdecTileView } from "./detail_tiles/keyboard_with_inc_dec_tile_view";
 import { SectionHeaderTileView } from "./detail_tiles/section_header_tile_view";
+import {
+  PartSelectSegmentedButtonTileView,
+  TitleSegmentedControlOctaveTileView,
+  TitleSegmentedControlTileView,
+  WholeSegmentedControlTileView,
+} from "./detail_tiles/segmented_tiles";
+import { StyleFingeringKeyboardTileView } from "./detail_tiles/style_fingering_keyboard_tile_view";
+import { GridSwitchesListTileView, OnOffSwitchListTileView, SwitchButtonTileView } from "./detail_tiles/switch_tiles";
+import { TextWithIncDecTileView, TitleAndTextValueTileView } from "./detail_tiles/text_value_tiles";
 import { ValueSelectListTileView } from "./detail_tiles/value_select_list_tile_view";
 import styles from "./detail_tile_view.module.css";
 
@@ -56,13 +66,13 @@ const later = (height: number) => ({ later: true, height }) as const;
 export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   explanation: later(80),
   pictureAndExplanation: later(200),
-  wholeSegmentedControl: later(84),
+  wholeSegmentedControl: { view: (state) => <WholeSegmentedControlTileView state={state} />, height: 48 },
   picture: { none: true },
   valueSelectEntrance: later(56),
   valueSelect: { view: (state) => <ValueSelectListTileView state={state} />, height: 56.5 },
   centerOriginSlider: later(96),
-  onOffSwitch: later(56),
-  titleSegmentedControl: later(96),
+  onOffSwitch: { view: (state) => <OnOffSwitchListTileView state={state} />, height: 56 },
+  titleSegmentedControl: { view: (state) => <TitleSegmentedControlTileView state={state} />, height: 64 },
   sectionHeader: {
     view: (state) => <SectionHeaderTileView state={state} background={palette.black} textStyle={headerText} isMaster={false} />,
     height: 25,
@@ -70,12 +80,12 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   leftOriginDivisionSlider: later(84),
   leftOriginSlider: later(84),
   centerOriginDivisionSlider: later(96),
-  gridSwitches: later(120),
+  gridSwitches: { view: (state) => <GridSwitchesListTileView state={state} />, height: 120 },
   leftOriginSliderWithValueAndIncDec: later(84),
   centerOriginDivisionSliderBothTitle: later(84),
   centerOriginSliderWithButtonAndIncDec: later(84),
-  styleFingeringKeyboard: later(160),
-  titleAndTextValue: later(56),
+  styleFingeringKeyboard: { view: (state) => <StyleFingeringKeyboardTileView state={state} />, height: 160 },
+  titleAndTextValue: { view: (state) => <TitleAndTextValueTileView state={state} firstSpacing={10} secondSpacing={40} />, height: 59 },
   transitionBrowser: later(56),
   listIconAndTitle: {
     view: (state) => <KeloIconAndTitleTile state={state} enableSafeAreaLeft={false} enableSafeAreaRight />,
@@ -86,17 +96,17 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
     height: 25,
   },
   micInputLevelMeter: later(72),
-  keyboardWithIncdec: later(160),
-  partSelectSegmentedButton: later(72),
+  keyboardWithIncdec: { view: (state) => <KeyboardWithIncdecTileView state={state} />, height: 160 },
+  partSelectSegmentedButton: { view: (state) => <PartSelectSegmentedButtonTileView state={state} />, height: 64 },
   slidePictures: later(240),
-  textWithIncdec: later(72),
+  textWithIncdec: { view: (state) => <TextWithIncDecTileView state={state} />, height: 40 },
   verticalSliderWithIncdec: later(240),
-  switchButton: later(56),
+  switchButton: { view: (state) => <SwitchButtonTileView state={state} />, height: 48 },
   valueSelectWithScorePattern: later(120),
   pdfEntrance: later(56),
   pianoSettingTouchCurveGraph: later(240),
   valueSelectPreviousNext: later(84),
-  titleSegmentedControlOctave: later(96),
+  titleSegmentedControlOctave: { view: (state) => <TitleSegmentedControlOctaveTileView state={state} />, height: 104 },
 };
 
 /** Each entry's view takes its own kind's record, which the table's type holds. */

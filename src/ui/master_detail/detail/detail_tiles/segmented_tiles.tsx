@@ -15,12 +15,13 @@ import {
   type WholeSegmentedControlTileState,
 } from "../../../../presentation/proto/presentation/tiles/segmented_tiles_pb";
 import { fontFamily, palette } from "../../../theme/tokens";
+import { AdjustSafeAreaListTileView } from "../../../common_widgets/list_tile/adjust_safe_area_list_tile_view";
 import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_text";
 import { measureWidth } from "../../../common_widgets/ellipsis_text/text_truncate";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
 import { KeloActionSegmentedControl, segmentFixedWidth } from "../../../common_widgets/segmented_control/kelo_segmented_control";
 import { KeloPartSelectSegmentedButton } from "../../../common_widgets/segmented_control/kelo_part_select_segmented_button";
-import { TileSafeArea } from "./tile_safe_area";
+import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import styles from "./segmented_tiles.module.css";
 
 const titleSize = 18;
@@ -42,11 +43,11 @@ const titleIsGrey = (cells: readonly SegmentedControlCellState[]) => !cells.some
 
 export function WholeSegmentedControlTileView({ state }: { state: WholeSegmentedControlTileState }) {
   return (
-    <TileSafeArea>
+    <SplitCompatibleSafeArea top={false} bottom={false} flow>
       <div data-whole-segmented-tile="" className={styles.whole}>
         <KeloActionSegmentedControl cells={state.cells} />
       </div>
-    </TileSafeArea>
+    </SplitCompatibleSafeArea>
   );
 }
 
@@ -54,7 +55,7 @@ export function TitleSegmentedControlTileView({ state }: { state: TitleSegmented
   const { box, oneLine } = useOneLine(state.title, state.cells.length);
   const titleClass = `${styles.title} ${titleIsGrey(state.cells) ? styles.grey : styles.white}`;
   return (
-    <TileSafeArea>
+    <SplitCompatibleSafeArea top={false} bottom={false} flow>
       <div ref={box} data-title-segmented-tile="" data-one-line={oneLine || undefined} className={oneLine ? styles.oneLine : styles.twoLines}>
         {oneLine ? (
           <>
@@ -68,7 +69,7 @@ export function TitleSegmentedControlTileView({ state }: { state: TitleSegmented
           </>
         )}
       </div>
-    </TileSafeArea>
+    </SplitCompatibleSafeArea>
   );
 }
 
@@ -76,7 +77,7 @@ export function PartSelectSegmentedButtonTileView({ state }: { state: PartSelect
   const { box, oneLine } = useOneLine(state.title, state.cells.length);
   const title = `${styles.title} ${styles.white}`;
   return (
-    <TileSafeArea>
+    <SplitCompatibleSafeArea top={false} bottom={false} flow>
       <div ref={box} data-part-select-tile="" data-one-line={oneLine || undefined} className={oneLine ? styles.halves : styles.twoLines}>
         {oneLine ? (
           <>
@@ -95,7 +96,7 @@ export function PartSelectSegmentedButtonTileView({ state }: { state: PartSelect
           </>
         )}
       </div>
-    </TileSafeArea>
+    </SplitCompatibleSafeArea>
   );
 }
 
@@ -109,24 +110,21 @@ const partColors: Readonly<Record<OctavePart, { color: string; disabledColor: st
 /** The octave segments stop at this width on a wide screen and stand at the right edge. */
 const octaveMaxWidth = 540;
 
-/**
- * A title row above segments in the colours of a keyboard part. The title row
- * stands in for the shared list row (black, 18 white, indented 8).
- */
+/** A title row (the shared list row on black, 18 white, indented 8) above segments in the colours of a keyboard part. */
 export function TitleSegmentedControlOctaveTileView({ state }: { state: TitleSegmentedControlOctaveTileState }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementSize(box)?.width;
   const wide = width !== undefined && width > octaveMaxWidth;
   return (
     <div data-octave-tile="" className={styles.octave}>
-      <div className={styles.octaveTitle}>{state.title}</div>
-      <TileSafeArea>
+      <AdjustSafeAreaListTileView title={<span className={styles.octaveTitle}>{state.title}</span>} unSelectedTileColor={palette.black} />
+      <SplitCompatibleSafeArea top={false} bottom={false} flow>
         <div ref={box} className={wide ? styles.octaveWide : styles.octaveNarrow}>
           <div className={styles.octaveControl}>
             <KeloActionSegmentedControl cells={state.cells} {...(partColors[state.type] ?? partColors[OctavePart.keyboard_main])} />
           </div>
         </div>
-      </TileSafeArea>
+      </SplitCompatibleSafeArea>
     </div>
   );
 }

@@ -5,22 +5,16 @@
 // orange, without padding; each control has its own enabled flag.
 import { useRef } from "react";
 import { orEmpty } from "../../../../presentation/common/codec";
-import { IncDecButtonStateSchema, type IncDecButtonState } from "../../../../presentation/proto/presentation/buttons_pb";
 import { LeftOriginSliderStateSchema, VerticalSliderStateSchema } from "../../../../presentation/proto/presentation/controls/sliders_pb";
 import type {
   LeftOriginSliderWithValueAndIncDecListTileState,
   VerticalSliderWithIncDecTileState,
 } from "../../../../presentation/proto/presentation/tiles/slider_tiles_pb";
-import { KeloActionIncDecButton } from "../../../common_widgets/buttons/kelo_inc_dec_button";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
 import { KeloActionLeftOriginSlider, KeloActionVerticalSlider } from "../../../common_widgets/slider/kelo_sliders";
 import { SplitRightSideOrNormal, useSplitSide } from "../../../common/navigation_context";
-import { palette } from "../../../theme/tokens";
+import { TileStepButton } from "./tile_step_button";
 import styles from "./slider_with_inc_dec_tile_views.module.css";
-
-function StepButton({ state }: { state: IncDecButtonState | undefined }) {
-  return <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, state)} color={palette.orange} width={28} height={28} />;
-}
 
 /** Below this width the tile shows nothing at all. */
 const minTileWidth = 120;
@@ -51,11 +45,11 @@ export function LeftOriginSliderWithIncdecTileView({ state }: { state: LeftOrigi
             {header}
           </div>
           <div data-tile-controls="" className={styles.controls}>
-            <StepButton state={state.dec} />
+            <TileStepButton state={state.dec} />
             <div className={styles.slider}>
               <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, state.slider)} showCenterHatchMark />
             </div>
-            <StepButton state={state.inc} />
+            <TileStepButton state={state.inc} />
           </div>
         </>
       )}
@@ -67,11 +61,11 @@ export function LeftOriginSliderWithIncdecTileView({ state }: { state: LeftOrigi
 export function VerticalSliderWithIncDecTileView({ state }: { state: VerticalSliderWithIncDecTileState }) {
   return (
     <div data-vertical-slider-tile="" className={styles.vertical}>
-      <StepButton state={state.inc} />
+      <TileStepButton state={state.inc} />
       <div className={styles.verticalSlider}>
         <KeloActionVerticalSlider state={orEmpty(VerticalSliderStateSchema, state.slider)} />
       </div>
-      <StepButton state={state.dec} />
+      <TileStepButton state={state.dec} />
     </div>
   );
 }

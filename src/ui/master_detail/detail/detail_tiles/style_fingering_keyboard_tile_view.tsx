@@ -7,7 +7,7 @@ import type { StyleFingeringKeyboardTileState } from "../../../../presentation/p
 import { orEmpty } from "../../../../presentation/common/codec";
 import { KeloActionFingeringKeyboard } from "../../../common_widgets/keyboard/fingering_keyboard";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
-import { TileSafeArea } from "./tile_safe_area";
+import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import styles from "./style_fingering_keyboard_tile_view.module.css";
 
 export function StyleFingeringKeyboardTileView({ state }: { state: StyleFingeringKeyboardTileState }) {
@@ -16,13 +16,13 @@ export function StyleFingeringKeyboardTileView({ state }: { state: StyleFingerin
   return (
     <div data-style-fingering-tile="" className={styles.tile}>
       <div className={styles.title}>{state.title}</div>
-      <TileSafeArea>
+      <SplitCompatibleSafeArea top={false} bottom={false} flow>
         <div ref={box} className={styles.keyboard}>
           {width !== undefined && width > 0 && (
             <KeloActionFingeringKeyboard state={orEmpty(FingeringKeyboardStateSchema, state.fingeringKeyboard)} width={width} />
           )}
         </div>
-      </TileSafeArea>
+      </SplitCompatibleSafeArea>
     </div>
   );
 }

@@ -1,5 +1,6 @@
-// Detail tiles that place on/off switches: a grid of titled switches, and a
-// titled switch beside a framed text button. The switches send their own
+// Detail tiles that place on/off switches: a title with one switch at the
+// right, a grid of titled switches, and a titled switch beside a framed text
+// button. The switches send their own
 // actions; the tiles send nothing themselves.
 import { useRef } from "react";
 import type { GridSwitchesListTileState, OnOffSwitchListTileState, SwitchButtonTileState } from "../../../../presentation/proto/presentation/tiles/switch_tiles_pb";
@@ -9,8 +10,36 @@ import { fontFamily, palette } from "../../../theme/tokens";
 import { KeloActionFramedTextButton } from "../../../common_widgets/buttons/kelo_framed_text_button";
 import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_text";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
+import { KeloAutomaticLineBreakListTile } from "../../../common_widgets/list_tile/kelo_automatic_line_break_list_tile";
+import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import { KeloActionOnOffSwitch } from "../../../common_widgets/switch/kelo_on_off_switch";
 import styles from "./switch_tiles.module.css";
+
+const titleFace = { fontFamily, fontSize: 18 };
+const enabledTitle = { ...titleFace, color: palette.white };
+const disabledTitle = { ...titleFace, color: palette.inactive };
+
+/** The title greys with its switch; the switch stands at the right, or under a title too long to share its line. */
+export function OnOffSwitchListTileView({ state }: { state: OnOffSwitchListTileState }) {
+  const onOff = orEmpty(OnOffSwitchStateSchema, state.switch);
+  return (
+    <div data-on-off-switch-tile="">
+      <KeloAutomaticLineBreakListTile
+        title={state.title}
+        titleStyle={onOff.isEnabled ? enabledTitle : disabledTitle}
+        trailing={
+          <SplitCompatibleSafeArea top={false} bottom={false} flow>
+            <div className={styles.trailingSwitch}>
+              <KeloActionOnOffSwitch state={onOff} />
+            </div>
+          </SplitCompatibleSafeArea>
+        }
+        trailingWidth={60}
+        verticalPadding={4}
+      />
+    </div>
+  );
+}
 
 /** The grid's cells, at most this many. */
 const gridCells = 5;
