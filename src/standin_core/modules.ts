@@ -8,6 +8,7 @@ import { screenSamples } from "./generated_screen_samples";
 import { TextInputModule } from "./shell/text_input_module";
 import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
+import { SliderTilesModule } from "./lists/slider_tiles_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -19,6 +20,7 @@ const standInModules: readonly CoreModule[] = [
   new TextInputModule(),
   new SettingsListsModule(),
   new ControlTilesModule(),
+  new SliderTilesModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {

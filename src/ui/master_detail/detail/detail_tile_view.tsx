@@ -15,6 +15,7 @@ import {
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { palette } from "../../theme/tokens";
+import { LeftOriginDivisionSliderTileView } from "../../control_center/control_center_tile/left_origin_division_slider_tile_view";
 import { KeyboardWithIncdecTileView } from "./detail_tiles/keyboard_with_inc_dec_tile_view";
 import { SectionHeaderTileView } from "./detail_tiles/section_header_tile_view";
 import {
@@ -23,6 +24,13 @@ import {
   TitleSegmentedControlTileView,
   WholeSegmentedControlTileView,
 } from "./detail_tiles/segmented_tiles";
+import {
+  CenterOriginDivisionSliderBothTitleTileView,
+  CenterOriginDivisionSliderTileView,
+  CenterOriginSliderTileView,
+  LeftOriginSliderTileView,
+} from "./detail_tiles/slider_tile_views";
+import { LeftOriginSliderWithIncdecTileView } from "./detail_tiles/slider_with_inc_dec_tile_views";
 import { StyleFingeringKeyboardTileView } from "./detail_tiles/style_fingering_keyboard_tile_view";
 import { GridSwitchesListTileView, OnOffSwitchListTileView, SwitchButtonTileView } from "./detail_tiles/switch_tiles";
 import { TextWithIncDecTileView, TitleAndTextValueTileView } from "./detail_tiles/text_value_tiles";
@@ -70,19 +78,19 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   picture: { none: true },
   valueSelectEntrance: later(56),
   valueSelect: { view: (state) => <ValueSelectListTileView state={state} />, height: 56.5 },
-  centerOriginSlider: later(96),
+  centerOriginSlider: { view: (state) => <CenterOriginSliderTileView state={state} />, height: 76 },
   onOffSwitch: { view: (state) => <OnOffSwitchListTileView state={state} />, height: 56 },
   titleSegmentedControl: { view: (state) => <TitleSegmentedControlTileView state={state} />, height: 64 },
   sectionHeader: {
     view: (state) => <SectionHeaderTileView state={state} background={palette.black} textStyle={headerText} isMaster={false} />,
     height: 25,
   },
-  leftOriginDivisionSlider: later(84),
-  leftOriginSlider: later(84),
-  centerOriginDivisionSlider: later(96),
+  leftOriginDivisionSlider: { view: (state) => <LeftOriginDivisionSliderTileView state={state} />, height: 76 },
+  leftOriginSlider: { view: (state) => <LeftOriginSliderTileView state={state} />, height: 76 },
+  centerOriginDivisionSlider: { view: (state) => <CenterOriginDivisionSliderTileView state={state} />, height: 76 },
   gridSwitches: { view: (state) => <GridSwitchesListTileView state={state} />, height: 120 },
-  leftOriginSliderWithValueAndIncDec: later(84),
-  centerOriginDivisionSliderBothTitle: later(84),
+  leftOriginSliderWithValueAndIncDec: { view: (state) => <LeftOriginSliderWithIncdecTileView state={state} />, height: 92 },
+  centerOriginDivisionSliderBothTitle: { view: (state) => <CenterOriginDivisionSliderBothTitleTileView state={state} />, height: 76 },
   centerOriginSliderWithButtonAndIncDec: later(84),
   styleFingeringKeyboard: { view: (state) => <StyleFingeringKeyboardTileView state={state} />, height: 160 },
   titleAndTextValue: { view: (state) => <TitleAndTextValueTileView state={state} firstSpacing={10} secondSpacing={40} />, height: 59 },
