@@ -10,20 +10,47 @@ import styles from "./kelo_image.module.css";
 /** A CSS colour, or a number 0xAARRGGBB. */
 export type KeloColor = string | number;
 
+/** How a picture fills its box. */
+export type PictureFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "none";
+
+const backgroundSizes: Readonly<Record<PictureFit, string>> = {
+  contain: "contain",
+  cover: "cover",
+  fill: "100% 100%",
+  fitWidth: "100% auto",
+  fitHeight: "auto 100%",
+  none: "auto",
+};
+
 export interface KeloImageProps {
   imageKey: ImageKey;
-  width: number;
-  height: number;
+  /** The box's size; without one, the box takes the picture's own size (0 while it is not there). */
+  width?: number | string;
+  height?: number | string;
   /** Painted over the picture's opaque pixels. */
   tint?: KeloColor;
   /** The darkened look of disabled pictures: multiplied by 0xFF555555. */
   darken?: boolean;
+  /** How the picture fills its box; contain unless told. */
+  fit?: PictureFit;
+  /** Where the picture sits in its box, as a CSS background position; centred unless told. */
+  position?: string;
 }
 
 export function KeloImage({ imageKey, ...look }: KeloImageProps) {
   // Throws for a key without a path: that is a programming error of the caller.
-  const path = KeloImagePaths.get(imageKey);
-  return <KeloPicture url={assetUrl(path)} label={`${ImageKey[imageKey] ?? imageKey} (${path})`} {...look} />;
+  return <KeloAssetPicture path={KeloImagePaths.get(imageKey)} {...look} />;
+}
+
+export interface KeloAssetPictureProps extends Omit<KeloImageProps, "imageKey"> {
+  /** The picture's path in the app's asset bundle. */
+  path: string;
+}
+
+/** A picture of the asset bundle named by its path, as the plain controls take it. */
+export function KeloAssetPicture({ path, ...look }: KeloAssetPictureProps) {
+  const key = KeloImagePaths.keyOf(path);
+  return <KeloPicture url={assetUrl(path)} label={key === undefined ? path : `${ImageKey[key] ?? key} (${path})`} {...look} />;
 }
 
 export interface KeloPictureProps extends Omit<KeloImageProps, "imageKey"> {
@@ -32,19 +59,28 @@ export interface KeloPictureProps extends Omit<KeloImageProps, "imageKey"> {
   label: string;
 }
 
-export function KeloPicture({ url, label, width, height, tint, darken = false }: KeloPictureProps) {
+export function KeloPicture({ url, label, width, height, tint, darken = false, fit = "contain", position = "center" }: KeloPictureProps) {
   const status = usePictureStatus(url, label);
-  const box: CSSProperties = { width, height };
+  const natural = status === "ready" ? naturalSizes.get(url) : undefined;
+  const box: CSSProperties = { width: width ?? natural?.width ?? 0, height: height ?? natural?.height ?? 0 };
   if (status !== "ready") return <div data-kelo-image={status} className={styles.box} style={box} />;
-  return <div data-kelo-image="ready" role="img" aria-label={label} className={styles.box} style={{ ...box, ...pictureStyle(url, tint, darken) }} />;
+  return (
+    <div
+      data-kelo-image="ready"
+      role="img"
+      aria-label={label}
+      className={styles.box}
+      style={{ ...box, ...pictureStyle(url, tint, darken, backgroundSizes[fit], position) }}
+    />
+  );
 }
 
 /** The darkened look multiplies by this grey. */
 const darkenColor = palette.inactive;
 
-function pictureStyle(url: string, tint: KeloColor | undefined, darken: boolean): CSSProperties {
+function pictureStyle(url: string, tint: KeloColor | undefined, darken: boolean, size: string, position: string): CSSProperties {
   const image = `url("${url.replace(/["\\]/g, "\\$&")}")`;
-  const placed = { size: "contain", position: "center", repeat: "no-repeat" } as const;
+  const placed = { size, position, repeat: "no-repeat" } as const;
   const mask: CSSProperties = {
     maskImage: image,
     maskSize: placed.size,
@@ -88,6 +124,7 @@ export function cssColor(colour: KeloColor): string {
 // missing one is reported once, however many views show it.
 type PictureStatus = "loading" | "ready" | "missing";
 const statuses = new Map<string, PictureStatus>();
+const naturalSizes = new Map<string, { width: number; height: number }>();
 const listeners = new Map<string, Set<() => void>>();
 
 function load(url: string, label: string): void {
@@ -98,7 +135,10 @@ function load(url: string, label: string): void {
     statuses.set(url, status);
     for (const listener of listeners.get(url) ?? []) listener();
   };
-  image.onload = () => settle("ready");
+  image.onload = () => {
+    naturalSizes.set(url, { width: image.naturalWidth, height: image.naturalHeight });
+    settle("ready");
+  };
   image.onerror = () => {
     console.warn(`KeloImage: picture ${label} is missing; drawing an empty box`);
     settle("missing");

@@ -15,7 +15,13 @@ export const KeloImagePaths = {
     if (path === undefined) throw new Error(`ImageKey ${ImageKey[key] ?? key} has no picture path`);
     return path;
   },
+  /** The key whose path this is; undefined for a path of no key. */
+  keyOf(path: string): ImageKey | undefined {
+    return keysByPath.get(path);
+  },
 } as const;
+
+const keysByPath: ReadonlyMap<string, ImageKey> = new Map([...imageKeyPaths].map(([key, path]) => [path, key as ImageKey]));
 
 /** Where the running app loads an asset path from: the bundle's base, then the path. */
 export function assetUrl(path: string, base: string = import.meta.env.BASE_URL): string {

@@ -1,0 +1,176 @@
+// The picture button of every screen, and its bound form that draws an
+// IconButtonState and sends the record's press action.
+//
+// A disabled button shows its picture darkened (multiplied by 0xFF555555) and
+// has no tap handler; an enabled, inactive one is darkened the same way but
+// still acts. Hidden, the button takes no room. Blinking fades the enabled
+// picture in and out, one way per second; the fade's clock lives as long as
+// the button, so turning blinking off freezes it and turning it on again
+// resumes from there.
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useController } from "../../../presentation/common/controller_context";
+import { orEmpty } from "../../../presentation/common/codec";
+import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import type { IconButtonState } from "../../../presentation/proto/presentation/buttons_pb";
+import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
+import { KeloAssetPicture, type KeloColor, type PictureFit } from "../../keloimage_paths/kelo_image";
+import { durations } from "../../theme/tokens";
+import { BlinkController } from "./blink_controller";
+import { PressedHighlight } from "./pressed_highlight";
+import { usePressedHighlight } from "./touch_ripple";
+import styles from "./kelo_png_icon_button.module.css";
+
+/** Space around the picture: one number for every side, or each side on its own. */
+export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+/** Where the picture sits in its box. */
+export type Alignment =
+  | "center"
+  | "centerLeft"
+  | "centerRight"
+  | "topCenter"
+  | "topLeft"
+  | "topRight"
+  | "bottomCenter"
+  | "bottomLeft"
+  | "bottomRight";
+
+const alignments: Readonly<Record<Alignment, { x: string; y: string }>> = {
+  center: { x: "center", y: "center" },
+  centerLeft: { x: "left", y: "center" },
+  centerRight: { x: "right", y: "center" },
+  topCenter: { x: "center", y: "top" },
+  topLeft: { x: "left", y: "top" },
+  topRight: { x: "right", y: "top" },
+  bottomCenter: { x: "center", y: "bottom" },
+  bottomLeft: { x: "left", y: "bottom" },
+  bottomRight: { x: "right", y: "bottom" },
+};
+
+const flexPlace = { left: "flex-start", top: "flex-start", center: "center", right: "flex-end", bottom: "flex-end" } as const;
+
+function insets(padding: EdgeInsets | undefined) {
+  if (typeof padding === "number") return { top: padding, right: padding, bottom: padding, left: padding };
+  return { top: padding?.top ?? 0, right: padding?.right ?? 0, bottom: padding?.bottom ?? 0, left: padding?.left ?? 0 };
+}
+
+/** The looks a screen chooses for an icon button, bound or plain. */
+export interface IconButtonLooks {
+  /** Tint of the enabled, active picture; without one it keeps its own colours. */
+  color?: KeloColor;
+  padding?: EdgeInsets;
+  /** The box's size; without one, as large as the picture needs. */
+  width?: number;
+  height?: number;
+  alignment?: Alignment;
+  /** Fit of the disabled picture; an enabled one is always contained. */
+  fit?: PictureFit;
+}
+
+export interface KeloPngIconButtonProps extends IconButtonLooks {
+  /** The picture's asset path. */
+  path: string;
+  onPressed?: () => void;
+  isBlinking?: boolean;
+  isEnabled?: boolean;
+  isHidden?: boolean;
+  isInactive?: boolean;
+}
+
+export function KeloPngIconButton({
+  path,
+  onPressed,
+  color,
+  padding,
+  width,
+  height,
+  alignment = "center",
+  fit = "contain",
+  isBlinking = false,
+  isEnabled = true,
+  isHidden = false,
+  isInactive = false,
+}: KeloPngIconButtonProps) {
+  const [blink] = useState(() => new BlinkController(durations.blink));
+  const fading = useRef<HTMLSpanElement>(null);
+  const { pressed, handlers } = usePressedHighlight(isEnabled);
+  const fades = isEnabled && isBlinking && !isHidden;
+
+  // The clock follows isBlinking whatever else holds; the fade is drawn only on an enabled picture.
+  useLayoutEffect(() => {
+    const now = performance.now();
+    if (isBlinking) blink.start(now);
+    else blink.stop(now);
+    const element = fading.current;
+    if (!fades || !element) return;
+    const animation = element.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: blink.duration,
+      direction: "alternate",
+      iterations: Infinity,
+    });
+    animation.currentTime = blink.phaseAt(now);
+    return () => animation.cancel();
+  }, [blink, isBlinking, fades]);
+
+  if (isHidden) return null;
+
+  const inset = insets(padding);
+  const place = alignments[alignment];
+  const inner = (size: number | undefined, before: number, after: number) => (size === undefined ? undefined : Math.max(0, size - before - after));
+  const box: CSSProperties = {
+    width,
+    height,
+    padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
+    justifyContent: flexPlace[place.x as keyof typeof flexPlace],
+    alignItems: flexPlace[place.y as keyof typeof flexPlace],
+  };
+  const darken = !isEnabled || isInactive;
+  return (
+    <button
+      type="button"
+      data-kelo-icon-button=""
+      disabled={!isEnabled}
+      aria-disabled={!isEnabled}
+      onClick={isEnabled ? onPressed : undefined}
+      {...handlers}
+      className={styles.button}
+      style={box}
+    >
+      <span ref={fading} className={styles.picture} data-blinking={fades || undefined}>
+        <KeloAssetPicture
+          path={path}
+          width={inner(width, inset.left, inset.right)}
+          height={inner(height, inset.top, inset.bottom)}
+          darken={darken}
+          tint={darken ? undefined : color}
+          fit={isEnabled ? "contain" : fit}
+          position={`${place.x} ${place.y}`}
+        />
+      </span>
+      {pressed && <PressedHighlight />}
+    </button>
+  );
+}
+
+export interface KeloActionPngIconButtonProps extends IconButtonLooks {
+  state: IconButtonState;
+}
+
+/**
+ * Draws the record's picture and flags and sends `pressAction` as it is (an
+ * unset one goes out as the empty action). It never blinks, and the record's
+ * isSelected is the app bar's business, not read here.
+ */
+export function KeloActionPngIconButton({ state, ...looks }: KeloActionPngIconButtonProps) {
+  const controller = useController();
+  return (
+    <KeloPngIconButton
+      path={KeloImagePaths.get(state.icon)}
+      isEnabled={state.isEnabled}
+      isHidden={state.isHidden}
+      isInactive={state.isInactive}
+      onPressed={() => void controller.action(orEmpty(KeloActionSchema, state.pressAction))}
+      {...looks}
+    />
+  );
+}

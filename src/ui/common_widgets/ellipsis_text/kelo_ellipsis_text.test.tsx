@@ -1,0 +1,98 @@
+import "@fontsource/noto-sans-jp/400.css";
+import "@fontsource/noto-sans-jp/700.css";
+import { afterEach, describe, expect, it } from "vitest";
+import { mount, nextFrame, rectOf, waitForInAct, type Mounted } from "../../../testing/render";
+import { KeloEllipsisText, type KeloEllipsisTextProps } from "./kelo_ellipsis_text";
+
+let mounted: Mounted | undefined;
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
+});
+
+const label = () => mounted!.container.querySelector<HTMLElement>("[data-kelo-ellipsis-text] > span")!;
+const shown = () => ({ text: label().textContent, fontSize: Number(label().dataset.fontSize) });
+
+async function show(width: number, props: KeloEllipsisTextProps) {
+  mounted = await mount(
+    <div data-testid="row" style={{ width, display: "flex" }}>
+      <KeloEllipsisText {...props} />
+    </div>,
+  );
+  // The face loads once; the label is measured again in it.
+  await waitForInAct(() => expect(document.fonts.check(`${props.style.fontWeight ?? 400} ${props.style.fontSize}px "Noto Sans JP"`, props.text)).toBe(true));
+}
+
+describe("KeloEllipsisText", () => {
+  it("shows a label that fits at its own size unchanged", async () => {
+    await show(300, { text: "マスターチューニング", style: { fontSize: 18 } });
+    await waitForInAct(() => expect(shown()).toEqual({ text: "マスターチューニング", fontSize: 18 }));
+  });
+
+  it("shrinks a label that fits only smaller, and keeps it whole", async () => {
+    // Ten full-width characters are about 180 wide at 18 and 140 at 14.
+    await show(150, { text: "マスターチューニング", style: { fontSize: 18 }, minFontSize: 12 });
+    await waitForInAct(() => {
+      expect(shown().text).toBe("マスターチューニング");
+      expect(shown().fontSize).toBeLessThan(18);
+      expect(shown().fontSize).toBeGreaterThanOrEqual(12);
+    });
+    expect(rectOf(label()).width).toBeLessThanOrEqual(150);
+  });
+
+  it("cuts a label too wide at the smallest size after its longest prefix that fits", async () => {
+    const text = "とても長い設定項目の名前がここに入ります";
+    await show(150, { text, style: { fontSize: 18 }, minFontSize: 12 });
+    await waitForInAct(() => expect(shown().text).toMatch(/\.\.\.$/));
+    const prefix = shown().text!.slice(0, -3);
+    expect(text.startsWith(prefix)).toBe(true);
+    expect(shown().fontSize).toBe(12);
+    expect(rectOf(label()).width).toBeLessThanOrEqual(150);
+    // One more character would not have fitted.
+    const probe = document.createElement("span");
+    Object.assign(probe.style, { font: `400 12px "Noto Sans JP"`, whiteSpace: "pre", position: "absolute" });
+    probe.textContent = text.slice(0, prefix.length + 1) + "...";
+    document.body.appendChild(probe);
+    expect(probe.getBoundingClientRect().width).toBeGreaterThan(150);
+    probe.remove();
+  });
+
+  it("cuts a bold label by its bold width, so that what is painted fits", async () => {
+    const text = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+    await show(180, { text, style: { fontSize: 14, fontWeight: 700 }, minFontSize: 12 });
+    await waitForInAct(() => expect(shown().text).toMatch(/\.\.\.$/));
+    expect(rectOf(label()).width).toBeLessThanOrEqual(180);
+    const regular = await mountAnother(180, { text, style: { fontSize: 14 }, minFontSize: 12 });
+    expect(regular.length).toBeGreaterThan(shown().text!.length);
+  });
+
+  it("gives the empty text where even the ellipsis does not fit", async () => {
+    await show(10, { text: "ボイス", style: { fontSize: 18 }, minFontSize: 12 });
+    await waitForInAct(() => expect(shown().text).toBe(""));
+  });
+
+  it("follows its box when the width changes", async () => {
+    const text = "とても長い設定項目の名前がここに入ります";
+    await show(600, { text, style: { fontSize: 18 } });
+    await waitForInAct(() => expect(shown().text).toBe(text));
+    (mounted!.container.querySelector("[data-testid=row]") as HTMLElement).style.width = "120px";
+    await nextFrame();
+    expect(shown().text).toMatch(/\.\.\.$/);
+  });
+});
+
+/** The text another label of the same kind shows in the same width. */
+async function mountAnother(width: number, props: KeloEllipsisTextProps): Promise<string> {
+  const other = await mount(
+    <div style={{ width, display: "flex" }}>
+      <KeloEllipsisText {...props} />
+    </div>,
+  );
+  const text = await waitForInAct(() => {
+    const value = other.container.querySelector("[data-kelo-ellipsis-text] > span")!.textContent!;
+    expect(value).toMatch(/\.\.\.$/);
+    return value;
+  });
+  await other.unmount();
+  return text;
+}

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, useState } from "react";
+import { mount, nextFrame, wait, type Mounted } from "../../../testing/render";
+import { KeloGestureDetector } from "./kelo_gesture_detector";
+import { WidgetSizeChangeDetector } from "./widget_size_change_detector";
+import type { PointerKind } from "../../../testing/pointer_input";
+
+let mounted: Mounted | undefined;
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
+});
+
+/** Drags a pointer over the element from its centre by (dx, dy) in `steps` moves, `stepMs` apart, then lifts it. */
+async function drag(element: Element, kind: PointerKind, dx: number, dy: number, steps: number, stepMs: number) {
+  const box = element.getBoundingClientRect();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const fire = (type: string, px: number, py: number) =>
+    element.dispatchEvent(
+      new PointerEvent(type, { pointerId: 7, pointerType: kind, isPrimary: true, bubbles: true, cancelable: true, clientX: px, clientY: py, button: 0, buttons: type === "pointerup" ? 0 : 1 }),
+    );
+  fire("pointerdown", x, y);
+  for (let i = 1; i <= steps; i++) {
+    await wait(stepMs);
+    fire("pointermove", x + (dx * i) / steps, y + (dy * i) / steps);
+  }
+  fire("pointerup", x + dx, y + dy);
+}
+
+function detector(withVertical: boolean) {
+  const calls: string[] = [];
+  const on = (name: string) => () => calls.push(name);
+  const node = (
+    <KeloGestureDetector
+      onTap={on("tap")}
+      onSwipeLeft={on("left")}
+      onSwipeRight={on("right")}
+      onSwipeUp={withVertical ? on("up") : undefined}
+      onSwipeDown={withVertical ? on("down") : undefined}
+    >
+      <div style={{ width: 200, height: 200 }} />
+    </KeloGestureDetector>
+  );
+  return { calls, node };
+}
+
+const surface = () => mounted!.container.querySelector("[data-kelo-gesture-detector]")!;
+
+describe("KeloGestureDetector", () => {
+  it.each<[string, boolean, [number, number, number, number], string[]]>([
+    ["a tap", false, [0, 0, 0, 0], ["tap"]],
+    ["a fast short swipe to the left", false, [-30, 0, 3, 10], ["left"]],
+    ["a fast swipe to the right", false, [120, 10, 4, 10], ["right"]],
+    ["a drag that stops before lifting", false, [80, 0, 4, 10], []],
+    ["a vertical drag without vertical callbacks", false, [0, -120, 4, 10], []],
+    ["a swipe up with vertical callbacks", true, [0, -120, 4, 10], ["up"]],
+    ["a swipe down with vertical callbacks", true, [5, 120, 4, 10], ["down"]],
+  ])("calls for %s", async (name, withVertical, [dx, dy, steps, stepMs], expected) => {
+    for (const kind of ["touch", "mouse"] as const) {
+      const { calls, node } = detector(withVertical);
+      mounted = await mount(node);
+      if (name.includes("stops")) {
+        await drag(surface(), kind, dx, dy, steps, stepMs);
+        calls.length = 0;
+        // The same drag again, held still for a moment before lifting.
+        const box = surface().getBoundingClientRect();
+        const at = (type: string, px: number) =>
+          surface().dispatchEvent(new PointerEvent(type, { pointerId: 8, pointerType: kind, bubbles: true, clientX: box.x + px, clientY: box.y + 100, button: 0 }));
+        at("pointerdown", 50);
+        for (const px of [70, 90, 110, 130]) {
+          await wait(10);
+          at("pointermove", px);
+        }
+        await wait(150);
+        at("pointermove", 130);
+        at("pointerup", 130);
+      } else await drag(surface(), kind, dx, dy, steps, stepMs);
+      expect(calls, kind).toEqual(expected);
+      await mounted.unmount();
+      mounted = undefined;
+    }
+  });
+
+  it("leaves vertical panning to the page unless it wants vertical swipes", async () => {
+    mounted = await mount(detector(false).node);
+    expect(getComputedStyle(surface()).touchAction).toBe("pan-y");
+    expect(getComputedStyle(surface()).userSelect).toBe("none");
+    await mounted.rerender(detector(true).node);
+    expect(getComputedStyle(surface()).touchAction).toBe("none");
+  });
+});
+
+describe("WidgetSizeChangeDetector", () => {
+  function Sized({ onChange }: { onChange: (size: { width: number; height: number }) => void }) {
+    const [width, setWidth] = useState(100);
+    const [, setTick] = useState(0);
+    return (
+      <>
+        <button type="button" data-testid="wider" onClick={() => setWidth(160)} />
+        <button type="button" data-testid="rebuild" onClick={() => setTick((n) => n + 1)} />
+        <WidgetSizeChangeDetector onChange={({ width, height }) => onChange({ width, height })}>
+          <div style={{ width, height: 40 }} />
+        </WidgetSizeChangeDetector>
+      </>
+    );
+  }
+
+  it("reports the first size once, nothing on a rebuild, and each new size once", async () => {
+    const onChange = vi.fn();
+    mounted = await mount(
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+        <Sized onChange={onChange} />
+      </div>,
+    );
+    await nextFrame();
+    expect(onChange.mock.calls).toEqual([[{ width: 100, height: 40 }]]);
+    const press = async (id: string) => {
+      await act(async () => (mounted!.container.querySelector(`[data-testid=${id}]`) as HTMLElement).click());
+      await nextFrame();
+    };
+    await press("rebuild");
+    expect(onChange).toHaveBeenCalledTimes(1);
+    await press("wider");
+    await press("rebuild");
+    expect(onChange.mock.calls).toEqual([[{ width: 100, height: 40 }], [{ width: 160, height: 40 }]]);
+  });
+
+  it("never reports a child that takes no room", async () => {
+    const onChange = vi.fn();
+    mounted = await mount(
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        <WidgetSizeChangeDetector onChange={onChange}>{null}</WidgetSizeChangeDetector>
+      </div>,
+    );
+    await nextFrame();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
