@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import type { ReactNode } from "react";
-import { Controller } from "../../../presentation/common/controller";
-import { ControllerContext } from "../../../presentation/common/controller_context";
-import type { MethodChannel } from "../../../platform/channels";
-import { hex } from "../../../testing/in_process_bridge";
-import { mount, rectOf, wait, type Mounted } from "../../../testing/render";
+import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
+import { rectOf, wait, type Mounted } from "../../../testing/render";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { IconButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -13,7 +10,7 @@ import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { KeloActionPngIconButton, KeloPngIconButton } from "./kelo_png_icon_button";
 
 let mounted: Mounted | undefined;
-let controller: Controller | undefined;
+let rerender: ControlledMount["rerender"];
 afterEach(async () => {
   await releaseAll();
   await mounted?.unmount();
@@ -24,14 +21,10 @@ afterEach(async () => {
 async function show(node: ReactNode) {
   // Missing pictures are expected here; the picture's own tests cover the console line.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  const sent: string[] = [];
-  const channel = { invokeMethod: async (_method: string, argument?: Uint8Array) => void sent.push(hex(argument!)) } as unknown as MethodChannel;
-  controller = new Controller(channel);
-  mounted = await mount(<ControllerContext.Provider value={controller}>{node}</ControllerContext.Provider>);
-  return sent;
+  const controlled = await mountWithController(node);
+  ({ mounted, rerender } = controlled);
+  return controlled.sent;
 }
-
-const rerender = (node: ReactNode) => mounted!.rerender(<ControllerContext.Provider value={controller!}>{node}</ControllerContext.Provider>);
 
 const tap = async (element: Element, kind: PointerKind) => (await pressAndHold(element, kind)).release();
 const button = () => mounted!.container.querySelector("[data-kelo-icon-button]")!;
