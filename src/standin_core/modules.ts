@@ -5,13 +5,21 @@ import { NavigationModule } from "./shell/navigation_module";
 import { DialogsModule } from "./shell/dialogs_module";
 import { ScreenSamplesModule, type ScreenSample } from "./shell/screen_samples_module";
 import { dialogSamples } from "../ui/dialog/dialog_samples";
+import { masterDetailSamples } from "../ui/master_detail/master_detail_samples";
+import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
 
 /** The screens' sample records: one line per feature's `*_samples.ts`. */
 export const screenSamples: readonly ScreenSample[] = [
   ...dialogSamples,
+  ...masterDetailSamples,
 ];
 
-export const standInModules: readonly CoreModule[] = [new NavigationModule(), new DialogsModule(), new ScreenSamplesModule(screenSamples)];
+export const standInModules: readonly CoreModule[] = [
+  new NavigationModule(undefined, menuEntries),
+  new DialogsModule(),
+  new ScreenSamplesModule(screenSamples),
+  new SettingsListsModule(),
+];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {
   return new StandInCore(modules);

@@ -70,12 +70,12 @@ describe("navigation", () => {
   it("slides a settings group up, slides a page into it from the right, and pops it with one back whose echo rebuilds nothing", async () => {
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU]]);
     const group = await appears(() => pageOf("group:PIANO_SETTING_MENU#0"));
-    const groupPage = group.querySelector('[data-testid="plain-page"]')!;
+    const groupPage = group.querySelector("[data-master-side-list]")!;
     await expect.poll(() => rectOf(groupPage).y).toSatisfy((y: number) => y > 0 && y < 667); // on its way up
     await expect.poll(() => rectOf(groupPage)).toMatchObject({ x: 0, y: 0 });
 
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, PIANO_SETTING_LUMENO]]);
-    const lumeno = await appears(() => group.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"] [data-testid="plain-page"]'));
+    const lumeno = await appears(() => group.querySelector('[data-page="mode:PIANO_SETTING_LUMENO#0"] > *'));
     await expect.poll(() => rectOf(lumeno).x).toSatisfy((x: number) => x > 0 && x < 375); // on its way in
     await expect.poll(() => rectOf(lumeno).x).toBe(0);
 
@@ -98,8 +98,8 @@ describe("navigation", () => {
     // Once the group has slid all the way up:
     await expect.poll(() => rectOf(q("[data-split-master]"))).toMatchObject({ x: 0, y: 0, width: 272, height: 768 });
     expect(rectOf(q("[data-split-detail]"))).toMatchObject({ x: 272, width: 752 });
-    expect(q("[data-split-master]")!.textContent).toContain("PIANO_SETTING_MENU");
-    expect(q("[data-split-detail]")!.textContent).toContain("PIANO_SETTING_BRIGHTNESS");
+    expect(q("[data-split-master]")!.textContent).toContain("ピアノ設定");
+    expect(q('[data-split-detail] [data-page="mode:PIANO_SETTING_BRIGHTNESS#0"]')).not.toBeNull();
     // A tap at x = 300 reaches the detail side; one at x = 100 the menu.
     const detailHit = document.elementFromPoint(300, 400);
     expect(q("[data-split-detail]")!.contains(detailHit), detailHit?.outerHTML.slice(0, 300)).toBe(true);
@@ -107,7 +107,7 @@ describe("navigation", () => {
     expect(q("[data-split-master]")!.contains(hit), hit?.outerHTML.slice(0, 300)).toBe(true);
     await page.viewport(375, 667);
     await expect.poll(() => q("[data-split-view]")).toBeNull();
-    expect(pageOf("group:PIANO_SETTING_MENU#0")!.textContent).toContain("PIANO_SETTING_BRIGHTNESS");
+    expect(pageOf("group:PIANO_SETTING_MENU#0")!.querySelector('[data-page="mode:PIANO_SETTING_BRIGHTNESS#0"]')).not.toBeNull();
   });
 
   it("puts the transparent placeholder beneath a utility menu at the root", async () => {
@@ -254,27 +254,27 @@ describe("system back and page keys", () => {
   it("shows a landscape menu group without a page as the menu beside an empty detail side", async () => {
     await page.viewport(1024, 768);
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU]], KeloOrientation.LANDSCAPE);
-    await expect.poll(() => q("[data-split-master]")?.textContent).toContain("PIANO_SETTING_MENU");
+    await expect.poll(() => q("[data-split-master]")?.textContent).toContain("ピアノ設定");
     expect(q("[data-split-detail]")!.querySelectorAll("[data-page]")).toHaveLength(0);
   });
 });
 
 describe("a record that does not decode", () => {
   it("fails only the views of its channel, visibly, until the next good record", async () => {
-    const channel = "PianoSettingLUMENOPresenter";
+    const channel = "PianoSettingEnvironmentPresenter";
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, PIANO_SETTING_LUMENO]]);
-    await expect.poll(() => q('[data-page="mode:PIANO_SETTING_LUMENO#0"] [data-testid="plain-page"]')).not.toBeNull();
+    await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, AppMode.PIANO_SETTING_ENVIRONMENT]]);
+    await expect.poll(() => q('[data-page="mode:PIANO_SETTING_ENVIRONMENT#0"] [data-testid="plain-page"]')).not.toBeNull();
     await app.core.push(channel, Uint8Array.of(0x0a, 0x05, 0x01));
-    const lumeno = () => q('[data-page="mode:PIANO_SETTING_LUMENO#0"]')!;
-    await expect.poll(() => lumeno().querySelector('[data-testid="view-error"]')).not.toBeNull();
-    expect(q('[data-page="mode:PIANO_SETTING_MENU#0"] [data-testid="plain-page"]')).not.toBeNull();
+    const environment = () => q('[data-page="mode:PIANO_SETTING_ENVIRONMENT#0"]')!;
+    await expect.poll(() => environment().querySelector('[data-testid="view-error"]')).not.toBeNull();
+    expect(q('[data-page="mode:PIANO_SETTING_MENU#0"] [data-master-side-list]')).not.toBeNull();
     await app.core.push(MESSAGE_CHANNEL, messageDialogs([sampleMessageDialog()]));
     await expect.poll(() => q('[role="alertdialog"]')).not.toBeNull();
     await app.core.push(channel, new Uint8Array(0));
-    await expect.poll(() => lumeno().querySelector('[data-testid="view-error"]')).toBeNull();
-    expect(lumeno().querySelector('[data-testid="plain-page"]')).not.toBeNull();
+    await expect.poll(() => environment().querySelector('[data-testid="view-error"]')).toBeNull();
+    expect(environment().querySelector('[data-testid="plain-page"]')).not.toBeNull();
     // One console line for the failure, and nothing else.
     expect([...errors.mock.calls, ...warnings.mock.calls]).toEqual([
       [`${channel}: the record does not decode (premature EOF)`],

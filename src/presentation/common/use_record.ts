@@ -5,7 +5,7 @@
 //
 // Held as an external store, so that a record handed on in an animation frame
 // is drawn in that same frame rather than in a task after it.
-import { useMemo, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import type { DecodeResult, RecordStream } from "./presenter_base";
 
 export function useRecord<T>(state: RecordStream<T>): T | undefined {
@@ -28,4 +28,18 @@ function recordStore<T>(state: RecordStream<T>) {
     },
     current: (): DecodeResult<T> | undefined => current,
   };
+}
+
+/**
+ * The newest record that decoded, for views that keep showing it while bytes
+ * that do not decode arrive (the presenter has already said so on the
+ * console, once per event).
+ */
+export function useLastGoodRecord<T>(state: RecordStream<T>): T | undefined {
+  const [record, setRecord] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    const subscription = state.subscribe(setRecord);
+    return () => subscription.unsubscribe();
+  }, [state]);
+  return record;
 }

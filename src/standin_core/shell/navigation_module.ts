@@ -24,7 +24,7 @@ export const NAVIGATION_CHANNEL = "NavigationPresenter";
 const mainScreens = new Set([AppMode.PIANO_MAIN, AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN, AppMode.OTAMESHI]);
 
 /** Menus open a group of their own, above the screen they belong to. */
-const menus = new Set([
+export const menus = new Set([
   AppMode.UTILITY_MENU,
   AppMode.PIANO_SETTING_MENU,
   AppMode.SONG_SETTING_MENU,
@@ -42,11 +42,18 @@ export function navigationState(groups: AppMode[][], orientation = KeloOrientati
   });
 }
 
-/** Where CHANGE_APP_MODE with `mode` leads from `groups`. */
-export function changeAppMode(groups: AppMode[][], mode: AppMode): AppMode[][] {
+/** For each menu, the pages its rows open. */
+export type MenuEntries = ReadonlyMap<AppMode, ReadonlySet<AppMode>>;
+
+/**
+ * Where CHANGE_APP_MODE with `mode` leads from `groups`. A page that a row of
+ * the group's menu opens replaces the pages beside the menu.
+ */
+export function changeAppMode(groups: AppMode[][], mode: AppMode, menuEntries: MenuEntries = new Map()): AppMode[][] {
   if (mainScreens.has(mode)) return [[mode]];
   if (menus.has(mode)) return [...groups, [mode]];
   const top = groups.at(-1) ?? [];
+  if (top.length > 0 && menuEntries.get(top[0])?.has(mode)) return [...groups.slice(0, -1), [top[0], mode]];
   const index = top.indexOf(mode);
   if (index >= 0) return [...groups.slice(0, -1), top.slice(0, index + 1)];
   return [...groups.slice(0, -1), [...top, mode]];
@@ -61,7 +68,10 @@ export function backAppMode(groups: AppMode[][]): AppMode[][] {
 }
 
 export class NavigationModule implements CoreModule {
-  constructor(private readonly start: AppMode[][] = [[AppMode.PIANO_MAIN]]) {}
+  constructor(
+    private readonly start: AppMode[][] = [[AppMode.PIANO_MAIN]],
+    private readonly menuEntries: MenuEntries = new Map(),
+  ) {}
 
   install(core: StandInCore): void {
     core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(this.start)));
@@ -95,7 +105,7 @@ export class NavigationModule implements CoreModule {
         break;
       }
       case ActionType.CHANGE_APP_MODE:
-        if (value?.case === "appMode") next = { groups: changeAppMode(groups, value.value), orientation };
+        if (value?.case === "appMode") next = { groups: changeAppMode(groups, value.value, this.menuEntries), orientation };
         break;
       case ActionType.BACK_APP_MODE:
         next = { groups: backAppMode(groups), orientation };

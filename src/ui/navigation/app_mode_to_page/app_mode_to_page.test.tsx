@@ -25,11 +25,11 @@ const settled = async () => {
 describe("stand-in pages", () => {
   it("shows the mode's name centred in white and the channel in grey below it", async () => {
     installInProcessBridge();
-    mounted = await mount(makeWidget(AppMode.PIANO_SETTING_BRIGHTNESS));
+    mounted = await mount(makeWidget(AppMode.VOICE_SELECT_DETAIL));
     const title = q("plain-page-title")!;
     const channel = q("plain-page-channel")!;
-    expect(title.textContent).toBe("PIANO_SETTING_BRIGHTNESS");
-    expect(channel.textContent).toBe("PianoSettingBrightnessPresenter");
+    expect(title.textContent).toBe("VOICE_SELECT_DETAIL");
+    expect(channel.textContent).toBe("VoiceSelectDetailPresenter");
     expect(getComputedStyle(q("plain-page")!).backgroundColor).toBe("rgb(0, 0, 0)");
     expect(getComputedStyle(title).color).toBe("rgb(255, 255, 255)");
     expect(getComputedStyle(channel).color).toBe("rgb(153, 153, 153)");
@@ -65,8 +65,8 @@ describe("stand-in pages", () => {
     await settled();
     await mounted.rerender(<div key="left">{makeWidget(AppMode.UTILITY_PEDAL_LEFT_PEDAL_OFF_SPEED)}</div>);
     await settled();
-    expect(q("plain-page-title")!.textContent).toBe("UTILITY_PEDAL_LEFT_PEDAL_OFF_SPEED");
-    expect(q("plain-page")!.dataset.recordBytes).toBe("7");
+    // The record's title, field 1, is the five letters.
+    expect(mounted.container.querySelector("[data-app-bar-title]")!.textContent).toBe("aaaaa");
   });
 
   it("fails only its own page on bytes that do not decode, and recovers at the next good record", async () => {
@@ -75,22 +75,22 @@ describe("stand-in pages", () => {
     mounted = await mount(
       <>
         <div style={{ position: "absolute", inset: "0 0 50% 0" }}>
-          <ViewErrorBoundary label="a">{makeWidget(AppMode.UTILITY_MIC)}</ViewErrorBoundary>
+          <ViewErrorBoundary label="a">{makeWidget(AppMode.VOICE_SELECT_DETAIL)}</ViewErrorBoundary>
         </div>
         <div data-testid="other" style={{ position: "absolute", inset: "50% 0 0 0" }}>
-          <ViewErrorBoundary label="b">{makeWidget(AppMode.UTILITY_MIC_TYPE)}</ViewErrorBoundary>
+          <ViewErrorBoundary label="b">{makeWidget(AppMode.STYLE_SELECT_DETAIL)}</ViewErrorBoundary>
         </div>
       </>,
     );
     await settled();
-    bridge.core.sendEvent("UtilityMicPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
-    bridge.core.sendEvent("UtilityMicTypePresenter", recordOf(4));
+    bridge.core.sendEvent("VoiceSelectDetailPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    bridge.core.sendEvent("StyleSelectDetailPresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).not.toBeNull();
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
-    expect(q("other")!.querySelector<HTMLElement>('[data-testid="plain-page"]')!.dataset.recordBytes).toBe("4");
-    expect(errors.mock.calls.filter((c) => String(c[0]).includes("UtilityMicPresenter"))).toHaveLength(1);
-    bridge.core.sendEvent("UtilityMicPresenter", recordOf(6));
+    expect(q("other")!.querySelector<HTMLElement>('[data-testid="plain-page"]')!.dataset.recordBytes).toBe("0");
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("VoiceSelectDetailPresenter"))).toHaveLength(1);
+    bridge.core.sendEvent("VoiceSelectDetailPresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).toBeNull();
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(2);

@@ -6,12 +6,14 @@
 // than the table's, does not compile.
 import { dialogPages } from "../../dialog/dialog_pages";
 import { dummyPages } from "../../dummy/dummy_pages";
+import { masterDetailPages } from "../../master_detail/master_detail_pages";
 import { splashPages } from "../../splash/splash_pages";
 import { standIns, type PageViews, type ViewName } from "./page_binding";
 
 const built = {
   ...dialogPages,
   ...dummyPages,
+  ...masterDetailPages,
   ...splashPages,
 };
 
@@ -21,8 +23,6 @@ const built = {
  */
 const unbuilt = [
   // Settings lists and selection
-  "DetailSideListView",
-  "MasterSideListView",
   "SelectDetailView",
   "SearchView",
   // Dialogs and documents

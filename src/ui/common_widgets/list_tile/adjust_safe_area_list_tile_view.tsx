@@ -1,0 +1,90 @@
+// The general list row: a leading view, a title with an optional subtitle and
+// warning line, a trailing view, the selection colour, and the screen's side
+// insets kept clear only where the caller asks (a menu lies at the left edge,
+// a detail list at the right one).
+import { useRef, type ReactNode } from "react";
+import { palette } from "../../theme/tokens";
+import { PressedHighlight } from "../buttons/pressed_highlight";
+import { usePressedHighlight } from "../buttons/touch_ripple";
+import styles from "./adjust_safe_area_list_tile_view.module.css";
+
+/** Two taps of one row less than this apart are a double tap. */
+const doubleTapMs = 300;
+
+export interface AdjustSafeAreaListTileViewProps {
+  title: ReactNode;
+  subTitle?: ReactNode;
+  warningText?: ReactNode;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  isSelected?: boolean;
+  dense?: boolean;
+  enableSafeAreaLeft?: boolean;
+  enableSafeAreaRight?: boolean;
+  unSelectedTileColor?: string;
+  onTap?: () => void;
+  onDoubleTap?: () => void;
+}
+
+export function listTileHeight(dense: boolean, withSubTitle: boolean): number {
+  if (withSubTitle) return dense ? 52 : 60;
+  return dense ? 44 : 52;
+}
+
+export function AdjustSafeAreaListTileView({
+  title,
+  subTitle,
+  warningText,
+  leading,
+  trailing,
+  isSelected = false,
+  dense = false,
+  enableSafeAreaLeft = false,
+  enableSafeAreaRight = false,
+  unSelectedTileColor = palette.dark,
+  onTap,
+  onDoubleTap,
+}: AdjustSafeAreaListTileViewProps) {
+  const lastTap = useRef(-Infinity);
+  const tappable = onTap !== undefined || onDoubleTap !== undefined;
+  const { pressed, handlers } = usePressedHighlight(tappable);
+  const tap = () => {
+    const now = performance.now();
+    const double = onDoubleTap !== undefined && now - lastTap.current < doubleTapMs;
+    lastTap.current = double ? -Infinity : now;
+    if (double) onDoubleTap();
+    else onTap?.();
+  };
+  const classes = [styles.row, enableSafeAreaLeft && styles.safeLeft, enableSafeAreaRight && styles.safeRight, tappable && styles.tappable];
+  return (
+    <div
+      data-list-tile=""
+      data-selected={isSelected || undefined}
+      className={classes.filter(Boolean).join(" ")}
+      style={{ height: listTileHeight(dense, subTitle !== undefined), background: isSelected ? palette.orange : unSelectedTileColor }}
+      onClick={tappable ? tap : undefined}
+      {...(tappable ? handlers : {})}
+    >
+      {pressed && <PressedHighlight />}
+      <div className={styles.gap4} />
+      {leading !== undefined && (
+        <>
+          <div className={styles.side}>{leading}</div>
+          <div className={styles.gap4} />
+        </>
+      )}
+      <div className={styles.texts}>
+        {title}
+        {subTitle}
+        {warningText}
+      </div>
+      <div className={styles.gap8} />
+      {trailing !== undefined && (
+        <>
+          <div className={styles.side}>{trailing}</div>
+          <div className={styles.gap8} />
+        </>
+      )}
+    </div>
+  );
+}

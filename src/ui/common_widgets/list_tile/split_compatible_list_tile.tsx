@@ -1,0 +1,37 @@
+// The fixed 56-high row of the selectable value lists, with its 0.5 line
+// below, clear of the screen's side insets but for the left one on the right
+// side of a landscape split.
+import type { ReactNode } from "react";
+import { palette } from "../../theme/tokens";
+import { PressedHighlight } from "../buttons/pressed_highlight";
+import { usePressedHighlight } from "../buttons/touch_ripple";
+import { KeloDivider } from "../divider/kelo_divider";
+import { SplitCompatibleSafeArea } from "../screen/split_compatible_safe_area";
+import styles from "./split_compatible_list_tile.module.css";
+
+export const splitCompatibleListTileHeight = 56;
+
+export interface SplitCompatibleListTileProps {
+  title: ReactNode;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  onTap?: () => void;
+}
+
+export function SplitCompatibleListTile({ title, leading, trailing, onTap }: SplitCompatibleListTileProps) {
+  const { pressed, handlers } = usePressedHighlight(true);
+  return (
+    <div className={styles.tile} onClick={onTap} {...handlers}>
+      <SplitCompatibleSafeArea top={false} bottom={false}>
+        <div className={styles.row}>
+          {pressed && <PressedHighlight />}
+          <div className={styles.side}>{leading}</div>
+          <div className={styles.gap} />
+          <div className={styles.title}>{title}</div>
+          <div className={styles.side}>{trailing}</div>
+        </div>
+        <KeloDivider color={palette.dark} />
+      </SplitCompatibleSafeArea>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+// A menu: an app bar and a scrolling list of rows, each a caption or an entry
+// that opens a settings page. In landscape it is the left column of the split
+// view, where the selected row marks the page on the right. Bytes that do not
+// decode leave the last good menu on screen.
+import { create } from "@bufbuild/protobuf";
+import { useEffect } from "react";
+import { useController } from "../../../presentation/common/controller_context";
+import type { RecordStream } from "../../../presentation/common/presenter_base";
+import { useLastGoodRecord } from "../../../presentation/common/use_record";
+import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
+import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
+import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
+import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import {
+  MasterSideListStateSchema,
+  type MasterSideListState,
+  type MasterSideListTileState,
+} from "../../../presentation/proto/presentation/screens/settings_lists_pb";
+import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
+import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
+import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
+import { PngIconButton } from "../../common_widgets/list_tile/list_row_controls";
+import { palette } from "../../theme/tokens";
+import { SectionHeaderTileView } from "../detail/detail_tiles/section_header_tile_view";
+import { AppBarIconButton, AppBarTextButton, ListAppBar } from "../list_app_bar";
+import styles from "./master_side_list.module.css";
+
+const headerText = { fontSize: 14, color: palette.secondary };
+const emptyMenu = create(MasterSideListStateSchema);
+
+export function MasterSideListView({ state }: { state: RecordStream<MasterSideListState> }) {
+  const record = useLastGoodRecord(state) ?? emptyMenu;
+  const trailing = [];
+  if (record.showAppBarRightButton) trailing.push(<AppBarIconButton key="icon" state={record.appBarRightButton} />);
+  if (record.showAppBarRightTextButton) trailing.push(<AppBarTextButton key="text" state={record.appBarRightTextButton} />);
+  return (
+    <div data-master-side-list="" className={styles.menu}>
+      <div className={styles.page}>
+        <ListAppBar leading={record.showHamburgerButton ? <MenuButton /> : undefined} title={record.title} trailing={trailing} />
+        <KeloDivider color={palette.dark} />
+        <div className={styles.list}>
+          {record.tiles.map((tile, index) => (
+            <div key={`${index}:${tile.content.case ?? ""}`} data-menu-row={index}>
+              <ViewErrorBoundary label={`MasterSideList row ${index}`}>
+                <MenuRow tile={tile} />
+              </ViewErrorBoundary>
+              <KeloDivider color={palette.menuLine} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {record.title !== "" && <KeloDivider color={palette.dark} vertical />}
+    </div>
+  );
+}
+
+/** The menu button asks the core to open the control center. */
+function MenuButton() {
+  const controller = useController();
+  return (
+    <PngIconButton
+      icon={ImageKey.icon_menu_png}
+      width={48}
+      height={48}
+      padding={{ left: 12, top: 12, right: 12, bottom: 12 }}
+      label="メニュー"
+      onPressed={() => void controller.action(create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: { value: { case: "appMode", value: AppMode.CONTROL_CENTER } } }))}
+    />
+  );
+}
+
+function MenuRow({ tile }: { tile: MasterSideListTileState }) {
+  switch (tile.content.case) {
+    case "sectionHeaderTileState":
+      return <SectionHeaderTileView state={tile.content.value} background={palette.menuLine} textStyle={headerText} isMaster />;
+    case "iconAndTitleTileState":
+      return <KeloIconAndTitleTile state={tile.content.value} enableSafeAreaLeft enableSafeAreaRight={false} />;
+    default:
+      return <NoKind />;
+  }
+}
+
+function NoKind() {
+  useEffect(() => console.error("MasterSideList: a row of no kind has no view; drawing an empty row"), []);
+  return <div data-menu-row-no-view="" />;
+}
