@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MethodChannelError } from "../platform/channels";
 import { installInProcessBridge } from "../testing/in_process_bridge";
+import { VisibilityDetectorController } from "./common_widgets/visibility/visibility_detector";
 import { startAppServices } from "./app_root";
 
 describe("start-up", () => {
@@ -24,5 +25,11 @@ describe("start-up", () => {
 
     startAppServices();
     for (const c of calls) await expect(call(c)).resolves.toBeUndefined();
+  });
+
+  it("samples the views' visibility every 250 ms from the start", () => {
+    installInProcessBridge();
+    startAppServices();
+    expect(VisibilityDetectorController.instance.updateInterval).toBe(250);
   });
 });

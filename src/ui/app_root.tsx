@@ -7,6 +7,7 @@ import { useEffect, useMemo, type ReactNode } from "react";
 import { Controller } from "../presentation/common/controller";
 import { ControllerContext } from "../presentation/common/controller_context";
 import { pdfProvider, pdfScoreProvider } from "../providers/pdf_providers";
+import { VisibilityDetectorController } from "./common_widgets/visibility/visibility_detector";
 import { KeloVideoPlayerController } from "./demo/kelo_video_player_controller";
 import { KeloVideoPlayerContext } from "./demo/kelo_video_player_context";
 import { RootRouter } from "./navigation/root_router";
@@ -20,7 +21,11 @@ export interface AppServices {
   routerDelegate: RootRouterDelegate;
 }
 
+/** How often views hear how much of them is on screen; the help highlights follow it. */
+export const visibilitySamplingInterval = 250;
+
 export function startAppServices(): AppServices {
+  VisibilityDetectorController.instance.updateInterval = visibilitySamplingInterval;
   const controller = new Controller();
   pdfProvider();
   pdfScoreProvider();

@@ -42,7 +42,7 @@ describe("page stacking", () => {
 
   it("gives a leaf page no barrier", async () => {
     mounted = await mount(<KeloNavigator name="t" pages={[FadePage("a", box("a")), LeafPage("b", box("b"))]} />);
-    expect(pageElement("b")!.children).toHaveLength(1);
+    expect(pageElement("b")!.querySelector("[data-barrier]")).toBeNull();
   });
 
   it("keeps the first child of a key that stays, whatever child a later page brings", async () => {

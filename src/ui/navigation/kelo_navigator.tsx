@@ -3,10 +3,13 @@
 // changes arrive through the views' own records); a new key enters with its
 // transition, a key that is gone leaves with it. Covered pages stay painted
 // but take no input.
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { PageRouteContext, type PageRouteValue } from "../common_widgets/screen/page_route";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
+import { OverlayLayerContext } from "../help/overlay/overlay_layer";
 import { curves, durations } from "../theme/tokens";
+import { useBack } from "./navigation_context";
 import { computeLeafSize, contentKeyframes, hasBarrier, type Page } from "./page_routes";
 import styles from "./kelo_navigator.module.css";
 
@@ -53,11 +56,19 @@ export function KeloNavigator({ pages, name }: { pages: Page[]; name: string }) 
 
   const removeRoute = (id: number) => setRoutes((previous) => previous.filter((r) => r.id !== id));
   const topIndex = routes.findLastIndex((r) => r.phase !== "leaving");
+  const firstIndex = routes.findIndex((r) => r.phase !== "leaving");
+  const back = useBack();
+  const routeValues = useMemo(
+    (): Record<"first" | "later", PageRouteValue> => ({ first: { canPop: false, pop: back }, later: { canPop: true, pop: back } }),
+    [back],
+  );
 
   return (
     <div data-navigator={name} className={styles.navigator}>
       {routes.map((route, index) => (
-        <RouteView key={route.id} route={route} covered={index < topIndex} onGone={() => removeRoute(route.id)} />
+        <PageRouteContext.Provider key={route.id} value={index > firstIndex ? routeValues.later : routeValues.first}>
+          <RouteView route={route} covered={index < topIndex} onGone={() => removeRoute(route.id)} />
+        </PageRouteContext.Provider>
       ))}
     </div>
   );
@@ -69,6 +80,8 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
   const { page, phase } = route;
   const content = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  const overlayLayer = useRef<HTMLDivElement>(null);
+  const [layer] = useState(() => () => overlayLayer.current);
   const screen = useScreenSize();
   const leaving = phase === "leaving";
 
@@ -109,18 +122,22 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
       {...(inert ? { inert: true } : {})}
       className={inert ? `${styles.route} ${styles.inert}` : styles.route}
     >
-      {hasBarrier(page.kind) && <div ref={barrier} className={styles.barrier} />}
-      {!showContent ? null : box ? (
-        <div
-          data-leaf-box=""
-          className={styles.leafBox}
-          style={{ left: `calc(50% - ${box.width / 2}px)`, top: `calc(50% - ${box.height / 2}px)`, width: box.width, height: box.height }}
-        >
+      {hasBarrier(page.kind) && <div ref={barrier} data-barrier="" className={styles.barrier} />}
+      <OverlayLayerContext.Provider value={layer}>
+        {!showContent ? null : box ? (
+          <div
+            data-leaf-box=""
+            className={styles.leafBox}
+            style={{ left: `calc(50% - ${box.width / 2}px)`, top: `calc(50% - ${box.height / 2}px)`, width: box.width, height: box.height }}
+          >
+            <PageContent ref={content} page={page} />
+          </div>
+        ) : (
           <PageContent ref={content} page={page} />
-        </div>
-      ) : (
-        <PageContent ref={content} page={page} />
-      )}
+        )}
+      </OverlayLayerContext.Provider>
+      {/* The page's overlay entries: above the page, over the whole route even for a boxed page. */}
+      <div ref={overlayLayer} data-overlay-layer="" className={styles.overlayLayer} />
     </div>
   );
 }

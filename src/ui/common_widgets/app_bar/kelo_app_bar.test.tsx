@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import type { ReactNode } from "react";
+import { Controller } from "../../../presentation/common/controller";
+import { ControllerContext } from "../../../presentation/common/controller_context";
+import type { MethodChannel } from "../../../platform/channels";
+import { hex } from "../../../testing/in_process_bridge";
+import { mount, rectOf, wait, type Mounted } from "../../../testing/render";
+import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
+import { IconButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
+import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
+import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
+import { HelpFoundation } from "../../help/help_foundation";
+import { palette } from "../../theme/tokens";
+import { PageRouteContext } from "../screen/page_route";
+import {
+  KeloAppBar,
+  KeloAppBarHelpButton,
+  KeloAppBarMenuIconButton,
+  KeloAppBarTitleText,
+  appBarIconBox,
+  appBarIconColor,
+} from "./kelo_app_bar";
+
+let mounted: Mounted | undefined;
+afterEach(async () => {
+  await releaseAll();
+  await mounted?.unmount();
+  mounted = undefined;
+  vi.restoreAllMocks();
+});
+
+/** Mounts `node` in a box `width` wide, with a Controller whose sent actions are returned as hex. */
+async function show(node: ReactNode, width = 375) {
+  // The test page has no pictures; the picture's own tests cover the console line.
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  const sent: string[] = [];
+  const channel = { invokeMethod: async (_method: string, argument?: Uint8Array) => void sent.push(hex(argument!)) } as unknown as MethodChannel;
+  mounted = await mount(
+    <ControllerContext.Provider value={new Controller(channel)}>
+      <div style={{ position: "absolute", left: 0, top: 0, width, height: 400 }}>{node}</div>
+    </ControllerContext.Provider>,
+  );
+  await wait(0);
+  return sent;
+}
+
+const tap = async (element: Element, kind: PointerKind) => {
+  await (await pressAndHold(element, kind)).release();
+  await wait(0);
+};
+const query = <T extends Element = HTMLElement>(selector: string) => mounted!.container.querySelector<T>(selector);
+const icon = (init: MessageInitShape<typeof IconButtonStateSchema>) => create(IconButtonStateSchema, init);
+
+describe("help button", () => {
+  const helpOn = icon({ icon: ImageKey.icon_help_on_png });
+  const helpOff = icon({ icon: ImageKey.icon_help_off_png });
+  const helpAction = create(KeloActionSchema, { type: ActionType.SHOW_HELP, value: {} });
+  const screen = (action = helpAction) => (
+    <HelpFoundation>
+      <KeloAppBar title={<KeloAppBarTitleText title="ピアノ" />} trailing={[<KeloAppBarHelpButton key="help" helpOn={helpOn} helpOff={helpOff} action={action} />]} />
+    </HelpFoundation>
+  );
+  const helpButton = () => query("[data-kelo-help-button] > button")!;
+  const mode = () => [query("[data-help-foundation]")!.dataset.helpFoundation, query("[data-kelo-help-button]")!.dataset.picture];
+
+  it.each<PointerKind>(["touch", "mouse"])("turns help mode on with the help action, and off sending nothing (%s)", async (kind) => {
+    const sent = await show(screen());
+    expect(mode()).toEqual(["off", "icon_help_off_png"]);
+    await tap(helpButton(), kind);
+    expect(mode()).toEqual(["on", "icon_help_on_png"]);
+    expect(sent).toEqual(["08 8D D1 1B 12 00"]);
+    await tap(helpButton(), kind);
+    expect(mode()).toEqual(["off", "icon_help_off_png"]);
+    expect(sent).toEqual(["08 8D D1 1B 12 00"]);
+  });
+
+  it("sends an empty action as it is", async () => {
+    const sent = await show(screen(create(KeloActionSchema)));
+    await tap(helpButton(), "touch");
+    expect(sent).toEqual([""]);
+  });
+
+  it("is ended by a tap beside the bar, and the next tap on the button sends again", async () => {
+    const sent = await show(screen());
+    await tap(helpButton(), "touch");
+    await tap(query("[data-help-tap-catcher]")!, "touch");
+    expect(mode()[0]).toBe("off");
+    await tap(helpButton(), "touch");
+    expect(sent).toEqual(["08 8D D1 1B 12 00", "08 8D D1 1B 12 00"]);
+  });
+
+  it("draws an empty box when either record is missing", async () => {
+    await show(
+      <HelpFoundation>
+        <KeloAppBarHelpButton helpOn={helpOn} />
+      </HelpFoundation>,
+    );
+    expect(query("[data-kelo-help-button]")).toBeNull();
+  });
+});
+
+describe("menu button", () => {
+  it.each<[string, boolean, string[]]>([
+    ["enabled, it opens the control centre", true, ["08 03 12 04 28 B6 C0 21"]],
+    ["disabled, it sends nothing", false, []],
+  ])("%s", async (_name, enabled, bytes) => {
+    const sent = await show(<KeloAppBarMenuIconButton enabled={enabled} />);
+    const button = query("[data-kelo-icon-button]")!;
+    await tap(button, "touch");
+    await tap(button, "mouse");
+    expect(sent).toEqual([...bytes, ...bytes]);
+  });
+});
+
+describe("layout", () => {
+  const title = <KeloAppBarTitleText title="タイトル" />;
+  const block = (width: number) => <div key={width} data-testid={`part-${width}`} style={{ width, height: 56 }} />;
+
+  it.each<[string, number | undefined, string]>([
+    ["leading width 116", 116, "wide"],
+    ["leading width 100", 100, "wide"],
+    ["leading width 99", 99, "standard"],
+    ["no leading width", undefined, "standard"],
+  ])("%s follows the %s layout", async (_name, leadingWidth, layout) => {
+    await show(<KeloAppBar leading={[block(40)]} leadingWidth={leadingWidth} title={title} />);
+    expect(query("[data-kelo-app-bar]")!.dataset.keloAppBar).toBe(layout);
+  });
+
+  it("is 56 high and black, the title centred on the bar", async () => {
+    await show(<KeloAppBar leading={[block(40)]} title={title} trailing={[block(64)]} />);
+    const bar = query("[data-kelo-app-bar]")!;
+    expect(rectOf(bar)).toMatchObject({ x: 0, y: 0, width: 375, height: 56 });
+    expect(getComputedStyle(bar).backgroundColor).toBe("rgb(0, 0, 0)");
+    const middle = rectOf(query('[data-slot="middle"]'));
+    expect(middle.x + middle.width / 2).toBeCloseTo(375 / 2, 0);
+    expect(rectOf(query("[data-testid=part-64]")).x).toBe(375 - 64);
+  });
+
+  it("leaves an 8-wide empty leading area and no arrow on the first page of a stack", async () => {
+    await show(<KeloAppBar backArrow title={title} />);
+    expect(query("[data-kelo-icon-button]")).toBeNull();
+    expect(rectOf(query('[data-slot="leading"]')).width).toBe(8);
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("adds a back arrow 44 wide on a page that can be popped, which pops it (%s)", async (kind) => {
+    const pop = vi.fn();
+    await show(
+      <PageRouteContext.Provider value={{ canPop: true, pop }}>
+        <KeloAppBar backArrow title={title} />
+      </PageRouteContext.Provider>,
+    );
+    const arrow = query("[data-kelo-icon-button]")!;
+    expect(rectOf(arrow)).toMatchObject({ x: 0, width: 44, height: 56 });
+    await tap(arrow, kind);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("adds no arrow beside leading parts of its own", async () => {
+    await show(
+      <PageRouteContext.Provider value={{ canPop: true, pop: () => undefined }}>
+        <KeloAppBar backArrow leading={[block(40)]} title={title} />
+      </PageRouteContext.Provider>,
+    );
+    expect(query("[data-kelo-icon-button]")).toBeNull();
+  });
+
+  it("draws nothing narrower than 200", async () => {
+    await show(<KeloAppBar title={title} trailing={[block(64)]} />, 199);
+    expect(query('[data-slot="middle"]')).toBeNull();
+  });
+});
+
+describe("icon looks", () => {
+  it.each<[string, MessageInitShape<typeof IconButtonStateSchema>, string]>([
+    ["selected", { isSelected: true }, palette.orange],
+    ["not selected", { isSelected: false }, palette.white],
+    ["selection unset", {}, palette.white],
+  ])("an icon button %s is tinted accordingly", (_name, init, colour) => expect(appBarIconColor(icon(init))).toBe(colour));
+
+  it.each<[ImageKey, number, number | object]>([
+    [ImageKey.icon_arrow_left_png, 44, { left: 6, right: 6, top: 18, bottom: 18 }],
+    [ImageKey.icon_search_png, 56, 16],
+    [ImageKey.icon_trash_png, 56, 16],
+    [ImageKey.icon_metronome_stop_png, 56, 12],
+    [ImageKey.icon_help_on_png, 64, 12],
+  ])("picture %s is %d wide", (key, width, padding) => expect(appBarIconBox(key)).toEqual({ width, padding }));
+});
