@@ -7,11 +7,14 @@ import { ScreenSamplesModule, type ScreenSample } from "./shell/screen_samples_m
 import { dialogSamples } from "../ui/dialog/dialog_samples";
 import { masterDetailSamples } from "../ui/master_detail/master_detail_samples";
 import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
+import { selectDetailSamples } from "../ui/select_detail/select_detail_samples";
+import { SelectionModule } from "./selection/selection_module";
 
 /** The screens' sample records: one line per feature's `*_samples.ts`. */
 export const screenSamples: readonly ScreenSample[] = [
   ...dialogSamples,
   ...masterDetailSamples,
+  ...selectDetailSamples,
 ];
 
 export const standInModules: readonly CoreModule[] = [
@@ -19,6 +22,7 @@ export const standInModules: readonly CoreModule[] = [
   new DialogsModule(),
   new ScreenSamplesModule(screenSamples),
   new SettingsListsModule(),
+  new SelectionModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {

@@ -56,3 +56,8 @@ export async function swipe(element: Element, dx: number, kind: PointerKind, { s
   }
   await send(x0 + dx, "end");
 }
+
+/** A tap at the element's centre: down and up at one point. */
+export async function tapAt(element: Element, kind: PointerKind): Promise<void> {
+  await swipe(element, 0, kind, { steps: 0 });
+}

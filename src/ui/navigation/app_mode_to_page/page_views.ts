@@ -7,6 +7,7 @@
 import { dialogPages } from "../../dialog/dialog_pages";
 import { dummyPages } from "../../dummy/dummy_pages";
 import { masterDetailPages } from "../../master_detail/master_detail_pages";
+import { selectDetailPages } from "../../select_detail/select_detail_pages";
 import { splashPages } from "../../splash/splash_pages";
 import { standIns, type PageViews, type ViewName } from "./page_binding";
 
@@ -14,6 +15,7 @@ const built = {
   ...dialogPages,
   ...dummyPages,
   ...masterDetailPages,
+  ...selectDetailPages,
   ...splashPages,
 };
 
@@ -23,7 +25,6 @@ const built = {
  */
 const unbuilt = [
   // Settings lists and selection
-  "SelectDetailView",
   "SearchView",
   // Dialogs and documents
   "TextInputDialog",
