@@ -10,7 +10,7 @@ import { KeloOrientation, NavigationStateSchema } from "../../src/presentation/p
 import { NAVIGATION_CHANNEL, navigationState } from "../../src/standin_core/shell/navigation_module";
 import { ERROR_CHANNEL, PROGRESS_CHANNEL, errorDialogs, progressList, sampleErrorDialog } from "../../src/standin_core/shell/shell_samples";
 
-const { PIANO_MAIN, VOICE_MAIN, STYLE_MAIN, PIANO_SETTING_MENU, PIANO_SETTING_LUMENO } = AppMode;
+const { PIANO_MAIN, VOICE_MAIN, STYLE_MAIN, PIANO_SETTING_MENU, PIANO_SETTING_LUMENO, BALANCE_MAIN } = AppMode;
 
 let app: RunningApp;
 const q = (selector: string) => app.mounted.container.querySelector<HTMLElement>(selector);
@@ -103,19 +103,20 @@ describe("lists beyond any screen", () => {
 });
 
 describe("records that do not decode", () => {
-  const channel = "PianoSettingLUMENOPresenter";
+  // A view that fails on bad bytes (a settings list keeps its last good one instead).
+  const channel = "BalanceMainPresenter";
   /** The console lines that speak of the channel. */
   const linesAbout = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.filter((args: unknown[]) => args.some((a) => String(a).includes(channel)));
 
   beforeEach(async () => {
-    await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, PIANO_SETTING_LUMENO]]);
-    await expect.poll(() => q('[data-page="mode:PIANO_SETTING_LUMENO#0"] [data-testid="plain-page"]')).toBeTruthy();
+    await app.navigate([[PIANO_MAIN], [BALANCE_MAIN]]);
+    await expect.poll(() => q('[data-page="mode:BALANCE_MAIN#0"] [data-testid="plain-page"]')).toBeTruthy();
   });
 
   it("write one console line for one bad record on a view that shows it", async () => {
     const error = vi.spyOn(console, "error");
     await app.core.push(channel, Uint8Array.of(0x0a, 0x05, 0x01));
-    await expect.poll(() => q('[data-page="mode:PIANO_SETTING_LUMENO#0"] [data-testid="view-error"]')).toBeTruthy();
+    await expect.poll(() => q('[data-page="mode:BALANCE_MAIN#0"] [data-testid="view-error"]')).toBeTruthy();
     await wait(100);
     expect(linesAbout(error)).toHaveLength(1);
     await app.core.push(channel, new Uint8Array(0));
@@ -128,6 +129,6 @@ describe("records that do not decode", () => {
     await wait(1100); // past the count's second
     expect(linesAbout(error).length).toBeLessThanOrEqual(5);
     await app.core.push(channel, new Uint8Array(0));
-    await expect.poll(() => q('[data-page="mode:PIANO_SETTING_LUMENO#0"] [data-testid="plain-page"]') && !q('[data-testid="view-error"]')).toBeTruthy();
+    await expect.poll(() => q('[data-page="mode:BALANCE_MAIN#0"] [data-testid="plain-page"]') && !q('[data-testid="view-error"]')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@
 // the right the preview and favourite buttons and an arrow, each as the
 // record asks. Also the row of the music library and the search view.
 import { isFieldSet } from "@bufbuild/protobuf";
+import type { ReactNode } from "react";
 import { useController } from "../../presentation/common/controller_context";
 import { orEmpty } from "../../presentation/common/codec";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
@@ -51,6 +52,15 @@ export function ContentsSelectListTileView({ tile, enableSafeAreaLeft, enableSaf
   );
 }
 
+/** A button inside the row takes its own taps: the row does not see them. */
+function OwnTaps({ children, ...rest }: { children: ReactNode; className?: string } & Record<`data-${string}`, string>) {
+  return (
+    <div {...rest} onClick={(event) => event.stopPropagation()}>
+      {children}
+    </div>
+  );
+}
+
 function Leading({ tile }: { tile: SelectDetailTileState }) {
   const inner = Math.max(0, leadingBox - 2 * leadingPadding);
   let picture = null;
@@ -58,9 +68,9 @@ function Leading({ tile }: { tile: SelectDetailTileState }) {
     picture = <ArtworkPicture request={tile.getArtwork} size={inner} />;
   } else if (isFieldSet(tile, SelectDetailTileStateSchema.field.iconButton) && tile.iconButton) {
     picture = (
-      <div data-select-icon="" className={tile.useBackgroundColor ? `${styles.iconBox} ${styles.iconBackground}` : styles.iconBox}>
+      <OwnTaps data-select-icon="" className={tile.useBackgroundColor ? `${styles.iconBox} ${styles.iconBackground}` : styles.iconBox}>
         <KeloActionPngIconButton state={tile.iconButton} width={inner} height={inner} alignment={tile.useBackgroundColor ? "centerRight" : "center"} />
-      </div>
+      </OwnTaps>
     );
   }
   return (
@@ -76,14 +86,14 @@ function Trailing({ tile }: { tile: SelectDetailTileState }) {
   return (
     <div className={styles.trailing}>
       {tile.isPreviewEnabled && (
-        <div data-select-preview="" className={styles.preview}>
+        <OwnTaps data-select-preview="" className={styles.preview}>
           <KeloActionPngIconButton state={orEmpty(IconButtonStateSchema, tile.previewButton)} padding={{ top: 16, bottom: 16 }} alignment="centerRight" />
-        </div>
+        </OwnTaps>
       )}
       {favorite && (
-        <div data-select-favorite="">
+        <OwnTaps data-select-favorite="">
           <KeloActionPngIconButton state={favorite} padding={{ top: 12, bottom: 12 }} />
-        </div>
+        </OwnTaps>
       )}
       {tile.showTrailingArrow && (
         <div data-select-arrow="" className={styles.arrow}>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mount, rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
+import { mount, nextFrame, rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { swipe } from "../../../testing/swipe_input";
 import { Coverflow, type CoverflowProps } from "./coverflow";
@@ -88,6 +88,10 @@ describe("Coverflow", () => {
     const { controller, onChanged } = await show();
     await settled(3);
     await mounted!.rerender(strip({ controller, onChanged, selectedIndex: 1 }));
+    // animated, not a jump: a frame later the strip is on its way
+    await nextFrame();
+    expect(Math.abs(offset(1))).toBeGreaterThan(1);
+    expect(Math.abs(offset(1))).toBeLessThan(2 * coverWidth);
     await settled(1);
     expect(centred()).toBe(1);
     // the centre title follows the record: white 18, the others grey 12

@@ -8,7 +8,7 @@
 // the core animates the strip there and reports nothing. Moves made through
 // the controller are never reported.
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { palette } from "../../theme/tokens";
 import { ShrinkToFitText } from "../buttons/shrink_to_fit_text";
 import { coverScale, titleBoxHeight } from "./coverflow_layout";
@@ -31,16 +31,25 @@ export interface CoverflowProps {
 }
 
 export function Coverflow({ items, titles, selectedIndex, aspectRatio, viewportFraction, maxHeight, onChanged, controller }: CoverflowProps) {
-  const [viewportRef, carousel] = useEmblaCarousel({
+  // Made once: new options would rebuild the carousel, jumping to its start page.
+  const [options] = useState(() => ({
     loop: false,
-    align: "center",
+    align: "center" as const,
     // The ends are padded, so that the first and the last cover can stand in the centre.
-    containScroll: false,
+    containScroll: false as const,
     startIndex: selectedIndex,
     skipSnaps: false,
     dragFree: false,
-  });
+  }));
+  const [viewportRef, carousel] = useEmblaCarousel(options);
   const viewport = useRef<HTMLDivElement | null>(null);
+  const attachViewport = useCallback(
+    (element: HTMLDivElement | null) => {
+      viewport.current = element;
+      viewportRef(element);
+    },
+    [viewportRef],
+  );
   const report = useRef(onChanged);
   report.current = onChanged;
 
@@ -89,10 +98,7 @@ export function Coverflow({ items, titles, selectedIndex, aspectRatio, viewportF
   const slide: CSSProperties = { flexBasis: `${Math.max(0, viewportFraction) * 100}%` };
   return (
     <div
-      ref={(element) => {
-        viewport.current = element;
-        viewportRef(element);
-      }}
+      ref={attachViewport}
       data-coverflow=""
       className={styles.viewport}
       style={{ aspectRatio: aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : undefined, maxHeight: Math.max(0, maxHeight) }}
