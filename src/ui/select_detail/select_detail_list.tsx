@@ -73,6 +73,8 @@ const Row = memo(
 );
 
 const separator = () => <KeloDivider color={palette.dark} />;
+/** Rows are keyed by place: a row view shows whatever record stands at its index. */
+const indexKey = (index: number) => index;
 
 export function SelectDetailList({ listKey, tiles, landscape }: { listKey: string; tiles: readonly SelectDetailTileState[]; landscape: boolean }) {
   const latest = useRef(tiles);
@@ -93,7 +95,7 @@ export function SelectDetailList({ listKey, tiles, landscape }: { listKey: strin
         itemBuilder={itemBuilder}
         separatorBuilder={separator}
         estimateSize={estimateSize}
-        itemKey={(index) => index}
+        itemKey={indexKey}
       />
     </div>
   );
