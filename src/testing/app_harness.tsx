@@ -85,6 +85,15 @@ export async function startApp(): Promise<RunningApp> {
   };
 }
 
+/** Starts the app in a phone-sized page and waits until the core's first navigation shows the piano page. */
+export async function startAppOnPianoPage(): Promise<RunningApp> {
+  await page.viewport(375, 667);
+  const app = await startApp();
+  // The first navigation waits for the worker's core to start.
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  return app;
+}
+
 /** Waits until `find` finds something (vi.waitFor's retry and timeout), and gives it. */
 export const appears = <T,>(find: () => T | null | undefined): Promise<T> =>
   vi.waitFor(() => find() ?? expect.unreachable("not there yet"));

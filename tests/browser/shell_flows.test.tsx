@@ -191,10 +191,9 @@ describe("the information pop-up", () => {
     await expect.poll(() => q('[data-testid="information-card"]')?.textContent).toContain("ピアノ 2");
     await userEvent.click(q('[data-testid="information-popup"]')!, { position: { x: 10, y: 10 } });
     await expect.poll(actionBytes).toEqual([closeBytes, closeBytes]);
-    // The host ships the pictures; this page has none, and says so once.
-    expect(warnings.mock.calls).toEqual([
-      ["KeloImage: picture icon_balance_auxin_png (assets/images/png/balance/icon_balance_auxin@3x.png) is missing; drawing an empty box"],
-    ]);
+    // The host ships the pictures; this page has none, so the stand-in picture is drawn, without a warning.
+    expect(q('[data-testid="information-card"] [data-kelo-image]')?.dataset.keloImage).toBe("ready");
+    expect(warnings.mock.calls).toEqual([]);
     warnings.mockRestore();
   });
 });

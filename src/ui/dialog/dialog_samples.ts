@@ -6,7 +6,8 @@ import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { TextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
-import { InformationPopupDialogStateSchema, TextDialogStateSchema } from "../../presentation/proto/presentation/dialog_pb";
+import { InformationPopupDialogStateSchema, TextDialogStateSchema, TextInputStateSchema } from "../../presentation/proto/presentation/dialog_pb";
+import { textInputRecord, textInputSamples } from "./text_input_stand_ins";
 
 const button = (title: string, type: ActionType) =>
   create(TextButtonStateSchema, { title, isEnabled: true, pressAction: create(KeloActionSchema, { type }) });
@@ -38,3 +39,9 @@ export const dialogSamples = [
   information("PianoMainInformationPresenter", "ピアノ", "鍵盤を弾くと、選んだ音色で演奏できます。"),
   information("UtilityMicInformationPresenter", "マイク", "マイクを楽器のマイク端子につなぐと、歌声に効果をかけられます。"),
 ];
+
+export const textInputScreenSamples = textInputSamples.map((sample) => ({
+  channel: sample.channel,
+  schema: TextInputStateSchema,
+  record: encodeRecord(TextInputStateSchema, textInputRecord(sample, sample.initialText)),
+}));

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { mount, rectOf, waitForInAct, type Mounted } from "../../testing/render";
-import { KeloImage, KeloPicture, cssColor, type KeloColor } from "./kelo_image";
+import { KeloImage, KeloPicture, cssColor, setPictureSources, type KeloColor } from "./kelo_image";
+import { assetUrl } from "./kelo_image_paths";
+import { hasOwnStandIn, standInPictureUrl } from "./standin_pictures";
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -17,9 +19,12 @@ const loaded = () =>
     if (mounted!.container.querySelector('[data-kelo-image="loading"]')) throw new Error("pictures still loading");
   });
 
-describe("a missing picture", () => {
-  it("draws an empty box of its size and is reported once per key", async () => {
-    // The test server has no picture assets, so every key is missing here.
+describe("a picture of the bundle", () => {
+  afterEach(() => setPictureSources());
+
+  it("draws an empty box of its size when neither the host nor the stand-ins have it, reported once per key", async () => {
+    setPictureSources({ host: (path) => assetUrl(path), standIn: () => undefined });
+    // The test server has no host pictures, so every key is missing here.
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const view = (n: number) => (
       <div style={{ display: "flex", alignItems: "flex-start" }}>
@@ -38,11 +43,48 @@ describe("a missing picture", () => {
     expect(boxes.map((b) => [rectOf(b).width, rectOf(b).height])).toEqual([[40, 30], [40, 30], [40, 30], [12, 50]]);
     expect(boxes.every((b) => b.childElementCount === 0 && getComputedStyle(b).backgroundImage === "none")).toBe(true);
     expect(mounted.container.querySelector("img")).toBeNull();
-    // The two loads fail in either order.
-    const lines = warn.mock.calls.map((c) => String(c[0])).sort();
-    expect(lines).toHaveLength(2);
-    expect(lines[0]).toContain("icon_metronom_play_png (assets/images/png/metronom/icon_metronom_play@3x.png)");
-    expect(lines[1]).toContain("icon_metronom_stop_png (assets/images/png/metronom/icon_metronom_stop@3x.png)");
+    // The two loads fail in either order; the app says once that it has no pictures at all.
+    const lines = warn.mock.calls.map((c) => String(c[0]));
+    expect(lines.filter((l) => l.includes("icon_metronom_play_png (assets/images/png/metronom/icon_metronom_play@3x.png)"))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes("icon_metronom_stop_png (assets/images/png/metronom/icon_metronom_stop@3x.png)"))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes("neither"))).toHaveLength(1);
+    expect(lines).toHaveLength(3);
+  });
+
+  it("draws the stand-in picture where the host has none, without a warning", async () => {
+    const warn = vi.spyOn(console, "warn");
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    mounted = await mount(
+      <>
+        <KeloImage imageKey={ImageKey.icon_close_png} width={24} height={24} />
+        <KeloImage imageKey={ImageKey.img_conecction_piano_png} width={24} height={24} />
+      </>,
+    );
+    await loaded();
+    const [own, neutral] = [...mounted.container.querySelectorAll<HTMLElement>("[data-kelo-image]")];
+    expect([own.dataset.keloImage, neutral.dataset.keloImage]).toEqual(["ready", "ready"]);
+    expect(own.style.backgroundImage).toBe(`url("${standInPictureUrl(ImageKey.icon_close_png)}")`);
+    expect(hasOwnStandIn(ImageKey.icon_close_png)).toBe(true);
+    expect(hasOwnStandIn(ImageKey.img_conecction_piano_png)).toBe(false);
+    expect(neutral.style.backgroundImage).toBe(`url("${standInPictureUrl(ImageKey.img_conecction_piano_png)}")`);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("takes the host's picture before the stand-in", async () => {
+    const host = halfWhitePicture();
+    setPictureSources({ host: () => host, standIn: () => standInPictureUrl(ImageKey.icon_close_png) });
+    mounted = await mount(<KeloImage imageKey={ImageKey.icon_check_png} width={80} height={40} />);
+    await loaded();
+    const picture = mounted.container.querySelector<HTMLElement>("[data-kelo-image]")!;
+    expect(picture.style.backgroundImage).toBe(`url("${host}")`);
+  });
+
+  it("takes the picture's own size when the box has none", async () => {
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    mounted = await mount(<KeloImage imageKey={ImageKey.icon_search_png} />);
+    await loaded();
+    // The icon set's pictures are 48 square.
+    expect(rectOf(mounted.container.querySelector("[data-kelo-image]")!)).toMatchObject({ width: 48, height: 48 });
   });
 });
 

@@ -1,11 +1,36 @@
 // A picture of the app's asset bundle, named by its ImageKey, drawn in a box
-// of the given size. A picture that does not load leaves the box empty (never
-// a broken-image icon) and is reported once per run on the console.
-import { useCallback, useSyncExternalStore, type CSSProperties } from "react";
+// of the given size. The host's own picture bundle under assets/images/png/
+// comes first; where it has no picture, the stand-in picture of the key is
+// drawn (see standin_pictures.ts). A picture that neither has leaves the box
+// empty (never a broken-image icon) and is reported once per key on the
+// console, and the app says once that its pictures are not there at all.
+import { useCallback, useEffect, useSyncExternalStore, type CSSProperties } from "react";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { palette } from "../theme/tokens";
 import { KeloImagePaths, assetUrl } from "./kelo_image_paths";
+import { standInPictureUrl } from "./standin_pictures";
 import styles from "./kelo_image.module.css";
+
+/** Where a picture of the bundle is looked for: the host's address first, then the stand-in's, if any. */
+export interface PictureSources {
+  host(path: string): string;
+  standIn(path: string): string | undefined;
+}
+
+const defaultSources: PictureSources = {
+  host: (path) => assetUrl(path),
+  standIn: (path) => {
+    const key = KeloImagePaths.keyOf(path);
+    return key === undefined ? undefined : standInPictureUrl(key);
+  },
+};
+
+let sources = defaultSources;
+
+/** Replaces where pictures are looked for (tests); without an argument, back to the host and the stand-ins. */
+export function setPictureSources(next: PictureSources = defaultSources): void {
+  sources = next;
+}
 
 /** A CSS colour, or a number 0xAARRGGBB. */
 export type KeloColor = string | number;
@@ -50,7 +75,23 @@ export interface KeloAssetPictureProps extends Omit<KeloImageProps, "imageKey"> 
 /** A picture of the asset bundle named by its path, as the plain controls take it. */
 export function KeloAssetPicture({ path, ...look }: KeloAssetPictureProps) {
   const key = KeloImagePaths.keyOf(path);
-  return <KeloPicture url={assetUrl(path)} label={key === undefined ? path : `${ImageKey[key] ?? key} (${path})`} {...look} />;
+  const label = key === undefined ? path : `${ImageKey[key] ?? key} (${path})`;
+  const host = sources.host(path);
+  const standIn = sources.standIn(path);
+  const hostStatus = usePictureStatus(host);
+  const fallsBack = hostStatus === "missing";
+  // The stand-in is loaded only once the host has no picture of its own.
+  const standInStatus = usePictureStatus(fallsBack ? standIn : undefined);
+  const status = fallsBack ? standInStatus : hostStatus;
+  useEffect(() => {
+    if (fallsBack && standIn !== undefined) announce("standIns", `KeloImage: the host's picture bundle under assets/images/png/ has no ${label}; drawing stand-in pictures where it has none`);
+  }, [fallsBack, standIn, label]);
+  useEffect(() => {
+    if (status !== "missing") return;
+    announce("neither", "KeloImage: neither the host's picture bundle under assets/images/png/ nor the stand-in pictures are there; pictures draw as empty boxes");
+    reportMissing(label);
+  }, [status, label]);
+  return <PictureBox url={fallsBack && standIn !== undefined ? standIn : host} status={status} label={label} {...look} />;
 }
 
 export interface KeloPictureProps extends Omit<KeloImageProps, "imageKey"> {
@@ -59,8 +100,26 @@ export interface KeloPictureProps extends Omit<KeloImageProps, "imageKey"> {
   label: string;
 }
 
-export function KeloPicture({ url, label, width, height, tint, darken = false, fit = "contain", position = "center" }: KeloPictureProps) {
-  const status = usePictureStatus(url, label);
+/** A picture at an address of its own. */
+export function KeloPicture({ url, label, ...look }: KeloPictureProps) {
+  const status = usePictureStatus(url);
+  useEffect(() => {
+    if (status === "missing") reportMissing(label);
+  }, [status, label]);
+  return <PictureBox url={url} status={status} label={label} {...look} />;
+}
+
+function PictureBox({
+  url,
+  status,
+  label,
+  width,
+  height,
+  tint,
+  darken = false,
+  fit = "contain",
+  position = "center",
+}: KeloPictureProps & { status: PictureStatus }) {
   const natural = status === "ready" ? naturalSizes.get(url) : undefined;
   const box: CSSProperties = { width: width ?? natural?.width ?? 0, height: height ?? natural?.height ?? 0 };
   if (status !== "ready") return <div data-kelo-image={status} className={styles.box} style={box} />;
@@ -120,14 +179,33 @@ export function cssColor(colour: KeloColor): string {
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
 }
 
-// Load state per URL for the whole run: each picture is fetched once, and a
-// missing one is reported once, however many views show it.
+// Load state per URL for the whole run: each picture is fetched once, however
+// many views show it; a missing one is reported once per picture.
 type PictureStatus = "loading" | "ready" | "missing";
 const statuses = new Map<string, PictureStatus>();
 const naturalSizes = new Map<string, { width: number; height: number }>();
 const listeners = new Map<string, Set<() => void>>();
 
-function load(url: string, label: string): void {
+const reported = new Set<string>();
+
+/** One console line per missing picture for the whole run. */
+function reportMissing(label: string): void {
+  if (reported.has(label)) return;
+  reported.add(label);
+  console.warn(`KeloImage: picture ${label} is missing; drawing an empty box`);
+}
+
+const announced = new Set<string>();
+
+/** One console line per kind of news for the whole run. */
+function announce(kind: "standIns" | "neither", line: string): void {
+  if (announced.has(kind)) return;
+  announced.add(kind);
+  if (kind === "neither") console.warn(line);
+  else console.info(line);
+}
+
+function load(url: string): void {
   if (statuses.has(url)) return;
   statuses.set(url, "loading");
   const image = new Image();
@@ -139,25 +217,24 @@ function load(url: string, label: string): void {
     naturalSizes.set(url, { width: image.naturalWidth, height: image.naturalHeight });
     settle("ready");
   };
-  image.onerror = () => {
-    console.warn(`KeloImage: picture ${label} is missing; drawing an empty box`);
-    settle("missing");
-  };
+  image.onerror = () => settle("missing");
   image.src = url;
 }
 
-function usePictureStatus(url: string, label: string): PictureStatus {
+/** The load state of the picture at `url`; no address is a missing picture. */
+function usePictureStatus(url: string | undefined): PictureStatus {
   const subscribe = useCallback(
     (listener: () => void) => {
+      if (url === undefined) return () => undefined;
       let set = listeners.get(url);
       if (!set) listeners.set(url, (set = new Set()));
       set.add(listener);
-      load(url, label);
+      load(url);
       return () => {
         set.delete(listener);
       };
     },
-    [url, label],
+    [url],
   );
-  return useSyncExternalStore(subscribe, () => statuses.get(url) ?? "loading");
+  return useSyncExternalStore(subscribe, () => (url === undefined ? "missing" : (statuses.get(url) ?? "loading")));
 }

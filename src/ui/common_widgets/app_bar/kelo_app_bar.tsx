@@ -20,7 +20,7 @@ import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { useHelpFoundation, useHelpShowing } from "../../help/help_foundation";
 import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
 import { palette } from "../../theme/tokens";
-import { KeloActionPngIconButton, KeloPngIconButton, type EdgeInsets } from "../buttons/kelo_png_icon_button";
+import { KeloActionPngIconButton, KeloPngIconButton, type IconPadding } from "../buttons/kelo_png_icon_button";
 import { KeloActionTextButton } from "../buttons/kelo_text_button";
 import { KeloEllipsisText } from "../ellipsis_text/kelo_ellipsis_text";
 import { usePageRoute } from "../screen/page_route";
@@ -115,7 +115,7 @@ export function KeloAppBarTextButton({ state }: { state?: TextButtonState }) {
 }
 
 /** Width and padding of a picture in the bar, by picture. */
-export function appBarIconBox(icon: ImageKey): { width: number; padding: EdgeInsets } {
+export function appBarIconBox(icon: ImageKey): { width: number; padding: IconPadding } {
   switch (icon) {
     case ImageKey.icon_arrow_left_png:
       return { width: 44, padding: { left: 6, right: 6, top: 18, bottom: 18 } };

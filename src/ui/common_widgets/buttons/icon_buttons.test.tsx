@@ -74,6 +74,26 @@ describe("KeloActionPngIconButton", () => {
   });
 });
 
+describe("KeloPngIconButton looks", () => {
+  const picture = () => mounted!.container.querySelector<HTMLElement>("[data-kelo-image]")!;
+  const loaded = () => vi.waitFor(() => expect(picture().dataset.keloImage).toBe("ready"));
+
+  it.each<[string, Parameters<typeof KeloPngIconButton>[0], { tinted: string; darkened: boolean; size: string }]>([
+    ["enabled: its own colours", { path: "assets/images/png/common/icon_close@3x.png" }, { tinted: "rgba(0, 0, 0, 0)", darkened: false, size: "contain" }],
+    ["enabled with a colour: painted in it", { path: "assets/images/png/common/icon_close@3x.png", color: 0xffff7900 }, { tinted: "rgb(255, 121, 0)", darkened: false, size: "contain" }],
+    ["inactive: darkened, the colour not used", { path: "assets/images/png/common/icon_close@3x.png", color: 0xffff7900, isInactive: true }, { tinted: "rgb(85, 85, 85)", darkened: true, size: "contain" }],
+    ["disabled: darkened, fitted as told", { path: "assets/images/png/common/icon_close@3x.png", isEnabled: false, fit: "cover" }, { tinted: "rgb(85, 85, 85)", darkened: true, size: "cover" }],
+  ])("%s", async (_name, props, look) => {
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    await show(<KeloPngIconButton width={40} height={40} {...props} />);
+    await loaded();
+    const style = getComputedStyle(picture());
+    expect(style.backgroundColor).toBe(look.tinted);
+    expect(style.backgroundBlendMode === "multiply").toBe(look.darkened);
+    expect(style.backgroundSize === look.size || style.maskSize === look.size).toBe(true);
+  });
+});
+
 describe("KeloPngIconButton blinking", () => {
   const blinking = (isBlinking: boolean, isEnabled = true) => (
     <KeloPngIconButton path="assets/images/png/common/icon_rec_flash@3x.png" width={40} height={40} isBlinking={isBlinking} isEnabled={isEnabled} />

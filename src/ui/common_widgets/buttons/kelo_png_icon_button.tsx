@@ -16,24 +16,16 @@ import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
 import { KeloAssetPicture, type KeloColor, type PictureFit } from "../../keloimage_paths/kelo_image";
 import { durations } from "../../theme/tokens";
 import { BlinkController } from "./blink_controller";
+import type { EdgeInsets, TextAlignment } from "./kelo_framed_text_button";
 import { PressedHighlight } from "./pressed_highlight";
 import { usePressedHighlight } from "./touch_ripple";
 import styles from "./kelo_png_icon_button.module.css";
 
 /** Space around the picture: one number for every side, or each side on its own. */
-export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
+export type IconPadding = number | EdgeInsets;
 
-/** Where the picture sits in its box. */
-export type Alignment =
-  | "center"
-  | "centerLeft"
-  | "centerRight"
-  | "topCenter"
-  | "topLeft"
-  | "topRight"
-  | "bottomCenter"
-  | "bottomLeft"
-  | "bottomRight";
+/** Where the picture sits in its box: the nine places of a text in a framed button. */
+export type Alignment = TextAlignment;
 
 const alignments: Readonly<Record<Alignment, { x: string; y: string }>> = {
   center: { x: "center", y: "center" },
@@ -49,7 +41,7 @@ const alignments: Readonly<Record<Alignment, { x: string; y: string }>> = {
 
 const flexPlace = { left: "flex-start", top: "flex-start", center: "center", right: "flex-end", bottom: "flex-end" } as const;
 
-function insets(padding: EdgeInsets | undefined) {
+function insets(padding: IconPadding | undefined) {
   if (typeof padding === "number") return { top: padding, right: padding, bottom: padding, left: padding };
   return { top: padding?.top ?? 0, right: padding?.right ?? 0, bottom: padding?.bottom ?? 0, left: padding?.left ?? 0 };
 }
@@ -58,7 +50,7 @@ function insets(padding: EdgeInsets | undefined) {
 export interface IconButtonLooks {
   /** Tint of the enabled, active picture; without one it keeps its own colours. */
   color?: KeloColor;
-  padding?: EdgeInsets;
+  padding?: IconPadding;
   /** The box's size; without one, as large as the picture needs. */
   width?: number;
   height?: number;

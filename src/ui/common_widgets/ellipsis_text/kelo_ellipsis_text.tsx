@@ -43,18 +43,19 @@ export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, max
     const element = box.current;
     if (!element) return;
     let live = true;
-    const fit = () => {
+    // Layout widths, not painted ones: a page that slides or scales in must not cut its labels.
+    const fit = (maxWidth: number) => {
       const face = faceOf(element);
       const font = cssFont(face, fontSize);
       if (!document.fonts.check(font, text || " ")) {
         void document.fonts.load(font, text || " ").then(() => live && setFaceLoads((n) => n + 1));
       }
       const truncate = new TextTruncate({ face, fontSize, minFontSize, maxLines }, measureWidth);
-      const next = truncate.fit(text, element.getBoundingClientRect().width);
+      const next = truncate.fit(text, maxWidth);
       setFitted((last) => (last?.source === text && last.label.text === next.text && last.label.fontSize === next.fontSize ? last : { source: text, label: next }));
     };
-    fit();
-    const observer = new ResizeObserver(fit);
+    fit(element.offsetWidth);
+    const observer = new ResizeObserver(([entry]) => fit(entry.contentRect.width));
     observer.observe(element);
     return () => {
       live = false;

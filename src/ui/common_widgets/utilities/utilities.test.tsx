@@ -4,6 +4,7 @@ import { mount, nextFrame, wait, type Mounted } from "../../../testing/render";
 import { KeloGestureDetector } from "./kelo_gesture_detector";
 import { WidgetSizeChangeDetector } from "./widget_size_change_detector";
 import type { PointerKind } from "../../../testing/pointer_input";
+import { cdp } from "vitest/browser";
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -80,6 +81,26 @@ describe("KeloGestureDetector", () => {
       await mounted.unmount();
       mounted = undefined;
     }
+  });
+
+  it.each<[string, boolean, number, number, string[]]>([
+    ["a fast touch swipe to the left", false, -60, 0, ["left"]],
+    ["a touch drag upwards, left to the page", false, 0, -80, []],
+    ["a touch swipe upwards, wanted", true, 0, -80, ["up"]],
+  ])("calls for %s through the browser's own touch input", async (_name, withVertical, dx, dy, expected) => {
+    const { calls, node } = detector(withVertical);
+    mounted = await mount(node);
+    const box = surface().getBoundingClientRect();
+    const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
+    const x = (frame?.x ?? 0) + box.x + box.width / 2;
+    const y = (frame?.y ?? 0) + box.y + box.height / 2;
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
+      act(async () => void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: points })));
+    await touch("touchStart", [{ x, y }]);
+    for (let i = 1; i <= 4; i++) await touch("touchMove", [{ x: x + (dx * i) / 4, y: y + (dy * i) / 4 }]);
+    await touch("touchEnd", []);
+    await wait(0);
+    expect(calls).toEqual(expected);
   });
 
   it("leaves vertical panning to the page unless it wants vertical swipes", async () => {

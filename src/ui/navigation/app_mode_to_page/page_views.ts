@@ -27,7 +27,6 @@ const unbuilt = [
   // Settings lists and selection
   "SearchView",
   // Dialogs and documents
-  "TextInputDialog",
   "FirmwareUpdateDocumentView",
   "FirmwareUpdateExecutionView",
   "OpenSourceLicenseView",

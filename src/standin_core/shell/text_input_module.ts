@@ -1,0 +1,59 @@
+// The stand-in core's text input dialogs. It keeps the text that each dialog's
+// field reports and answers it as the native core does: a new record with the
+// error line and the confirm button's state for that text, but the field's
+// first text left as it was, for the core never writes text back into a
+// field. Each time a dialog opens, it starts again from its first text. The
+// confirm button takes a valid text and closes the dialog; the cancel button
+// is an ordinary back.
+import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
+import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
+import { TextInputStateSchema } from "../../presentation/proto/presentation/dialog_pb";
+import { NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
+import { textInputError, textInputRecord, textInputSamples, type TextInputSample } from "../../ui/dialog/text_input_stand_ins";
+import type { CoreModule, StandInCore } from "../standin_core";
+import { NAVIGATION_CHANNEL, backAppMode, navigationState } from "./navigation_module";
+
+export class TextInputModule implements CoreModule {
+  constructor(private readonly samples: readonly TextInputSample[] = textInputSamples) {}
+
+  install(core: StandInCore): void {
+    // The text each dialog holds, by channel, for this core: its first text until the user types.
+    const texts = new Map(this.samples.map((sample) => [sample.channel, sample.initialText]));
+    const byText = new Map(this.samples.map((sample) => [sample.textAction, sample]));
+    const byChannel = new Map(this.samples.map((sample) => [sample.channel, sample]));
+    // A dialog that opens starts from its first text, as the core sets it up anew each time.
+    core.onListen((channel) => {
+      const opened = byChannel.get(channel);
+      if (!opened || texts.get(channel) === opened.initialText) return;
+      texts.set(channel, opened.initialText);
+      core.push(channel, encodeRecord(TextInputStateSchema, textInputRecord(opened, opened.initialText)));
+    });
+
+    core.onAction((bytes) => {
+      let action: KeloAction;
+      try {
+        action = decodeRecord(KeloActionSchema, bytes);
+      } catch {
+        return;
+      }
+      const typed = byText.get(action.type);
+      if (typed && action.value?.value.case === "stringValue") {
+        const text = action.value.value.value;
+        texts.set(typed.channel, text);
+        core.push(typed.channel, encodeRecord(TextInputStateSchema, textInputRecord(typed, text)));
+        return;
+      }
+      // Two modes share a confirm action: it is the shown dialog's.
+      const confirmed = this.samples.find((sample) => sample.confirmAction === action.type && core.listening(sample.channel));
+      if (confirmed && textInputError(confirmed, texts.get(confirmed.channel) ?? "") === "") this.close(core);
+    });
+  }
+
+  private close(core: StandInCore): void {
+    const held = core.record(NAVIGATION_CHANNEL);
+    if (!held) return;
+    const state = decodeRecord(NavigationStateSchema, held);
+    const groups = (state.path?.groups ?? []).map((group) => [...group.modes]);
+    core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), state.orientation)));
+  }
+}
