@@ -153,6 +153,23 @@ describe("the communicator through the core", () => {
 
 });
 
+describe("keyboard focus", () => {
+  it("goes round the dialog's buttons with Tab and Shift+Tab, never to the page beneath", async () => {
+    const { answer } = await call("ask", askArgument());
+    await expect.poll(buttons).toEqual(["キャンセル", "保存"]);
+    const [cancel, save] = qa('[role="alertdialog"] button');
+    save.focus();
+    await userEvent.keyboard("{Tab}");
+    expect(document.activeElement).toBe(cancel);
+    await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
+    expect(document.activeElement).toBe(save);
+    await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
+    expect(document.activeElement).toBe(cancel);
+    await userEvent.click(cancel);
+    await answer;
+  });
+});
+
 describe("progress overlays", () => {
   it("lie above the dialogs, and hide while a communicator dialog is open", async () => {
     await app.core.push(ERROR_CHANNEL, errorDialogs([sampleErrorDialog()]));

@@ -128,9 +128,14 @@ describe("layout", () => {
     expect(getComputedStyle(byId("information-picture")!).backgroundColor).toBe("rgba(0, 0, 0, 0)");
   });
 
-  it("shows a present but empty title, and nothing for an absent one", async () => {
+  it("keeps one line for a present but empty title, as high as a title with text", async () => {
+    await show(new BehaviorSubject(popup({ title: "タイトル", explanation: "x" })));
+    const lineHeight = rectOf(byId("information-title")).height;
+    await mounted!.unmount();
     await show(new BehaviorSubject(popup({ title: "", explanation: "x" })));
-    expect(byId("information-title")).not.toBeNull();
+    expect(lineHeight).toBeGreaterThan(18);
+    expect(rectOf(byId("information-title")).height).toBe(lineHeight);
+    expect(byId("information-title")!.textContent).toBe("");
     expect(byId("information-gap")).not.toBeNull();
   });
 

@@ -4,6 +4,8 @@ import { page as browserPage } from "vitest/browser";
 import { KeloNavigator } from "./kelo_navigator";
 import { FadePage, LeafPage, NoAnimationPage, SlideFromBottomPage, computeLeafSize, type Page } from "./page_routes";
 import { mount, rectOf, wait, type Mounted } from "../../testing/render";
+import { usePageRoute } from "../common_widgets/screen/page_route";
+import { BackContext } from "./navigation_context";
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -49,6 +51,31 @@ describe("page stacking", () => {
     mounted = await mount(<KeloNavigator name="t" pages={[FadePage("a", box("first"))]} />);
     await mounted.rerender(<KeloNavigator name="t" pages={[FadePage("a", box("second"))]} />);
     expect(mounted.container.textContent).toBe("first");
+  });
+});
+
+describe("what a page tells its views", () => {
+  function PopProbe({ name }: { name: string }) {
+    const route = usePageRoute();
+    return (
+      <button data-testid={name} data-can-pop={route.canPop} onClick={route.pop}>
+        {name}
+      </button>
+    );
+  }
+
+  it("lets every page but the first be popped, through the stack's back", async () => {
+    const backs: number[] = [];
+    const stack = (keys: string[]) => (
+      <BackContext.Provider value={() => backs.push(1)}>
+        <KeloNavigator name="t" pages={keys.map((k) => FadePage(k, <PopProbe name={k} />))} />
+      </BackContext.Provider>
+    );
+    mounted = await mount(stack(["a", "b"]));
+    const canPop = (key: string) => mounted!.container.querySelector<HTMLElement>(`[data-testid="${key}"]`)!.dataset.canPop;
+    expect([canPop("a"), canPop("b")]).toEqual(["false", "true"]);
+    await act(async () => mounted!.container.querySelector<HTMLElement>('[data-testid="b"]')!.click());
+    expect(backs).toHaveLength(1);
   });
 });
 

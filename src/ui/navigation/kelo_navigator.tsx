@@ -2,7 +2,9 @@
 // already shown keeps its route and the child it was first given (content
 // changes arrive through the views' own records); a new key enters with its
 // transition, a key that is gone leaves with it. Covered pages stay painted
-// but take no input.
+// but take no input. Each page has an overlay layer of its own above it (for
+// the help layer's highlights and bubbles), and tells its views whether it
+// can be popped.
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { PageRouteContext, type PageRouteValue } from "../common_widgets/screen/page_route";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
@@ -43,7 +45,32 @@ export function reconcileRoutes(previous: Route[], pages: Page[], initial: boole
   return next.length === previous.length && next.every((route, i) => route === previous[i]) ? previous : next;
 }
 
-export function KeloNavigator({ pages, name }: { pages: Page[]; name: string }) {
+const focusable = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [contenteditable]:not([contenteditable="false"]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Keyboard focus goes round in a closed loop: Tab from the last control that
+ * takes focus goes to the first, Shift+Tab from the first to the last, instead
+ * of leaving the app. Covered pages are inert, so the loop is the top page's.
+ */
+function wrapFocus(event: React.KeyboardEvent<HTMLElement>): void {
+  if (event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) return;
+  const candidates = [...event.currentTarget.querySelectorAll<HTMLElement>(focusable)].filter(
+    (element) => element.tabIndex >= 0 && !element.closest("[inert]") && element.getClientRects().length > 0,
+  );
+  if (candidates.length === 0) return;
+  const first = candidates[0];
+  const last = candidates[candidates.length - 1];
+  const active = document.activeElement;
+  if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  } else if (event.shiftKey && active === first) {
+    event.preventDefault();
+    last.focus();
+  }
+}
+
+export function KeloNavigator({ pages, name, focusLoop = false }: { pages: Page[]; name: string; focusLoop?: boolean }) {
   const [routes, setRoutes] = useState<Route[]>(() => reconcileRoutes([], pages, true));
   const first = useRef(true);
   useLayoutEffect(() => {
@@ -64,7 +91,7 @@ export function KeloNavigator({ pages, name }: { pages: Page[]; name: string }) 
   );
 
   return (
-    <div data-navigator={name} className={styles.navigator}>
+    <div data-navigator={name} className={styles.navigator} onKeyDown={focusLoop ? wrapFocus : undefined}>
       {routes.map((route, index) => (
         <PageRouteContext.Provider key={route.id} value={index > firstIndex ? routeValues.later : routeValues.first}>
           <RouteView route={route} covered={index < topIndex} onGone={() => removeRoute(route.id)} />

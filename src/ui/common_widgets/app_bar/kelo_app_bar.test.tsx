@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import type { ReactNode } from "react";
-import { Controller } from "../../../presentation/common/controller";
-import { ControllerContext } from "../../../presentation/common/controller_context";
-import type { MethodChannel } from "../../../platform/channels";
-import { hex } from "../../../testing/in_process_bridge";
-import { mount, rectOf, wait, type Mounted } from "../../../testing/render";
+import { userEvent } from "vitest/browser";
+import { act } from "react";
+import { mountWithController } from "../../../testing/controller_mount";
+import { rectOf, wait, type Mounted } from "../../../testing/render";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { IconButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import { TextFieldStateSchema } from "../../../presentation/proto/presentation/text_field_pb";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { HelpFoundation } from "../../help/help_foundation";
@@ -18,6 +18,7 @@ import {
   KeloAppBar,
   KeloAppBarHelpButton,
   KeloAppBarMenuIconButton,
+  KeloAppBarSearchTextField,
   KeloAppBarTitleText,
   appBarIconBox,
   appBarIconColor,
@@ -35,15 +36,10 @@ afterEach(async () => {
 async function show(node: ReactNode, width = 375) {
   // The test page has no pictures; the picture's own tests cover the console line.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  const sent: string[] = [];
-  const channel = { invokeMethod: async (_method: string, argument?: Uint8Array) => void sent.push(hex(argument!)) } as unknown as MethodChannel;
-  mounted = await mount(
-    <ControllerContext.Provider value={new Controller(channel)}>
-      <div style={{ position: "absolute", left: 0, top: 0, width, height: 400 }}>{node}</div>
-    </ControllerContext.Provider>,
-  );
+  const controlled = await mountWithController(<div style={{ position: "absolute", left: 0, top: 0, width, height: 400 }}>{node}</div>);
+  mounted = controlled.mounted;
   await wait(0);
-  return sent;
+  return controlled.sent;
 }
 
 const tap = async (element: Element, kind: PointerKind) => {
@@ -98,6 +94,17 @@ describe("help button", () => {
       </HelpFoundation>,
     );
     expect(query("[data-kelo-help-button]")).toBeNull();
+  });
+});
+
+describe("search field", () => {
+  it("takes the focus in place of the title and sends the whole text on every change", async () => {
+    // VOICE_SELECT_SEARCH_INPUT_TEXT is 731574: 08 B6 D3 2C; the text goes as stringValue (field 7).
+    const state = create(TextFieldStateSchema, { actionType: ActionType.VOICE_SELECT_SEARCH_INPUT_TEXT, hintText: "検索" });
+    const sent = await show(<KeloAppBar title={<KeloAppBarSearchTextField state={state} />} />);
+    expect(document.activeElement).toBe(query("input"));
+    await act(() => userEvent.keyboard("ab"));
+    expect(sent).toEqual(["08 B6 D3 2C 12 03 3A 01 61", "08 B6 D3 2C 12 04 3A 02 61 62"]);
   });
 });
 

@@ -14,6 +14,7 @@ import type { ReactNode } from "react";
 import { useController } from "../../../presentation/common/controller_context";
 import { ActionValueSchema, KeloActionSchema, type KeloAction } from "../../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema, type IconButtonState, type TextButtonState } from "../../../presentation/proto/presentation/buttons_pb";
+import type { TextFieldState } from "../../../presentation/proto/presentation/text_field_pb";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
@@ -23,6 +24,7 @@ import { palette } from "../../theme/tokens";
 import { KeloActionPngIconButton, KeloPngIconButton, type IconPadding } from "../buttons/kelo_png_icon_button";
 import { KeloActionTextButton } from "../buttons/kelo_text_button";
 import { KeloEllipsisText } from "../ellipsis_text/kelo_ellipsis_text";
+import { KeloActionTextField } from "../text_field/kelo_text_field";
 import { usePageRoute } from "../screen/page_route";
 import { ScreenRotationDrawControlView } from "../screen/screen_rotation_draw_control_view";
 import { SplitCompatibleSafeArea } from "../screen/split_compatible_safe_area";
@@ -105,6 +107,16 @@ export function KeloAppBarTitleText({ title }: { title?: string }) {
   return (
     <div className={styles.titleBox}>
       <KeloEllipsisText text={title ?? ""} style={{ fontSize: 17, fontWeight: 700 }} minFontSize={12} maxLines={1} className={styles.title} />
+    </div>
+  );
+}
+
+/** The search field in place of a title, with the search picture in front. */
+export function KeloAppBarSearchTextField({ state }: { state?: TextFieldState }) {
+  if (!state) return <div />;
+  return (
+    <div className={styles.searchField}>
+      <KeloActionTextField state={state} showPrefixIcon fillColor={palette.black} autofocus />
     </div>
   );
 }
