@@ -45,15 +45,15 @@ const sentHex = async () =>
   (await app.core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
 const actionHex = (init: Parameters<typeof create<typeof KeloActionSchema>>[1]) => hex(toBinary(KeloActionSchema, create(KeloActionSchema, init)));
 const changeAppMode = (mode: AppMode) => actionHex({ type: ActionType.CHANGE_APP_MODE, value: { value: { case: "appMode", value: mode } } });
-const detailTitle = () => root().querySelector("[data-detail-side-list] [data-app-bar-title]")?.textContent;
+const detailTitle = () => root().querySelector("[data-detail-side-list] [data-kelo-app-bar] [data-kelo-ellipsis-text]")?.textContent;
 const menuRow = (title: string) =>
   [...root().querySelectorAll("[data-master-side-list] [data-menu-row]")].find((row) => row.textContent === title) as HTMLElement | undefined;
 const valueRow = (title: string) => [...root().querySelectorAll("[data-value-select]")].find((row) => row.textContent === title) as HTMLElement | undefined;
 const background = (element: Element) => getComputedStyle(element).backgroundColor;
 
-async function showLandscape(detail: AppMode) {
+async function showLandscape(detail: AppMode, menu = AppMode.PIANO_SETTING_MENU) {
   await page.viewport(1024, 768);
-  await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, detail]], KeloOrientation.LANDSCAPE);
+  await app.navigate([[AppMode.PIANO_MAIN], [menu, detail]], KeloOrientation.LANDSCAPE);
   await appears(() => root().querySelector("[data-split-view] [data-detail-side-list]"));
   // Taps land where the rows are once the group has slid all the way up.
   await expect.poll(() => rectOf(root().querySelector("[data-split-master]")).y).toBe(0);
@@ -66,6 +66,14 @@ describe("menu and detail side by side", () => {
     expect(rectOf(root().querySelector("[data-split-master]"))).toMatchObject({ x: 0, width: 272 });
     expect(rectOf(root().querySelector("[data-split-detail]"))).toMatchObject({ x: 272, width: 752 });
     expect(rectOf(root().querySelector("[data-detail-side-list]"))).toMatchObject({ x: 272, width: 752 });
+  });
+
+  it("leaves the detail side 0 wide, never less, on a landscape window narrower than the menu", async () => {
+    await page.viewport(260, 200);
+    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_LID_POSITION]], KeloOrientation.LANDSCAPE);
+    const detail = () => root().querySelector<HTMLElement>("[data-split-detail]");
+    await expect.poll(() => detail()?.style.width).toBe("0px");
+    expect(rectOf(detail()).width).toBe(0);
   });
 
   it("stacks the menu as a whole page in portrait, with no row highlighted", async () => {
@@ -92,6 +100,26 @@ describe("menu and detail side by side", () => {
     await expect.poll(() => menuRow("タッチカーブ")?.querySelector("[data-list-tile]")?.hasAttribute("data-selected")).toBe(true);
     expect(background(menuRow("タッチカーブ")!.querySelector("[data-list-tile]")!)).toBe("rgb(255, 121, 0)");
     expect(background(menuRow("リッドポジション")!.querySelector("[data-list-tile]")!)).toBe("rgb(36, 36, 36)");
+  });
+});
+
+describe("the detail side's back arrow", () => {
+  const detailBars = () => [...root().querySelectorAll("[data-split-detail] [data-page]:not([data-phase=leaving]) [data-kelo-app-bar]")];
+  const hasBack = (bar: Element) => bar.querySelector('[data-slot="leading"] [data-kelo-icon-button]') !== null;
+
+  it("has none on the first page beside the menu, and one on a later page, which pops it", async () => {
+    await showLandscape(AppMode.UTILITY_PEDAL_RIGHT, AppMode.UTILITY_MENU);
+    await expect.poll(() => detailTitle()).toBe("右ペダル");
+    expect(detailBars().map(hasBack)).toEqual([false]);
+    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU, AppMode.UTILITY_PEDAL_RIGHT, AppMode.UTILITY_PEDAL_RIGHT_HALF_PEDAL_POINT]], KeloOrientation.LANDSCAPE);
+    await expect.poll(() => detailBars().length).toBe(2);
+    await expect.poll(() => detailBars().map(hasBack)).toEqual([false, true]);
+    // Once the page has slid all the way in:
+    await expect.poll(() => rectOf(detailBars()[1]).x).toBe(272);
+    await app.core.clearActions();
+    await tap(detailBars()[1].querySelector('[data-slot="leading"] [data-kelo-icon-button]')!, "touch");
+    // BACK_APP_MODE with an empty value, as the navigator sends every back.
+    await expect.poll(sentHex).toEqual(["08 04 12 00"]);
   });
 });
 

@@ -270,6 +270,13 @@ export const detailSamples: Readonly<Record<string, DetailSample>> = {
       { entrance: "ハーフペダルポイント", mode: AppMode.UTILITY_PEDAL_RIGHT_HALF_PEDAL_POINT },
     ],
   },
+  [AppMode.UTILITY_PEDAL_RIGHT_HALF_PEDAL_POINT]: {
+    channel: "UtilityPedalHalfPedalPointPresenter",
+    title: "ハーフペダルポイント",
+    valueAction: ActionType.SET_HALF_PEDAL_POINT,
+    selected: 2,
+    rows: [{ header: "効き始める深さ" }, ...["浅い", "やや浅い", "標準", "やや深い", "深い"].map((value) => ({ value }))],
+  },
   [AppMode.UTILITY_SCALE_TUNE_TYPE]: {
     channel: "UtilityScaleTuneTypePresenter",
     title: "スケールチューン",

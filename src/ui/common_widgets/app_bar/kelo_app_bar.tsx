@@ -102,10 +102,17 @@ export function KeloAppBar({ leading, leadingWidth, title, trailing, backArrow =
   );
 }
 
-/** The title, shrinking to 12 and then cut; none shows "". */
+/**
+ * The title, shrinking to 12 and then cut; none shows "". A hidden copy of
+ * the whole title gives the box its width, up to the room the bar leaves, so
+ * that a title that changes is fitted to its own width, not to the last cut.
+ */
 export function KeloAppBarTitleText({ title }: { title?: string }) {
   return (
     <div className={styles.titleBox}>
+      <span aria-hidden className={styles.titleSizer}>
+        {title ?? ""}
+      </span>
       <KeloEllipsisText text={title ?? ""} style={{ fontSize: 17, fontWeight: 700 }} minFontSize={12} maxLines={1} className={styles.title} />
     </div>
   );

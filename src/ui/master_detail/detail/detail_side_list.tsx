@@ -19,7 +19,8 @@ import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { SplitCompatibleSafeArea } from "../../common_widgets/screen/split_compatible_safe_area";
 import { useElementSize } from "../../common_widgets/screen/use_element_size";
 import { palette } from "../../theme/tokens";
-import { AppBarIconButton, AppBarTextButton, ListAppBar } from "../list_app_bar";
+import { KeloAppBar, KeloAppBarPngIconButton, KeloAppBarTextButton, KeloAppBarTitleText } from "../../common_widgets/app_bar/kelo_app_bar";
+import { orEmpty } from "../../../presentation/common/codec";
 import { FixedHeightContext, TileView, estimatedTileHeight } from "./detail_tile_view";
 import styles from "./detail_side_list.module.css";
 
@@ -78,10 +79,11 @@ const sameButton = <T extends IconButtonState | TextButtonState>(schema: typeof 
 
 const DetailAppBar = memo(
   function DetailAppBar({ title, showIcon, icon, showText, text }: AppBarFields) {
+    // A shown button whose record is absent is built from a record of defaults.
     const trailing = [];
-    if (showIcon) trailing.push(<AppBarIconButton key="icon" state={icon} />);
-    if (showText) trailing.push(<AppBarTextButton key="text" state={text} />);
-    return <ListAppBar title={title} trailing={trailing} />;
+    if (showIcon) trailing.push(<KeloAppBarPngIconButton key="icon" state={orEmpty(IconButtonStateSchema, icon)} />);
+    if (showText) trailing.push(<KeloAppBarTextButton key="text" state={orEmpty(TextButtonStateSchema, text)} />);
+    return <KeloAppBar leadingWidth={56} backArrow title={<KeloAppBarTitleText title={title} />} trailing={trailing} />;
   },
   (a, b) =>
     a.title === b.title &&

@@ -4,13 +4,8 @@
 // decode leave the last good menu on screen.
 import { create } from "@bufbuild/protobuf";
 import { useEffect } from "react";
-import { useController } from "../../../presentation/common/controller_context";
 import type { RecordStream } from "../../../presentation/common/presenter_base";
 import { useLastGoodRecord } from "../../../presentation/common/use_record";
-import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
-import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
-import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
-import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import {
   MasterSideListStateSchema,
   type MasterSideListState,
@@ -19,10 +14,11 @@ import {
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
-import { PngIconButton } from "../../common_widgets/list_tile/list_row_controls";
 import { palette } from "../../theme/tokens";
 import { SectionHeaderTileView } from "../detail/detail_tiles/section_header_tile_view";
-import { AppBarIconButton, AppBarTextButton, ListAppBar } from "../list_app_bar";
+import { KeloAppBar, KeloAppBarMenuIconButton, KeloAppBarPngIconButton, KeloAppBarTextButton, KeloAppBarTitleText } from "../../common_widgets/app_bar/kelo_app_bar";
+import { orEmpty } from "../../../presentation/common/codec";
+import { IconButtonStateSchema, TextButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import styles from "./master_side_list.module.css";
 
 const headerText = { fontSize: 14, color: palette.secondary };
@@ -31,12 +27,17 @@ const emptyMenu = create(MasterSideListStateSchema);
 export function MasterSideListView({ state }: { state: RecordStream<MasterSideListState> }) {
   const record = useLastGoodRecord(state) ?? emptyMenu;
   const trailing = [];
-  if (record.showAppBarRightButton) trailing.push(<AppBarIconButton key="icon" state={record.appBarRightButton} />);
-  if (record.showAppBarRightTextButton) trailing.push(<AppBarTextButton key="text" state={record.appBarRightTextButton} />);
+  if (record.showAppBarRightButton) trailing.push(<KeloAppBarPngIconButton key="icon" state={orEmpty(IconButtonStateSchema, record.appBarRightButton)} />);
+  if (record.showAppBarRightTextButton) trailing.push(<KeloAppBarTextButton key="text" state={orEmpty(TextButtonStateSchema, record.appBarRightTextButton)} />);
   return (
     <div data-master-side-list="" className={styles.menu}>
       <div className={styles.page}>
-        <ListAppBar leading={record.showHamburgerButton ? <MenuButton /> : undefined} title={record.title} trailing={trailing} />
+        <KeloAppBar
+          leading={record.showHamburgerButton ? [<KeloAppBarMenuIconButton key="menu" enabled />] : undefined}
+          leadingWidth={56}
+          title={<KeloAppBarTitleText title={record.title} />}
+          trailing={trailing}
+        />
         <KeloDivider color={palette.dark} />
         <div className={styles.list}>
           {record.tiles.map((tile, index) => (
@@ -51,21 +52,6 @@ export function MasterSideListView({ state }: { state: RecordStream<MasterSideLi
       </div>
       {record.title !== "" && <KeloDivider color={palette.dark} vertical />}
     </div>
-  );
-}
-
-/** The menu button asks the core to open the control center. */
-function MenuButton() {
-  const controller = useController();
-  return (
-    <PngIconButton
-      icon={ImageKey.icon_menu_png}
-      width={48}
-      height={48}
-      padding={{ left: 12, top: 12, right: 12, bottom: 12 }}
-      label="メニュー"
-      onPressed={() => void controller.action(create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: { value: { case: "appMode", value: AppMode.CONTROL_CENTER } } }))}
-    />
   );
 }
 

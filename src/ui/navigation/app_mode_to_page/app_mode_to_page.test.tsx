@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { installInProcessBridge } from "../../../testing/in_process_bridge";
-import { mount, nextFrame, rectOf, wait, type Mounted } from "../../../testing/render";
+import { mount, nextFrame, rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { makeWidget } from "./app_mode_to_page";
 
@@ -66,7 +66,8 @@ describe("stand-in pages", () => {
     await mounted.rerender(<div key="left">{makeWidget(AppMode.UTILITY_PEDAL_LEFT_PEDAL_OFF_SPEED)}</div>);
     await settled();
     // The record's title, field 1, is the five letters.
-    expect(mounted.container.querySelector("[data-app-bar-title]")!.textContent).toBe("aaaaa");
+    // The title is fitted once the bar has laid out its middle.
+    await waitForInAct(() => expect(mounted!.container.querySelector("[data-kelo-app-bar] [data-kelo-ellipsis-text]")!.textContent).toBe("aaaaa"));
   });
 
   it("fails only its own page on bytes that do not decode, and recovers at the next good record", async () => {

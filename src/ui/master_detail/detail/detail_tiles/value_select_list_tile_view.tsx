@@ -12,7 +12,8 @@ import {
   ValueSelectListTileStateSchema,
   type ValueSelectListTileState,
 } from "../../../../presentation/proto/presentation/tiles/value_select_tiles_pb";
-import { EllipsisText, PngIconButton } from "../../../common_widgets/list_tile/list_row_controls";
+import { KeloEllipsisText } from "../../../common_widgets/ellipsis_text/kelo_ellipsis_text";
+import { RowIconButton } from "../../../common_widgets/list_tile/list_row_controls";
 import { SplitCompatibleListTile } from "../../../common_widgets/list_tile/split_compatible_list_tile";
 import { KeloImage } from "../../../keloimage_paths/kelo_image";
 import { palette } from "../../../theme/tokens";
@@ -43,7 +44,7 @@ function TitleRow({ state }: Props) {
     <div className={styles.titleRow}>
       {isFieldSet(state, fields.titleIcon) && <TitleIcon icon={state.titleIcon} />}
       <div data-title-text="" className={styles.titleText}>
-        <EllipsisText text={state.title} style={{ fontSize: 18, color: state.isEnabled ? palette.white : palette.inactive }} minFontSize={12} maxLines={2} />
+        <KeloEllipsisText text={state.title} style={{ fontSize: 18, color: state.isEnabled ? palette.white : palette.inactive }} minFontSize={12} maxLines={2} />
       </div>
     </div>
   );
@@ -78,13 +79,11 @@ function CheckIcon({ selected }: { selected: boolean }) {
 
 function LeftIcon({ state, send }: Props & { send: Send }) {
   if ((state.leadingIconAction?.type ?? ActionType.UNKNOWN) === ActionType.UNKNOWN) {
-    return <KeloImage imageKey={state.leadingIcon} width={32} height={32} />;
+    return <KeloImage imageKey={state.leadingIcon} />;
   }
   return (
-    <PngIconButton
+    <RowIconButton
       icon={state.leadingIcon}
-      width={40}
-      height={48}
       padding={{ left: 4, top: 8, right: 4, bottom: 8 }}
       onPressed={() => send(state.leadingIconAction)}
     />
@@ -95,7 +94,7 @@ function TrailingView({ state, send }: Props & { send: Send }) {
   return (
     <div className={styles.trailing}>
       {state.showTrailingInfo && (
-        <PngIconButton
+        <RowIconButton
           icon={ImageKey.icon_information_png}
           width={36}
           height={36}
@@ -118,12 +117,13 @@ function RightArrow({ state, send }: Props & { send: Send }) {
   }
   if ((state.trailingArrowAction?.type ?? ActionType.UNKNOWN) === ActionType.UNKNOWN) return null;
   return (
-    <PngIconButton
+    <RowIconButton
       icon={ImageKey.icon_arrow_right_png}
       width={arrowWidth}
       height={36}
       padding={{ left: 18, top: 10, right: 8, bottom: 10 }}
-      tint={palette.secondary}
+      color={palette.secondary}
+      alignment="centerRight"
       onPressed={() => send(state.trailingArrowAction)}
     />
   );

@@ -1,0 +1,192 @@
+// The detail list and its tile dispatcher, mounted on their own with a record
+// stream of the test's making, or on a channel of the in-process bridge.
+import { create, toBinary } from "@bufbuild/protobuf";
+import { act } from "react";
+import { BehaviorSubject } from "rxjs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { RecordStream, type DecodeResult } from "../../../presentation/common/presenter_base";
+import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
+import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
+import {
+  DetailSideListStateSchema,
+  DetailSideListTileStateSchema,
+  type DetailSideListState,
+  type DetailSideListTileState,
+} from "../../../presentation/proto/presentation/screens/settings_lists_pb";
+import { IconAndTitleTileStateSchema } from "../../../presentation/proto/presentation/tiles/list_tiles_pb";
+import { ValueSelectListTileStateSchema } from "../../../presentation/proto/presentation/tiles/value_select_tiles_pb";
+import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
+import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
+import { installInProcessBridge } from "../../../testing/in_process_bridge";
+import { rectOf, wait } from "../../../testing/render";
+import { makeWidget } from "../../navigation/app_mode_to_page/app_mode_to_page";
+import { DetailSideListView, selectedTileIndex } from "./detail_side_list";
+
+let shown: ControlledMount | undefined;
+afterEach(async () => {
+  await shown?.mounted.unmount();
+  shown = undefined;
+  vi.restoreAllMocks();
+});
+
+const tile = (content: DetailSideListTileState["content"]) => create(DetailSideListTileStateSchema, { content });
+const value = (title: string, isSelected = false) =>
+  tile({ case: "valueSelect", value: create(ValueSelectListTileStateSchema, { title, isSelected, isEnabled: true }) });
+const header = (text: string, coloured = false) =>
+  create(DetailSideListTileStateSchema, { content: { case: coloured ? "sectionHeaderWithBackgroundColor" : "sectionHeader", value: { header: text } } });
+const kind = <K extends NonNullable<DetailSideListTileState["content"]["case"]>>(c: K) =>
+  create(DetailSideListTileStateSchema, { content: { case: c, value: {} } as never });
+
+async function showList(record: DetailSideListState) {
+  await page.viewport(375, 667);
+  const results = new BehaviorSubject<DecodeResult<DetailSideListState>>({ ok: true, record });
+  shown = await mountWithController(<DetailSideListView state={new RecordStream("TestPresenter", results)} />);
+  await wait(20);
+  return results;
+}
+
+const q = (selector: string) => shown!.mounted.container.querySelector<HTMLElement>(selector);
+const qa = (selector: string) => [...shown!.mounted.container.querySelectorAll<HTMLElement>(selector)];
+const background = (element: Element | null) => getComputedStyle(element!).backgroundColor;
+
+describe("the tile dispatcher", () => {
+  it("gives the seven marked kinds, and only those, exactly 84 when the list asks for fixed heights", async () => {
+    await showList(create(DetailSideListStateSchema, {
+      isFixedHeight: true,
+      tiles: [kind("leftOriginSlider"), kind("centerOriginSlider"), kind("titleSegmentedControlOctave"), kind("valueSelectPreviousNext")],
+    }));
+    const heights = qa("[data-tile]").map((t) => [t.dataset.tile, rectOf(t).height]);
+    expect(heights).toEqual([
+      ["leftOriginSlider", 84],
+      ["centerOriginSlider", 96],
+      ["titleSegmentedControlOctave", 96],
+      ["valueSelectPreviousNext", 84],
+    ]);
+    expect(qa("[data-fixed-height]")).toHaveLength(2);
+  });
+
+  it("wraps nothing when the list does not ask for fixed heights", async () => {
+    await showList(create(DetailSideListStateSchema, { tiles: [kind("leftOriginSlider")] }));
+    expect(q("[data-fixed-height]")).toBeNull();
+  });
+
+  it("draws the member read last from the bytes", async () => {
+    const first = toBinary(DetailSideListTileStateSchema, value("A"));
+    const second = toBinary(DetailSideListTileStateSchema, kind("onOffSwitch"));
+    const bridge = installInProcessBridge();
+    const tiles = [...[0x12, first.length + second.length], ...first, ...second];
+    shown = await mountWithController(makeWidget(AppMode.UTILITY_SYSTEM));
+    await wait(0);
+    bridge.core.sendEvent("UtilitySystemPresenter", Uint8Array.from(tiles));
+    await wait(20);
+    expect(qa("[data-tile]").map((t) => t.dataset.tile)).toEqual(["onOffSwitch"]);
+  });
+
+  it("gives both section header kinds one view on black and on 0xFF464646, caption 14 points grey", async () => {
+    await showList(create(DetailSideListStateSchema, { tiles: [header("音"), header("共鳴", true)] }));
+    const [plain, coloured] = qa("[data-section-header]");
+    expect([background(plain), background(coloured)]).toEqual(["rgb(0, 0, 0)", "rgb(70, 70, 70)"]);
+    for (const h of [plain, coloured]) {
+      const caption = h.firstElementChild!;
+      expect(getComputedStyle(caption).color).toBe("rgb(153, 153, 153)");
+      expect(getComputedStyle(caption).fontSize).toBe("14px");
+    }
+  });
+
+  it("cuts a caption too long for one line at 12 points instead of wrapping it", async () => {
+    await showList(create(DetailSideListStateSchema, { tiles: [header("とても長い見出し".repeat(10))] }));
+    const caption = q("[data-section-header]")!.firstElementChild as HTMLElement;
+    expect(caption.dataset.fontSize).toBe("12");
+    expect(rectOf(caption).height).toBeLessThan(20);
+  });
+
+  it("draws a picture tile and a tile of no kind as empty rows with one console line each, and builds the others", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const results = await showList(create(DetailSideListStateSchema, { tiles: [kind("picture"), create(DetailSideListTileStateSchema), value("残り")] }));
+    expect(rectOf(q('[data-tile="picture"]')).height).toBe(0);
+    expect(rectOf(q('[data-tile="none"]')).height).toBe(0);
+    expect(q("[data-value-select]")!.textContent).toBe("残り");
+    // A new record with the same tiles says nothing again.
+    await act(async () => results.next({ ok: true, record: create(DetailSideListStateSchema, { tiles: [kind("picture"), create(DetailSideListTileStateSchema), value("残り")] }) }));
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
+      "DetailSideList: a tile of picture has no view; drawing an empty row",
+      "DetailSideList: a tile of no kind has no view; drawing an empty row",
+    ]);
+  });
+
+  it("fails a tile whose view fails in its own place only", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    // A picture number that no table knows has no path.
+    const broken = tile({ case: "listIconAndTitle", value: create(IconAndTitleTileStateSchema, { title: "壊れた", icon: 123 as ImageKey }) });
+    await showList(create(DetailSideListStateSchema, { tiles: [broken, value("無事")] }));
+    expect(q('[data-tile="listIconAndTitle"] [data-testid="view-error"]')).not.toBeNull();
+    expect(q("[data-value-select]")!.textContent).toBe("無事");
+    expect(errors.mock.calls.filter((c) => String(c[0]).startsWith("DetailSideList tile 0"))).toHaveLength(1);
+  });
+});
+
+describe("the detail side list", () => {
+  it("keeps the last good list on screen when bytes do not decode, with one console line", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const bridge = installInProcessBridge();
+    shown = await mountWithController(makeWidget(AppMode.UTILITY_SYSTEM));
+    await wait(0);
+    bridge.core.sendEvent("UtilitySystemPresenter", toBinary(DetailSideListStateSchema, create(DetailSideListStateSchema, { title: "システム", tiles: [header("本体")] })));
+    await wait(20);
+    bridge.core.sendEvent("UtilitySystemPresenter", Uint8Array.of(0x0a, 0x05, 0x61));
+    await wait(20);
+    expect(q("[data-kelo-app-bar] [data-kelo-ellipsis-text]")!.textContent).toBe("システム");
+    expect(q('[data-testid="view-error"]')).toBeNull();
+    expect(errors.mock.calls).toHaveLength(1);
+    expect(String(errors.mock.calls[0][0])).toContain("UtilitySystemPresenter: the record does not decode");
+  });
+
+  it("draws an empty transparent page before the first record", async () => {
+    const bridge = installInProcessBridge();
+    shown = await mountWithController(makeWidget(AppMode.UTILITY_SYSTEM));
+    await wait(10);
+    expect(q('[data-detail-side-list="waiting"]')).not.toBeNull();
+    expect(background(q('[data-detail-side-list="waiting"]'))).toBe("rgba(0, 0, 0, 0)");
+    void bridge;
+  });
+
+  it("cuts a plain column off at the bottom, without scrolling", async () => {
+    await showList(create(DetailSideListStateSchema, { scrollable: false, tiles: Array.from({ length: 30 }, (_, i) => value(`値${i}`)) }));
+    const body = q('[data-detail-body="plain"]')!;
+    expect(getComputedStyle(body).overflow).toBe("hidden");
+    expect(qa("[data-value-select]")).toHaveLength(30);
+    expect(rectOf(qa("[data-value-select]").at(-1)!).y).toBeGreaterThan(667);
+  });
+
+  it.each([
+    ["the first of two selected value tiles", [header("a"), value("b"), value("c"), value("d", true), value("e"), value("f"), value("g"), value("h", true)], 3],
+    ["no selected value tile", [value("a"), value("b")], undefined],
+    ["a selected value after tiles of other kinds, counting them all", [header("a"), kind("onOffSwitch"), value("c", true)], 2],
+  ])("finds %s", (_, tiles, expected) => {
+    expect(selectedTileIndex(tiles as DetailSideListTileState[])).toBe(expected);
+  });
+
+  it("draws the menu's colours when asked: background 0xFF242424, lines 0xFF464646, the top line still 0xFF242424", async () => {
+    await showList(create(DetailSideListStateSchema, { scrollable: true, useMasterBackgroundColor: true, tiles: [value("a"), value("b")] }));
+    expect(background(q("[data-detail-side-list]"))).toBe("rgb(36, 36, 36)");
+    const item = q('[data-automatic-scroll-list] [data-index="0"]')!;
+    expect(background(item.lastElementChild)).toBe("rgb(70, 70, 70)");
+    const topLine = q("[data-detail-body]")!.parentElement!.previousElementSibling;
+    expect(rectOf(topLine).height).toBe(0.5);
+    expect(background(topLine)).toBe("rgb(36, 36, 36)");
+  });
+
+  it("puts the icon button left of the text button, and nothing at the right without their flags", async () => {
+    await showList(create(DetailSideListStateSchema, {
+      title: "設定",
+      showAppBarRightIconButton: true,
+      appBarRightIconButton: { icon: ImageKey.icon_edit_png, isEnabled: true, pressAction: { type: ActionType.BACK_APP_MODE } },
+      showAppBarRightTextButton: true,
+      appBarRightTextButton: { title: "完了", isEnabled: true },
+    }));
+    const icon = rectOf(q("[data-kelo-app-bar] [data-kelo-icon-button]"));
+    const text = rectOf(q("[data-kelo-app-bar] [data-kelo-text-button]"));
+    expect(icon.x + icon.width).toBeLessThanOrEqual(text.x);
+  });
+});
