@@ -12,7 +12,12 @@ export interface SwipeOptions {
   steps?: number;
   /** Time between two moves; with the distance, this sets the speed. */
   stepMs?: number;
-  /** Held still this long before lifting off, so that the lift-off carries no speed. */
+  /**
+   * Held still this long before lifting off. A finger held still sends no
+   * moves, so the speed at lift-off is read from the last moves: hold longer
+   * than a view's speed window (a carousel reads about 170 ms) to lift off
+   * with no speed.
+   */
   holdMs?: number;
 }
 

@@ -49,11 +49,13 @@ export class SelectionModule implements CoreModule {
     const value = action.value?.value;
     if (value?.case !== "intValue") return;
     const index = Number(value.value);
+    const isCover = action.type === sample.coverAction;
+    if (!isCover && action.type !== sample.rowAction && action.type !== sample.rowDoubleTapAction) return;
     const held = this.heldState(core, sample);
     let next: Held;
-    if (action.type === sample.coverAction && index >= 0 && index < sample.categories.length) {
+    if (isCover && index >= 0 && index < sample.categories.length) {
       next = { ...held, cover: index };
-    } else if ((action.type === sample.rowAction || action.type === sample.rowDoubleTapAction) && index >= 0 && index < (sample.categories[held.cover]?.entries.length ?? 0)) {
+    } else if (!isCover && index >= 0 && index < (sample.categories[held.cover]?.entries.length ?? 0)) {
       next = { ...held, chosen: { cover: held.cover, row: index } };
     } else {
       return;

@@ -65,7 +65,7 @@ describe.each<PointerKind>(["touch", "mouse"])("Coverflow by %s", (kind) => {
   it("reports the page a swipe settles on, two covers further, once", async () => {
     const { onChanged } = await show();
     await settled(3);
-    await swipe(viewport(), -2 * coverWidth, kind, { steps: 12, stepMs: 16, holdMs: 120 });
+    await swipe(viewport(), -2 * coverWidth, kind, { steps: 12, stepMs: 16, holdMs: 250 });
     await settled(5);
     await wait(100);
     expect(onChanged.mock.calls).toEqual([[5]]);
@@ -75,7 +75,7 @@ describe.each<PointerKind>(["touch", "mouse"])("Coverflow by %s", (kind) => {
   it("does not wrap around past the last cover, nor report an unchanged page", async () => {
     const { onChanged } = await show({ selectedIndex: count - 1 });
     await settled(count - 1);
-    await swipe(viewport(), -1.5 * coverWidth, kind, { steps: 10, stepMs: 16, holdMs: 120 });
+    await swipe(viewport(), -1.5 * coverWidth, kind, { steps: 10, stepMs: 16, holdMs: 250 });
     await settled(count - 1);
     await wait(100);
     expect(onChanged).not.toHaveBeenCalled();
