@@ -5,7 +5,7 @@
 //
 // Held as an external store, so that a record handed on in an animation frame
 // is drawn in that same frame rather than in a task after it.
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 import type { DecodeResult, RecordStream } from "./presenter_base";
 
 export function useRecord<T>(state: RecordStream<T>): T | undefined {
@@ -33,13 +33,23 @@ function recordStore<T>(state: RecordStream<T>) {
 /**
  * The newest record that decoded, for views that keep showing it while bytes
  * that do not decode arrive (the presenter has already said so on the
- * console, once per event).
+ * console, once per event). Held as an external store too, for the same frame.
  */
 export function useLastGoodRecord<T>(state: RecordStream<T>): T | undefined {
-  const [record, setRecord] = useState<T | undefined>(undefined);
-  useEffect(() => {
-    const subscription = state.subscribe(setRecord);
-    return () => subscription.unsubscribe();
-  }, [state]);
-  return record;
+  const store = useMemo(() => lastGoodStore(state), [state]);
+  return useSyncExternalStore(store.subscribe, store.current);
+}
+
+function lastGoodStore<T>(state: RecordStream<T>) {
+  let current: T | undefined;
+  return {
+    subscribe(changed: () => void): () => void {
+      const subscription = state.subscribe((record) => {
+        current = record;
+        changed();
+      });
+      return () => subscription.unsubscribe();
+    },
+    current: (): T | undefined => current,
+  };
 }
