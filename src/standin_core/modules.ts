@@ -9,6 +9,7 @@ import { TextInputModule } from "./shell/text_input_module";
 import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
 import { SliderTilesModule } from "./lists/slider_tiles_module";
+import { SelectionModule } from "./selection/selection_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -21,6 +22,7 @@ const standInModules: readonly CoreModule[] = [
   new SettingsListsModule(),
   new ControlTilesModule(),
   new SliderTilesModule(),
+  new SelectionModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {
