@@ -3,7 +3,7 @@
 // every 100 ms until its long press ends, as the native core repeats), a
 // keyboard's note is taken; each change pushes the page again, drawn from the
 // new values, on its channel.
-import { decodeRecord, encodeRecord, recordsEqual } from "../../presentation/common/codec";
+import { encodeRecord, recordsEqual } from "../../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { DetailSideListStateSchema } from "../../presentation/proto/presentation/screens/settings_lists_pb";
 import {
@@ -14,6 +14,7 @@ import {
   type ControlPage,
   type ControlValues,
 } from "../../ui/master_detail/control_tile_samples";
+import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 /** How often a held plus or minus button steps. */
@@ -48,13 +49,7 @@ export class ControlTilesModule implements CoreModule {
   constructor(private readonly pages: readonly ControlPage[] = Object.values(controlPages)) {}
 
   install(core: StandInCore): void {
-    core.onAction((bytes) => {
-      let action: KeloAction;
-      try {
-        action = decodeRecord(KeloActionSchema, bytes);
-      } catch {
-        return;
-      }
+    onKeloAction(core, (action) => {
       for (const page of this.pages) this.answer(core, page, action);
     });
   }
