@@ -3,8 +3,8 @@
 // exact bytes that reach the core.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { cdp, page } from "vitest/browser";
-import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { page } from "vitest/browser";
+import { appears, startApp, tapElementInApp, type RunningApp } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { hex } from "../../src/testing/in_process_bridge";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -23,20 +23,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => app.core.clearActions());
 
-/** A tap at the element's centre through the browser's own input pipeline. */
-async function tap(element: Element, kind: PointerKind): Promise<void> {
-  const box = element.getBoundingClientRect();
-  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
-  const x = (frame?.x ?? 0) + box.x + box.width / 2;
-  const y = (frame?.y ?? 0) + box.y + box.height / 2;
-  if (kind === "touch") {
-    await cdp().send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-    await cdp().send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  } else {
-    await cdp().send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
-    await cdp().send("Input.dispatchMouseEvent", { type: "mouseReleased", x, y, button: "left", clickCount: 1 });
-  }
-}
+const tap = tapElementInApp;
 
 /** The top group's page: earlier groups stay built beneath it. */
 const root = (): Element => [...app.mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app.mounted.container;

@@ -136,7 +136,7 @@ const lampTimings = ["直前", "同時", "次の音"];
 const transposeRange = { min: -12, max: 12 };
 /** The transpose keyboard's notes: 12 is no transpose. */
 const keyboardNotes = { min: 0, max: 24 };
-/** The 73-key fingering keyboard's notes (E0 to F6). */
+/** The 73-key fingering keyboard's notes (E0 to E6). */
 const fingeringNotes = { min: 28, max: 100 };
 
 export const controlPages: Readonly<Record<string, ControlPage>> = {

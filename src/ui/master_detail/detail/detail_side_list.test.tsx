@@ -66,6 +66,28 @@ describe("the tile dispatcher", () => {
     expect(qa("[data-fixed-height]")).toHaveLength(2);
   });
 
+  it("builds each switch, segmented, text value and keyboard kind from an empty record, without failing", async () => {
+    const errors = vi.spyOn(console, "error");
+    vi.spyOn(console, "warn").mockImplementation(() => undefined); // the test server has no pictures
+    const views = {
+      onOffSwitch: "[data-on-off-switch-tile]",
+      gridSwitches: "[data-grid-switches]",
+      switchButton: "[data-switch-button-tile]",
+      wholeSegmentedControl: "[data-whole-segmented-tile]",
+      titleSegmentedControl: "[data-title-segmented-tile]",
+      titleSegmentedControlOctave: "[data-octave-tile]",
+      partSelectSegmentedButton: "[data-part-select-tile]",
+      titleAndTextValue: "[data-title-text-value-tile]",
+      textWithIncdec: "[data-text-inc-dec-tile]",
+      keyboardWithIncdec: "[data-keyboard-inc-dec-tile]",
+      styleFingeringKeyboard: "[data-style-fingering-tile]",
+    } as const;
+    await showList(create(DetailSideListStateSchema, { tiles: Object.keys(views).map((k) => kind(k as keyof typeof views)) }));
+    for (const [k, selector] of Object.entries(views)) expect(q(`[data-tile="${k}"] ${selector}`), k).not.toBeNull();
+    expect(qa("[data-tile-later], [data-testid=view-error]")).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it("wraps nothing when the list does not ask for fixed heights", async () => {
     await showList(create(DetailSideListStateSchema, { tiles: [kind("leftOriginSlider")] }));
     expect(q("[data-fixed-height]")).toBeNull();

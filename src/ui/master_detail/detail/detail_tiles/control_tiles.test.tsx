@@ -77,6 +77,29 @@ describe("GridSwitchesListTileView", () => {
     expect(all("[data-grid-cell]")).toHaveLength(2);
   });
 
+  it.each([
+    [0, 375],
+    [3, 100],
+    [3, 40],
+    [1, 20],
+  ])("draws %i switches in a tile %i wide inside it, one column, rows apart", async (count, width) => {
+    await show(width, <GridSwitchesListTileView state={create(GridSwitchesListTileStateSchema, { switches: Array.from({ length: count }, (_, i) => switchEntry(i)) })} />);
+    await waitForInAct(() => expect(all("[data-grid-cell]")).toHaveLength(count));
+    const tile = rectOf(mounts.current.container.querySelector("[data-grid-switches]"));
+    const boxes = all("[data-grid-cell]").map(rectOf);
+    for (const [i, box] of boxes.entries()) {
+      expect(box.x).toBe(10);
+      expect(box.width).toBe(Math.max(0, width - 20));
+      if (i > 0) expect(box.y).toBeCloseTo(boxes[i - 1].y + boxes[i - 1].height + 10, 1);
+      // The cell cuts a switch wider than itself: nothing of it shows, or takes a tap, beside the cell.
+      for (const x of [box.x - 2, box.x + box.width + 2]) {
+        expect(document.elementFromPoint(x, box.y + box.height / 2)?.closest("[data-kelo-on-off-switch]") ?? null).toBeNull();
+      }
+    }
+    expect(tile.width).toBe(width);
+    expect(tile.height).toBeCloseTo(count === 0 ? 10 : 10 + boxes.reduce((sum, b) => sum + b.height, 0) + 10 * (count - 1), 1);
+  });
+
   it.each(["touch", "mouse"] as const)("a %s tap on a cell's switch sends that switch's action", async (kind) => {
     await show(390, <GridSwitchesListTileView state={create(GridSwitchesListTileStateSchema, { switches: [0, 1, 2].map((i) => switchEntry(i)) })} />);
     await waitForInAct(() => expect(all("[data-kelo-on-off-switch]")).toHaveLength(3));
