@@ -12,6 +12,7 @@ import {
   DetailSideListTileStateSchema,
   type DetailSideListTileState,
 } from "../../../presentation/proto/presentation/screens/settings_lists_pb";
+import { CenterOriginSliderWithExecutionButtonAndIncDecListTileView } from "../../common_widgets/center_origin_slider/center_origin_slider_with_execution_button_tile_view";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { palette } from "../../theme/tokens";
@@ -81,7 +82,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   gridSwitches: later(120),
   leftOriginSliderWithValueAndIncDec: { view: (state) => <LeftOriginSliderWithIncdecTileView state={state} />, height: 92 },
   centerOriginDivisionSliderBothTitle: { view: (state) => <CenterOriginDivisionSliderBothTitleTileView state={state} />, height: 76 },
-  centerOriginSliderWithButtonAndIncDec: later(84),
+  centerOriginSliderWithButtonAndIncDec: { view: (state) => <CenterOriginSliderWithExecutionButtonAndIncDecListTileView state={state} />, height: 108 },
   styleFingeringKeyboard: later(160),
   titleAndTextValue: later(56),
   transitionBrowser: later(56),
