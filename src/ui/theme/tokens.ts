@@ -27,6 +27,8 @@ export const palette = {
   dark: "#242424",
   /** Lines between menu rows and coloured section headers (0xFF464646). */
   menuLine: "#464646",
+  /** Warning lines of list rows (0xFFED1C24). */
+  warning: "#ED1C24",
   black: "#000000",
   white: "#FFFFFF",
   /** The split keyboard's bars of the layer and left parts (0xFF1F7199, 0xFF9A1F62). */
