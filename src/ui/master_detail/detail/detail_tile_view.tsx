@@ -15,6 +15,7 @@ import {
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { palette } from "../../theme/tokens";
+import { PianoSettingTouchCurveGraphTileView } from "./detail_tiles/piano_setting_touch_curve_graph_tile_view";
 import { SectionHeaderTileView } from "./detail_tiles/section_header_tile_view";
 import { ValueSelectListTileView } from "./detail_tiles/value_select_list_tile_view";
 import styles from "./detail_tile_view.module.css";
@@ -94,7 +95,8 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   switchButton: later(56),
   valueSelectWithScorePattern: later(120),
   pdfEntrance: later(56),
-  pianoSettingTouchCurveGraph: later(240),
+  // Its height follows the screen: 533.6 on a phone of 390 × 844 in portrait.
+  pianoSettingTouchCurveGraph: { view: (state) => <PianoSettingTouchCurveGraphTileView state={state} />, height: 533.6 },
   valueSelectPreviousNext: later(84),
   titleSegmentedControlOctave: later(96),
 };
