@@ -17,6 +17,7 @@ import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_erro
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { palette } from "../../theme/tokens";
 import { LeftOriginDivisionSliderTileView } from "../../control_center/control_center_tile/left_origin_division_slider_tile_view";
+import { PianoSettingTouchCurveGraphTileView } from "./detail_tiles/piano_setting_touch_curve_graph_tile_view";
 import { SectionHeaderTileView } from "./detail_tiles/section_header_tile_view";
 import {
   CenterOriginDivisionSliderBothTitleTileView,
@@ -103,7 +104,8 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   switchButton: later(56),
   valueSelectWithScorePattern: later(120),
   pdfEntrance: later(56),
-  pianoSettingTouchCurveGraph: later(240),
+  // Its height follows the screen: 533.6 on a phone of 390 × 844 in portrait.
+  pianoSettingTouchCurveGraph: { view: (state) => <PianoSettingTouchCurveGraphTileView state={state} />, height: 533.6 },
   valueSelectPreviousNext: later(84),
   titleSegmentedControlOctave: later(96),
 };
