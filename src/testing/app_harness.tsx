@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { expect, vi } from "vitest";
-import { cdp, page } from "vitest/browser";
+import { page } from "vitest/browser";
 import { connectCore } from "../entry/connect_core";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../presentation/proto/presentation/action_pb";
@@ -100,28 +100,6 @@ export async function startAppOnFirstScreen(): Promise<RunningApp> {
   await vi.waitFor(() => expect(app.rootPages()[0]).toBe("group:PIANO_MAIN#0"), { timeout: 5000 });
   return app;
 }
-
-/**
- * A tap at a point of the test page through the browser's own input pipeline,
- * outside act (the app is not in act mode); use pointer_input for components.
- */
-export async function tapInApp({ x, y }: { x: number; y: number }, kind: "touch" | "mouse"): Promise<void> {
-  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
-  const at = { x: (frame?.x ?? 0) + x, y: (frame?.y ?? 0) + y };
-  if (kind === "touch") {
-    await cdp().send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-    await cdp().send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  } else {
-    await cdp().send("Input.dispatchMouseEvent", { type: "mousePressed", ...at, button: "left", clickCount: 1 });
-    await cdp().send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at, button: "left", clickCount: 1 });
-  }
-}
-
-/** A tap at the element's centre (see tapInApp). */
-export const tapElementInApp = (element: Element, kind: "touch" | "mouse"): Promise<void> => {
-  const box = element.getBoundingClientRect();
-  return tapInApp({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, kind);
-};
 
 export const pressKey = (key: string): void => {
   window.dispatchEvent(new KeyboardEvent("keydown", { key }));

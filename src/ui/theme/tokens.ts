@@ -52,6 +52,12 @@ export const palette = {
   scrim: "rgba(0, 0, 0, 0.4)",
   /** Behind the information card: black at alpha 10. */
   informationScrim: "rgba(0, 0, 0, 0.0392)",
+  /** The each-key graph: the selected key's column (0xFF2196F3), white and black keys' columns (white at 0.5, 0x80555555). */
+  eachKeySelected: "#2196F3",
+  eachKeyWhite: "rgba(255, 255, 255, 0.5)",
+  eachKeyBlack: "rgba(85, 85, 85, 0.502)",
+  /** The touch curve's shade under the fixed velocity (0x26FF7900). */
+  orangeShade: "rgba(255, 121, 0, 0.149)",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",

@@ -22,8 +22,8 @@ const touchSlop = 18;
 const preciseSlop = 1;
 
 export interface TapDragPressHandlers {
-  /** `target` is where the pointer went down. */
-  onTap?: (point: Point, target: Element) => void;
+  /** `target` is where the pointer went down; `time` is the lift's event time, on the performance clock. */
+  onTap?: (point: Point, target: Element, time: number) => void;
   /** A drag that begins on such a target is claimed and does nothing (it still ends the tap). */
   dragIsInert?: (target: Element) => boolean;
   onDragUpdate?: (point: Point) => void;
@@ -68,7 +68,7 @@ export function useTapDragPress(handlers: TapDragPressHandlers) {
     stopTimer();
     gesture.current = undefined;
     if (current.phase === "dragging") latest.current.onDragEnd?.();
-    else if (current.phase === "pending" && !current.tapOff && released) latest.current.onTap?.(local(event), current.target);
+    else if (current.phase === "pending" && !current.tapOff && released) latest.current.onTap?.(local(event), current.target, event.timeStamp);
   };
 
   return {

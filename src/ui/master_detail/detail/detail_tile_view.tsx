@@ -12,11 +12,13 @@ import {
   DetailSideListTileStateSchema,
   type DetailSideListTileState,
 } from "../../../presentation/proto/presentation/screens/settings_lists_pb";
+import { CenterOriginSliderWithExecutionButtonAndIncDecListTileView } from "../../common_widgets/center_origin_slider/center_origin_slider_with_execution_button_tile_view";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { palette } from "../../theme/tokens";
 import { LeftOriginDivisionSliderTileView } from "../../control_center/control_center_tile/left_origin_division_slider_tile_view";
 import { KeyboardWithIncdecTileView } from "./detail_tiles/keyboard_with_inc_dec_tile_view";
+import { PianoSettingTouchCurveGraphTileView } from "./detail_tiles/piano_setting_touch_curve_graph_tile_view";
 import { SectionHeaderTileView } from "./detail_tiles/section_header_tile_view";
 import {
   PartSelectSegmentedButtonTileView,
@@ -91,7 +93,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   gridSwitches: { view: (state) => <GridSwitchesListTileView state={state} />, height: 120 },
   leftOriginSliderWithValueAndIncDec: { view: (state) => <LeftOriginSliderWithIncdecTileView state={state} />, height: 92 },
   centerOriginDivisionSliderBothTitle: { view: (state) => <CenterOriginDivisionSliderBothTitleTileView state={state} />, height: 76 },
-  centerOriginSliderWithButtonAndIncDec: later(84),
+  centerOriginSliderWithButtonAndIncDec: { view: (state) => <CenterOriginSliderWithExecutionButtonAndIncDecListTileView state={state} />, height: 108 },
   styleFingeringKeyboard: { view: (state) => <StyleFingeringKeyboardTileView state={state} />, height: 160 },
   titleAndTextValue: { view: (state) => <TitleAndTextValueTileView state={state} firstSpacing={10} secondSpacing={40} />, height: 59 },
   transitionBrowser: later(56),
@@ -112,7 +114,8 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   switchButton: { view: (state) => <SwitchButtonTileView state={state} />, height: 48 },
   valueSelectWithScorePattern: later(120),
   pdfEntrance: later(56),
-  pianoSettingTouchCurveGraph: later(240),
+  // Its height follows the screen: 533.6 on a phone of 390 × 844 in portrait.
+  pianoSettingTouchCurveGraph: { view: (state) => <PianoSettingTouchCurveGraphTileView state={state} />, height: 533.6 },
   valueSelectPreviousNext: later(84),
   titleSegmentedControlOctave: { view: (state) => <TitleSegmentedControlOctaveTileView state={state} />, height: 104 },
 };

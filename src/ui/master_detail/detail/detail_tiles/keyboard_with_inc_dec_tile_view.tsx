@@ -10,7 +10,7 @@ import { fontFamily } from "../../../theme/tokens";
 import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_text";
 import { KeloActionKeyboard } from "../../../common_widgets/keyboard/transpose_keyboard";
 import { useScreenSize, type ScreenSize } from "../../../common_widgets/screen/screen_size";
-import { TileStepButton } from "./tile_step_button";
+import { StepButton } from "../../../common_widgets/center_origin_slider/step_button";
 import styles from "./keyboard_with_inc_dec_tile_view.module.css";
 
 /** The side of the keyboard's box, from the screen's size. */
@@ -32,7 +32,7 @@ export function KeyboardWithIncdecTileView({ state }: { state: KeyboardWithIncde
         <div className={styles.rest} />
       </div>
       <div className={styles.keyboardRow}>
-        <TileStepButton state={state.dec} />
+        <StepButton state={state.dec} />
         <div
           data-keyboard-box=""
           className={styles.keyboardBox}
@@ -40,7 +40,7 @@ export function KeyboardWithIncdecTileView({ state }: { state: KeyboardWithIncde
         >
           <KeloActionKeyboard state={orEmpty(TransposeKeyboardStateSchema, state.keyboard)} width={0.9 * a} />
         </div>
-        <TileStepButton state={state.inc} />
+        <StepButton state={state.inc} />
       </div>
     </div>
   );

@@ -10,20 +10,18 @@ import type {
   LeftOriginSliderWithValueAndIncDecListTileState,
   VerticalSliderWithIncDecTileState,
 } from "../../../../presentation/proto/presentation/tiles/slider_tiles_pb";
+import { minIncDecTileWidth, StepButton } from "../../../common_widgets/center_origin_slider/step_button";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
 import { KeloActionLeftOriginSlider, KeloActionVerticalSlider } from "../../../common_widgets/slider/kelo_sliders";
 import { SplitRightSideOrNormal, useSplitSide } from "../../../common/navigation_context";
-import { TileStepButton } from "./tile_step_button";
 import styles from "./slider_with_inc_dec_tile_views.module.css";
 
-/** Below this width the tile shows nothing at all. */
-const minTileWidth = 120;
 
 export function LeftOriginSliderWithIncdecTileView({ state }: { state: LeftOriginSliderWithValueAndIncDecListTileState }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementSize(box)?.width;
   const rightSide = useSplitSide() === SplitRightSideOrNormal.rightSide;
-  const shown = width !== undefined && width >= minTileWidth;
+  const shown = width !== undefined && width >= minIncDecTileWidth;
   const header = state.isCenterValue ? (
     <div data-tile-value="" className={`${styles.value} ${styles.centredValue}`}>
       {state.valueText}
@@ -45,11 +43,11 @@ export function LeftOriginSliderWithIncdecTileView({ state }: { state: LeftOrigi
             {header}
           </div>
           <div data-tile-controls="" className={styles.controls}>
-            <TileStepButton state={state.dec} />
+            <StepButton state={state.dec} />
             <div className={styles.slider}>
               <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, state.slider)} showCenterHatchMark />
             </div>
-            <TileStepButton state={state.inc} />
+            <StepButton state={state.inc} />
           </div>
         </>
       )}
@@ -61,11 +59,11 @@ export function LeftOriginSliderWithIncdecTileView({ state }: { state: LeftOrigi
 export function VerticalSliderWithIncDecTileView({ state }: { state: VerticalSliderWithIncDecTileState }) {
   return (
     <div data-vertical-slider-tile="" className={styles.vertical}>
-      <TileStepButton state={state.inc} />
+      <StepButton state={state.inc} />
       <div className={styles.verticalSlider}>
         <KeloActionVerticalSlider state={orEmpty(VerticalSliderStateSchema, state.slider)} />
       </div>
-      <TileStepButton state={state.dec} />
+      <StepButton state={state.dec} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { measureWidth } from "../../../common_widgets/ellipsis_text/text_truncat
 import { KeloAutomaticLineBreakListTile } from "../../../common_widgets/list_tile/kelo_automatic_line_break_list_tile";
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
-import { TileStepButton } from "./tile_step_button";
+import { StepButton } from "../../../common_widgets/center_origin_slider/step_button";
 import styles from "./text_value_tiles.module.css";
 
 const titleSize = 18;
@@ -65,11 +65,11 @@ export function TextWithIncDecTileView({ state }: { state: TextWithIncdecState }
       <div ref={box} data-text-inc-dec-tile="">
         {width !== undefined && width >= minInnerWidth && (
           <div className={styles.incDecRow}>
-            <TileStepButton state={state.dec} />
+            <StepButton state={state.dec} />
             <div data-text-inc-dec-value="" className={styles.incDecValue}>
               {state.value}
             </div>
-            <TileStepButton state={state.inc} />
+            <StepButton state={state.inc} />
           </div>
         )}
       </div>
