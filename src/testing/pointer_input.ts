@@ -8,6 +8,18 @@ import { cdp } from "vitest/browser";
 
 export type PointerKind = "touch" | "mouse";
 
+/**
+ * A point of the test page in the runner's page, where the input is sent.
+ * The runner shrinks the test page's frame when the viewport a test asks
+ * for is larger than its window, so the frame's scale counts too.
+ */
+function toRunnerPage(x: number, y: number): { x: number; y: number } {
+  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
+  if (!frame) return { x, y };
+  const scale = window.innerWidth > 0 ? frame.width / window.innerWidth : 1;
+  return { x: frame.x + x * scale, y: frame.y + y * scale };
+}
+
 export interface HeldPress {
   release(): Promise<void>;
 }
@@ -15,9 +27,7 @@ export interface HeldPress {
 /** Puts a finger or the left mouse button down on the element's centre, and holds it. */
 export async function pressAndHold(element: Element, kind: PointerKind): Promise<HeldPress> {
   const box = element.getBoundingClientRect();
-  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
-  const x = (frame?.x ?? 0) + box.x + box.width / 2;
-  const y = (frame?.y ?? 0) + box.y + box.height / 2;
+  const { x, y } = toRunnerPage(box.x + box.width / 2, box.y + box.height / 2);
   const touch = (type: "touchStart" | "touchEnd") =>
     act(async () => void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchStart" ? [{ x, y }] : [] })));
   const mouse = (type: "mousePressed" | "mouseReleased") =>
@@ -51,8 +61,7 @@ export interface HeldPointer extends HeldPress {
 
 /** Puts a finger or the left mouse button down at a point of the test page (viewport pixels), and holds it. */
 export async function pressAt(x: number, y: number, kind: PointerKind): Promise<HeldPointer> {
-  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
-  const page = (px: number, py: number) => ({ x: (frame?.x ?? 0) + px, y: (frame?.y ?? 0) + py });
+  const page = toRunnerPage;
   let at = { x, y };
   const send = (type: string, point: { x: number; y: number }) =>
     act(async () => {

@@ -50,6 +50,14 @@ export const palette = {
   scrim: "rgba(0, 0, 0, 0.4)",
   /** Behind the information card: black at alpha 10. */
   informationScrim: "rgba(0, 0, 0, 0.0392)",
+  /** Help mode: a target's highlight (0xFFFFC800 at alpha 51), the selected one (alpha 102), and their frame. */
+  helpHighlight: "rgba(255, 200, 0, 0.2)",
+  helpHighlightActive: "rgba(255, 200, 0, 0.4)",
+  helpFrame: "#FFC800",
+  /** A help bubble's fill (0xFFFFF0CD). */
+  helpBubble: "#FFF0CD",
+  /** The platform's default light theme's body text (0xFF1D1B20). */
+  bodyText: "#1D1B20",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
