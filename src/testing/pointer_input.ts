@@ -24,14 +24,17 @@ export interface HeldPress {
   release(): Promise<void>;
 }
 
+type Scope = (step: () => Promise<void>) => Promise<void>;
+const inAct: Scope = (step) => act(step);
+
 /** Puts a finger or the left mouse button down on the element's centre, and holds it. */
-export async function pressAndHold(element: Element, kind: PointerKind): Promise<HeldPress> {
+export async function pressAndHold(element: Element, kind: PointerKind, scope: Scope = inAct): Promise<HeldPress> {
   const box = element.getBoundingClientRect();
   const { x, y } = toRunnerPage(box.x + box.width / 2, box.y + box.height / 2);
   const touch = (type: "touchStart" | "touchEnd") =>
-    act(async () => void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchStart" ? [{ x, y }] : [] })));
+    scope(async () => void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchStart" ? [{ x, y }] : [] })));
   const mouse = (type: "mousePressed" | "mouseReleased") =>
-    act(async () => void (await cdp().send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 })));
+    scope(async () => void (await cdp().send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 })));
   let released = false;
   const release = async () => {
     if (released) return;
@@ -44,6 +47,11 @@ export async function pressAndHold(element: Element, kind: PointerKind): Promise
 }
 
 const held = new Set<() => Promise<void>>();
+
+/** A tap on the element's centre for the whole app, which runs outside act(). */
+export async function tapInApp(element: Element, kind: PointerKind): Promise<void> {
+  await (await pressAndHold(element, kind, (step) => step())).release();
+}
 
 /** Lifts whatever a failed test left pressed, so that the next test starts with no pointer down. */
 export async function releaseAll(): Promise<void> {
