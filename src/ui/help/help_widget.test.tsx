@@ -242,6 +242,26 @@ describe("bubble placement", () => {
 });
 
 describe("visibility", () => {
+  it("follows a control that renders another element in place of the first", async () => {
+    const view = (wide: boolean) => (
+      <Screen targets={[]}>
+        <HelpWidget explanation="切り替わる項目" isEnabled>
+          {wide ? (
+            <section data-testid="item" style={{ position: "absolute", left: 10, top: 300, width: 300, height: 60 }} />
+          ) : (
+            <div data-testid="item" style={{ position: "absolute", left: 10, top: 200, width: 100, height: 40 }} />
+          )}
+        </HelpWidget>
+      </Screen>
+    );
+    const controlled = await mountWithController(view(false));
+    mounted = controlled.mounted;
+    await wait(0);
+    await controlled.rerender(view(true));
+    await turnHelpOn("touch");
+    expect(rectOf(highlights()[0])).toEqual({ x: 10, y: 300, width: 300, height: 60 });
+  });
+
   it("shows no highlight on a control scrolled half out of view until it is wholly visible again", async () => {
     const controlled = await mountWithController(
       <Screen targets={[]}>

@@ -14,7 +14,7 @@
 // no highlight.
 //
 // The child should be one element: its box is the control's rectangle.
-import { useLayoutEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
 import { useVisibilityDetector } from "../common_widgets/visibility/visibility_detector";
 import { placeBubble, type Rect } from "./bubble_placement";
 import {
@@ -62,14 +62,22 @@ export function HelpWidget({ children, explanation, isEnabled, depth = 0 }: Help
   const data = useHelpFoundationData();
   const [targetKey] = useState<HelpTargetKey>(() => ({}));
   const wrapper = useRef<HTMLDivElement>(null);
-  const target = useRef<Element | null>(null);
+  const [targetElement, setTargetElement] = useState<Element | null>(null);
   const [seen, setSeen] = useState<Seen>({ showing: false, isActive: false, childRect: zeroRect });
   const [visibleFraction, setVisibleFraction] = useState(0);
 
-  // Runs before the visibility detector's effect, which watches the element found here.
+  // The control's element; a control that renders another element in its
+  // place is watched and measured anew.
   useLayoutEffect(() => {
-    target.current = wrapper.current?.firstElementChild ?? null;
-  });
+    const box = wrapper.current;
+    if (!box) return;
+    const find = () => setTargetElement(box.firstElementChild);
+    find();
+    const observer = new MutationObserver(find);
+    observer.observe(box, { childList: true });
+    return () => observer.disconnect();
+  }, []);
+  const target = useMemo(() => ({ current: targetElement }), [targetElement]);
   useVisibilityDetector(target, setVisibleFraction);
 
   // After each change of the help data: measure the control first, then follow
@@ -90,7 +98,7 @@ export function HelpWidget({ children, explanation, isEnabled, depth = 0 }: Help
       const next = { showing, isActive, childRect: measured ?? last.childRect };
       return sameSeen(last, next) ? last : next;
     });
-  }, [data, targetKey, visibleFraction]);
+  }, [data, targetKey, visibleFraction, target]);
 
   const layer = () => (
     <HelpLayer

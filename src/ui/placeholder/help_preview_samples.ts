@@ -1,13 +1,13 @@
 // Records of screens not built yet that carry help texts, so that help mode
-// can be tried on their stand-in pages: the registration memory and the
-// metronome, in Japanese as the core writes them.
+// can be tried on their stand-in pages: the registration memory, in Japanese
+// as the core writes it.
 import { create } from "@bufbuild/protobuf";
 import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
-import { MetronomeStateSchema, RegistrationMainStateSchema } from "../../presentation/proto/presentation/screens/instrument_pb";
+import { RegistrationMainStateSchema } from "../../presentation/proto/presentation/screens/instrument_pb";
 
 const helpOn = create(IconButtonStateSchema, { icon: ImageKey.icon_help_on_png, isEnabled: true });
 const helpOff = create(IconButtonStateSchema, { icon: ImageKey.icon_help_off_png, isEnabled: true });
@@ -28,24 +28,6 @@ export const helpPreviewSamples = [
         listExplanation: "保存したレジストレーションの一覧です。タップすると、その設定を呼び出します。",
         informationExplanation: "レジストレーションに保存されている設定の内容を確認できます。",
         iconExplanation: "レジストレーションの名前やアイコンを変更します。",
-      }),
-    ),
-  },
-  {
-    channel: "MetronomeMainPresenter",
-    schema: MetronomeStateSchema,
-    record: encodeRecord(
-      MetronomeStateSchema,
-      create(MetronomeStateSchema, {
-        title: "メトロノーム",
-        helpOnIconButton: helpOn,
-        helpOffIconButton: helpOff,
-        helpButtonTapAction: showHelp,
-        playButtonExplanation: "メトロノームを鳴らします。もう一度タップすると止まります。",
-        tempoSliderExplanation: "テンポを変更します。左右にドラッグして調整してください。",
-        tempoButtonExplanation: "タップした間隔でテンポを設定します。",
-        beatRhythmExplanation: "拍子とリズムを選びます。",
-        volumeSliderExplanation: "メトロノームの音量を変更します。",
       }),
     ),
   },
