@@ -153,6 +153,18 @@ describe.each<PointerKind>(["touch", "mouse"])("help mode by %s", (kind) => {
   });
 });
 
+describe("a turn of the device", () => {
+  it("takes the highlights and the open bubble away with help mode", async () => {
+    await show([high]);
+    await turnHelpOn("touch");
+    await tap(highlightOver("high")!, "touch");
+    expect(bubble()).not.toBeNull();
+    await act(() => page.viewport(844, 390));
+    await waitForInAct(() => expect(highlights()).toHaveLength(0));
+    expect(bubble()).toBeNull();
+  });
+});
+
 describe("stacking", () => {
   it("lifts the selected target's highlight and bubble above a neighbour that entered the overlay later", async () => {
     const neighbour: Target = { name: "neighbour", box: { left: 100, top: 600, width: 60, height: 40 } };
