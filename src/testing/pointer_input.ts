@@ -61,6 +61,18 @@ export function pressAt(x: number, y: number, kind: PointerKind): Promise<HeldPo
 
 type Point = { x: number; y: number };
 
+/**
+ * A point of the test page in the runner's page, where the input is sent.
+ * The runner shrinks the test page's frame when the viewport a test asks
+ * for is larger than its window, so the frame's scale counts too.
+ */
+function toRunnerPage(x: number, y: number): Point {
+  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
+  if (!frame) return { x, y };
+  const scale = window.innerWidth > 0 ? frame.width / window.innerWidth : 1;
+  return { x: frame.x + x * scale, y: frame.y + y * scale };
+}
+
 async function holdPointer(
   x: number,
   y: number,
@@ -68,8 +80,7 @@ async function holdPointer(
   downAt: number | undefined,
   travel: (to: Point, move: (point: Point) => Promise<void>, from: Point) => Promise<void>,
 ): Promise<HeldPointer> {
-  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
-  const onScreen = (point: Point) => ({ x: (frame?.x ?? 0) + point.x, y: (frame?.y ?? 0) + point.y });
+  const onScreen = (point: Point) => toRunnerPage(point.x, point.y);
   let at = { x, y };
   // The protocol takes seconds since the epoch.
   const stamp = (time: number | undefined) => (time === undefined ? {} : { timestamp: (performance.timeOrigin + time) / 1000 });
@@ -113,3 +124,7 @@ export async function releaseAll(): Promise<void> {
   for (const release of pending) await release();
 }
 
+/** A tap on the element's centre; outside act() in whole-app tests, as every input here. */
+export async function tapInApp(element: Element, kind: PointerKind): Promise<void> {
+  await (await pressAndHold(element, kind)).release();
+}

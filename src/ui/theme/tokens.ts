@@ -58,6 +58,14 @@ export const palette = {
   eachKeyBlack: "rgba(85, 85, 85, 0.502)",
   /** The touch curve's shade under the fixed velocity (0x26FF7900). */
   orangeShade: "rgba(255, 121, 0, 0.149)",
+  /** Help mode: a target's highlight (0xFFFFC800 at alpha 51), the selected one (alpha 102), and their frame. */
+  helpHighlight: "rgba(255, 200, 0, 0.2)",
+  helpHighlightActive: "rgba(255, 200, 0, 0.4)",
+  helpFrame: "#FFC800",
+  /** A help bubble's fill (0xFFFFF0CD). */
+  helpBubble: "#FFF0CD",
+  /** The platform's default light theme's body text (0xFF1D1B20). */
+  bodyText: "#1D1B20",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
