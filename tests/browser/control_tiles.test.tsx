@@ -6,7 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { page } from "vitest/browser";
 import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
-import { centreOf, onKey, tapAt } from "../../src/testing/keyboard_test_support";
+import { onKey, tapAt } from "../../src/testing/keyboard_test_support";
+import { tapInApp } from "../../src/testing/pointer_input";
 import { sliderActionHex } from "../../src/testing/recording_controller";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
@@ -50,7 +51,7 @@ describe("the transpose page", () => {
     const value = () => root().querySelector("[data-text-inc-dec-value]")?.textContent;
     const before = Number(value());
     const plus = root().querySelectorAll("[data-text-inc-dec-tile] [data-kelo-inc-dec-button]")[1];
-    await tapAt(centreOf(plus), kind);
+    await tapInApp(plus, kind);
     await expect.poll(sentHex).toEqual([actionHex({ type: ActionType.INCREMENT_TRANSPOSE_MASTER })]);
     await expect.poll(() => Number(value())).toBe(before + 1);
 
@@ -71,7 +72,7 @@ describe("the playback page", () => {
     await open(AppMode.SONG_SETTING_MENU, AppMode.SONG_SETTING_PLAYBACK, "[data-grid-switches] [data-kelo-on-off-switch]");
     const switchAt = () => root().querySelectorAll("[data-grid-switches] [data-kelo-on-off-switch]")[index];
     const wasOn = switchAt().hasAttribute("data-on");
-    await tapAt(centreOf(switchAt()), kind);
+    await tapInApp(switchAt(), kind);
     await expect.poll(sentHex).toEqual([int(ActionType.TOGGLE_SONG_PART_ON_OFF, index)]);
     await expect.poll(() => switchAt().hasAttribute("data-on")).toBe(!wasOn);
   });
@@ -84,7 +85,7 @@ describe("the octave page", () => {
   ])("a %s tap on the layer's segment %i chooses it", async (kind, segment) => {
     await open(AppMode.VOICE_SETTING_MENU, AppMode.VOICE_SETTING_OCTAVE, "[data-octave-tile] [data-segment]");
     const layer = () => root().querySelectorAll("[data-octave-tile]")[1];
-    await tapAt(centreOf(layer().querySelectorAll("[data-segment]")[segment]), kind);
+    await tapInApp(layer().querySelectorAll("[data-segment]")[segment], kind);
     await expect.poll(sentHex).toEqual([int(ActionType.SET_PART_OCTAVE_LAYER, segment)]);
     await expect.poll(() => [...layer().querySelectorAll("[data-segment]")].findIndex((s) => s.hasAttribute("data-selected"))).toBe(segment);
   });
