@@ -106,7 +106,8 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
     height: 25,
   },
   micInputLevelMeter: later(72),
-  keyboardWithIncdec: { view: (state) => <KeyboardWithIncdecTileView state={state} />, height: 160 },
+  // Its keyboard follows the screen: 8, the title row and 0.4 of 0.6 of a 375-wide phone.
+  keyboardWithIncdec: { view: (state) => <KeyboardWithIncdecTileView state={state} />, height: 125 },
   partSelectSegmentedButton: { view: (state) => <PartSelectSegmentedButtonTileView state={state} />, height: 64 },
   slidePictures: later(240),
   textWithIncdec: { view: (state) => <TextWithIncDecTileView state={state} />, height: 40 },
