@@ -15,8 +15,14 @@ import {
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { palette } from "../../theme/tokens";
+import { SlidePicturesTileView } from "../../common_widgets/slide_pictures/slide_pictures_tile_view";
+import { ExplanationTileView, PictureAndExplanationTileView } from "./detail_tiles/explanation_tile_view";
+import { MicInputLevelMeterTileView } from "./detail_tiles/mic_input_level_meter_tile_view";
 import { SectionHeaderTileView } from "./detail_tiles/section_header_tile_view";
+import { StyleFingeringKeyboardTileView } from "./detail_tiles/style_fingering_keyboard_tile_view";
+import { ValueSelectEntranceTileView } from "./detail_tiles/value_select_entrance_tile_view";
 import { ValueSelectListTileView } from "./detail_tiles/value_select_list_tile_view";
+import { ValueSelectPreviousNextTileView } from "./detail_tiles/value_select_previous_next_tile_view";
 import styles from "./detail_tile_view.module.css";
 
 type TileContent = DetailSideListTileState["content"];
@@ -54,11 +60,11 @@ const later = (height: number) => ({ later: true, height }) as const;
  * of a kind's empty row until its view is built.
  */
 export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
-  explanation: later(80),
-  pictureAndExplanation: later(200),
+  explanation: { view: (state) => <ExplanationTileView state={state} background={palette.dark} />, height: 48 },
+  pictureAndExplanation: { view: (state) => <PictureAndExplanationTileView state={state} />, height: 240 },
   wholeSegmentedControl: later(84),
   picture: { none: true },
-  valueSelectEntrance: later(56),
+  valueSelectEntrance: { view: (state) => <ValueSelectEntranceTileView state={state} valueIconSize={32} />, height: 58 },
   valueSelect: { view: (state) => <ValueSelectListTileView state={state} />, height: 56.5 },
   centerOriginSlider: later(96),
   onOffSwitch: later(56),
@@ -74,7 +80,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   leftOriginSliderWithValueAndIncDec: later(84),
   centerOriginDivisionSliderBothTitle: later(84),
   centerOriginSliderWithButtonAndIncDec: later(84),
-  styleFingeringKeyboard: later(160),
+  styleFingeringKeyboard: { view: (state) => <StyleFingeringKeyboardTileView state={state} />, height: 160 },
   titleAndTextValue: later(56),
   transitionBrowser: later(56),
   listIconAndTitle: {
@@ -85,17 +91,17 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
     view: (state) => <SectionHeaderTileView state={state} background={palette.menuLine} textStyle={headerText} isMaster={false} />,
     height: 25,
   },
-  micInputLevelMeter: later(72),
+  micInputLevelMeter: { view: (state) => <MicInputLevelMeterTileView state={state} />, height: 92 },
   keyboardWithIncdec: later(160),
   partSelectSegmentedButton: later(72),
-  slidePictures: later(240),
+  slidePictures: { view: (state) => <SlidePicturesTileView state={state} />, height: 240 },
   textWithIncdec: later(72),
   verticalSliderWithIncdec: later(240),
   switchButton: later(56),
   valueSelectWithScorePattern: later(120),
   pdfEntrance: later(56),
   pianoSettingTouchCurveGraph: later(240),
-  valueSelectPreviousNext: later(84),
+  valueSelectPreviousNext: { view: (state) => <ValueSelectPreviousNextTileView state={state} />, height: 84 },
   titleSegmentedControlOctave: later(96),
 };
 
