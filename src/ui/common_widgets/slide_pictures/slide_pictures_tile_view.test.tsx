@@ -1,4 +1,5 @@
 import { create, toBinary } from "@bufbuild/protobuf";
+import { act } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -74,10 +75,10 @@ describe("SlidePicturesTileView", () => {
     await mounts.show(tile(0));
     expect(q("[data-slide-shade]").dataset.slideShade).toBe("portrait");
     expect(getComputedStyle(q("[data-slide-shade]")).backgroundImage).toContain("75%");
-    await page.viewport(667, 375);
+    await act(() => page.viewport(667, 375));
     await wait(50);
     expect(q("[data-slide-shade]").dataset.slideShade).toBe("landscape");
     expect(getComputedStyle(q("[data-slide-shade]")).backgroundImage).not.toContain("75%");
-    await page.viewport(375, 667);
+    await act(() => page.viewport(375, 667));
   });
 });

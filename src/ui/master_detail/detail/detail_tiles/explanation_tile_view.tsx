@@ -81,8 +81,8 @@ function PictureAndExplanationViewWithAnimation({ state }: Props) {
     );
   }
   return (
-    <div data-picture-tile="animated" data-fills-list="" className={`${styles.box} ${styles.fill}`}>
-      {explanation}
+    <div data-picture-tile="animated" data-fills-list="" className={`${styles.box} ${styles.fill} ${styles.stack}`}>
+      <div className={styles.back}>{explanation}</div>
       <div className={styles.centred}>
         <ImageViewWithAnimation state={state} />
       </div>

@@ -1,6 +1,7 @@
 // The value select entrance row and the previous/next stepper, driven by real
 // touch and mouse presses, asserting the bytes that reach the core.
 import { create, toBinary, type MessageInitShape } from "@bufbuild/protobuf";
+import { act } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ActionType } from "../../../../presentation/proto/generated/action_type_pb";
@@ -163,7 +164,7 @@ describe("ValueSelectPreviousNextTileView", () => {
       await show({});
       const row = q("[data-previous-next] [data-current-value]")!.parentElement!;
       expect(getComputedStyle(row).paddingTop).toBe("18px");
-      await page.viewport(375, 667);
+      await act(() => page.viewport(375, 667));
     }
   });
 });
