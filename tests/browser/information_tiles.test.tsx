@@ -24,21 +24,27 @@ async function open(mode: AppMode, menu: AppMode) {
   await expect.poll(() => root().getAnimations({ subtree: true }).filter((a) => a.playState === "running" && !(a instanceof CSSTransition)).length, { timeout: 3000 }).toBe(0);
 }
 
-/** A touch or a click at the element's centre, moved by dx before it lifts, outside act (the whole app runs on its own). */
+/**
+ * A touch or a click at the element's centre, moved by dx before it lifts, outside act (the whole
+ * app runs on its own); each event is stamped 8 ms after the one before, so that a flick leaves at
+ * speed however loaded the machine is.
+ */
 async function press(element: Element, dx = 0, kind: "touch" | "mouse" = "touch") {
   const box = rectOf(element);
   const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
   const x = (frame?.x ?? 0) + box.x + box.width / 2;
   const y = (frame?.y ?? 0) + box.y + box.height / 2;
   const steps = Math.ceil(Math.abs(dx) / 4);
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + i * 0.008;
   if (kind === "touch") {
-    await cdp().send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-    for (let i = 1; i <= steps; i++) await cdp().send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + (dx * i) / steps, y }] });
-    await cdp().send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp().send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }], timestamp: at(0) });
+    for (let i = 1; i <= steps; i++) await cdp().send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + (dx * i) / steps, y }], timestamp: at(i) });
+    await cdp().send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: at(steps + 1) });
   } else {
-    await cdp().send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
-    for (let i = 1; i <= steps; i++) await cdp().send("Input.dispatchMouseEvent", { type: "mouseMoved", x: x + (dx * i) / steps, y, button: "left", buttons: 1 });
-    await cdp().send("Input.dispatchMouseEvent", { type: "mouseReleased", x: x + dx, y, button: "left", clickCount: 1 });
+    await cdp().send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1, timestamp: at(0) });
+    for (let i = 1; i <= steps; i++) await cdp().send("Input.dispatchMouseEvent", { type: "mouseMoved", x: x + (dx * i) / steps, y, button: "left", buttons: 1, timestamp: at(i) });
+    await cdp().send("Input.dispatchMouseEvent", { type: "mouseReleased", x: x + dx, y, button: "left", clickCount: 1, timestamp: at(steps + 1) });
   }
 }
 

@@ -7,7 +7,7 @@ import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { SlidePicturesTileStateSchema } from "../../../presentation/proto/presentation/tiles/control_tiles_pb";
 import { hex } from "../../../testing/in_process_bridge";
-import { pressAt, type PointerKind } from "../../../testing/pointer_input";
+import { flickAt, type PointerKind } from "../../../testing/pointer_input";
 import { recordingMounts } from "../../../testing/recording_controller";
 import { rectOf, wait } from "../../../testing/render";
 import { SlidePicturesTileView, shownPage } from "./slide_pictures_tile_view";
@@ -27,9 +27,7 @@ const offset = () => rectOf(q("[data-slide-page]")).x - rectOf(q("[data-slide-pi
 
 async function flick(kind: PointerKind, dx: number, dy = 0) {
   const box = rectOf(q("[data-slide-pictures]"));
-  const pointer = await pressAt(box.x + box.width / 2, box.y + box.height / 2, kind);
-  await pointer.moveTo(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
-  await pointer.release();
+  await flickAt(box.x + box.width / 2, box.y + box.height / 2, dx, dy, kind);
 }
 
 describe("SlidePicturesTileView", () => {

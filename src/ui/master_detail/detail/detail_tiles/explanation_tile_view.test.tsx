@@ -18,7 +18,7 @@ import {
   type PictureAndExplanationTileState,
 } from "../../../../presentation/proto/presentation/tiles/explanation_tiles_pb";
 import { hex } from "../../../../testing/in_process_bridge";
-import { pressAt, type PointerKind } from "../../../../testing/pointer_input";
+import { flickAt, type PointerKind } from "../../../../testing/pointer_input";
 import { recordingMounts } from "../../../../testing/recording_controller";
 import { rectOf, wait, waitForInAct } from "../../../../testing/render";
 import { DetailSideListView } from "../detail_side_list";
@@ -55,14 +55,10 @@ const explanationTile = (explanation: string) =>
 const pictureTile = (state: PictureAndExplanationTileState) =>
   create(DetailSideListTileStateSchema, { content: { case: "pictureAndExplanation", value: state } });
 
-/** A flick of `dy` from the centre of `element`. */
+/** A flick by (dx, dy) from a point of `element` (its centre unless told). */
 async function flick(element: Element, kind: PointerKind, dx: number, dy: number, from = { x: 0.5, y: 0.5 }) {
   const box = rectOf(element);
-  const x = box.x + box.width * from.x;
-  const y = box.y + box.height * from.y;
-  const pointer = await pressAt(x, y, kind);
-  await pointer.moveTo(x + dx, y + dy);
-  await pointer.release();
+  await flickAt(box.x + box.width * from.x, box.y + box.height * from.y, dx, dy, kind);
 }
 
 describe("ExplanationTileView", () => {
