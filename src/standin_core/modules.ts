@@ -8,19 +8,27 @@ import { screenSamples } from "./generated_screen_samples";
 import { TextInputModule } from "./shell/text_input_module";
 import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
 import { InformationTilesModule } from "./lists/information_tiles_module";
+import { SelectionModule } from "./selection/selection_module";
+import { SliderTilesModule } from "./lists/slider_tiles_module";
+import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
 
-const standInModules: readonly CoreModule[] = [
+/** A fresh set for each core: some modules hold the settings they answer with. */
+const standInModules = (): readonly CoreModule[] => [
   new NavigationModule(undefined, menuEntries),
   new DialogsModule(),
   new ScreenSamplesModule(screenSamples),
   new TextInputModule(),
-  new SettingsListsModule(),
+  new SettingsListsModule(new Set([TouchCurveModule.channel])),
+  new SelectionModule(),
+  new SliderTilesModule(),
+  new TouchCurveModule(),
+  new EachKeySettingModule(),
   new InformationTilesModule(),
 ];
 
-export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {
+export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {
   return new StandInCore(modules);
 }

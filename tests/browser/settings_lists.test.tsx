@@ -41,9 +41,17 @@ async function tap(element: Element, kind: PointerKind): Promise<void> {
 
 /** The top group's page: earlier groups stay built beneath it. */
 const root = (): Element => [...app.mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app.mounted.container;
-/** What the core received, less the screen reports that a viewport change sends. */
+/**
+ * What the core received, less the screen reports that a viewport change sends
+ * and the long-press ends that plus and minus buttons send as their page leaves.
+ */
 const sentHex = async () =>
-  (await app.core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
+  (await app.core.actions())
+    .filter((bytes) => {
+      const type = fromBinary(KeloActionSchema, bytes).type;
+      return type !== ActionType.SET_SCREEN_CHANGE && !ActionType[type]?.startsWith("STOP_CONTINUOUS_");
+    })
+    .map(hex);
 const actionHex = (init: Parameters<typeof create<typeof KeloActionSchema>>[1]) => hex(toBinary(KeloActionSchema, create(KeloActionSchema, init)));
 const changeAppMode = (mode: AppMode) => actionHex({ type: ActionType.CHANGE_APP_MODE, value: { value: { case: "appMode", value: mode } } });
 const detailTitle = () => root().querySelector("[data-detail-side-list] [data-kelo-app-bar] [data-kelo-ellipsis-text]")?.textContent;
@@ -198,5 +206,27 @@ describe("dividers", () => {
       expect(background(item.lastElementChild!)).toBe("rgb(36, 36, 36)");
     }
     expect(items.at(-1)!.children).toHaveLength(1);
+  });
+});
+
+describe("the touch page's curve graph", () => {
+  it("follows the chosen curve, and its plus button steps the fixed velocity, which the core echoes", async () => {
+    // A window the test page fits in unscaled, so that a tap lands on a button this small.
+    await page.viewport(375, 667);
+    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_TOUCH_CURVE]]);
+    await appears(() => root().querySelector("[data-touch-curve-tile]"));
+    await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 3000 }).toBe(0);
+    expect(root().querySelector("[data-fixed-shade]")).toBeNull();
+    await app.core.clearActions();
+    await tap(valueRow("固定")!, "touch");
+    await appears(() => root().querySelector("[data-fixed-shade]"));
+    const plus = root().querySelector("[data-touch-curve-tile] [data-kelo-inc-dec-button]")!;
+    await expect.poll(() => plus.getAttribute("aria-disabled")).toBe("false");
+    await tap(plus, "mouse");
+    await expect.poll(() => root().querySelector("[data-text-value]")?.textContent).toBe("固定ベロシティ 65");
+    expect(await sentHex()).toEqual([
+      actionHex({ type: ActionType.SET_TOUCH_CURVE, value: { value: { case: "intValue", value: 5n } } }),
+      actionHex({ type: ActionType.INCREMENT_FIX_VELOCITY }),
+    ]);
   });
 });

@@ -29,6 +29,9 @@ export function chosenValue(sample: DetailSample, action: KeloAction): number | 
 }
 
 export class SettingsListsModule implements CoreModule {
+  /** `answeredElsewhere`: the channels of pages that another module rebuilds, with tiles of its own. */
+  constructor(private readonly answeredElsewhere: ReadonlySet<string> = new Set()) {}
+
   install(core: StandInCore): void {
     core.onAction((bytes) => {
       let action: KeloAction;
@@ -39,6 +42,7 @@ export class SettingsListsModule implements CoreModule {
       }
       if (action.type === ActionType.CHANGE_APP_MODE && action.value?.value.case === "appMode") this.selectMenuRow(core, action.value.value.value);
       for (const sample of Object.values(detailRecords)) {
+        if (this.answeredElsewhere.has(sample.channel)) continue;
         const chosen = chosenValue(sample, action);
         if (chosen !== undefined) core.push(sample.channel, encodeRecord(DetailSideListStateSchema, detailRecord(sample, chosen)));
       }

@@ -36,7 +36,7 @@ function recordStore<T>(state: RecordStream<T>) {
 /**
  * The newest record that decoded, for views that keep showing it while bytes
  * that do not decode arrive (the presenter has already said so on the
- * console, once per event).
+ * console, once per event). Held as an external store too, for the same frame.
  */
 export function useLastGoodRecord<T>(state: RecordStream<T>): T | undefined {
   const store = useMemo(() => recordStore(state), [state]);

@@ -94,7 +94,7 @@ describe("help mode", () => {
     await showFoundation();
     if (on) await run((s) => s.show());
     await act(() => page.viewport(667, 375));
-    await waitForInAct(() => expect(seen.data!.mediaQueryData).toEqual({ width: 667, height: 375 }));
+    await waitForInAct(() => expect(seen.data!.mediaQueryData).toMatchObject({ width: 667, height: 375 }));
     expect(help().showing).toBe(after);
     // Back to portrait: a turn, not the help button, so still off.
     await act(() => page.viewport(375, 667));

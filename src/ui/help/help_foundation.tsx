@@ -10,7 +10,8 @@
 // help button sends the screen's help action itself), and a new screen starts
 // with it off.
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { useScreenSize, type ScreenSize } from "../common_widgets/screen/screen_size";
+import { useScreenSize } from "../common_widgets/screen/screen_size";
+import { readSafeAreaInsets, type SafeAreaInsets } from "../common_widgets/screen/safe_area_insets";
 import { OverlayManager } from "./overlay/overlay_utility";
 import styles from "./help_foundation.module.css";
 
@@ -38,6 +39,13 @@ export interface HelpFoundationState {
   toggleActivated(key: HelpTargetKey): void;
 }
 
+/** The screen as the foundation saw it: its size and its safe-area insets. */
+export interface HelpMediaQueryData {
+  width: number;
+  height: number;
+  padding: SafeAreaInsets;
+}
+
 /** What the views below the foundation see of it. */
 export interface HelpFoundationData {
   showing: boolean;
@@ -47,7 +55,7 @@ export interface HelpFoundationData {
   /** Where the foundation lies on the screen. */
   foundationRect: HelpRect;
   /** The screen as the foundation saw it at its last build. */
-  mediaQueryData: ScreenSize;
+  mediaQueryData: HelpMediaQueryData;
 }
 
 const HelpStateContext = createContext<HelpFoundationState | null>(null);
@@ -87,7 +95,8 @@ export function HelpFoundation({ children }: { children: ReactNode }) {
   const [foundationRect, setFoundationRect] = useState<HelpRect>(zeroRect);
   const screen = useScreenSize();
   const { width, height } = screen;
-  const mediaQueryData = useMemo(() => ({ width, height }), [width, height]);
+  // The insets change with the screen's size (a turn moves the notch), so they are read with it.
+  const mediaQueryData = useMemo(() => ({ width, height, padding: readSafeAreaInsets() }), [width, height]);
 
   // A turn of the device ends help mode; the open bubble is forgotten by the next show().
   const orientation: Orientation = width > height ? "landscape" : "portrait";

@@ -3,11 +3,13 @@
 // records arrive on. A stand-in listens on that channel while it is shown: it
 // decodes each record with the screen's record type where the table names
 // one, so that bytes which do not decode fail this page as they would fail
-// the real view, and otherwise counts the bytes as they come.
+// the real view, and otherwise counts the bytes as they come. A record that
+// carries help texts also shows them, to be tried in help mode.
 import { encodeRecord } from "../../presentation/common/codec";
 import { useRecord } from "../common/use_record";
-import { useEffect, useState } from "react";
-import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import { useEffect, useMemo, useState } from "react";
+import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
+import { findRecordHelp, hasHelp, HelpPreviewPage } from "./help_preview";
 import type { Observable } from "rxjs";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import styles from "./plain_page.module.css";
@@ -53,7 +55,14 @@ export interface ListeningPlainPageProps<Desc extends DescMessage> extends Omit<
 export function ListeningPlainPage<Desc extends DescMessage>({ schema, state, ...page }: ListeningPlainPageProps<Desc>) {
   // Throws while the newest bytes do not decode; the page's error boundary shows it.
   const record = useRecord(state);
-  return <PlainPage {...page} recordBytes={record === undefined ? undefined : encodeRecord(schema, record).length} />;
+  const plain = <PlainPage {...page} recordBytes={record === undefined ? undefined : encodeRecord(schema, record).length} />;
+  const help = useMemo(() => (record === undefined ? undefined : findRecordHelp(schema, record as Message)), [schema, record]);
+  if (!help || !hasHelp(help)) return plain;
+  return (
+    <HelpPreviewPage title={page.title} help={help}>
+      {plain}
+    </HelpPreviewPage>
+  );
 }
 
 export interface BytesPlainPageProps extends Omit<PlainPageProps, "recordBytes" | "channel"> {

@@ -27,6 +27,8 @@ export const palette = {
   dark: "#242424",
   /** Lines between menu rows and coloured section headers (0xFF464646). */
   menuLine: "#464646",
+  /** Warning lines of list rows (0xFFED1C24). */
+  warning: "#ED1C24",
   black: "#000000",
   white: "#FFFFFF",
   /** The split keyboard's bars of the layer and left parts (0xFF1F7199, 0xFF9A1F62). */
@@ -57,6 +59,20 @@ export const palette = {
   meterScaleRed: "#2D000D",
   meterGreen: "#00FF00",
   meterRed: "#ED1C24",
+  /** The each-key graph: the selected key's column (0xFF2196F3), white and black keys' columns (white at 0.5, 0x80555555). */
+  eachKeySelected: "#2196F3",
+  eachKeyWhite: "rgba(255, 255, 255, 0.5)",
+  eachKeyBlack: "rgba(85, 85, 85, 0.502)",
+  /** The touch curve's shade under the fixed velocity (0x26FF7900). */
+  orangeShade: "rgba(255, 121, 0, 0.149)",
+  /** Help mode: a target's highlight (0xFFFFC800 at alpha 51), the selected one (alpha 102), and their frame. */
+  helpHighlight: "rgba(255, 200, 0, 0.2)",
+  helpHighlightActive: "rgba(255, 200, 0, 0.4)",
+  helpFrame: "#FFC800",
+  /** A help bubble's fill (0xFFFFF0CD). */
+  helpBubble: "#FFF0CD",
+  /** The platform's default light theme's body text (0xFF1D1B20). */
+  bodyText: "#1D1B20",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
@@ -79,6 +95,14 @@ export const durations = {
   switchToggle: 200,
   /** A picture giving way to another one. */
   pictureCrossFade: 200,
+} as const;
+
+/** Gesture timings in milliseconds, read by the controls' own gesture code. */
+export const gestureTimes = {
+  /** A tap ending less than this after the control's previous tap is a double tap. */
+  doubleTap: 300,
+  /** A finger held still this long on a plus or minus button is a long press. */
+  longPress: 500,
 } as const;
 
 /** Easing curves, as CSS easing functions. */

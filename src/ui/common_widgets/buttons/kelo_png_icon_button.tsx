@@ -41,7 +41,8 @@ const alignments: Readonly<Record<Alignment, { x: string; y: string }>> = {
 
 const flexPlace = { left: "flex-start", top: "flex-start", center: "center", right: "flex-end", bottom: "flex-end" } as const;
 
-function insets(padding: IconPadding | undefined) {
+/** Each side of a padding, 0 where it is not given. */
+export function insets(padding: IconPadding | undefined) {
   if (typeof padding === "number") return { top: padding, right: padding, bottom: padding, left: padding };
   return { top: padding?.top ?? 0, right: padding?.right ?? 0, bottom: padding?.bottom ?? 0, left: padding?.left ?? 0 };
 }

@@ -24,6 +24,17 @@ async function show(width: number, props: KeloEllipsisTextProps) {
 }
 
 describe("KeloEllipsisText", () => {
+  it("in a box as wide as its content, shows a text that arrives after an empty one", async () => {
+    const inBar = (text: string) => (
+      <div style={{ width: "max-content", maxWidth: 300 }}>
+        <KeloEllipsisText text={text} style={{ fontSize: 17, fontWeight: 700 }} minFontSize={12} />
+      </div>
+    );
+    mounted = await mount(inBar(""));
+    await mounted.rerender(inBar("ソング"));
+    await waitForInAct(() => expect(shown()).toEqual({ text: "ソング", fontSize: 17 }));
+  });
+
   it("shows a label that fits at its own size unchanged", async () => {
     await show(300, { text: "マスターチューニング", style: { fontSize: 18 } });
     await waitForInAct(() => expect(shown()).toEqual({ text: "マスターチューニング", fontSize: 18 }));

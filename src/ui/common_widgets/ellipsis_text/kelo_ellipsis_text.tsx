@@ -31,7 +31,10 @@ function faceOf(element: HTMLElement): LabelFace {
 
 export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, maxLines = 1, className }: KeloEllipsisTextProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [fitted, setFitted] = useState<FittedLabel>();
+  // Kept with the text it was fitted for: a new text is first laid out whole,
+  // so that a box that takes its content's width is measured at the room it
+  // has, not at the width of the earlier text's cut.
+  const [fitted, setFitted] = useState<{ source: string; label: FittedLabel }>();
   // Bumped when the face finishes loading, so that the label is measured again in it.
   const [faceLoads, setFaceLoads] = useState(0);
   const { fontSize } = style;
@@ -49,7 +52,7 @@ export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, max
       }
       const truncate = new TextTruncate({ face, fontSize, minFontSize, maxLines }, measureWidth);
       const next = truncate.fit(text, maxWidth);
-      setFitted((last) => (last?.text === next.text && last.fontSize === next.fontSize ? last : next));
+      setFitted((last) => (last?.source === text && last.label.text === next.text && last.label.fontSize === next.fontSize ? last : { source: text, label: next }));
     };
     fit(element.offsetWidth);
     const observer = new ResizeObserver(([entry]) => fit(entry.contentRect.width));
@@ -60,7 +63,7 @@ export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, max
     };
   }, [text, fontSize, minFontSize, maxLines, faceLoads, className, style.fontFamily, style.fontWeight, style.fontStyle, style.letterSpacing]);
 
-  const shown = fitted ?? { text, fontSize };
+  const shown = fitted?.source === text ? fitted.label : { text, fontSize };
   return (
     <div ref={box} data-kelo-ellipsis-text="" className={className === undefined ? styles.box : `${styles.box} ${className}`} style={{ ...style, textAlign }}>
       <span

@@ -15,14 +15,15 @@
 // Points are in the surface's own coordinates.
 import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import type { Point } from "../keyboard/keyboard_key";
+import { gestureTimes } from "../../theme/tokens";
 
-export const longPressMs = 500;
+export const longPressMs = gestureTimes.longPress;
 const touchSlop = 18;
 const preciseSlop = 1;
 
 export interface TapDragPressHandlers {
-  /** `target` is where the pointer went down. */
-  onTap?: (point: Point, target: Element) => void;
+  /** `target` is where the pointer went down; `time` is the lift's event time, on the performance clock. */
+  onTap?: (point: Point, target: Element, time: number) => void;
   /** A drag that begins on such a target is claimed and does nothing (it still ends the tap). */
   dragIsInert?: (target: Element) => boolean;
   onDragUpdate?: (point: Point) => void;
@@ -67,7 +68,7 @@ export function useTapDragPress(handlers: TapDragPressHandlers) {
     stopTimer();
     gesture.current = undefined;
     if (current.phase === "dragging") latest.current.onDragEnd?.();
-    else if (current.phase === "pending" && !current.tapOff && released) latest.current.onTap?.(local(event), current.target);
+    else if (current.phase === "pending" && !current.tapOff && released) latest.current.onTap?.(local(event), current.target, event.timeStamp);
   };
 
   return {

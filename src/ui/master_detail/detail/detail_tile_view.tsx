@@ -12,13 +12,23 @@ import {
   DetailSideListTileStateSchema,
   type DetailSideListTileState,
 } from "../../../presentation/proto/presentation/screens/settings_lists_pb";
+import { CenterOriginSliderWithExecutionButtonAndIncDecListTileView } from "../../common_widgets/center_origin_slider/center_origin_slider_with_execution_button_tile_view";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { palette } from "../../theme/tokens";
 import { SlidePicturesTileView } from "../../common_widgets/slide_pictures/slide_pictures_tile_view";
+import { LeftOriginDivisionSliderTileView } from "../../control_center/control_center_tile/left_origin_division_slider_tile_view";
 import { ExplanationTileView, PictureAndExplanationTileView } from "./detail_tiles/explanation_tile_view";
 import { MicInputLevelMeterTileView } from "./detail_tiles/mic_input_level_meter_tile_view";
+import { PianoSettingTouchCurveGraphTileView } from "./detail_tiles/piano_setting_touch_curve_graph_tile_view";
 import { SectionHeaderTileView } from "./detail_tiles/section_header_tile_view";
+import {
+  CenterOriginDivisionSliderBothTitleTileView,
+  CenterOriginDivisionSliderTileView,
+  CenterOriginSliderTileView,
+  LeftOriginSliderTileView,
+} from "./detail_tiles/slider_tile_views";
+import { LeftOriginSliderWithIncdecTileView } from "./detail_tiles/slider_with_inc_dec_tile_views";
 import { StyleFingeringKeyboardTileView } from "./detail_tiles/style_fingering_keyboard_tile_view";
 import { ValueSelectEntranceTileView } from "./detail_tiles/value_select_entrance_tile_view";
 import { ValueSelectListTileView } from "./detail_tiles/value_select_list_tile_view";
@@ -66,20 +76,20 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   picture: { none: true },
   valueSelectEntrance: { view: (state) => <ValueSelectEntranceTileView state={state} valueIconSize={32} />, height: 58 },
   valueSelect: { view: (state) => <ValueSelectListTileView state={state} />, height: 56.5 },
-  centerOriginSlider: later(96),
+  centerOriginSlider: { view: (state) => <CenterOriginSliderTileView state={state} />, height: 76 },
   onOffSwitch: later(56),
   titleSegmentedControl: later(96),
   sectionHeader: {
     view: (state) => <SectionHeaderTileView state={state} background={palette.black} textStyle={headerText} isMaster={false} />,
     height: 25,
   },
-  leftOriginDivisionSlider: later(84),
-  leftOriginSlider: later(84),
-  centerOriginDivisionSlider: later(96),
+  leftOriginDivisionSlider: { view: (state) => <LeftOriginDivisionSliderTileView state={state} />, height: 76 },
+  leftOriginSlider: { view: (state) => <LeftOriginSliderTileView state={state} />, height: 76 },
+  centerOriginDivisionSlider: { view: (state) => <CenterOriginDivisionSliderTileView state={state} />, height: 76 },
   gridSwitches: later(120),
-  leftOriginSliderWithValueAndIncDec: later(84),
-  centerOriginDivisionSliderBothTitle: later(84),
-  centerOriginSliderWithButtonAndIncDec: later(84),
+  leftOriginSliderWithValueAndIncDec: { view: (state) => <LeftOriginSliderWithIncdecTileView state={state} />, height: 92 },
+  centerOriginDivisionSliderBothTitle: { view: (state) => <CenterOriginDivisionSliderBothTitleTileView state={state} />, height: 76 },
+  centerOriginSliderWithButtonAndIncDec: { view: (state) => <CenterOriginSliderWithExecutionButtonAndIncDecListTileView state={state} />, height: 108 },
   styleFingeringKeyboard: { view: (state) => <StyleFingeringKeyboardTileView state={state} />, height: 160 },
   titleAndTextValue: later(56),
   transitionBrowser: later(56),
@@ -100,7 +110,8 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   switchButton: later(56),
   valueSelectWithScorePattern: later(120),
   pdfEntrance: later(56),
-  pianoSettingTouchCurveGraph: later(240),
+  // Its height follows the screen: 533.6 on a phone of 390 × 844 in portrait.
+  pianoSettingTouchCurveGraph: { view: (state) => <PianoSettingTouchCurveGraphTileView state={state} />, height: 533.6 },
   valueSelectPreviousNext: { view: (state) => <ValueSelectPreviousNextTileView state={state} />, height: 84 },
   titleSegmentedControlOctave: later(96),
 };

@@ -16,7 +16,6 @@ const built = featurePages;
  */
 const unbuilt = [
   // Settings lists and selection
-  "SelectDetailView",
   "SearchView",
   // Dialogs and documents
   "FirmwareUpdateDocumentView",

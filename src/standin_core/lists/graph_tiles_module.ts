@@ -1,0 +1,175 @@
+// The stand-in core's graph pages: the touch setting page, whose curve graph
+// follows the chosen curve and shows the fixed velocity, and the each-key
+// setting page, whose graph follows the picked key and its volume. Each value
+// behind a slider with plus and minus buttons moves as the native core moves
+// it: a slider report sets it, a tap steps it, a long press steps it every
+// 100 ms from its start until its end, and a double tap restores its default.
+import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
+import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
+import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
+import { PianoEachKeySettingPresenterStateSchema } from "../../presentation/proto/presentation/screens/instrument_pb";
+import { DetailSideListStateSchema } from "../../presentation/proto/presentation/screens/settings_lists_pb";
+import {
+  eachKeyChannel,
+  eachKeyPageRecord,
+  eachKeyRange,
+  eachKeyVolumeActions,
+  eachKeyVolumeSteps,
+  fixVelocityActions,
+  initialEachKeySteps,
+  touchCurveGraphTile,
+  velocityRange,
+} from "../../ui/master_detail/detail/detail_tiles/graph_tiles_samples";
+import { ActionType } from "../../presentation/proto/generated/action_type_pb";
+import { detailRecord, detailRecords } from "../../ui/master_detail/master_detail_samples";
+import type { CoreModule, StandInCore } from "../standin_core";
+import { chosenValue } from "./settings_lists_module";
+
+export const repeatMs = 100;
+
+type SliderActions = typeof fixVelocityActions;
+
+/**
+ * One whole-numbered value from `min` to `max` behind a slider and its plus
+ * and minus buttons; `changed` hears each new value.
+ */
+export class SteppedValue {
+  private repeat: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly actions: SliderActions,
+    private readonly min: number,
+    private readonly max: number,
+    private readonly initial: number,
+    private readonly read: () => number,
+    private readonly changed: (value: number) => void,
+  ) {}
+
+  /** Answers `action` if it is one of this value's; says whether it was. */
+  answer(action: KeloAction): boolean {
+    const a = this.actions;
+    switch (action.type) {
+      case a.set:
+        if (action.value?.value.case !== "sliderValue") return false;
+        this.set(this.min + action.value.value.value.value * (this.max - this.min));
+        return true;
+      case a.setDefault:
+        this.set(this.initial);
+        return true;
+      case a.increment:
+      case a.decrement:
+        this.set(this.read() + (action.type === a.increment ? 1 : -1));
+        return true;
+      case a.startIncrement:
+      case a.startDecrement: {
+        this.stop();
+        const step = action.type === a.startIncrement ? 1 : -1;
+        this.repeat = setInterval(() => this.set(this.read() + step), repeatMs);
+        return true;
+      }
+      case a.stopIncrement:
+      case a.stopDecrement:
+        this.stop();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  private set(value: number): void {
+    // Pushed even when unchanged: the native core echoes a slider's every report.
+    this.changed(Math.min(Math.max(Math.round(Number.isFinite(value) ? value : this.initial), this.min), this.max));
+  }
+
+  private stop(): void {
+    if (this.repeat !== undefined) clearInterval(this.repeat);
+    this.repeat = undefined;
+  }
+}
+
+const decoded = (bytes: Uint8Array): KeloAction | undefined => {
+  try {
+    return decodeRecord(KeloActionSchema, bytes);
+  } catch {
+    return undefined;
+  }
+};
+
+const touchCurvePage = detailRecords[AppMode.PIANO_SETTING_TOUCH_CURVE];
+
+/** The touch page: its curve rows, and under them the graph of the chosen curve. */
+export class TouchCurveModule implements CoreModule {
+  static readonly channel = touchCurvePage.channel;
+  private curve = touchCurvePage.selected;
+  private velocity: number = velocityRange.initial;
+  private readonly fixedVelocity = new SteppedValue(
+    fixVelocityActions,
+    velocityRange.min,
+    velocityRange.max,
+    velocityRange.initial,
+    () => this.velocity,
+    (value) => {
+      this.velocity = value;
+      this.push();
+    },
+  );
+  private core: StandInCore | undefined;
+
+  install(core: StandInCore): void {
+    this.core = core;
+    this.push();
+    core.onAction((bytes) => {
+      const action = decoded(bytes);
+      if (!action || this.fixedVelocity.answer(action)) return;
+      const chosen = chosenValue(touchCurvePage, action);
+      if (chosen === undefined) return;
+      this.curve = chosen;
+      this.push();
+    });
+  }
+
+  private push(): void {
+    const record = detailRecord(touchCurvePage, this.curve);
+    record.tiles.push(touchCurveGraphTile(this.curve, this.velocity));
+    this.core?.push(TouchCurveModule.channel, encodeRecord(DetailSideListStateSchema, record));
+  }
+}
+
+/** The each-key page: the picked key and every key's volume step. */
+export class EachKeySettingModule implements CoreModule {
+  private selected = 60;
+  private readonly steps = [...initialEachKeySteps];
+  private readonly volume = new SteppedValue(
+    eachKeyVolumeActions,
+    -eachKeyVolumeSteps,
+    eachKeyVolumeSteps,
+    0,
+    () => this.steps[this.selected],
+    (value) => {
+      this.steps[this.selected] = value;
+      this.push();
+    },
+  );
+  private core: StandInCore | undefined;
+
+  install(core: StandInCore): void {
+    this.core = core;
+    core.onAction((bytes) => {
+      const action = decoded(bytes);
+      if (!action || this.volume.answer(action)) return;
+      if (action.type === ActionType.SET_EACH_KEY_SETTING_KEYBOARD && action.value?.value.case === "intValue") {
+        const note = Number(action.value.value.value);
+        if (note < eachKeyRange.first || note > eachKeyRange.last) return;
+        this.selected = note;
+        this.push();
+      } else if (action.type === ActionType.SET_DEFAULT_EACH_KEY_SETTING_KEYBOARD) {
+        this.steps[this.selected] = 0;
+        this.push();
+      }
+    });
+  }
+
+  private push(): void {
+    this.core?.push(eachKeyChannel, encodeRecord(PianoEachKeySettingPresenterStateSchema, eachKeyPageRecord(this.selected, this.steps)));
+  }
+}

@@ -1,0 +1,164 @@
+// The plus and minus buttons beside values, and their bound form that sends
+// an IncDecButtonState's actions. The button reports three things: a tap, the
+// start of a long press (a finger held still for 500 ms) and its end. It never
+// repeats a step itself; the core does that between start and end.
+//
+// A long press that the core saw start always sees an end: when the finger
+// lifts, when the gesture is taken away, when the core disables the button
+// while it is held (once, as the record arrives; the lift then sends nothing),
+// and when the button leaves the screen (once, whether or not it was held, so
+// that no repeat outlives its button).
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useController } from "../../common/controller_context";
+import { orEmpty } from "../../../presentation/common/codec";
+import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import type { IncDecButtonState } from "../../../presentation/proto/presentation/buttons_pb";
+import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
+import { KeloAssetPicture, type KeloColor } from "../../keloimage_paths/kelo_image";
+import { gestureTimes } from "../../theme/tokens";
+import { slopFor, useSinglePointer } from "../gestures/single_pointer";
+import { insets, type IconPadding } from "./kelo_png_icon_button";
+import styles from "./kelo_inc_dec_button.module.css";
+
+export interface IncDecButtonLooks {
+  /** The picture's tint; darkened by 0xFF555555 while disabled. */
+  color: KeloColor;
+  padding?: IconPadding;
+  width?: number;
+  height?: number;
+}
+
+export interface KeloIncDecButtonProps extends IncDecButtonLooks {
+  /** The picture's asset path. */
+  path: string;
+  enabled: boolean;
+  onTap(): void;
+  onLongPressStart(): void;
+  onLongPressEnd(): void;
+}
+
+interface Press {
+  timer: ReturnType<typeof setTimeout> | undefined;
+  longPressing: boolean;
+  /** Moved away, or disabled while down: neither a tap nor a long press any more. */
+  dead: boolean;
+  downX: number;
+  downY: number;
+}
+
+export function KeloIncDecButton(props: KeloIncDecButtonProps) {
+  const { path, enabled, color, padding, width, height } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [press] = useState<{ current: Press | null }>(() => ({ current: null }));
+  const surface = useRef<HTMLDivElement>(null);
+
+  const pointer = useSinglePointer({
+    onDown(point) {
+      if (!latest.current.enabled) return false;
+      const held: Press = { timer: undefined, longPressing: false, dead: false, downX: point.x, downY: point.y };
+      held.timer = setTimeout(() => {
+        held.timer = undefined;
+        held.longPressing = true;
+        latest.current.onLongPressStart();
+      }, gestureTimes.longPress);
+      press.current = held;
+      return true;
+    },
+    onMove(point) {
+      const held = press.current!;
+      if (held.longPressing || held.dead) return;
+      if (Math.hypot(point.x - held.downX, point.y - held.downY) > slopFor(point.pointerType)) {
+        clearTimeout(held.timer);
+        held.dead = true;
+      }
+    },
+    onEnd(_point, cancelled) {
+      const held = press.current!;
+      press.current = null;
+      clearTimeout(held.timer);
+      if (held.dead) return;
+      if (held.longPressing) latest.current.onLongPressEnd();
+      else if (!cancelled) latest.current.onTap();
+    },
+  });
+
+  // Disabled while held: the long press ends here, once, and the lift that follows sends nothing.
+  useEffect(() => {
+    const held = press.current;
+    if (enabled || !held || held.dead) return;
+    clearTimeout(held.timer);
+    held.dead = true;
+    if (held.longPressing) latest.current.onLongPressEnd();
+  }, [enabled, press]);
+
+  // Leaving the screen ends any long press. The check after a microtask lets
+  // a development remount (which unmounts and mounts again at once) pass.
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      queueMicrotask(() => {
+        if (alive.current) return;
+        const held = press.current;
+        press.current = null;
+        if (held) clearTimeout(held.timer);
+        latest.current.onLongPressEnd();
+      });
+    };
+  }, [press]);
+
+  // While a long press runs, the finger may wander without the page scrolling
+  // away under it; a long press shows no context menu.
+  useEffect(() => {
+    const element = surface.current!;
+    const holdStill = (event: Event) => {
+      if (press.current?.longPressing) event.preventDefault();
+    };
+    const noMenu = (event: Event) => event.preventDefault();
+    element.addEventListener("touchmove", holdStill, { passive: false });
+    element.addEventListener("contextmenu", noMenu);
+    return () => {
+      element.removeEventListener("touchmove", holdStill);
+      element.removeEventListener("contextmenu", noMenu);
+    };
+  }, [press]);
+
+  const inner = (size: number | undefined, before: number, after: number) => (size === undefined ? undefined : Math.max(0, size - before - after));
+  const inset = insets(padding);
+  const box: CSSProperties = { width, height, padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` };
+  return (
+    <div ref={surface} role="button" data-kelo-inc-dec-button="" aria-disabled={!enabled} className={styles.button} style={box} {...pointer}>
+      <KeloAssetPicture
+        path={path}
+        width={inner(width, inset.left, inset.right)}
+        height={inner(height, inset.top, inset.bottom)}
+        tint={color}
+        darken={!enabled}
+      />
+    </div>
+  );
+}
+
+export interface KeloActionIncDecButtonProps extends IncDecButtonLooks {
+  state: IncDecButtonState;
+}
+
+/** Sends the record's actions as they are; an unset one goes out as the empty action. */
+export function KeloActionIncDecButton({ state, ...looks }: KeloActionIncDecButtonProps) {
+  const controller = useController();
+  const send = (action: IncDecButtonState["tapAction"]) => void controller.action(orEmpty(KeloActionSchema, action));
+  return (
+    <KeloIncDecButton
+      path={KeloImagePaths.get(state.imageKey)}
+      enabled={state.isEnabled}
+      onTap={() => send(state.tapAction)}
+      onLongPressStart={() => send(state.onLongPressStartAction)}
+      onLongPressEnd={() => send(state.onLongPressEndAction)}
+      {...looks}
+    />
+  );
+}

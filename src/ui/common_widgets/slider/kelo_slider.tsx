@@ -1,0 +1,130 @@
+// The one slider of the app: horizontal or vertical, continuous (0 to 1) or
+// stepped (0 to `divisions`), its active track from the start or from the
+// centre. It draws the value it is given and reports a drag in three phases:
+// DRAG_STARTED when a finger goes down on the handle, DRAGGING whenever the
+// handle's value changes, and DRAG_COMPLETED when the finger lifts or the
+// gesture is taken away — also after a touch without a move, so that every
+// gesture the core saw open is closed. The new value comes back with the
+// core's next record.
+//
+// Only the handle starts a drag, and the handle never jumps to the finger: a
+// drag moves the value by the finger's travel from where it went down, from
+// the value at that moment. Tapping the track moves nothing. A double tap
+// anywhere on the slider is reported on its own.
+import { useState, type CSSProperties } from "react";
+import { SliderChangeEvent, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
+import { DoubleTapClock } from "../gestures/double_tap_clock";
+import { slopFor, useSinglePointer } from "../gestures/single_pointer";
+import { divisionSliderValueReport, sliderValueReport } from "../gestures/value_reports";
+import { clampToRange, hatchMarks, isDivisionSlider, sliderMax, snapToStep } from "./slider_geometry";
+import styles from "./kelo_slider.module.css";
+
+export interface KeloSliderProps {
+  /** 0 to 1, or 0 to `divisions` for a stepped slider; drawn clamped. */
+  value: number;
+  /** False: drawn grey, no reports, no double tap. */
+  isEnabled: boolean;
+  /** The active track runs from the track's centre instead of its start. */
+  isCenterOrigin: boolean;
+  /** Vertical sliders grow upward from the bottom. */
+  isVertical: boolean;
+  onChanged(value: ActionValue): void;
+  onDoubleTap(): void;
+  /** Number of steps; 0 makes a continuous slider. */
+  divisions?: number;
+  /** A stepped slider shows no step ticks. */
+  hideDivisionHatchMark?: boolean;
+  /** A continuous slider shows a tick at the centre. */
+  showCenterHatchMark?: boolean;
+}
+
+/** The handle's box along the track; its centre travels from 16 to the length − 16. */
+const handleLength = 32;
+
+interface Press {
+  downX: number;
+  downY: number;
+  moved: boolean;
+  /** Present while the press drags the handle. */
+  drag?: { startValue: number; travel: number; reported: number };
+}
+
+export function KeloSlider(props: KeloSliderProps) {
+  const { isEnabled, isCenterOrigin, isVertical, divisions = 0, hideDivisionHatchMark = false, showCenterHatchMark = false } = props;
+  const [doubleTap] = useState(() => new DoubleTapClock());
+  const [press] = useState<{ current: Press | null }>(() => ({ current: null }));
+
+  const report = (value: number, phase: SliderChangeEvent) =>
+    props.onChanged(isDivisionSlider(divisions) ? divisionSliderValueReport(value, phase) : sliderValueReport(value, phase));
+
+  const pointer = useSinglePointer({
+    onDown(point) {
+      if (!props.isEnabled) return false;
+      const held: Press = { downX: point.x, downY: point.y, moved: false };
+      const handle = point.target instanceof Element ? point.target.closest("[data-slider-handle]") : null;
+      if (handle) {
+        const frame = handle.parentElement!.getBoundingClientRect();
+        const startValue = clampToRange(props.value, divisions);
+        held.drag = { startValue, travel: Math.max(0, (isVertical ? frame.height : frame.width) - handleLength), reported: startValue };
+        report(startValue, SliderChangeEvent.DRAG_STARTED);
+      }
+      press.current = held;
+      return true;
+    },
+    onMove(point) {
+      const held = press.current!;
+      if (Math.hypot(point.x - held.downX, point.y - held.downY) > slopFor(point.pointerType)) held.moved = true;
+      const drag = held.drag;
+      if (!drag || !props.isEnabled || drag.travel === 0) return;
+      const along = isVertical ? held.downY - point.y : point.x - held.downX;
+      const next = snapToStep(drag.startValue + (along / drag.travel) * sliderMax(divisions), divisions);
+      if (next === drag.reported) return;
+      drag.reported = next;
+      report(next, SliderChangeEvent.DRAGGING);
+    },
+    onEnd(point, cancelled) {
+      const held = press.current!;
+      press.current = null;
+      if (!props.isEnabled) return;
+      if (held.drag) report(held.drag.reported, SliderChangeEvent.DRAG_COMPLETED);
+      // A press the browser or the system took away is no tap.
+      if (!held.moved && !cancelled && doubleTap.tap(point.time)) props.onDoubleTap();
+    },
+  });
+
+  const max = sliderMax(divisions);
+  const at = clampToRange(props.value, divisions) / max;
+  const origin = isCenterOrigin ? 0.5 : 0;
+  const along = isVertical ? "bottom" : "left";
+  const extent = isVertical ? "height" : "width";
+  // Fractions of the handle's travel, which is the frame's length less the handle.
+  const travel = (fraction: number, offset = 0) => `calc(${offset}px + ${fraction} * (100% - ${handleLength}px))`;
+  const from = Math.min(origin, at);
+  const active: CSSProperties = { [along]: travel(from, 16), [extent]: travel(Math.max(origin, at) - from) };
+  const ticks = hatchMarks(isCenterOrigin, divisions, hideDivisionHatchMark, showCenterHatchMark);
+  const classes = [styles.slider, isVertical ? styles.vertical : styles.horizontal, isEnabled ? "" : styles.disabled].join(" ");
+  return (
+    <div
+      data-kelo-slider=""
+      role="slider"
+      aria-orientation={isVertical ? "vertical" : "horizontal"}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={clampToRange(props.value, divisions)}
+      aria-disabled={!isEnabled}
+      className={classes}
+      {...pointer}
+    >
+      <div className={styles.frame}>
+        <div className={styles.track} />
+        <div data-slider-part="active" className={styles.active} style={active} />
+        {ticks.map((tick) => (
+          <div key={tick} data-slider-tick="" className={styles.tick} style={{ [along]: travel(tick, 16 - 0.75) }} />
+        ))}
+        <div data-slider-handle="" className={styles.handle} style={{ [along]: travel(at) }}>
+          <div className={styles.thumb} />
+        </div>
+      </div>
+    </div>
+  );
+}
