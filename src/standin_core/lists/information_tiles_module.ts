@@ -17,7 +17,7 @@ import {
   reverbTypes,
   type InformationValues,
 } from "../../ui/master_detail/information_tiles_samples";
-import { decodeAction } from "../action_log";
+import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 const micChannel = informationPages[AppMode.UTILITY_MIC]?.channel;
@@ -63,9 +63,8 @@ export class InformationTilesModule implements CoreModule {
   private phase = 0;
 
   install(core: StandInCore): void {
-    core.onAction((bytes) => {
-      const action = decodeAction(bytes);
-      const next = action && informationAfter(this.values, action);
+    onKeloAction(core, (action) => {
+      const next = informationAfter(this.values, action);
       if (next === undefined) return;
       this.values = next;
       this.pushAll(core);
