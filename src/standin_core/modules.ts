@@ -7,6 +7,7 @@ import { ScreenSamplesModule } from "./shell/screen_samples_module";
 import { screenSamples } from "./generated_screen_samples";
 import { TextInputModule } from "./shell/text_input_module";
 import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
+import { InformationTilesModule } from "./lists/information_tiles_module";
 import { SelectionModule } from "./selection/selection_module";
 import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
@@ -27,6 +28,7 @@ const standInModules = (): readonly CoreModule[] => [
   new TouchCurveModule(),
   new EachKeySettingModule(),
   new ControlTilesModule(),
+  new InformationTilesModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

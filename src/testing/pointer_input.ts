@@ -128,3 +128,34 @@ export async function releaseAll(): Promise<void> {
 export async function tapInApp(element: Element, kind: PointerKind): Promise<void> {
   await (await pressAndHold(element, kind)).release();
 }
+
+/**
+ * A flick from a point of the test page by (dx, dy): the finger or mouse goes
+ * down, moves at most 4 pixels at a time and lifts, each event stamped 8 ms
+ * after the one before, so that the pointer leaves at the same speed however
+ * loaded the machine is.
+ */
+export async function flickAt(x: number, y: number, dx: number, dy: number, kind: PointerKind): Promise<void> {
+  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
+  const px = (frame?.x ?? 0) + x;
+  const py = (frame?.y ?? 0) + y;
+  const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / 4));
+  const points = Array.from({ length: steps }, (_, i) => ({ x: px + (dx * (i + 1)) / steps, y: py + (dy * (i + 1)) / steps }));
+  const end = points[points.length - 1];
+  // Seconds since the epoch, as the protocol takes them.
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + i * 0.008;
+  await act(async () => {
+    if (kind === "touch") {
+      await cdp().send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: px, y: py }], timestamp: at(0) });
+      for (const [i, point] of points.entries()) await cdp().send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point], timestamp: at(i + 1) });
+      await cdp().send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: at(steps + 1) });
+    } else {
+      const mouse = (type: "mousePressed" | "mouseMoved" | "mouseReleased", point: { x: number; y: number }, buttons: number, i: number) =>
+        cdp().send("Input.dispatchMouseEvent", { type, ...point, button: "left", buttons, clickCount: 1, timestamp: at(i) });
+      await mouse("mousePressed", { x: px, y: py }, 1, 0);
+      for (const [i, point] of points.entries()) await mouse("mouseMoved", point, 1, i + 1);
+      await mouse("mouseReleased", end, 0, steps + 1);
+    }
+  });
+}

@@ -11,6 +11,7 @@ import { ActionType } from "../../src/presentation/proto/generated/action_type_p
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
 import { KeloOrientation } from "../../src/presentation/proto/core/navigation_pb";
+import { menuRecords } from "../../src/ui/master_detail/master_detail_samples";
 
 type PointerKind = "touch" | "mouse";
 
@@ -185,7 +186,7 @@ describe("dividers", () => {
     await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU]]);
     await appears(() => menuRow("リッドポジション"));
     const rows = [...root().querySelectorAll("[data-master-side-list] [data-menu-row]")];
-    expect(rows).toHaveLength(7);
+    expect(rows).toHaveLength(menuRecords[AppMode.PIANO_SETTING_MENU].rows.length);
     for (const row of rows) {
       const line = row.lastElementChild!;
       expect(rectOf(line).height).toBe(0.5);

@@ -61,6 +61,8 @@ export interface KeloImageProps {
   fit?: PictureFit;
   /** Where the picture sits in its box, as a CSS background position; centred unless told. */
   position?: string;
+  /** Given a width alone, the box is as high as the picture's shape makes it at that width. */
+  keepAspect?: boolean;
 }
 
 export function KeloImage({ imageKey, ...look }: KeloImageProps) {
@@ -120,9 +122,14 @@ function PictureBox({
   darken = false,
   fit = "contain",
   position = "center",
+  keepAspect = false,
 }: KeloPictureProps & { status: PictureStatus }) {
   const natural = status === "ready" ? naturalSizes.get(url) : undefined;
-  const box: CSSProperties = { width: width ?? natural?.width ?? 0, height: height ?? natural?.height ?? 0 };
+  const scaled = keepAspect && typeof width === "number" && height === undefined && natural !== undefined && natural.width > 0;
+  const box: CSSProperties = {
+    width: width ?? natural?.width ?? 0,
+    height: scaled ? (width * natural.height) / natural.width : (height ?? natural?.height ?? 0),
+  };
   if (status !== "ready") return <div data-kelo-image={status} className={styles.box} style={box} />;
   return (
     <div

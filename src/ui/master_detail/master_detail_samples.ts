@@ -135,9 +135,11 @@ export const menuRecords: Readonly<Record<string, MenuSample>> = {
       entry("リッドポジション", ImageKey.icon_pianoroom_setting_meun_lidposition_png, AppMode.PIANO_SETTING_LID_POSITION),
       entry("タッチカーブ", ImageKey.icon_pianoroom_setting_meun_touchcurve_png, AppMode.PIANO_SETTING_TOUCH_CURVE),
       entry("マスターチューン", ImageKey.icon_pianoroom_setting_meun_mastertune_png, AppMode.PIANO_SETTING_MASTER_TUNE),
+      entry("ブライトネス", ImageKey.icon_pianoroom_setting_meun_brightness_png, AppMode.PIANO_SETTING_BRIGHTNESS),
       { header: "共鳴" },
       entry("ダンパーレゾナンス", ImageKey.icon_pianoroom_setting_meun_damperresonance_png, AppMode.PIANO_SETTING_DAMPER_RESONANCE),
       entry("ストリングレゾナンス", ImageKey.icon_pianoroom_setting_meun_stringresonance_png, AppMode.PIANO_SETTING_STRING_RESONANCE),
+      entry("ダンパーノイズ", ImageKey.icon_pianoroom_setting_meun_damperresonance_png, AppMode.PIANO_SETTING_DAMPER_NOISE),
     ],
   },
   [AppMode.VOICE_SELECT_MENU]: {
@@ -157,6 +159,7 @@ export const menuRecords: Readonly<Record<string, MenuSample>> = {
     rows: [
       entry("オクターブ", ImageKey.icon_voice_setting_octave_png, AppMode.VOICE_SETTING_OCTAVE),
       entry("リバーブタイプ", ImageKey.icon_voice_setting_mixer_png, AppMode.VOICE_SETTING_REVERB_TYPE),
+      entry("リバーブ", ImageKey.icon_voice_setting_mixer_png, AppMode.VOICE_SETTING_REVERB),
     ],
   },
   [AppMode.STYLE_SELECT_MENU]: {
@@ -207,6 +210,7 @@ export const menuRecords: Readonly<Record<string, MenuSample>> = {
       entry("ペダル", ImageKey.icon_utility_main_menu_pedal_png, AppMode.UTILITY_PEDAL_RIGHT),
       entry("トランスポーズ", ImageKey.icon_utility_main_menu_transpose_png, AppMode.UTILITY_TRANSPOSE),
       entry("スケールチューン", ImageKey.icon_utility_main_menu_keyboard_png, AppMode.UTILITY_SCALE_TUNE_TYPE),
+      entry("マイク", ImageKey.icon_utility_main_menu_mic_png, AppMode.UTILITY_MIC),
       entry("システム", ImageKey.icon_utility_main_menu_system_png, AppMode.UTILITY_SYSTEM),
     ],
   },

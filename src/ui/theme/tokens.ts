@@ -52,6 +52,13 @@ export const palette = {
   scrim: "rgba(0, 0, 0, 0.4)",
   /** Behind the information card: black at alpha 10. */
   informationScrim: "rgba(0, 0, 0, 0.0392)",
+  /** An explanation laid over a picture: 0xFF242424 at alpha 204. */
+  explanationOverlay: "rgba(36, 36, 36, 0.8)",
+  /** The microphone level meter: its scale's green and red ranges, and the lit level's. */
+  meterScaleGreen: "#002300",
+  meterScaleRed: "#2D000D",
+  meterGreen: "#00FF00",
+  meterRed: "#ED1C24",
   /** The each-key graph: the selected key's column (0xFF2196F3), white and black keys' columns (white at 0.5, 0x80555555). */
   eachKeySelected: "#2196F3",
   eachKeyWhite: "rgba(255, 255, 255, 0.5)",
@@ -86,6 +93,8 @@ export const durations = {
   progressTurn: 1400,
   /** A switch's thumb moving to its new side. */
   switchToggle: 200,
+  /** A picture giving way to another one. */
+  pictureCrossFade: 200,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */

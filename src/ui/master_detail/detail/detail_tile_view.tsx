@@ -16,8 +16,11 @@ import { CenterOriginSliderWithExecutionButtonAndIncDecListTileView } from "../.
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { palette } from "../../theme/tokens";
+import { SlidePicturesTileView } from "../../common_widgets/slide_pictures/slide_pictures_tile_view";
 import { LeftOriginDivisionSliderTileView } from "../../control_center/control_center_tile/left_origin_division_slider_tile_view";
 import { KeyboardWithIncdecTileView } from "./detail_tiles/keyboard_with_inc_dec_tile_view";
+import { ExplanationTileView, PictureAndExplanationTileView } from "./detail_tiles/explanation_tile_view";
+import { MicInputLevelMeterTileView } from "./detail_tiles/mic_input_level_meter_tile_view";
 import { PianoSettingTouchCurveGraphTileView } from "./detail_tiles/piano_setting_touch_curve_graph_tile_view";
 import { SectionHeaderTileView } from "./detail_tiles/section_header_tile_view";
 import {
@@ -36,7 +39,9 @@ import { LeftOriginSliderWithIncdecTileView } from "./detail_tiles/slider_with_i
 import { StyleFingeringKeyboardTileView } from "./detail_tiles/style_fingering_keyboard_tile_view";
 import { GridSwitchesListTileView, OnOffSwitchListTileView, SwitchButtonTileView } from "./detail_tiles/switch_tiles";
 import { TextWithIncDecTileView, TitleAndTextValueTileView } from "./detail_tiles/text_value_tiles";
+import { ValueSelectEntranceTileView } from "./detail_tiles/value_select_entrance_tile_view";
 import { ValueSelectListTileView } from "./detail_tiles/value_select_list_tile_view";
+import { ValueSelectPreviousNextTileView } from "./detail_tiles/value_select_previous_next_tile_view";
 import styles from "./detail_tile_view.module.css";
 
 type TileContent = DetailSideListTileState["content"];
@@ -74,11 +79,11 @@ const later = (height: number) => ({ later: true, height }) as const;
  * of a kind's empty row until its view is built.
  */
 export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
-  explanation: later(80),
-  pictureAndExplanation: later(200),
+  explanation: { view: (state) => <ExplanationTileView state={state} background={palette.dark} />, height: 48 },
+  pictureAndExplanation: { view: (state) => <PictureAndExplanationTileView state={state} />, height: 240 },
   wholeSegmentedControl: { view: (state) => <WholeSegmentedControlTileView state={state} />, height: 48 },
   picture: { none: true },
-  valueSelectEntrance: later(56),
+  valueSelectEntrance: { view: (state) => <ValueSelectEntranceTileView state={state} valueIconSize={32} />, height: 58 },
   valueSelect: { view: (state) => <ValueSelectListTileView state={state} />, height: 56.5 },
   centerOriginSlider: { view: (state) => <CenterOriginSliderTileView state={state} />, height: 76 },
   onOffSwitch: { view: (state) => <OnOffSwitchListTileView state={state} />, height: 56 },
@@ -105,11 +110,11 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
     view: (state) => <SectionHeaderTileView state={state} background={palette.menuLine} textStyle={headerText} isMaster={false} />,
     height: 25,
   },
-  micInputLevelMeter: later(72),
+  micInputLevelMeter: { view: (state) => <MicInputLevelMeterTileView state={state} />, height: 92 },
   // Its keyboard follows the screen: 8, the title row and 0.4 of 0.6 of a 375-wide phone.
   keyboardWithIncdec: { view: (state) => <KeyboardWithIncdecTileView state={state} />, height: 125 },
   partSelectSegmentedButton: { view: (state) => <PartSelectSegmentedButtonTileView state={state} />, height: 64 },
-  slidePictures: later(240),
+  slidePictures: { view: (state) => <SlidePicturesTileView state={state} />, height: 240 },
   textWithIncdec: { view: (state) => <TextWithIncDecTileView state={state} />, height: 40 },
   verticalSliderWithIncdec: later(240),
   switchButton: { view: (state) => <SwitchButtonTileView state={state} />, height: 48 },
@@ -117,7 +122,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   pdfEntrance: later(56),
   // Its height follows the screen: 533.6 on a phone of 390 × 844 in portrait.
   pianoSettingTouchCurveGraph: { view: (state) => <PianoSettingTouchCurveGraphTileView state={state} />, height: 533.6 },
-  valueSelectPreviousNext: later(84),
+  valueSelectPreviousNext: { view: (state) => <ValueSelectPreviousNextTileView state={state} />, height: 84 },
   titleSegmentedControlOctave: { view: (state) => <TitleSegmentedControlOctaveTileView state={state} />, height: 104 },
 };
 

@@ -1,0 +1,174 @@
+import { create, toBinary } from "@bufbuild/protobuf";
+import { BehaviorSubject } from "rxjs";
+import { describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { RecordStream, type DecodeResult } from "../../../../presentation/common/presenter_base";
+import { ActionType } from "../../../../presentation/proto/generated/action_type_pb";
+import { ImageKey } from "../../../../presentation/proto/generated/image_key_pb";
+import { KeloActionSchema } from "../../../../presentation/proto/presentation/action_pb";
+import {
+  DetailSideListStateSchema,
+  DetailSideListTileStateSchema,
+  type DetailSideListState,
+} from "../../../../presentation/proto/presentation/screens/settings_lists_pb";
+import type { MessageInitShape } from "@bufbuild/protobuf";
+import {
+  ExplanationTileStateSchema,
+  PictureAndExplanationTileStateSchema,
+  type PictureAndExplanationTileState,
+} from "../../../../presentation/proto/presentation/tiles/explanation_tiles_pb";
+import { hex } from "../../../../testing/in_process_bridge";
+import { flickAt, type PointerKind } from "../../../../testing/pointer_input";
+import { recordingMounts } from "../../../../testing/recording_controller";
+import { rectOf, wait, waitForInAct } from "../../../../testing/render";
+import { DetailSideListView } from "../detail_side_list";
+import { ExplanationTileView, PictureAndExplanationTileView } from "./explanation_tile_view";
+
+const mounts = recordingMounts();
+const q = (selector: string) => mounts.current.container.querySelector<HTMLElement>(selector);
+const qa = (selector: string) => [...mounts.current.container.querySelectorAll<HTMLElement>(selector)];
+
+const up = create(KeloActionSchema, { type: ActionType.SET_BRIGHTNESS, value: { value: { case: "intValue", value: 1n } } });
+const down = create(KeloActionSchema, { type: ActionType.SET_BRIGHTNESS, value: { value: { case: "intValue", value: -1n } } });
+const bytes = (action: typeof up) => hex(toBinary(KeloActionSchema, action));
+
+const picture = (fields: Omit<MessageInitShape<typeof PictureAndExplanationTileStateSchema>, "$typeName"> = {}) =>
+  create(PictureAndExplanationTileStateSchema, {
+    explanationState: { explanation: "上下にスワイプして明るさを変えます" },
+    imageKey: ImageKey.icon_close_png,
+    swipeUpAction: up,
+    swipeDownAction: down,
+    ...fields,
+  });
+
+async function showList(record: DetailSideListState) {
+  await page.viewport(375, 667);
+  const results = new BehaviorSubject<DecodeResult<DetailSideListState>>({ ok: true, record });
+  await mounts.show(<DetailSideListView state={new RecordStream("TestPresenter", results)} />);
+  await wait(20);
+  return results;
+}
+
+const listOf = (scrollable: boolean, ...tiles: DetailSideListState["tiles"]) => create(DetailSideListStateSchema, { title: "明るさ", scrollable, tiles });
+const explanationTile = (explanation: string) =>
+  create(DetailSideListTileStateSchema, { content: { case: "explanation", value: { explanation } } });
+const pictureTile = (state: PictureAndExplanationTileState) =>
+  create(DetailSideListTileStateSchema, { content: { case: "pictureAndExplanation", value: state } });
+
+/** A flick by (dx, dy) from a point of `element` (its centre unless told). */
+async function flick(element: Element, kind: PointerKind, dx: number, dy: number, from = { x: 0.5, y: 0.5 }) {
+  const box = rectOf(element);
+  await flickAt(box.x + box.width * from.x, box.y + box.height * from.y, dx, dy, kind);
+}
+
+describe("ExplanationTileView", () => {
+  it.each([
+    ["absent", undefined, "rgb(153, 153, 153)"],
+    ["present and false", false, "rgb(153, 153, 153)"],
+    ["present and true", true, "rgb(255, 255, 255)"],
+  ])("with the piano room flag %s draws its text grey or white", async (_, flag, colour) => {
+    await mounts.show(<ExplanationTileView state={create(ExplanationTileStateSchema, { explanation: "説明", isPianoRoomSettingExplanation: flag })} background="rgb(36, 36, 36)" />);
+    const text = q("[data-explanation] > * > *")!;
+    expect(getComputedStyle(text).color).toBe(colour);
+    expect(getComputedStyle(text).fontSize).toBe("12px");
+  });
+
+  it("wraps several paragraphs inside its 16/8 padding and grows, cutting nothing", async () => {
+    const long = "ダンパーペダルを踏んだときの弦の共鳴を調整します。".repeat(6);
+    await mounts.show(
+      <div style={{ width: 300 }}>
+        <ExplanationTileView state={create(ExplanationTileStateSchema, { explanation: `${long}\n${long}` })} background="rgb(36, 36, 36)" />
+      </div>,
+    );
+    const block = q("[data-explanation]")!;
+    const text = block.firstElementChild!.firstElementChild as HTMLElement;
+    expect(getComputedStyle(block).padding).toBe("8px 8px 8px 16px");
+    expect(rectOf(text).x).toBe(16);
+    expect(rectOf(text).width).toBe(300 - 24);
+    expect(rectOf(block).height).toBe(rectOf(text).height + 16);
+    expect(rectOf(text).height).toBeGreaterThan(12 * 8);
+    expect(text.scrollHeight).toBeLessThanOrEqual(text.clientHeight);
+  });
+});
+
+describe("PictureAndExplanationTileView", () => {
+  it.each([false, true])("still, with showAnimation false, fills the rest of a plain list in portrait (and not in landscape: %s)", async (isLandscape) => {
+    await showList(listOf(false, explanationTile("上の説明"), pictureTile(picture({ isLandscape }))));
+    const tile = await waitForInAct(() => {
+      const t = q("[data-picture-tile=still]")!;
+      expect(t.querySelector("[data-kelo-image=ready]")).not.toBeNull();
+      return t;
+    });
+    const list = rectOf(q("[data-detail-body=plain]"));
+    const box = rectOf(tile);
+    const pictureBox = rectOf(tile.querySelector("[data-kelo-image]"));
+    if (isLandscape) {
+      expect(box.height).toBe(pictureBox.height);
+      expect(box.y + box.height).toBeLessThan(list.y + list.height);
+    } else expect(box.y + box.height).toBeCloseTo(list.y + list.height, 0);
+    // The picture is as wide as the screen (less the master column in landscape), its explanation over its top.
+    expect(pictureBox.width).toBe(isLandscape ? 375 - 272 : 375);
+    expect(rectOf(tile.querySelector("[data-explanation]")).y).toBe(box.y);
+    expect(getComputedStyle(tile.querySelector("[data-explanation]")!).backgroundColor).toBe("rgba(36, 36, 36, 0.8)");
+  });
+
+  it.each(["touch", "mouse"] as const)("animated, sends the swipe up and down actions on %s flicks inside the ellipse, nothing outside it", async (kind) => {
+    await page.viewport(375, 667);
+    await mounts.show(<PictureAndExplanationTileView state={picture({ showAnimation: true, isLandscape: true })} />);
+    const area = await waitForInAct(() => {
+      const a = q("[data-animated-picture]")!;
+      expect(rectOf(a).height).toBeGreaterThan(100);
+      return a;
+    });
+    expect(rectOf(area).width).toBeCloseTo(0.8 * 667, 0);
+    await flick(area, kind, 0, -80);
+    await flick(area, kind, 0, 80);
+    // From a corner of the box, outside its inscribed ellipse; and a sideways flick.
+    await flick(area, kind, 0, -80, { x: 0.05, y: 0.9 });
+    await flick(area, kind, -80, 0);
+    expect(mounts.current.sent).toEqual([bytes(up), bytes(down)]);
+  });
+
+  it("sends the empty action for an unset swipe action", async () => {
+    await mounts.show(<PictureAndExplanationTileView state={picture({ showAnimation: true, isLandscape: true, swipeUpAction: undefined })} />);
+    const area = await waitForInAct(() => {
+      const a = q("[data-animated-picture]")!;
+      expect(rectOf(a).height).toBeGreaterThan(100);
+      return a;
+    });
+    await flick(area, "touch", 0, -80);
+    expect(mounts.current.sent).toEqual([""]);
+  });
+
+  it("cross-fades to another picture over 200 ms, and changes the text of the same picture at once", async () => {
+    await mounts.show(<PictureAndExplanationTileView state={picture({ showAnimation: true, isLandscape: true })} />);
+    await mounts.current.show(<PictureAndExplanationTileView state={picture({ showAnimation: true, isLandscape: true, explanationState: { explanation: "新しい説明" } })} />);
+    expect(qa("[data-picture-layer]")).toHaveLength(1);
+    expect(q("[data-explanation]")!.textContent).toBe("新しい説明");
+    await mounts.current.show(<PictureAndExplanationTileView state={picture({ showAnimation: true, isLandscape: true, imageKey: ImageKey.icon_search_png })} />);
+    expect(qa("[data-picture-layer]").map((l) => [l.dataset.pictureLayer, l.dataset.fading])).toEqual([
+      [String(ImageKey.icon_close_png), "out"],
+      [String(ImageKey.icon_search_png), "in"],
+    ]);
+    const fade = q("[data-fading=in]")!.getAnimations()[0];
+    expect(fade.effect?.getTiming().duration).toBe(200);
+    await wait(250);
+    expect(qa("[data-picture-layer]")).toHaveLength(1);
+    expect(q("[data-picture-layer]")!.dataset.pictureLayer).toBe(String(ImageKey.icon_search_png));
+  });
+
+  it("in portrait fills the rest of a plain list with the picture centred over the explanation", async () => {
+    await showList(listOf(false, pictureTile(picture({ showAnimation: true }))));
+    const tile = q("[data-picture-tile=animated]")!;
+    const list = rectOf(q("[data-detail-body=plain]"));
+    expect(rectOf(tile).height).toBeCloseTo(list.height, 0);
+    const area = await waitForInAct(() => {
+      const a = q("[data-animated-picture]")!;
+      expect(rectOf(a).height).toBeGreaterThan(100);
+      return a;
+    });
+    expect(rectOf(area).width).toBeCloseTo(0.8 * 375, 0);
+    expect(rectOf(area).x + rectOf(area).width / 2).toBeCloseTo(375 / 2, 0);
+    expect(rectOf(area).y + rectOf(area).height / 2).toBeCloseTo(list.y + list.height / 2, 0);
+  });
+});
