@@ -23,6 +23,7 @@ import { startCoreServer, type CoreServer } from "../src/standin_core/node/core_
 import { StandInCore } from "../src/standin_core/standin_core";
 import { NAVIGATION_CHANNEL, NavigationModule, navigationState } from "../src/standin_core/shell/navigation_module";
 import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../src/standin_core/shell/shell_samples";
+import { LIST_CHANNEL, LIST_MODE, MARKED_TILE, longList, markText, mixedList } from "./list_records";
 import { single, summarize, type Figure, type Summary } from "./stats";
 
 export interface BrowserBenchOptions {
@@ -89,8 +90,8 @@ interface Painted {
 }
 
 /** Watches for `selector` in the page, runs `change`, and gives the page's paint times in this process's clock. */
-async function paintedAfter(target: Target, selector: string, change: () => void, timeoutMs = 5000): Promise<Painted> {
-  const id = await callProbe<number>(target.page, "watch", selector, true);
+async function paintedAfter(target: Target, selector: string, change: () => void, timeoutMs = 5000, text?: string): Promise<Painted> {
+  const id = await callProbe<number>(target.page, "watch", selector, true, text);
   change();
   const painted = await callProbe<Painted>(target.page, "result", id, timeoutMs);
   if (painted.timedOut) return painted;
@@ -113,6 +114,55 @@ async function navigate(target: Target, mode: AppMode): Promise<Painted> {
   const pushed = clock();
   const painted = await paintedAfter(target, groupSelector(mode), () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(mode)));
   return painted.timedOut ? painted : { changed: painted.changed! - pushed, first: painted.first! - pushed, settled: painted.settled! - pushed };
+}
+
+const listPage = `[data-page^="group:${AppMode[LIST_MODE]}#"]:not([data-phase="leaving"])`;
+const markedTile = `${listPage} [data-tile-index="${MARKED_TILE}"]`;
+const listScroller = `${listPage} [data-automatic-scroll-list]`;
+/** Every list record of a run is told apart by its round, on both pages. */
+let listRound = 0;
+
+/** Pushes a list record and gives push → the marked tile painted with the record's text. */
+async function pushList(target: Target, make: (round: number) => Uint8Array): Promise<number> {
+  const round = ++listRound;
+  const bytes = make(round);
+  const pushed = clock();
+  const painted = await paintedAfter(target, markedTile, () => target.server.core.push(LIST_CHANNEL, bytes), 5000, markText(round));
+  if (painted.timedOut) throw new Error(`${target.name}: list record ${round} did not show`);
+  return painted.first! - pushed;
+}
+
+/** Opens the list page on a record of `make` and measures `count` more records. */
+async function listPushes(target: Target, make: (round: number) => Uint8Array, count: number): Promise<number[]> {
+  const round = ++listRound;
+  target.server.core.push(LIST_CHANNEL, make(round));
+  const opened = await paintedAfter(target, markedTile, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(LIST_MODE)), 5000, markText(round));
+  if (opened.timedOut) throw new Error(`${target.name}: the list page did not show`);
+  const samples: number[] = [];
+  for (let i = 0; i < count; i++) {
+    await randomPause();
+    samples.push(await pushList(target, make));
+  }
+  return samples;
+}
+
+/** The steady scroll's speed in px/s: about 35 value rows a second. */
+const scrollSpeed = 2000;
+
+interface Scrolled {
+  frames: number;
+  dropped: number;
+  longestGapMs: number;
+  scrolledPx: number;
+}
+
+/** From the top of the shown list, 2 s of steady scrolling; the frames dropped meanwhile. */
+async function scrollList(target: Target): Promise<Scrolled> {
+  await target.page.evaluate(`document.querySelector(${JSON.stringify(listScroller)}).scrollTop = 0`);
+  await pause(100);
+  const scrolled = await callProbe<Scrolled>(target.page, "scrollSteadily", listScroller, scrollSpeed, 2000);
+  if (scrolled.scrolledPx < scrollSpeed) throw new Error(`${target.name}: the list scrolled only ${scrolled.scrolledPx} px`);
+  return scrolled;
 }
 
 /**
@@ -264,8 +314,20 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const bundles: Partial<Record<TargetName, ColdLoad["bundle"]>> = {};
     const modes = [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN];
 
+    const list300: Samples = { app: [], floor: [] };
+    const list1000: Samples = { app: [], floor: [] };
+    const mixed: Samples = { app: [], floor: [] };
+    const dropped: Samples = { app: [], floor: [] };
+    const longestGaps: Samples = { app: [], floor: [] };
+    const rows300 = (round: number) => longList(300, round);
+    const rows1000 = (round: number) => longList(1000, round);
+
     // Unmeasured rounds first: the first runs of the code compile it.
     for (const target of targets) {
+      await listPushes(target, rows300, 6);
+      await listPushes(target, mixedList, 6);
+      await listPushes(target, rows1000, 3);
+      await scrollList(target);
       for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
       await pressDialogButton(target, 6);
       await coldLoad(browser, target, outDir, false);
@@ -286,6 +348,14 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         const presses = await pressDialogButton(target, 40);
         taps[target.name].push(...presses.touch);
         clicks[target.name].push(...presses.mouse);
+        list300[target.name].push(...(await listPushes(target, rows300, 10)));
+        mixed[target.name].push(...(await listPushes(target, mixedList, 15)));
+        list1000[target.name].push(...(await listPushes(target, rows1000, 10)));
+        for (let i = 0; i < 2; i++) {
+          const scrolled = await scrollList(target);
+          dropped[target.name].push(scrolled.dropped);
+          longestGaps[target.name].push(scrolled.longestGapMs);
+        }
       }
       // Cold loads alternate one by one: they are the figure that a busy machine moves most.
       for (let i = 0; i < 6; i++) {
@@ -330,6 +400,11 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("navigation push → transition settled", settled),
       both("tap (pointerup) → action at the core", taps),
       both("mouse click (pointerup) → action at the core", clicks),
+      both("detail list of 300 tiles: push → painted", list300),
+      both("detail list of 1,000 tiles: push → painted", list1000),
+      both(`1,000 tiles scrolled 2 s at ${scrollSpeed} px/s: frames dropped`, dropped, "frames"),
+      both("… longest frame gap while scrolling", longestGaps),
+      both("40 mixed tiles, one value changed: push → painted", mixed),
       both("cold load → first core screen painted", loads),
       both("cold load → WebSocket created", sockets),
       both("cold load: module evaluation", evaluations),
