@@ -7,6 +7,7 @@ import { ScreenSamplesModule } from "./shell/screen_samples_module";
 import { screenSamples } from "./generated_screen_samples";
 import { TextInputModule } from "./shell/text_input_module";
 import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
+import { SliderTilesModule } from "./lists/slider_tiles_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -17,6 +18,7 @@ const standInModules: readonly CoreModule[] = [
   new ScreenSamplesModule(screenSamples),
   new TextInputModule(),
   new SettingsListsModule(),
+  new SliderTilesModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules): StandInCore {

@@ -4,7 +4,9 @@
 // tap soon after the second is a double tap again. The clock starts with no
 // previous tap: a first tap soon after the control appears is a single tap.
 
-export const doubleTapMs = 300;
+import { gestureTimes } from "../../theme/tokens";
+
+export const doubleTapMs = gestureTimes.doubleTap;
 
 export class DoubleTapClock {
   private last: number | undefined;

@@ -15,8 +15,9 @@
 // Points are in the surface's own coordinates.
 import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import type { Point } from "../keyboard/keyboard_key";
+import { gestureTimes } from "../../theme/tokens";
 
-export const longPressMs = 500;
+export const longPressMs = gestureTimes.longPress;
 const touchSlop = 18;
 const preciseSlop = 1;
 

@@ -9,7 +9,7 @@
 // Disabled, it is drawn at opacity 0.3 and no new gesture starts on it.
 import { useState } from "react";
 import { SliderChangeEvent, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
-import { DoubleTapRule } from "../gestures/double_tap";
+import { DoubleTapClock } from "../gestures/double_tap_clock";
 import { slopFor, useSinglePointer, type GesturePoint } from "../gestures/single_pointer";
 import { sliderValueReport } from "../gestures/value_reports";
 import { clampUnit, KnobGesture } from "./knob_gesture";
@@ -46,7 +46,7 @@ interface Press {
 export function Knob(props: KnobProps) {
   const { value, isEnabled, knobSize, knobAreaWidth, knobAreaHeight, isCenterOrigin, showTopTick } = props;
   const [gesture] = useState(() => new KnobGesture());
-  const [doubleTap] = useState(() => new DoubleTapRule());
+  const [doubleTap] = useState(() => new DoubleTapClock());
   const [press] = useState<{ current: Press | null }>(() => ({ current: null }));
 
   const pointer = useSinglePointer({

@@ -13,7 +13,7 @@
 // anywhere on the slider is reported on its own.
 import { useState, type CSSProperties } from "react";
 import { SliderChangeEvent, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
-import { DoubleTapRule } from "../gestures/double_tap";
+import { DoubleTapClock } from "../gestures/double_tap_clock";
 import { slopFor, useSinglePointer } from "../gestures/single_pointer";
 import { divisionSliderValueReport, sliderValueReport } from "../gestures/value_reports";
 import { clampToRange, hatchMarks, isDivisionSlider, sliderMax, snapToStep } from "./slider_geometry";
@@ -51,7 +51,7 @@ interface Press {
 
 export function KeloSlider(props: KeloSliderProps) {
   const { isEnabled, isCenterOrigin, isVertical, divisions = 0, hideDivisionHatchMark = false, showCenterHatchMark = false } = props;
-  const [doubleTap] = useState(() => new DoubleTapRule());
+  const [doubleTap] = useState(() => new DoubleTapClock());
   const [press] = useState<{ current: Press | null }>(() => ({ current: null }));
 
   const report = (value: number, phase: SliderChangeEvent) =>

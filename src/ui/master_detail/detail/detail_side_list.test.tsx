@@ -59,7 +59,7 @@ describe("the tile dispatcher", () => {
     const heights = qa("[data-tile]").map((t) => [t.dataset.tile, rectOf(t).height]);
     expect(heights).toEqual([
       ["leftOriginSlider", 84],
-      ["centerOriginSlider", 96],
+      ["centerOriginSlider", 76],
       ["titleSegmentedControlOctave", 96],
       ["valueSelectPreviousNext", 84],
     ]);

@@ -12,10 +12,19 @@ import {
   DetailSideListTileStateSchema,
   type DetailSideListTileState,
 } from "../../../presentation/proto/presentation/screens/settings_lists_pb";
+import { CenterOriginSliderWithExecutionButtonAndIncDecListTileView } from "../../common_widgets/center_origin_slider/center_origin_slider_with_execution_button_tile_view";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { palette } from "../../theme/tokens";
+import { LeftOriginDivisionSliderTileView } from "../../control_center/control_center_tile/left_origin_division_slider_tile_view";
 import { SectionHeaderTileView } from "./detail_tiles/section_header_tile_view";
+import {
+  CenterOriginDivisionSliderBothTitleTileView,
+  CenterOriginDivisionSliderTileView,
+  CenterOriginSliderTileView,
+  LeftOriginSliderTileView,
+} from "./detail_tiles/slider_tile_views";
+import { LeftOriginSliderWithIncdecTileView } from "./detail_tiles/slider_with_inc_dec_tile_views";
 import { ValueSelectListTileView } from "./detail_tiles/value_select_list_tile_view";
 import styles from "./detail_tile_view.module.css";
 
@@ -60,20 +69,20 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   picture: { none: true },
   valueSelectEntrance: later(56),
   valueSelect: { view: (state) => <ValueSelectListTileView state={state} />, height: 56.5 },
-  centerOriginSlider: later(96),
+  centerOriginSlider: { view: (state) => <CenterOriginSliderTileView state={state} />, height: 76 },
   onOffSwitch: later(56),
   titleSegmentedControl: later(96),
   sectionHeader: {
     view: (state) => <SectionHeaderTileView state={state} background={palette.black} textStyle={headerText} isMaster={false} />,
     height: 25,
   },
-  leftOriginDivisionSlider: later(84),
-  leftOriginSlider: later(84),
-  centerOriginDivisionSlider: later(96),
+  leftOriginDivisionSlider: { view: (state) => <LeftOriginDivisionSliderTileView state={state} />, height: 76 },
+  leftOriginSlider: { view: (state) => <LeftOriginSliderTileView state={state} />, height: 76 },
+  centerOriginDivisionSlider: { view: (state) => <CenterOriginDivisionSliderTileView state={state} />, height: 76 },
   gridSwitches: later(120),
-  leftOriginSliderWithValueAndIncDec: later(84),
-  centerOriginDivisionSliderBothTitle: later(84),
-  centerOriginSliderWithButtonAndIncDec: later(84),
+  leftOriginSliderWithValueAndIncDec: { view: (state) => <LeftOriginSliderWithIncdecTileView state={state} />, height: 92 },
+  centerOriginDivisionSliderBothTitle: { view: (state) => <CenterOriginDivisionSliderBothTitleTileView state={state} />, height: 76 },
+  centerOriginSliderWithButtonAndIncDec: { view: (state) => <CenterOriginSliderWithExecutionButtonAndIncDecListTileView state={state} />, height: 108 },
   styleFingeringKeyboard: later(160),
   titleAndTextValue: later(56),
   transitionBrowser: later(56),

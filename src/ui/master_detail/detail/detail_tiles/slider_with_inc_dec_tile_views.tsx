@@ -5,31 +5,23 @@
 // orange, without padding; each control has its own enabled flag.
 import { useRef } from "react";
 import { orEmpty } from "../../../../presentation/common/codec";
-import { IncDecButtonStateSchema, type IncDecButtonState } from "../../../../presentation/proto/presentation/buttons_pb";
 import { LeftOriginSliderStateSchema, VerticalSliderStateSchema } from "../../../../presentation/proto/presentation/controls/sliders_pb";
 import type {
   LeftOriginSliderWithValueAndIncDecListTileState,
   VerticalSliderWithIncDecTileState,
 } from "../../../../presentation/proto/presentation/tiles/slider_tiles_pb";
-import { KeloActionIncDecButton } from "../../../common_widgets/buttons/kelo_inc_dec_button";
+import { minIncDecTileWidth, StepButton } from "../../../common_widgets/center_origin_slider/step_button";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
 import { KeloActionLeftOriginSlider, KeloActionVerticalSlider } from "../../../common_widgets/slider/kelo_sliders";
 import { SplitRightSideOrNormal, useSplitSide } from "../../../common/navigation_context";
-import { palette } from "../../../theme/tokens";
 import styles from "./slider_with_inc_dec_tile_views.module.css";
 
-function StepButton({ state }: { state: IncDecButtonState | undefined }) {
-  return <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, state)} color={palette.orange} width={28} height={28} />;
-}
-
-/** Below this width the tile shows nothing at all. */
-const minTileWidth = 120;
 
 export function LeftOriginSliderWithIncdecTileView({ state }: { state: LeftOriginSliderWithValueAndIncDecListTileState }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementSize(box)?.width;
   const rightSide = useSplitSide() === SplitRightSideOrNormal.rightSide;
-  const shown = width !== undefined && width >= minTileWidth;
+  const shown = width !== undefined && width >= minIncDecTileWidth;
   const header = state.isCenterValue ? (
     <div data-tile-value="" className={`${styles.value} ${styles.centredValue}`}>
       {state.valueText}

@@ -1,0 +1,12 @@
+// The plus and minus buttons of the slider tiles: 28 × 28, orange, without padding.
+import { orEmpty } from "../../../presentation/common/codec";
+import { IncDecButtonStateSchema, type IncDecButtonState } from "../../../presentation/proto/presentation/buttons_pb";
+import { palette } from "../../theme/tokens";
+import { KeloActionIncDecButton } from "../buttons/kelo_inc_dec_button";
+
+export function StepButton({ state }: { state: IncDecButtonState | undefined }) {
+  return <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, state)} color={palette.orange} width={28} height={28} />;
+}
+
+/** Below this width the horizontal slider tiles with plus and minus show nothing at all. */
+export const minIncDecTileWidth = 120;

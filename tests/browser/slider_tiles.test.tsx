@@ -1,0 +1,55 @@
+// The stand-in core's slider page driven as a user would: a drag whose values
+// the core echoes moves the handle and the printed value, and a long press on
+// plus repeats the step until it is lifted.
+import { fromBinary } from "@bufbuild/protobuf";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { rectOf } from "../../src/testing/geometry";
+import { pointerDownAt, pressAndHold } from "../../src/testing/pointer_input";
+import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
+import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
+import { KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
+
+let app: RunningApp;
+beforeAll(async () => {
+  await page.viewport(375, 667);
+  app = await startApp();
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_STRING_RESONANCE]]);
+  await appears(() => app.mounted.container.querySelector('[data-tile="leftOriginSlider"] [data-slider-handle]'));
+  // Pressed only once the pages have slid into place.
+  await vi.waitFor(() => expect(document.getAnimations().filter((a) => a.playState === "running")).toEqual([]), { timeout: 3000 });
+});
+afterAll(() => app.close());
+
+const q = (selector: string) => app.mounted.container.querySelector<HTMLElement>(selector)!;
+const types = async () => (await app.core.actions()).map((bytes) => fromBinary(KeloActionSchema, bytes).type).filter((type) => type !== ActionType.SET_SCREEN_CHANGE);
+
+describe("the slider page", () => {
+  it("echoes a drag: the handle and the value follow the finger", async () => {
+    await app.core.clearActions();
+    const handle = rectOf(q('[data-tile="leftOriginSlider"] [data-slider-handle]'));
+    const track = rectOf(q('[data-tile="leftOriginSlider"] [data-kelo-slider]'));
+    const pointer = await pointerDownAt(handle.x + 16, handle.y + 16, "touch");
+    await pointer.moveTo(handle.x + 16 + (track.width - 32) * 0.3, handle.y + 16);
+    await pointer.release();
+    await expect.poll(() => q('[data-tile="leftOriginSlider"] [data-tile-value]').textContent).toBe("8");
+    await expect.poll(() => rectOf(q('[data-tile="leftOriginSlider"] [data-slider-handle]')).x).toBeCloseTo(handle.x + (track.width - 32) * 0.3, 0);
+    expect(await types()).toEqual([ActionType.SET_STRING_RESONANCE, ActionType.SET_STRING_RESONANCE, ActionType.SET_STRING_RESONANCE]);
+  });
+
+  it("repeats plus between a long press's start and end", async () => {
+    await app.core.clearActions();
+    const value = () => Number(q('[data-tile="leftOriginSliderWithValueAndIncDec"] [data-tile-value]').textContent);
+    const start = value();
+    const plus = app.mounted.container.querySelectorAll('[data-tile="leftOriginSliderWithValueAndIncDec"] [data-kelo-inc-dec-button]')[1];
+    const held = await pressAndHold(plus, "touch");
+    await expect.poll(value, { timeout: 3000 }).toBeGreaterThanOrEqual(start + 3);
+    await held.release();
+    await expect.poll(types).toEqual([ActionType.START_CONTINUOUS_INCREMENT_FIX_VELOCITY, ActionType.STOP_CONTINUOUS_INCREMENT_FIX_VELOCITY]);
+    const stopped = value();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(value()).toBe(stopped);
+  });
+});
