@@ -84,7 +84,7 @@ bridge.listen("NavigationPresenter", (message) => {
 });
 
 // One list, kept while its page is away, as the app keeps the newest record of a channel.
-const list = new FloorList();
+const list = new FloorList((bytes) => bridge.invokeMethod("Controller", "action", bytes).catch(() => undefined));
 bridge.listen(LIST_CHANNEL, (message) => {
   if ("data" in message) list.show(decodeRecord(DetailSideListStateSchema, message.data).tiles);
 });

@@ -39,6 +39,25 @@ const valueRow = (title: string, index: number, selected: boolean) =>
     }),
   });
 
+/** The slider's action type, which the bench's cores echo. */
+export const SLIDER_ACTION = ActionType.SET_MASTERTUNE;
+
+/** How the echoed value is printed on the slider's tile. */
+export const sliderText = (value: number) => value.toFixed(4);
+
+/** A short page whose marked tile is a slider at `value`: the record the core echoes for every value of a drag. */
+export function sliderList(value: number): Uint8Array {
+  const tiles = Array.from({ length: 8 }, (_, i) =>
+    i === MARKED_TILE
+      ? tile({
+          case: "leftOriginSlider",
+          value: create(LeftOriginSliderTileStateSchema, { title: "マスターチューン", valueText: sliderText(value), slider: { value, isEnabled: true, actionType: SLIDER_ACTION } }),
+        })
+      : valueRow(`値 ${i}`, i, false),
+  );
+  return encodeRecord(DetailSideListStateSchema, create(DetailSideListStateSchema, { title: "マスターチューン", tiles, scrollable: true }));
+}
+
 /** The text of the marked tile in `round`. */
 export const markText = (round: number) => `· ${round} ·`;
 

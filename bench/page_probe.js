@@ -40,6 +40,7 @@
 
   const afterFrame = new MessageChannel();
   afterFrame.port1.onmessage = () => {
+    recordFrame();
     const time = now();
     for (const [id, waiter] of waiters) {
       if (waiter.seen && waiter.first === undefined) waiter.first = time;
@@ -51,7 +52,8 @@
       }
     }
   };
-  const frame = () => {
+  const frame = (frameTime) => {
+    dragRecord?.frames.push(performance.timeOrigin + frameTime);
     const time = now();
     if (lastFrame > 0) longestGap = Math.max(longestGap, time - lastFrame);
     lastFrame = time;
@@ -73,6 +75,22 @@
   });
 
   addEventListener("pointerup", (event) => (lastPointerUp = performance.timeOrigin + event.timeStamp), { capture: true });
+
+  // While a drag is recorded: each pointermove the page gets, each frame's time, and
+  // the text of the watched element whenever a frame shows it changed.
+  let dragRecord;
+  addEventListener(
+    "pointermove",
+    (event) => dragRecord?.moves.push({ time: performance.timeOrigin + event.timeStamp, x: event.clientX }),
+    { capture: true },
+  );
+  const recordFrame = () => {
+    if (!dragRecord) return;
+    const time = now();
+    const text = document.querySelector(dragRecord.selector)?.textContent ?? "";
+    if (text !== dragRecord.lastText) dragRecord.paints.push({ time, text });
+    dragRecord.lastText = text;
+  };
 
   window.__benchProbe = {
     now,
@@ -139,6 +157,16 @@
         };
         requestAnimationFrame(step);
       });
+    },
+    /** Starts recording a drag that shows its value in the element of `selector`. */
+    recordDrag(selector) {
+      dragRecord = { selector, moves: [], frames: [], paints: [], lastText: document.querySelector(selector)?.textContent ?? "" };
+    },
+    /** Stops and gives { moves: [{ time, x }], frames: [time], paints: [{ time, text }] }. */
+    dragRecorded() {
+      const { moves, frames, paints } = dragRecord;
+      dragRecord = undefined;
+      return { moves, frames, paints };
     },
     resetStall() {
       longestGap = 0;
