@@ -23,6 +23,7 @@ import { startCoreServer, type CoreServer } from "../src/standin_core/node/core_
 import { StandInCore } from "../src/standin_core/standin_core";
 import { NAVIGATION_CHANNEL, NavigationModule, navigationState } from "../src/standin_core/shell/navigation_module";
 import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../src/standin_core/shell/shell_samples";
+import { LIST_CHANNEL, LIST_MODE, MARKED_TILE, SLIDER_ACTION, longList, markText, mixedList, sliderList, sliderText } from "./list_records";
 import { single, summarize, type Figure, type Summary } from "./stats";
 
 export interface BrowserBenchOptions {
@@ -89,8 +90,8 @@ interface Painted {
 }
 
 /** Watches for `selector` in the page, runs `change`, and gives the page's paint times in this process's clock. */
-async function paintedAfter(target: Target, selector: string, change: () => void, timeoutMs = 5000): Promise<Painted> {
-  const id = await callProbe<number>(target.page, "watch", selector, true);
+async function paintedAfter(target: Target, selector: string, change: () => void, timeoutMs = 5000, text?: string): Promise<Painted> {
+  const id = await callProbe<number>(target.page, "watch", selector, true, text);
   change();
   const painted = await callProbe<Painted>(target.page, "result", id, timeoutMs);
   if (painted.timedOut) return painted;
@@ -113,6 +114,119 @@ async function navigate(target: Target, mode: AppMode): Promise<Painted> {
   const pushed = clock();
   const painted = await paintedAfter(target, groupSelector(mode), () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(mode)));
   return painted.timedOut ? painted : { changed: painted.changed! - pushed, first: painted.first! - pushed, settled: painted.settled! - pushed };
+}
+
+const listPage = `[data-page^="group:${AppMode[LIST_MODE]}#"]:not([data-phase="leaving"])`;
+const markedTile = `${listPage} [data-tile-index="${MARKED_TILE}"]`;
+const listScroller = `${listPage} [data-automatic-scroll-list]`;
+/** Every list record of a run is told apart by its round, on both pages. */
+let listRound = 0;
+
+/** Pushes a list record and gives push → the marked tile painted with the record's text. */
+async function pushList(target: Target, make: (round: number) => Uint8Array): Promise<number> {
+  const round = ++listRound;
+  const bytes = make(round);
+  const pushed = clock();
+  const painted = await paintedAfter(target, markedTile, () => target.server.core.push(LIST_CHANNEL, bytes), 5000, markText(round));
+  if (painted.timedOut) throw new Error(`${target.name}: list record ${round} did not show`);
+  return painted.first! - pushed;
+}
+
+/** Opens the list page on a record of `make` and measures `count` more records. */
+async function listPushes(target: Target, make: (round: number) => Uint8Array, count: number): Promise<number[]> {
+  const round = ++listRound;
+  target.server.core.push(LIST_CHANNEL, make(round));
+  const opened = await paintedAfter(target, markedTile, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(LIST_MODE)), 5000, markText(round));
+  if (opened.timedOut) throw new Error(`${target.name}: the list page did not show`);
+  const samples: number[] = [];
+  for (let i = 0; i < count; i++) {
+    await randomPause();
+    samples.push(await pushList(target, make));
+  }
+  return samples;
+}
+
+/** The steady scroll's speed in px/s: about 35 value rows a second. */
+const scrollSpeed = 2000;
+
+interface Scrolled {
+  frames: number;
+  dropped: number;
+  longestGapMs: number;
+  scrolledPx: number;
+}
+
+/** From the top of the shown list, 2 s of steady scrolling; the frames dropped meanwhile. */
+async function scrollList(target: Target): Promise<Scrolled> {
+  await target.page.evaluate(`document.querySelector(${JSON.stringify(listScroller)}).scrollTop = 0`);
+  await pause(100);
+  const scrolled = await callProbe<Scrolled>(target.page, "scrollSteadily", listScroller, scrollSpeed, 2000);
+  if (scrolled.scrolledPx < scrollSpeed) throw new Error(`${target.name}: the list scrolled only ${scrolled.scrolledPx} px`);
+  return scrolled;
+}
+
+/** A drag's pointer events a second, and how long it lasts. */
+const dragRate = 120;
+const dragMs = 2000;
+const sliderValue = `${markedTile} [data-tile-value]`;
+
+interface DragRecord {
+  moves: { time: number; x: number }[];
+  frames: number[];
+  paints: { time: number; text: string }[];
+}
+
+/**
+ * Opens a page whose slider starts at 0 and drags its handle by touch at
+ * `dragRate` moves a second to the right, the core echoing every value. Gives
+ * for each pointermove that the page got the time until a frame showed a
+ * value at least as far, and the frames dropped while the finger moved. The
+ * value follows the finger's travel linearly on both pages, so the value of
+ * each move is read off the line through the start and the last value shown.
+ */
+async function dragSlider(target: Target): Promise<{ latencies: number[]; dropped: number }> {
+  target.server.core.push(LIST_CHANNEL, sliderList(0));
+  const opened = await paintedAfter(target, sliderValue, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(LIST_MODE)), 5000, sliderText(0));
+  if (opened.timedOut) throw new Error(`${target.name}: the slider page did not show`);
+  const handle = await target.page.locator(`${markedTile} [data-slider-handle]`).boundingBox();
+  const track = await target.page.locator(`${markedTile} [data-kelo-slider]`).boundingBox();
+  if (!handle || !track) throw new Error(`${target.name}: the slider has no box`);
+  const [downX, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+  const distance = (track.width - handle.width) * 0.8;
+  const moves = (dragRate * dragMs) / 1000;
+  const cdp = await target.context.newCDPSession(target.page);
+  try {
+    await callProbe(target.page, "recordDrag", sliderValue);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: downX, y }] });
+    const started = clock();
+    for (let i = 1; i <= moves; i++) {
+      const wait = started + (i * 1000) / dragRate - clock();
+      if (wait > 0) await pause(wait);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: downX + (distance * i) / moves, y }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  await pause(300);
+  const record = await callProbe<DragRecord>(target.page, "dragRecorded");
+  const shown = record.paints.map((p) => ({ time: p.time, value: Number(p.text) })).filter((p) => !Number.isNaN(p.value));
+  const last = record.moves[record.moves.length - 1];
+  if (!last || shown.length === 0 || shown[shown.length - 1].value <= 0) throw new Error(`${target.name}: the drag moved nothing`);
+  const perPixel = shown[shown.length - 1].value / (last.x - downX);
+  const latencies: number[] = [];
+  // Moves within the touch slop start the drag rather than move the value.
+  for (const move of record.moves.filter((m) => m.x - downX > 12)) {
+    const wanted = perPixel * (move.x - downX - 0.5);
+    const painted = shown.find((p) => p.time >= move.time && p.value >= wanted);
+    if (painted) latencies.push(painted.time - move.time);
+  }
+  const during = record.frames.filter((time) => time >= record.moves[0].time && time <= last.time);
+  const gaps = during.slice(1).map((time, i) => time - during[i]);
+  // Most frames come on time, so the median gap is the frame period.
+  const period = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
+  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
+  return { latencies, dropped };
 }
 
 /**
@@ -225,6 +339,11 @@ async function burst(target: Target, count: number): Promise<{ lastShownMs: numb
 
 async function openTarget(browser: Browser, name: TargetName, base: string, origin: string): Promise<Target> {
   const server = await startCoreServer({ port: 0, allowOrigins: [origin], core: new StandInCore([new NavigationModule()]) });
+  // The core echoes every value of a slider drag, as the native core does.
+  server.core.onAction((bytes) => {
+    const action = decodeRecord(KeloActionSchema, bytes);
+    if (action.type === SLIDER_ACTION && action.value?.value.case === "sliderValue") server.core.push(LIST_CHANNEL, sliderList(action.value.value.value.value));
+  });
   const url = name === "app" ? `${base}?core=${server.url}` : `${base}floor/floor.html?core=${server.url}`;
   const context = await browser.newContext(contextOptions);
   await context.addInitScript({ content: probe });
@@ -264,8 +383,23 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const bundles: Partial<Record<TargetName, ColdLoad["bundle"]>> = {};
     const modes = [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN];
 
+    const list300: Samples = { app: [], floor: [] };
+    const list1000: Samples = { app: [], floor: [] };
+    const mixed: Samples = { app: [], floor: [] };
+    const dropped: Samples = { app: [], floor: [] };
+    const longestGaps: Samples = { app: [], floor: [] };
+    const dragLatencies: Samples = { app: [], floor: [] };
+    const dragDropped: Samples = { app: [], floor: [] };
+    const rows300 = (round: number) => longList(300, round);
+    const rows1000 = (round: number) => longList(1000, round);
+
     // Unmeasured rounds first: the first runs of the code compile it.
     for (const target of targets) {
+      await listPushes(target, rows300, 6);
+      await listPushes(target, mixedList, 6);
+      await listPushes(target, rows1000, 3);
+      await scrollList(target);
+      await dragSlider(target);
       for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
       await pressDialogButton(target, 6);
       await coldLoad(browser, target, outDir, false);
@@ -286,6 +420,17 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         const presses = await pressDialogButton(target, 40);
         taps[target.name].push(...presses.touch);
         clicks[target.name].push(...presses.mouse);
+        list300[target.name].push(...(await listPushes(target, rows300, 10)));
+        mixed[target.name].push(...(await listPushes(target, mixedList, 15)));
+        list1000[target.name].push(...(await listPushes(target, rows1000, 10)));
+        for (let i = 0; i < 2; i++) {
+          const scrolled = await scrollList(target);
+          dropped[target.name].push(scrolled.dropped);
+          longestGaps[target.name].push(scrolled.longestGapMs);
+        }
+        const dragged = await dragSlider(target);
+        dragLatencies[target.name].push(...dragged.latencies);
+        dragDropped[target.name].push(dragged.dropped);
       }
       // Cold loads alternate one by one: they are the figure that a busy machine moves most.
       for (let i = 0; i < 6; i++) {
@@ -330,6 +475,13 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("navigation push → transition settled", settled),
       both("tap (pointerup) → action at the core", taps),
       both("mouse click (pointerup) → action at the core", clicks),
+      both("detail list of 300 tiles: push → painted", list300),
+      both("detail list of 1,000 tiles: push → painted", list1000),
+      both(`1,000 tiles scrolled 2 s at ${scrollSpeed} px/s: frames dropped`, dropped, "frames"),
+      both("… longest frame gap while scrolling", longestGaps),
+      both("40 mixed tiles, one value changed: push → painted", mixed),
+      both(`slider dragged at ${dragRate} moves/s, echoed: pointermove → painted`, dragLatencies),
+      both("… frames dropped in the 2 s drag", dragDropped, "frames"),
       both("cold load → first core screen painted", loads),
       both("cold load → WebSocket created", sockets),
       both("cold load: module evaluation", evaluations),

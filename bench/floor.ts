@@ -11,6 +11,9 @@ import { decodeRecord, encodeRecord, orEmpty } from "../src/presentation/common/
 import { NavigationStateSchema } from "../src/presentation/proto/core/navigation_pb";
 import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema } from "../src/presentation/proto/presentation/action_pb";
+import { DetailSideListStateSchema } from "../src/presentation/proto/presentation/screens/settings_lists_pb";
+import { FloorList } from "./floor_list";
+import { LIST_CHANNEL, LIST_MODE } from "./list_records";
 import { ErrorDialogsStateSchema, type TextDialogState } from "../src/presentation/proto/presentation/dialog_pb";
 
 const address = new URLSearchParams(location.search).get("core");
@@ -69,9 +72,21 @@ bridge.listen("NavigationPresenter", (message) => {
   groupKeys = show(groupKeys, keys, (key) =>
     enter(key, (page) => {
       const content = page.appendChild(document.createElement("div"));
-      content.className = "content";
-      content.textContent = key.slice("group:".length, key.indexOf("#"));
+      const mode = key.slice("group:".length, key.indexOf("#"));
+      if (mode === AppMode[LIST_MODE]) {
+        content.className = "list-page";
+        content.appendChild(list.element);
+      } else {
+        content.className = "content";
+        content.textContent = mode;
+      }
     }), firstDialog);
+});
+
+// One list, kept while its page is away, as the app keeps the newest record of a channel.
+const list = new FloorList((bytes) => bridge.invokeMethod("Controller", "action", bytes).catch(() => undefined));
+bridge.listen(LIST_CHANNEL, (message) => {
+  if ("data" in message) list.show(decodeRecord(DetailSideListStateSchema, message.data).tiles);
 });
 
 bridge.listen("ErrorAlertPresenter", (message) => {

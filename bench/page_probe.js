@@ -22,9 +22,15 @@
     document.querySelector('[data-phase="leaving"]') === null &&
     document.getAnimations().length === 0;
 
+  // With a text, a waiter waits for an element that matches and holds that text.
+  const matches = (waiter) =>
+    waiter.text === undefined
+      ? document.querySelector(waiter.selector) !== null
+      : [...document.querySelectorAll(waiter.selector)].some((element) => element.textContent.includes(waiter.text));
+
   const check = () => {
     for (const waiter of waiters.values()) {
-      if (!waiter.seen && document.querySelector(waiter.selector) !== null) {
+      if (!waiter.seen && matches(waiter)) {
         waiter.seen = true;
         waiter.changed = now();
       }
@@ -34,6 +40,7 @@
 
   const afterFrame = new MessageChannel();
   afterFrame.port1.onmessage = () => {
+    recordFrame();
     const time = now();
     for (const [id, waiter] of waiters) {
       if (waiter.seen && waiter.first === undefined) waiter.first = time;
@@ -45,7 +52,8 @@
       }
     }
   };
-  const frame = () => {
+  const frame = (frameTime) => {
+    dragRecord?.frames.push(performance.timeOrigin + frameTime);
     const time = now();
     if (lastFrame > 0) longestGap = Math.max(longestGap, time - lastFrame);
     lastFrame = time;
@@ -68,14 +76,33 @@
 
   addEventListener("pointerup", (event) => (lastPointerUp = performance.timeOrigin + event.timeStamp), { capture: true });
 
+  // While a drag is recorded: each pointermove the page gets, each frame's time, and
+  // the text of the watched element whenever a frame shows it changed.
+  let dragRecord;
+  addEventListener(
+    "pointermove",
+    (event) => dragRecord?.moves.push({ time: performance.timeOrigin + event.timeStamp, x: event.clientX }),
+    { capture: true },
+  );
+  const recordFrame = () => {
+    if (!dragRecord) return;
+    const time = now();
+    const text = document.querySelector(dragRecord.selector)?.textContent ?? "";
+    if (text !== dragRecord.lastText) dragRecord.paints.push({ time, text });
+    dragRecord.lastText = text;
+  };
+
   window.__benchProbe = {
     now,
-    /** Starts watching for `selector`; `result(id)` gives when it was in the DOM, first painted and, if asked, settled. */
-    watch(selector, wantSettled) {
+    /**
+     * Starts watching for `selector` (holding `text`, if given); `result(id)`
+     * gives when it was in the DOM, first painted and, if asked, settled.
+     */
+    watch(selector, wantSettled, text) {
       const id = nextId++;
       let resolve;
       const done = new Promise((r) => (resolve = r));
-      waiters.set(id, { selector, wantSettled, seen: false, settling: false, first: undefined, settled: undefined, resolve, done });
+      waiters.set(id, { selector, text: text ?? undefined, wantSettled, seen: false, settling: false, first: undefined, settled: undefined, resolve, done });
       check();
       return id;
     },
@@ -85,6 +112,61 @@
       if (!waiter) return Promise.resolve(results.get(id));
       const timeout = new Promise((r) => setTimeout(() => r({ timedOut: true }), timeoutMs));
       return Promise.race([waiter.done, timeout]);
+    },
+    /**
+     * Scrolls the element of `selector` down at `pxPerSecond` for `ms`, by a
+     * position set in each animation frame from the time, so that the speed
+     * holds whatever the page does. Resolves the frames that came and those
+     * that were dropped: a gap of n frame periods drops n - 1 of them. The
+     * period is the shortest gap seen before the scroll starts.
+     */
+    async scrollSteadily(selector, pxPerSecond, ms) {
+      const element = document.querySelector(selector);
+      if (!element) throw new Error(`no ${selector} to scroll`);
+      const gaps = [];
+      await new Promise((done) => {
+        let last = 0;
+        const sample = (time) => {
+          if (last > 0) gaps.push(time - last);
+          last = time;
+          if (gaps.length < 20) requestAnimationFrame(sample);
+          else done();
+        };
+        requestAnimationFrame(sample);
+      });
+      const period = Math.min(...gaps);
+      const startTop = element.scrollTop;
+      return new Promise((done) => {
+        let start = 0;
+        let last = 0;
+        let frames = 0;
+        let dropped = 0;
+        let longest = 0;
+        const step = (time) => {
+          if (start === 0) start = time;
+          else {
+            const gap = time - last;
+            frames++;
+            dropped += Math.max(0, Math.round(gap / period) - 1);
+            longest = Math.max(longest, gap);
+          }
+          last = time;
+          element.scrollTop = startTop + ((time - start) * pxPerSecond) / 1000;
+          if (time - start < ms) requestAnimationFrame(step);
+          else done({ frames, dropped, longestGapMs: longest, periodMs: period, scrolledPx: element.scrollTop - startTop });
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    /** Starts recording a drag that shows its value in the element of `selector`. */
+    recordDrag(selector) {
+      dragRecord = { selector, moves: [], frames: [], paints: [], lastText: document.querySelector(selector)?.textContent ?? "" };
+    },
+    /** Stops and gives { moves: [{ time, x }], frames: [time], paints: [{ time, text }] }. */
+    dragRecorded() {
+      const { moves, frames, paints } = dragRecord;
+      dragRecord = undefined;
+      return { moves, frames, paints };
     },
     resetStall() {
       longestGap = 0;

@@ -103,6 +103,21 @@ describe("absent fields and copies", () => {
   });
 });
 
+describe("field lookup kept per type", () => {
+  it("reads the same field number as each type's own field, and a number a type lacks as unknown", () => {
+    // Field 1 is a rectangle's x (a double) and an action's type (an enum); 209055 is a range's end only.
+    const rect = new BinaryWriter().tag(1, WireType.Bit64).double(5).tag(209055, WireType.Bit64).double(0.5).finish();
+    const action = new BinaryWriter().tag(1, WireType.Varint).int32(ActionType.CONFIRM_ERROR).finish();
+    for (let round = 0; round < 2; round++) {
+      const decoded = decodeRecord(KeloRectSchema, rect);
+      expect(decoded.x).toBe(5);
+      expect(hex(encodeRecord(KeloRectSchema, decoded))).toBe(hex(rect)); // 209055 kept among unknown fields
+      expect(decodeRecord(KeloActionSchema, action).type).toBe(ActionType.CONFIRM_ERROR);
+      expect(decodeRecord(KeloRatioRangeSchema, rect).end).toBe(0.5);
+    }
+  });
+});
+
 describe("shared records on the wire", () => {
   it("numbers a rectangle's height 3 and width 4", () => {
     const bytes = toBinary(KeloRectSchema, create(KeloRectSchema, { height: 10, width: 20 }));

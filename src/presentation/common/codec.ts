@@ -10,7 +10,10 @@
 //  - an absent message field reads as undefined; `orEmpty` gives the empty
 //    record where the code means "the empty record";
 //  - a spread or structured clone loses proto2 defaults; `copyRecord` is a
-//    real copy, and bytes are what crosses worker boundaries.
+//    real copy, and bytes are what crosses worker boundaries;
+//  - the runtime's decoder builds a map from field number to field for every
+//    message it reads, which for a list of a thousand rows is half the
+//    decode; here the map is built once per message type.
 import {
   ScalarType,
   clone,
@@ -21,7 +24,30 @@ import {
   type DescMessage,
   type MessageShape,
 } from "@bufbuild/protobuf";
+import { reflect } from "@bufbuild/protobuf/reflect";
+import { EmptySchema } from "@bufbuild/protobuf/wkt";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
+
+/**
+ * The decoder looks up each field it reads through `findNumber` of the
+ * message's reflection object; the fields of a type never change, so one map
+ * per type serves every message of it. Where a later runtime no longer has
+ * the method, nothing is replaced and decoding is as before.
+ */
+function lookUpFieldsOncePerType(): void {
+  const reflection = Object.getPrototypeOf(reflect(EmptySchema)) as { findNumber?: unknown };
+  if (typeof reflection.findNumber !== "function") return;
+  const byType = new WeakMap<DescMessage, Map<number, DescField>>();
+  reflection.findNumber = function findNumber(this: { desc: DescMessage }, number: number): DescField | undefined {
+    let fields = byType.get(this.desc);
+    if (fields === undefined) {
+      fields = new Map(this.desc.fields.map((field) => [field.number, field]));
+      byType.set(this.desc, fields);
+    }
+    return fields.get(number);
+  };
+}
+lookUpFieldsOncePerType();
 
 type AnyRecord = Record<string, unknown> & { $unknown?: { no: number; wireType: WireType; data: Uint8Array }[] };
 
@@ -103,18 +129,19 @@ function dropUnknownEnumValues(schema: DescMessage, record: AnyRecord): void {
     if (member.kind === "oneof") {
       const selected = record[member.localName] as { case?: string; value?: unknown };
       const field = member.fields.find((f) => f.localName === selected.case);
-      if (field?.fieldKind === "message") dropUnknownEnumValues(field.message, selected.value as AnyRecord);
+      if (field?.fieldKind === "message" && mayHoldEnumLists(field.message)) dropUnknownEnumValues(field.message, selected.value as AnyRecord);
       continue;
     }
     const field = member;
     const value = record[field.localName];
     switch (field.fieldKind) {
       case "message":
-        if (value !== undefined) dropUnknownEnumValues(field.message, value as AnyRecord);
+        if (value !== undefined && mayHoldEnumLists(field.message)) dropUnknownEnumValues(field.message, value as AnyRecord);
         break;
       case "list":
         if (field.listKind === "message") {
-          for (const item of value as AnyRecord[]) dropUnknownEnumValues(field.message, item);
+          // Only the subtrees that can hold such a list are walked: a long list of plain rows costs nothing.
+          if (mayHoldEnumLists(field.message)) for (const item of value as AnyRecord[]) dropUnknownEnumValues(field.message, item);
         } else if (field.listKind === "enum" && !field.enum.open) {
           const list = value as number[];
           const dropped = list.filter((n) => !isKnown(field, n));
@@ -128,7 +155,7 @@ function dropUnknownEnumValues(schema: DescMessage, record: AnyRecord): void {
         const map = value as Record<string, unknown>;
         for (const key of Object.keys(map)) {
           if (field.mapKind === "message") {
-            dropUnknownEnumValues(field.message, map[key] as AnyRecord);
+            if (mayHoldEnumLists(field.message)) dropUnknownEnumValues(field.message, map[key] as AnyRecord);
           } else if (field.mapKind === "enum" && !field.enum.open && !isKnown(field, map[key] as number)) {
             // Keep the entry's bytes (key 1, value 2) among the unknown fields.
             const entry = new BinaryWriter();

@@ -54,8 +54,17 @@ export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, max
       const next = truncate.fit(text, maxWidth);
       setFitted((last) => (last?.source === text && last.label.text === next.text && last.label.fontSize === next.fontSize ? last : { source: text, label: next }));
     };
-    fit(element.offsetWidth);
-    const observer = new ResizeObserver(([entry]) => fit(entry.contentRect.width));
+    // The observer only says that the box may have changed: its first report
+    // comes for the width just fitted, and fitting again for every new text of
+    // a long list's rows was half their cost.
+    let fittedWidth = element.offsetWidth;
+    fit(fittedWidth);
+    const observer = new ResizeObserver(() => {
+      const width = element.offsetWidth;
+      if (width === fittedWidth) return;
+      fittedWidth = width;
+      fit(width);
+    });
     observer.observe(element);
     return () => {
       live = false;
