@@ -156,9 +156,13 @@ describe("value rows", () => {
     await page.viewport(375, 667);
     await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MASTER_TUNE]]);
     const list = await appears(() => root().querySelector("[data-automatic-scroll-list]"));
-    const row = await appears(() => valueRow("440.0 Hz"));
-    const viewport = rectOf(list);
-    expect(rectOf(row).y - viewport.y).toBeCloseTo(viewport.height / 2, 0);
+    // The list jumps to its selected row once it has been laid out.
+    await vi.waitFor(() => {
+      const row = valueRow("440.0 Hz");
+      expect(row).toBeTruthy();
+      const viewport = rectOf(list);
+      expect(rectOf(row!).y - viewport.y).toBeCloseTo(viewport.height / 2, 0);
+    });
     // Only the rows in view are built, not all 261.
     expect(root().querySelectorAll("[data-value-select]").length).toBeLessThan(40);
   });
