@@ -6,6 +6,7 @@
 //   {"id":1,"op":"push","channel":"NavigationPresenter","bytes":"<base64>"}
 //   {"id":2,"op":"call","channel":"FlutterCommunicator","method":"ask","argument":"<base64>"}  (argument optional)
 //   {"id":3,"op":"actions"}   {"id":4,"op":"clearActions"}   {"id":5,"op":"listening","channel":"..."}
+//   {"id":6,"op":"echo","policy":"slow"}   "on", "slow" or "off"; a core that predates it answers "failed"
 // Replies carry the request's id:
 //   {"id":1,"kind":"done"}
 //   {"id":2,"kind":"call","result":{"value":"<base64>"}}  or {"noValue":true}  or {"error":"..."}
@@ -14,6 +15,13 @@
 //   {"id":n,"kind":"failed","failure":"..."}   the request itself was not understood
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 import { errorMessage } from "../base/error_message";
+
+/** How the core answers a control's action: at once, late, or not at all. */
+export type EchoPolicy = "on" | "slow" | "off";
+
+export function isEchoPolicy(value: unknown): value is EchoPolicy {
+  return value === "on" || value === "slow" || value === "off";
+}
 
 export type ControlCallResult = { value: Uint8Array } | { noValue: true } | { error: string };
 
@@ -27,6 +35,8 @@ export interface StandInCoreControl {
   clearActions(): Promise<void>;
   /** Whether the screen side listens to the channel now. */
   listening(channel: string): Promise<boolean>;
+  /** Sets how the core echoes its answers to actions. */
+  echo(policy: EchoPolicy): Promise<void>;
 }
 
 export type ControlRequest =
@@ -34,7 +44,8 @@ export type ControlRequest =
   | { op: "call"; channel: string; method: string; argument?: Uint8Array }
   | { op: "actions" }
   | { op: "clearActions" }
-  | { op: "listening"; channel: string };
+  | { op: "listening"; channel: string }
+  | { op: "echo"; policy: EchoPolicy };
 
 export type ControlReply =
   | { kind: "done" }
@@ -64,6 +75,9 @@ export async function serveControlRequest(control: StandInCoreControl, request: 
         return { kind: "done" };
       case "listening":
         return { kind: "listening", listening: await control.listening(request.channel) };
+      case "echo":
+        await control.echo(request.policy);
+        return { kind: "done" };
       default:
         return { kind: "failed", failure: `unknown operation ${String((request as { op?: unknown }).op)}` };
     }
@@ -113,6 +127,10 @@ export class ControlClient implements StandInCoreControl {
 
   async listening(channel: string): Promise<boolean> {
     return expect(await this.request({ op: "listening", channel }), "listening").listening;
+  }
+
+  async echo(policy: EchoPolicy): Promise<void> {
+    await this.request({ op: "echo", policy });
   }
 
   private request(request: ControlRequest): Promise<ControlReply> {
@@ -204,6 +222,8 @@ export function envelopeFromJson(text: string): ControlEnvelope {
         return { id, request: { op: raw.op } };
       case "listening":
         return { id, request: { op: "listening", channel: str("channel") } };
+      case "echo":
+        return isEchoPolicy(raw.policy) ? { id, request: { op: "echo", policy: raw.policy } } : fail(`policy must be "on", "slow" or "off"`);
       default:
         return fail(`unknown operation ${String(raw.op)}`);
     }

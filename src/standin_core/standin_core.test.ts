@@ -6,7 +6,8 @@ import { encodeRecord } from "../presentation/common/codec";
 import { KeloActionSchema } from "../presentation/proto/presentation/action_pb";
 import { ActionType } from "../presentation/proto/generated/action_type_pb";
 import { decodeAction } from "./action_log";
-import { StandInCore, type CoreModule } from "./standin_core";
+import { StandInCore, slowEchoMs, type CoreModule } from "./standin_core";
+import type { EchoPolicy } from "./control_protocol";
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -153,5 +154,66 @@ describe("modules", () => {
     await settle();
     expect(nav).toEqual([{ data: Uint8Array.of(7) }]);
     expect(sample).toEqual([{ data: Uint8Array.of(1) }]);
+  });
+});
+
+describe("echo policy", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("sends echoes at once by default, and never holds a plain push", () => {
+    vi.useFakeTimers();
+    const core = new StandInCore();
+    core.echo("P", Uint8Array.of(1));
+    expect(core.record("P")).toEqual(Uint8Array.of(1));
+    core.setEchoPolicy("slow");
+    core.push("P", Uint8Array.of(2));
+    expect(core.record("P")).toEqual(Uint8Array.of(2));
+  });
+
+  it("holds each echo when slow, the newest per channel winning, and sends it after the delay", async () => {
+    vi.useFakeTimers();
+    const core = new StandInCore();
+    const { screen } = screenOf(core);
+    const got: EventChannelMessage[] = [];
+    screen.listen("P", (m) => got.push(m));
+    await vi.runAllTimersAsync();
+    await core.control.echo("slow");
+    const buffer = Uint8Array.of(1);
+    core.echo("P", buffer);
+    buffer[0] = 9; // the held echo is a copy
+    vi.advanceTimersByTime(slowEchoMs / 2);
+    core.echo("P", Uint8Array.of(2));
+    core.echo("Q", Uint8Array.of(3));
+    vi.advanceTimersByTime(slowEchoMs - 1);
+    expect([core.record("P"), core.record("Q")]).toEqual([undefined, undefined]);
+    vi.advanceTimersByTime(1);
+    expect([core.record("P"), core.record("Q")]).toEqual([Uint8Array.of(2), Uint8Array.of(3)]);
+    await vi.runAllTimersAsync();
+    expect(got).toEqual([{ data: Uint8Array.of(2) }]);
+  });
+
+  it("drops echoes when off; held echoes go at once when turned on and are dropped when turned off", () => {
+    vi.useFakeTimers();
+    const core = new StandInCore();
+    core.setEchoPolicy("off");
+    core.echo("P", Uint8Array.of(1));
+    vi.runAllTimers();
+    expect(core.record("P")).toBeUndefined();
+    core.setEchoPolicy("slow");
+    core.echo("P", Uint8Array.of(2));
+    core.setEchoPolicy("on");
+    expect(core.record("P")).toEqual(Uint8Array.of(2));
+    core.setEchoPolicy("slow");
+    core.echo("P", Uint8Array.of(3));
+    core.setEchoPolicy("off");
+    vi.runAllTimers();
+    expect(core.record("P")).toEqual(Uint8Array.of(2));
+    expect(core.echoPolicy).toBe("off");
+  });
+
+  it("refuses an unknown policy through the control surface and keeps the one it had", async () => {
+    const core = new StandInCore();
+    await expect(core.control.echo("late" as EchoPolicy)).rejects.toThrow(/unknown echo policy late/);
+    expect(core.echoPolicy).toBe("on");
   });
 });

@@ -9,11 +9,16 @@
 // Screen samples and reactions to actions are CoreModules that register with
 // it (see modules.ts).
 //
+// Answers to actions go through `echo`, which follows the echo policy: "on"
+// sends them at once, "slow" holds each one (the newest per channel wins) as a
+// busy core would, "off" drops them, so that a control can be tried without
+// the core's echo it must not depend on. Plain pushes are never held.
+//
 // Several links may be attached at once (two tabs on one core server); they
 // share one state. Pushes go to every screen that listens, calls to the screen
 // attached last that is connected.
 import { BridgeEndpoint, type FrameLink, type MethodCallHandler, type MethodResult } from "../platform/bridge_endpoint";
-import type { StandInCoreControl } from "./control_protocol";
+import { isEchoPolicy, type EchoPolicy, type StandInCoreControl } from "./control_protocol";
 import { Emitter } from "../base/emitter";
 import { errorMessage } from "../base/error_message";
 
@@ -23,6 +28,9 @@ export interface CoreModule {
 
 const CONTROLLER_CHANNEL = "Controller";
 
+/** How long a "slow" echo is held. */
+export const slowEchoMs = 600;
+
 export class StandInCore {
   private readonly records = new Map<string, Uint8Array>();
   private readonly endpoints: BridgeEndpoint[] = [];
@@ -30,6 +38,8 @@ export class StandInCore {
   private actionLog: Uint8Array[] = [];
   private readonly actionHooks = new Emitter<Uint8Array>("stand-in core: action");
   private readonly listenHooks = new Emitter<string>("stand-in core: listen");
+  private policy: EchoPolicy = "on";
+  private readonly heldEchoes = new Map<string, { timer: ReturnType<typeof setTimeout>; bytes: Uint8Array }>();
 
   /** The asynchronous control surface of this core, in the same process. */
   readonly control: StandInCoreControl = {
@@ -45,6 +55,7 @@ export class StandInCore {
     actions: async () => this.actions(),
     clearActions: async () => this.clearActions(),
     listening: async (channel) => this.listening(channel),
+    echo: async (policy) => this.setEchoPolicy(policy),
   };
 
   constructor(modules: readonly CoreModule[] = []) {
@@ -94,6 +105,39 @@ export class StandInCore {
     this.records.set(channel, record);
     for (const endpoint of this.endpoints) {
       if (endpoint.isListenedByPeer(channel)) endpoint.sendEvent(channel, record);
+    }
+  }
+
+  /** Pushes the channel's answer to an action, as the echo policy says. */
+  echo(channel: string, bytes: Uint8Array): void {
+    if (this.policy === "on") {
+      this.push(channel, bytes);
+      return;
+    }
+    if (this.policy === "off") return;
+    clearTimeout(this.heldEchoes.get(channel)?.timer);
+    const copy = bytes.slice();
+    const timer = setTimeout(() => {
+      this.heldEchoes.delete(channel);
+      this.push(channel, copy);
+    }, slowEchoMs);
+    this.heldEchoes.set(channel, { timer, bytes: copy });
+  }
+
+  get echoPolicy(): EchoPolicy {
+    return this.policy;
+  }
+
+  /** Held echoes are sent at once when the policy turns "on" and dropped when it turns "off". */
+  setEchoPolicy(policy: EchoPolicy): void {
+    if (!isEchoPolicy(policy)) throw new Error(`unknown echo policy ${String(policy)}: use "on", "slow" or "off"`);
+    this.policy = policy;
+    if (policy === "slow") return;
+    const held = [...this.heldEchoes];
+    this.heldEchoes.clear();
+    for (const [channel, echo] of held) {
+      clearTimeout(echo.timer);
+      if (policy === "on") this.push(channel, echo.bytes);
     }
   }
 

@@ -1,6 +1,7 @@
 // The stand-in core's slider page driven as a user would: a drag whose values
 // the core echoes moves the handle and the printed value, and a long press on
-// plus repeats the step until it is lifted.
+// plus repeats the step until it is lifted; with the core's echo switched off
+// a drag still follows the finger and closes its gesture.
 import { fromBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
@@ -9,7 +10,7 @@ import { rectOf } from "../../src/testing/geometry";
 import { pointerDownAt, pressAndHold } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
-import { KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
+import { KeloActionSchema, SliderChangeEvent } from "../../src/presentation/proto/presentation/action_pb";
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -51,5 +52,40 @@ describe("the slider page", () => {
     const stopped = value();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(value()).toBe(stopped);
+  });
+
+  it("follows the finger with the echo off, and ends the drag with DRAG_COMPLETED", async () => {
+    await app.core.clearActions();
+    await app.core.echo("off");
+    try {
+      const handle = rectOf(q('[data-tile="leftOriginSlider"] [data-slider-handle]'));
+      const track = rectOf(q('[data-tile="leftOriginSlider"] [data-kelo-slider]'));
+      const printed = q('[data-tile="leftOriginSlider"] [data-tile-value]').textContent;
+      const step = (track.width - 32) * 0.1;
+      const pointer = await pointerDownAt(handle.x + 16, handle.y + 16, "touch");
+      await pointer.moveTo(handle.x + 16 - step, handle.y + 16);
+      await pointer.moveTo(handle.x + 16 - 2 * step, handle.y + 16);
+      await expect.poll(() => rectOf(q('[data-tile="leftOriginSlider"] [data-slider-handle]')).x).toBeCloseTo(handle.x - 2 * step, 0);
+      await pointer.release();
+      const reports = async () =>
+        (await app.core.actions())
+          .map((bytes) => fromBinary(KeloActionSchema, bytes))
+          .filter((action) => action.type === ActionType.SET_STRING_RESONANCE)
+          .map((action) => (action.value?.value.case === "sliderValue" ? action.value.value.value : undefined));
+      await expect.poll(async () => (await reports()).map((r) => r?.changeEvent)).toEqual([
+        SliderChangeEvent.DRAG_STARTED,
+        SliderChangeEvent.DRAGGING,
+        SliderChangeEvent.DRAGGING,
+        SliderChangeEvent.DRAG_COMPLETED,
+      ]);
+      const [started, first, second, completed] = (await reports()).map((r) => r!.value);
+      expect(first).toBeCloseTo(started - 0.1, 2);
+      expect(second).toBeCloseTo(started - 0.2, 2);
+      expect(completed).toBe(second);
+      // Nothing came back: the printed value is still the core's.
+      expect(q('[data-tile="leftOriginSlider"] [data-tile-value]').textContent).toBe(printed);
+    } finally {
+      await app.core.echo("on");
+    }
   });
 });

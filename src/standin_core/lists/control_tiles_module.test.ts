@@ -13,8 +13,11 @@ import { ControlTilesModule, repeatIntervalMs } from "./control_tiles_module";
 function fakeCore() {
   const pushed = new Map<string, Uint8Array[]>();
   let listener: (bytes: Uint8Array) => void = () => undefined;
+  const push = (channel: string, bytes: Uint8Array) => pushed.set(channel, [...(pushed.get(channel) ?? []), bytes]);
+  // Answers are echoes; this core sends them at once.
   const core = {
-    push: (channel: string, bytes: Uint8Array) => pushed.set(channel, [...(pushed.get(channel) ?? []), bytes]),
+    push,
+    echo: push,
     onAction: (next: (bytes: Uint8Array) => void) => {
       listener = next;
       return () => undefined;

@@ -68,7 +68,7 @@ export class ControlTilesModule implements CoreModule {
     const next = applyEffect(page, this.values.get(page) ?? page.start, effect, action);
     if (!next) return false;
     this.values.set(page, next);
-    core.push(page.channel, encodeRecord(DetailSideListStateSchema, controlPageRecord(page, next)));
+    core.echo(page.channel, encodeRecord(DetailSideListStateSchema, controlPageRecord(page, next)));
     return true;
   }
 

@@ -117,7 +117,7 @@ export class TouchCurveModule implements CoreModule {
 
   install(core: StandInCore): void {
     this.core = core;
-    this.push();
+    this.push("push");
     core.onAction((bytes) => {
       const action = decoded(bytes);
       if (!action || this.fixedVelocity.answer(action)) return;
@@ -128,10 +128,11 @@ export class TouchCurveModule implements CoreModule {
     });
   }
 
-  private push(): void {
+  /** Answers to actions are echoes; the first record is a plain push. */
+  private push(send: "push" | "echo" = "echo"): void {
     const record = detailRecord(touchCurvePage, this.curve);
     record.tiles.push(touchCurveGraphTile(this.curve, this.velocity));
-    this.core?.push(TouchCurveModule.channel, encodeRecord(DetailSideListStateSchema, record));
+    this.core?.[send](TouchCurveModule.channel, encodeRecord(DetailSideListStateSchema, record));
   }
 }
 
@@ -170,6 +171,6 @@ export class EachKeySettingModule implements CoreModule {
   }
 
   private push(): void {
-    this.core?.push(eachKeyChannel, encodeRecord(PianoEachKeySettingPresenterStateSchema, eachKeyPageRecord(this.selected, this.steps)));
+    this.core?.echo(eachKeyChannel, encodeRecord(PianoEachKeySettingPresenterStateSchema, eachKeyPageRecord(this.selected, this.steps)));
   }
 }

@@ -67,7 +67,7 @@ export class InformationTilesModule implements CoreModule {
       const next = informationAfter(this.values, action);
       if (next === undefined) return;
       this.values = next;
-      this.pushAll(core);
+      this.pushAll(core, "echo");
     });
     core.onListen((channel) => {
       if (channel === micChannel && this.levelTimer === undefined) this.levelTimer = setInterval(() => this.tick(core), levelInterval);
@@ -88,7 +88,7 @@ export class InformationTilesModule implements CoreModule {
     if (page) core.push(page.channel, encodeRecord(DetailSideListStateSchema, page.build(this.values)));
   }
 
-  private pushAll(core: StandInCore): void {
-    for (const page of Object.values(informationPages)) core.push(page.channel, encodeRecord(DetailSideListStateSchema, page.build(this.values)));
+  private pushAll(core: StandInCore, send: "push" | "echo" = "push"): void {
+    for (const page of Object.values(informationPages)) core[send](page.channel, encodeRecord(DetailSideListStateSchema, page.build(this.values)));
   }
 }

@@ -44,7 +44,7 @@ export class SettingsListsModule implements CoreModule {
       for (const sample of Object.values(detailRecords)) {
         if (this.answeredElsewhere.has(sample.channel)) continue;
         const chosen = chosenValue(sample, action);
-        if (chosen !== undefined) core.push(sample.channel, encodeRecord(DetailSideListStateSchema, detailRecord(sample, chosen)));
+        if (chosen !== undefined) core.echo(sample.channel, encodeRecord(DetailSideListStateSchema, detailRecord(sample, chosen)));
       }
     });
   }

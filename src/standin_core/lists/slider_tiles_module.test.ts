@@ -12,11 +12,14 @@ import { repeatIntervalMs, sliderPageChannel, SliderTilesModule } from "./slider
 function fakeCore() {
   const pushed: Uint8Array[] = [];
   let listener: (bytes: Uint8Array) => void = () => undefined;
+  const push = (channel: string, bytes: Uint8Array) => {
+    expect(channel).toBe(sliderPageChannel);
+    pushed.push(bytes);
+  };
+  // Answers are echoes; this core sends them at once.
   const core = {
-    push: (channel: string, bytes: Uint8Array) => {
-      expect(channel).toBe(sliderPageChannel);
-      pushed.push(bytes);
-    },
+    push,
+    echo: push,
     onAction: (next: (bytes: Uint8Array) => void) => {
       listener = next;
       return () => undefined;

@@ -113,8 +113,9 @@ export class SliderTilesModule implements CoreModule {
   private repeat: ReturnType<typeof setInterval> | undefined;
 
   install(core: StandInCore): void {
-    const push = () => core.push(sliderPageChannel, encodeRecord(DetailSideListStateSchema, sliderPageRecord(this.values)));
-    push();
+    const record = () => encodeRecord(DetailSideListStateSchema, sliderPageRecord(this.values));
+    core.push(sliderPageChannel, record());
+    const push = () => core.echo(sliderPageChannel, record());
     core.onAction((bytes) => {
       let received: KeloAction;
       try {

@@ -87,7 +87,7 @@ describe("control socket", () => {
     expect(await control.actions()).toEqual([]);
   });
 
-  it("answers a malformed request with a failure and keeps the socket", async () => {
+  it("answers a malformed request with a failure and keeps the socket; sets the echo policy", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     server = await startCoreServer({ port: 0, core: new StandInCore() });
     const socket = new WebSocket(server.url + CONTROL_PATH);
@@ -99,13 +99,20 @@ describe("control socket", () => {
     socket.send(JSON.stringify({ id: 1, op: "push", channel: "P", bytes: "%%%" }));
     socket.send(JSON.stringify({ id: 2, op: "explode" }));
     socket.send(JSON.stringify({ id: 3, op: "listening", channel: "P" }));
-    while (replies.length < 3) await new Promise((r) => setTimeout(r, 10));
+    socket.send(JSON.stringify({ id: 4, op: "echo", policy: "late" }));
+    socket.send(JSON.stringify({ id: 5, op: "echo", policy: "off" }));
+    while (replies.length < 5) await new Promise((r) => setTimeout(r, 10));
+    // Format failures are answered at once, served requests a little later.
+    replies.sort((a, b) => (a as { id: number }).id - (b as { id: number }).id);
     expect(replies).toEqual([
       { id: 1, kind: "failed", failure: "control: bytes is not base64" },
       { id: 2, kind: "failed", failure: "control: unknown operation explode" },
       { id: 3, kind: "listening", listening: false },
+      { id: 4, kind: "failed", failure: 'control: policy must be "on", "slow" or "off"' },
+      { id: 5, kind: "done" },
     ]);
     expect(server.core.record("P")).toBeUndefined();
+    expect(server.core.echoPolicy).toBe("off");
   });
 });
 

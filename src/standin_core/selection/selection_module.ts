@@ -62,7 +62,7 @@ export class SelectionModule implements CoreModule {
     }
     this.chosen.set(sample.kind, next.chosen);
     const row = next.chosen.cover === next.cover ? next.chosen.row : -1;
-    core.push(sample.channel, encodeRecord(SelectDetailPresenterStateSchema, selectionRecord(sample, next.cover, row)));
+    core.echo(sample.channel, encodeRecord(SelectDetailPresenterStateSchema, selectionRecord(sample, next.cover, row)));
   }
 
   /** Read from the channel's last record, so that a record a test pushed directly is followed from there. */

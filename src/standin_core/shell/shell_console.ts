@@ -1,9 +1,11 @@
 // A console helper for trying the shell's flows by hand against the embedded
-// stand-in core: `keloSamples.error()`, `keloSamples.ask()`, and so on.
+// stand-in core: `keloSamples.error()`, `keloSamples.ask()`, and so on;
+// `keloSamples.echo("slow")` or `echo("off")` makes the core's answers to
+// controls late or absent, `echo("on")` (the default) restores them.
 import { encodeRecord } from "../../presentation/common/codec";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { KeloOrientation, NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
-import type { StandInCoreControl } from "../control_protocol";
+import type { EchoPolicy, StandInCoreControl } from "../control_protocol";
 import { NAVIGATION_CHANNEL, navigationState, reportedOrientation } from "./navigation_module";
 import {
   COMMUNICATOR_CHANNEL,
@@ -55,5 +57,6 @@ export function shellConsole(core: StandInCoreControl) {
     notifyWithCheckbox: () => call("notifyWithCheckbox", notifyWithCheckboxArgument()),
     notifyDeathSentence: () => call("notifyDeathSentence", deathSentenceArgument()),
     actions: () => core.actions(),
+    echo: (policy: EchoPolicy) => core.echo(policy),
   };
 }

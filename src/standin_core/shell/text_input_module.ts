@@ -40,7 +40,7 @@ export class TextInputModule implements CoreModule {
       if (typed && action.value?.value.case === "stringValue") {
         const text = action.value.value.value;
         texts.set(typed.channel, text);
-        core.push(typed.channel, encodeRecord(TextInputStateSchema, textInputRecord(typed, text)));
+        core.echo(typed.channel, encodeRecord(TextInputStateSchema, textInputRecord(typed, text)));
         return;
       }
       // Two modes share a confirm action: it is the shown dialog's.

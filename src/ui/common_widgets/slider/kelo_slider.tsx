@@ -5,7 +5,8 @@
 // handle's value changes, and DRAG_COMPLETED when the finger lifts or the
 // gesture is taken away — also after a touch without a move, so that every
 // gesture the core saw open is closed. The new value comes back with the
-// core's next record.
+// core's next record; while the finger is down the handle follows the value
+// reported last, so that a drag never waits for the core's echo.
 //
 // Only the handle starts a drag, and the handle never jumps to the finger: a
 // drag moves the value by the finger's travel from where it went down, from
@@ -53,6 +54,8 @@ export function KeloSlider(props: KeloSliderProps) {
   const { isEnabled, isCenterOrigin, isVertical, divisions = 0, hideDivisionHatchMark = false, showCenterHatchMark = false } = props;
   const [doubleTap] = useState(() => new DoubleTapClock());
   const [press] = useState<{ current: Press | null }>(() => ({ current: null }));
+  // The value the drag reported last, drawn in place of the core's until the finger lifts.
+  const [dragged, setDragged] = useState<number | null>(null);
 
   const report = (value: number, phase: SliderChangeEvent) =>
     props.onChanged(isDivisionSlider(divisions) ? divisionSliderValueReport(value, phase) : sliderValueReport(value, phase));
@@ -67,6 +70,7 @@ export function KeloSlider(props: KeloSliderProps) {
         const startValue = clampToRange(props.value, divisions);
         held.drag = { startValue, travel: Math.max(0, (isVertical ? frame.height : frame.width) - handleLength), reported: startValue };
         report(startValue, SliderChangeEvent.DRAG_STARTED);
+        setDragged(startValue);
       }
       press.current = held;
       return true;
@@ -81,10 +85,12 @@ export function KeloSlider(props: KeloSliderProps) {
       if (next === drag.reported) return;
       drag.reported = next;
       report(next, SliderChangeEvent.DRAGGING);
+      setDragged(next);
     },
     onEnd(point, cancelled) {
       const held = press.current!;
       press.current = null;
+      setDragged(null);
       if (!props.isEnabled) return;
       if (held.drag) report(held.drag.reported, SliderChangeEvent.DRAG_COMPLETED);
       // A press the browser or the system took away is no tap.
@@ -93,7 +99,8 @@ export function KeloSlider(props: KeloSliderProps) {
   });
 
   const max = sliderMax(divisions);
-  const at = clampToRange(props.value, divisions) / max;
+  const shown = clampToRange(dragged ?? props.value, divisions);
+  const at = shown / max;
   const origin = isCenterOrigin ? 0.5 : 0;
   const along = isVertical ? "bottom" : "left";
   const extent = isVertical ? "height" : "width";
@@ -110,7 +117,7 @@ export function KeloSlider(props: KeloSliderProps) {
       aria-orientation={isVertical ? "vertical" : "horizontal"}
       aria-valuemin={0}
       aria-valuemax={max}
-      aria-valuenow={clampToRange(props.value, divisions)}
+      aria-valuenow={shown}
       aria-disabled={!isEnabled}
       className={classes}
       {...pointer}
