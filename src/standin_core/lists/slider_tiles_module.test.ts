@@ -53,7 +53,16 @@ describe("the stand-in slider page", () => {
       "centerOriginDivisionSlider",
       "centerOriginDivisionSliderBothTitle",
       "leftOriginDivisionSlider",
+      "sectionHeader",
+      "verticalSliderWithIncdec",
     ]);
+  });
+
+  it("draws the velocity on the upright slider too, and its drag sets it", () => {
+    const core = fakeCore();
+    core.send(ActionType.SET_FIX_VELOCITY, sliderValueReport(1, SliderChangeEvent.DRAG_COMPLETED));
+    expect(tileOf(core.latest(), "verticalSliderWithIncdec")).toMatchObject({ slider: { value: 1, actionType: ActionType.SET_FIX_VELOCITY }, inc: { isEnabled: false }, dec: { isEnabled: true } });
+    expect(tileOf(core.latest(), "leftOriginSliderWithValueAndIncDec")).toMatchObject({ valueText: "127" });
   });
 
   it("echoes each reported value at once, and a double tap puts the default back", () => {

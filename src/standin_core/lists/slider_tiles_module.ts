@@ -80,6 +80,18 @@ export function sliderPageRecord(values: SliderPageValues): DetailSideListState 
         value: { titleLeft: "弱", titleRight: "強", slider: division(values.damper, 10, ActionType.SET_DAMPER_RESONANCE), sliderIsCenterOrigin: false },
       }),
       tile({ case: "leftOriginDivisionSlider", value: { title: "リバーブの深さ", isCenterTitle: true, slider: division(values.reverb, 10, ActionType.SET_REVERB_DEPTH) } }),
+      // The same velocity again, upright, as the touch-curve page draws it beside its graph.
+      tile({ case: "sectionHeader", value: { header: "固定ベロシティ（縦）" } }),
+      tile({
+        case: "verticalSliderWithIncdec",
+        value: {
+          title: "固定ベロシティ",
+          isEnabled: true,
+          slider: { value: (values.velocity - 1) / 126, isEnabled: true, actionType: ActionType.SET_FIX_VELOCITY, doubleTapAction: action(ActionType.SET_DEFAULT_FIX_VELOCITY) },
+          inc: velocityButton(true),
+          dec: velocityButton(false),
+        },
+      }),
     ],
   });
 }

@@ -20,6 +20,9 @@ import { ActionType } from "../../../presentation/proto/generated/action_type_pb
 import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
 import { installInProcessBridge } from "../../../testing/in_process_bridge";
 import { rectOf, wait } from "../../../testing/render";
+import { pointerDownAt } from "../../../testing/pointer_input";
+import { sliderActionHex } from "../../../testing/recording_controller";
+import { SliderChangeEvent } from "../../../presentation/proto/presentation/action_pb";
 import { makeWidget } from "../../navigation/app_mode_to_page/app_mode_to_page";
 import { DetailSideListView, selectedTileIndex } from "./detail_side_list";
 
@@ -145,6 +148,47 @@ describe("the tile dispatcher", () => {
     expect(q('[data-tile="listIconAndTitle"] [data-testid="view-error"]')).not.toBeNull();
     expect(q("[data-value-select]")!.textContent).toBe("無事");
     expect(errors.mock.calls.filter((c) => String(c[0]).startsWith("DetailSideList tile 0"))).toHaveLength(1);
+  });
+});
+
+describe("the vertical slider tile in a list", () => {
+  const verticalTile = (value: number) =>
+    create(DetailSideListTileStateSchema, {
+      content: {
+        case: "verticalSliderWithIncdec",
+        value: {
+          slider: { value, isEnabled: true, actionType: ActionType.SET_FIX_VELOCITY },
+          inc: { isEnabled: true, imageKey: ImageKey.icon_plusminus_plus_png, tapAction: { type: ActionType.INCREMENT_FIX_VELOCITY } },
+          dec: { isEnabled: true, imageKey: ImageKey.icon_plusminus_minus_png, tapAction: { type: ActionType.DECREMENT_FIX_VELOCITY } },
+        },
+      },
+    });
+
+  it.each([false, true])("stands in a box 240 high (fixed heights %s), its slider between the buttons", async (isFixedHeight) => {
+    await showList(create(DetailSideListStateSchema, { isFixedHeight, tiles: [header("上"), verticalTile(0.5), header("下")] }));
+    const row = rectOf(q('[data-tile="verticalSliderWithIncdec"]'));
+    expect(row.height).toBe(240);
+    expect(q("[data-fixed-height]")).toBeNull();
+    const [inc, dec] = qa('[data-tile="verticalSliderWithIncdec"] [data-kelo-inc-dec-button]').map(rectOf);
+    const slider = rectOf(q('[data-tile="verticalSliderWithIncdec"] [data-kelo-slider]'));
+    expect([inc.y - row.y, slider.y - (inc.y + inc.height), row.y + row.height - (dec.y + dec.height)]).toEqual([4, 8, 0]);
+    expect(slider.height).toBeGreaterThan(100);
+  });
+
+  it("sends a touch drag upward in three phases with the slider's action type", async () => {
+    await showList(create(DetailSideListStateSchema, { tiles: [verticalTile(0.5)] }));
+    const handle = rectOf(q('[data-tile="verticalSliderWithIncdec"] [data-slider-handle]'));
+    const frame = rectOf(q('[data-tile="verticalSliderWithIncdec"] [data-slider-handle]')!.parentElement);
+    const travel = frame.height - 32;
+    const pointer = await pointerDownAt(handle.x + handle.width / 2, handle.y + 16, "touch");
+    await pointer.moveTo(handle.x + handle.width / 2, handle.y + 16 - travel / 4);
+    await pointer.release();
+    const type = ActionType.SET_FIX_VELOCITY;
+    expect(shown!.sent).toEqual([
+      sliderActionHex(type, 0.5, SliderChangeEvent.DRAG_STARTED),
+      sliderActionHex(type, 0.75, SliderChangeEvent.DRAGGING),
+      sliderActionHex(type, 0.75, SliderChangeEvent.DRAG_COMPLETED),
+    ]);
   });
 });
 

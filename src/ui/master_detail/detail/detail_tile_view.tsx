@@ -1,6 +1,7 @@
 // The tile dispatcher: which of the 34 kinds a detail tile holds decides the
 // view that draws it. Seven slider and segmented kinds stand in a box exactly
-// 84 high when the list asks for fixed heights; no other kind is wrapped.
+// 84 high when the list asks for fixed heights; the vertical slider tile,
+// which fills its parent's height, always stands in a box of its own height.
 //
 // A kind whose view comes later draws as an empty row of its height. A tile
 // of a kind that has no view at all (`picture`), or of no kind, draws as an
@@ -35,7 +36,7 @@ import {
   CenterOriginSliderTileView,
   LeftOriginSliderTileView,
 } from "./detail_tiles/slider_tile_views";
-import { LeftOriginSliderWithIncdecTileView } from "./detail_tiles/slider_with_inc_dec_tile_views";
+import { LeftOriginSliderWithIncdecTileView, VerticalSliderWithIncDecTileView } from "./detail_tiles/slider_with_inc_dec_tile_views";
 import { StyleFingeringKeyboardTileView } from "./detail_tiles/style_fingering_keyboard_tile_view";
 import { GridSwitchesListTileView, OnOffSwitchListTileView, SwitchButtonTileView } from "./detail_tiles/switch_tiles";
 import { TextWithIncDecTileView, TitleAndTextValueTileView } from "./detail_tiles/text_value_tiles";
@@ -72,6 +73,12 @@ export const fixedHeightKinds: ReadonlySet<TileKind> = new Set<TileKind>([
 export const fixedTileHeight = 84;
 
 const later = (height: number) => ({ later: true, height }) as const;
+
+/**
+ * The vertical slider tile fills its parent's height, which a list row does
+ * not have: in a list it stands in a box of this height.
+ */
+export const verticalSliderTileHeight = 240;
 
 /**
  * Every kind, in the record's order. `height` is the row's usual height: the
@@ -116,7 +123,14 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   partSelectSegmentedButton: { view: (state) => <PartSelectSegmentedButtonTileView state={state} />, height: 64 },
   slidePictures: { view: (state) => <SlidePicturesTileView state={state} />, height: 240 },
   textWithIncdec: { view: (state) => <TextWithIncDecTileView state={state} />, height: 40 },
-  verticalSliderWithIncdec: later(240),
+  verticalSliderWithIncdec: {
+    view: (state) => (
+      <div data-vertical-slider-box="" className={styles.verticalSliderBox} style={{ height: verticalSliderTileHeight }}>
+        <VerticalSliderWithIncDecTileView state={state} />
+      </div>
+    ),
+    height: verticalSliderTileHeight,
+  },
   switchButton: { view: (state) => <SwitchButtonTileView state={state} />, height: 48 },
   valueSelectWithScorePattern: later(120),
   pdfEntrance: later(56),
