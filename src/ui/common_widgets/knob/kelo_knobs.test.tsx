@@ -75,8 +75,12 @@ describe("the bound knobs", () => {
     await pointer.moveTo(knob.centre.x + 1, knob.centre.y - 10);
     await pointer.moveTo(knob.centre.x + 1, knob.centre.y - 20);
     await pointer.moveTo(knob.centre.x, knob.centre.y - 30);
+    // Drawn where the finger has taken it, though no echo came.
+    const drawn = () => Number(document.querySelector("[data-kelo-knob]")!.getAttribute("aria-valuenow"));
+    expect(drawn()).toBeCloseTo(0.71, 2);
     await pointer.release();
     expect(knob.sent).toEqual([dragging(0.57), dragging(0.64), dragging(0.71), completed(0.71)]);
+    expect(drawn()).toBe(0.5); // the core's value again, until its echo
     expect(knob.sent[0]).toBe("08 B7 9B 39 12 09 1A 07 0D 85 EB 11 3F 10 01");
     expect(knob.touches).toEqual(["start", "end"]);
   });

@@ -1,6 +1,6 @@
 // The rotary knob of the mixers and the EQ editor: a value from 0 to 1 on a
 // 300-degree scale with a gap at the bottom. It draws the value it is given
-// and reports every drag update as DRAGGING and the end of a drag as
+// (while a finger drags it, the value it reported last) and reports every drag update as DRAGGING and the end of a drag as
 // DRAG_COMPLETED with the last value it reported (never DRAG_STARTED); the
 // new value comes back with the core's next record. It also reports a double
 // tap, and the finger going down and up (the mixers hold their scrolling
@@ -44,8 +44,12 @@ interface Press {
 }
 
 export function Knob(props: KnobProps) {
-  const { value, isEnabled, knobSize, knobAreaWidth, knobAreaHeight, isCenterOrigin, showTopTick } = props;
+  const { isEnabled, knobSize, knobAreaWidth, knobAreaHeight, isCenterOrigin, showTopTick } = props;
   const [gesture] = useState(() => new KnobGesture());
+  // The value the drag reported last, drawn in place of the core's until the
+  // finger lifts, so that the knob turns under the finger however late the echo.
+  const [dragged, setDragged] = useState<number | null>(null);
+  const value = dragged ?? props.value;
   const [doubleTap] = useState(() => new DoubleTapClock());
   const [press] = useState<{ current: Press | null }>(() => ({ current: null }));
 
@@ -70,10 +74,12 @@ export function Knob(props: KnobProps) {
       if (!props.isEnabled) return;
       const next = gesture.update(mx, my, point.x, point.y, props.knobAreaWidth, props.knobAreaHeight);
       props.onChanged(sliderValueReport(next, SliderChangeEvent.DRAGGING));
+      setDragged(next);
     },
     onEnd(point: GesturePoint, cancelled: boolean) {
       const held = press.current!;
       press.current = null;
+      setDragged(null);
       if (props.isEnabled) {
         if (held.dragging) props.onChanged(sliderValueReport(gesture.value, SliderChangeEvent.DRAG_COMPLETED));
         // A press the browser or the system took away is no tap.
