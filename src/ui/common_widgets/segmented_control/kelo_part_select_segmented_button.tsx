@@ -30,8 +30,10 @@ const locationOf = (index: number, count: number): ButtonLocation =>
 export function KeloPartSelectSegmentedButton({ cells, height, largestTextSize = Infinity }: KeloPartSelectSegmentedButtonProps) {
   const controller = useController();
   const fontSize = Math.min(16, largestTextSize);
+  // A height the browser would refuse (negative, not a number) would leave the row its content's height.
+  const shownHeight = Number.isFinite(height) ? Math.max(0, height) : 0;
   return (
-    <div data-kelo-part-select="" className={styles.area} style={{ height }}>
+    <div data-kelo-part-select="" className={styles.area} style={{ height: shownHeight }}>
       {cells.map((cell, i) => {
         const location = locationOf(i, cells.length);
         const textClass = !cell.isEnabled ? styles.grey : cell.isSelected ? styles.white : styles.orange;

@@ -110,11 +110,11 @@ describe("KeloActionSegmentedControl", () => {
 });
 
 describe("KeloPartSelectSegmentedButton", () => {
-  const showPart = async (cells: SegmentedControlCellState[], width: number, largestTextSize?: number) => {
+  const showPart = async (cells: SegmentedControlCellState[], width: number, largestTextSize?: number, height = 32) => {
     await mounts.show(
       // The box's inner width is `width`.
       <div style={{ width: width + 2 }}>
-        <KeloPartSelectSegmentedButton cells={cells} height={32} largestTextSize={largestTextSize} />
+        <KeloPartSelectSegmentedButton cells={cells} height={height} largestTextSize={largestTextSize} />
       </div>,
     );
   };
@@ -127,6 +127,12 @@ describe("KeloPartSelectSegmentedButton", () => {
     expect(dividers().map((d) => getComputedStyle(d).backgroundColor)).toEqual(Array(3).fill("rgb(255, 121, 0)"));
     const area = getComputedStyle(mounts.current.container.querySelector("[data-kelo-part-select]")!);
     expect([area.borderTopWidth, area.borderTopColor, area.borderTopLeftRadius]).toEqual(["1px", "rgb(255, 121, 0)", "4px"]);
+  });
+
+  it.each([-20, Number.NaN])("draws a height of %s as no height at all, not as its content's", async (height) => {
+    await showPart([cell(0), cell(1)], 200, undefined, height);
+    // Inside its two 1-px borders.
+    expect(mounts.current.container.querySelector("[data-kelo-part-select]")!.clientHeight).toBe(0);
   });
 
   it("darkens both lines beside a selected middle cell, and fills it orange with white text", async () => {
