@@ -1,9 +1,10 @@
-// The floor's lists: the least a page can do to show a long list record. It writes by hand only the rows in view (and a few around them),
-// each at a place summed from a fixed height per kind, keeps a drawn row
-// whose tile did not change, and draws again on scroll. The rows carry the
-// app's `data-tile-index` (`data-index` in the song list), and the scroller
-// its `data-automatic-scroll-list`,
-// so that one probe watches and scrolls both pages.
+// The floor's lists: the least a page can do to show a long list record. It
+// writes by hand only the rows in view (and a few around them), each at a
+// place summed from a fixed height per kind, keeps a drawn row whose tile did
+// not change, and draws again on scroll. The rows carry the app's
+// `data-tile-index` (`data-index` in the song list), and the scroller its
+// `data-automatic-scroll-list`, so that one probe watches and scrolls both
+// pages.
 //
 // A slider tile is dragged by its handle as the app's is: the value moves by
 // the finger's travel over the track from where it went down, each change is
@@ -46,7 +47,7 @@ interface Row<T> {
 class VirtualRows<T> {
   readonly element: HTMLElement;
   private readonly content: HTMLElement;
-  tiles: readonly T[] = [];
+  private shown: readonly T[] = [];
   private tops: number[] = [0];
   private readonly rows = new Map<number, Row<T>>();
 
@@ -59,8 +60,12 @@ class VirtualRows<T> {
     this.element.addEventListener("scroll", () => this.draw(), { passive: true });
   }
 
+  get tiles(): readonly T[] {
+    return this.shown;
+  }
+
   show(tiles: readonly T[]): void {
-    this.tiles = tiles;
+    this.shown = tiles;
     this.tops = [0];
     for (const tile of tiles) this.tops.push(this.tops[this.tops.length - 1] + this.kind.height(tile));
     this.content.style.height = `${this.tops[tiles.length]}px`;
