@@ -23,7 +23,8 @@ import { startCoreServer, type CoreServer } from "../src/standin_core/node/core_
 import { StandInCore } from "../src/standin_core/standin_core";
 import { NAVIGATION_CHANNEL, NavigationModule, navigationState } from "../src/standin_core/shell/navigation_module";
 import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../src/standin_core/shell/shell_samples";
-import { LIST_CHANNEL, LIST_MODE, MARKED_TILE, SLIDER_ACTION, longList, markText, mixedList, sliderList, sliderText } from "./list_records";
+import { ARTWORK_CHANNEL } from "../src/standin_core/selection/selection_module";
+import { LIST_CHANNEL, LIST_MODE, MARKED_TILE, SLIDER_ACTION, SONG_CHANNEL, SONG_MODE, longList, markText, mixedList, sliderList, sliderText, songList } from "./list_records";
 import { single, summarize, type Figure, type Summary } from "./stats";
 
 export interface BrowserBenchOptions {
@@ -116,32 +117,52 @@ async function navigate(target: Target, mode: AppMode): Promise<Painted> {
   return painted.timedOut ? painted : { changed: painted.changed! - pushed, first: painted.first! - pushed, settled: painted.settled! - pushed };
 }
 
-const listPage = `[data-page^="group:${AppMode[LIST_MODE]}#"]:not([data-phase="leaving"])`;
-const markedTile = `${listPage} [data-tile-index="${MARKED_TILE}"]`;
-const listScroller = `${listPage} [data-automatic-scroll-list]`;
+/** A screen of a long list: its page, the row whose text tells the rounds apart, its scroller and channel. */
+interface ListScreen {
+  mode: AppMode;
+  channel: string;
+  marked: string;
+  scroller: string;
+}
+
+const listPage = groupSelector(LIST_MODE);
+const settingsScreen: ListScreen = {
+  mode: LIST_MODE,
+  channel: LIST_CHANNEL,
+  marked: `${listPage} [data-tile-index="${MARKED_TILE}"]`,
+  scroller: `${listPage} [data-automatic-scroll-list]`,
+};
+const songPage = groupSelector(SONG_MODE);
+const songScreen: ListScreen = {
+  mode: SONG_MODE,
+  channel: SONG_CHANNEL,
+  marked: `${songPage} [data-automatic-scroll-list] [data-index="${MARKED_TILE}"]`,
+  scroller: `${songPage} [data-automatic-scroll-list]`,
+};
+const markedTile = settingsScreen.marked;
 /** Every list record of a run is told apart by its round, on both pages. */
 let listRound = 0;
 
-/** Pushes a list record and gives push → the marked tile painted with the record's text. */
-async function pushList(target: Target, make: (round: number) => Uint8Array): Promise<number> {
+/** Pushes a list record and gives push → the marked row painted with the record's text. */
+async function pushList(target: Target, screen: ListScreen, make: (round: number) => Uint8Array): Promise<number> {
   const round = ++listRound;
   const bytes = make(round);
   const pushed = clock();
-  const painted = await paintedAfter(target, markedTile, () => target.server.core.push(LIST_CHANNEL, bytes), 5000, markText(round));
+  const painted = await paintedAfter(target, screen.marked, () => target.server.core.push(screen.channel, bytes), 5000, markText(round));
   if (painted.timedOut) throw new Error(`${target.name}: list record ${round} did not show`);
   return painted.first! - pushed;
 }
 
-/** Opens the list page on a record of `make` and measures `count` more records. */
-async function listPushes(target: Target, make: (round: number) => Uint8Array, count: number): Promise<number[]> {
+/** Opens the list's page on a record of `make` and measures `count` more records. */
+async function listPushes(target: Target, screen: ListScreen, make: (round: number) => Uint8Array, count: number): Promise<number[]> {
   const round = ++listRound;
-  target.server.core.push(LIST_CHANNEL, make(round));
-  const opened = await paintedAfter(target, markedTile, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(LIST_MODE)), 5000, markText(round));
+  target.server.core.push(screen.channel, make(round));
+  const opened = await paintedAfter(target, screen.marked, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(screen.mode)), 5000, markText(round));
   if (opened.timedOut) throw new Error(`${target.name}: the list page did not show`);
   const samples: number[] = [];
   for (let i = 0; i < count; i++) {
     await randomPause();
-    samples.push(await pushList(target, make));
+    samples.push(await pushList(target, screen, make));
   }
   return samples;
 }
@@ -157,10 +178,10 @@ interface Scrolled {
 }
 
 /** From the top of the shown list, 2 s of steady scrolling; the frames dropped meanwhile. */
-async function scrollList(target: Target): Promise<Scrolled> {
-  await target.page.evaluate(`document.querySelector(${JSON.stringify(listScroller)}).scrollTop = 0`);
+async function scrollList(target: Target, screen: ListScreen): Promise<Scrolled> {
+  await target.page.evaluate(`document.querySelector(${JSON.stringify(screen.scroller)}).scrollTop = 0`);
   await pause(100);
-  const scrolled = await callProbe<Scrolled>(target.page, "scrollSteadily", listScroller, scrollSpeed, 2000);
+  const scrolled = await callProbe<Scrolled>(target.page, "scrollSteadily", screen.scroller, scrollSpeed, 2000);
   if (scrolled.scrolledPx < scrollSpeed) throw new Error(`${target.name}: the list scrolled only ${scrolled.scrolledPx} px`);
   return scrolled;
 }
@@ -339,6 +360,8 @@ async function burst(target: Target, count: number): Promise<{ lastShownMs: numb
 
 async function openTarget(browser: Browser, name: TargetName, base: string, origin: string): Promise<Target> {
   const server = await startCoreServer({ port: 0, allowOrigins: [origin], core: new StandInCore([new NavigationModule()]) });
+  // The songs have no artwork: both pages ask for it and keep their fallback.
+  server.core.handle(ARTWORK_CHANNEL, () => undefined);
   // The core echoes every value of a slider drag, as the native core does.
   server.core.onAction((bytes) => {
     const action = decodeRecord(KeloActionSchema, bytes);
@@ -392,13 +415,19 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const dragDropped: Samples = { app: [], floor: [] };
     const rows300 = (round: number) => longList(300, round);
     const rows1000 = (round: number) => longList(1000, round);
+    const songs1000 = (round: number) => songList(1000, round);
+    const songPushes: Samples = { app: [], floor: [] };
+    const songDropped: Samples = { app: [], floor: [] };
+    const songGaps: Samples = { app: [], floor: [] };
 
     // Unmeasured rounds first: the first runs of the code compile it.
     for (const target of targets) {
-      await listPushes(target, rows300, 6);
-      await listPushes(target, mixedList, 6);
-      await listPushes(target, rows1000, 3);
-      await scrollList(target);
+      await listPushes(target, settingsScreen, rows300, 6);
+      await listPushes(target, settingsScreen, mixedList, 6);
+      await listPushes(target, settingsScreen, rows1000, 3);
+      await scrollList(target, settingsScreen);
+      await listPushes(target, songScreen, songs1000, 6);
+      await scrollList(target, songScreen);
       await dragSlider(target);
       for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
       await pressDialogButton(target, 6);
@@ -420,13 +449,19 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         const presses = await pressDialogButton(target, 40);
         taps[target.name].push(...presses.touch);
         clicks[target.name].push(...presses.mouse);
-        list300[target.name].push(...(await listPushes(target, rows300, 10)));
-        mixed[target.name].push(...(await listPushes(target, mixedList, 15)));
-        list1000[target.name].push(...(await listPushes(target, rows1000, 10)));
+        list300[target.name].push(...(await listPushes(target, settingsScreen, rows300, 10)));
+        mixed[target.name].push(...(await listPushes(target, settingsScreen, mixedList, 15)));
+        list1000[target.name].push(...(await listPushes(target, settingsScreen, rows1000, 10)));
         for (let i = 0; i < 2; i++) {
-          const scrolled = await scrollList(target);
+          const scrolled = await scrollList(target, settingsScreen);
           dropped[target.name].push(scrolled.dropped);
           longestGaps[target.name].push(scrolled.longestGapMs);
+        }
+        songPushes[target.name].push(...(await listPushes(target, songScreen, songs1000, 10)));
+        for (let i = 0; i < 2; i++) {
+          const scrolled = await scrollList(target, songScreen);
+          songDropped[target.name].push(scrolled.dropped);
+          songGaps[target.name].push(scrolled.longestGapMs);
         }
         const dragged = await dragSlider(target);
         dragLatencies[target.name].push(...dragged.latencies);
@@ -479,6 +514,9 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("detail list of 1,000 tiles: push → painted", list1000),
       both(`1,000 tiles scrolled 2 s at ${scrollSpeed} px/s: frames dropped`, dropped, "frames"),
       both("… longest frame gap while scrolling", longestGaps),
+      both("song selection list of 1,000 rows: push → painted", songPushes),
+      both(`song list of 1,000 rows scrolled 2 s at ${scrollSpeed} px/s: frames dropped`, songDropped, "frames"),
+      both("… longest frame gap while the song list scrolls", songGaps),
       both("40 mixed tiles, one value changed: push → painted", mixed),
       both(`slider dragged at ${dragRate} moves/s, echoed: pointermove → painted`, dragLatencies),
       both("… frames dropped in the 2 s drag", dragDropped, "frames"),

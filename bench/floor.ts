@@ -12,8 +12,9 @@ import { NavigationStateSchema } from "../src/presentation/proto/core/navigation
 import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema } from "../src/presentation/proto/presentation/action_pb";
 import { DetailSideListStateSchema } from "../src/presentation/proto/presentation/screens/settings_lists_pb";
-import { FloorList } from "./floor_list";
-import { LIST_CHANNEL, LIST_MODE } from "./list_records";
+import { SelectDetailPresenterStateSchema } from "../src/presentation/proto/presentation/screens/selection_pb";
+import { FloorList, FloorSongList } from "./floor_list";
+import { LIST_CHANNEL, LIST_MODE, SONG_CHANNEL, SONG_MODE } from "./list_records";
 import { ErrorDialogsStateSchema, type TextDialogState } from "../src/presentation/proto/presentation/dialog_pb";
 
 const address = new URLSearchParams(location.search).get("core");
@@ -76,6 +77,9 @@ bridge.listen("NavigationPresenter", (message) => {
       if (mode === AppMode[LIST_MODE]) {
         content.className = "list-page";
         content.appendChild(list.element);
+      } else if (mode === AppMode[SONG_MODE]) {
+        content.className = "select-page";
+        content.append(songs.title, songs.covers, songs.listArea, songs.player);
       } else {
         content.className = "content";
         content.textContent = mode;
@@ -87,6 +91,32 @@ bridge.listen("NavigationPresenter", (message) => {
 const list = new FloorList((bytes) => bridge.invokeMethod("Controller", "action", bytes).catch(() => undefined));
 bridge.listen(LIST_CHANNEL, (message) => {
   if ("data" in message) list.show(decodeRecord(DetailSideListStateSchema, message.data).tiles);
+});
+
+// The song selection screen: its title, the covers' titles (the centred one
+// marked), the list, and the player bar's texts; kept as the settings list is.
+const songs = (() => {
+  const title = document.createElement("div");
+  title.className = "select-title";
+  const covers = document.createElement("div");
+  covers.className = "covers";
+  const listArea = document.createElement("div");
+  listArea.className = "select-list";
+  const rows = new FloorSongList((request) => bridge.invokeMethod("ArtworkProvider", "get", request));
+  listArea.appendChild(rows.element);
+  const player = document.createElement("div");
+  player.className = "player";
+  return { title, covers, listArea, rows, player };
+})();
+bridge.listen(SONG_CHANNEL, (message) => {
+  if (!("data" in message)) return;
+  const record = decodeRecord(SelectDetailPresenterStateSchema, message.data);
+  songs.title.textContent = record.title;
+  const covers = record.contents?.coverflowTiles ?? [];
+  const coverTexts = covers.map((cover) => (cover.isSelected ? `[${cover.title}]` : cover.title)).join(" ");
+  if (songs.covers.textContent !== coverTexts) songs.covers.textContent = coverTexts;
+  songs.rows.show(record.contents?.listTiles ?? []);
+  songs.player.textContent = record.playerState ? `${record.playerState.title} ${record.playerState.subTitle}` : "";
 });
 
 bridge.listen("ErrorAlertPresenter", (message) => {

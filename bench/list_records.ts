@@ -17,6 +17,8 @@ import { IconAndTitleTileStateSchema, SectionHeaderTileStateSchema } from "../sr
 import { OnOffSwitchListTileStateSchema } from "../src/presentation/proto/presentation/tiles/switch_tiles_pb";
 import { LeftOriginSliderTileStateSchema } from "../src/presentation/proto/presentation/tiles/slider_tiles_pb";
 import { ValueSelectListTileStateSchema } from "../src/presentation/proto/presentation/tiles/value_select_tiles_pb";
+import { SelectDetailPresenterStateSchema } from "../src/presentation/proto/presentation/screens/selection_pb";
+import { selectionRecord, selectionScreens, type SelectionSample } from "../src/ui/select_detail/select_detail_samples";
 
 /** The settings page that the list figures use, and its channel. */
 export const LIST_MODE = AppMode.PIANO_SETTING_MASTER_TUNE;
@@ -99,4 +101,19 @@ export function mixedList(round: number): Uint8Array {
     }
   });
   return encodeRecord(DetailSideListStateSchema, create(DetailSideListStateSchema, { title: "マスターチューン", tiles, scrollable: true }));
+}
+
+/** The song selection screen that the song list figures use, and its channel. */
+export const SONG_MODE = AppMode.SONG_SELECT_DETAIL;
+export const SONG_CHANNEL = selectionScreens.song.channel;
+
+/**
+ * The song selection screen with one category of `count` songs, every row's
+ * title new in each round: the record that the core sends for another
+ * category or folder. Row 0 is chosen, so that the list opens at its top.
+ */
+export function songList(count: number, round: number): Uint8Array {
+  const entries = Array.from({ length: count }, (_, i) => (i === MARKED_TILE ? `曲 ${i} ${markText(round)}` : `曲 ${i} (${round})`));
+  const sample: SelectionSample = { ...selectionScreens.song, categories: selectionScreens.song.categories.map((c, i) => (i === 0 ? { ...c, entries } : c)) };
+  return encodeRecord(SelectDetailPresenterStateSchema, selectionRecord(sample, 0, 0));
 }
