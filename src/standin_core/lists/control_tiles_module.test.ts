@@ -7,7 +7,8 @@ import { DetailSideListStateSchema, type DetailSideListState } from "../../prese
 import { sliderValueReport } from "../../ui/common_widgets/gestures/value_reports";
 import { controlAnswers, controlPageRecord, controlPages, noteName } from "../../ui/master_detail/control_tile_samples";
 import type { StandInCore } from "../standin_core";
-import { ControlTilesModule, repeatIntervalMs } from "./control_tiles_module";
+import { ControlTilesModule } from "./control_tiles_module";
+import { repeatIntervalMs } from "./press_repeat";
 
 /** Just enough of a core: the records pushed on each channel and a way to send actions. */
 function fakeCore() {

@@ -16,9 +16,9 @@ import {
 } from "../../ui/master_detail/control_tile_samples";
 import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
+import { PressRepeat } from "./press_repeat";
 
 /** How often a held plus or minus button steps. */
-export const repeatIntervalMs = 100;
 
 /** The values after `effect`; undefined when nothing changes. */
 export function applyEffect(page: ControlPage, values: ControlValues, effect: ControlEffect, action: KeloAction): ControlValues | undefined {
@@ -44,7 +44,7 @@ const matches = (answer: ReturnType<typeof controlAnswers>[number], action: Kelo
 
 export class ControlTilesModule implements CoreModule {
   private readonly values = new Map<ControlPage, ControlValues>();
-  private readonly repeats = new Map<string, ReturnType<typeof setInterval>>();
+  private readonly repeats = new Map<string, PressRepeat>();
 
   constructor(private readonly pages: readonly ControlPage[] = Object.values(controlPages)) {}
 
@@ -76,15 +76,14 @@ export class ControlTilesModule implements CoreModule {
   private startRepeat(core: StandInCore, page: ControlPage, effect: ControlEffect, action: KeloAction): void {
     this.stopRepeat(page, effect.key);
     if (!this.change(core, page, effect, action)) return;
-    const timer = setInterval(() => {
-      if (!this.change(core, page, effect, action)) this.stopRepeat(page, effect.key);
-    }, repeatIntervalMs);
-    this.repeats.set(`${page.channel} ${effect.key}`, timer);
+    const repeat = new PressRepeat();
+    repeat.start(() => this.change(core, page, effect, action));
+    this.repeats.set(`${page.channel} ${effect.key}`, repeat);
   }
 
   private stopRepeat(page: ControlPage, key: string): void {
     const id = `${page.channel} ${key}`;
-    clearInterval(this.repeats.get(id));
+    this.repeats.get(id)?.stop();
     this.repeats.delete(id);
   }
 }

@@ -10,7 +10,8 @@ import { BridgeEndpoint } from "../../platform/bridge_endpoint";
 import { createInProcessLinkPair } from "../../platform/transports/in_process";
 import { eachKeyChannel } from "../../ui/master_detail/detail/detail_tiles/graph_tiles_samples";
 import { StandInCore } from "../standin_core";
-import { EachKeySettingModule, TouchCurveModule, repeatMs } from "./graph_tiles_module";
+import { EachKeySettingModule, TouchCurveModule } from "./graph_tiles_module";
+import { repeatIntervalMs } from "./press_repeat";
 import { SettingsListsModule } from "./settings_lists_module";
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -78,10 +79,10 @@ describe("the stand-in core's touch page", () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const { send, velocityOf } = start();
     await send(ActionType.START_CONTINUOUS_INCREMENT_FIX_VELOCITY);
-    vi.advanceTimersByTime(3 * repeatMs + 10);
+    vi.advanceTimersByTime(3 * repeatIntervalMs + 10);
     expect(velocityOf()).toBe("固定ベロシティ 67");
     await send(ActionType.STOP_CONTINUOUS_INCREMENT_FIX_VELOCITY);
-    vi.advanceTimersByTime(5 * repeatMs);
+    vi.advanceTimersByTime(5 * repeatIntervalMs);
     expect(velocityOf()).toBe("固定ベロシティ 67");
   });
 });

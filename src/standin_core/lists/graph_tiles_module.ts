@@ -4,9 +4,9 @@
 // behind a slider with plus and minus buttons moves as the native core moves
 // it: a slider report sets it, a tap steps it, a long press steps it every
 // 100 ms from its start until its end, and a double tap restores its default.
-import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
+import { encodeRecord } from "../../presentation/common/codec";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
-import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
+import type { KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { PianoEachKeySettingPresenterStateSchema } from "../../presentation/proto/presentation/screens/instrument_pb";
 import { DetailSideListStateSchema } from "../../presentation/proto/presentation/screens/settings_lists_pb";
 import {
@@ -22,10 +22,10 @@ import {
 } from "../../ui/master_detail/detail/detail_tiles/graph_tiles_samples";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { detailRecord, detailRecords } from "../../ui/master_detail/master_detail_samples";
+import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
+import { PressRepeat } from "./press_repeat";
 import { chosenValue } from "./settings_lists_module";
-
-export const repeatMs = 100;
 
 type SliderActions = typeof fixVelocityActions;
 
@@ -34,7 +34,7 @@ type SliderActions = typeof fixVelocityActions;
  * and minus buttons; `changed` hears each new value.
  */
 export class SteppedValue {
-  private repeat: ReturnType<typeof setInterval> | undefined;
+  private readonly repeat = new PressRepeat();
 
   constructor(
     private readonly actions: SliderActions,
@@ -62,14 +62,16 @@ export class SteppedValue {
         return true;
       case a.startIncrement:
       case a.startDecrement: {
-        this.stop();
         const step = action.type === a.startIncrement ? 1 : -1;
-        this.repeat = setInterval(() => this.set(this.read() + step), repeatMs);
+        this.repeat.start(() => {
+          this.set(this.read() + step);
+          return true;
+        });
         return true;
       }
       case a.stopIncrement:
       case a.stopDecrement:
-        this.stop();
+        this.repeat.stop();
         return true;
       default:
         return false;
@@ -80,20 +82,8 @@ export class SteppedValue {
     // Pushed even when unchanged: the native core echoes a slider's every report.
     this.changed(Math.min(Math.max(Math.round(Number.isFinite(value) ? value : this.initial), this.min), this.max));
   }
-
-  private stop(): void {
-    if (this.repeat !== undefined) clearInterval(this.repeat);
-    this.repeat = undefined;
-  }
 }
 
-const decoded = (bytes: Uint8Array): KeloAction | undefined => {
-  try {
-    return decodeRecord(KeloActionSchema, bytes);
-  } catch {
-    return undefined;
-  }
-};
 
 const touchCurvePage = detailRecords[AppMode.PIANO_SETTING_TOUCH_CURVE];
 
@@ -118,9 +108,8 @@ export class TouchCurveModule implements CoreModule {
   install(core: StandInCore): void {
     this.core = core;
     this.push("push");
-    core.onAction((bytes) => {
-      const action = decoded(bytes);
-      if (!action || this.fixedVelocity.answer(action)) return;
+    onKeloAction(core, (action) => {
+      if (this.fixedVelocity.answer(action)) return;
       const chosen = chosenValue(touchCurvePage, action);
       if (chosen === undefined) return;
       this.curve = chosen;
@@ -155,9 +144,8 @@ export class EachKeySettingModule implements CoreModule {
 
   install(core: StandInCore): void {
     this.core = core;
-    core.onAction((bytes) => {
-      const action = decoded(bytes);
-      if (!action || this.volume.answer(action)) return;
+    onKeloAction(core, (action) => {
+      if (this.volume.answer(action)) return;
       if (action.type === ActionType.SET_EACH_KEY_SETTING_KEYBOARD && action.value?.value.case === "intValue") {
         const note = Number(action.value.value.value);
         if (note < eachKeyRange.first || note > eachKeyRange.last) return;

@@ -5,10 +5,11 @@
 import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
-import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
+import type { KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { DetailSideListStateSchema, MasterSideListStateSchema } from "../../presentation/proto/presentation/screens/settings_lists_pb";
 import { detailRecord, detailRecords, menuRecord, menuRecords, type DetailSample } from "../../ui/master_detail/master_detail_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
+import { onKeloAction } from "../decoded_actions";
 
 /** For each menu, the modes its rows open: the pages that replace the one beside it. */
 export const menuEntries: ReadonlyMap<AppMode, ReadonlySet<AppMode>> = new Map(
@@ -33,13 +34,7 @@ export class SettingsListsModule implements CoreModule {
   constructor(private readonly answeredElsewhere: ReadonlySet<string> = new Set()) {}
 
   install(core: StandInCore): void {
-    core.onAction((bytes) => {
-      let action: KeloAction;
-      try {
-        action = decodeRecord(KeloActionSchema, bytes);
-      } catch {
-        return;
-      }
+    onKeloAction(core, (action) => {
       if (action.type === ActionType.CHANGE_APP_MODE && action.value?.value.case === "appMode") this.selectMenuRow(core, action.value.value.value);
       for (const sample of Object.values(detailRecords)) {
         if (this.answeredElsewhere.has(sample.channel)) continue;

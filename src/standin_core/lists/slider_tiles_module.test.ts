@@ -6,7 +6,8 @@ import { ActionValueSchema, KeloActionSchema, SliderChangeEvent } from "../../pr
 import { DetailSideListStateSchema } from "../../presentation/proto/presentation/screens/settings_lists_pb";
 import { divisionSliderValueReport, sliderValueReport } from "../../ui/common_widgets/gestures/value_reports";
 import type { StandInCore } from "../standin_core";
-import { repeatIntervalMs, sliderPageChannel, SliderTilesModule } from "./slider_tiles_module";
+import { sliderPageChannel, SliderTilesModule } from "./slider_tiles_module";
+import { repeatIntervalMs } from "./press_repeat";
 
 /** Just enough of a core: the pushed records and a way to send actions. */
 function fakeCore() {

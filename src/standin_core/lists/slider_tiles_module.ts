@@ -5,7 +5,7 @@
 // a long press repeats that step every 100 ms until its end arrives or the
 // value reaches its limit (the button is then disabled, which ends the press).
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
+import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
@@ -14,7 +14,9 @@ import {
   DetailSideListTileStateSchema,
   type DetailSideListState,
 } from "../../presentation/proto/presentation/screens/settings_lists_pb";
+import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
+import { PressRepeat } from "./press_repeat";
 
 export const sliderPageChannel = "PianoSettingStringResonancePresenter";
 
@@ -118,23 +120,15 @@ const repeatStarts: Partial<Record<ActionType, 1 | -1>> = {
 };
 const repeatStops = new Set([ActionType.STOP_CONTINUOUS_INCREMENT_FIX_VELOCITY, ActionType.STOP_CONTINUOUS_DECREMENT_FIX_VELOCITY]);
 
-export const repeatIntervalMs = 100;
-
 export class SliderTilesModule implements CoreModule {
   private values: SliderPageValues = { ...defaultSliderPageValues };
-  private repeat: ReturnType<typeof setInterval> | undefined;
+  private readonly repeat = new PressRepeat();
 
   install(core: StandInCore): void {
     const record = () => encodeRecord(DetailSideListStateSchema, sliderPageRecord(this.values));
     core.push(sliderPageChannel, record());
     const push = () => core.echo(sliderPageChannel, record());
-    core.onAction((bytes) => {
-      let received: KeloAction;
-      try {
-        received = decodeRecord(KeloActionSchema, bytes);
-      } catch {
-        return;
-      }
+    onKeloAction(core, (received) => {
       if (this.apply(received, push)) push();
     });
   }
@@ -166,14 +160,14 @@ export class SliderTilesModule implements CoreModule {
     if (tap) return this.stepVelocity(tap);
     const start = repeatStarts[type];
     if (start) {
-      this.stopRepeat();
-      this.repeat = setInterval(() => {
-        if (this.stepVelocity(start)) push();
-        else this.stopRepeat();
-      }, repeatIntervalMs);
+      this.repeat.start(() => {
+        const stepped = this.stepVelocity(start);
+        if (stepped) push();
+        return stepped;
+      });
       return false;
     }
-    if (repeatStops.has(type)) this.stopRepeat();
+    if (repeatStops.has(type)) this.repeat.stop();
     return false;
   }
 
@@ -182,10 +176,5 @@ export class SliderTilesModule implements CoreModule {
     if (next === this.values.velocity) return false;
     this.values.velocity = next;
     return true;
-  }
-
-  private stopRepeat(): void {
-    clearInterval(this.repeat);
-    this.repeat = undefined;
   }
 }

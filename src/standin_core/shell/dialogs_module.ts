@@ -2,21 +2,15 @@
 // CONFIRM_ERROR or CONFIRM_MESSAGE, and the core removes the dialog on top
 // by pushing the list without it, as the native core does.
 import { decodeRecord } from "../../presentation/common/codec";
-import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ErrorDialogsStateSchema, MessageDialogsStateSchema } from "../../presentation/proto/presentation/dialog_pb";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { ERROR_CHANNEL, MESSAGE_CHANNEL, errorDialogs, messageDialogs } from "./shell_samples";
+import { onKeloAction } from "../decoded_actions";
 
 export class DialogsModule implements CoreModule {
   install(core: StandInCore): void {
-    core.onAction((bytes) => {
-      let type: ActionType;
-      try {
-        type = decodeRecord(KeloActionSchema, bytes).type;
-      } catch {
-        return;
-      }
+    onKeloAction(core, ({ type }) => {
       if (type === ActionType.CONFIRM_ERROR) {
         const held = core.record(ERROR_CHANNEL);
         const dialogs = held ? decodeRecord(ErrorDialogsStateSchema, held).dialogs : [];

@@ -19,6 +19,7 @@ import {
 import { menuModes } from "../../presentation/common/menu_modes";
 import type { KeloSize } from "../../presentation/proto/presentation/shared_records_pb";
 import type { CoreModule, StandInCore } from "../standin_core";
+import { onKeloAction } from "../decoded_actions";
 
 export const NAVIGATION_CHANNEL = "NavigationPresenter";
 
@@ -88,15 +89,8 @@ export class NavigationModule implements CoreModule {
 
   install(core: StandInCore): void {
     core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(this.start)));
-    core.onAction((bytes) => {
-      let action: KeloAction;
-      try {
-        action = decodeRecord(KeloActionSchema, bytes);
-      } catch {
-        return; // the action log keeps it; nothing to navigate by
-      }
-      this.react(core, action);
-    });
+    // Bytes that do not decode stay in the action log; there is nothing to navigate by.
+    onKeloAction(core, (action) => this.react(core, action));
   }
 
   private held(core: StandInCore): { groups: AppMode[][]; orientation: KeloOrientation } {

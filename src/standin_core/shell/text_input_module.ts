@@ -6,12 +6,12 @@
 // confirm button takes a valid text and closes the dialog; the cancel button
 // is an ordinary back.
 import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
-import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { TextInputStateSchema } from "../../presentation/proto/presentation/dialog_pb";
 import { NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
 import { textInputError, textInputRecord, textInputModes, type TextInputSample } from "../../ui/dialog/text_input_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { NAVIGATION_CHANNEL, backAppMode, navigationState } from "./navigation_module";
+import { onKeloAction } from "../decoded_actions";
 
 export class TextInputModule implements CoreModule {
   constructor(private readonly samples: readonly TextInputSample[] = textInputModes) {}
@@ -29,13 +29,7 @@ export class TextInputModule implements CoreModule {
       core.push(channel, encodeRecord(TextInputStateSchema, textInputRecord(opened, opened.initialText)));
     });
 
-    core.onAction((bytes) => {
-      let action: KeloAction;
-      try {
-        action = decodeRecord(KeloActionSchema, bytes);
-      } catch {
-        return;
-      }
+    onKeloAction(core, (action) => {
       const typed = byText.get(action.type);
       if (typed && action.value?.value.case === "stringValue") {
         const text = action.value.value.value;
