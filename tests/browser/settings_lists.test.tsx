@@ -155,12 +155,15 @@ describe("value rows", () => {
   it("opens a long list with its selected row's top at the middle of the viewport", async () => {
     await page.viewport(375, 667);
     await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MASTER_TUNE]]);
-    const list = await appears(() => root().querySelector("[data-automatic-scroll-list]"));
-    // The list jumps to its selected row once it has been laid out.
+    await appears(() => root().querySelector("[data-automatic-scroll-list]"));
+    // The list jumps to its selected row once it has been laid out. The list is
+    // looked up on every try: the page may still be replacing the one first seen.
     await vi.waitFor(() => {
+      const list = root().querySelector("[data-automatic-scroll-list]");
       const row = valueRow("440.0 Hz");
-      expect(row).toBeTruthy();
-      const viewport = rectOf(list);
+      expect(list?.isConnected && row).toBeTruthy();
+      const viewport = rectOf(list!);
+      expect(viewport.height).toBeGreaterThan(0);
       expect(rectOf(row!).y - viewport.y).toBeCloseTo(viewport.height / 2, 0);
     });
     // Only the rows in view are built, not all 261.
