@@ -21,9 +21,6 @@ const unbuilt = [
   "FirmwareUpdateDocumentView",
   "FirmwareUpdateExecutionView",
   "OpenSourceLicenseView",
-  "Dialog1",
-  "Dialog2",
-  "Dialog3",
   // Connection
   "ConnectionMainView",
   "ConnectionDetailView",
