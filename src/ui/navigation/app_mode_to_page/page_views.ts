@@ -18,8 +18,6 @@ const unbuilt = [
   // Settings lists and selection
   "SearchView",
   // Dialogs and documents
-  "FirmwareUpdateDocumentView",
-  "FirmwareUpdateExecutionView",
   "OpenSourceLicenseView",
   // Connection
   "ConnectionMainView",
