@@ -13,7 +13,7 @@ import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { measureWidth } from "../common_widgets/ellipsis_text/text_truncate";
 import { useElementSize } from "../common_widgets/screen/use_element_size";
 import { fontFamily, palette } from "../theme/tokens";
-import { FirmwareUpdateFrame } from "./firmware_update_frame";
+import { FramedPage } from "../common_widgets/screen/framed_page";
 import { documentLines, nextButtonWidth } from "./firmware_update_text";
 import styles from "./firmware_update.module.css";
 
@@ -21,7 +21,7 @@ export function FirmwareUpdateDocumentView({ state }: { state: RecordStream<Firm
   const record = useRecord(state);
   if (!record) return null;
   return (
-    <FirmwareUpdateFrame title={record.title} backArrow trailing={[<KeloAppBarTextButton key="close" state={record.closeButton} />]}>
+    <FramedPage ground="dark" title={record.title} trailing={[<KeloAppBarTextButton key="close" state={record.closeButton} />]}>
       {record.alreadyLatest ? (
         <div data-firmware-message="" className={styles.message}>
           {record.explanation}
@@ -29,7 +29,7 @@ export function FirmwareUpdateDocumentView({ state }: { state: RecordStream<Firm
       ) : (
         <ScrolledBody record={record} />
       )}
-    </FirmwareUpdateFrame>
+    </FramedPage>
   );
 }
 

@@ -9,7 +9,7 @@ import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import { CircularProgressIndicator } from "../progress/circular_progress_indicator";
 import { palette } from "../theme/tokens";
-import { FirmwareUpdateFrame } from "./firmware_update_frame";
+import { FramedPage } from "../common_widgets/screen/framed_page";
 import { documentLines, progressBarValue } from "./firmware_update_text";
 import styles from "./firmware_update.module.css";
 
@@ -17,7 +17,7 @@ export function FirmwareUpdateExecutionView({ state }: { state: RecordStream<Fir
   const record = useRecord(state);
   if (!record) return null;
   return (
-    <FirmwareUpdateFrame title={record.title} backArrow={false}>
+    <FramedPage ground="dark" title={record.title} backArrow={false}>
       <div className={styles.column}>
         <div className={styles.progressBody}>
           <div className={styles.statusRow}>
@@ -34,7 +34,7 @@ export function FirmwareUpdateExecutionView({ state }: { state: RecordStream<Fir
           <div className={styles.documentText}>{documentLines(record.explanation)}</div>
         </div>
       </div>
-    </FirmwareUpdateFrame>
+    </FramedPage>
   );
 }
 
