@@ -2,7 +2,7 @@
 // touch: from the system page through the three documents and the
 // confirmation to the progress page, each step's bytes as the core gets them.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appears, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { appears, onLivePage, startAppOnFirstScreen, whenSettled, type RunningApp } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { tapInApp } from "../../src/testing/pointer_input";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
@@ -10,15 +10,9 @@ import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 let app: RunningApp;
 const sent = async () => (await app.core.actions()).map(hex);
 
-/** The innermost element showing exactly `text` on a page that is not leaving, once nothing moves. */
-async function settled(text: string): Promise<HTMLElement> {
-  await expect.poll(() => document.getAnimations().length).toBe(0);
-  return appears(() =>
-    [...app.mounted.container.querySelectorAll<HTMLElement>("button, span, div")]
-      .filter((e) => e.textContent === text && e.closest("[data-page]")?.getAttribute("data-phase") !== "leaving")
-      .at(-1),
-  );
-}
+/** The innermost element showing exactly `text` on a live page, once it is at rest. */
+const settled = (text: string): Promise<HTMLElement> =>
+  whenSettled(() => [...app.mounted.container.querySelectorAll<HTMLElement>("button, span, div")].filter((e) => e.textContent === text && onLivePage(e)).at(-1));
 
 // CHANGE_APP_MODE (3) with appMode: the change log 756876, the licence 756877, the instructions 756878,
 // the update 756879 and the confirmation 756880 (varints 8C to 90, then 99 2E); BACK_APP_MODE (4).

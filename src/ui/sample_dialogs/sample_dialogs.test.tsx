@@ -2,7 +2,7 @@
 // for the next page, the core pushes it, and the last one asks for the piano
 // screen with mode 0 written out on the wire.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appears, startAppOnFirstScreen, type RunningApp } from "../../testing/app_harness";
+import { appears, onLivePage, startAppOnFirstScreen, whenSettled, type RunningApp } from "../../testing/app_harness";
 import { hex } from "../../testing/in_process_bridge";
 import { tapInApp, type PointerKind } from "../../testing/pointer_input";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
@@ -10,16 +10,9 @@ import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 let app: RunningApp;
 const sent = async () => (await app.core.actions()).map(hex);
 // The page under the top one stays in the stack, and a page that leaves stays a
-// moment: the top page's button is the last one on a page that is not leaving.
-const button = (label: string) =>
-  [...app.mounted.container.querySelectorAll<HTMLButtonElement>("button")]
-    .filter((b) => b.textContent === label && b.closest("[data-page]")?.getAttribute("data-phase") !== "leaving")
-    .at(-1);
-/** The top page's button once no page moves any more, so that a tap lands where it is drawn. */
-const settledButton = async (label: string) => {
-  await expect.poll(() => document.getAnimations().length).toBe(0);
-  return appears(() => button(label));
-};
+// moment: the top page's button is the last one on a live page.
+const button = (label: string) => [...app.mounted.container.querySelectorAll<HTMLButtonElement>("button")].filter((b) => b.textContent === label && onLivePage(b)).at(-1);
+const settledButton = (label: string) => whenSettled(() => button(label));
 const shows = (text: string) => app.mounted.container.textContent?.includes(text) ?? false;
 
 // CHANGE_APP_MODE (3) with appMode (field 5) 157188, 157189 and 0.

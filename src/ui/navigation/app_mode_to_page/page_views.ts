@@ -21,13 +21,6 @@ const unbuilt = [
   "OpenSourceLicenseView",
   // Connection
   "ConnectionMainView",
-  "ConnectionDetailView",
-  "ConnectionChannelView",
-  "ConnectionInputNetworkView",
-  "ConnectionWizardUserGuideView",
-  "ConnectionWizardBasicView",
-  "ConnectionWizardConnectInstrumentView",
-  "ConnectionWizardSelectNetworkView",
   // Instrument
   "PianoMainView",
   "PianoSettingEnvironmentView",
