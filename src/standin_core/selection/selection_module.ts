@@ -18,7 +18,7 @@ import {
   type UserSongs,
 } from "../../ui/select_detail/select_detail_samples";
 import { MESSAGE_CHANNEL, messageDialog, messageDialogs } from "../shell/shell_samples";
-import { answerUserSongAction } from "./user_songs";
+import { answerUserSongAction, leaveEditMode } from "./user_songs";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
 import { samplePng } from "./sample_png";
@@ -87,6 +87,8 @@ export class SelectionModule implements CoreModule {
     let next: Held;
     if (isCover && index >= 0 && index < sample.categories.length) {
       next = { ...held, cover: index };
+      // Edit mode belongs to the user-song list: turning to another category ends it.
+      if (this.userSongs.editMode && sample === selectionScreens.song) this.userSongs = leaveEditMode(this.userSongs);
     } else if (!isCover && index >= 0 && index < this.rowCount(sample, held.cover)) {
       next = { ...held, chosen: { cover: held.cover, row: index } };
     } else {

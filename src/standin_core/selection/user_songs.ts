@@ -15,6 +15,8 @@ export interface UserSongsAnswer {
 
 const uncheckedAll = (songs: UserSongs["songs"]) => songs.map((song) => ({ ...song, checked: false }));
 
+export const leaveEditMode = (held: UserSongs): UserSongs => ({ songs: uncheckedAll(held.songs), editMode: false });
+
 /** The list after `action`; undefined when the action is not one of the list's, or changes nothing. */
 export function answerUserSongAction(held: UserSongs, action: KeloAction): UserSongsAnswer | undefined {
   const checked = held.songs.filter((song) => song.checked);
@@ -36,7 +38,7 @@ export function answerUserSongAction(held: UserSongs, action: KeloAction): UserS
     }
     case userSongActions.export:
       if (!held.editMode || checked.length === 0) return undefined;
-      return { next: { songs: uncheckedAll(held.songs), editMode: false }, message: `${checked.length} 曲を書き出しました。` };
+      return { next: leaveEditMode(held), message: `${checked.length} 曲を書き出しました。` };
     case userSongActions.import: {
       if (held.editMode) return undefined;
       const title = `読み込んだソング ${held.songs.length + 1}`;

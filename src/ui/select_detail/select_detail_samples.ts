@@ -179,13 +179,16 @@ export function selectionRecord(sample: SelectionSample, cover: number, row: num
           tapAction: editing ? checkAction(i) : intAction(sample.rowAction, i),
           doubleTapAction: editing ? checkAction(i) : intAction(sample.rowDoubleTapAction, i),
           ...(mine ? { checkBoxTapAction: checkAction(i), isChecked: userSongs.songs[i]?.checked ?? false } : {}),
-          ...(song
-            ? {
-                getArtwork: create(GetArtworkSchema, { type: 1n, id: songArtworkId(cover, i) }),
-                favoriteButton: iconButton(i % 3 === 0 ? ImageKey.icon_voice_select_favorites_on_png : ImageKey.icon_voice_select_favorites_off_png),
-                showTrailingArrow: true,
-              }
-            : { iconButton: iconButton(category.icon), useBackgroundColor: sample.kind === "voice" }),
+          ...(mine
+            ? // The user's recordings have no artwork: a picture of their kind.
+              { iconButton: iconButton(ImageKey.icon_song_select_usersongs_songs_midi_png), showTrailingArrow: true }
+            : song
+              ? {
+                  getArtwork: create(GetArtworkSchema, { type: 1n, id: songArtworkId(cover, i) }),
+                  favoriteButton: iconButton(i % 3 === 0 ? ImageKey.icon_voice_select_favorites_on_png : ImageKey.icon_voice_select_favorites_off_png),
+                  showTrailingArrow: true,
+                }
+              : { iconButton: iconButton(category.icon), useBackgroundColor: sample.kind === "voice" }),
           ...(sample.previewAction !== undefined
             ? { isPreviewEnabled: true, previewButton: iconButton(ImageKey.icon_style_select_listeningtest_off_png, intAction(sample.previewAction, i)) }
             : {}),
