@@ -21,8 +21,10 @@ beforeAll(async () => {
   await app.navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SETTING_MENU, AppMode.SONG_SETTING_ARRANGEMENT_SCORE_PATTERN]]);
   await appears(() => tile());
   // the page has slid in: taps land where the rows are drawn
-  await vi.waitFor(() => expect(app.mounted.container.querySelector('[data-phase="entering"]')).toBeNull());
-  await vi.waitFor(() => expect(rectOf(tile()).x).toBe(0));
+  await vi.waitFor(() => {
+    const page = rectOf(tile()!.closest("[data-detail-side-list]"));
+    expect([page.x, page.y]).toEqual([0, 0]);
+  });
 });
 afterAll(() => app.close());
 beforeEach(async () => {
