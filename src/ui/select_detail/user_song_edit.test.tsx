@@ -69,7 +69,8 @@ async function show(first: SelectDetailPresenterState) {
       <SelectDetailView state={recordStreamOf(records)} />
     </PageRouteContext.Provider>,
   );
-  await wait(0);
+  // the buttons' pictures settle (here: on their stand-ins) before the test looks
+  await waitForInAct(() => expect(controlled!.mounted.container.querySelectorAll('[data-kelo-image="loading"]').length).toBe(0));
 }
 const pushRecord = (next: SelectDetailPresenterState) => act(async () => records.next(next));
 const container = () => controlled!.mounted.container;

@@ -52,7 +52,8 @@ async function show(tile: TileInit, [width, height]: [number, number] = [375, 66
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   records = new BehaviorSubject(page_(tile));
   shown = await mountWithController(<DetailSideListView state={recordStreamOf(records)} />);
-  await wait(30);
+  // the hand and note pictures settle (here: on their stand-ins) before the test looks
+  await waitForInAct(() => expect(qa('[data-kelo-image="loading"]')).toEqual([]));
 }
 const q = (selector: string, from: ParentNode = shown!.mounted.container) => from.querySelector<HTMLElement>(selector)!;
 const qa = (selector: string, from: ParentNode = shown!.mounted.container) => [...from.querySelectorAll<HTMLElement>(selector)];
