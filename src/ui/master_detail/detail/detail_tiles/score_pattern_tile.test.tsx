@@ -39,18 +39,18 @@ const rowsOf = (titles: readonly string[], selected: readonly number[] = [0], di
 /** `n` cells, every `every`-th played from the first. */
 const pattern = (n: number, every = 2) => Array.from({ length: n }, (_, i) => (i % every === 0 ? play : none));
 
-const page_ = (tile: TileInit) =>
+const page_ = (tile: TileInit, scrollable = false) =>
   create(DetailSideListStateSchema, {
     title: "伴奏パターン",
-    scrollable: false,
+    scrollable,
     tiles: [{ content: { case: "valueSelectWithScorePattern", value: create(ValueSelectListWithScorePatternTileStateSchema, tile) } }],
   });
 
-async function show(tile: TileInit, [width, height]: [number, number] = [375, 667]) {
+async function show(tile: TileInit, [width, height]: [number, number] = [375, 667], scrollable = false) {
   await page.viewport(width, height);
   // The test page has no pictures; the picture's own tests cover that line.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  records = new BehaviorSubject(page_(tile));
+  records = new BehaviorSubject(page_(tile, scrollable));
   shown = await mountWithController(<DetailSideListView state={recordStreamOf(records)} />);
   // the hand and note pictures settle (here: on their stand-ins) before the test looks
   await waitForInAct(() => expect(qa('[data-kelo-image="loading"]')).toEqual([]));
@@ -78,6 +78,13 @@ describe("the tile's height", () => {
     // the tile fills the page below the app bar and its line
     const body = rectOf(q('[data-detail-body="plain"]'));
     expect(preview.y + preview.height).toBeCloseTo(body.y + body.height, 0);
+  });
+
+  it("keeps a box of its own in a scrolling list, which has no height to share", async () => {
+    await show({ list: rowsOf(["ワルツ"]) }, [375, 640], true);
+    expect(rectOf(q("[data-score-pattern-tile]")).height).toBe(480);
+    const list = rectOf(q('[data-score-pattern-part="list"]'));
+    expect(list.height / rectOf(q('[data-score-pattern-part="preview"]')).height).toBeCloseTo(3, 1);
   });
 
   it("draws the preview 67 : 37 at the top centre, inside a padding of 0.02 of the screen's height", async () => {
