@@ -13,13 +13,14 @@ import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
 import { ScorePatternModule } from "./lists/score_pattern_module";
+import { FirmwareUpdateModule } from "./utility/firmware_update_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
 
 /** A fresh set for each core: some modules hold the settings they answer with. */
 const standInModules = (): readonly CoreModule[] => [
-  new NavigationModule(undefined, menuEntries),
+  new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode)),
   new DialogsModule(),
   new ScreenSamplesModule(screenSamples),
   new TextInputModule(),
@@ -31,6 +32,7 @@ const standInModules = (): readonly CoreModule[] => [
   new ControlTilesModule(),
   new InformationTilesModule(),
   new ScorePatternModule(),
+  new FirmwareUpdateModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

@@ -18,12 +18,7 @@ const unbuilt = [
   // Settings lists and selection
   "SearchView",
   // Dialogs and documents
-  "FirmwareUpdateDocumentView",
-  "FirmwareUpdateExecutionView",
   "OpenSourceLicenseView",
-  "Dialog1",
-  "Dialog2",
-  "Dialog3",
   // Connection
   "ConnectionMainView",
   "ConnectionDetailView",
