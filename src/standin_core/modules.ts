@@ -12,6 +12,7 @@ import { SelectionModule } from "./selection/selection_module";
 import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
+import { ScorePatternModule } from "./lists/score_pattern_module";
 import { FirmwareUpdateModule } from "./utility/firmware_update_module";
 import { ConnectionModule } from "./connection/connection_module";
 
@@ -31,6 +32,7 @@ const standInModules = (): readonly CoreModule[] => [
   new EachKeySettingModule(),
   new ControlTilesModule(),
   new InformationTilesModule(),
+  new ScorePatternModule(),
   new FirmwareUpdateModule(),
   // After the text input dialogs, which close a confirmed dialog before the connection goes on.
   new ConnectionModule(),

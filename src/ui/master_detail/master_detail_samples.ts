@@ -199,6 +199,7 @@ export const menuRecords: Readonly<Record<string, MenuSample>> = {
       entry("再生", ImageKey.icon_song_setting_meun_playback_png, AppMode.SONG_SETTING_PLAYBACK),
       entry("楽譜", ImageKey.icon_song_setting_meun_score_png, AppMode.SONG_SETTING_SCORE_QUANTIZE),
       entry("歌詞", ImageKey.icon_song_setting_meun_lyric_png, AppMode.SONG_SETTING_LYRIC_LANGUAGE),
+      entry("伴奏パターン", ImageKey.icon_song_main_accompanimentscorepattern_png, AppMode.SONG_SETTING_ARRANGEMENT_SCORE_PATTERN),
     ],
   },
   [AppMode.UTILITY_MENU]: {
