@@ -4,6 +4,8 @@ import { installInProcessBridge } from "../../../testing/in_process_bridge";
 import { mount, nextFrame, rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { makeWidget } from "./app_mode_to_page";
+import { Controller } from "../../../presentation/common/controller";
+import { ControllerContext } from "../../common/controller_context";
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -133,9 +135,15 @@ describe("every page", () => {
     bridge.core.onListen((channel) => listened.push(channel));
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const wrong: string[] = [];
+    const controller = new Controller();
     for (const [name, channel] of channelOf) {
       listened.length = 0;
-      const page = await mount(<ViewErrorBoundary label={name}>{makeWidget(AppMode[name as keyof typeof AppMode])}</ViewErrorBoundary>);
+      // Under a Controller, as in the app: a page drawn before its first record may hold bound controls.
+      const page = await mount(
+        <ControllerContext.Provider value={controller}>
+          <ViewErrorBoundary label={name}>{makeWidget(AppMode[name as keyof typeof AppMode])}</ViewErrorBoundary>
+        </ControllerContext.Provider>,
+      );
       await settled();
       if (listened.join() !== (channel ?? "")) wrong.push(`${name}: ${listened.join() || "nothing"}`);
       await page.unmount();
