@@ -76,6 +76,8 @@ export const palette = {
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
+  /** The demo player's controller bar (0xD0000000). */
+  controllerBar: "rgba(0, 0, 0, 0.8157)",
   /** The platform's standard pink and orange, behind the sample dialog pages. */
   platformPink: "#E91E63",
   platformOrange: "#FF9800",
@@ -98,6 +100,8 @@ export const durations = {
   switchToggle: 200,
   /** A picture giving way to another one. */
   pictureCrossFade: 200,
+  /** The demo player's bars opening or closing. */
+  barsSlide: 200,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */

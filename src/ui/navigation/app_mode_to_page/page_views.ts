@@ -49,7 +49,6 @@ const unbuilt = [
   "RecordMainView",
   "RecordPreviewView",
   "DemoMainView",
-  "DemoPlayerView",
 ] as const satisfies readonly Exclude<ViewName, keyof typeof built>[];
 
 export const pageViews = { ...built, ...standIns(unbuilt) } satisfies PageViews;
