@@ -9,6 +9,7 @@ import { TextInputModule } from "./shell/text_input_module";
 import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
 import { InformationTilesModule } from "./lists/information_tiles_module";
 import { SelectionModule } from "./selection/selection_module";
+import { SearchModule } from "./selection/search_module";
 import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
@@ -25,6 +26,7 @@ const standInModules = (): readonly CoreModule[] => [
   new TextInputModule(),
   new SettingsListsModule(new Set([TouchCurveModule.channel])),
   new SelectionModule(),
+  new SearchModule(),
   new SliderTilesModule(),
   new TouchCurveModule(),
   new EachKeySettingModule(),
