@@ -1,57 +1,85 @@
-// Opens a web address for the user, outside the app's own page: through the
-// opener a WebView host provides (a function `keloOpenWebAddress` that the
-// host defines on the page before the app loads), else in a new browser tab
-// that cannot reach back to this page. Only http and https addresses are
-// opened; anything else (javascript:, data:, blob:, file:, a relative path,
-// text that is no address at all) is refused with one console line per
-// address, since an address can come from a record the core sends.
+// Opens a web address that the core names (a support page, a privacy
+// policy) outside the app: through the WebView host's opener when the host
+// offers one, otherwise in a new browser tab that gets no handle back on this
+// page.
+//
+// Contract with a WebView host: `window.keloHost.openUrl(address: string)`,
+// optional. The host opens the address as its platform does (an in-app web
+// view, or the external browser); the page never waits for it. It is only
+// ever called with an absolute http or https address; hosts without it keep
+// working and the page falls back to a new tab.
+//
+// An address comes from a record, so it is never trusted to choose what runs:
+// anything but an absolute http or https address (javascript:, data:, blob:,
+// file:, a relative path, text that does not parse) is refused, and said once
+// per address on the console.
 import { clipText, consoleLines } from "./console_lines";
 
-export type OpenInBrowser = (href: string) => void;
+/** The part of a WebView host that opens web addresses. */
+export interface WebAddressHost {
+  openUrl?: (address: string) => void;
+}
 
-/** The address as an absolute http or https URL, or nothing. */
-export function webAddress(text: string): URL | undefined {
+export interface WebAddressOpenerDeps {
+  /** The WebView host, read at each open: a host may come after the page loads. */
+  host: () => WebAddressHost | undefined;
+  /** Opens a new tab with no opener. */
+  openTab: (address: string) => void;
+  warn: (line: string) => void;
+}
+
+const source = "WebAddressOpener";
+
+const browserDeps: WebAddressOpenerDeps = {
+  host: () => (globalThis as { keloHost?: WebAddressHost }).keloHost,
+  openTab: (address) => void window.open(address, "_blank", "noopener,noreferrer"),
+  warn: (line) => consoleLines.warn(source, line),
+};
+
+/** The address to open for `text`: an absolute http or https address, normalised; none for anything else. */
+export function webAddress(text: string): string | undefined {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
     return undefined;
   }
-  return url.protocol === "http:" || url.protocol === "https:" ? url : undefined;
+  return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
 }
 
-function hostOpener(): OpenInBrowser | undefined {
-  const opener = (globalThis as { keloOpenWebAddress?: unknown }).keloOpenWebAddress;
-  return typeof opener === "function" ? (href) => void (opener as (href: string) => unknown)(href) : undefined;
-}
-
-const newTab: OpenInBrowser = (href) => void window.open(href, "_blank", "noopener,noreferrer");
+/** Refused addresses already said on the console; a few are kept, since a page holds only a few. */
+const rememberedRefusals = 64;
 
 export class WebAddressOpener {
   private readonly refused = new Set<string>();
 
-  /** `opener`: where an accepted address goes; the host's opener when it has one, else a new tab. */
-  constructor(private readonly opener: () => OpenInBrowser = () => hostOpener() ?? newTab) {}
+  constructor(private readonly deps: WebAddressOpenerDeps = browserDeps) {}
 
-  /** Opens `text` when it is an http or https address; says whether it did. */
-  open(text: string, source: string): boolean {
-    const url = webAddress(text);
-    if (!url) {
-      if (!this.refused.has(text)) {
-        this.refused.add(text);
-        consoleLines.warn(source, `not opened: ${JSON.stringify(clipText(text, 80))} is not an http or https address`);
-      }
+  /** Opens `text` when it is an http or https address; whether it was handed on. */
+  open(text: string): boolean {
+    const address = webAddress(text);
+    if (address === undefined) {
+      this.refuse(text);
       return false;
     }
+    const host = this.deps.host();
     try {
-      this.opener()(url.href);
+      if (typeof host?.openUrl === "function") host.openUrl(address);
+      else this.deps.openTab(address);
     } catch (error) {
-      // A failed launch changes nothing on the page.
-      consoleLines.warn(source, `could not open ${clipText(url.href, 80)}: ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.warn(`${source}: could not open ${clipText(address)}: ${clipText(String(error))}`);
       return false;
     }
     return true;
   }
+
+  private refuse(text: string): void {
+    if (this.refused.has(text)) return;
+    if (this.refused.size >= rememberedRefusals) this.refused.clear();
+    this.refused.add(text);
+    this.deps.warn(`${source}: refused to open ${JSON.stringify(clipText(text))}: only http and https addresses are opened`);
+  }
 }
 
-export const webAddresses = new WebAddressOpener();
+/** The page's one opener. */
+export const webAddressOpener = new WebAddressOpener();

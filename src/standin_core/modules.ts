@@ -9,12 +9,15 @@ import { TextInputModule } from "./shell/text_input_module";
 import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
 import { InformationTilesModule } from "./lists/information_tiles_module";
 import { SelectionModule } from "./selection/selection_module";
+import { SearchModule } from "./selection/search_module";
 import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
 import { ScorePatternModule } from "./lists/score_pattern_module";
 import { FirmwareUpdateModule } from "./utility/firmware_update_module";
 import { ConnectionModule } from "./connection/connection_module";
+import { DemoModule } from "./demo/demo_module";
+import { ToolBarModule } from "./shell/tool_bar_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -27,6 +30,7 @@ const standInModules = (): readonly CoreModule[] => [
   new TextInputModule(),
   new SettingsListsModule(new Set([TouchCurveModule.channel])),
   new SelectionModule(),
+  new SearchModule(),
   new SliderTilesModule(),
   new TouchCurveModule(),
   new EachKeySettingModule(),
@@ -36,6 +40,8 @@ const standInModules = (): readonly CoreModule[] => [
   new FirmwareUpdateModule(),
   // After the text input dialogs, which close a confirmed dialog before the connection goes on.
   new ConnectionModule(),
+  new DemoModule(),
+  new ToolBarModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

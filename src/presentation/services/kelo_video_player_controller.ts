@@ -48,7 +48,12 @@ export class KeloVideoPlayerController {
 
   private receive(argument: Uint8Array | undefined): Promise<undefined> {
     // Bytes that do not decode fail the call at once; nothing changes.
-    const call = decodeRecord(VideoPlayerCallSchema, argument ?? new Uint8Array());
+    let call: VideoPlayerCall;
+    try {
+      call = decodeRecord(VideoPlayerCallSchema, argument ?? new Uint8Array());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
     const run = this.queue.then(() => this.process(call));
     this.queue = run.catch(() => undefined);
     return run.then(() => {

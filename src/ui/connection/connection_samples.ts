@@ -10,7 +10,7 @@ import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { FramedTextButtonStateSchema, IconButtonStateSchema, TextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { TextDialogStateSchema } from "../../presentation/proto/presentation/dialog_pb";
-import { MainAppBarStateSchema } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
+import { mainAppBarRecord } from "../placeholder/main_screen_preview_samples";
 import {
   ConnectionChannelStateSchema,
   ConnectionDetailStateSchema,
@@ -67,7 +67,7 @@ export function connectionMainRecord(settings: ConnectionSettings): Uint8Array {
   return encodeRecord(
     ConnectionMainStateSchema,
     create(ConnectionMainStateSchema, {
-      mainAppbar: create(MainAppBarStateSchema, { title: "接続", showHamburgerMenu: true }),
+      mainAppbar: mainAppBarRecord("接続", undefined),
       connectedInstNameHeader: create(SectionHeaderTileStateSchema, { header: "接続中の楽器" }),
       connectedInstName: settings.connected
         ? entry(settings.connected, toMode(AppMode.CONNECTION_DETAIL), {

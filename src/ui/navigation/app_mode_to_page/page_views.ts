@@ -15,12 +15,9 @@ const built = featurePages;
  * the mode's name and channel, listening on that channel.
  */
 const unbuilt = [
-  // Settings lists and selection
-  "SearchView",
   // Dialogs and documents
   "OpenSourceLicenseView",
   // Connection
-  "ConnectionMainView",
   // Instrument
   "PianoMainView",
   "PianoSettingEnvironmentView",
@@ -48,7 +45,6 @@ const unbuilt = [
   "AudioEditView",
   "RecordMainView",
   "RecordPreviewView",
-  "DemoMainView",
 ] as const satisfies readonly Exclude<ViewName, keyof typeof built>[];
 
 export const pageViews = { ...built, ...standIns(unbuilt) } satisfies PageViews;
