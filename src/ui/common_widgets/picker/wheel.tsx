@@ -24,6 +24,8 @@ import styles from "./wheel.module.css";
 export const wheelRowHeight = 36;
 /** The cylinder's diameter over the wheel's height. */
 const diameterRatio = 1.07;
+/** How far past the middle between two rows, in rows, the wheel goes before the band changes hands. */
+const bandHysteresis = 0.08;
 /** deltaY of one notch when a mouse wheel reports pixels. */
 const pixelsPerNotch = 100;
 
@@ -93,7 +95,7 @@ export function Wheel({ rowCount, renderRow, index, height, selectionOverlay, on
     const api: CarouselApi = carousel;
     const m = motion.current;
     const follow = () => {
-      const row = rowInBand(api);
+      const row = rowInBand(api, m.band);
       viewport.current?.removeAttribute("data-wheel-at-rest");
       bend(api, height);
       // The carousel eases out over a long tail of sub-pixel steps; within half a pixel of its row the wheel is there.
@@ -216,9 +218,18 @@ function position(api: CarouselApi): number {
   return api.scrollProgress() * (snaps.length - 1);
 }
 
-function rowInBand(api: CarouselApi): number {
+/**
+ * The row in the band, given the one that was: another row takes the band
+ * only once the wheel is a little past the middle between them, so that a
+ * finger held on that middle (the wheel trembling about it as it catches up)
+ * does not hand the band to and fro.
+ */
+function rowInBand(api: CarouselApi, was: number): number {
   const count = api.scrollSnapList().length;
-  return count === 0 ? 0 : Math.min(count - 1, Math.max(0, Math.round(position(api))));
+  if (count === 0) return 0;
+  const at = position(api);
+  if (Math.abs(at - was) <= 0.5 + bandHysteresis && was < count) return was;
+  return Math.min(count - 1, Math.max(0, Math.round(at)));
 }
 
 /**
