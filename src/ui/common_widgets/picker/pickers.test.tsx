@@ -151,6 +151,14 @@ describe("a text picker", () => {
     expect(rectOf(wheel()).height).toBe(height);
   });
 
+  it("draws the platform's band without a selectionOverlay, and none with null", async () => {
+    const state = create(TextPickerStateSchema, { values: twelve });
+    await mounts.show(<KeloActionTextPicker state={state} height={height} />);
+    expect(mounts.current.container.querySelectorAll("[data-picker-band]")).toHaveLength(1);
+    await mounts.show(<KeloActionTextPicker state={state} height={height} selectionOverlay={null} />);
+    expect(mounts.current.container.querySelectorAll("[data-picker-band]")).toHaveLength(0);
+  });
+
   it.each([
     ["below the first row", -3n, 0],
     ["past the last row", 40n, 11],

@@ -206,7 +206,7 @@ export function Wheel({ rowCount, renderRow, index, height, selectionOverlay, on
       <div ref={attachViewport} className={styles.viewport} data-kelo-wheel={name}>
         <div className={styles.container}>{rows}</div>
       </div>
-      {selectionOverlay !== undefined && <div className={styles.band}>{selectionOverlay}</div>}
+      {selectionOverlay !== undefined && selectionOverlay !== null && <div className={styles.band}>{selectionOverlay}</div>}
     </div>
   );
 }
