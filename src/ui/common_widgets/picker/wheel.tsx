@@ -145,6 +145,8 @@ export function Wheel({ rowCount, renderRow, index, height, selectionOverlay, on
     viewport.current?.setAttribute("data-band-row", String(m.band));
     bent = bend(api, height, undefined);
     atRest(true);
+    // A new index that came before the carousel was built: there at once.
+    if (m.record !== m.band) api.scrollTo(m.record, true);
     return () => {
       api.off("pointerDown", onDown).off("pointerUp", onUp).off("scroll", follow).off("settle", onSettle).off("reInit", onReInit);
     };
