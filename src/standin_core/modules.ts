@@ -18,6 +18,8 @@ import { FirmwareUpdateModule } from "./utility/firmware_update_module";
 import { ConnectionModule } from "./connection/connection_module";
 import { DemoModule } from "./demo/demo_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
+import { ChordCycleModule } from "./song/chord_cycle_module";
+import { PickerPreviewModule } from "./shell/picker_preview_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -42,6 +44,8 @@ const standInModules = (): readonly CoreModule[] => [
   new ConnectionModule(),
   new DemoModule(),
   new ToolBarModule(),
+  new ChordCycleModule(),
+  new PickerPreviewModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {
