@@ -73,6 +73,11 @@ export const palette = {
   helpBubble: "#FFF0CD",
   /** The platform's default light theme's body text (0xFF1D1B20). */
   bodyText: "#1D1B20",
+  /** The mixers: the odd columns' orange (0xFFFF8519), the odd columns' fill and upper shade (0xFF121212). */
+  orangeOdd: "#FF8519",
+  mixerColumnOdd: "#121212",
+  /** The band behind a wheel picker's selected row (0x80555555). */
+  pickerBand: "rgba(85, 85, 85, 0.502)",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",

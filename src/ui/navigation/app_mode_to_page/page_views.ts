@@ -39,8 +39,6 @@ const unbuilt = [
   "PianoSettingEachKeySettingView",
   "VoiceMainView",
   "StyleMainView",
-  "VoiceMixerView",
-  "MixerView",
   "BalanceView",
   "MetronomeView",
   "RegistrationMainView",
