@@ -298,6 +298,20 @@ describe("the reverb-type picker", () => {
     expect(mixer.sent).toEqual([]);
   });
 
+  it.each(kinds)("sends the reverb type tapped into the band by %s, and stays open; its rows 14 points, grey and white", async (kind) => {
+    const mixer = await showMixer(mixerOf(4));
+    await (await pressAndHold(mixer.q("[data-mixer-reverb-type]")!, kind)).release();
+    const wheel = () => mixer.q("[data-mixer-picker] [data-kelo-wheel]");
+    await waitForInAct(() => expect(wheel()?.getAttribute("data-band-row")).toBe("1"));
+    expect(rectOf(wheel()).height).toBe(230);
+    const row = (i: number) => mixer.q(`[data-mixer-picker] [data-wheel-row="${i}"] span`)!;
+    expect([getComputedStyle(row(1)).color, getComputedStyle(row(2)).color, getComputedStyle(row(2)).fontSize]).toEqual(["rgb(255, 255, 255)", "rgb(153, 153, 153)", "14px"]);
+    await (await pressAndHold(row(2), kind)).release();
+    await waitForInAct(() => expect(wheel()?.getAttribute("data-band-row")).toBe("2"));
+    expect(mixer.sent).toEqual([actionHex(indexAction(song.reverbTypeAction, 2))]);
+    expect(mixer.q("[data-mixer-picker]")).not.toBeNull();
+  });
+
   it("takes its wide form when the mixer has 400 or more, the split's menu taken off in landscape", async () => {
     await page.viewport(1024, height);
     const narrow = await showMixer(mixerOf(4, "song", (record) => (record.isLandscape = true)));

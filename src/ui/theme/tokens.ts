@@ -76,8 +76,11 @@ export const palette = {
   /** The mixers: the odd columns' orange (0xFFFF8519), the odd columns' fill and upper shade (0xFF121212). */
   orangeOdd: "#FF8519",
   mixerColumnOdd: "#121212",
-  /** The band behind a wheel picker's selected row (0x80555555). */
-  pickerBand: "rgba(85, 85, 85, 0.502)",
+  /** The band behind the mixers' reverb-type wheel (0x80555555). */
+  mixerPickerBand: "rgba(85, 85, 85, 0.502)",
+  /** The wheel pickers' selection band (0x33FFFFFF), and the platform's default one (its tertiary system fill, 0x1F767680). */
+  pickerBand: "rgba(255, 255, 255, 0.2)",
+  pickerDefaultBand: "rgba(118, 118, 128, 0.1216)",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
