@@ -194,7 +194,9 @@ export function MasterColumn({ master, rows, layout, touch }: { master: MixerPar
     <div data-mixer-master="" className={styles.master}>
       <div className={styles.masterFrame}>
         <div className={styles.masterContent}>
-          <div className={styles.masterTitle}>{master?.track?.title ?? ""}</div>
+          <div data-mixer-master-title="" className={styles.masterTitle}>
+            {master?.track?.title ?? ""}
+          </div>
           {rows.pan && cell("pan", layout.panHeight, false, master?.knobPan && <KeloActionCenterOriginKnob state={master.knobPan} {...touch} />)}
           {rows.reverb && cell("reverb", layout.reverbHeight, true, master?.knobReverb && <KeloActionLeftOriginKnob state={master.knobReverb} {...touch} />)}
           {cell("volume", layout.volumeHeight, true, master?.sliderVolume && <KeloActionVerticalSlider state={master.sliderVolume} />, true)}
