@@ -66,13 +66,15 @@ export class FloorMixer {
     title.className = "mixer-tile";
     if (master) title.dataset.mixerMasterTitle = "";
     else title.dataset.mixerOnOff = String(index);
+    // The app's selectors name a cell inside its row: `[data-mixer-row=pan] [data-mixer-cell="1"]`.
     const cell = (row: string) => {
       const box = column.appendChild(document.createElement("div"));
       box.className = `mixer-cell ${row}`;
-      if (master) box.dataset.mixerMasterCell = row;
-      else box.dataset.mixerCell = String(index);
       box.dataset.mixerRow = row;
-      return box;
+      const inner = box.appendChild(document.createElement("div"));
+      if (master) inner.dataset.mixerMasterCell = row;
+      else inner.dataset.mixerCell = String(index);
+      return inner;
     };
     const knob = (row: string) => {
       const element = cell(row).appendChild(document.createElement("div"));

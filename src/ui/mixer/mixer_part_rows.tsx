@@ -4,11 +4,13 @@
 // actions; the rows only place them. The song and style mixer gives each cell
 // a fixed width of 80 (its columns scroll sideways); the voice mixer shares
 // the row's width among its cells.
-import { isFieldSet } from "@bufbuild/protobuf";
-import type { CSSProperties, ReactNode } from "react";
+import { equals, isFieldSet, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
+import { memo, type CSSProperties, type ReactNode } from "react";
 import { orEmpty } from "../../presentation/common/codec";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
-import { MixerPartType, type MixerPartState } from "../../presentation/proto/presentation/screens/mixer_pb";
+import { CenterOriginKnobStateSchema, LeftOriginKnobStateSchema } from "../../presentation/proto/presentation/controls/knobs_pb";
+import { VerticalSliderStateSchema } from "../../presentation/proto/presentation/controls/sliders_pb";
+import { MixerPartStateSchema, MixerPartType, type MixerPartState } from "../../presentation/proto/presentation/screens/mixer_pb";
 import { IconAndTitleTileStateSchema, type IconAndTitleTileState } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { useController } from "../common/controller_context";
 import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
@@ -55,7 +57,23 @@ function tileCorners(index: number, count: number): string {
   return "0";
 }
 
-export function PartOnOffItem({ part, index, count }: { part: MixerPartState; index: number; count: number }) {
+/** Two records of one type that are both absent or equal. */
+function same<Desc extends DescMessage>(schema: Desc, a: MessageShape<Desc> | undefined, b: MessageShape<Desc> | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && equals(schema, a, b));
+}
+
+// The core pushes the whole mixer for every value that moves, so each cell is
+// drawn again only when its own record changed.
+const sameTile = (a: OnOffProps, b: OnOffProps) =>
+  a.index === b.index && a.count === b.count && a.part.partType === b.part.partType && same(IconAndTitleTileStateSchema, a.part.track, b.part.track);
+
+interface OnOffProps {
+  part: MixerPartState;
+  index: number;
+  count: number;
+}
+
+export const PartOnOffItem = memo(function PartOnOffItem({ part, index, count }: OnOffProps) {
   const controller = useController();
   const { overlay, handlers } = usePressedHighlight(true);
   const track: IconAndTitleTileState = orEmpty(IconAndTitleTileStateSchema, part.track);
@@ -97,7 +115,7 @@ export function PartOnOffItem({ part, index, count }: { part: MixerPartState; in
       <div data-mixer-frame="" className={styles.frame} style={{ borderRadius: tileCorners(index, count), borderColor: colour }} />
     </div>
   );
-}
+}, sameTile);
 
 interface RowProps {
   height: number;
@@ -121,14 +139,55 @@ function Row({ height, topLine, fixedWidth, children, name }: RowProps) {
   );
 }
 
-/** A knob keeps its own height at the top of its cell; a slider fills the cell's height. */
-function ControlCell({ index, children, fill = false }: { index: number; children: ReactNode; fill?: boolean }) {
-  return (
-    <div data-mixer-cell={index} className={styles.controlCell} style={{ background: cellFill(index) }}>
-      <div className={fill ? styles.fillBox : styles.knobBox}>{children}</div>
-    </div>
-  );
+type Control = "pan" | "reverb" | "volume";
+
+/** The control of one part in one row: the part's knob or slider, or nothing when its record is missing. */
+function PartControl({ part, control, touch }: { part: MixerPartState; control: Control; touch: KnobTouch }) {
+  switch (control) {
+    case "pan":
+      return part.knobPan ? <KeloActionCenterOriginKnob state={part.knobPan} {...touch} /> : null;
+    case "reverb":
+      return part.knobReverb ? <KeloActionLeftOriginKnob state={part.knobReverb} {...touch} /> : null;
+    case "volume":
+      return part.sliderVolume ? <KeloActionVerticalSlider state={part.sliderVolume} /> : null;
+  }
 }
+
+function sameControl(a: MixerPartState, b: MixerPartState, control: Control): boolean {
+  switch (control) {
+    case "pan":
+      return same(CenterOriginKnobStateSchema, a.knobPan, b.knobPan);
+    case "reverb":
+      return same(LeftOriginKnobStateSchema, a.knobReverb, b.knobReverb);
+    case "volume":
+      return same(VerticalSliderStateSchema, a.sliderVolume, b.sliderVolume);
+  }
+}
+
+interface ControlCellProps {
+  part: MixerPartState;
+  index: number;
+  control: Control;
+  touch: KnobTouch;
+}
+
+/** A knob keeps its own height at the top of its cell; a slider fills the cell's height. */
+const ControlCell = memo(
+  function ControlCell({ part, index, control, touch }: ControlCellProps) {
+    return (
+      <div data-mixer-cell={index} className={styles.controlCell} style={{ background: cellFill(index) }}>
+        <div className={control === "volume" ? styles.fillBox : styles.knobBox}>
+          <PartControl part={part} control={control} touch={touch} />
+        </div>
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.control === b.control && a.touch === b.touch && sameControl(a.part, b.part, a.control),
+);
+
+const controls: readonly Control[] = ["pan", "reverb", "volume"];
+const rowHeight = (control: Control, layout: MixerLayoutConstants) =>
+  control === "pan" ? layout.panHeight : control === "reverb" ? layout.reverbHeight : layout.volumeHeight;
 
 export interface PartRowsProps {
   parts: readonly MixerPartState[];
@@ -148,33 +207,15 @@ export function PartRows({ parts, rows, layout, fixedWidth, touch }: PartRowsPro
           <PartOnOffItem key={i} part={part} index={i} count={count} />
         ))}
       </Row>
-      {rows.pan && (
-        <Row name="pan" height={layout.panHeight} topLine={false} fixedWidth={fixedWidth}>
-          {parts.map((part, i) => (
-            <ControlCell key={i} index={i}>
-              {part.knobPan && <KeloActionCenterOriginKnob state={part.knobPan} {...touch} />}
-            </ControlCell>
-          ))}
-        </Row>
-      )}
-      {rows.reverb && (
-        <Row name="reverb" height={layout.reverbHeight} topLine={rows.pan} fixedWidth={fixedWidth}>
-          {parts.map((part, i) => (
-            <ControlCell key={i} index={i}>
-              {part.knobReverb && <KeloActionLeftOriginKnob state={part.knobReverb} {...touch} />}
-            </ControlCell>
-          ))}
-        </Row>
-      )}
-      {rows.volume && (
-        <Row name="volume" height={layout.volumeHeight} topLine fixedWidth={fixedWidth}>
-          {parts.map((part, i) => (
-            <ControlCell key={i} index={i} fill>
-              {part.sliderVolume && <KeloActionVerticalSlider state={part.sliderVolume} />}
-            </ControlCell>
-          ))}
-        </Row>
-      )}
+      {controls
+        .filter((control) => rows[control])
+        .map((control) => (
+          <Row key={control} name={control} height={rowHeight(control, layout)} topLine={control === "volume" || (control === "reverb" && rows.pan)} fixedWidth={fixedWidth}>
+            {parts.map((part, i) => (
+              <ControlCell key={i} part={part} index={i} control={control} touch={touch} />
+            ))}
+          </Row>
+        ))}
     </div>
   );
 }
@@ -184,7 +225,20 @@ export function PartRows({ parts, rows, layout, fixedWidth, touch }: PartRowsPro
  * under it: its title box, then its pan, reverb and volume cells, each one
  * less high than the row beside it (the frame takes the difference).
  */
-export function MasterColumn({ master, rows, layout, touch }: { master: MixerPartState | undefined; rows: MixerRows; layout: MixerLayoutConstants; touch: KnobTouch }) {
+interface MasterProps {
+  master: MixerPartState | undefined;
+  rows: MixerRows;
+  layout: MixerLayoutConstants;
+  touch: KnobTouch;
+}
+
+const sameMaster = (a: MasterProps, b: MasterProps) =>
+  a.touch === b.touch &&
+  same(MixerPartStateSchema, a.master, b.master) &&
+  (["pan", "reverb", "volume"] as const).every((row) => a.rows[row] === b.rows[row]) &&
+  (["panHeight", "reverbHeight", "volumeHeight"] as const).every((key) => a.layout[key] === b.layout[key]);
+
+export const MasterColumn = memo(function MasterColumn({ master, rows, layout, touch }: MasterProps) {
   const cell = (name: string, height: number, line: boolean, control: ReactNode, fill = false) => (
     <div data-mixer-master-cell={name} className={line ? `${styles.masterCell} ${styles.topLine}` : styles.masterCell} style={{ height: Math.max(0, height - 1) }}>
       <div className={fill ? styles.fillBox : styles.knobBox}>{control}</div>
@@ -204,4 +258,4 @@ export function MasterColumn({ master, rows, layout, touch }: { master: MixerPar
       </div>
     </div>
   );
-}
+}, sameMaster);
