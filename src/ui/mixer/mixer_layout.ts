@@ -7,6 +7,7 @@
 // A row exists when at least one part has an action for its control; the
 // master column is never looked at. A row that does not exist is 0 high and
 // moves nothing below it.
+import { equals, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import type { MixerState } from "../../presentation/proto/presentation/screens/mixer_pb";
 import type { SafeAreaInsets } from "../common_widgets/screen/safe_area_insets";
@@ -95,3 +96,12 @@ export const availableWidth = (screenWidth: number, record: MixerState | undefin
 
 /** From this available width on, the reverb button and picker take their wide form. */
 export const isWide = (width: number): boolean => width >= 400;
+
+/**
+ * Two records of one type that are both absent or equal. The core pushes the
+ * whole mixer for every value that moves, so the mixers' parts are drawn
+ * again only when a record of their own changed.
+ */
+export function sameRecord<Desc extends DescMessage>(schema: Desc, a: MessageShape<Desc> | undefined, b: MessageShape<Desc> | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && equals(schema, a, b));
+}

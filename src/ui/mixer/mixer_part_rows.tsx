@@ -4,7 +4,7 @@
 // actions; the rows only place them. The song and style mixer gives each cell
 // a fixed width of 80 (its columns scroll sideways); the voice mixer shares
 // the row's width among its cells.
-import { equals, isFieldSet, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
+import { isFieldSet } from "@bufbuild/protobuf";
 import { memo, type CSSProperties, type ReactNode } from "react";
 import { orEmpty } from "../../presentation/common/codec";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
@@ -20,7 +20,7 @@ import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "../common_
 import { KeloActionVerticalSlider } from "../common_widgets/slider/kelo_sliders";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import { palette } from "../theme/tokens";
-import { onOffRowHeight, type MixerLayoutConstants, type MixerRows } from "./mixer_layout";
+import { onOffRowHeight, sameRecord, type MixerLayoutConstants, type MixerRows } from "./mixer_layout";
 import styles from "./mixer_part_rows.module.css";
 
 /** The finger going down on a knob and coming up again: the mixers hold their scrolling meanwhile. */
@@ -57,15 +57,8 @@ function tileCorners(index: number, count: number): string {
   return "0";
 }
 
-/** Two records of one type that are both absent or equal. */
-function same<Desc extends DescMessage>(schema: Desc, a: MessageShape<Desc> | undefined, b: MessageShape<Desc> | undefined): boolean {
-  return a === b || (a !== undefined && b !== undefined && equals(schema, a, b));
-}
-
-// The core pushes the whole mixer for every value that moves, so each cell is
-// drawn again only when its own record changed.
 const sameTile = (a: OnOffProps, b: OnOffProps) =>
-  a.index === b.index && a.count === b.count && a.part.partType === b.part.partType && same(IconAndTitleTileStateSchema, a.part.track, b.part.track);
+  a.index === b.index && a.count === b.count && a.part.partType === b.part.partType && sameRecord(IconAndTitleTileStateSchema, a.part.track, b.part.track);
 
 interface OnOffProps {
   part: MixerPartState;
@@ -156,11 +149,11 @@ function PartControl({ part, control, touch }: { part: MixerPartState; control: 
 function sameControl(a: MixerPartState, b: MixerPartState, control: Control): boolean {
   switch (control) {
     case "pan":
-      return same(CenterOriginKnobStateSchema, a.knobPan, b.knobPan);
+      return sameRecord(CenterOriginKnobStateSchema, a.knobPan, b.knobPan);
     case "reverb":
-      return same(LeftOriginKnobStateSchema, a.knobReverb, b.knobReverb);
+      return sameRecord(LeftOriginKnobStateSchema, a.knobReverb, b.knobReverb);
     case "volume":
-      return same(VerticalSliderStateSchema, a.sliderVolume, b.sliderVolume);
+      return sameRecord(VerticalSliderStateSchema, a.sliderVolume, b.sliderVolume);
   }
 }
 
@@ -234,7 +227,7 @@ interface MasterProps {
 
 const sameMaster = (a: MasterProps, b: MasterProps) =>
   a.touch === b.touch &&
-  same(MixerPartStateSchema, a.master, b.master) &&
+  sameRecord(MixerPartStateSchema, a.master, b.master) &&
   (["pan", "reverb", "volume"] as const).every((row) => a.rows[row] === b.rows[row]) &&
   (["panHeight", "reverbHeight", "volumeHeight"] as const).every((key) => a.layout[key] === b.layout[key]);
 

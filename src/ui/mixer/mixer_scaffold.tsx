@@ -8,14 +8,16 @@
 //
 // A tap that no control takes closes the picker. The controls that take
 // taps are the knobs, sliders, on/off tiles, buttons and the picker itself.
-import { useMemo, useState, type MouseEvent, type ReactNode } from "react";
+import { memo, useMemo, useState, type MouseEvent, type ReactNode } from "react";
+import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
+import { IconButtonStateSchema, TextButtonStateSchema, type IconButtonState, type TextButtonState } from "../../presentation/proto/presentation/buttons_pb";
 import type { MixerState } from "../../presentation/proto/presentation/screens/mixer_pb";
 import { KeloAppBar, KeloAppBarHelpButton, KeloAppBarTextButton, KeloAppBarTitleText, KeloDivider } from "../common_widgets/app_bar/kelo_app_bar";
 import { readSafeAreaInsets } from "../common_widgets/screen/safe_area_insets";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { HelpFoundation, useHelpShowing } from "../help/help_foundation";
 import { palette } from "../theme/tokens";
-import { availableWidth, mixerLayoutConstants, type MixerLayoutConstants } from "./mixer_layout";
+import { availableWidth, mixerLayoutConstants, sameRecord, type MixerLayoutConstants } from "./mixer_layout";
 import type { KnobTouch } from "./mixer_part_rows";
 import styles from "./mixer_scaffold.module.css";
 
@@ -60,20 +62,19 @@ function Scaffold({ record, uncapped, body }: MixerScaffoldProps) {
   const helpShowing = useHelpShowing();
   const scrollable = !helpShowing && !knobHeld;
   const touch = useMemo<KnobTouch>(() => ({ onTouchStart: () => setKnobHeld(true), onTouchEnd: () => setKnobHeld(false) }), []);
+  const openPicker = useMemo(() => () => setPickerOpen(true), []);
   const closePicker = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest(takesTaps)) return;
     setPickerOpen(false);
   };
   return (
     <div data-mixer-scaffold="" className={styles.scaffold} onClick={closePicker}>
-      <KeloAppBar
-        title={<KeloAppBarTitleText title={record?.title ?? ""} />}
-        leadingWidth={56}
-        backArrow
-        trailing={[
-          <KeloAppBarHelpButton key="help" helpOn={record?.helpOnIconButton} helpOff={record?.helpOffIconButton} action={record?.helpButtonTapAction} />,
-          <KeloAppBarTextButton key="text" state={record?.appBarRightTextButton} />,
-        ]}
+      <MixerAppBar
+        title={record?.title ?? ""}
+        helpOn={record?.helpOnIconButton}
+        helpOff={record?.helpOffIconButton}
+        helpAction={record?.helpButtonTapAction}
+        textButton={record?.appBarRightTextButton}
       />
       <KeloDivider color={palette.dark} />
       <div data-mixer-body="" data-scrollable={scrollable || undefined} className={scrollable ? styles.body : `${styles.body} ${styles.held}`}>
@@ -84,10 +85,37 @@ function Scaffold({ record, uncapped, body }: MixerScaffoldProps) {
             width: availableWidth(width, record),
             scrollable,
             pickerOpen,
-            openPicker: () => setPickerOpen(true),
+            openPicker,
             touch,
           })}
       </div>
     </div>
   );
 }
+
+interface MixerAppBarProps {
+  title: string;
+  helpOn: IconButtonState | undefined;
+  helpOff: IconButtonState | undefined;
+  helpAction: KeloAction | undefined;
+  textButton: TextButtonState | undefined;
+}
+
+const sameAppBar = (a: MixerAppBarProps, b: MixerAppBarProps) =>
+  a.title === b.title &&
+  sameRecord(IconButtonStateSchema, a.helpOn, b.helpOn) &&
+  sameRecord(IconButtonStateSchema, a.helpOff, b.helpOff) &&
+  sameRecord(KeloActionSchema, a.helpAction, b.helpAction) &&
+  sameRecord(TextButtonStateSchema, a.textButton, b.textButton);
+
+/** The bar draws again only when its own fields change, not for every value the mixer's controls move. */
+const MixerAppBar = memo(function MixerAppBar({ title, helpOn, helpOff, helpAction, textButton }: MixerAppBarProps) {
+  return (
+    <KeloAppBar
+      title={<KeloAppBarTitleText title={title} />}
+      leadingWidth={56}
+      backArrow
+      trailing={[<KeloAppBarHelpButton key="help" helpOn={helpOn} helpOff={helpOff} action={helpAction} />, <KeloAppBarTextButton key="text" state={textButton} />]}
+    />
+  );
+}, sameAppBar);

@@ -105,6 +105,30 @@ describe("the song and style mixer's layout", () => {
     expect(mixer.inStack(mixer.q("[data-mixer-caption=reverb]"))).toMatchObject({ y: 88 });
   });
 
+  it("draws whatever a new record changes, in a cell, the master, the captions and the bar", async () => {
+    const mixer = await showMixer(mixerOf(3));
+    await mixer.show(
+      mixerOf(3, "song", (record) => {
+        record.title = "新しいミキサー";
+        record.parts[1].knobReverb!.value = 0.25;
+        record.parts[2].track!.title = "Bass";
+        record.parts[0].sliderVolume!.isEnabled = false;
+        record.master!.knobPan!.value = 1;
+        record.reverbTypeName = "ステージ";
+        record.titleVolume = "ボリューム";
+      }),
+    );
+    await nextFrame();
+    const knobValue = (selector: string) => mixer.q(`${selector} [data-kelo-knob]`)!.getAttribute("aria-valuenow");
+    expect(knobValue('[data-mixer-row=reverb] [data-mixer-cell="1"]')).toBe("0.25");
+    expect(knobValue("[data-mixer-master-cell=pan]")).toBe("1");
+    expect(mixer.q('[data-mixer-on-off="2"]')!.textContent).toBe("Bass");
+    expect(mixer.q('[data-mixer-row=volume] [data-mixer-cell="0"] [data-kelo-slider]')!.getAttribute("aria-disabled")).toBe("true");
+    expect(mixer.q("[data-mixer-reverb-type]")!.textContent).toContain("ステージ");
+    expect(mixer.q("[data-mixer-caption=volume]")!.textContent).toBe("ボリューム");
+    expect(mixer.q("[data-kelo-app-bar] [data-kelo-ellipsis-text]")!.textContent).toBe("新しいミキサー");
+  });
+
   it("shows an empty body and title before the first record", async () => {
     const mixer = await showMixer(undefined);
     expect(mixer.q("[data-mixer-stack]")).toBeNull();

@@ -33,13 +33,13 @@ function StackBody({ record, layout, width, scrollable, pickerOpen, openPicker, 
       </div>
       <MasterColumn master={record.master} rows={rows} layout={layout} touch={touch} />
       <MixerTitlePan title={record.titlePan} />
-      <MixerTitleReverb record={record} topReverb={topReverb} width={width} onOpenPicker={openPicker} />
+      <MixerTitleReverb title={record.titleReverb} typeName={record.reverbTypeName} topReverb={topReverb} width={width} onOpenPicker={openPicker} />
       <MixerTitleVolume title={record.titleVolume} topVolume={topVolume} />
-      <MixerPicker record={record} topReverb={topReverb} width={width} open={pickerOpen} />
-      <MixerHelpArea name="onOff" top={0} height={onOffRowHeight} layout={layout} explanation={explanation(record, 0)} />
-      <MixerHelpArea name="pan" top={onOffRowHeight} height={layout.panHeight} layout={layout} explanation={explanation(record, 1)} />
-      <MixerHelpArea name="reverb" top={topReverb} height={layout.reverbHeight} layout={layout} explanation={explanation(record, 2)} />
-      <MixerHelpArea name="volume" top={topVolume} height={layout.volumeHeight} layout={layout} explanation={explanation(record, 3)} />
+      <MixerPicker state={record.pickerReverbType} topReverb={topReverb} width={width} open={pickerOpen} />
+      <MixerHelpArea name="onOff" top={0} height={onOffRowHeight} width={layout.helpRectWidth} explanation={explanation(record, 0)} />
+      <MixerHelpArea name="pan" top={onOffRowHeight} height={layout.panHeight} width={layout.helpRectWidth} explanation={explanation(record, 1)} />
+      <MixerHelpArea name="reverb" top={topReverb} height={layout.reverbHeight} width={layout.helpRectWidth} explanation={explanation(record, 2)} />
+      <MixerHelpArea name="volume" top={topVolume} height={layout.volumeHeight} width={layout.helpRectWidth} explanation={explanation(record, 3)} />
     </div>
   );
 }

@@ -27,13 +27,13 @@ function StackBody({ record, layout, width, pickerOpen, openPicker, touch }: Mix
     <div data-mixer-stack="" className={styles.stack}>
       <PartRows parts={record.parts} rows={rows} layout={layout} fixedWidth={false} touch={touch} />
       {rows.pan && <MixerTitlePan title={record.titlePan} />}
-      {rows.reverb && <MixerTitleReverb record={record} topReverb={topReverb} width={width} onOpenPicker={openPicker} />}
+      {rows.reverb && <MixerTitleReverb title={record.titleReverb} typeName={record.reverbTypeName} topReverb={topReverb} width={width} onOpenPicker={openPicker} />}
       {rows.volume && <MixerTitleVolume title={record.titleVolume} topVolume={topVolume} />}
-      <MixerPicker record={record} topReverb={topReverb} width={width} open={pickerOpen} />
-      <MixerHelpArea name="onOff" top={0} height={onOffRowHeight} layout={layout} explanation={explanation(record, 0)} />
-      {rows.pan && <MixerHelpArea name="pan" top={onOffRowHeight} height={layout.panHeight} layout={layout} explanation={explanation(record, 1)} />}
-      {rows.reverb && <MixerHelpArea name="reverb" top={topReverb} height={layout.reverbHeight} layout={layout} explanation={explanation(record, 2)} />}
-      {rows.volume && <MixerHelpArea name="volume" top={topVolume} height={layout.volumeHeight} layout={layout} explanation={explanation(record, 3)} />}
+      <MixerPicker state={record.pickerReverbType} topReverb={topReverb} width={width} open={pickerOpen} />
+      <MixerHelpArea name="onOff" top={0} height={onOffRowHeight} width={layout.helpRectWidth} explanation={explanation(record, 0)} />
+      {rows.pan && <MixerHelpArea name="pan" top={onOffRowHeight} height={layout.panHeight} width={layout.helpRectWidth} explanation={explanation(record, 1)} />}
+      {rows.reverb && <MixerHelpArea name="reverb" top={topReverb} height={layout.reverbHeight} width={layout.helpRectWidth} explanation={explanation(record, 2)} />}
+      {rows.volume && <MixerHelpArea name="volume" top={topVolume} height={layout.volumeHeight} width={layout.helpRectWidth} explanation={explanation(record, 3)} />}
     </div>
   );
 }
