@@ -25,6 +25,7 @@ import { NAVIGATION_CHANNEL, NavigationModule, navigationState } from "../src/st
 import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../src/standin_core/shell/shell_samples";
 import { ARTWORK_CHANNEL } from "../src/standin_core/selection/selection_module";
 import { LIST_CHANNEL, LIST_MODE, MARKED_TILE, SLIDER_ACTION, SONG_CHANNEL, SONG_MODE, longList, markText, mixedList, sliderList, sliderText, songList } from "./list_records";
+import { MIXER_CHANNEL, MIXER_MODE, TURNED_KNOB_ACTION, TURNED_PART, mixerBytes, mixerRoundText } from "./mixer_records";
 import { single, summarize, type Figure, type Summary } from "./stats";
 
 export interface BrowserBenchOptions {
@@ -52,6 +53,8 @@ interface Target {
   name: TargetName;
   url: string;
   server: CoreServer;
+  /** The value the core last received for the mixer's turned knob. */
+  mixerPan: { value: number };
   context: BrowserContext;
   page: Page;
   clock: ClockCheck;
@@ -250,6 +253,75 @@ async function dragSlider(target: Target): Promise<{ latencies: number[]; droppe
   return { latencies, dropped };
 }
 
+/** The mixer's record rate, and the finger's travel up the turned knob while they come. */
+const mixerRate = 60;
+const knobTravelPx = 60;
+const mixerTitle = `${groupSelector(MIXER_MODE)} [data-mixer-master-title]`;
+let mixerRound = 0;
+
+/**
+ * Opens the 16-part mixer and, for 2 s, turns one knob by touch (an upright
+ * drag at `dragRate` moves a second) while the core pushes the whole mixer at
+ * `mixerRate` records a second, each with the knob's last reported value and
+ * its round in the master's title. Gives push → painted for each record a
+ * frame showed, and the frames dropped meanwhile.
+ */
+async function turnMixerKnob(target: Target): Promise<{ latencies: number[]; dropped: number; shown: number; pushed: number }> {
+  target.mixerPan.value = 0.5;
+  const opening = ++mixerRound;
+  target.server.core.push(MIXER_CHANNEL, mixerBytes(opening, 0.5));
+  const opened = await paintedAfter(target, mixerTitle, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(MIXER_MODE)), 5000, mixerRoundText(opening));
+  if (opened.timedOut) throw new Error(`${target.name}: the mixer did not show`);
+  await pause(350);
+  const knob = await target.page.locator(`${groupSelector(MIXER_MODE)} [data-mixer-row=pan] [data-mixer-cell="${TURNED_PART}"] [data-kelo-knob]`).boundingBox();
+  if (!knob) throw new Error(`${target.name}: the mixer's knob has no box`);
+  const [x, y] = [Math.round(knob.x + knob.width / 2), Math.round(knob.y + knob.height / 2)];
+  const pushedAt = new Map<string, number>();
+  const cdp = await target.context.newCDPSession(target.page);
+  const started = clock();
+  let pushing = true;
+  const pushes = (async () => {
+    for (let i = 1; pushing; i++) {
+      const wait = started + (i * 1000) / mixerRate - clock();
+      if (wait > 0) await pause(wait);
+      const round = ++mixerRound;
+      const bytes = mixerBytes(round, target.mixerPan.value);
+      pushedAt.set(mixerRoundText(round), clock());
+      target.server.core.push(MIXER_CHANNEL, bytes);
+    }
+  })();
+  try {
+    await callProbe(target.page, "recordDrag", mixerTitle);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    const moves = (dragRate * dragMs) / 1000;
+    for (let i = 1; i <= moves; i++) {
+      const wait = started + (i * 1000) / dragRate - clock();
+      if (wait > 0) await pause(wait);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - (knobTravelPx * i) / moves }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    pushing = false;
+    await pushes;
+    await cdp.detach();
+  }
+  const ended = clock();
+  await pause(300);
+  const record = await callProbe<DragRecord>(target.page, "dragRecorded");
+  if (target.mixerPan.value <= 0.5) throw new Error(`${target.name}: the knob did not turn`);
+  const latencies: number[] = [];
+  for (const paint of record.paints) {
+    const pushed = pushedAt.get(paint.text);
+    if (pushed !== undefined) latencies.push(paint.time - target.clock.offsetMs - pushed);
+  }
+  const local = (time: number) => time - target.clock.offsetMs;
+  const during = record.frames.filter((time) => local(time) >= started && local(time) <= ended);
+  const gaps = during.slice(1).map((time, i) => time - during[i]);
+  const period = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
+  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
+  return { latencies, dropped, shown: latencies.length, pushed: pushedAt.size };
+}
+
 /**
  * Pushes an error dialog with one button and presses it `count` times, by touch
  * and by mouse in turn; each sample is from the press's pointerup to its action
@@ -362,10 +434,13 @@ async function openTarget(browser: Browser, name: TargetName, base: string, orig
   const server = await startCoreServer({ port: 0, allowOrigins: [origin], core: new StandInCore([new NavigationModule()]) });
   // The songs have no artwork: both pages ask for it and keep their fallback.
   server.core.handle(ARTWORK_CHANNEL, () => undefined);
-  // The core echoes every value of a slider drag, as the native core does.
+  // The core echoes every value of a slider drag, as the native core does; the
+  // mixer's knob value goes out with the mixer's next record.
+  const mixerPan = { value: 0.5 };
   server.core.onAction((bytes) => {
     const action = decodeRecord(KeloActionSchema, bytes);
     if (action.type === SLIDER_ACTION && action.value?.value.case === "sliderValue") server.core.push(LIST_CHANNEL, sliderList(action.value.value.value.value));
+    if (action.type === TURNED_KNOB_ACTION && action.value?.value.case === "sliderValue") mixerPan.value = action.value.value.value.value;
   });
   const url = name === "app" ? `${base}?core=${server.url}` : `${base}floor/floor.html?core=${server.url}`;
   const context = await browser.newContext(contextOptions);
@@ -375,7 +450,7 @@ async function openTarget(browser: Browser, name: TargetName, base: string, orig
     if (message.type() === "error") console.error(`${name} page: ${message.text()}`);
   });
   await page.goto(url);
-  const target: Target = { name, url, server, context, page, clock: await checkClock(page) };
+  const target: Target = { name, url, server, mixerPan, context, page, clock: await checkClock(page) };
   const shown = await paintedAfter(target, groupSelector(AppMode.PIANO_MAIN), () => undefined, 20_000);
   if (shown.timedOut) throw new Error(`${name}: the first screen did not show`);
   return target;
@@ -419,6 +494,9 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const songPushes: Samples = { app: [], floor: [] };
     const songDropped: Samples = { app: [], floor: [] };
     const songGaps: Samples = { app: [], floor: [] };
+    const mixerLatencies: Samples = { app: [], floor: [] };
+    const mixerDropped: Samples = { app: [], floor: [] };
+    const mixerShown: Samples = { app: [], floor: [] };
 
     // Unmeasured rounds first: the first runs of the code compile it.
     for (const target of targets) {
@@ -429,6 +507,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       await listPushes(target, songScreen, songs1000, 6);
       await scrollList(target, songScreen);
       await dragSlider(target);
+      await turnMixerKnob(target);
       for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
       await pressDialogButton(target, 6);
       await coldLoad(browser, target, outDir, false);
@@ -466,6 +545,10 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         const dragged = await dragSlider(target);
         dragLatencies[target.name].push(...dragged.latencies);
         dragDropped[target.name].push(dragged.dropped);
+        const turned = await turnMixerKnob(target);
+        mixerLatencies[target.name].push(...turned.latencies);
+        mixerDropped[target.name].push(turned.dropped);
+        mixerShown[target.name].push((100 * turned.shown) / turned.pushed);
       }
       // Cold loads alternate one by one: they are the figure that a busy machine moves most.
       for (let i = 0; i < 6; i++) {
@@ -520,6 +603,9 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("40 mixed tiles, one value changed: push → painted", mixed),
       both(`slider dragged at ${dragRate} moves/s, echoed: pointermove → painted`, dragLatencies),
       both("… frames dropped in the 2 s drag", dragDropped, "frames"),
+      both(`part mixer of 16 parts at ${mixerRate} records/s while a knob turns: push → painted`, mixerLatencies),
+      both("… frames dropped in the 2 s turn", mixerDropped, "frames"),
+      both("… records shown of those pushed", mixerShown, "%"),
       both("cold load → first core screen painted", loads),
       both("cold load → WebSocket created", sockets),
       both("cold load: module evaluation", evaluations),

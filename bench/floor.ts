@@ -14,6 +14,9 @@ import { KeloActionSchema } from "../src/presentation/proto/presentation/action_
 import { DetailSideListStateSchema } from "../src/presentation/proto/presentation/screens/settings_lists_pb";
 import { SelectDetailPresenterStateSchema } from "../src/presentation/proto/presentation/screens/selection_pb";
 import { FloorList, FloorSongList } from "./floor_list";
+import { FloorMixer } from "./floor_mixer";
+import { MIXER_CHANNEL, MIXER_MODE } from "./mixer_records";
+import { MixerStateSchema } from "../src/presentation/proto/presentation/screens/mixer_pb";
 import { LIST_CHANNEL, LIST_MODE, SONG_CHANNEL, SONG_MODE } from "./list_records";
 import { ErrorDialogsStateSchema, type TextDialogState } from "../src/presentation/proto/presentation/dialog_pb";
 
@@ -77,6 +80,9 @@ bridge.listen("NavigationPresenter", (message) => {
       if (mode === AppMode[LIST_MODE]) {
         content.className = "list-page";
         content.appendChild(list.element);
+      } else if (mode === AppMode[MIXER_MODE]) {
+        content.className = "mixer-page";
+        content.appendChild(mixer.element);
       } else if (mode === AppMode[SONG_MODE]) {
         content.className = "select-page";
         content.append(songs.title, songs.covers, songs.listArea, songs.player);
@@ -91,6 +97,12 @@ bridge.listen("NavigationPresenter", (message) => {
 const list = new FloorList((bytes) => bridge.invokeMethod("Controller", "action", bytes).catch(() => undefined));
 bridge.listen(LIST_CHANNEL, (message) => {
   if ("data" in message) list.show(decodeRecord(DetailSideListStateSchema, message.data).tiles);
+});
+
+// The part mixer, kept as the settings list is.
+const mixer = new FloorMixer((bytes) => bridge.invokeMethod("Controller", "action", bytes).catch(() => undefined));
+bridge.listen(MIXER_CHANNEL, (message) => {
+  if ("data" in message) mixer.show(decodeRecord(MixerStateSchema, message.data));
 });
 
 // The song selection screen: its title, the covers' titles (the centred one

@@ -2,7 +2,7 @@
 import { ratio, type Figure, type Summary } from "./stats";
 
 const number = (value: number, unit: Figure["unit"]) =>
-  Number.isNaN(value) ? "—" : unit === "frames" ? value.toFixed(0) : unit === "KB" ? value.toFixed(1) : value < 10 ? value.toFixed(2) : value.toFixed(1);
+  Number.isNaN(value) ? "—" : unit === "frames" || unit === "%" ? value.toFixed(0) : unit === "KB" ? value.toFixed(1) : value < 10 ? value.toFixed(2) : value.toFixed(1);
 
 function cells(summary: Summary | undefined, unit: Figure["unit"]): [string, string] {
   if (!summary) return ["", ""];

@@ -25,7 +25,7 @@ export const single = (value: number): Summary => ({ p50: value, p95: value, n: 
 /** One row of the table: the app's figure and, where there is one, the floor's. */
 export interface Figure {
   name: string;
-  unit: "ms" | "KB" | "frames";
+  unit: "ms" | "KB" | "frames" | "%";
   app: Summary;
   floor?: Summary;
 }

@@ -20,6 +20,7 @@ import { DemoModule } from "./demo/demo_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
 import { ChordCycleModule } from "./song/chord_cycle_module";
 import { PickerPreviewModule } from "./shell/picker_preview_module";
+import { MixerModule } from "./mixers/mixer_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -46,6 +47,7 @@ const standInModules = (): readonly CoreModule[] => [
   new ToolBarModule(),
   new ChordCycleModule(),
   new PickerPreviewModule(),
+  new MixerModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

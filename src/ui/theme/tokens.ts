@@ -73,6 +73,11 @@ export const palette = {
   helpBubble: "#FFF0CD",
   /** The platform's default light theme's body text (0xFF1D1B20). */
   bodyText: "#1D1B20",
+  /** The mixers: the odd columns' orange (0xFFFF8519), the odd columns' fill and upper shade (0xFF121212). */
+  orangeOdd: "#FF8519",
+  mixerColumnOdd: "#121212",
+  /** The band behind the mixers' reverb-type wheel (0x80555555). */
+  mixerPickerBand: "rgba(85, 85, 85, 0.502)",
   /** The wheel pickers' selection band (0x33FFFFFF), and the platform's default one (its tertiary system fill, 0x1F767680). */
   pickerBand: "rgba(255, 255, 255, 0.2)",
   pickerDefaultBand: "rgba(118, 118, 128, 0.1216)",

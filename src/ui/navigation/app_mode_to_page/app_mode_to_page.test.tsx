@@ -45,18 +45,18 @@ describe("stand-in pages", () => {
 
   it("listens on the mode's channel while shown and keeps the newest record", async () => {
     const bridge = installInProcessBridge();
-    mounted = await mount(makeWidget(AppMode.STYLE_SETTING_MIXER));
+    mounted = await mount(makeWidget(AppMode.BALANCE_MAIN));
     await settled();
-    expect(bridge.core.isListenedByPeer("StyleSettingMixerPresenter")).toBe(true);
+    expect(bridge.core.isListenedByPeer("BalanceMainPresenter")).toBe(true);
     expect(q("plain-page")!.dataset.recordBytes).toBeUndefined();
-    bridge.core.sendEvent("StyleSettingMixerPresenter", recordOf(5));
-    bridge.core.sendEvent("StyleSettingMixerPresenter", recordOf(9));
+    bridge.core.sendEvent("BalanceMainPresenter", recordOf(5));
+    bridge.core.sendEvent("BalanceMainPresenter", recordOf(9));
     await settled();
     expect(q("plain-page")!.dataset.recordBytes).toBe("9");
     await mounted.unmount();
     mounted = undefined;
     await settled();
-    expect(bridge.core.isListenedByPeer("StyleSettingMixerPresenter")).toBe(false);
+    expect(bridge.core.isListenedByPeer("BalanceMainPresenter")).toBe(false);
   });
 
   it("shows the shared channel's last record at once when the detail side moves to another mode of its row", async () => {

@@ -24,8 +24,6 @@ const unbuilt = [
   "PianoSettingEachKeySettingView",
   "VoiceMainView",
   "StyleMainView",
-  "VoiceMixerView",
-  "MixerView",
   "BalanceView",
   "MetronomeView",
   "RegistrationMainView",

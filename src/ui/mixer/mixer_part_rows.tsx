@@ -1,0 +1,254 @@
+// The part columns of the mixers, row by row: the on/off tiles, the pan and
+// reverb knobs and the volume sliders, and the master column of the song and
+// style mixers. Every cell draws its part's record and sends that record's
+// actions; the rows only place them. The song and style mixer gives each cell
+// a fixed width of 80 (its columns scroll sideways); the voice mixer shares
+// the row's width among its cells.
+import { isFieldSet } from "@bufbuild/protobuf";
+import { memo, type CSSProperties, type ReactNode } from "react";
+import { orEmpty } from "../../presentation/common/codec";
+import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
+import { CenterOriginKnobStateSchema, LeftOriginKnobStateSchema } from "../../presentation/proto/presentation/controls/knobs_pb";
+import { VerticalSliderStateSchema } from "../../presentation/proto/presentation/controls/sliders_pb";
+import { MixerPartStateSchema, MixerPartType, type MixerPartState } from "../../presentation/proto/presentation/screens/mixer_pb";
+import { IconAndTitleTileStateSchema, type IconAndTitleTileState } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
+import { useController } from "../common/controller_context";
+import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
+import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
+import { KeloEllipsisText } from "../common_widgets/ellipsis_text/kelo_ellipsis_text";
+import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "../common_widgets/knob/kelo_knobs";
+import { KeloActionVerticalSlider } from "../common_widgets/slider/kelo_sliders";
+import { KeloImage } from "../keloimage_paths/kelo_image";
+import { palette } from "../theme/tokens";
+import { onOffRowHeight, sameRecord, type MixerLayoutConstants, type MixerRows } from "./mixer_layout";
+import styles from "./mixer_part_rows.module.css";
+
+/** The finger going down on a knob and coming up again: the mixers hold their scrolling meanwhile. */
+export interface KnobTouch {
+  onTouchStart(): void;
+  onTouchEnd(): void;
+}
+
+const isOdd = (index: number) => index % 2 === 1;
+
+/** The colour family of a column: the frame, the selected fill and its shade. */
+export function partColour(type: MixerPartType, index: number): string {
+  switch (type) {
+    case MixerPartType.keyboard_layer:
+      return palette.layerPart;
+    case MixerPartType.keyboard_left:
+      return palette.leftPart;
+    default:
+      return isOdd(index) ? palette.orangeOdd : palette.orange;
+  }
+}
+
+/** The title's colour when the part is enabled and off: the family's, not alternating. */
+function offTitleColour(type: MixerPartType): string {
+  return partColour(type, 0);
+}
+
+const cellFill = (index: number) => (isOdd(index) ? palette.mixerColumnOdd : palette.black);
+
+/** The corners of an on/off tile: the first rounded on the left, else the last on the right. */
+function tileCorners(index: number, count: number): string {
+  if (index === 0) return "8px 0 0 8px";
+  if (index === count - 1) return "0 8px 8px 0";
+  return "0";
+}
+
+const sameTile = (a: OnOffProps, b: OnOffProps) =>
+  a.index === b.index && a.count === b.count && a.part.partType === b.part.partType && sameRecord(IconAndTitleTileStateSchema, a.part.track, b.part.track);
+
+interface OnOffProps {
+  part: MixerPartState;
+  index: number;
+  count: number;
+}
+
+export const PartOnOffItem = memo(function PartOnOffItem({ part, index, count }: OnOffProps) {
+  const controller = useController();
+  const { overlay, handlers } = usePressedHighlight(true);
+  const track: IconAndTitleTileState = orEmpty(IconAndTitleTileStateSchema, part.track);
+  const type = part.partType;
+  const colour = partColour(type, index);
+  const { isEnabled, isSelected } = track;
+  const background = !isEnabled ? palette.black : isSelected ? colour : cellFill(index);
+  const titleColour = !isEnabled ? palette.inactive : isSelected ? palette.white : offTitleColour(type);
+  const onTap = () => {
+    if (isEnabled) void controller.action(orEmpty(KeloActionSchema, track.tapAction));
+  };
+  const shape: CSSProperties = { borderRadius: tileCorners(index, count), background };
+  return (
+    <div
+      data-mixer-on-off={index}
+      data-selected={isSelected || undefined}
+      data-enabled={isEnabled || undefined}
+      className={styles.onOff}
+      style={shape}
+      onClick={onTap}
+      {...handlers}
+    >
+      {isEnabled && (
+        <div
+          data-mixer-shade=""
+          className={isSelected ? styles.shade : `${styles.shade} ${styles.offShade}`}
+          style={isSelected ? { backgroundImage: `linear-gradient(to bottom, ${colour} 0%, transparent 40%)` } : undefined}
+        />
+      )}
+      {isEnabled && isFieldSet(track, IconAndTitleTileStateSchema.field.icon) && (
+        <div className={styles.picture}>
+          <KeloImage imageKey={track.icon} />
+        </div>
+      )}
+      <div className={styles.onOffTitle}>
+        <KeloEllipsisText text={track.title} style={{ fontSize: 16, color: titleColour }} textAlign="center" minFontSize={12} maxLines={1} />
+      </div>
+      <PressedHighlight overlay={overlay} />
+      <div data-mixer-frame="" className={styles.frame} style={{ borderRadius: tileCorners(index, count), borderColor: colour }} />
+    </div>
+  );
+}, sameTile);
+
+interface RowProps {
+  height: number;
+  /** A 1 px line in the scale's grey at the top. */
+  topLine: boolean;
+  /** Each cell keeps the column's width of 80; else the cells share the row. */
+  fixedWidth: boolean;
+  children: ReactNode[];
+  name: string;
+}
+
+function Row({ height, topLine, fixedWidth, children, name }: RowProps) {
+  return (
+    <div data-mixer-row={name} className={topLine ? `${styles.row} ${styles.topLine}` : styles.row} style={{ height }}>
+      {children.map((cell, i) => (
+        <div key={i} className={fixedWidth ? styles.fixedCell : styles.sharedCell}>
+          {cell}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+type Control = "pan" | "reverb" | "volume";
+
+/** The control of one part in one row: the part's knob or slider, or nothing when its record is missing. */
+function PartControl({ part, control, touch }: { part: MixerPartState; control: Control; touch: KnobTouch }) {
+  switch (control) {
+    case "pan":
+      return part.knobPan ? <KeloActionCenterOriginKnob state={part.knobPan} {...touch} /> : null;
+    case "reverb":
+      return part.knobReverb ? <KeloActionLeftOriginKnob state={part.knobReverb} {...touch} /> : null;
+    case "volume":
+      return part.sliderVolume ? <KeloActionVerticalSlider state={part.sliderVolume} /> : null;
+  }
+}
+
+function sameControl(a: MixerPartState, b: MixerPartState, control: Control): boolean {
+  switch (control) {
+    case "pan":
+      return sameRecord(CenterOriginKnobStateSchema, a.knobPan, b.knobPan);
+    case "reverb":
+      return sameRecord(LeftOriginKnobStateSchema, a.knobReverb, b.knobReverb);
+    case "volume":
+      return sameRecord(VerticalSliderStateSchema, a.sliderVolume, b.sliderVolume);
+  }
+}
+
+interface ControlCellProps {
+  part: MixerPartState;
+  index: number;
+  control: Control;
+  touch: KnobTouch;
+}
+
+/** A knob keeps its own height at the top of its cell; a slider fills the cell's height. */
+const ControlCell = memo(
+  function ControlCell({ part, index, control, touch }: ControlCellProps) {
+    return (
+      <div data-mixer-cell={index} className={styles.controlCell} style={{ background: cellFill(index) }}>
+        <div className={control === "volume" ? styles.fillBox : styles.knobBox}>
+          <PartControl part={part} control={control} touch={touch} />
+        </div>
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.control === b.control && a.touch === b.touch && sameControl(a.part, b.part, a.control),
+);
+
+const controls: readonly Control[] = ["pan", "reverb", "volume"];
+const rowHeight = (control: Control, layout: MixerLayoutConstants) =>
+  control === "pan" ? layout.panHeight : control === "reverb" ? layout.reverbHeight : layout.volumeHeight;
+
+export interface PartRowsProps {
+  parts: readonly MixerPartState[];
+  rows: MixerRows;
+  layout: MixerLayoutConstants;
+  fixedWidth: boolean;
+  touch: KnobTouch;
+}
+
+/** The four rows of the part columns; a row that is off is not drawn. */
+export function PartRows({ parts, rows, layout, fixedWidth, touch }: PartRowsProps) {
+  const count = parts.length;
+  return (
+    <div data-mixer-part-rows="" className={styles.rows}>
+      <Row name="onOff" height={onOffRowHeight} topLine={false} fixedWidth={fixedWidth}>
+        {parts.map((part, i) => (
+          <PartOnOffItem key={i} part={part} index={i} count={count} />
+        ))}
+      </Row>
+      {controls
+        .filter((control) => rows[control])
+        .map((control) => (
+          <Row key={control} name={control} height={rowHeight(control, layout)} topLine={control === "volume" || (control === "reverb" && rows.pan)} fixedWidth={fixedWidth}>
+            {parts.map((part, i) => (
+              <ControlCell key={i} part={part} index={i} control={control} touch={touch} />
+            ))}
+          </Row>
+        ))}
+    </div>
+  );
+}
+
+/**
+ * The master column, pinned at the right over the part columns that scroll
+ * under it: its title box, then its pan, reverb and volume cells, each one
+ * less high than the row beside it (the frame takes the difference).
+ */
+interface MasterProps {
+  master: MixerPartState | undefined;
+  rows: MixerRows;
+  layout: MixerLayoutConstants;
+  touch: KnobTouch;
+}
+
+const sameMaster = (a: MasterProps, b: MasterProps) =>
+  a.touch === b.touch &&
+  sameRecord(MixerPartStateSchema, a.master, b.master) &&
+  (["pan", "reverb", "volume"] as const).every((row) => a.rows[row] === b.rows[row]) &&
+  (["panHeight", "reverbHeight", "volumeHeight"] as const).every((key) => a.layout[key] === b.layout[key]);
+
+export const MasterColumn = memo(function MasterColumn({ master, rows, layout, touch }: MasterProps) {
+  const cell = (name: string, height: number, line: boolean, control: ReactNode, fill = false) => (
+    <div data-mixer-master-cell={name} className={line ? `${styles.masterCell} ${styles.topLine}` : styles.masterCell} style={{ height: Math.max(0, height - 1) }}>
+      <div className={fill ? styles.fillBox : styles.knobBox}>{control}</div>
+    </div>
+  );
+  return (
+    <div data-mixer-master="" className={styles.master}>
+      <div className={styles.masterFrame}>
+        <div className={styles.masterContent}>
+          <div data-mixer-master-title="" className={styles.masterTitle}>
+            {master?.track?.title ?? ""}
+          </div>
+          {rows.pan && cell("pan", layout.panHeight, false, master?.knobPan && <KeloActionCenterOriginKnob state={master.knobPan} {...touch} />)}
+          {rows.reverb && cell("reverb", layout.reverbHeight, true, master?.knobReverb && <KeloActionLeftOriginKnob state={master.knobReverb} {...touch} />)}
+          {cell("volume", layout.volumeHeight, true, master?.sliderVolume && <KeloActionVerticalSlider state={master.sliderVolume} />, true)}
+        </div>
+      </div>
+    </div>
+  );
+}, sameMaster);

@@ -1,0 +1,20 @@
+// The reverb-type wheel inside the mixers' picker box: the shared text picker
+// bound to the record's reverb types, 230 high, grey rows and a white
+// selected row, over a grey band.
+import { orEmpty } from "../../presentation/common/codec";
+import { TextPickerStateSchema, type TextPickerState } from "../../presentation/proto/presentation/controls/pickers_pb";
+import { PickerDefaultSelectionOverlay } from "../common_widgets/picker/picker_selection_overlay";
+import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
+import { palette } from "../theme/tokens";
+
+export function ReverbTypeWheel({ state, fontSize }: { state: TextPickerState | undefined; fontSize: number }) {
+  return (
+    <KeloActionTextPicker
+      state={orEmpty(TextPickerStateSchema, state)}
+      height={230}
+      textStyle={{ color: palette.secondary, fontSize }}
+      selectedTextStyle={{ color: palette.white, fontSize }}
+      selectionOverlay={<PickerDefaultSelectionOverlay background={palette.mixerPickerBand} />}
+    />
+  );
+}
