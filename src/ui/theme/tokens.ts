@@ -76,6 +76,15 @@ export const palette = {
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
+  /** Behind the chord analysis dialog and the chord picker: black at alpha 100. */
+  chordDialogScrim: "rgba(0, 0, 0, 0.3922)",
+  /** The chord picker's band over the wheels' middle row (0x80555555). */
+  pickerBand: "rgba(85, 85, 85, 0.502)",
+  /** The chord sections A to D, on the chart's bands and the popup's buttons. */
+  sectionA: "#0F384C",
+  sectionB: "#3D2505",
+  sectionC: "#6D4F23",
+  sectionD: "#561414",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */
@@ -103,6 +112,14 @@ export const gestureTimes = {
   doubleTap: 300,
   /** A finger held still this long on a plus or minus button is a long press. */
   longPress: 500,
+} as const;
+
+/** A line of text too long for its box runs: after this wait, at this speed, its copies this far apart. */
+export const marquee = {
+  startDelay: 3000,
+  /** Logical pixels per second. */
+  speed: 50,
+  gap: 40,
 } as const;
 
 /** Easing curves, as CSS easing functions. */
