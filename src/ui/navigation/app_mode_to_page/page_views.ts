@@ -52,8 +52,6 @@ const unbuilt = [
   // Song
   "SongMainView",
   "SongChordEditPicker",
-  "SongChordAnalysisView",
-  "SongChordAnalysisHelp",
   "MusicLibraryScreen",
   "MIDIEditDetailView",
   "MidiEditConfirmView",
