@@ -73,6 +73,9 @@ export const palette = {
   helpBubble: "#FFF0CD",
   /** The platform's default light theme's body text (0xFF1D1B20). */
   bodyText: "#1D1B20",
+  /** The wheel pickers' selection band (0x33FFFFFF), and the platform's default one (its tertiary system fill, 0x1F767680). */
+  pickerBand: "rgba(255, 255, 255, 0.2)",
+  pickerDefaultBand: "rgba(118, 118, 128, 0.1216)",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
