@@ -82,7 +82,7 @@ export const palette = {
   /** Behind the chord analysis dialog and the chord picker: black at alpha 100. */
   chordDialogScrim: "rgba(0, 0, 0, 0.3922)",
   /** The chord picker's band over the wheels' middle row (0x80555555). */
-  pickerBand: "rgba(85, 85, 85, 0.502)",
+  chordPickerBand: "rgba(85, 85, 85, 0.502)",
   /** The chord sections A to D, on the chart's bands and the popup's buttons. */
   sectionA: "#0F384C",
   sectionB: "#3D2505",

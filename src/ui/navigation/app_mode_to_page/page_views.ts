@@ -51,7 +51,6 @@ const unbuilt = [
   "ControlCenterSettingView",
   // Song
   "SongMainView",
-  "SongChordEditPicker",
   "MusicLibraryScreen",
   "MIDIEditDetailView",
   "MidiEditConfirmView",
