@@ -26,7 +26,7 @@ export interface FrameClock {
   cancel(id: number): void;
 }
 
-const browserClock: FrameClock = {
+export const browserFrames: FrameClock = {
   request: (run) => requestAnimationFrame(run),
   cancel: (id) => cancelAnimationFrame(id),
 };
@@ -47,7 +47,7 @@ export class ChartScroller {
   private motion: Motion = { kind: "idle" };
   private frame: number | undefined;
 
-  constructor(private readonly clock: FrameClock = browserClock) {}
+  constructor(private readonly clock: FrameClock = browserFrames) {}
 
   get offset(): number {
     return this.current;

@@ -11,6 +11,7 @@
 // view. The chart never changes the selection itself; the core answers each
 // action with new records.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type WheelEvent as ReactWheelEvent } from "react";
+import { flushSync } from "react-dom";
 import { combineLatest } from "rxjs";
 import { create } from "@bufbuild/protobuf";
 import { orEmpty } from "../../../presentation/common/codec";
@@ -37,7 +38,8 @@ import {
   type RowLayout,
   type VisibleRows,
 } from "./chord_rows";
-import { ChartScroller } from "./chart_scroller";
+import { browserFrames, ChartScroller } from "./chart_scroller";
+import { FrameRetry } from "./frame_retry";
 import { useChartGestures, type ChartPoint } from "./use_chart_gestures";
 import { barNumberOfBarIndex, isAtOrBefore, isBefore, isEqual, musicalPosition } from "./song_chord_extension";
 import styles from "./chord_chart.module.css";
@@ -103,7 +105,8 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
 
   // --- Row tracking, the scroll and its report ---------------------------------------------
 
-  const report = useLatest(() => {
+  const layingOut = useRef(false);
+  const report = useLatest((sync: boolean) => {
     const rows = visibleRows(scroller.offset, tracking.rowHeight, tracking.layout.rowCount, tracking.height);
     if (content.current) content.current.style.transform = `translateY(${-scroller.offset}px)`;
     if (!rows) return;
@@ -115,14 +118,19 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
     const bottom = Math.ceil((scroller.offset + tracking.height) / tracking.rowHeight);
     const from = Math.max(0, top - overscanRows);
     const to = Math.min(tracking.layout.rowCount, bottom + overscanRows);
-    setShownRows((shown) => (shown[0] === from && shown[1] === to ? shown : [from, to]));
+    const show = () => setShownRows((shown) => (shown[0] === from && shown[1] === to ? shown : [from, to]));
+    // A scroll's frame draws the rows it brings into view before it is painted.
+    if (sync) flushSync(show);
+    else show();
     if (rows.firstRow !== before && tracking.scroll) {
       void controller.actionTypeAndIntValue(tracking.scroll.setCurrentRowNumber, rows.firstRow);
     }
   });
 
   useEffect(() => {
-    const off = scroller.moved.on(() => report());
+    const off = scroller.moved.on(() => {
+      if (!layingOut.current) report(true);
+    });
     return () => {
       off();
       scroller.dispose();
@@ -131,6 +139,14 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
 
   // The layout of this render, for the rules and gestures that run between renders.
   useLayoutEffect(() => {
+    layingOut.current = true;
+    try {
+      layOut();
+    } finally {
+      layingOut.current = false;
+    }
+  });
+  const layOut = () => {
     if (isEmpty) {
       // An empty chart has no rows: the rules find nothing to scroll and a waiting scroll gives up.
       tracking.layout = { ...layout, rowCount: 0 };
@@ -145,31 +161,24 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
     scroller.setExtent(layout.rowCount * rowHeight, height);
     tracking.attached = true;
     if (firstBuild) scroller.jumpTo(initialRow(chart.initialPlaybackPositionBar, layout) * rowHeight);
-    report();
-  }, [isEmpty, layout, rowHeight, width, height, chart, scroller, tracking, report]);
+    report(false);
+  };
 
   // --- The one animated scroll ------------------------------------------------------------
 
-  const pendingScroll = useRef<{ frame: number; tries: number } | undefined>(undefined);
-  const cancelPendingScroll = () => {
-    if (pendingScroll.current) cancelAnimationFrame(pendingScroll.current.frame);
-    pendingScroll.current = undefined;
-  };
-  const scrollTo = useLatest((row: number, tries: number = 0): void => {
-    if (!tracking.attached) {
-      // Asked before the rows are laid out: try again after the next frame, a bounded number of times.
-      cancelPendingScroll();
-      if (tries >= attachRetryFrames) return;
-      pendingScroll.current = { tries, frame: requestAnimationFrame(() => scrollTo(row, tries + 1)) };
-      return;
-    }
-    pendingScroll.current = undefined;
-    scroller.animateTo(offsetForRow(row, tracking, tracking.layout.rowCount, tracking.rowHeight, tracking.height));
-  });
-  useEffect(() => () => cancelPendingScroll(), []);
+  const [retry] = useState(() => new FrameRetry(browserFrames, attachRetryFrames));
+  const scrollTo = useLatest((row: number): void =>
+    retry.run(() => {
+      // Asked before the rows are laid out: tried again after each frame, a bounded number of times.
+      if (!tracking.attached) return false;
+      scroller.animateTo(offsetForRow(row, tracking, tracking.layout.rowCount, tracking.rowHeight, tracking.height));
+      return true;
+    }),
+  );
+  useEffect(() => () => retry.cancel(), [retry]);
   useEffect(() => {
-    if (isEmpty) cancelPendingScroll();
-  }, [isEmpty]);
+    if (isEmpty) retry.cancel();
+  }, [isEmpty, retry]);
 
   // --- Automatic scrolls --------------------------------------------------------------------
 

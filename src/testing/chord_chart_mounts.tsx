@@ -2,8 +2,8 @@
 // Controller, with the expected bytes of the chart's actions beside it.
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { ReplaySubject } from "rxjs";
-import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
-import { ActionValueSchema, KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import { ActionType } from "../presentation/proto/generated/action_type_pb";
+import { ActionValueSchema, KeloActionSchema } from "../presentation/proto/presentation/action_pb";
 import {
   ChordABRepeatPresenterStateSchema,
   ChordEditedStateSchema,
@@ -17,14 +17,14 @@ import {
   type ChordScrollState,
   type ChordSelectedState,
   type SongMainChordPresenterState,
-} from "../../../presentation/proto/presentation/screens/song_chord_pb";
-import { KeloMusicalPositionSchema } from "../../../presentation/proto/presentation/song_records_pb";
-import type { ChordChartStreams } from "../../../presentation/song/song_main_chord_presenters";
-import { chordScrollState } from "../../../standin_core/song/chord_chart_songs";
-import { actionHex, recordingMounts } from "../../../testing/recording_controller";
-import { nextFrame, rectOf, waitForInAct } from "../../../testing/render";
-import { recordStreamOf } from "../../../testing/record_stream";
-import { SongChordView } from "./song_chord_view";
+} from "../presentation/proto/presentation/screens/song_chord_pb";
+import { KeloMusicalPositionSchema } from "../presentation/proto/presentation/song_records_pb";
+import type { ChordChartStreams } from "../presentation/song/song_main_chord_presenters";
+import { chordScrollState } from "../standin_core/song/chord_chart_songs";
+import { actionHex, recordingMounts } from "./recording_controller";
+import { nextFrame, rectOf, waitForInAct } from "./render";
+import { recordStreamOf } from "./record_stream";
+import { SongChordView } from "../ui/song/chord_chart/song_chord_view";
 
 export function chordFeeds() {
   const feeds = {
@@ -71,14 +71,24 @@ export const plainActionHex = (type: ActionType) => actionHex(create(KeloActionS
 export function chordChartMounts() {
   const mounts = recordingMounts();
   return {
-    async show(chart: ChordChartState, { width = 375, height = 608, playback = playbackAt(0n, 0), scroll = chordScrollState(true) } = {}) {
+    async show(
+      chart: ChordChartState,
+      {
+        width = 375,
+        height = 608,
+        playback = playbackAt(0n, 0),
+        scroll = chordScrollState(true) as ChordScrollState | null,
+        selection = create(ChordSelectedStateSchema) as ChordSelectedState | null,
+        edit = create(ChordEditedStateSchema) as ChordEditedState | null,
+      } = {},
+    ) {
       const { feeds, streams } = chordFeeds();
       feeds.chart.next(chartRecord(chart));
       feeds.playback.next(playback);
-      feeds.scroll.next(scroll);
-      feeds.selection.next(create(ChordSelectedStateSchema));
+      if (scroll) feeds.scroll.next(scroll);
+      if (selection) feeds.selection.next(selection);
       feeds.abRepeat.next(create(ChordABRepeatPresenterStateSchema));
-      feeds.edit.next(create(ChordEditedStateSchema));
+      if (edit) feeds.edit.next(edit);
       const mounted = await mounts.show(
         <div style={{ position: "fixed", left: 0, top: 0, width, height }}>
           <SongChordView streams={streams} size={{ width, height }} />
@@ -103,6 +113,7 @@ export function chordChartMounts() {
           return { x: box.x + x, y: box.y + y };
         },
         /** Pushes a record and lets it draw. */
+        unmount: () => mounts.unmount(),
         push: async <T,>(feed: ReplaySubject<T>, record: T) => {
           await waitForInAct(() => feed.next(record));
           await nextFrame();
