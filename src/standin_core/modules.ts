@@ -12,6 +12,7 @@ import { SelectionModule } from "./selection/selection_module";
 import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
+import { ChordChartModule } from "./song/chord_chart_module";
 import { ChordAnalysisModule } from "./song/chord_analysis_module";
 import { ChordEditModule } from "./song/chord_edit_module";
 
@@ -31,6 +32,7 @@ const standInModules = (): readonly CoreModule[] => [
   new EachKeySettingModule(),
   new ControlTilesModule(),
   new InformationTilesModule(),
+  new ChordChartModule(),
   new ChordAnalysisModule(),
   new ChordEditModule(),
 ];

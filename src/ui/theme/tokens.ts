@@ -76,6 +76,11 @@ export const palette = {
   /** The wheel pickers' selection band (0x33FFFFFF), and the platform's default one (its tertiary system fill, 0x1F767680). */
   pickerBand: "rgba(255, 255, 255, 0.2)",
   pickerDefaultBand: "rgba(118, 118, 128, 0.1216)",
+  /** The chord chart's section bands A to D (no section is `dark`), also the chord popup's section buttons. */
+  sectionA: "#0F384C",
+  sectionB: "#3D2505",
+  sectionC: "#6D4F23",
+  sectionD: "#561414",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
@@ -83,11 +88,6 @@ export const palette = {
   chordDialogScrim: "rgba(0, 0, 0, 0.3922)",
   /** The chord picker's band over the wheels' middle row (0x80555555). */
   chordPickerBand: "rgba(85, 85, 85, 0.502)",
-  /** The chord sections A to D, on the chart's bands and the popup's buttons. */
-  sectionA: "#0F384C",
-  sectionB: "#3D2505",
-  sectionC: "#6D4F23",
-  sectionD: "#561414",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */
@@ -107,6 +107,8 @@ export const durations = {
   switchToggle: 200,
   /** A picture giving way to another one. */
   pictureCrossFade: 200,
+  /** The chord chart's own scrolls (following playback, page turns, edge scrolling). */
+  chordChartScroll: 100,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */
