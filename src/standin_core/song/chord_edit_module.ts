@@ -85,8 +85,14 @@ export class ChordEditModule implements CoreModule {
 
   constructor(private readonly tapType: ActionType = chartTapType) {}
 
+  private followPushedRecord(core: StandInCore): void {
+    const shown = shownOverlays(core);
+    if (shown && !shown.bubble && !shown.popup) this.session = { ...this.session, bubble: false, popup: false };
+  }
+
   install(core: StandInCore): void {
     onKeloAction(core, (action) => {
+      this.followPushedRecord(core);
       const next = reactToChordEdit(this.session, this.picked, action, this.tapType);
       if (!next) return;
       const pickerMoved = next.picked !== this.picked;
@@ -99,6 +105,14 @@ export class ChordEditModule implements CoreModule {
       if (next.closePicker) navigateBack(core);
     });
   }
+}
+
+/** A record pushed on the channel directly (a test, the console) that shows neither overlay closes them here too. */
+function shownOverlays(core: StandInCore): { bubble: boolean; popup: boolean } | undefined {
+  const bytes = core.record(chordEditChannels.edited);
+  if (!bytes) return undefined;
+  const record = decodeRecord(ChordEditedStateSchema, bytes);
+  return { bubble: record.isDisplayChordEditBubble, popup: record.isDisplayChordEditPopup };
 }
 
 function openPicker(core: StandInCore): void {

@@ -3,7 +3,8 @@ import { create } from "@bufbuild/protobuf";
 import { ChordBarStateSchema, ChordBeatStateSchema, ChordChartStateSchema, ChordEditedStateSchema, ChordEditPopupStateSchema, type ChordChartState } from "../../presentation/proto/presentation/screens/song_chord_pb";
 import { FramedTextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { KeloMusicalPositionSchema } from "../../presentation/proto/presentation/song_records_pb";
-import { allRowsFit, balloonPlacement, beatCentre, editBubblePlacement, editPopupPlacement, type ChordChartGeometry } from "./chord_edit_placement";
+import { allRowsFit } from "../song/chord_chart/chord_rows";
+import { balloonPlacement, beatCentre, editBubblePlacement, editPopupPlacement, type ChordChartGeometry } from "./chord_edit_placement";
 
 /** Bars of the given beat counts; with a pickup, the first is bar 0. */
 function chart(beatCounts: number[], { pickup = false, lyric = false } = {}): ChordChartState {

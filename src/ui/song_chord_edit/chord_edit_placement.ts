@@ -10,10 +10,9 @@
 // row's top 76, centred 38 below the row's top.
 import type { KeloMusicalPosition } from "../../presentation/proto/presentation/song_records_pb";
 import type { ChordBarState, ChordChartState, ChordEditedState } from "../../presentation/proto/presentation/screens/song_chord_pb";
+import { allRowsFit, rowHeightOf } from "../song/chord_chart/chord_rows";
+import { hasIncompleteMeasure } from "../song/chord_chart/song_chord_extension";
 
-/** The height of a chart row without lyrics, and with them. */
-export const chordRowHeight = 76;
-export const lyricChordRowHeight = 124;
 /** From a row's top to the middle of its chord box. */
 export const chordBoxCentre = 38;
 
@@ -49,18 +48,6 @@ export interface Placement {
   isArrowUp: boolean;
 }
 
-export const rowHeightOf = (chart: ChordChartState): number => (chart.isDisplayLyric ? lyricChordRowHeight : chordRowHeight);
-
-/**
- * Whether every row fits the chart's height, so that nothing scrolls. Rows
- * that fill the height exactly fit. The popup's scroll and its placement both
- * ask this, so that they never disagree about whether the chart will move.
- */
-export const allRowsFit = (rowCount: number, rowHeight: number, areaHeight: number): boolean => rowCount * rowHeight <= areaHeight;
-
-/** The song starts with a pickup bar: the first bar's number is 0. */
-export const hasPickupBar = (bars: readonly ChordBarState[]): boolean => bars.length > 0 && bars[0]!.barNumber === 0n;
-
 /** A bar's cell count; a bar without beats counts one cell, so that no width is divided by zero. */
 const cellsOf = (bar: ChordBarState | undefined): number => Math.max(1, Number(bar?.beatCount ?? 0n));
 
@@ -83,8 +70,8 @@ function rowCentreY(row: number, geometry: ChordChartGeometry, rowHeight: number
 export function beatCentre(chart: ChordChartState, geometry: ChordChartGeometry, position: KeloMusicalPosition): Point {
   const bars = chart.allBarData;
   const width = geometry.width;
-  const rowHeight = rowHeightOf(chart);
-  const pickup = hasPickupBar(bars) ? 1 : 0;
+  const rowHeight = rowHeightOf(chart.isDisplayLyric);
+  const pickup = hasIncompleteMeasure(bars) ? 1 : 0;
   const beat = Number(position.beat);
   const measure = Number(position.measure);
   const inCell = (left: number, cell: number) => left + cell * beat + cell / 2;
@@ -157,7 +144,7 @@ export function editPopupPlacement(
   const position = edited?.editPopup?.beatPosition;
   if (!chart || !position || tappedRow === undefined) return undefined;
   const centre = beatCentre(chart, geometry, position);
-  const rowHeight = rowHeightOf(chart);
+  const rowHeight = rowHeightOf(chart.isDisplayLyric);
   const { height, rowCount, firstRow, lastRow, width } = geometry;
   const t = tappedRow;
   if (allRowsFit(rowCount, rowHeight, height)) return balloonPlacement(width, centre, t * rowHeight + 200 > height);

@@ -147,6 +147,5 @@ export function chordEditPickerRecord(picked: PickedChord): ChordEditPickerState
 }
 
 export const songChordEditSamples = [
-  { channel: chordEditChannels.edited, schema: ChordEditedStateSchema, record: encodeRecord(ChordEditedStateSchema, chordEditedRecord(closedChordEdit)) },
   { channel: chordEditChannels.picker, schema: ChordEditPickerStateSchema, record: encodeRecord(ChordEditPickerStateSchema, chordEditPickerRecord({ root: 0, type: 0, onBass: 0 })) },
 ];
