@@ -35,11 +35,14 @@ describe("the chord view", () => {
     expect(rectOf(view())).toMatchObject({ width: 375, height: 600 });
   });
 
-  it("fails in its own place on a record that holds neither a chart nor a text", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { feeds, mounted } = await showFed();
+  it("fails in its own place on a record that holds neither a chart nor a text, and shows the next good one", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { feeds, mounted, view } = await showFed();
     await waitForInAct(() => feeds.chart.next(create(SongMainChordPresenterStateSchema)));
     expect(mounted.container.querySelector('[data-testid="view-error"]')).not.toBeNull();
+    expect(errors.mock.calls.filter(([line]) => String(line).startsWith("SongChordView"))).toHaveLength(1);
+    await waitForInAct(() => feeds.chart.next(noChords("次の曲")));
+    expect(view()?.textContent).toBe("次の曲");
     vi.restoreAllMocks();
   });
 });
