@@ -6,8 +6,9 @@
 // streams it holds and the size it measured, else the view measures the
 // space it is given. Before the first chart record it is an empty box.
 import { useContext, useMemo, useRef } from "react";
-import { songMainChordStreams, type ChordChartStreams } from "../../../presentation/song/song_main_chord_presenters";
-import { useRecord } from "../../common/use_record";
+import { sharedChordStreams, songMainChordStreams, type ChordChartStreams } from "../../../presentation/song/song_main_chord_presenters";
+import { useLastGoodRecord, useRecord } from "../../common/use_record";
+import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { useElementSize } from "../../common_widgets/screen/use_element_size";
 import { ChordChart } from "./chord_chart";
 import { ChordChartRecordContext, ChordStreamsContext, useChordStreams } from "./chord_chart_context";
@@ -24,11 +25,33 @@ export interface SongChordViewProps {
 }
 
 export function SongChordView({ streams, size }: SongChordViewProps) {
-  const own = useMemo(() => (streams ? undefined : songMainChordStreams()), [streams]);
+  const shared = useMemo(() => sharedChordStreams(streams ?? songMainChordStreams()), [streams]);
   return (
-    <ChordStreamsContext.Provider value={streams ?? own!}>
-      <MainView size={size} />
+    <ChordStreamsContext.Provider value={shared}>
+      <ContainedMainView size={size} />
     </ChordStreamsContext.Provider>
+  );
+}
+
+const recordKeys = new WeakMap<object, number>();
+let nextRecordKey = 0;
+const keyOf = (record: object | undefined) => {
+  if (!record) return -1;
+  let key = recordKeys.get(record);
+  if (key === undefined) recordKeys.set(record, (key = nextRecordKey++));
+  return key;
+};
+
+/**
+ * A chart record the view cannot show fails the chord view alone, in its
+ * place, with one console line; the next record is tried afresh.
+ */
+function ContainedMainView({ size }: { size?: { width: number; height: number } }) {
+  const record = useLastGoodRecord(useChordStreams().chart);
+  return (
+    <ViewErrorBoundary key={keyOf(record)} label="SongChordView">
+      <MainView size={size} />
+    </ViewErrorBoundary>
   );
 }
 
