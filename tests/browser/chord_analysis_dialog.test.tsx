@@ -18,8 +18,17 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const sentHex = async () =>
-  (await app.core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
+/** The dialog's and its pages' actions; the song screen beneath sends its own reports meanwhile. */
+const dialogTypes = new Set([
+  ActionType.CHANGE_CHORD_ANALYSIS_MODE,
+  ActionType.CHANGE_CHORD_TEMPO,
+  ActionType.CHANGE_CHORD_METER,
+  ActionType.RE_ANALYZE_CHORD,
+  ActionType.CANCEL_RE_ANALYSIS,
+  ActionType.CHANGE_APP_MODE,
+  ActionType.BACK_APP_MODE,
+]);
+const sentHex = async () => (await app.core.actions()).filter((bytes) => dialogTypes.has(fromBinary(KeloActionSchema, bytes).type)).map(hex);
 const live = (selector: string) =>
   [...app.mounted.container.querySelectorAll<HTMLElement>(`[data-page]:not([data-phase="leaving"]) ${selector}`)].at(-1) ?? null;
 const tabButton = (name: string) => live(`[data-chord-analysis-tab="${name}"] button`);

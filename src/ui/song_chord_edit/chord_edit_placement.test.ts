@@ -48,12 +48,11 @@ describe("beatCentre", () => {
     ["a last bar sharing its row stands on the right", chart([4, 3]), geometry({ width: 800, isOneBarPerRow: false, isLastRowSingle: false }), at(2, 0), { x: 400 + 400 / 6, y: 38 }],
     ["lyric rows are 124 high, the chord box still 38 below the row's top", chart([4, 4, 4], { lyric: true }), geometry(), at(3, 0), { x: 50, y: 2 * 124 + 38 }],
     ["lyric rows under a cut topmost row", chart([4, 4, 4], { lyric: true }), geometry({ firstRow: 1, topOffsetRatio: 0.1 }), at(3, 0), { x: 50, y: 2 * 124 + 38 - 60 }],
-    ["a ratio that is not a number counts as not 0", fourBars, geometry({ firstRow: 1, topOffsetRatio: NaN }), at(2, 0), { x: 50, y: NaN }],
+    ["a ratio that is not a number counts as 0, so the overlay still has a place", fourBars, geometry({ firstRow: 1, topOffsetRatio: NaN }), at(2, 0), { x: 50, y: 38 }],
   ])("%s", (_name, record, shape, position, expected) => {
     const centre = beatCentre(record, shape, position);
     expect(centre.x).toBeCloseTo(expected.x, 6);
-    if (Number.isNaN(expected.y)) expect(centre.y).toBeNaN();
-    else expect(centre.y).toBeCloseTo(expected.y, 6);
+    expect(centre.y).toBeCloseTo(expected.y, 6);
   });
 
   it("takes the last bar's cells from its beat count, and a bar without beats as one cell", () => {

@@ -52,13 +52,19 @@ export interface Placement {
 const cellsOf = (bar: ChordBarState | undefined): number => Math.max(1, Number(bar?.beatCount ?? 0n));
 
 /**
+ * A ratio that is not a finite number would place the overlay nowhere (at no
+ * coordinate at all); it counts as 0, the topmost row whole.
+ */
+const offsetRatioOf = (geometry: ChordChartGeometry): number => (Number.isFinite(geometry.topOffsetRatio) ? geometry.topOffsetRatio : 0);
+
+/**
  * The top of the chord box's middle in a row, given the row's index: the
  * topmost row is cut by the top edge by the offset ratio and is then the row
- * before the first fully visible one. A ratio that is not a number counts as
- * not 0, as the chart's hit test counts it.
+ * before the first fully visible one.
  */
 function rowCentreY(row: number, geometry: ChordChartGeometry, rowHeight: number): number {
-  const { firstRow, topOffsetRatio: ratio, height } = geometry;
+  const { firstRow, height } = geometry;
+  const ratio = offsetRatioOf(geometry);
   if (ratio === 0) return (row - firstRow) * rowHeight + chordBoxCentre;
   return (row - firstRow + 1) * rowHeight + chordBoxCentre - height * ratio;
 }
@@ -77,7 +83,7 @@ export function beatCentre(chart: ChordChartState, geometry: ChordChartGeometry,
   const inCell = (left: number, cell: number) => left + cell * beat + cell / 2;
   if (pickup === 1 && measure <= 0) {
     const cell = width / cellsOf(bars[0]);
-    return { x: inCell(0, cell), y: chordBoxCentre - geometry.height * geometry.topOffsetRatio };
+    return { x: inCell(0, cell), y: chordBoxCentre - geometry.height * offsetRatioOf(geometry) };
   }
   // The bar's place in the list.
   const index = measure - 1 + pickup;
