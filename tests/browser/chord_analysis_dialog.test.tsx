@@ -1,8 +1,8 @@
 // The chord analysis dialog and its help pages against the stand-in core, by
 // touch and by mouse: each tap's bytes, and the core's answers as they show.
 import { fromBinary } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appears, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -17,6 +17,10 @@ beforeAll(async () => {
   app = await startAppOnFirstScreen();
 });
 afterAll(() => app.close());
+
+/** Each step waits for the page's answer up to this long: page fades and the core's answers take their time on a loaded machine. */
+const patience = { timeout: 5000 };
+const appears = <T,>(find: () => T | null | undefined): Promise<T> => vi.waitFor(() => find() ?? expect.unreachable("not there yet"), patience);
 
 /** The dialog's and its pages' actions; the song screen beneath sends its own reports meanwhile. */
 const dialogTypes = new Set([
@@ -47,11 +51,11 @@ describe.each<PointerKind>(["touch", "mouse"])("the chord analysis dialog by %s"
     expect(help.textContent).toContain("調号");
     await tapInApp(help, kind);
     await tapInApp(help, kind);
-    await expect.poll(() => live("[data-chord-analysis-help-page]")).toBeNull();
+    await expect.poll(() => live("[data-chord-analysis-help-page]"), patience).toBeNull();
     expect(live('[data-chord-analysis-view="detailSetting"]')).not.toBeNull();
     await tapInApp(tabButton("reAnalysis")!, kind);
     await tapInApp(await appears(() => cell("tempo", 2)), kind);
-    await expect.poll(() => cell("tempo", 2)?.hasAttribute("data-selected")).toBe(true);
+    await expect.poll(() => cell("tempo", 2)?.hasAttribute("data-selected"), patience).toBe(true);
     expect(await sentHex()).toEqual([
       actionHex(record.detailSettingTab!.pressAction!),
       actionHex(record.detailSettingState!.keyHelp!.pressAction!),
@@ -69,10 +73,10 @@ describe.each<PointerKind>(["touch", "mouse"])("the chord analysis dialog by %s"
     expect(message.textContent).toBe(reAnalysisMessage);
     const arcLength = () => app.mounted.container.querySelector("[data-kelo-progress] [data-arc]")?.getAttribute("stroke-dasharray") ?? "";
     const first = arcLength();
-    await expect.poll(arcLength).not.toBe(first);
-    await expect.poll(() => app.mounted.container.querySelector("[data-kelo-progress]"), { timeout: 5000 }).toBeNull();
-    await expect.poll(() => app.rootPages()).toEqual(["group:SONG_MAIN#0"]);
-    await expect.poll(() => live("[data-chord-analysis-page]")).toBeNull();
+    await expect.poll(arcLength, patience).not.toBe(first);
+    await expect.poll(() => app.mounted.container.querySelector("[data-kelo-progress]"), patience).toBeNull();
+    await expect.poll(() => app.rootPages(), patience).toEqual(["group:SONG_MAIN#0"]);
+    await expect.poll(() => live("[data-chord-analysis-page]"), patience).toBeNull();
     expect(await sentHex()).toEqual([actionHex(record.reAnalysisState!.reAnalyzeButton!.pressAction!)]);
   });
 });

@@ -7,8 +7,8 @@ import { encodeRecord } from "../../src/presentation/common/codec";
 import { ChordEditedStateSchema, ChordScrollStateSchema } from "../../src/presentation/proto/presentation/screens/song_chord_pb";
 import { chordChartChannels } from "../../src/standin_core/song/chord_chart_module";
 import { chordScrollState } from "../../src/standin_core/song/chord_chart_songs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appears, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
 import { pressAt, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { rectOf } from "../../src/testing/geometry";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -21,6 +21,10 @@ beforeAll(async () => {
   app = await startAppOnFirstScreen();
 });
 afterAll(() => app.close());
+
+/** Each step waits for the page's answer up to this long: page fades and the core's answers take their time on a loaded machine. */
+const patience = { timeout: 5000 };
+const appears = <T,>(find: () => T | null | undefined): Promise<T> => vi.waitFor(() => find() ?? expect.unreachable("not there yet"), patience);
 
 const live = (selector: string) =>
   [...app.mounted.container.querySelectorAll<HTMLElement>(`[data-page]:not([data-phase="leaving"]) ${selector}`)].at(-1) ?? null;
@@ -58,12 +62,12 @@ describe.each<PointerKind>(["touch", "mouse"])("editing a chord by %s", (kind) =
     expect(taps[1]!.value).toEqual(taps[0]!.value);
 
     await tapInApp(face("chord1")!, kind);
-    await expect.poll(() => face("chord1")?.hasAttribute("data-selected")).toBe(true);
+    await expect.poll(() => face("chord1")?.hasAttribute("data-selected"), patience).toBe(true);
     await tapInApp(face(`section${ChordSection.section_C}`)!, kind);
-    await expect.poll(() => face(`section${ChordSection.section_C}`)?.hasAttribute("data-selected")).toBe(true);
+    await expect.poll(() => face(`section${ChordSection.section_C}`)?.hasAttribute("data-selected"), patience).toBe(true);
     expect(getComputedStyle(face("chord0")!).backgroundColor).toBe("rgb(109, 79, 35)");
     await tapInApp(face(`section${ChordSection.section_C}`)!, kind);
-    await expect.poll(() => face(`section${ChordSection.section_C}`)?.hasAttribute("data-selected")).toBe(false);
+    await expect.poll(() => face(`section${ChordSection.section_C}`)?.hasAttribute("data-selected"), patience).toBe(false);
     const edits = await received(ActionType.SET_RECOMMENDED_CHORD, ActionType.SET_SECTION);
     expect(edits.map((action) => [ActionType[action.type], intOf(action)])).toEqual([
       ["SET_RECOMMENDED_CHORD", 1],
@@ -79,19 +83,19 @@ describe.each<PointerKind>(["touch", "mouse"])("editing a chord by %s", (kind) =
     // The wheels open at the popup's chord; each is turned one row on by a tap on the row under its band.
     const bandRow = (wheel: string) => Number(live(`[data-chord-picker-wheel="${wheel}"] [data-kelo-wheel][data-wheel-at-rest]`)?.getAttribute("data-band-row") ?? NaN);
     const row = (wheel: string, i: number) => live(`[data-chord-picker-wheel="${wheel}"] [data-wheel-row="${i}"]`)!;
-    await expect.poll(() => ["root", "type", "onBass"].map(bandRow).every(Number.isFinite)).toBe(true);
+    await expect.poll(() => ["root", "type", "onBass"].map(bandRow).every(Number.isFinite), patience).toBe(true);
     const [root, type, onBass] = ["root", "type", "onBass"].map(bandRow) as [number, number, number];
     await tapInApp(row("root", root + 1), kind);
     await tapInApp(row("type", type + 1), kind);
     await tapInApp(row("onBass", onBass + 1), kind);
-    await expect.poll(() => bandRow("onBass")).toBe(onBass + 1);
+    await expect.poll(() => bandRow("onBass"), patience).toBe(onBass + 1);
     await tapInApp(live('[data-chord-picker-button="done"] button')!, kind);
-    await expect.poll(() => live("[data-chord-picker-page]")).toBeNull();
+    await expect.poll(() => live("[data-chord-picker-page]"), patience).toBeNull();
     // The popup now frames the picked chord, which is none of the recommended ones.
-    await expect.poll(() => face("other")?.hasAttribute("data-selected")).toBe(true);
+    await expect.poll(() => face("other")?.hasAttribute("data-selected"), patience).toBe(true);
     await tapInApp(face("other")!, kind);
     await tapInApp(await appears(() => live('[data-chord-picker-button="cancel"] button')), kind);
-    await expect.poll(() => live("[data-chord-picker-page]")).toBeNull();
+    await expect.poll(() => live("[data-chord-picker-page]"), patience).toBeNull();
     const sent = await received(ActionType.SHOW_CHORD_PICKER, ActionType.SELECT_CHORD_ROOT, ActionType.SELECT_CHORD_TYPE, ActionType.SELECT_CHORD_ON_BASS, ActionType.SET_EDIT_CHORD, ActionType.BACK_APP_MODE);
     expect(sent.map((action) => [ActionType[action.type], intOf(action)])).toEqual([
       ["SHOW_CHORD_PICKER", undefined],

@@ -117,6 +117,8 @@ describe("the chord popup", () => {
     await show(opened({ chord: chords[1] }));
     const framed = () => ["chord0", "chord1", "chord2", "other"].filter((name) => face(name).hasAttribute("data-selected"));
     expect(framed()).toEqual(["chord1"]);
+    // Each recommended chord is drawn as a chord symbol fitted into its face.
+    await waitForInAct(() => expect(face("chord1").querySelector("[data-kelo-chord] [data-chord-part]")).not.toBeNull());
     expect(getComputedStyle(face("chord1")).borderTopColor).toBe("rgb(255, 121, 0)");
     expect(getComputedStyle(face("chord0")).borderTopColor).toBe("rgb(0, 0, 0)");
     // Equal to the first but for its bass: a chord of its own.

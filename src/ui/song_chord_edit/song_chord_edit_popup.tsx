@@ -10,11 +10,11 @@ import { KeloActionSchema } from "../../presentation/proto/presentation/action_p
 import { ChordSection, type ChordState } from "../../presentation/proto/presentation/song_records_pb";
 import { ChordEditPopupStateSchema, type ChordEditedState, type ChordEditPopupState } from "../../presentation/proto/presentation/screens/song_chord_pb";
 import { useController } from "../common/controller_context";
+import { KeloChordWithRect } from "../common_widgets/chord/kelo_chord";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { palette } from "../theme/tokens";
 import { ChordEditArrow } from "./chord_edit_arrow";
 import { popupWidth } from "./chord_edit_placement";
-import { ChordSymbolFace } from "./chord_symbol_face";
 import styles from "./song_chord_edit_popup.module.css";
 
 export interface SongChordEditPopupProps {
@@ -106,13 +106,16 @@ function Face({ name, color, isSelected, onTap, children }: { name: string; colo
   );
 }
 
+/** A recommended chord is drawn fitted into this box on its face. */
+const chordRect = { width: 64, height: 32 };
+
 const ChordButton = memo(function ChordButton({ popup, index, color }: { popup: ChordEditPopupState; index: number; color: string }) {
   const controller = useController();
   const chord = popup.recommendedChords[index];
   const tapType = orEmpty(KeloActionSchema, popup.tapChord).type;
   return (
     <Face name={`chord${index}`} color={color} isSelected={sameChord(chord, popup.selectedChord)} onTap={() => void controller.actionTypeAndIntValue(tapType, index)}>
-      {chord && <ChordSymbolFace chord={chord} width={64} height={32} />}
+      {chord && <KeloChordWithRect root={chord.root} type={chord.type} onBass={chord.onBass} useOnBass={chord.useOnBass} rect={chordRect} />}
     </Face>
   );
 });
