@@ -4,16 +4,11 @@
 // this layer over its rows, in its own coordinates, and hands it the chart
 // record, its geometry and the row of the last tap; the layer takes no room
 // and lets taps beside the overlays through to the chart.
-import { useState } from "react";
-import { Presenter } from "../../presentation/common/presenter_base";
-import { ChordEditedStateSchema, type ChordChartState, type ChordEditedState } from "../../presentation/proto/presentation/screens/song_chord_pb";
-import { useRecord } from "../common/use_record";
+import type { ChordChartState, ChordEditedState } from "../../presentation/proto/presentation/screens/song_chord_pb";
 import { editBubblePlacement, editPopupPlacement, type ChordChartGeometry } from "./chord_edit_placement";
 import { SongChordEditMode } from "./song_chord_edit_mode";
 import { SongChordEditPopup } from "./song_chord_edit_popup";
 import styles from "./chord_edit_overlays.module.css";
-
-export const chordEditChannel = "SongMainChordEditPresenter";
 
 export interface ChordEditOverlaysProps {
   chart: ChordChartState | undefined;
@@ -40,11 +35,4 @@ export function ChordEditOverlays({ chart, edited, geometry, tappedRow }: ChordE
       )}
     </div>
   );
-}
-
-/** The same layer reading "SongMainChordEditPresenter" itself, for a chart that does not hold that record. */
-export function SongChordEditOverlays(props: Omit<ChordEditOverlaysProps, "edited">) {
-  const [presenter] = useState(() => new Presenter(chordEditChannel, ChordEditedStateSchema));
-  const edited = useRecord(presenter.state);
-  return <ChordEditOverlays {...props} edited={edited} />;
 }
