@@ -70,6 +70,16 @@ describe("following playback", () => {
     expect(chart.sent).toEqual([intActionHex(CHORD_SET_CURRENT_LINE, 13n)]);
   });
 
+  it("keeps its place when a new chart record comes", async () => {
+    const chart = await mounts.show(chordChart(32));
+    await chart.push(chart.feeds.playback, playbackAt(10n, 0));
+    await waitForInAct(() => expect(chart.rowTop(10)).toBe(76));
+    const reported = rowsCalledOut(chart.sent);
+    await chart.push(chart.feeds.chart, chartRecord({ ...chordChart(32), initialPlaybackPositionBar: 2n }));
+    expect(chart.rowTop(10)).toBe(76);
+    expect(rowsCalledOut(chart.sent)).toEqual(reported);
+  });
+
   it("has no rows while its bar list is empty, and opens anew at the named bar when bars come again", async () => {
     const chart = await mounts.show(chordChart(32));
     await chart.push(chart.feeds.playback, playbackAt(10n, 0));
