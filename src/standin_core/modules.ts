@@ -13,6 +13,8 @@ import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
 import { ChordChartModule } from "./song/chord_chart_module";
+import { ChordAnalysisModule } from "./song/chord_analysis_module";
+import { ChordEditModule } from "./song/chord_edit_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -31,6 +33,8 @@ const standInModules = (): readonly CoreModule[] => [
   new ControlTilesModule(),
   new InformationTilesModule(),
   new ChordChartModule(),
+  new ChordAnalysisModule(),
+  new ChordEditModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

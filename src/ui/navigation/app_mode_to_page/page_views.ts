@@ -50,9 +50,6 @@ const unbuilt = [
   "ControlCenterView",
   "ControlCenterSettingView",
   // Song
-  "SongChordEditPicker",
-  "SongChordAnalysisView",
-  "SongChordAnalysisHelp",
   "MusicLibraryScreen",
   "MIDIEditDetailView",
   "MidiEditConfirmView",
