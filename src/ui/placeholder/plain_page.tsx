@@ -7,7 +7,7 @@
 // carries help texts also shows them, to be tried in help mode.
 import { encodeRecord } from "../../presentation/common/codec";
 import { useRecord } from "../common/use_record";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
 import { findRecordHelp, hasHelp, HelpPreviewPage } from "./help_preview";
 import type { Observable } from "rxjs";
@@ -23,9 +23,11 @@ export interface PlainPageProps {
   view?: string;
   /** Size in bytes of the latest record, once one has arrived. */
   recordBytes?: number;
+  /** What the page shows of the screen's channels, below its names. */
+  children?: ReactNode;
 }
 
-export function PlainPage({ title, channel, view, recordBytes }: PlainPageProps) {
+export function PlainPage({ title, channel, view, recordBytes, children }: PlainPageProps) {
   return (
     <div
       data-testid="plain-page"
@@ -41,6 +43,7 @@ export function PlainPage({ title, channel, view, recordBytes }: PlainPageProps)
           {channel}
         </div>
       )}
+      {children}
     </div>
   );
 }
