@@ -15,7 +15,6 @@ import { ControlTilesModule } from "./lists/control_tiles_module";
 import { ChordChartModule } from "./song/chord_chart_module";
 import { ChordAnalysisModule } from "./song/chord_analysis_module";
 import { ChordEditModule } from "./song/chord_edit_module";
-import { ChordCycleModule } from "./song/chord_cycle_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -36,7 +35,6 @@ const standInModules = (): readonly CoreModule[] => [
   new ChordChartModule(),
   new ChordAnalysisModule(),
   new ChordEditModule(),
-  new ChordCycleModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {
