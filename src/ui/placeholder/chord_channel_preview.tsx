@@ -7,7 +7,8 @@ import { Presenter } from "../../presentation/common/presenter_base";
 import { SongMainChordPresenterStateSchema } from "../../presentation/proto/presentation/screens/song_chord_pb";
 import { KeloChordWithFontSize, KeloChordWithRect } from "../common_widgets/chord/kelo_chord";
 import { useRecord } from "../common/use_record";
-import { chordChartChannel } from "./chord_cycle_samples";
+/** The chord chart's channel, one of the song screen's own. */
+const chordChartChannel = "SongMainChordPresenter";
 import styles from "./chord_channel_preview.module.css";
 
 const cell = { width: 64, height: 32 };
