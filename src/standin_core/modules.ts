@@ -15,6 +15,7 @@ import { ControlTilesModule } from "./lists/control_tiles_module";
 import { ChordChartModule } from "./song/chord_chart_module";
 import { ChordAnalysisModule } from "./song/chord_analysis_module";
 import { ChordEditModule } from "./song/chord_edit_module";
+import { PickerPreviewModule } from "./shell/picker_preview_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -35,6 +36,7 @@ const standInModules = (): readonly CoreModule[] => [
   new ChordChartModule(),
   new ChordAnalysisModule(),
   new ChordEditModule(),
+  new PickerPreviewModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {
