@@ -18,7 +18,9 @@ import { FirmwareUpdateModule } from "./utility/firmware_update_module";
 import { ConnectionModule } from "./connection/connection_module";
 import { DemoModule } from "./demo/demo_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
-import { ChordCycleModule } from "./song/chord_cycle_module";
+import { ChordChartModule } from "./song/chord_chart_module";
+import { ChordAnalysisModule } from "./song/chord_analysis_module";
+import { ChordEditModule } from "./song/chord_edit_module";
 import { PickerPreviewModule } from "./shell/picker_preview_module";
 import { MixerModule } from "./mixers/mixer_module";
 
@@ -45,7 +47,9 @@ const standInModules = (): readonly CoreModule[] => [
   new ConnectionModule(),
   new DemoModule(),
   new ToolBarModule(),
-  new ChordCycleModule(),
+  new ChordChartModule(),
+  new ChordAnalysisModule(),
+  new ChordEditModule(),
   new PickerPreviewModule(),
   new MixerModule(),
 ];

@@ -49,5 +49,6 @@ describe("screen samples", () => {
     expect(shown).toContain("SYNC_RECONNECT_CONFIRM");
     expect(shown).toContain("PIANO_MAIN_INFORMATION");
     expect(errors).not.toHaveBeenCalled();
-  });
+    // It walks some three hundred pages, one after another.
+  }, 60_000);
 });

@@ -83,6 +83,14 @@ export function backAppMode(groups: AppMode[][]): AppMode[][] {
 
 /** Whether another module answers a change to `mode` from `groups` (a flow with rules of its own). */
 export type AnsweredElsewhere = (groups: readonly AppMode[][], mode: AppMode) => boolean;
+/** Closes the top mode as a back would, for modules whose actions close their page (the core's navigation answers them). */
+export function navigateBack(core: StandInCore): void {
+  const bytes = core.record(NAVIGATION_CHANNEL);
+  if (!bytes) return;
+  const state = decodeRecord(NavigationStateSchema, bytes);
+  const groups = (state.path?.groups ?? []).map((g) => [...g.modes]);
+  core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), state.orientation)));
+}
 
 export class NavigationModule implements CoreModule {
   constructor(

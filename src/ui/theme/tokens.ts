@@ -81,6 +81,11 @@ export const palette = {
   /** The wheel pickers' selection band (0x33FFFFFF), and the platform's default one (its tertiary system fill, 0x1F767680). */
   pickerBand: "rgba(255, 255, 255, 0.2)",
   pickerDefaultBand: "rgba(118, 118, 128, 0.1216)",
+  /** The chord chart's section bands A to D (no section is `dark`), also the chord popup's section buttons. */
+  sectionA: "#0F384C",
+  sectionB: "#3D2505",
+  sectionC: "#6D4F23",
+  sectionD: "#561414",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
@@ -89,6 +94,10 @@ export const palette = {
   /** The platform's standard pink and orange, behind the sample dialog pages. */
   platformPink: "#E91E63",
   platformOrange: "#FF9800",
+  /** Behind the chord analysis dialog and the chord picker: black at alpha 100. */
+  chordDialogScrim: "rgba(0, 0, 0, 0.3922)",
+  /** The chord picker's band over the wheels' middle row (0x80555555). */
+  chordPickerBand: "rgba(85, 85, 85, 0.502)",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */
@@ -110,6 +119,8 @@ export const durations = {
   pictureCrossFade: 200,
   /** The demo player's bars opening or closing. */
   barsSlide: 200,
+  /** The chord chart's own scrolls (following playback, page turns, edge scrolling). */
+  chordChartScroll: 100,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */
@@ -118,6 +129,14 @@ export const gestureTimes = {
   doubleTap: 300,
   /** A finger held still this long on a plus or minus button is a long press. */
   longPress: 500,
+} as const;
+
+/** A line of text too long for its box runs: after this wait, at this speed, its copies this far apart. */
+export const marquee = {
+  startDelay: 3000,
+  /** Logical pixels per second. */
+  speed: 50,
+  gap: 40,
 } as const;
 
 /** Easing curves, as CSS easing functions. */

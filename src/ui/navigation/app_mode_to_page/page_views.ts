@@ -33,10 +33,6 @@ const unbuilt = [
   "ControlCenterView",
   "ControlCenterSettingView",
   // Song
-  "SongMainView",
-  "SongChordEditPicker",
-  "SongChordAnalysisView",
-  "SongChordAnalysisHelp",
   "MusicLibraryScreen",
   "MIDIEditDetailView",
   "MidiEditConfirmView",

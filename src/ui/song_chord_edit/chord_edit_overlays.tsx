@@ -1,0 +1,38 @@
+// The chord edit bubble and the chord popup laid over the chord chart, each
+// shown while the core's ChordEditedState asks for it and placed beside its
+// beat from the chart's scroll state (chord_edit_placement.ts). The chart puts
+// this layer over its rows, in its own coordinates, and hands it the chart
+// record, its geometry and the row of the last tap; the layer takes no room
+// and lets taps beside the overlays through to the chart.
+import type { ChordChartState, ChordEditedState } from "../../presentation/proto/presentation/screens/song_chord_pb";
+import { editBubblePlacement, editPopupPlacement, type ChordChartGeometry } from "./chord_edit_placement";
+import { SongChordEditMode } from "./song_chord_edit_mode";
+import { SongChordEditPopup } from "./song_chord_edit_popup";
+import styles from "./chord_edit_overlays.module.css";
+
+export interface ChordEditOverlaysProps {
+  chart: ChordChartState | undefined;
+  edited: ChordEditedState | undefined;
+  geometry: ChordChartGeometry;
+  /** The row of the chart's last tap; the popup is not shown before one. */
+  tappedRow: number | undefined;
+}
+
+export function ChordEditOverlays({ chart, edited, geometry, tappedRow }: ChordEditOverlaysProps) {
+  const bubble = edited?.isDisplayChordEditBubble ? editBubblePlacement(chart, edited, geometry) : undefined;
+  const popup = edited?.isDisplayChordEditPopup ? editPopupPlacement(chart, edited, geometry, tappedRow) : undefined;
+  return (
+    <div className={styles.layer}>
+      {bubble && (
+        <div className={styles.placed} style={{ left: bubble.left, top: bubble.top }}>
+          <SongChordEditMode edited={edited} chartWidth={geometry.width} arrowLeft={bubble.arrowLeft} isArrowUp={bubble.isArrowUp} />
+        </div>
+      )}
+      {popup && (
+        <div className={styles.placed} style={{ left: popup.left, top: popup.top }}>
+          <SongChordEditPopup edited={edited} chartSize={geometry} arrowLeft={popup.arrowLeft} isArrowUp={popup.isArrowUp} />
+        </div>
+      )}
+    </div>
+  );
+}
