@@ -73,6 +73,14 @@ export const palette = {
   helpBubble: "#FFF0CD",
   /** The platform's default light theme's body text (0xFF1D1B20). */
   bodyText: "#1D1B20",
+  /** The master EQ's five bands, band 1 to 5: their markers, fills and column tints. */
+  eqBand1: "#ED1C24",
+  eqBand2: "#FFC800",
+  eqBand3: "#00FF00",
+  eqBand4: "#2196F3",
+  eqBand5: "#AC40D0",
+  /** The text of a dialog's save row (0xFFFF8519). */
+  saveRowText: "#FF8519",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
