@@ -45,7 +45,6 @@ const unbuilt = [
   "MetronomeView",
   "RegistrationMainView",
   "RegistrationInformationView",
-  "UtilityMasterEQView",
   "UtilityMasterEQSaveLoadView",
   "ControlCenterView",
   "ControlCenterSettingView",
