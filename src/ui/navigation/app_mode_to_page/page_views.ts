@@ -45,7 +45,6 @@ const unbuilt = [
   "MetronomeView",
   "RegistrationMainView",
   "RegistrationInformationView",
-  "UtilityMasterEQSaveLoadView",
   "ControlCenterView",
   "ControlCenterSettingView",
   // Song
