@@ -81,6 +81,9 @@ export const palette = {
   eqBand5: "#AC40D0",
   /** The text of a dialog's save row (0xFFFF8519). */
   saveRowText: "#FF8519",
+  /** The wheel pickers' selection band (0x33FFFFFF), and the platform's default one (its tertiary system fill, 0x1F767680). */
+  pickerBand: "rgba(255, 255, 255, 0.2)",
+  pickerDefaultBand: "rgba(118, 118, 128, 0.1216)",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
