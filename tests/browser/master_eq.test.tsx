@@ -64,13 +64,13 @@ describe("the master EQ against the stand-in core", () => {
   it("opens the frequency picker bubble from a frequency button and sets the chosen frequency", async () => {
     await app.core.clearActions();
     await tapInApp(q('[data-frequency-button="1"]')!, "touch");
-    const item = await appears(() => q('[data-frequency-picker="1"] [data-picker-item="25"]'));
-    item.scrollIntoView({ block: "center" });
-    await tapInApp(item, "mouse");
-    await expect.poll(() => q('[data-frequency-button="1"]')!.textContent).toBe("560Hz⌵");
+    // Band 2 is at 315 Hz (index 20); the row under the band is 355 Hz.
+    await appears(() => q('[data-frequency-picker="1"] [data-kelo-wheel][data-wheel-at-rest]'));
+    await tapInApp(q('[data-frequency-picker="1"] [data-wheel-row="21"]')!, "mouse");
+    await expect.poll(() => q('[data-frequency-button="1"]')!.textContent).toBe("355Hz⌵");
     expect((await screenActions()).map(summary)).toEqual([
       [ActionType.DISPLAY_MASTEREQ_FREQUENCY_PICKER_BAND2],
-      [ActionType.SET_MASTEREQ_FREQUENCY_BAND2, 25],
+      [ActionType.SET_MASTEREQ_FREQUENCY_BAND2, 21],
     ]);
     await tapInApp(q('[data-frequency-button="1"]')!, "touch");
     await expect.poll(() => q("[data-frequency-picker]")).toBeNull();

@@ -136,9 +136,10 @@ describe("the master EQ screen", () => {
     const arrow = centreOf(screen.query('[data-picker-arrow="1"]')!);
     expect(arrow.x).toBeCloseTo(centreOf(screen.query('[data-frequency-button="1"]')!).x, 0);
     expect(screen.all("[data-picker-arrow]")).toHaveLength(1);
-    const item = screen.query('[data-frequency-picker="1"] [data-picker-item="21"]')!;
-    item.scrollIntoView({ block: "center" });
+    // Band 2 is at index 20; the row under the band is the next one.
+    const item = screen.query('[data-frequency-picker="1"] [data-wheel-row="21"]')!;
     await tapInApp(item, "mouse");
+    await waitForInAct(() => expect(screen.sent).toHaveLength(1));
     expect(screen.sent).toEqual([
       actionHex(
         create(KeloActionSchema, {

@@ -20,6 +20,7 @@ import { useRecord } from "../../common/use_record";
 import { KeloAppBar, KeloAppBarHelpButton, KeloAppBarPngIconButton, KeloAppBarTitleText } from "../../common_widgets/app_bar/kelo_app_bar";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "../../common_widgets/knob/kelo_knobs";
+import { KeloActionTextPicker } from "../../common_widgets/picker/text_picker";
 import { SplitCompatibleSafeArea } from "../../common_widgets/screen/split_compatible_safe_area";
 import { useElementSize } from "../../common_widgets/screen/use_element_size";
 import { useScreenSize } from "../../common_widgets/screen/screen_size";
@@ -27,7 +28,6 @@ import { HelpFoundation, useHelpShowing } from "../../help/help_foundation";
 import { HelpWidget } from "../../help/help_widget";
 import { palette } from "../../theme/tokens";
 import { bandColors, KeloActionMasterEQGraph } from "./master_eq_graph";
-import { FrequencyPicker } from "./frequency_picker";
 import styles from "./utility_master_eq_view.module.css";
 
 export const bandCount = 5;
@@ -36,6 +36,9 @@ const tallBody = 404;
 /** The least graph height above `tallBody`, so that the plot never shrinks below its label row. */
 export const graphFloor = 160;
 const knobSize = 68;
+const pickerHeight = 140;
+const pickerItem = { fontSize: 18, color: palette.secondary };
+const pickerSelectedItem = { fontSize: 18, color: palette.white };
 
 /**
  * The graph's height in a body of available height h: h − 404 above 404
@@ -299,7 +302,7 @@ function PickerRow({ bands }: { bands: UtilityMasterEQBandState[] }) {
           band.isDisplayPicker ? (
             <div key={i} className={styles.pickerSlot} style={{ flexGrow: 2 }}>
               <div data-frequency-picker={i} className={styles.pickerBox}>
-                <FrequencyPicker state={orEmpty(TextPickerStateSchema, band.picker)} />
+                <KeloActionTextPicker state={orEmpty(TextPickerStateSchema, band.picker)} height={pickerHeight} textStyle={pickerItem} selectedTextStyle={pickerSelectedItem} />
               </div>
             </div>
           ) : (
