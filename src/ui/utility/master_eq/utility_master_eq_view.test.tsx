@@ -1,14 +1,15 @@
-import { describe, expect, it } from "vitest";
-import { create } from "@bufbuild/protobuf";
-import { NEVER, of } from "rxjs";
+import { act } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { create, fromBinary } from "@bufbuild/protobuf";
+import { BehaviorSubject, NEVER, of } from "rxjs";
 import { page } from "vitest/browser";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
-import { ActionValueSchema, KeloActionSchema, SliderChangeEvent } from "../../../presentation/proto/presentation/action_pb";
+import { ActionValueSchema, KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { UtilityMasterEQState } from "../../../presentation/proto/presentation/screens/utility_pb";
 import { rectOf, waitForInAct } from "../../../testing/render";
 import { pointerDownAt, tapInApp, type PointerKind } from "../../../testing/pointer_input";
 import { recordStreamOf } from "../../../testing/record_stream";
-import { actionHex, recordingMounts, sliderActionHex } from "../../../testing/recording_controller";
+import { actionHex, recordingMounts } from "../../../testing/recording_controller";
 import { initialMasterEQ, masterEQRecord, type MasterEQModel } from "./master_eq_samples";
 import { UtilityMasterEQView } from "./utility_master_eq_view";
 
@@ -20,6 +21,7 @@ const model = (change: (m: MasterEQModel) => void = () => {}) => {
   change(m);
   return masterEQRecord(m);
 };
+const decoded = (bytes: string) => fromBinary(KeloActionSchema, Uint8Array.from(bytes.split(" "), (byte) => parseInt(byte, 16)));
 /** The app bar (56) and the divider (0.5) above the body. */
 const aboveBody = 56.5;
 
@@ -61,6 +63,27 @@ describe("the master EQ screen", () => {
     expect(screen.all("[data-eq-marker]")).toHaveLength(5);
   });
 
+  it("fails its body alone, with one console line, for a record without five bands, and comes back with five", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const records = new BehaviorSubject(model((m) => (m.bands = m.bands.slice(0, 4))));
+      const shown = await mounts.show(
+        <div style={{ position: "relative", width: 375, height: 600 }}>
+          <UtilityMasterEQView state={recordStreamOf(records)} />
+        </div>,
+      );
+      await waitForInAct(() => expect(document.querySelector('[role="alert"]')?.textContent).toContain("4 bands"));
+      expect(document.querySelector("[data-kelo-app-bar]")).not.toBeNull();
+      expect(errors.mock.calls.filter(([line]) => String(line).startsWith("UtilityMasterEQView"))).toHaveLength(1);
+      await act(async () => records.next(model()));
+      await waitForInAct(() => expect(document.querySelectorAll("[data-eq-marker]")).toHaveLength(5));
+      expect(document.querySelector('[role="alert"]')).toBeNull();
+      expect(shown.sent).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it("shows an empty body before the first record", async () => {
     const screen = await showScreen(undefined);
     expect(screen.body().children).toHaveLength(0);
@@ -74,8 +97,8 @@ describe("the master EQ screen", () => {
     expect(screen.sent).toEqual([tap(ActionType.SELECT_MASTEREQ_BAND4)]);
     expect(screen.body().dataset.canScroll).toBe("false");
     await finger.moveTo(at.x, at.y - 40);
-    expect(screen.sent.length).toBeGreaterThan(1);
-    expect(screen.sent[1].startsWith(sliderActionHex(ActionType.SET_MASTEREQ_GAIN_BAND4, 0, SliderChangeEvent.DRAGGING).slice(0, 11))).toBe(true);
+    const turned = decoded(screen.sent[1]);
+    expect([turned.type, turned.value?.value.case]).toEqual([ActionType.SET_MASTEREQ_GAIN_BAND4, "sliderValue"]);
     await finger.release();
     expect(screen.body().dataset.canScroll).toBe("true");
   });

@@ -22,6 +22,7 @@ import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "../../common_widgets/knob/kelo_knobs";
 import { KeloActionTextPicker } from "../../common_widgets/picker/text_picker";
 import { SplitCompatibleSafeArea } from "../../common_widgets/screen/split_compatible_safe_area";
+import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { useElementSize } from "../../common_widgets/screen/use_element_size";
 import { useScreenSize } from "../../common_widgets/screen/screen_size";
 import { HelpFoundation, useHelpShowing } from "../../help/help_foundation";
@@ -49,9 +50,20 @@ export function graphHeight(h: number): number {
   return h > tallBody ? Math.max(h - tallBody, graphFloor) : Math.max(h - 60, 0);
 }
 
-/** The bands as five records; a band the record lacks reads as an empty one. */
+/** The bands as five records (a record checked by `bandFault` has them all). */
 function fiveBands(record: UtilityMasterEQState): UtilityMasterEQBandState[] {
   return Array.from({ length: bandCount }, (_, i) => record.bands[i] ?? create(UtilityMasterEQBandStateSchema));
+}
+
+/** Why the record cannot be shown: the screen addresses exactly five bands. */
+function bandFault(record: UtilityMasterEQState): string | undefined {
+  return record.bands.length === bandCount ? undefined : `${record.bands.length} bands where the screen has ${bandCount}`;
+}
+
+function BandsOrFault({ record, children }: { record: UtilityMasterEQState; children: ReactNode }) {
+  const fault = bandFault(record);
+  if (fault) throw new Error(fault);
+  return children;
 }
 
 export function UtilityMasterEQView({ state }: { state: RecordStream<UtilityMasterEQState> }) {
@@ -95,7 +107,13 @@ function Body({ record }: { record: UtilityMasterEQState | undefined }) {
   return (
     <div ref={box} data-eq-body="" data-can-scroll={canScroll} className={canScroll ? styles.body : `${styles.body} ${styles.frozen}`}>
       {size && record && (
-        <MainContents record={record} width={size.width} height={size.height} markerIsDuringDragged={markerIsDuringDragged} knobIsDuringDragged={knobIsDuringDragged} />
+        // A record whose band list is not five long fails the body alone, visibly and with one
+        // console line, until a record with five bands comes.
+        <ViewErrorBoundary key={bandFault(record) ?? "five bands"} label="UtilityMasterEQView">
+          <BandsOrFault record={record}>
+            <MainContents record={record} width={size.width} height={size.height} markerIsDuringDragged={markerIsDuringDragged} knobIsDuringDragged={knobIsDuringDragged} />
+          </BandsOrFault>
+        </ViewErrorBoundary>
       )}
     </div>
   );
