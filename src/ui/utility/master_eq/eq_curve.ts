@@ -200,8 +200,9 @@ export class EqCurveGenerator {
   }
 
   private isNear(x: number, band: number): boolean {
+    const nearX = this.nearX;
     for (let i = band < 0 ? 0 : band, end = band < 0 ? this.maxBands : band + 1; i < end; i++) {
-      const e = this.nearX[i];
+      const e = nearX[i];
       if (e >= 0 && e - nearBandRange < x && x < e + nearBandRange) return true;
     }
     return false;
@@ -227,14 +228,16 @@ export class EqCurveGenerator {
   }
 
   private walk(curve: CurvePoints, band: number): void {
-    const last = Math.floor(this.width - 1);
+    const { xs, ys } = curve;
+    const end = this.width - 1;
     let count = 0;
-    for (let x = 0; x < this.width - 1; x += this.isNear(x, band) ? 1 : pointInterval) {
-      curve.xs[count] = x;
-      curve.ys[count++] = this.rowAt(x, band);
+    for (let x = 0; x < end; x += this.isNear(x, band) ? 1 : pointInterval) {
+      xs[count] = x;
+      ys[count++] = this.rowAt(x, band);
     }
-    curve.xs[count] = last;
-    curve.ys[count++] = this.rowAt(last, band);
+    const last = Math.floor(end);
+    xs[count] = last;
+    ys[count++] = this.rowAt(last, band);
     curve.count = count;
   }
 }
