@@ -102,4 +102,14 @@ describe("the master EQ against the stand-in core", () => {
     await expect.poll(rows).toHaveLength(before - 1);
     expect(rows()).not.toContain("ユーザーEQ 1");
   });
+
+  it("is reached from the utility menu's row", async () => {
+    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU]]);
+    const row = () => all("[data-master-side-list] [data-menu-row]").find((menuRow) => menuRow.textContent === "マスターEQ")?.querySelector("[data-list-tile]");
+    await appears(row);
+    await settled();
+    await app.core.clearActions();
+    await tapInApp(row()!, "touch");
+    await appears(() => q('[data-page*="UTILITY_MASTER_EQ"]:not([data-phase="leaving"]) [data-eq-marker="2"]'));
+  });
 });
