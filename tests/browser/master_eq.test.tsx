@@ -1,9 +1,9 @@
 // The stand-in core's master EQ used as a user would: a marker drag that the
 // core echoes moves the marker and redraws the curve, and its release repeats
 // the echoed values; the setting button opens the save and load list, where a
-// setting is saved, loaded, checked in edit mode and deleted.
+// setting is saved under a name typed, loaded, checked in edit mode and deleted.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { pointerDownAt, tapInApp } from "../../src/testing/pointer_input";
@@ -84,9 +84,22 @@ describe("the master EQ against the stand-in core", () => {
     const rows = () => all("[data-save-load-row]").map((row) => row.textContent);
     const before = rows().length;
 
+    // The save row asks for a name; its confirm stores the setting under the name typed.
     await tapInApp(saveRow, "touch");
+    const input = () => q('[data-testid="text-input-dialog"] input') as HTMLInputElement | null;
+    await appears(input);
+    await settled();
+    await userEvent.click(q("[data-kelo-text-field-clear]")!);
+    await userEvent.click(input()!);
+    await userEvent.keyboard("夕方");
+    const confirm = () => [...app.mounted.container.querySelectorAll<HTMLButtonElement>('[data-testid="text-input-dialog"] [data-kelo-framed-text-button] button')][1];
+    await expect.poll(() => confirm()?.disabled).toBe(false);
+    await userEvent.click(confirm());
     await expect.poll(rows).toHaveLength(before + 1);
-    expect(rows().at(-1)).toBe("ユーザーEQ 1");
+    await expect.poll(() => q('[data-testid="text-input-dialog"]')).toBeNull();
+    await settled();
+    expect(rows().at(-1)).toBe("夕方");
+    expect(q("[data-setting-name]")!.textContent).toBe("夕方");
     expect(all("[data-selected-mark]").map((mark) => mark.closest("[data-save-load-row]")!.getAttribute("data-save-load-row"))).toEqual([`${before}`]);
 
     await tapInApp(q('[data-save-load-row="0"]')!, "touch");
@@ -100,7 +113,7 @@ describe("the master EQ against the stand-in core", () => {
     await expect.poll(() => all('[data-check-box][aria-checked="true"]')).toHaveLength(2);
     await tapInApp(all("[data-save-load-dialog] [data-kelo-app-bar] [data-kelo-icon-button]")[0], "touch");
     await expect.poll(rows).toHaveLength(before - 1);
-    expect(rows()).not.toContain("ユーザーEQ 1");
+    expect(rows()).not.toContain("夕方");
   });
 
   it("is reached from the utility menu's row", async () => {

@@ -3,7 +3,9 @@
 // whole screen, as the native core answers), the selected band and the open
 // frequency picker, and a list of stored settings that the save and load
 // dialog saves to, loads from, checks and deletes. The setting button opens
-// the dialog; its close button is a back.
+// the dialog; its close button is a back. The save row opens the name input
+// (the text input module keeps its text and closes it); its confirm saves
+// the current bands under the name typed last.
 import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
@@ -24,9 +26,11 @@ import {
 } from "../../ui/utility/master_eq/master_eq_samples";
 import { onKeloAction } from "../decoded_actions";
 import { NAVIGATION_CHANNEL, navigationState } from "../shell/navigation_module";
+import { textInputModes } from "../../ui/dialog/text_input_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 const maxIndex = 54;
+const nameInput = textInputModes.find((mode) => mode.channel === "UtilityMasterEQSaveLoadInputPresenter")!;
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 const wholeDb = (ratio: number) => clamp(Math.round(24 * (Number.isFinite(ratio) ? ratio : 0.5) - 12), -12, 12);
 const copyBands = (bands: readonly MasterEQBandModel[]) => bands.map((band) => ({ ...band }));
@@ -40,7 +44,8 @@ export class MasterEQModule implements CoreModule {
   private stored: MasterEQBandModel[][] = this.list.entries.map((_, i) =>
     copyBands(initialMasterEQ().bands).map((band, b) => ({ ...band, gainDb: clamp(band.gainDb + ((i + b) % 5) - 2, -12, 12) })),
   );
-  private saved = 0;
+  /** The name in the name input: its first text until the user types. */
+  private typedName = nameInput.initialText;
   private core: StandInCore | undefined;
 
   install(core: StandInCore): void {
@@ -109,11 +114,19 @@ export class MasterEQModule implements CoreModule {
     const entries = this.list.entries;
     switch (action.type) {
       case ActionType.SHOW_MASTER_EQ_SAVE_LOAD:
-        this.openDialog();
+        this.openDialog(AppMode.UTILITY_MASTER_EQ_SAVE_LOAD);
+        return;
+      case ActionType.SHOW_MASTER_EQ_SAVE_LOAD_INPUT:
+        this.typedName = nameInput.initialText;
+        this.openDialog(AppMode.UTILITY_MASTER_EQ_SAVE_LOAD_INPUT);
+        return;
+      case ActionType.SET_MASTER_EQ_SAVE_LOAD_TITLE:
+        if (value?.case === "stringValue") this.typedName = value.value;
         return;
       case ActionType.SAVE_MASTER_EQ: {
-        this.saved += 1;
-        const title = `ユーザーEQ ${this.saved}`;
+        // The name input's confirm, while it is shown and its name is one the input takes.
+        const title = this.typedName.trim();
+        if (!this.core?.listening(nameInput.channel) || title === "" || title.length > nameInput.maxLength) return;
         entries.push({ title, checked: false });
         this.stored.push(copyBands(this.eq.bands));
         this.list.selected = entries.length - 1;
@@ -150,14 +163,14 @@ export class MasterEQModule implements CoreModule {
     this.core?.echo(masterEQChannel, this.eqBytes());
   }
 
-  /** The dialog opens as a group of its own above the screen. */
-  private openDialog(): void {
+  /** A dialog opens as a group of its own above what is shown. */
+  private openDialog(mode: AppMode): void {
     const core = this.core;
     const bytes = core?.record(NAVIGATION_CHANNEL);
     if (!core || !bytes) return;
     const state = decodeRecord(NavigationStateSchema, bytes);
     const groups = (state.path?.groups ?? []).map((group) => [...group.modes]);
-    if (groups.at(-1)?.includes(AppMode.UTILITY_MASTER_EQ_SAVE_LOAD)) return;
-    core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState([...groups, [AppMode.UTILITY_MASTER_EQ_SAVE_LOAD]], state.orientation)));
+    if (groups.at(-1)?.includes(mode)) return;
+    core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState([...groups, [mode]], state.orientation)));
   }
 }

@@ -194,7 +194,7 @@ export function saveLoadRecord(model: SaveLoadModel): UtilityMasterEQSaveLoadSta
   return create(UtilityMasterEQSaveLoadStateSchema, {
     title: "マスターEQの保存と呼び出し",
     isEditMode,
-    saveTitleButton: create(SaveAreaStateSchema, { title: "今の設定を保存", tapAction: action(ActionType.SAVE_MASTER_EQ) }),
+    saveTitleButton: create(SaveAreaStateSchema, { title: "今の設定を保存", tapAction: action(ActionType.SHOW_MASTER_EQ_SAVE_LOAD_INPUT) }),
     editButton: iconButton(ImageKey.icon_edit_png, ActionType.SET_MASTER_EQ_EDIT),
     deleteButton: create(IconButtonStateSchema, {
       icon: ImageKey.icon_trash_png,

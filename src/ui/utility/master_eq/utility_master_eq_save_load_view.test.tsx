@@ -63,7 +63,7 @@ describe("the save and load list", () => {
     const buttons = dialog.all("[data-kelo-app-bar] [data-kelo-icon-button], [data-kelo-app-bar] button");
     for (const button of buttons) await tapInApp(button, kind);
     expect(dialog.sent).toEqual([
-      plain(ActionType.SAVE_MASTER_EQ),
+      plain(ActionType.SHOW_MASTER_EQ_SAVE_LOAD_INPUT),
       indexed(ActionType.SET_MASTER_EQ, 2),
       plain(ActionType.SET_MASTER_EQ_EDIT),
       plain(ActionType.BACK_APP_MODE),
