@@ -6,7 +6,7 @@
 // does not scroll while a knob or a marker is held or while help mode is on.
 //
 // The gain and Q knobs are drawn at size 68 whatever their records say.
-import { create } from "@bufbuild/protobuf";
+import { create, equals, type DescMessage, type Message } from "@bufbuild/protobuf";
 import { memo, useCallback, useMemo, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
@@ -171,18 +171,43 @@ function MainContents({ record, width, height, markerIsDuringDragged, knobIsDuri
       <div className={styles.whiteLine} />
       <TitleRow bands={bands} title="Q" />
       <div className={styles.row}>
-        <Cell band={bands[0]} index={0} height={84} share={1} data="q-without-knob" />
+        <PlainCell band={bands[0]} index={0} height={84} data="q-without-knob" />
         <div className={styles.qBlock}>
           <HelpWidget explanation={help(3)} isEnabled={help(3) !== ""}>
             <Row>{[1, 2, 3].map((i) => <QCell key={i} band={bands[i]} index={i} knobIsDuringDragged={knobIsDuringDragged} />)}</Row>
           </HelpWidget>
-          <Row>{[1, 2, 3].map((i) => <Cell key={i} band={bands[i]} index={i} height={16} />)}</Row>
+          <Row>{[1, 2, 3].map((i) => <PlainCell key={i} band={bands[i]} index={i} height={16} data="spacer" />)}</Row>
         </div>
-        <Cell band={bands[4]} index={4} height={84} share={1} data="q-without-knob" />
+        <PlainCell band={bands[4]} index={4} height={84} data="q-without-knob" />
       </div>
       <SpacerRow bands={bands} height={12} />
     </div>
   );
+}
+
+/** The band fields that a cell shows or sends; a cell is drawn again only when one of its own changes. */
+const bandFieldSchemas = {
+  tapAction: KeloActionSchema,
+  button: FramedTextButtonStateSchema,
+  gainKnob: CenterOriginKnobStateSchema,
+  qKnob: LeftOriginKnobStateSchema,
+} as const;
+type BandMessageField = keyof typeof bandFieldSchemas;
+
+function sameMessage<F extends BandMessageField>(field: F, a: UtilityMasterEQBandState, b: UtilityMasterEQBandState): boolean {
+  const x = a[field];
+  const y = b[field];
+  if (x === y) return true;
+  if (x === undefined || y === undefined) return false;
+  return equals(bandFieldSchemas[field] as DescMessage, x as Message, y as Message);
+}
+
+/** Props equal but for `band`, whose selection, tap action and the given fields are equal. */
+function sameCell<P extends { band: UtilityMasterEQBandState }>(...fields: BandMessageField[]) {
+  return (a: P, b: P): boolean => {
+    for (const key of Object.keys(a) as (keyof P)[]) if (key !== "band" && a[key] !== b[key]) return false;
+    return a.band.isSelected === b.band.isSelected && ["tapAction" as const, ...fields].every((field) => sameMessage(field, a.band, b.band));
+  };
 }
 
 function Row({ children }: { children: ReactNode }) {
@@ -209,7 +234,7 @@ interface CellProps {
 }
 
 /** One band's cell: tinted by its band's colour while the band is selected; a tap selects the band. */
-const Cell = memo(function Cell({ band, index, height, share = 1, data = "band-cell", children, className }: CellProps) {
+function Cell({ band, index, height, share = 1, data = "band-cell", children, className }: CellProps) {
   const onClick = useBandTap(band);
   return (
     <div
@@ -223,34 +248,46 @@ const Cell = memo(function Cell({ band, index, height, share = 1, data = "band-c
       {children}
     </div>
   );
-});
+}
 
-function BandTitle({ band, index }: { band: UtilityMasterEQBandState; index: number }) {
+interface PlainCellProps {
+  band: UtilityMasterEQBandState;
+  index: number;
+  height?: number;
+  data?: string;
+}
+
+/** A cell that shows nothing of its band but its tint, and selects the band on a tap. */
+const PlainCell = memo(function PlainCell(props: PlainCellProps) {
+  return <Cell {...props} />;
+}, sameCell<PlainCellProps>());
+
+const BandTitle = memo(function BandTitle({ band, index }: { band: UtilityMasterEQBandState; index: number }) {
   return (
     <Cell band={band} index={index} data="band-number">
       <div className={styles.bandNumber}>{index + 1}</div>
       <div className={styles.bandStrip} style={{ background: bandColors[index] }} />
     </Cell>
   );
-}
+}, sameCell());
+
+const TitleCell = memo(function TitleCell({ band, index, title }: { band: UtilityMasterEQBandState; index: number; title: string }) {
+  return (
+    <Cell band={band} index={index} data={`title-${title}`}>
+      <div className={styles.title}>{index === 0 ? title : ""}</div>
+    </Cell>
+  );
+}, sameCell());
 
 function TitleRow({ bands, title }: { bands: UtilityMasterEQBandState[]; title: string }) {
-  return (
-    <Row>
-      {bands.map((band, i) => (
-        <Cell key={i} band={band} index={i} data={`title-${title}`}>
-          <div className={styles.title}>{i === 0 ? title : ""}</div>
-        </Cell>
-      ))}
-    </Row>
-  );
+  return <Row>{bands.map((band, i) => <TitleCell key={i} band={band} index={i} title={title} />)}</Row>;
 }
 
 function SpacerRow({ bands, height }: { bands: UtilityMasterEQBandState[]; height: number }) {
-  return <Row>{bands.map((band, i) => <Cell key={i} band={band} index={i} height={height} data="spacer" />)}</Row>;
+  return <Row>{bands.map((band, i) => <PlainCell key={i} band={band} index={i} height={height} data="spacer" />)}</Row>;
 }
 
-function FrequencyButton({ band, index }: { band: UtilityMasterEQBandState; index: number }) {
+const FrequencyButton = memo(function FrequencyButton({ band, index }: { band: UtilityMasterEQBandState; index: number }) {
   const controller = useController();
   const button = orEmpty(FramedTextButtonStateSchema, band.button);
   return (
@@ -271,7 +308,7 @@ function FrequencyButton({ band, index }: { band: UtilityMasterEQBandState; inde
       </button>
     </Cell>
   );
-}
+}, sameCell("button"));
 
 interface KnobCellProps {
   band: UtilityMasterEQBandState;
@@ -291,7 +328,7 @@ function useKnobTouch(band: UtilityMasterEQBandState, knobIsDuringDragged: (isDr
   };
 }
 
-function GainCell({ band, index, knobIsDuringDragged }: KnobCellProps) {
+const GainCell = memo(function GainCell({ band, index, knobIsDuringDragged }: KnobCellProps) {
   const touch = useKnobTouch(band, knobIsDuringDragged);
   const knob = useMemo(() => create(CenterOriginKnobStateSchema, { ...orEmpty(CenterOriginKnobStateSchema, band.gainKnob), knobSize }), [band.gainKnob]);
   return (
@@ -299,9 +336,9 @@ function GainCell({ band, index, knobIsDuringDragged }: KnobCellProps) {
       <KeloActionCenterOriginKnob state={knob} {...touch} />
     </Cell>
   );
-}
+}, sameCell<KnobCellProps>("gainKnob"));
 
-function QCell({ band, index, knobIsDuringDragged }: KnobCellProps) {
+const QCell = memo(function QCell({ band, index, knobIsDuringDragged }: KnobCellProps) {
   const touch = useKnobTouch(band, knobIsDuringDragged);
   const knob = useMemo(() => create(LeftOriginKnobStateSchema, { ...orEmpty(LeftOriginKnobStateSchema, band.qKnob), knobSize }), [band.qKnob]);
   return (
@@ -309,7 +346,7 @@ function QCell({ band, index, knobIsDuringDragged }: KnobCellProps) {
       <KeloActionLeftOriginKnob state={knob} {...touch} />
     </Cell>
   );
-}
+}, sameCell<KnobCellProps>("qKnob"));
 
 /** The open frequency picker as a bubble over the lower rows, its arrow pointing at its band's button. */
 function PickerRow({ bands }: { bands: UtilityMasterEQBandState[] }) {
