@@ -53,10 +53,17 @@ describe("the master EQ screen", () => {
     [405, 160],
     [424, 160],
     [300, 240],
-  ])("gives a body %i high a graph %i high that draws a plot", async (body, graph) => {
+    [70, 10],
+    [40, 0],
+  ])("gives a body %i high a graph %i high, with a plot when there is room", async (body, graph) => {
     const screen = await showScreen(model(), { width: 375, height: body + aboveBody });
     expect(screen.body().clientHeight).toBe(body);
     expect(rectOf(screen.query("[data-eq-graph]")).height).toBe(graph);
+    if (graph <= 20) {
+      // Under the label row there is no plot: nothing drawn, nothing to touch.
+      expect(screen.query("[data-eq-plot]")).toBeNull();
+      return;
+    }
     const plot = rectOf(screen.query("[data-eq-plot]"));
     expect(plot.height).toBe(graph - 20);
     expect(plot.width).toBe(375 - 60);

@@ -227,21 +227,20 @@ interface CellProps {
   band: UtilityMasterEQBandState;
   index: number;
   height?: number;
-  share?: number;
   data?: string;
   children?: ReactNode;
   className?: string;
 }
 
 /** One band's cell: tinted by its band's colour while the band is selected; a tap selects the band. */
-function Cell({ band, index, height, share = 1, data = "band-cell", children, className }: CellProps) {
+function Cell({ band, index, height, data = "band-cell", children, className }: CellProps) {
   const onClick = useBandTap(band);
   return (
     <div
       data-eq-cell={data}
       data-band={index}
       className={className ? `${styles.cell} ${className}` : styles.cell}
-      style={{ height, flexGrow: share }}
+      style={{ height }}
       onClick={onClick}
     >
       {band.isSelected && <div data-tint="" className={styles.tint} style={{ background: bandColors[index] }} />}
