@@ -12,6 +12,9 @@ import { SelectionModule } from "./selection/selection_module";
 import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
+import { ScorePatternModule } from "./lists/score_pattern_module";
+import { FirmwareUpdateModule } from "./utility/firmware_update_module";
+import { ConnectionModule } from "./connection/connection_module";
 import { MasterEQModule } from "./utility/master_eq_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
@@ -19,7 +22,7 @@ export { screenSamples };
 
 /** A fresh set for each core: some modules hold the settings they answer with. */
 const standInModules = (): readonly CoreModule[] => [
-  new NavigationModule(undefined, menuEntries),
+  new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode)),
   new DialogsModule(),
   new ScreenSamplesModule(screenSamples),
   new TextInputModule(),
@@ -30,6 +33,10 @@ const standInModules = (): readonly CoreModule[] => [
   new EachKeySettingModule(),
   new ControlTilesModule(),
   new InformationTilesModule(),
+  new ScorePatternModule(),
+  new FirmwareUpdateModule(),
+  // After the text input dialogs, which close a confirmed dialog before the connection goes on.
+  new ConnectionModule(),
   new MasterEQModule(),
 ];
 

@@ -81,10 +81,14 @@ export function backAppMode(groups: AppMode[][]): AppMode[][] {
   return groups.length > 1 ? groups.slice(0, -1) : groups;
 }
 
+/** Whether another module answers a change to `mode` from `groups` (a flow with rules of its own). */
+export type AnsweredElsewhere = (groups: readonly AppMode[][], mode: AppMode) => boolean;
+
 export class NavigationModule implements CoreModule {
   constructor(
     private readonly start: AppMode[][] = [[AppMode.PIANO_MAIN]],
     private readonly menuEntries: MenuEntries = new Map(),
+    private readonly answeredElsewhere: AnsweredElsewhere = () => false,
   ) {}
 
   install(core: StandInCore): void {
@@ -111,7 +115,7 @@ export class NavigationModule implements CoreModule {
         break;
       }
       case ActionType.CHANGE_APP_MODE:
-        if (value?.case === "appMode") next = { groups: changeAppMode(groups, value.value, this.menuEntries), orientation };
+        if (value?.case === "appMode" && !this.answeredElsewhere(groups, value.value)) next = { groups: changeAppMode(groups, value.value, this.menuEntries), orientation };
         break;
       case ActionType.BACK_APP_MODE:
         next = { groups: backAppMode(groups), orientation };

@@ -42,7 +42,8 @@ export function sameRow(a: SelectDetailTileState, b: SelectDetailTileState): boo
     a.isSelected !== b.isSelected ||
     a.isPreviewEnabled !== b.isPreviewEnabled ||
     a.showTrailingArrow !== b.showTrailingArrow ||
-    a.useBackgroundColor !== b.useBackgroundColor
+    a.useBackgroundColor !== b.useBackgroundColor ||
+    a.isChecked !== b.isChecked
   )
     return false;
   const artwork = isFieldSet(a, field.getArtwork);
@@ -55,7 +56,8 @@ export function sameRow(a: SelectDetailTileState, b: SelectDetailTileState): boo
     sameButton(a.favoriteButton, b.favoriteButton) &&
     sameButton(a.previewButton, b.previewButton) &&
     sameAction(a.tapAction, b.tapAction) &&
-    sameAction(a.doubleTapAction, b.doubleTapAction)
+    sameAction(a.doubleTapAction, b.doubleTapAction) &&
+    sameAction(a.checkBoxTapAction, b.checkBoxTapAction)
   );
 }
 

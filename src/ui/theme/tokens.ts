@@ -87,6 +87,9 @@ export const palette = {
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
+  /** The platform's standard pink and orange, behind the sample dialog pages. */
+  platformPink: "#E91E63",
+  platformOrange: "#FF9800",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */
@@ -125,6 +128,8 @@ export const curves = {
 export const shadows = {
   /** The alert dialog's elevation. */
   dialog: "0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12)",
+  /** The platform's raised button at rest. */
+  raisedButton: "0 1px 3px 1px rgba(0, 0, 0, 0.15), 0 1px 2px 0 rgba(0, 0, 0, 0.3)",
 } as const;
 
 type CustomProperty = `--kelo-${string}`;

@@ -43,6 +43,7 @@ import { TextWithIncDecTileView, TitleAndTextValueTileView } from "./detail_tile
 import { ValueSelectEntranceTileView } from "./detail_tiles/value_select_entrance_tile_view";
 import { ValueSelectListTileView } from "./detail_tiles/value_select_list_tile_view";
 import { ValueSelectPreviousNextTileView } from "./detail_tiles/value_select_previous_next_tile_view";
+import { ValueSelectListWithScorePatternTileView, scorePatternTileHeight } from "./detail_tiles/value_select_list_with_score_pattern_tile_view";
 import styles from "./detail_tile_view.module.css";
 
 type TileContent = DetailSideListTileState["content"];
@@ -132,7 +133,8 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
     height: verticalSliderTileHeight,
   },
   switchButton: { view: (state) => <SwitchButtonTileView state={state} />, height: 48 },
-  valueSelectWithScorePattern: later(120),
+  // It fills the plain body's height; elsewhere it stands in a box of this one.
+  valueSelectWithScorePattern: { view: (state) => <ValueSelectListWithScorePatternTileView state={state} />, height: scorePatternTileHeight },
   pdfEntrance: later(56),
   // Its height follows the screen: 533.6 on a phone of 390 × 844 in portrait.
   pianoSettingTouchCurveGraph: { view: (state) => <PianoSettingTouchCurveGraphTileView state={state} />, height: 533.6 },

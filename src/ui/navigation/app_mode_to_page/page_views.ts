@@ -18,21 +18,9 @@ const unbuilt = [
   // Settings lists and selection
   "SearchView",
   // Dialogs and documents
-  "FirmwareUpdateDocumentView",
-  "FirmwareUpdateExecutionView",
   "OpenSourceLicenseView",
-  "Dialog1",
-  "Dialog2",
-  "Dialog3",
   // Connection
   "ConnectionMainView",
-  "ConnectionDetailView",
-  "ConnectionChannelView",
-  "ConnectionInputNetworkView",
-  "ConnectionWizardUserGuideView",
-  "ConnectionWizardBasicView",
-  "ConnectionWizardConnectInstrumentView",
-  "ConnectionWizardSelectNetworkView",
   // Instrument
   "PianoMainView",
   "PianoSettingEnvironmentView",
