@@ -39,6 +39,8 @@ import {
 } from "../src/presentation/proto/presentation/screens/song_chord_pb";
 import { chordChartChannels } from "../src/standin_core/song/chord_chart_module";
 import { chordScrollState, chordSong } from "../src/standin_core/song/chord_chart_songs";
+import { initialMasterEQ, masterEQChannel, masterEQRecord, type MasterEQModel } from "../src/ui/utility/master_eq/master_eq_samples";
+import { UtilityMasterEQStateSchema } from "../src/presentation/proto/presentation/screens/utility_pb";
 
 export interface BrowserBenchOptions {
   /** Blocks per target; each block holds some of every repeated figure. */
@@ -259,12 +261,71 @@ async function dragSlider(target: Target): Promise<{ latencies: number[]; droppe
     const painted = shown.find((p) => p.time >= move.time && p.value >= wanted);
     if (painted) latencies.push(painted.time - move.time);
   }
-  const during = record.frames.filter((time) => time >= record.moves[0].time && time <= last.time);
+  return { latencies, dropped: framesDropped(record) };
+}
+
+/** The frames dropped between a drag's first and last move: a gap of n frame periods drops n − 1. */
+function framesDropped(record: DragRecord): number {
+  const first = record.moves[0];
+  const last = record.moves[record.moves.length - 1];
+  const during = record.frames.filter((time) => time >= first.time && time <= last.time);
   const gaps = during.slice(1).map((time, i) => time - during[i]);
   // Most frames come on time, so the median gap is the frame period.
   const period = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
-  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
-  return { latencies, dropped };
+  return gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
+}
+
+const eqMarker = '[data-eq-marker="2"]';
+
+/**
+ * Opens the master EQ screen and drags band 3's marker by touch at `dragRate`
+ * moves a second, right and up, the core echoing each frequency and gain, as
+ * the native core does; every echo rebuilds the curve. Gives the frames
+ * dropped while the finger moved. Only the app has the EQ screen: the floor
+ * page has no graph to draw, so the figure stands alone.
+ */
+async function dragEqMarker(target: Target): Promise<number> {
+  target.server.core.push(masterEQChannel, encodeRecord(UtilityMasterEQStateSchema, masterEQRecord(initialMasterEQ())));
+  const opened = await paintedAfter(target, eqMarker, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.UTILITY_MASTER_EQ)), 5000);
+  if (opened.timedOut) throw new Error(`${target.name}: the EQ screen did not show`);
+  await pause(400);
+  const marker = await target.page.locator(eqMarker).boundingBox();
+  if (!marker) throw new Error(`${target.name}: the EQ marker has no box`);
+  const [downX, downY] = [marker.x + marker.width / 2, marker.y + marker.height / 2];
+  const moves = (dragRate * dragMs) / 1000;
+  const cdp = await target.context.newCDPSession(target.page);
+  try {
+    await callProbe(target.page, "recordDrag", '[data-frequency-button="2"]');
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: downX, y: downY }] });
+    const started = clock();
+    for (let i = 1; i <= moves; i++) {
+      const wait = started + (i * 1000) / dragRate - clock();
+      if (wait > 0) await pause(wait);
+      // Across the plot and back, and up and down a few dB, so that the curve changes at every echo.
+      const phase = Math.sin((Math.PI * 2 * i) / moves);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: downX + 100 * phase, y: downY - 40 * Math.sin((Math.PI * 4 * i) / moves) }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  await pause(300);
+  const record = await callProbe<DragRecord>(target.page, "dragRecorded");
+  if (record.moves.length === 0) throw new Error(`${target.name}: the EQ drag got no moves`);
+  return framesDropped(record);
+}
+
+/** The stand-in EQ of a bench core: band 3 follows the marker drags it is sent. */
+function echoEqDrags(server: CoreServer): void {
+  const eq: MasterEQModel = initialMasterEQ();
+  server.core.onAction((bytes) => {
+    const action = decodeRecord(KeloActionSchema, bytes);
+    const value = action.value?.value;
+    if (action.type === ActionType.SET_MASTEREQ_FREQUENCY_BAND3_DRAG && value?.case === "divisionSliderValue") eq.bands[2].frequencyIndex = Number(value.value.index);
+    else if (action.type === ActionType.SET_MASTEREQ_GAIN_BAND3 && value?.case === "sliderValue") eq.bands[2].gainDb = Math.round(24 * value.value.value - 12);
+    else return;
+    server.core.push(masterEQChannel, encodeRecord(UtilityMasterEQStateSchema, masterEQRecord(eq)));
+  });
 }
 
 /** The mixer's record rate, and the finger's travel up the turned knob while they come. */
@@ -521,6 +582,7 @@ async function openTarget(browser: Browser, name: TargetName, base: string, orig
     if (action.type === SLIDER_ACTION && action.value?.value.case === "sliderValue") server.core.push(LIST_CHANNEL, sliderList(action.value.value.value.value));
     if (action.type === TURNED_KNOB_ACTION && action.value?.value.case === "sliderValue") mixerPan.value = action.value.value.value.value;
   });
+  if (name === "app") echoEqDrags(server);
   const url = name === "app" ? `${base}?core=${server.url}` : `${base}floor/floor.html?core=${server.url}`;
   const context = await browser.newContext(contextOptions);
   await context.addInitScript({ content: probe });
@@ -568,6 +630,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const longestGaps: Samples = { app: [], floor: [] };
     const dragLatencies: Samples = { app: [], floor: [] };
     const dragDropped: Samples = { app: [], floor: [] };
+    const eqDropped: number[] = [];
     const rows300 = (round: number) => longList(300, round);
     const rows1000 = (round: number) => longList(1000, round);
     const songs1000 = (round: number) => songList(1000, round);
@@ -591,6 +654,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       await scrollList(target, songScreen);
       await dragSlider(target);
       await turnMixerKnob(target);
+      if (target.name === "app") await dragEqMarker(target);
       for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
       await pressDialogButton(target, 6);
       await coldLoad(browser, target, outDir, false);
@@ -637,6 +701,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         mixerShown[target.name].push((100 * turned.shown) / turned.pushed);
         await openChordScreen(target);
         for (let i = 0; i < 10; i++) chordOpens[target.name].push(await openChordChart(target));
+        if (target.name === "app") eqDropped.push(await dragEqMarker(target));
       }
       // Cold loads alternate one by one: they are the figure that a busy machine moves most.
       for (let i = 0; i < 6; i++) {
@@ -706,6 +771,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("chord chart of 200 bars opened: push → first row painted", chordOpens),
       both(`chord chart of 200 bars following ${positionRate} positions/s for ${followMs / 1000} s: push → painted`, chordFollow),
       both("… frames dropped while it follows", chordDropped, "frames"),
+      { name: `EQ marker dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(eqDropped) },
       both("cold load → first core screen painted", loads),
       both("cold load → WebSocket created", sockets),
       both("cold load: module evaluation", evaluations),

@@ -23,6 +23,7 @@ import { ChordAnalysisModule } from "./song/chord_analysis_module";
 import { ChordEditModule } from "./song/chord_edit_module";
 import { PickerPreviewModule } from "./shell/picker_preview_module";
 import { MixerModule } from "./mixers/mixer_module";
+import { MasterEQModule } from "./utility/master_eq_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -52,6 +53,7 @@ const standInModules = (): readonly CoreModule[] => [
   new ChordEditModule(),
   new PickerPreviewModule(),
   new MixerModule(),
+  new MasterEQModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

@@ -66,7 +66,7 @@ type Point = { x: number; y: number };
  * The runner shrinks the test page's frame when the viewport a test asks
  * for is larger than its window, so the frame's scale counts too.
  */
-function toRunnerPage(x: number, y: number): Point {
+export function toRunnerPage(x: number, y: number): Point {
   const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
   if (!frame) return { x, y };
   const scale = window.innerWidth > 0 ? frame.width / window.innerWidth : 1;

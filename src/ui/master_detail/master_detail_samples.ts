@@ -212,6 +212,7 @@ export const menuRecords: Readonly<Record<string, MenuSample>> = {
       entry("トランスポーズ", ImageKey.icon_utility_main_menu_transpose_png, AppMode.UTILITY_TRANSPOSE),
       entry("スケールチューン", ImageKey.icon_utility_main_menu_keyboard_png, AppMode.UTILITY_SCALE_TUNE_TYPE),
       entry("マイク", ImageKey.icon_utility_main_menu_mic_png, AppMode.UTILITY_MIC),
+      entry("マスターEQ", ImageKey.icon_utility_main_menu_soundsystem_png, AppMode.UTILITY_MASTER_EQ),
       entry("システム", ImageKey.icon_utility_main_menu_system_png, AppMode.UTILITY_SYSTEM),
     ],
   },

@@ -78,6 +78,14 @@ export const palette = {
   mixerColumnOdd: "#121212",
   /** The band behind the mixers' reverb-type wheel (0x80555555). */
   mixerPickerBand: "rgba(85, 85, 85, 0.502)",
+  /** The master EQ's five bands, band 1 to 5: their markers, fills and column tints. */
+  eqBand1: "#ED1C24",
+  eqBand2: "#FFC800",
+  eqBand3: "#00FF00",
+  eqBand4: "#2196F3",
+  eqBand5: "#AC40D0",
+  /** The text of a dialog's save row (0xFFFF8519). */
+  saveRowText: "#FF8519",
   /** The wheel pickers' selection band (0x33FFFFFF), and the platform's default one (its tertiary system fill, 0x1F767680). */
   pickerBand: "rgba(255, 255, 255, 0.2)",
   pickerDefaultBand: "rgba(118, 118, 128, 0.1216)",

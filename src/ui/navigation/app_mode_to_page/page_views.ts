@@ -28,8 +28,6 @@ const unbuilt = [
   "MetronomeView",
   "RegistrationMainView",
   "RegistrationInformationView",
-  "UtilityMasterEQView",
-  "UtilityMasterEQSaveLoadView",
   "ControlCenterView",
   "ControlCenterSettingView",
   // Song
