@@ -95,8 +95,8 @@ export const appears = <T,>(find: () => T | null | undefined): Promise<T> =>
 /** Whether an element stands on a page that takes input: not covered by another, not leaving. */
 export const onLivePage = (element: Element): boolean => element.closest("[inert]") === null;
 
-/** No transition or other finite animation runs (a spinner's endless turn does not count). */
-const nothingMoves = () => document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length === 0;
+/** No transition or other finite animation runs (a spinner's endless turn or a running marquee does not count). */
+export const nothingMoves = (): boolean => document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length === 0;
 
 /**
  * What `find` finds once it is there and nothing moves any more, looked up

@@ -4,7 +4,7 @@
 // reach the core and the addresses handed to the browser.
 import { fromBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { appears, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { appears, nothingMoves, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -24,7 +24,7 @@ beforeAll(async () => {
   await app.navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU, AppMode.UTILITY_SYSTEM_PRIVACY]]);
   await appears(() => rowTitled("取扱説明書(PDF)"));
   // Once the page has come all the way in (vi.waitFor, as expect.poll may not run here).
-  await vi.waitFor(() => expect(document.getAnimations()).toHaveLength(0));
+  await vi.waitFor(() => expect(nothingMoves()).toBe(true));
 });
 afterAll(async () => {
   await app.close();

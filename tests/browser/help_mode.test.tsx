@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fromBinary } from "@bufbuild/protobuf";
 import { page } from "vitest/browser";
-import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { appears, nothingMoves, startApp, type RunningApp } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { releaseAll, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -45,7 +45,7 @@ describe.each<PointerKind>(["touch", "mouse"])("the registration memory's help b
     await app.navigate([[AppMode.PIANO_MAIN], [AppMode.REGISTRATION_MAIN]]);
     await appears(() => container().querySelector('[data-help-preview="listExplanation"]'));
     // Once the page has come all the way in.
-    await expect.poll(() => document.getAnimations().length).toBe(0);
+    await expect.poll(nothingMoves).toBe(true);
 
     await tap(await appears(helpButton), kind);
     await expect.poll(() => container().querySelectorAll("[data-help-highlight]").length).toBe(4);

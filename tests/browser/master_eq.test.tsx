@@ -4,7 +4,7 @@
 // setting is saved under a name typed, loaded, checked in edit mode and deleted.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { appears, nothingMoves, onLivePage, startApp, type RunningApp } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { pointerDownAt, tapInApp } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -77,7 +77,8 @@ describe("the master EQ against the stand-in core", () => {
   });
 
   it("saves, loads, checks in edit mode and deletes stored settings", async () => {
-    const setting = all("[data-kelo-app-bar] [data-kelo-icon-button]")[1];
+    // The EQ page's own bar: the piano screen's under it has icon buttons too.
+    const setting = all("[data-kelo-app-bar] [data-kelo-icon-button]").filter(onLivePage)[1];
     await tapInApp(setting, "touch");
     const saveRow = await appears(() => q("[data-save-row]"));
     await settled();

@@ -4,7 +4,7 @@
 import { fromBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { appears, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { appears, nothingMoves, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -19,7 +19,7 @@ afterAll(() => app.close());
 beforeEach(async () => {
   await app.navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SELECT_MENU, AppMode.SONG_SELECT_DETAIL]]);
   await appears(() => container().querySelector("[data-select-detail] [data-list-tile]"));
-  await expect.poll(() => container().querySelector('[data-phase="leaving"]') === null && document.getAnimations().length === 0).toBe(true);
+  await expect.poll(() => container().querySelector('[data-phase="leaving"]') === null && nothingMoves()).toBe(true);
   await app.core.clearActions();
 });
 
@@ -35,7 +35,7 @@ async function openSearch(kind: PointerKind) {
   await appears(() => search()?.querySelector("input"));
   await expect.poll(() => document.activeElement === search()!.querySelector("input")).toBe(true);
   // Once the page has slid all the way in.
-  await expect.poll(() => document.getAnimations().length).toBe(0);
+  await expect.poll(nothingMoves).toBe(true);
 }
 
 describe.each<PointerKind>(["touch", "mouse"])("song search by %s", (kind) => {

@@ -5,7 +5,7 @@
 import { fromBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { appears, nothingMoves, startApp, type RunningApp } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { pointerDownAt, pressAndHold } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -20,7 +20,7 @@ beforeAll(async () => {
   await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_STRING_RESONANCE]]);
   await appears(() => app.mounted.container.querySelector('[data-tile="leftOriginSlider"] [data-slider-handle]'));
   // Pressed only once the pages have slid into place.
-  await vi.waitFor(() => expect(document.getAnimations().filter((a) => a.playState === "running")).toEqual([]), { timeout: 3000 });
+  await vi.waitFor(() => expect(nothingMoves()).toBe(true), { timeout: 3000 });
 });
 afterAll(() => app.close());
 
