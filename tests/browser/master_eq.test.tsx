@@ -32,7 +32,7 @@ const summary = (action: KeloAction) => {
   if (value?.case === "intValue") return [action.type, Number(value.value)];
   return [action.type];
 };
-const settled = () => vi.waitFor(() => expect(document.getAnimations().filter((a) => a.playState === "running")).toEqual([]), { timeout: 3000 });
+const settled = () => vi.waitFor(() => expect(nothingMoves()).toBe(true), { timeout: 3000 });
 const pixels = () => {
   const canvas = q("canvas") as HTMLCanvasElement;
   return canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data.join(",");
