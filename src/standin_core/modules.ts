@@ -12,6 +12,7 @@ import { SelectionModule } from "./selection/selection_module";
 import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
+import { SongPlaybackModule } from "./song/song_playback_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -29,6 +30,7 @@ const standInModules = (): readonly CoreModule[] => [
   new EachKeySettingModule(),
   new ControlTilesModule(),
   new InformationTilesModule(),
+  new SongPlaybackModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

@@ -95,6 +95,8 @@ export const durations = {
   switchToggle: 200,
   /** A picture giving way to another one. */
   pictureCrossFade: 200,
+  /** The song screen's portrait display-mode menu sliding in or out. */
+  displayModeMenuSlide: 250,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */
@@ -109,6 +111,9 @@ export const gestureTimes = {
 export const curves = {
   fastOutSlowIn: "cubic-bezier(0.4, 0, 0.2, 1)",
   ease: "ease",
+  easeIn: "cubic-bezier(0.42, 0, 1, 1)",
+  /** Ease-in run backwards, for the way back of an ease-in slide. */
+  easeOut: "cubic-bezier(0, 0, 0.58, 1)",
 } as const;
 
 export const shadows = {

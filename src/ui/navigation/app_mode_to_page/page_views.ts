@@ -50,7 +50,6 @@ const unbuilt = [
   "ControlCenterView",
   "ControlCenterSettingView",
   // Song
-  "SongMainView",
   "SongChordEditPicker",
   "SongChordAnalysisView",
   "SongChordAnalysisHelp",
