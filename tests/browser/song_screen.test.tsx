@@ -1,0 +1,304 @@
+// The song screen driven through the stand-in core, by touch and by mouse:
+// its layout in portrait and landscape, the sliding menu and the tabs, the
+// playing song, and the holds of rewind and fast-forward, with the exact bytes
+// that reach the core.
+import { clearField, create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { rectOf } from "../../src/testing/geometry";
+import { hex } from "../../src/testing/in_process_bridge";
+import { pressAndHold, releaseAll, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
+import { encodeRecord } from "../../src/presentation/common/codec";
+import { KeloOrientation } from "../../src/presentation/proto/core/navigation_pb";
+import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
+import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
+import { ActionValueSchema, KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
+import { KeloSizeSchema } from "../../src/presentation/proto/presentation/shared_records_pb";
+import {
+  PositionSliderAreaStateSchema,
+  SongDisplayMode,
+  SongMainOrPDFViewStateSchema,
+  SongTitleAreaStateSchema,
+  type SongMainOrPDFViewState,
+  type SongMainViewState,
+} from "../../src/presentation/proto/presentation/screens/song_main_pb";
+import { initialPlayback, positionRecord, songMainRecord, type SongPlayback } from "../../src/ui/song/song_main/song_main_samples";
+
+let app: RunningApp;
+beforeAll(async () => {
+  await page.viewport(375, 667);
+  app = await startApp();
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  // The pictures are the host's; the picture's own tests cover its console line.
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  await openSongScreen();
+});
+afterAll(async () => {
+  await releaseAll();
+  await app.close();
+  vi.restoreAllMocks();
+});
+beforeEach(async () => {
+  await releaseAll();
+  await app.core.clearActions();
+});
+
+const container = () => app.mounted.container;
+const songScreen = () => container().querySelector("[data-song-main]");
+const find = (selector: string) => songScreen()?.querySelector<HTMLElement>(selector) ?? null;
+const typeOf = (bytes: Uint8Array) => fromBinary(KeloActionSchema, bytes).type;
+/** What the core received, less the screen and size reports that layout changes send. */
+const sentHex = async () =>
+  (await app.core.actions()).filter((bytes) => ![ActionType.SET_SCREEN_CHANGE, ActionType.CHANGE_SONG_DISPLAY_AREA_SIZE].includes(typeOf(bytes))).map(hex);
+const actionHex = (type: ActionType, int?: number) =>
+  hex(toBinary(KeloActionSchema, create(KeloActionSchema, { type, value: int === undefined ? undefined : create(ActionValueSchema, { value: { case: "intValue", value: BigInt(int) } }) })));
+const pushSongMain = (playback: SongPlayback, edit?: (main: SongMainViewState) => void) => {
+  const record: SongMainOrPDFViewState = songMainRecord(playback);
+  if (edit && record.content.case === "songMain") edit(record.content.value);
+  return app.core.push("SongMainPresenter", encodeRecord(SongMainOrPDFViewStateSchema, record));
+};
+const positionSlider = () => find("[data-position-slider] [data-kelo-slider]");
+const shownBar = () => Number(positionSlider()?.getAttribute("aria-valuenow"));
+const transport = (name: string) => find(`[data-transport="${name}"] [role="button"], [data-transport="${name}"] button`);
+const settleFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openSongScreen() {
+  await app.navigate([[AppMode.SONG_MAIN]]);
+  await appears(() => find("[data-song-title-area]"));
+  await vi.waitFor(() => expect(rectOf(songScreen()).y).toBe(0));
+}
+
+describe("the song screen in portrait", () => {
+  it("lays the column out under the app bar and over the tool band, the title 0.81 of the width", async () => {
+    expect(songScreen()?.getAttribute("data-song-main")).toBe("portrait");
+    expect(rectOf(find("[data-song-title-area]")).height).toBe(84);
+    expect(find('[data-title-form="selected"]')?.textContent).toBe("きらきら星フランス民謡");
+    expect(rectOf(find('[data-title-form="selected"] > div')).width).toBeCloseTo(375 * 0.81, 1);
+    expect(rectOf(find('[data-position-slider-area="portrait"]')).height).toBe(48);
+    expect(find('[data-position-label="left"]')?.textContent).toBe("000");
+    expect(find('[data-position-label="right"]')?.textContent).toBe("024");
+    expect(find("[data-position-slider]")?.getAttribute("data-position-slider")).toBe("stepped");
+    const row = rectOf(find('[data-play-control-area="portrait"]'));
+    expect(row.height).toBe(60);
+    expect([...find('[data-play-control-area="portrait"]')!.children].map((c) => c.querySelector("[data-transport]")?.getAttribute("data-transport") ?? c.getAttribute("data-transport"))).toEqual([
+      "rewind",
+      "play",
+      "fastForward",
+      "abRepeat",
+      "guideOnOff",
+      "contentSwitch",
+    ]);
+    const band = rectOf(find("[data-tool-view-area]"));
+    expect(band.height).toBeCloseTo(48.6, 1);
+    expect(band.y + band.height).toBeCloseTo(667, 0);
+    // the display area takes the rest, down to the band
+    const area = rectOf(find("[data-display-area-switcher]"));
+    expect(area.y).toBeCloseTo(row.y + row.height, 0);
+    expect(area.y + area.height).toBeCloseTo(band.y, 0);
+  });
+
+  it("shows the body the record names, whatever the screen's shape, and only the record's", async () => {
+    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE });
+    await expect.poll(() => songScreen()?.getAttribute("data-song-main")).toBe("landscape");
+    expect(rectOf(find('[data-song-pane="left"]')).width).toBe(272);
+    expect(rectOf(find('[data-title-form="selected"] > div')).width).toBe(204);
+    await pushSongMain(initialPlayback());
+    await expect.poll(() => songScreen()?.getAttribute("data-song-main")).toBe("portrait");
+  });
+
+  it("shows a record without a subtitle in one centred line, and darkens a disabled title band that takes no tap", async () => {
+    await pushSongMain(initialPlayback(), (main) => {
+      clearField(main.titleArea!, SongTitleAreaStateSchema.field.subTitle);
+      main.titleArea!.isEnabled = false;
+    });
+    await appears(() => find('[data-title-form="unselected"]'));
+    expect(getComputedStyle(find("[data-song-title-area]")!).filter).toContain("brightness");
+    await tapInApp(find("[data-song-title-area]")!, "touch");
+    await settleFor(100);
+    expect(await sentHex()).toEqual([]);
+    await pushSongMain(initialPlayback());
+    await appears(() => find('[data-title-form="selected"]'));
+  });
+
+  describe.each<PointerKind>(["touch", "mouse"])("by %s", (kind) => {
+    it("slides the menu in from the switch button, and a row asks for its mode and slides the menu out", async () => {
+      const switcher = () => find("[data-display-area-switcher]");
+      await tapInApp(transport("contentSwitch")!, kind);
+      await expect.poll(() => switcher()?.getAttribute("data-display-area-switcher")).toBe("open");
+      // The menu has come all the way in over the area.
+      await expect.poll(() => rectOf(find('[data-display-layer="menu"]')).x).toBe(0);
+      expect(rectOf(find('[data-display-layer="area"]')).x).toBe(-375);
+      const row = (title: string) => [...(songScreen()?.querySelectorAll("[data-menu-row]") ?? [])].find((r) => r.textContent === title);
+      expect([...songScreen()!.querySelectorAll("[data-menu-row]")].map((r) => r.textContent)).toEqual(["楽譜", "コード", "歌詞", "再生設定"]);
+      await tapInApp(row("歌詞")!, kind);
+      await expect.poll(() => switcher()?.getAttribute("data-display-area-switcher")).toBe("closed");
+      await expect.poll(() => find("[data-display-mode]")?.getAttribute("data-display-mode")).toBe("LYRIC");
+      await expect.poll(() => rectOf(find('[data-display-layer="area"]')).x).toBe(0);
+
+      await tapInApp(transport("contentSwitch")!, kind);
+      await expect.poll(() => rectOf(find('[data-display-layer="menu"]')).x).toBe(0);
+      await tapInApp(row("コード")!, kind);
+      await expect.poll(() => find("[data-display-mode]")?.getAttribute("data-display-mode")).toBe("CHORD");
+      await expect.poll(() => rectOf(find('[data-display-layer="area"]')).x).toBe(0);
+      expect(find('[data-display-holder="CHORD"] [data-display-form="chord"]')).not.toBeNull();
+      // The switch button's own action (empty in this record) goes out before each slide.
+      expect(await sentHex()).toEqual(["", actionHex(ActionType.SET_DISPLAY_MODE, SongDisplayMode.LYRIC), "", actionHex(ActionType.SET_DISPLAY_MODE, SongDisplayMode.CHORD)]);
+    });
+  });
+
+  it("neither sends nor slides from a disabled switch button", async () => {
+    await pushSongMain(initialPlayback(), (main) => {
+      main.playControlArea!.contentSwitch!.isEnabled = false;
+    });
+    await expect.poll(() => transport("contentSwitch")?.hasAttribute("disabled")).toBe(true);
+    await tapInApp(transport("contentSwitch")!, "mouse");
+    await settleFor(300);
+    expect(find("[data-display-area-switcher]")?.getAttribute("data-display-area-switcher")).toBe("closed");
+    expect(await sentHex()).toEqual([]);
+    await pushSongMain(initialPlayback());
+  });
+
+  it("plays: the position moves with the song's tempo; stop halts it", async () => {
+    const from = shownBar();
+    await tapInApp(transport("play")!, "touch");
+    await expect.poll(sentHex).toEqual([actionHex(ActionType.PLAY_SONG)]);
+    // A bar later, at 100 beats a minute.
+    await expect.poll(shownBar, { timeout: 4000 }).toBeGreaterThan(from);
+    expect(find('[data-position-label="left"]')?.textContent).toBe(String(shownBar()).padStart(3, "0"));
+    await tapInApp(transport("play")!, "mouse");
+    await expect.poll(sentHex).toEqual([actionHex(ActionType.PLAY_SONG), actionHex(ActionType.STOP_OR_PAUSE_SONG)]);
+    const stopped = shownBar();
+    await settleFor(1500);
+    expect(shownBar()).toBe(stopped);
+  });
+
+  it("follows a jump of the position the core pushes (a pedal), and sends nothing when the same record comes again", async () => {
+    const jumped = encodeRecord(PositionSliderAreaStateSchema, positionRecord({ ...initialPlayback(), bar: 12 }));
+    await app.core.push("PositionSliderAreaPresenter", jumped);
+    await expect.poll(shownBar).toBe(12);
+    expect(find('[data-position-label="left"]')?.textContent).toBe("012");
+    const handle = find("[data-slider-handle]");
+    await app.core.push("PositionSliderAreaPresenter", jumped);
+    await settleFor(200);
+    expect(shownBar()).toBe(12);
+    expect(find("[data-slider-handle]")).toBe(handle);
+    expect(await sentHex()).toEqual([]);
+  });
+
+  it("ends a held fast-forward once when the core disables it at the last bar; the lift sends nothing more", async () => {
+    const held = await pressAndHold(transport("fastForward")!, "touch");
+    await expect.poll(sentHex).toEqual([actionHex(ActionType.START_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
+    // The core steps a bar every 100 ms up to the last one, where the button turns disabled.
+    await expect.poll(shownBar, { timeout: 5000 }).toBe(24);
+    await expect.poll(() => transport("fastForward")?.getAttribute("aria-disabled")).toBe("true");
+    await expect.poll(sentHex).toEqual([actionHex(ActionType.START_CONTINUOUS_FASTFORWARD_MIDI_SONG), actionHex(ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
+    await held.release();
+    await settleFor(200);
+    expect(await sentHex()).toEqual([actionHex(ActionType.START_CONTINUOUS_FASTFORWARD_MIDI_SONG), actionHex(ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
+  });
+
+  it("ends a held rewind once when the song screen goes away under the finger", async () => {
+    if (transport("rewind")?.getAttribute("aria-disabled") === "true") {
+      await tapInApp(transport("fastForward")!, "mouse");
+      await expect.poll(() => transport("rewind")?.getAttribute("aria-disabled")).toBe("false");
+      await app.core.clearActions();
+    }
+    const held = await pressAndHold(transport("rewind")!, "mouse");
+    const start = actionHex(ActionType.START_CONTINUOUS_REWIND_MIDI_SONG);
+    const stop = actionHex(ActionType.STOP_CONTINUOUS_REWIND_MIDI_SONG);
+    await expect.poll(sentHex).toEqual([start]);
+    await app.navigate([[AppMode.PIANO_MAIN]]);
+    await expect.poll(songScreen).toBeNull();
+    // Fast-forward, not held, also says its end as it goes, so that no repeat outlives it.
+    await expect.poll(sentHex).toEqual([start, stop, actionHex(ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
+    await held.release();
+    await settleFor(200);
+    expect((await sentHex()).filter((sent) => sent === stop)).toHaveLength(1);
+    await openSongScreen();
+  });
+});
+
+describe("the song screen in landscape", () => {
+  beforeAll(async () => {
+    await page.viewport(667, 375);
+    await vi.waitFor(() => expect(songScreen()?.getAttribute("data-song-main")).toBe("landscape"));
+  });
+  afterAll(async () => {
+    await page.viewport(375, 667);
+    await vi.waitFor(() => expect(songScreen()?.getAttribute("data-song-main")).toBe("portrait"));
+  });
+
+  const tabs = () => [...(songScreen()?.querySelectorAll<HTMLElement>("[data-tab]") ?? [])];
+  const currentTab = () => tabs().findIndex((t) => t.hasAttribute("data-current"));
+  const shownChild = () => Number(find("[data-landscape-display-mode]")?.getAttribute("data-landscape-display-mode"));
+
+  it("puts the controls in a left pane 272 wide and the display area over the tabs, reporting the score area's size", async () => {
+    expect(rectOf(find('[data-song-pane="left"]')).width).toBe(272);
+    expect(find('[data-play-control-area="landscape"]')).not.toBeNull();
+    expect(find('[data-song-slider-area="volume"]')).not.toBeNull();
+    expect(tabs().map((t) => t.textContent)).toEqual(["楽譜", "コード", "歌詞"]);
+    expect(rectOf(find("[data-display-mode-tabs]")).height).toBe(48);
+    // The score is laid out behind the current tab and reports each new size, less 24.
+    expect(rectOf(find('[data-display-holder="SCORE"]')).width).toBe(667 - 272);
+    await page.viewport(667, 360);
+    await expect.poll(() => rectOf(find("[data-display-mode-tabs]")).y).toBe(360 - 48);
+    const score = rectOf(find('[data-display-holder="SCORE"]'));
+    const report = create(KeloActionSchema, {
+      type: ActionType.CHANGE_SONG_DISPLAY_AREA_SIZE,
+      value: { value: { case: "songDisplayAreaSize", value: create(KeloSizeSchema, { width: score.width, height: score.height - 24 }) } },
+    });
+    await expect.poll(async () => (await app.core.actions()).map(hex)).toContain(hex(toBinary(KeloActionSchema, report)));
+    await page.viewport(667, 375);
+  });
+
+  describe.each<PointerKind>(["touch", "mouse"])("by %s", (kind) => {
+    it("sends a tab's index, the current one's too, and moves the highlight only with the core's answer", async () => {
+      await expect.poll(currentTab).toBe(1);
+      await app.core.echo("off");
+      await tapInApp(tabs()[2], kind);
+      await expect.poll(sentHex).toEqual([actionHex(ActionType.SET_DISPLAY_MODE, 2)]);
+      await settleFor(100);
+      expect(currentTab()).toBe(1);
+      await app.core.echo("on");
+      await tapInApp(tabs()[2], kind);
+      await expect.poll(currentTab).toBe(2);
+      expect(shownChild()).toBe(2);
+      await tapInApp(tabs()[2], kind);
+      await tapInApp(tabs()[1], kind);
+      await expect.poll(currentTab).toBe(1);
+      expect(await sentHex()).toEqual([2, 2, 2, 1].map((i) => actionHex(ActionType.SET_DISPLAY_MODE, i)));
+    });
+  });
+
+  it("asks for the score tab once for each new record that still says SETTING, and shows the score meanwhile", async () => {
+    await app.core.echo("off");
+    const setting = { ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE, mode: SongDisplayMode.SETTING };
+    await pushSongMain(setting);
+    await expect.poll(sentHex).toEqual([actionHex(ActionType.SET_DISPLAY_MODE, 0)]);
+    expect(shownChild()).toBe(0);
+    expect(currentTab()).toBe(0);
+    // Something else in the record changes: a new record, a new request.
+    await pushSongMain(setting, (main) => (main.playButtonExplanation = "再生します。"));
+    await expect.poll(sentHex).toEqual([actionHex(ActionType.SET_DISPLAY_MODE, 0), actionHex(ActionType.SET_DISPLAY_MODE, 0)]);
+    // Renders that no record caused (a resize) ask for nothing.
+    await page.viewport(667, 380);
+    await settleFor(300);
+    await page.viewport(667, 375);
+    expect(await sentHex()).toEqual([actionHex(ActionType.SET_DISPLAY_MODE, 0), actionHex(ActionType.SET_DISPLAY_MODE, 0)]);
+    await app.core.echo("on");
+    await pushSongMain({ ...setting, mode: SongDisplayMode.CHORD });
+    await expect.poll(currentTab).toBe(1);
+  });
+
+  it("shows only the progress bar in the display area while the core prepares it, and keeps the tabs", async () => {
+    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE, preparing: 0.25 });
+    await appears(() => find('[data-display-progress="0.25"]'));
+    expect(find("[data-landscape-display-mode]")).toBeNull();
+    expect(tabs()).toHaveLength(3);
+    const bar = rectOf(find('[role="progressbar"] > div'));
+    expect(bar.width / rectOf(find('[role="progressbar"]')).width).toBeCloseTo(0.25, 2);
+    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE });
+    await appears(() => find("[data-landscape-display-mode]"));
+  });
+});
