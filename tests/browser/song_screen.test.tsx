@@ -8,21 +8,24 @@ import { page } from "vitest/browser";
 import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { hex } from "../../src/testing/in_process_bridge";
-import { pressAndHold, releaseAll, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
+import { pointerDownAt, pressAndHold, releaseAll, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { encodeRecord } from "../../src/presentation/common/codec";
 import { KeloOrientation } from "../../src/presentation/proto/core/navigation_pb";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
-import { ActionValueSchema, KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
+import { ActionValueSchema, KeloActionSchema, SliderChangeEvent } from "../../src/presentation/proto/presentation/action_pb";
+import { LeftOriginSliderStateSchema } from "../../src/presentation/proto/presentation/controls/sliders_pb";
 import { KeloSizeSchema } from "../../src/presentation/proto/presentation/shared_records_pb";
 import {
   PositionSliderAreaStateSchema,
   SongDisplayMode,
   SongMainOrPDFViewStateSchema,
   SongTitleAreaStateSchema,
+  type PositionSliderAreaState,
   type SongMainOrPDFViewState,
   type SongMainViewState,
 } from "../../src/presentation/proto/presentation/screens/song_main_pb";
+import { songMainOf } from "../../src/ui/song/song_main/song_main_records";
 import { initialPlayback, positionRecord, songMainRecord, type SongPlayback } from "../../src/ui/song/song_main/song_main_samples";
 
 let app: RunningApp;
@@ -107,18 +110,30 @@ describe("the song screen in portrait", () => {
     await expect.poll(() => songScreen()?.getAttribute("data-song-main")).toBe("portrait");
   });
 
-  it("shows a record without a subtitle in one centred line, and darkens a disabled title band that takes no tap", async () => {
-    await pushSongMain(initialPlayback(), (main) => {
-      clearField(main.titleArea!, SongTitleAreaStateSchema.field.subTitle);
-      main.titleArea!.isEnabled = false;
-    });
-    await appears(() => find('[data-title-form="unselected"]'));
-    expect(getComputedStyle(find("[data-song-title-area]")!).filter).toContain("brightness");
+  it.each<[string, string, string, (main: SongMainViewState) => void]>([
+    ["a subtitle present but empty", "selected", "きらきら星", (main) => (main.titleArea!.subTitle = "")],
+    ["no subtitle", "unselected", "きらきら星", (main) => clearField(main.titleArea!, SongTitleAreaStateSchema.field.subTitle)],
+  ])("draws a title area with %s in the %s form, 84 high", async (_case, form, text, edit) => {
+    await pushSongMain(initialPlayback(), edit);
+    await appears(() => find(`[data-title-form="${form}"]`));
+    expect(find("[data-song-title-area]")?.textContent).toBe(text);
+    expect(rectOf(find("[data-song-title-area]")).height).toBe(84);
+    await pushSongMain(initialPlayback());
+    await appears(() => find('[data-title-form="selected"]'));
+  });
+
+  it("sends the title area's action on a tap, and darkens a disabled band that takes none", async () => {
     await tapInApp(find("[data-song-title-area]")!, "touch");
+    await expect.poll(sentHex).toEqual([hex(toBinary(KeloActionSchema, songMainOf(songMainRecord(initialPlayback())).titleArea!.tapAction!))]);
+    await app.core.clearActions();
+    // Back from the song menu the tap opened.
+    await openSongScreen();
+    await pushSongMain(initialPlayback(), (main) => (main.titleArea!.isEnabled = false));
+    await expect.poll(() => getComputedStyle(find("[data-song-title-area]")!).filter).toContain("brightness");
+    await tapInApp(find("[data-song-title-area]")!, "mouse");
     await settleFor(100);
     expect(await sentHex()).toEqual([]);
     await pushSongMain(initialPlayback());
-    await appears(() => find('[data-title-form="selected"]'));
   });
 
   describe.each<PointerKind>(["touch", "mouse"])("by %s", (kind) => {
@@ -159,14 +174,93 @@ describe("the song screen in portrait", () => {
     await pushSongMain(initialPlayback());
   });
 
+  it("sends each transport button's action from the newest record, whose picture it shows", async () => {
+    const picture = (name: string) => find(`[data-transport="${name}"] [role="img"]`)?.getAttribute("aria-label")?.split(" ")[0];
+    const press = async (name: string, kind: PointerKind, next: string) => {
+      await tapInApp(transport(name)!, kind);
+      await expect.poll(() => picture(name)).toBe(next);
+    };
+    await tapInApp(transport("fastForward")!, "touch");
+    await expect.poll(() => transport("rewind")?.getAttribute("aria-disabled")).toBe("false");
+    await tapInApp(transport("rewind")!, "mouse");
+    await press("abRepeat", "touch", "btn_song_main_abrepeat_a_on_png");
+    await press("abRepeat", "mouse", "btn_song_main_abrepeat_ab_on_png");
+    await press("abRepeat", "touch", "btn_song_main_abrepeat_off_png");
+    await press("guideOnOff", "mouse", "icon_song_main_guide_on_png");
+    await press("guideOnOff", "touch", "icon_song_main_guide_off_png");
+    await expect.poll(sentHex).toEqual(
+      [
+        ActionType.FASTFORWARD_MIDI_SONG,
+        ActionType.REWIND_MIDI_SONG,
+        ActionType.SET_A_B_REPEAT_A,
+        ActionType.SET_A_B_REPEAT_B,
+        ActionType.RESET_A_B_REPEAT,
+        ActionType.SET_GUIDE_ON,
+        ActionType.SET_GUIDE_OFF,
+      ].map((type) => actionHex(type)),
+    );
+  });
+
+  it("draws no hidden play button and gives it no width, while the row still spreads around its place", async () => {
+    await pushSongMain(initialPlayback(), (main) => (main.playControlArea!.play!.isHidden = true));
+    await expect.poll(() => transport("play")).toBeNull();
+    const places = [...find('[data-play-control-area="portrait"]')!.children].map((child) => rectOf(child));
+    expect(places[1].width).toBe(0);
+    const gaps = places.slice(1).map((place, i) => place.x - (places[i].x + places[i].width));
+    for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 1);
+    await pushSongMain(initialPlayback());
+    await appears(() => transport("play"));
+  });
+
+  it.each<[string, string, string, (record: PositionSliderAreaState) => void]>([
+    ["both sliders", "stepped", "false", (record) => (record.audioSlider = create(LeftOriginSliderStateSchema, { value: 0.5, isEnabled: true }))],
+    ["neither slider", "continuous", "true", (record) => clearField(record, PositionSliderAreaStateSchema.field.midiSlider)],
+    [
+      "the continuous slider alone",
+      "continuous",
+      "false",
+      (record) => {
+        clearField(record, PositionSliderAreaStateSchema.field.midiSlider);
+        record.audioSlider = create(LeftOriginSliderStateSchema, { value: 0.25, isEnabled: true });
+      },
+    ],
+  ])("draws a position record with %s as the %s slider (disabled: %s)", async (_case, form, disabled, edit) => {
+    const record = positionRecord(initialPlayback());
+    edit(record);
+    await app.core.push("PositionSliderAreaPresenter", encodeRecord(PositionSliderAreaStateSchema, record));
+    await expect.poll(() => find("[data-position-slider]")?.getAttribute("data-position-slider")).toBe(form);
+    expect(positionSlider()?.getAttribute("aria-disabled")).toBe(disabled);
+    await app.core.push("PositionSliderAreaPresenter", encodeRecord(PositionSliderAreaStateSchema, positionRecord(initialPlayback())));
+    await expect.poll(() => find("[data-position-slider]")?.getAttribute("data-position-slider")).toBe("stepped");
+  });
+
+  it("sends a drag of the position slider in its three phases, and the slider follows the core", async () => {
+    await app.core.push("PositionSliderAreaPresenter", encodeRecord(PositionSliderAreaStateSchema, positionRecord(initialPlayback())));
+    await expect.poll(shownBar).toBe(0);
+    const handle = rectOf(find("[data-slider-handle]"));
+    const track = rectOf(positionSlider());
+    const finger = await pointerDownAt(handle.x + handle.width / 2, handle.y + handle.height / 2, "touch");
+    // A quarter of the travel, in steps.
+    const travel = (track.width - 32) / 4;
+    for (let i = 1; i <= 4; i++) await finger.moveTo(handle.x + handle.width / 2 + (travel * i) / 4, handle.y + handle.height / 2);
+    await finger.release();
+    const sent = (await app.core.actions()).map((bytes) => fromBinary(KeloActionSchema, bytes)).filter((a) => a.type === ActionType.SEEK_MIDI_SONG_POSITION);
+    const reports = sent.map((a) => (a.value?.value.case === "divisionSliderValue" ? [Number(a.value.value.value.index), a.value.value.value.changeEvent] : []));
+    expect(reports[0]).toEqual([0, SliderChangeEvent.DRAG_STARTED]);
+    expect(reports.at(-1)).toEqual([6, SliderChangeEvent.DRAG_COMPLETED]);
+    expect(reports.slice(1, -1).every(([, phase]) => phase === SliderChangeEvent.DRAGGING)).toBe(true);
+    expect(reports.length).toBeGreaterThan(2);
+    await expect.poll(shownBar).toBe(6);
+  });
+
   it("plays: the position moves with the song's tempo; stop halts it", async () => {
     const from = shownBar();
-    await tapInApp(transport("play")!, "touch");
+    await tapInApp(transport("play")!, "mouse");
     await expect.poll(sentHex).toEqual([actionHex(ActionType.PLAY_SONG)]);
     // A bar later, at 100 beats a minute.
     await expect.poll(shownBar, { timeout: 4000 }).toBeGreaterThan(from);
     expect(find('[data-position-label="left"]')?.textContent).toBe(String(shownBar()).padStart(3, "0"));
-    await tapInApp(transport("play")!, "mouse");
+    await tapInApp(transport("play")!, "touch");
     await expect.poll(sentHex).toEqual([actionHex(ActionType.PLAY_SONG), actionHex(ActionType.STOP_OR_PAUSE_SONG)]);
     const stopped = shownBar();
     await settleFor(1500);
@@ -196,6 +290,40 @@ describe("the song screen in portrait", () => {
     await held.release();
     await settleFor(200);
     expect(await sentHex()).toEqual([actionHex(ActionType.START_CONTINUOUS_FASTFORWARD_MIDI_SONG), actionHex(ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
+  });
+
+  it("updates the open menu's rows in place from a new record, and stays open", async () => {
+    await tapInApp(transport("contentSwitch")!, "touch");
+    await expect.poll(() => rectOf(find('[data-display-layer="menu"]')).x).toBe(0);
+    await pushSongMain(initialPlayback(), (main) => (main.displayModeMenu[0].title = "スコア"));
+    await expect.poll(() => find('[data-menu-row="0"]')?.textContent).toBe("スコア");
+    expect(find("[data-display-area-switcher]")?.getAttribute("data-display-area-switcher")).toBe("open");
+    // Taller than wide, the selected row is not highlighted.
+    expect(songScreen()!.querySelectorAll("[data-menu-row] [data-selected]")).toHaveLength(0);
+    await tapInApp(transport("contentSwitch")!, "touch");
+    await expect.poll(() => rectOf(find('[data-display-layer="area"]')).x).toBe(0);
+    await pushSongMain(initialPlayback());
+  });
+
+  it("shows the PDF form for a record of it, keeping every channel open, and comes back", async () => {
+    await app.core.push("SongMainPresenter", encodeRecord(SongMainOrPDFViewStateSchema, create(SongMainOrPDFViewStateSchema, { content: { case: "pdf", value: {} } })));
+    await appears(() => container().querySelector("[data-song-main-pdf]"));
+    expect(songScreen()).toBeNull();
+    for (const channel of ["SongMainPresenter", "PositionSliderAreaPresenter", "VolumeSliderAreaPresenter", "TempoSliderAreaPresenter", "TransposeSliderAreaPresenter"]) {
+      expect(await app.core.listening(channel), channel).toBe(true);
+    }
+    await pushSongMain(initialPlayback());
+    await appears(() => find("[data-song-title-area]"));
+  });
+
+  it("shows a fault in the screen's place for a record without either form, and recovers at the next one", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await app.core.push("SongMainPresenter", encodeRecord(SongMainOrPDFViewStateSchema, create(SongMainOrPDFViewStateSchema)));
+    await expect.poll(() => container().querySelector('[data-testid="view-error"]')?.textContent).toContain("neither songMain nor pdf");
+    expect(errors.mock.calls.filter(([line]) => String(line).includes("SongMainView"))).toHaveLength(1);
+    await pushSongMain(initialPlayback());
+    await appears(() => find("[data-song-title-area]"));
+    errors.mockRestore();
   });
 
   it("ends a held rewind once when the song screen goes away under the finger", async () => {

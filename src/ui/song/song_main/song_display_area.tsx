@@ -5,12 +5,11 @@
 // the core prepares the area it shows a progress bar instead. Each display
 // view is a help target while its mode is the active one, and the score area
 // reports its size (less 24 for the page number line) to the core.
-import { create } from "@bufbuild/protobuf";
 import { useContext, useEffect, type ComponentType, type ReactNode } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { IconAndTitleTileStateSchema } from "../../../presentation/proto/presentation/tiles/list_tiles_pb";
-import { KeloSizeSchema, type KeloSize } from "../../../presentation/proto/presentation/shared_records_pb";
+import type { KeloSize } from "../../../presentation/proto/presentation/shared_records_pb";
 import {
   DisplayProgressSchema,
   SongDisplayMode,
@@ -25,6 +24,7 @@ import { KeloImage } from "../../keloimage_paths/kelo_image";
 import { palette } from "../../theme/tokens";
 import { PortraitDisplayModeMenu, ShowDrawerContext } from "./song_display_drawer";
 import { songDisplayForms } from "./song_display_forms";
+import { displayAreaSizeReport } from "./song_display_size";
 import { sameRecord, sameRecords, songMainOf, useSongMain, useSongMainRecords } from "./song_main_records";
 import { PortraitSongPlaySettingView } from "./song_transport";
 import styles from "./song_display_area.module.css";
@@ -165,16 +165,15 @@ function DisplayHolder({ mode, explanation, children }: { mode: SongDisplayMode;
   );
 }
 
-/** The score area reports its size less 24 whenever it changes; a size without room is not reported. */
+/** The score area reports its size whenever it changes, with the action type of the record drawn last. */
 function ScoreView() {
   const displayMode = useSongMain((main) => main.displayMode, sameDisplayMode);
   const controller = useController();
   const Score = songDisplayForms.score;
-  const report = (size: KeloSize) => {
-    const height = size.height - 24;
-    if (!(height > 0) || !(size.width > 0)) return;
-    const type = displayMode?.changeDisplayAreaSizeAction?.type ?? ActionType.UNKNOWN;
-    void controller.actionTypeAndSongDisplayAreaSizeValue(type, create(KeloSizeSchema, { width: size.width, height }));
+  const report = (laidOut: KeloSize) => {
+    const size = displayAreaSizeReport(laidOut);
+    if (!size) return;
+    void controller.actionTypeAndSongDisplayAreaSizeValue(displayMode?.changeDisplayAreaSizeAction?.type ?? ActionType.UNKNOWN, size);
   };
   return (
     <DisplayHolder mode={SongDisplayMode.SCORE} explanation={(main) => main.scoreViewExplanation}>

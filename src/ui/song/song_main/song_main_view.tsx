@@ -4,19 +4,20 @@
 // core's record says (the screen's own shape does not decide). A record of the
 // PDF form shows the PDF song screen in its place; the streams and the help
 // layer stay across the switch.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloOrientation } from "../../../presentation/proto/core/navigation_pb";
 import { MainAppBarStateSchema } from "../../../presentation/proto/presentation/controls/main_app_bar_pb";
 import { ToolViewStateSchema } from "../../../presentation/proto/presentation/tool_view_pb";
 import { SongMainPresenter } from "../../../presentation/song/song_main_presenter";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
+import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { useScreenSize } from "../../common_widgets/screen/screen_size";
 import { HelpFoundation, useHelpShowing } from "../../help/help_foundation";
 import { palette } from "../../theme/tokens";
 import { LandscapeDisplayModeSelectBar, LandscapeSongDisplayArea, PortraitDisplayAreaSwitcher } from "./song_display_area";
 import { PortraitShowDrawerProvider } from "./song_display_drawer";
-import { sameRecord, SongMainRecordsProvider, songMainRecords, useSelected, useSongMain, useSongMainRecords } from "./song_main_records";
+import { sameRecord, SongMainRecordsProvider, songMainRecords, useSelected, useSongMain, useSongMainRecords, type SharedRecord } from "./song_main_records";
 import { LayoutConstantsContext } from "./song_main_rows";
 import { SongMainAppBar, SongMainPDFView, SongMainToolView } from "./song_main_slots";
 import { LandscapePositionSliderArea, PortraitPositionSliderArea } from "./song_sliders";
@@ -26,6 +27,12 @@ import styles from "./song_main_view.module.css";
 
 export function SongMainView() {
   const [records] = useState(() => songMainRecords(() => new SongMainPresenter()));
+  // The five streams stay open as long as the screen, whichever areas show:
+  // a switch to the PDF form and back reopens no channel.
+  useEffect(() => {
+    const ends = Object.values(records).map((shared: SharedRecord<unknown>) => shared.subscribe(() => undefined));
+    return () => ends.forEach((end) => end());
+  }, [records]);
   return (
     <SongMainRecordsProvider records={records}>
       <HelpFoundation>
@@ -38,8 +45,19 @@ export function SongMainView() {
 function SongMainOrPDFView() {
   const form = useSelected(useSongMainRecords().main, (record) => record.content.case ?? "notSet");
   if (form === undefined) return null;
-  if (form === "notSet") throw new Error("SongMainOrPDFViewState: the record sets neither songMain nor pdf");
+  if (form === "notSet") {
+    // The fault stays in the screen's place until a record with a form comes.
+    return (
+      <ViewErrorBoundary label="SongMainView">
+        <UnsetForm />
+      </ViewErrorBoundary>
+    );
+  }
   return form === "songMain" ? <Scaffold /> : <SongMainPDFView />;
+}
+
+function UnsetForm(): never {
+  throw new Error("SongMainOrPDFViewState: the record sets neither songMain nor pdf");
 }
 
 const sameAppBar = sameRecord(MainAppBarStateSchema);
