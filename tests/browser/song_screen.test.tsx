@@ -21,12 +21,13 @@ import {
   SongDisplayMode,
   SongMainOrPDFViewStateSchema,
   SongTitleAreaStateSchema,
+  VolumeSliderAreaStateSchema,
   type PositionSliderAreaState,
   type SongMainOrPDFViewState,
   type SongMainViewState,
 } from "../../src/presentation/proto/presentation/screens/song_main_pb";
 import { songMainOf } from "../../src/ui/song/song_main/song_main_records";
-import { initialPlayback, positionRecord, songMainRecord, type SongPlayback } from "../../src/ui/song/song_main/song_main_samples";
+import { initialPlayback, positionRecord, songMainRecord, volumeRecord, type SongPlayback } from "../../src/ui/song/song_main/song_main_samples";
 
 let app: RunningApp;
 beforeAll(async () => {
@@ -428,5 +429,75 @@ describe("the song screen in landscape", () => {
     expect(bar.width / rectOf(find('[role="progressbar"]')).width).toBeCloseTo(0.25, 2);
     await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE });
     await appears(() => find("[data-landscape-display-mode]"));
+  });
+
+  it("tints the icon of the tab the record selects and colours the label of the current mode's tab, also when they differ", async () => {
+    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE, mode: SongDisplayMode.LYRIC }, (main) =>
+      main.displayModeBottomNavigation.forEach((item, i) => (item.isSelected = i === 0)),
+    );
+    await expect.poll(currentTab).toBe(2);
+    expect(tabs().map((t) => t.querySelector("[data-tab-icon]")?.getAttribute("data-tab-icon"))).toEqual(["selected", "", ""]);
+    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE });
+    await expect.poll(currentTab).toBe(1);
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("sends a song part cell's action by %s, and nothing for a disabled cell", async (kind) => {
+    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE }, (main) => (main.songPartArea!.segmentParts[2].isEnabled = false));
+    const cell = (i: number) => find(`[data-song-part] [data-segment="${i}"]`);
+    await expect.poll(() => cell(2)?.getAttribute("aria-disabled")).toBe("true");
+    cell(2)!.scrollIntoView({ block: "center" });
+    await tapInApp(cell(2)!, kind);
+    await tapInApp(cell(1)!, kind);
+    await expect.poll(sentHex).toEqual([actionHex(ActionType.TOGGLE_SONG_PART_ON_OFF, 1)]);
+    // The core's answer turns the part off.
+    await expect.poll(() => cell(1)?.hasAttribute("data-selected")).toBe(false);
+    await tapInApp(cell(1)!, kind);
+    await expect.poll(() => cell(1)?.hasAttribute("data-selected")).toBe(true);
+  });
+
+  it.each<[string, (main: SongMainViewState) => void, boolean]>([
+    ["not visible", (main) => (main.songPartArea!.isVisible = false), false],
+    ["visible without cells", (main) => (main.songPartArea!.segmentParts = []), true],
+  ])("keeps the three sliders in the play settings when the song part is %s", async (_case, edit, labelled) => {
+    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE }, edit);
+    await expect.poll(() => find("[data-song-part-area]") !== null).toBe(labelled);
+    expect(["volume", "tempo", "transpose"].map((name) => find(`[data-song-slider="${name}"]`) !== null)).toEqual([true, true, true]);
+    if (labelled) expect(rectOf(find("[data-song-part]")).height).toBe(28);
+    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE });
+    await appears(() => find("[data-song-part] [data-segment]"));
+  });
+
+  it("fails only the area whose record does not decode, once on the console, and recovers at its next record", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await app.core.push("VolumeSliderAreaPresenter", Uint8Array.of(0x0a, 0xff));
+    await expect.poll(() => find('[data-testid="view-error"]')?.textContent).toContain("VolumeSliderAreaPresenter");
+    expect(find('[data-song-slider="tempo"]')).not.toBeNull();
+    expect(find("[data-song-title-area]")).not.toBeNull();
+    expect(errors.mock.calls.filter(([line]) => String(line).includes("VolumeSliderAreaPresenter"))).toHaveLength(1);
+    await app.core.push("VolumeSliderAreaPresenter", encodeRecord(VolumeSliderAreaStateSchema, volumeRecord(initialPlayback())));
+    await appears(() => find('[data-song-slider="volume"]'));
+    expect(find('[data-testid="view-error"]')).toBeNull();
+    errors.mockRestore();
+  });
+
+  it("in help mode highlights the play-settings sliders and the disabled title band too", async () => {
+    // Tall enough for the whole control column to be in view.
+    await page.viewport(900, 700);
+    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE }, (main) => (main.titleArea!.isEnabled = false));
+    await expect.poll(() => rectOf(find("[data-song-part]")).y + 28).toBeLessThan(700 - 48);
+    await tapInApp(container().querySelector("[data-kelo-help-button] button")!, "touch");
+    const highlights = (element: Element | null) => {
+      const box = JSON.stringify(rectOf(element));
+      return [...container().querySelectorAll("[data-help-highlight]")].filter((h) => JSON.stringify(rectOf(h)) === box).length;
+    };
+    const highlighted = (element: Element | null) => highlights(element) > 0;
+    const targets = ["[data-song-title-area]", '[data-song-slider="volume"]', '[data-song-slider="tempo"]', '[data-song-slider="transpose"]', "[data-song-part]", '[data-display-holder="CHORD"]'];
+    await expect.poll(() => targets.filter((t) => !highlighted(find(t)))).toEqual([]);
+    // The views of the modes not shown lie in the same place and take no part.
+    expect(highlights(find('[data-display-holder="SCORE"]'))).toBe(1);
+    await tapInApp(container().querySelector("[data-kelo-help-button] button")!, "mouse");
+    await expect.poll(() => container().querySelectorAll("[data-help-highlight]").length).toBe(0);
+    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE });
+    await page.viewport(667, 375);
   });
 });
