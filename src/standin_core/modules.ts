@@ -9,10 +9,12 @@ import { TextInputModule } from "./shell/text_input_module";
 import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
 import { InformationTilesModule } from "./lists/information_tiles_module";
 import { SelectionModule } from "./selection/selection_module";
+import { SearchModule } from "./selection/search_module";
 import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
 import { SongPlaybackModule } from "./song/song_playback_module";
+import { ToolBarModule } from "./shell/tool_bar_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -25,12 +27,14 @@ const standInModules = (): readonly CoreModule[] => [
   new TextInputModule(),
   new SettingsListsModule(new Set([TouchCurveModule.channel])),
   new SelectionModule(),
+  new SearchModule(),
   new SliderTilesModule(),
   new TouchCurveModule(),
   new EachKeySettingModule(),
   new ControlTilesModule(),
   new InformationTilesModule(),
   new SongPlaybackModule(),
+  new ToolBarModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

@@ -5,6 +5,7 @@
 import { create } from "@bufbuild/protobuf";
 import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
+import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema, TextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
@@ -42,6 +43,11 @@ export const intAction = (type: ActionType, index: number) =>
   create(KeloActionSchema, { type, value: create(ActionValueSchema, { value: { case: "intValue", value: BigInt(index) } }) });
 const plainAction = (type: ActionType) => create(KeloActionSchema, { type });
 const iconButton = (icon: ImageKey, pressAction = create(KeloActionSchema)) => create(IconButtonStateSchema, { icon, isEnabled: true, pressAction });
+
+/** The search screen of each kind, which the search button opens. */
+const searchModes = { voice: AppMode.VOICE_SELECT_SEARCH, style: AppMode.STYLE_SELECT_SEARCH, song: AppMode.SONG_SELECT_SEARCH } as const;
+const openSearch = (kind: SelectionSample["kind"]) =>
+  create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: create(ActionValueSchema, { value: { case: "appMode", value: searchModes[kind] } }) });
 
 const numbered = (names: readonly string[], count: number) => Array.from({ length: count }, (_, i) => `${names[i % names.length]} ${i + 1}`);
 
@@ -108,7 +114,7 @@ export function selectionRecord(sample: SelectionSample, cover: number, row: num
   return create(SelectDetailPresenterStateSchema, {
     title: sample.title,
     useBackButton: false,
-    searchButton: iconButton(ImageKey.icon_search_png),
+    searchButton: iconButton(ImageKey.icon_search_png, openSearch(sample.kind)),
     closeButton: create(TextButtonStateSchema, { title: "閉じる", isEnabled: true, pressAction: plainAction(ActionType.BACK_APP_MODE) }),
     enableCoverflowItemGradation: sample.kind === "style",
     contents: create(CoverFlowAndListStateSchema, {

@@ -15,8 +15,6 @@ const built = featurePages;
  * the mode's name and channel, listening on that channel.
  */
 const unbuilt = [
-  // Settings lists and selection
-  "SearchView",
   // Dialogs and documents
   "FirmwareUpdateDocumentView",
   "FirmwareUpdateExecutionView",

@@ -217,13 +217,13 @@ export function songMainRecord(playback: SongPlayback): SongMainOrPDFViewState {
         screenOrientation: playback.orientation,
         titleArea: { mainTitle: sheet.title, subTitle: sheet.artist, isEnabled: !playback.playing, tapAction: modeAction(AppMode.SONG_SELECT_MENU) },
         toolView: create(ToolViewStateSchema, {
-          recTapAction: modeAction(AppMode.RECORD_MAIN),
+          recIcon: ImageKey.icon_rec_wait_png,
+          recTapAction: plainAction(ActionType.START_RECORDING),
           registrationTapAction: modeAction(AppMode.REGISTRATION_MAIN),
-          metronomeTapAction: modeAction(AppMode.METRONOME_MAIN),
-          balanceTapAction: modeAction(AppMode.BALANCE_MAIN),
-          recIcon: ImageKey.icon_recording_start_png,
           metronomeIcon: ImageKey.icon_metronome_stop_png,
-          explanations: ["録音します。", "レジストレーションを呼び出します。", "メトロノームを鳴らします。", "バランスを調整します。"],
+          metronomeTapAction: plainAction(ActionType.TOGGLE_BEAT_RHYTHM_PLAY_STOP),
+          balanceTapAction: modeAction(AppMode.BALANCE_MAIN),
+          explanations: ["演奏を録音します。", "設定を保存したり、呼び出したりします。", "メトロノームを鳴らしたり、止めたりします。", "音量のバランスを調節します。"],
         }),
         playControlArea: {
           rewind: hold("rewind", ImageKey.icon_song_main_rewind_png, !atStart),

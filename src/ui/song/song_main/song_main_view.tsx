@@ -10,16 +10,18 @@ import { KeloOrientation } from "../../../presentation/proto/core/navigation_pb"
 import { MainAppBarStateSchema } from "../../../presentation/proto/presentation/controls/main_app_bar_pb";
 import { ToolViewStateSchema } from "../../../presentation/proto/presentation/tool_view_pb";
 import { SongMainPresenter } from "../../../presentation/song/song_main_presenter";
+import { KeloMainAppBar } from "../../common_widgets/app_bar/kelo_main_app_bar";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { useScreenSize } from "../../common_widgets/screen/screen_size";
+import { ToolView } from "../../common_widgets/tool_view/tool_view";
 import { HelpFoundation, useHelpShowing } from "../../help/help_foundation";
 import { palette } from "../../theme/tokens";
 import { LandscapeDisplayModeSelectBar, LandscapeSongDisplayArea, PortraitDisplayAreaSwitcher } from "./song_display_area";
 import { PortraitShowDrawerProvider } from "./song_display_drawer";
 import { sameRecord, SongMainRecordsProvider, songMainRecords, useSelected, useSongMain, useSongMainRecords, type SharedRecord } from "./song_main_records";
 import { LayoutConstantsContext } from "./song_main_rows";
-import { SongMainAppBar, SongMainPDFView, SongMainToolView } from "./song_main_slots";
+import { SongMainPDFView } from "./song_main_pdf_view";
 import { LandscapePositionSliderArea, PortraitPositionSliderArea } from "./song_sliders";
 import { SongTitleAreaView } from "./song_title_area";
 import { LandscapePlayControlAreaView, PortraitPlayControlAreaView, SongPlaySettingView } from "./song_transport";
@@ -72,7 +74,7 @@ function Scaffold() {
   return (
     <LayoutConstantsContext.Provider value={constants}>
       <div data-song-main={portrait ? "portrait" : "landscape"} className={styles.scaffold}>
-        <SongMainAppBar state={orEmpty(MainAppBarStateSchema, appBar)} />
+        <KeloMainAppBar state={orEmpty(MainAppBarStateSchema, appBar)} />
         <div className={styles.body}>{portrait ? <PortraitBody /> : <LandscapeBody />}</div>
       </div>
     </LayoutConstantsContext.Provider>
@@ -138,7 +140,7 @@ function ToolViewArea() {
   return (
     <div data-tool-view-area="" className={styles.toolBand}>
       <KeloDivider color={palette.inactive} />
-      <div className={styles.toolBar}>{toolView && <SongMainToolView state={toolView} />}</div>
+      <div className={styles.toolBar}>{toolView && <ToolView state={toolView} />}</div>
     </div>
   );
 }
