@@ -26,10 +26,24 @@ import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../src/standin_c
 import { ARTWORK_CHANNEL } from "../src/standin_core/selection/selection_module";
 import { LIST_CHANNEL, LIST_MODE, MARKED_TILE, SLIDER_ACTION, SONG_CHANNEL, SONG_MODE, longList, markText, mixedList, sliderList, sliderText, songList } from "./list_records";
 import { single, summarize, type Figure, type Summary } from "./stats";
+import { create } from "@bufbuild/protobuf";
+import {
+  ChordABRepeatPresenterStateSchema,
+  ChordEditedStateSchema,
+  ChordPlaybackPositionStateSchema,
+  ChordSelectedStateSchema,
+  NotShowChordStateSchema,
+  SongMainChordPresenterStateSchema,
+  ChordScrollStateSchema,
+} from "../src/presentation/proto/presentation/screens/song_chord_pb";
+import { chordChartChannels } from "../src/standin_core/song/chord_chart_module";
+import { chordScrollState, chordSong } from "../src/standin_core/song/chord_chart_songs";
 
 export interface BrowserBenchOptions {
   /** Blocks per target; each block holds some of every repeated figure. */
   blocks?: number;
+  /** How long the chord chart follows playback, per target. */
+  followMs?: number;
   /** Navigation states in the burst. */
   burst?: number;
 }
@@ -250,6 +264,71 @@ async function dragSlider(target: Target): Promise<{ latencies: number[]; droppe
   return { latencies, dropped };
 }
 
+const chordChart = '[data-testid="chord-chart"]';
+const longChart = encodeRecord(SongMainChordPresenterStateSchema, chordSong("long"));
+const positionBytes = (bar: number, beat: number) =>
+  encodeRecord(ChordPlaybackPositionStateSchema, create(ChordPlaybackPositionStateSchema, { playbackPositionBar: BigInt(bar), playbackPositionBeat: beat }));
+/** Position records a second while the chart follows playback, as the core sends them at 120 beats a minute. */
+const positionRate = 4;
+
+/** The song screen showing the 200-bar chart at its start, with every chord record but the chart's own pushed. */
+async function openChordScreen(target: Target): Promise<void> {
+  const core = target.server.core;
+  core.push(chordChartChannels.playback, positionBytes(0, 0));
+  core.push(chordChartChannels.scroll, encodeRecord(ChordScrollStateSchema, chordScrollState(true)));
+  core.push(chordChartChannels.selection, encodeRecord(ChordSelectedStateSchema, create(ChordSelectedStateSchema)));
+  core.push(chordChartChannels.abRepeat, encodeRecord(ChordABRepeatPresenterStateSchema, create(ChordABRepeatPresenterStateSchema)));
+  core.push(chordChartChannels.edit, encodeRecord(ChordEditedStateSchema, create(ChordEditedStateSchema)));
+  core.push(chordChartChannels.chart, longChart);
+  const shown = await paintedAfter(target, `${chordChart} [data-row="0"]`, () => core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
+  if (shown.timedOut) throw new Error(`${target.name}: the chord chart did not show`);
+}
+
+/** From a song without chords to the 200-bar chart: push → its first row painted. */
+async function openChordChart(target: Target): Promise<number> {
+  const core = target.server.core;
+  const none = encodeRecord(SongMainChordPresenterStateSchema, create(SongMainChordPresenterStateSchema, { content: { case: "notShowChordState", value: create(NotShowChordStateSchema, { text: "コードなし" }) } }));
+  const cleared = await paintedAfter(target, `[data-page^="group:SONG_MAIN#"]:not(:has(${chordChart} [data-row]))`, () => core.push(chordChartChannels.chart, none));
+  if (cleared.timedOut) throw new Error(`${target.name}: the chord chart did not go`);
+  await randomPause();
+  const pushed = clock();
+  const painted = await paintedAfter(target, `${chordChart} [data-row="0"]`, () => core.push(chordChartChannels.chart, longChart));
+  if (painted.timedOut) throw new Error(`${target.name}: the chord chart did not open`);
+  return painted.first! - pushed;
+}
+
+/**
+ * Plays the shown chart from its start for `ms`: a position record every
+ * quarter of a second, half a beat on each time, the chart following. Gives
+ * push → the playback line painted at its new place for each record, and the
+ * frames dropped meanwhile.
+ */
+async function followPlayback(target: Target, ms: number): Promise<{ latencies: number[]; dropped: number }> {
+  const core = target.server.core;
+  core.push(chordChartChannels.playback, positionBytes(0, 0));
+  await pause(300);
+  await callProbe(target.page, "recordDrag", "#nothing-to-read");
+  const latencies: number[] = [];
+  const started = clock();
+  const pushes = (ms / 1000) * positionRate;
+  for (let i = 1; i <= pushes; i++) {
+    const wait = started + (i * 1000) / positionRate - clock();
+    if (wait > 0) await pause(wait);
+    const bar = Math.floor(i / 8);
+    const beat = (i % 8) / 2;
+    const line = `${chordChart} [data-row="${bar}"] [data-testid="playback-line"][data-percent="${Math.trunc((beat / 4) * 100)}"]`;
+    const pushed = clock();
+    const painted = await paintedAfter(target, line, () => core.push(chordChartChannels.playback, positionBytes(bar, beat)), 2000);
+    if (painted.timedOut) throw new Error(`${target.name}: the playback line did not reach bar ${bar} beat ${beat}`);
+    latencies.push(painted.first! - pushed);
+  }
+  const record = await callProbe<DragRecord>(target.page, "dragRecorded");
+  const gaps = record.frames.slice(1).map((time, i) => time - record.frames[i]);
+  const period = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
+  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
+  return { latencies, dropped };
+}
+
 /**
  * Pushes an error dialog with one button and presses it `count` times, by touch
  * and by mouse in turn; each sample is from the press's pointerup to its action
@@ -384,6 +463,7 @@ async function openTarget(browser: Browser, name: TargetName, base: string, orig
 export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<BrowserBenchResult> {
   const blocks = options.blocks ?? 4;
   const burstSize = options.burst ?? 10_000;
+  const followMs = options.followMs ?? 30_000;
   const outDir = mkdtempSync(join(tmpdir(), "kelo-bench-"));
   await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
   await build({ configFile: resolve("bench/vite.config.ts"), build: { outDir: join(outDir, "floor") } });
@@ -419,6 +499,9 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const songPushes: Samples = { app: [], floor: [] };
     const songDropped: Samples = { app: [], floor: [] };
     const songGaps: Samples = { app: [], floor: [] };
+    const chordOpens: Samples = { app: [], floor: [] };
+    const chordFollow: Samples = { app: [], floor: [] };
+    const chordDropped: Samples = { app: [], floor: [] };
 
     // Unmeasured rounds first: the first runs of the code compile it.
     for (const target of targets) {
@@ -432,6 +515,9 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
       await pressDialogButton(target, 6);
       await coldLoad(browser, target, outDir, false);
+      await openChordScreen(target);
+      for (let i = 0; i < 3; i++) await openChordChart(target);
+      await followPlayback(target, 2000);
     }
 
     for (let block = 0; block < blocks; block++) {
@@ -466,6 +552,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         const dragged = await dragSlider(target);
         dragLatencies[target.name].push(...dragged.latencies);
         dragDropped[target.name].push(dragged.dropped);
+        await openChordScreen(target);
+        for (let i = 0; i < 10; i++) chordOpens[target.name].push(await openChordChart(target));
       }
       // Cold loads alternate one by one: they are the figure that a busy machine moves most.
       for (let i = 0; i < 6; i++) {
@@ -477,6 +565,15 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
           bundles[target.name] ??= load.bundle;
         }
       }
+    }
+
+    // Playback is followed once per target, the app first, each for the whole stretch.
+    for (const target of targets) {
+      await target.page.bringToFront();
+      await openChordScreen(target);
+      const followed = await followPlayback(target, followMs);
+      chordFollow[target.name].push(...followed.latencies);
+      chordDropped[target.name].push(followed.dropped);
     }
 
     const bursts: Partial<Record<TargetName, { lastShownMs: number; stallMs: number }>> = {};
@@ -520,6 +617,9 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("40 mixed tiles, one value changed: push → painted", mixed),
       both(`slider dragged at ${dragRate} moves/s, echoed: pointermove → painted`, dragLatencies),
       both("… frames dropped in the 2 s drag", dragDropped, "frames"),
+      both("chord chart of 200 bars opened: push → first row painted", chordOpens),
+      both(`chord chart of 200 bars following ${positionRate} positions/s for ${followMs / 1000} s: push → painted`, chordFollow),
+      both("… frames dropped while it follows", chordDropped, "frames"),
       both("cold load → first core screen painted", loads),
       both("cold load → WebSocket created", sockets),
       both("cold load: module evaluation", evaluations),

@@ -14,6 +14,8 @@ import { KeloActionSchema } from "../src/presentation/proto/presentation/action_
 import { DetailSideListStateSchema } from "../src/presentation/proto/presentation/screens/settings_lists_pb";
 import { SelectDetailPresenterStateSchema } from "../src/presentation/proto/presentation/screens/selection_pb";
 import { FloorList, FloorSongList } from "./floor_list";
+import { FloorChordChart } from "./floor_chord";
+import { ChordPlaybackPositionStateSchema, SongMainChordPresenterStateSchema } from "../src/presentation/proto/presentation/screens/song_chord_pb";
 import { LIST_CHANNEL, LIST_MODE, SONG_CHANNEL, SONG_MODE } from "./list_records";
 import { ErrorDialogsStateSchema, type TextDialogState } from "../src/presentation/proto/presentation/dialog_pb";
 
@@ -77,6 +79,10 @@ bridge.listen("NavigationPresenter", (message) => {
       if (mode === AppMode[LIST_MODE]) {
         content.className = "list-page";
         content.appendChild(list.element);
+      } else if (mode === AppMode[AppMode.SONG_MAIN]) {
+        content.className = "chord-page";
+        content.appendChild(document.createElement("div")).className = "title";
+        content.appendChild(chordChart.element);
       } else if (mode === AppMode[SONG_MODE]) {
         content.className = "select-page";
         content.append(songs.title, songs.covers, songs.listArea, songs.player);
@@ -117,6 +123,17 @@ bridge.listen(SONG_CHANNEL, (message) => {
   if (songs.covers.textContent !== coverTexts) songs.covers.textContent = coverTexts;
   songs.rows.show(record.contents?.listTiles ?? []);
   songs.player.textContent = record.playerState ? `${record.playerState.title} ${record.playerState.subTitle}` : "";
+});
+
+// The chord chart, kept as the lists are; the text for a song without chords stands in its place.
+const chordChart = new FloorChordChart();
+bridge.listen("SongMainChordPresenter", (message) => {
+  if (!("data" in message)) return;
+  const { content } = decodeRecord(SongMainChordPresenterStateSchema, message.data);
+  chordChart.showChart(content.case === "chordChartState" ? content.value.allBarData : []);
+});
+bridge.listen("SongMainChordPlaybackPositionPresenter", (message) => {
+  if ("data" in message) chordChart.showPlayback(decodeRecord(ChordPlaybackPositionStateSchema, message.data));
 });
 
 bridge.listen("ErrorAlertPresenter", (message) => {

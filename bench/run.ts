@@ -20,7 +20,7 @@ console.warn = (...data: unknown[]) => {
 };
 
 const started = Date.now();
-const browser = await benchBrowser(quick ? { blocks: 2, burst: 2000 } : {});
+const browser = await benchBrowser(quick ? { blocks: 2, burst: 2000, followMs: 5000 } : {});
 const figures: Figure[] = [...browser.figures, ...benchDecode(), ...(await benchTransports())];
 const clocks = Object.entries(browser.clocks)
   .map(([name, c]) => `${name} ${c.offsetMs >= 0 ? "+" : ""}${c.offsetMs.toFixed(2)} ms (round trip ${c.roundTripMs.toFixed(2)} ms)`)

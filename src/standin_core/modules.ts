@@ -15,6 +15,7 @@ import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_modu
 import { ControlTilesModule } from "./lists/control_tiles_module";
 import { SongPlaybackModule } from "./song/song_playback_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
+import { ChordChartModule } from "./song/chord_chart_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -35,6 +36,8 @@ const standInModules = (): readonly CoreModule[] => [
   new InformationTilesModule(),
   new SongPlaybackModule(),
   new ToolBarModule(),
+  // The song screen's playback module is the song's one clock.
+  new ChordChartModule({ playing: false }),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

@@ -52,9 +52,11 @@ const container = () => app.mounted.container;
 const songScreen = () => container().querySelector("[data-song-main]");
 const find = (selector: string) => songScreen()?.querySelector<HTMLElement>(selector) ?? null;
 const typeOf = (bytes: Uint8Array) => fromBinary(KeloActionSchema, bytes).type;
-/** What the core received, less the screen and size reports that layout changes send. */
+/** The reports that layout sends by itself: the screen's, the score area's and the chart's first visible row. */
+const reports = [ActionType.SET_SCREEN_CHANGE, ActionType.CHANGE_SONG_DISPLAY_AREA_SIZE, ActionType.CHORD_SET_CURRENT_LINE];
+/** What the core received, less those reports. */
 const sentHex = async () =>
-  (await app.core.actions()).filter((bytes) => ![ActionType.SET_SCREEN_CHANGE, ActionType.CHANGE_SONG_DISPLAY_AREA_SIZE].includes(typeOf(bytes))).map(hex);
+  (await app.core.actions()).filter((bytes) => !reports.includes(typeOf(bytes))).map(hex);
 const actionHex = (type: ActionType, int?: number) =>
   hex(toBinary(KeloActionSchema, create(KeloActionSchema, { type, value: int === undefined ? undefined : create(ActionValueSchema, { value: { case: "intValue", value: BigInt(int) } }) })));
 const pushSongMain = (playback: SongPlayback, edit?: (main: SongMainViewState) => void) => {
@@ -116,8 +118,8 @@ describe("the song screen in portrait", () => {
     ["no subtitle", "unselected", "きらきら星", (main) => clearField(main.titleArea!, SongTitleAreaStateSchema.field.subTitle)],
   ])("draws a title area with %s in the %s form, 84 high", async (_case, form, text, edit) => {
     await pushSongMain(initialPlayback(), edit);
-    await appears(() => find(`[data-title-form="${form}"]`));
-    expect(find("[data-song-title-area]")?.textContent).toBe(text);
+    await expect.poll(() => find("[data-song-title-area]")?.textContent).toBe(text);
+    expect(find(`[data-title-form="${form}"]`)).not.toBeNull();
     expect(rectOf(find("[data-song-title-area]")).height).toBe(84);
     await pushSongMain(initialPlayback());
     await appears(() => find('[data-title-form="selected"]'));
@@ -157,7 +159,7 @@ describe("the song screen in portrait", () => {
       await tapInApp(row("コード")!, kind);
       await expect.poll(() => find("[data-display-mode]")?.getAttribute("data-display-mode")).toBe("CHORD");
       await expect.poll(() => rectOf(find('[data-display-layer="area"]')).x).toBe(0);
-      expect(find('[data-display-holder="CHORD"] [data-display-form="chord"]')).not.toBeNull();
+      expect(find('[data-display-holder="CHORD"] [data-testid="song-chord-view"]')).not.toBeNull();
       // The switch button's own action (empty in this record) goes out before each slide.
       expect(await sentHex()).toEqual(["", actionHex(ActionType.SET_DISPLAY_MODE, SongDisplayMode.LYRIC), "", actionHex(ActionType.SET_DISPLAY_MODE, SongDisplayMode.CHORD)]);
     });

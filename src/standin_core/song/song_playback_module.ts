@@ -1,15 +1,19 @@
 // The stand-in core's song screen: it plays the chosen song. A clock at the
 // song's tempo (times the tempo slider's rate) moves the playing position beat
 // by beat; the position slider and the chord chart's playing bar follow, and
-// at the end the song stops and goes back to its top. It answers the
+// at the end the song stops and goes back to its top. It is the one clock of
+// the song: the chord chart's module answers the chart's gestures, and a tap
+// on a beat, which seeks there, moves this playback too. It answers the
 // transport (play and stop, a bar back or on, held rewind and fast-forward
 // stepping every 100 ms until released or at an end, A–B repeat, guide), the
 // slider phases, the display modes (the score is "prepared" behind a short
-// progress bar), the song parts, and a song chosen by a double tap on the song
-// list. The screen's orientation follows the screen the app reports.
+// progress bar), the song parts, and the song chosen by a double tap on the song
+// list (the next visit to the song screen shows it). The screen's orientation
+// follows the screen the app reports.
+import { create } from "@bufbuild/protobuf";
 import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
+import { ChordSelectedStateSchema, SongMainChordPresenterStateSchema } from "../../presentation/proto/presentation/screens/song_chord_pb";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
-import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
 import { SliderChangeEvent, type KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { SongDisplayMode } from "../../presentation/proto/presentation/screens/song_main_pb";
@@ -25,7 +29,9 @@ import {
 } from "../../ui/song/song_main/song_main_samples";
 import { onKeloAction } from "../decoded_actions";
 import { PressRepeat } from "../lists/press_repeat";
-import { NAVIGATION_CHANNEL, navigationState } from "../shell/navigation_module";
+import { NAVIGATION_CHANNEL } from "../shell/navigation_module";
+import { chordChartChannels } from "./chord_chart_module";
+import { chordSong } from "./chord_chart_songs";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 /** One step of the score's preparation, of which there are two. */
@@ -43,6 +49,7 @@ export class SongPlaybackModule implements CoreModule {
   install(core: StandInCore): void {
     this.core = core;
     this.publish("push");
+    this.pushChart();
     onKeloAction(core, (action) => this.react(action));
     core.onListen((channel) => {
       if (channel === songChannels.main) this.followOrientation("push");
@@ -97,6 +104,14 @@ export class SongPlaybackModule implements CoreModule {
         return this.change({ bar: Math.min(last, Math.max(0, Number(division.index))), beat: 0 });
       case ActionType.SET_TOP_MIDI_SONG_POSITION:
         return this.change({ bar: 0, beat: 0 });
+      case ActionType.CHORD_SET_SEEK_POSITION: {
+        if (value?.case !== "musicalPosition") return;
+        // The chart counts bar indexes, and a pickup bar's beats from the start of a full bar.
+        const pickup = sheet.pickupBeats > 0;
+        const bar = Math.min(last, Math.max(0, Number(value.value.measure) + (pickup ? 1 : 0)));
+        const missing = bar === 0 && pickup ? sheet.beatsPerBar - sheet.pickupBeats : 0;
+        return this.change({ bar, beat: Math.min(beatsIn(sheet, bar) - 1, Math.max(0, Number(value.value.beat) - missing)) });
+      }
       case ActionType.SET_SONG_VOLUME:
         if (slider) this.change({ volume: clamp(slider.value) });
         return;
@@ -154,10 +169,15 @@ export class SongPlaybackModule implements CoreModule {
     this.repeat.stop();
     this.playback = { ...initialPlayback(song, this.playback.orientation), mode: this.playback.mode };
     this.publish("push");
+    this.pushChart();
     this.schedule();
-    const navigation = this.core.record(NAVIGATION_CHANNEL);
-    const orientation = navigation ? decodeRecord(NavigationStateSchema, navigation).orientation : this.playback.orientation;
-    this.core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState([[AppMode.SONG_MAIN]], orientation)));
+  }
+
+  /** The chosen song's chart, with nothing selected. */
+  private pushChart(): void {
+    const sheet = songSheets[this.playback.song];
+    this.core.push(chordChartChannels.chart, encodeRecord(SongMainChordPresenterStateSchema, chordSong(sheet.chart)));
+    this.core.push(chordChartChannels.selection, encodeRecord(ChordSelectedStateSchema, create(ChordSelectedStateSchema)));
   }
 
   /** The song screen is laid out for the orientation of the navigation the core holds. */

@@ -73,6 +73,11 @@ export const palette = {
   helpBubble: "#FFF0CD",
   /** The platform's default light theme's body text (0xFF1D1B20). */
   bodyText: "#1D1B20",
+  /** The chord chart's section bands A to D (no section is `dark`). */
+  sectionA: "#0F384C",
+  sectionB: "#3D2505",
+  sectionC: "#6D4F23",
+  sectionD: "#561414",
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
@@ -97,6 +102,8 @@ export const durations = {
   pictureCrossFade: 200,
   /** The song screen's portrait display-mode menu sliding in or out. */
   displayModeMenuSlide: 250,
+  /** The chord chart's own scrolls (following playback, page turns, edge scrolling). */
+  chordChartScroll: 100,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */

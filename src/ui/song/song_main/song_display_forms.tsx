@@ -4,6 +4,7 @@
 // whose view is not built yet is an empty area of the area's size, which the
 // score holder still measures and reports.
 import type { ComponentType } from "react";
+import { SongChordView } from "../chord_chart/song_chord_view";
 import styles from "./song_display_forms.module.css";
 
 export type DisplayForm = "score" | "chord" | "lyric";
@@ -16,6 +17,6 @@ function emptyForm(form: DisplayForm): ComponentType {
 
 export const songDisplayForms: Readonly<Record<DisplayForm, ComponentType>> = {
   score: emptyForm("score"),
-  chord: emptyForm("chord"),
+  chord: SongChordView,
   lyric: emptyForm("lyric"),
 };

@@ -1,8 +1,9 @@
 // The song screen as the core sends it, in Japanese: the screen's record, the
-// four slider areas, and for the chord chart the chart of the chosen song and
-// the playing position. Three songs: one that starts with a pickup bar, one
-// without chords and one with lyric rows. The stand-in core plays them and
-// rebuilds these records from a `SongPlayback` as the user drives the screen.
+// four slider areas, and for the chord chart the playing position and the A–B
+// range. Three songs: one that starts with a pickup bar, one without chords and
+// one with lyric rows (their charts are the chord chart's own samples, named by
+// `chart`). The stand-in core plays them and rebuilds these records from a
+// `SongPlayback` as the user drives the screen.
 import { create, type DescMessage } from "@bufbuild/protobuf";
 import { encodeRecord } from "../../../presentation/common/codec";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -15,15 +16,7 @@ import { MainAppBarStateSchema } from "../../../presentation/proto/presentation/
 import { HorizontalDivisionSliderStateSchema, LeftOriginSliderStateSchema } from "../../../presentation/proto/presentation/controls/sliders_pb";
 import { IconAndTitleTileStateSchema } from "../../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { ToolViewStateSchema } from "../../../presentation/proto/presentation/tool_view_pb";
-import { ChordSection, ChordStateSchema, ChordType, UniqueNoteName } from "../../../presentation/proto/presentation/song_records_pb";
-import {
-  ChordABRepeatPresenterStateSchema,
-  ChordBarStateSchema,
-  ChordBeatStateSchema,
-  ChordPlaybackPositionStateSchema,
-  SongMainChordPresenterStateSchema,
-  type ChordBarState,
-} from "../../../presentation/proto/presentation/screens/song_chord_pb";
+import { ChordABRepeatPresenterStateSchema, ChordPlaybackPositionStateSchema } from "../../../presentation/proto/presentation/screens/song_chord_pb";
 import {
   PositionSliderAreaStateSchema,
   SongDisplayMode,
@@ -44,13 +37,9 @@ export const songChannels = {
   volume: "VolumeSliderAreaPresenter",
   tempo: "TempoSliderAreaPresenter",
   transpose: "TransposeSliderAreaPresenter",
-  chord: "SongMainChordPresenter",
   chordPosition: "SongMainChordPlaybackPositionPresenter",
   chordABRepeat: "SongMainChordABRepeatPresenter",
 } as const;
-
-/** One chord a bar, as root and type; undefined keeps the chord before. */
-type BarChord = readonly [UniqueNoteName, ChordType] | undefined;
 
 export interface SongSheet {
   title: string;
@@ -60,58 +49,16 @@ export interface SongSheet {
   beatsPerBar: number;
   /** Beats of the pickup bar; 0: the song starts on a full bar. */
   pickupBeats: number;
-  /** The full bars' chords; empty: a song without chords. */
-  chords: readonly BarChord[];
   fullBars: number;
-  /** One lyric line a bar, where the song has words. */
-  lyrics?: readonly string[];
+  /** The chord chart's sample song of the same bars. */
+  chart: "pickup" | "none" | "lyrics";
   parts: readonly string[];
 }
 
-const { C, D, F, G, A, Bf } = {
-  C: UniqueNoteName.C,
-  D: UniqueNoteName.D,
-  F: UniqueNoteName.F,
-  G: UniqueNoteName.G,
-  A: UniqueNoteName.A,
-  Bf: UniqueNoteName.Bf,
-};
-const maj = ChordType.maj;
-const min = ChordType.min;
-const seventh = ChordType.t7th;
-
 export const songSheets: readonly SongSheet[] = [
-  {
-    title: "きらきら星",
-    artist: "フランス民謡",
-    tempo: 100,
-    beatsPerBar: 4,
-    pickupBeats: 1,
-    fullBars: 24,
-    chords: [[C, maj], [F, maj], [C, maj], [G, seventh], [C, maj], [F, maj], [G, seventh], [C, maj]],
-    parts: ["右手", "左手", "伴奏"],
-  },
-  {
-    title: "練習曲 第1番",
-    artist: "ピアノ教本",
-    tempo: 120,
-    beatsPerBar: 3,
-    pickupBeats: 0,
-    fullBars: 16,
-    chords: [],
-    parts: ["右手", "左手"],
-  },
-  {
-    title: "ふるさと",
-    artist: "岡野貞一",
-    tempo: 88,
-    beatsPerBar: 3,
-    pickupBeats: 0,
-    fullBars: 16,
-    chords: [[F, maj], [F, maj], [Bf, maj], [F, maj], [D, min], [G, seventh], [C, seventh], [F, maj], [A, min], [D, min], [G, min], [C, seventh], [F, maj], [Bf, maj], [C, seventh], [F, maj]],
-    lyrics: ["うさぎ おいし", "かのやま", "こぶな つりし", "かのかわ", "ゆめは いまも", "めぐりて", "わすれ がたき", "ふるさと"],
-    parts: ["右手", "左手", "歌"],
-  },
+  { title: "きらきら星", artist: "フランス民謡", tempo: 100, beatsPerBar: 4, pickupBeats: 1, fullBars: 24, chart: "pickup", parts: ["右手", "左手", "伴奏"] },
+  { title: "練習曲 第1番", artist: "ピアノ教本", tempo: 120, beatsPerBar: 3, pickupBeats: 0, fullBars: 16, chart: "none", parts: ["右手", "左手"] },
+  { title: "さくら さくら", artist: "日本古謡", tempo: 88, beatsPerBar: 4, pickupBeats: 0, fullBars: 24, chart: "lyrics", parts: ["右手", "左手", "歌"] },
 ];
 
 /** What the core holds of the song screen; every record is made from it. */
@@ -342,57 +289,15 @@ export function transposeRecord(playback: SongPlayback): TransposeSliderAreaStat
   });
 }
 
-/** The chosen song's chart: its bars with one chord a bar, or the message of a song without chords. */
-export function chordRecord(playback: SongPlayback) {
+/** The chart's playing beat; in a pickup bar it counts from the start of a full bar, as the chart's cells lie. */
+export function chordPositionRecord(playback: SongPlayback) {
   const sheet = songSheets[playback.song];
-  if (sheet.chords.length === 0) {
-    return create(SongMainChordPresenterStateSchema, { content: { case: "notShowChordState", value: { text: "この曲にはコードがありません" } } });
-  }
-  const bars: ChordBarState[] = [];
-  for (let bar = 0; bar < barCount(sheet); bar++) {
-    const full = sheet.pickupBeats > 0 ? bar - 1 : bar;
-    const chord = full < 0 ? undefined : sheet.chords[full % sheet.chords.length];
-    const beats = beatsIn(sheet, bar);
-    bars.push(
-      create(ChordBarStateSchema, {
-        barNumber: BigInt(barNumberOf(sheet, bar)),
-        timeSignatureNumerator: BigInt(sheet.beatsPerBar),
-        beatCount: BigInt(beats),
-        isDisplaySection: full === 0,
-        section: full === 0 ? ChordSection.section_A : ChordSection.section_none,
-        showBeatLine: true,
-        headChord: chord && create(ChordStateSchema, { root: chord[0], type: chord[1] }),
-        lyric: sheet.lyrics?.[full] ?? "",
-        beats: Array.from({ length: beats }, (_, beat) =>
-          create(ChordBeatStateSchema, {
-            beatNumber: beat + 1,
-            beatIndex: BigInt(beat),
-            isDisplayChord: beat === 0 && chord !== undefined,
-            chord: beat === 0 && chord ? create(ChordStateSchema, { root: chord[0], type: chord[1] }) : undefined,
-          }),
-        ),
-      }),
-    );
-  }
-  return create(SongMainChordPresenterStateSchema, {
-    content: {
-      case: "chordChartState",
-      value: {
-        allBarData: bars,
-        isDisplayLyric: sheet.lyrics !== undefined,
-        beatCount: BigInt(bars.reduce((sum, bar) => sum + Number(bar.beatCount), 0)),
-        initialPlaybackPositionBar: BigInt(barIndexOf(sheet, playback.bar)),
-        tapAction: plainAction(ActionType.CHORD_SET_SEEK_POSITION),
-      },
-    },
+  const missing = playback.bar === 0 && sheet.pickupBeats > 0 ? sheet.beatsPerBar - sheet.pickupBeats : 0;
+  return create(ChordPlaybackPositionStateSchema, {
+    playbackPositionBar: BigInt(barIndexOf(sheet, playback.bar)),
+    playbackPositionBeat: playback.beat + missing,
   });
 }
-
-export const chordPositionRecord = (playback: SongPlayback) =>
-  create(ChordPlaybackPositionStateSchema, {
-    playbackPositionBar: BigInt(barIndexOf(songSheets[playback.song], playback.bar)),
-    playbackPositionBeat: playback.beat,
-  });
 
 export function chordABRepeatRecord(playback: SongPlayback) {
   const sheet = songSheets[playback.song];
@@ -419,7 +324,6 @@ export function songScreenRecords(playback: SongPlayback): SongScreenRecord[] {
     { channel: songChannels.volume, schema: VolumeSliderAreaStateSchema, record: encodeRecord(VolumeSliderAreaStateSchema, volumeRecord(playback)) },
     { channel: songChannels.tempo, schema: TempoSliderAreaStateSchema, record: encodeRecord(TempoSliderAreaStateSchema, tempoRecord(playback)) },
     { channel: songChannels.transpose, schema: TransposeSliderAreaStateSchema, record: encodeRecord(TransposeSliderAreaStateSchema, transposeRecord(playback)) },
-    { channel: songChannels.chord, schema: SongMainChordPresenterStateSchema, record: encodeRecord(SongMainChordPresenterStateSchema, chordRecord(playback)) },
     { channel: songChannels.chordPosition, schema: ChordPlaybackPositionStateSchema, record: encodeRecord(ChordPlaybackPositionStateSchema, chordPositionRecord(playback)) },
     { channel: songChannels.chordABRepeat, schema: ChordABRepeatPresenterStateSchema, record: encodeRecord(ChordABRepeatPresenterStateSchema, chordABRepeatRecord(playback)) },
   ];

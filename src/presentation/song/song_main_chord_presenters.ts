@@ -1,0 +1,66 @@
+// The chord chart's six presenters, one per channel. Making them is cheap and
+// may happen any number of times: every one maps the one shared subscription
+// of its channel, and a new listener gets the channel's last record first.
+import { shareReplay } from "rxjs";
+import { Presenter, RecordStream, type DecodeResult } from "../common/presenter_base";
+import {
+  ChordABRepeatPresenterStateSchema,
+  ChordEditedStateSchema,
+  ChordPlaybackPositionStateSchema,
+  ChordScrollStateSchema,
+  ChordSelectedStateSchema,
+  SongMainChordPresenterStateSchema,
+  type ChordABRepeatPresenterState,
+  type ChordEditedState,
+  type ChordPlaybackPositionState,
+  type ChordScrollState,
+  type ChordSelectedState,
+  type SongMainChordPresenterState,
+} from "../proto/presentation/screens/song_chord_pb";
+
+export const chordChannels = {
+  chart: "SongMainChordPresenter",
+  playback: "SongMainChordPlaybackPositionPresenter",
+  scroll: "SongMainChordScrollInformationPresenter",
+  selection: "SongMainChordSelectedPositionPresenter",
+  abRepeat: "SongMainChordABRepeatPresenter",
+  edit: "SongMainChordEditPresenter",
+} as const;
+
+/** What the chord view reads, one stream per channel. */
+export interface ChordChartStreams {
+  chart: RecordStream<SongMainChordPresenterState>;
+  playback: RecordStream<ChordPlaybackPositionState>;
+  abRepeat: RecordStream<ChordABRepeatPresenterState>;
+  selection: RecordStream<ChordSelectedState>;
+  scroll: RecordStream<ChordScrollState>;
+  edit: RecordStream<ChordEditedState>;
+}
+
+/**
+ * The same streams decoded once per event for all their listeners, however
+ * many rows listen, and each new listener given the newest record at once:
+ * the chart's rows come and go as it scrolls, and each row's layers listen.
+ */
+export function sharedChordStreams(streams: ChordChartStreams): ChordChartStreams {
+  const share = <T>(stream: RecordStream<T>) => new RecordStream(stream.channel, stream.results.pipe(shareReplay<DecodeResult<T>>({ bufferSize: 1, refCount: true })));
+  return {
+    chart: share(streams.chart),
+    playback: share(streams.playback),
+    abRepeat: share(streams.abRepeat),
+    selection: share(streams.selection),
+    scroll: share(streams.scroll),
+    edit: share(streams.edit),
+  };
+}
+
+export function songMainChordStreams(): ChordChartStreams {
+  return {
+    chart: new Presenter(chordChannels.chart, SongMainChordPresenterStateSchema).state,
+    playback: new Presenter(chordChannels.playback, ChordPlaybackPositionStateSchema).state,
+    abRepeat: new Presenter(chordChannels.abRepeat, ChordABRepeatPresenterStateSchema).state,
+    selection: new Presenter(chordChannels.selection, ChordSelectedStateSchema).state,
+    scroll: new Presenter(chordChannels.scroll, ChordScrollStateSchema).state,
+    edit: new Presenter(chordChannels.edit, ChordEditedStateSchema).state,
+  };
+}

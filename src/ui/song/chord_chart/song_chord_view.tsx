@@ -1,0 +1,93 @@
+// The chord display mode's content: the chord chart of the song, or the text
+// the core shows for a song without chords.
+//
+// `SongChordView` hands the six chord records down its tree. Made with no
+// streams it opens the chart's own presenters; the display area may pass the
+// streams it holds and the size it measured, else the view measures the
+// space it is given. Before the first chart record it is an empty box.
+import { useContext, useMemo, useRef } from "react";
+import { sharedChordStreams, songMainChordStreams, type ChordChartStreams } from "../../../presentation/song/song_main_chord_presenters";
+import { useLastGoodRecord, useRecord } from "../../common/use_record";
+import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
+import { useElementSize } from "../../common_widgets/screen/use_element_size";
+import { ChordChart } from "./chord_chart";
+import { ChordChartRecordContext, ChordStreamsContext, useChordStreams } from "./chord_chart_context";
+import styles from "./song_chord_view.module.css";
+
+/** The chart stands 2 in from each side of the view. */
+const sidePadding = 2;
+
+export interface SongChordViewProps {
+  /** The chord records' streams; the chart's own presenters when absent. */
+  streams?: ChordChartStreams;
+  /** The view's size; measured when absent. */
+  size?: { width: number; height: number };
+}
+
+export function SongChordView({ streams, size }: SongChordViewProps) {
+  const shared = useMemo(() => sharedChordStreams(streams ?? songMainChordStreams()), [streams]);
+  return (
+    <ChordStreamsContext.Provider value={shared}>
+      <ContainedMainView size={size} />
+    </ChordStreamsContext.Provider>
+  );
+}
+
+const recordKeys = new WeakMap<object, number>();
+let nextRecordKey = 0;
+const keyOf = (record: object | undefined) => {
+  if (!record) return -1;
+  let key = recordKeys.get(record);
+  if (key === undefined) recordKeys.set(record, (key = nextRecordKey++));
+  return key;
+};
+
+/**
+ * A chart record the view cannot show fails the chord view alone, in its
+ * place, with one console line; the next record is tried afresh.
+ */
+function ContainedMainView({ size }: { size?: { width: number; height: number } }) {
+  const record = useLastGoodRecord(useChordStreams().chart);
+  return (
+    <ViewErrorBoundary key={keyOf(record)} label="SongChordView">
+      <MainView size={size} />
+    </ViewErrorBoundary>
+  );
+}
+
+function MainView({ size }: { size?: { width: number; height: number } }) {
+  const record = useRecord(useChordStreams().chart);
+  if (!record) return <div className={styles.absent} data-testid="song-chord-view" />;
+  const { content } = record;
+  switch (content.case) {
+    case "notShowChordState":
+      return (
+        <div className={styles.noChords} data-testid="song-chord-view">
+          {content.value.text}
+        </div>
+      );
+    case "chordChartState":
+      return (
+        <div className={styles.chartBox} data-testid="song-chord-view">
+          <ChordChartRecordContext.Provider value={content.value}>
+            <MeasuredChart size={size} />
+          </ChordChartRecordContext.Provider>
+        </div>
+      );
+    default:
+      throw new Error("SongMainChordPresenterState: neither a chart nor a text to show instead");
+  }
+}
+
+function MeasuredChart({ size }: { size?: { width: number; height: number } }) {
+  const box = useRef<HTMLDivElement>(null);
+  const measured = useElementSize(box);
+  const chart = useContext(ChordChartRecordContext);
+  const width = size ? Math.max(0, size.width - 2 * sidePadding) : measured?.width;
+  const height = size ? size.height : measured?.height;
+  return (
+    <div ref={box} className={styles.measure}>
+      {chart && width !== undefined && height !== undefined && <ChordChart chart={chart} width={width} height={height} />}
+    </div>
+  );
+}
