@@ -299,6 +299,7 @@ export const detailRecords: Readonly<Record<string, DetailSample>> = {
       { header: "本体" },
       { iconRow: "言語", icon: ImageKey.icon_utility_main_menu_system_png, mode: AppMode.UTILITY_SYSTEM_LANGUAGE },
       { iconRow: "オートパワーオフ", icon: ImageKey.icon_utility_main_menu_soundsystem_png, mode: AppMode.UTILITY_SYSTEM_AUTO_POWER_OFF },
+      { iconRow: "プライバシー", icon: ImageKey.icon_information_png, mode: AppMode.UTILITY_SYSTEM_PRIVACY },
       { iconRow: "工場出荷時の設定に戻す", icon: ImageKey.icon_utility_main_menu_transpose_png },
     ],
   },

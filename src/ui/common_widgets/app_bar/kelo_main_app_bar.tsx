@@ -5,7 +5,9 @@
 //
 // A leading icon widens the leading area to 116, which puts the bar under the
 // navigation toolbar's rules; without one the bar keeps the standard layout.
-// The bar never adds a back arrow of its own.
+// The bar never adds a back arrow of its own. Its help toggle turns the help
+// mode of the screen's HelpFoundation on and off, so the screen wraps itself
+// (bar included) in one.
 import { isFieldSet } from "@bufbuild/protobuf";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";

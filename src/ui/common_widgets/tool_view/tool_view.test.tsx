@@ -60,7 +60,8 @@ async function show(init: MessageInitShape<typeof ToolViewStateSchema> | undefin
     </HelpFoundation>,
   );
   mounted = controlled.mounted;
-  await wait(0);
+  // A button takes its picture's size: it is tapped once the pictures have settled.
+  await waitForInAct(() => expect(controlled.mounted.container.querySelector('[data-kelo-image="loading"]')).toBeNull());
   return controlled.sent;
 }
 

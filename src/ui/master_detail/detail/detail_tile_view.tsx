@@ -20,6 +20,7 @@ import { palette } from "../../theme/tokens";
 import { SlidePicturesTileView } from "../../common_widgets/slide_pictures/slide_pictures_tile_view";
 import { LeftOriginDivisionSliderTileView } from "../../control_center/control_center_tile/left_origin_division_slider_tile_view";
 import { KeyboardWithIncdecTileView } from "./detail_tiles/keyboard_with_inc_dec_tile_view";
+import { PDFEntranceTileView, TransitionBrowserTileView } from "./detail_tiles/entrance_tile_views";
 import { ExplanationTileView, PictureAndExplanationTileView } from "./detail_tiles/explanation_tile_view";
 import { MicInputLevelMeterTileView } from "./detail_tiles/mic_input_level_meter_tile_view";
 import { PianoSettingTouchCurveGraphTileView } from "./detail_tiles/piano_setting_touch_curve_graph_tile_view";
@@ -108,7 +109,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   centerOriginSliderWithButtonAndIncDec: { view: (state) => <CenterOriginSliderWithExecutionButtonAndIncDecListTileView state={state} />, height: 108 },
   styleFingeringKeyboard: { view: (state) => <StyleFingeringKeyboardTileView state={state} />, height: 160 },
   titleAndTextValue: { view: (state) => <TitleAndTextValueTileView state={state} firstSpacing={10} secondSpacing={40} />, height: 59 },
-  transitionBrowser: later(56),
+  transitionBrowser: { view: (state) => <TransitionBrowserTileView state={state} />, height: 58 },
   listIconAndTitle: {
     view: (state) => <KeloIconAndTitleTile state={state} enableSafeAreaLeft={false} enableSafeAreaRight />,
     height: 44,
@@ -133,7 +134,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   },
   switchButton: { view: (state) => <SwitchButtonTileView state={state} />, height: 48 },
   valueSelectWithScorePattern: later(120),
-  pdfEntrance: later(56),
+  pdfEntrance: { view: (state) => <PDFEntranceTileView state={state} />, height: 58 },
   // Its height follows the screen: 533.6 on a phone of 390 × 844 in portrait.
   pianoSettingTouchCurveGraph: { view: (state) => <PianoSettingTouchCurveGraphTileView state={state} />, height: 533.6 },
   valueSelectPreviousNext: { view: (state) => <ValueSelectPreviousNextTileView state={state} />, height: 84 },

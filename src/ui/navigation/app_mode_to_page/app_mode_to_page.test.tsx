@@ -25,11 +25,11 @@ const settled = async () => {
 describe("stand-in pages", () => {
   it("shows the mode's name centred in white and the channel in grey below it", async () => {
     installInProcessBridge();
-    mounted = await mount(makeWidget(AppMode.VOICE_SELECT_SEARCH));
+    mounted = await mount(makeWidget(AppMode.UTILITY_SYSTEM_FIRMWARE_UPDATE_CHANGE_LOG));
     const title = q("plain-page-title")!;
     const channel = q("plain-page-channel")!;
-    expect(title.textContent).toBe("VOICE_SELECT_SEARCH");
-    expect(channel.textContent).toBe("VoiceSelectSearchPresenter");
+    expect(title.textContent).toBe("UTILITY_SYSTEM_FIRMWARE_UPDATE_CHANGE_LOG");
+    expect(channel.textContent).toBe("UtilitySystemFirmwareUpdateChangeLogPresenter");
     expect(getComputedStyle(q("plain-page")!).backgroundColor).toBe("rgb(0, 0, 0)");
     expect(getComputedStyle(title).color).toBe("rgb(255, 255, 255)");
     expect(getComputedStyle(channel).color).toBe("rgb(153, 153, 153)");
@@ -76,22 +76,22 @@ describe("stand-in pages", () => {
     mounted = await mount(
       <>
         <div style={{ position: "absolute", inset: "0 0 50% 0" }}>
-          <ViewErrorBoundary label="a">{makeWidget(AppMode.VOICE_SELECT_SEARCH)}</ViewErrorBoundary>
+          <ViewErrorBoundary label="a">{makeWidget(AppMode.UTILITY_SYSTEM_FIRMWARE_UPDATE_CHANGE_LOG)}</ViewErrorBoundary>
         </div>
         <div data-testid="other" style={{ position: "absolute", inset: "50% 0 0 0" }}>
-          <ViewErrorBoundary label="b">{makeWidget(AppMode.STYLE_SELECT_SEARCH)}</ViewErrorBoundary>
+          <ViewErrorBoundary label="b">{makeWidget(AppMode.UTILITY_SYSTEM_FIRMWARE_UPDATE_EULA)}</ViewErrorBoundary>
         </div>
       </>,
     );
     await settled();
-    bridge.core.sendEvent("VoiceSelectSearchPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
-    bridge.core.sendEvent("StyleSelectSearchPresenter", new Uint8Array(0));
+    bridge.core.sendEvent("UtilitySystemFirmwareUpdateChangeLogPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    bridge.core.sendEvent("UtilitySystemFirmwareUpdateEulaPresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).not.toBeNull();
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
     expect(q("other")!.querySelector<HTMLElement>('[data-testid="plain-page"]')!.dataset.recordBytes).toBe("0");
-    expect(errors.mock.calls.filter((c) => String(c[0]).includes("VoiceSelectSearchPresenter"))).toHaveLength(1);
-    bridge.core.sendEvent("VoiceSelectSearchPresenter", new Uint8Array(0));
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("UtilitySystemFirmwareUpdateChangeLogPresenter"))).toHaveLength(1);
+    bridge.core.sendEvent("UtilitySystemFirmwareUpdateChangeLogPresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).toBeNull();
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(2);
