@@ -165,6 +165,19 @@ describe("the song screen in portrait", () => {
     });
   });
 
+  it("holds the play settings in the display area in the SETTING mode, where its sliders take part in help mode", async () => {
+    await pushSongMain({ ...initialPlayback(), mode: SongDisplayMode.SETTING });
+    await appears(() => find("[data-display-area-switcher] [data-portrait-play-setting] [data-song-slider=\"transpose\"]"));
+    expect(find('[data-display-holder="CHORD"]')).toBeNull();
+    await tapInApp(container().querySelector("[data-kelo-help-button] button")!, "mouse");
+    const box = JSON.stringify(rectOf(find('[data-song-slider="volume"]')));
+    await expect.poll(() => [...container().querySelectorAll("[data-help-highlight]")].some((h) => JSON.stringify(rectOf(h)) === box)).toBe(true);
+    await tapInApp(container().querySelector("[data-kelo-help-button] button")!, "touch");
+    await expect.poll(() => container().querySelectorAll("[data-help-highlight]").length).toBe(0);
+    await pushSongMain(initialPlayback());
+    await appears(() => find('[data-display-holder="CHORD"]'));
+  });
+
   it("neither sends nor slides from a disabled switch button", async () => {
     await pushSongMain(initialPlayback(), (main) => {
       main.playControlArea!.contentSwitch!.isEnabled = false;
