@@ -121,10 +121,15 @@ describe("every page", () => {
   // The table text read apart from the generator: the last quoted text of a row is its channel.
   const tableText = Object.values(import.meta.glob("./tables/page_table.txt", { query: "?raw", import: "default", eager: true }))[0] as string;
   const channelOf = new Map<string, string | undefined>();
+  /** Modes whose view listens on its channel "and others". */
+  const withOthers = new Set<string>();
   for (const line of tableText.split("\n")) {
     const cells = line.split("|").map((c) => c.trim());
     if (!line.startsWith("| ") || !/^[A-Z]/.test(cells[1])) continue;
-    for (const mode of cells[1].split(", ")) channelOf.set(mode, [...line.matchAll(/"([^"]*)"/g)].at(-1)?.[1]);
+    for (const mode of cells[1].split(", ")) {
+      channelOf.set(mode, [...line.matchAll(/"([^"]*)"/g)].at(-1)?.[1]);
+      if (/" and others/.test(line)) withOthers.add(mode);
+    }
   }
 
   it("listens while shown on exactly the channel that the table text gives its mode, and on nothing without one", async () => {
@@ -137,7 +142,8 @@ describe("every page", () => {
       listened.length = 0;
       const page = await mount(<ViewErrorBoundary label={name}>{makeWidget(AppMode[name as keyof typeof AppMode])}</ViewErrorBoundary>);
       await settled();
-      if (listened.join() !== (channel ?? "")) wrong.push(`${name}: ${listened.join() || "nothing"}`);
+      const right = withOthers.has(name) && channel !== undefined ? listened.includes(channel) : listened.join() === (channel ?? "");
+      if (!right) wrong.push(`${name}: ${listened.join() || "nothing"}`);
       await page.unmount();
     }
     expect(channelOf.size).toBe(248);
