@@ -16,6 +16,9 @@ import { ControlTilesModule } from "./lists/control_tiles_module";
 import { SongPlaybackModule } from "./song/song_playback_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
 import { ChordChartModule } from "./song/chord_chart_module";
+import { ChordAnalysisModule } from "./song/chord_analysis_module";
+import { ChordEditModule } from "./song/chord_edit_module";
+import { PickerPreviewModule } from "./shell/picker_preview_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -38,6 +41,9 @@ const standInModules = (): readonly CoreModule[] => [
   new ToolBarModule(),
   // The song screen's playback module is the song's one clock.
   new ChordChartModule({ playing: false }),
+  new ChordAnalysisModule(),
+  new ChordEditModule(),
+  new PickerPreviewModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

@@ -21,6 +21,8 @@ export interface RecordedMount extends Mounted {
   sentAt: number[];
   /** Mounts another tree under the same controller in place of the first. */
   show(node: ReactNode): Promise<void>;
+  /** The tree's controller, for a test that sends as another view would (a chart beside an overlay). */
+  controller: Controller;
 }
 
 export async function mountRecording(node: ReactNode): Promise<RecordedMount> {
@@ -36,7 +38,7 @@ export async function mountRecording(node: ReactNode): Promise<RecordedMount> {
   const controller = new Controller(channel);
   const wrap = (child: ReactNode) => <ControllerContext.Provider value={controller}>{child}</ControllerContext.Provider>;
   const mounted = await mount(wrap(node));
-  return { ...mounted, sent, sentAt, show: (next) => mounted.rerender(wrap(next)) };
+  return { ...mounted, sent, sentAt, controller, show: (next) => mounted.rerender(wrap(next)) };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { ArtworkProvider, artworkTimeoutMs } from "./artwork_provider";
-import { installInProcessBridge } from "../../testing/in_process_bridge";
+import { hex, installInProcessBridge } from "../../testing/in_process_bridge";
 import { GetArtworkSchema } from "../proto/presentation/shared_records_pb";
 
 afterEach(() => vi.useRealTimers());
@@ -15,6 +15,19 @@ describe("ArtworkProvider", () => {
     await expect(provider.getArtworkData(create(GetArtworkSchema))).resolves.toEqual(Uint8Array.of(0x89, 0x50));
     answer = undefined;
     await expect(provider.getArtworkData(create(GetArtworkSchema))).resolves.toBeUndefined();
+    answer = new Uint8Array();
+    await expect(provider.getArtworkData(create(GetArtworkSchema))).resolves.toBeUndefined();
+  });
+
+  it("asks the core anew for every request, the same one included, with the request's bytes", async () => {
+    const bridge = installInProcessBridge();
+    const asked: string[] = [];
+    bridge.core.setMethodCallHandler("ArtworkProvider", ({ method, argument }) => void asked.push(`${method} ${hex(argument ?? new Uint8Array())}`));
+    const provider = new ArtworkProvider();
+    const request = create(GetArtworkSchema, { type: 3n, id: 7n });
+    await provider.getArtworkData(request);
+    await provider.getArtworkData(request);
+    expect(asked).toEqual(["get 08 03 10 07", "get 08 03 10 07"]);
   });
 
   it("fails a request the core leaves unanswered after 10 s, so the view can show its fallback", async () => {

@@ -13,6 +13,7 @@ export class ArtworkProvider {
 
   /** The picture's bytes, or undefined when the core has none; a channel error or no answer in time rejects. */
   getArtworkData(request: GetArtwork): Promise<Uint8Array | undefined> {
-    return this.channel.invokeMethod("get", encodeRecord(GetArtworkSchema, request));
+    // An answer of zero bytes is no picture, as is no answer value at all.
+    return this.channel.invokeMethod("get", encodeRecord(GetArtworkSchema, request)).then((bytes) => (bytes && bytes.length > 0 ? bytes : undefined));
   }
 }

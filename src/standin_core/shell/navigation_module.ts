@@ -81,6 +81,15 @@ export function backAppMode(groups: AppMode[][]): AppMode[][] {
   return groups.length > 1 ? groups.slice(0, -1) : groups;
 }
 
+/** Closes the top mode as a back would, for modules whose actions close their page (the core's navigation answers them). */
+export function navigateBack(core: StandInCore): void {
+  const bytes = core.record(NAVIGATION_CHANNEL);
+  if (!bytes) return;
+  const state = decodeRecord(NavigationStateSchema, bytes);
+  const groups = (state.path?.groups ?? []).map((g) => [...g.modes]);
+  core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), state.orientation)));
+}
+
 export class NavigationModule implements CoreModule {
   constructor(
     private readonly start: AppMode[][] = [[AppMode.PIANO_MAIN]],

@@ -4,12 +4,14 @@
 // decodes each record with the screen's record type where the table names
 // one, so that bytes which do not decode fail this page as they would fail
 // the real view, and otherwise counts the bytes as they come. A record that
-// carries help texts also shows them, to be tried in help mode.
+// carries help texts also shows them, to be tried in help mode, and one that
+// carries wheel pickers shows them bound, to be turned.
 import { encodeRecord } from "../../presentation/common/codec";
 import { useRecord } from "../common/use_record";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
 import { findRecordHelp, hasHelp, HelpPreviewPage } from "./help_preview";
+import { findRecordPickers, PickerPreview } from "./picker_preview";
 import type { Observable } from "rxjs";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import styles from "./plain_page.module.css";
@@ -23,9 +25,11 @@ export interface PlainPageProps {
   view?: string;
   /** Size in bytes of the latest record, once one has arrived. */
   recordBytes?: number;
+  /** What the page shows of the screen's channels, below its names. */
+  children?: ReactNode;
 }
 
-export function PlainPage({ title, channel, view, recordBytes }: PlainPageProps) {
+export function PlainPage({ title, channel, view, recordBytes, children }: PlainPageProps) {
   return (
     <div
       data-testid="plain-page"
@@ -41,6 +45,7 @@ export function PlainPage({ title, channel, view, recordBytes }: PlainPageProps)
           {channel}
         </div>
       )}
+      {children}
     </div>
   );
 }
@@ -55,7 +60,12 @@ export interface ListeningPlainPageProps<Desc extends DescMessage> extends Omit<
 export function ListeningPlainPage<Desc extends DescMessage>({ schema, state, ...page }: ListeningPlainPageProps<Desc>) {
   // Throws while the newest bytes do not decode; the page's error boundary shows it.
   const record = useRecord(state);
-  const plain = <PlainPage {...page} recordBytes={record === undefined ? undefined : encodeRecord(schema, record).length} />;
+  const pickers = useMemo(() => (record === undefined ? [] : findRecordPickers(schema, record as Message)), [schema, record]);
+  const plain = (
+    <PlainPage {...page} recordBytes={record === undefined ? undefined : encodeRecord(schema, record).length}>
+      {pickers.length > 0 && <PickerPreview pickers={pickers} />}
+    </PlainPage>
+  );
   const help = useMemo(() => (record === undefined ? undefined : findRecordHelp(schema, record as Message)), [schema, record]);
   if (!help || !hasHelp(help)) return plain;
   return (

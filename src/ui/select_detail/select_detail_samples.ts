@@ -148,7 +148,8 @@ export function selectionRecord(sample: SelectionSample, cover: number, row: num
       ? {
           playerState: create(SongSelectPlayerBarStateSchema, {
             title: row >= 0 ? category.entries[row] : "",
-            subTitle: category.title,
+            // Long enough to run as a marquee on a phone.
+            subTitle: `${category.title} ・ 50 ポピュラー ピアノ コレクションより`,
             prevButton: iconButton(ImageKey.icon_song_select_preveoussong_png),
             playButton: iconButton(ImageKey.icon_song_select_play_png),
             nextButton: iconButton(ImageKey.icon_song_select_nextsong_png),

@@ -73,7 +73,10 @@ export const palette = {
   helpBubble: "#FFF0CD",
   /** The platform's default light theme's body text (0xFF1D1B20). */
   bodyText: "#1D1B20",
-  /** The chord chart's section bands A to D (no section is `dark`). */
+  /** The wheel pickers' selection band (0x33FFFFFF), and the platform's default one (its tertiary system fill, 0x1F767680). */
+  pickerBand: "rgba(255, 255, 255, 0.2)",
+  pickerDefaultBand: "rgba(118, 118, 128, 0.1216)",
+  /** The chord chart's section bands A to D (no section is `dark`), also the chord popup's section buttons. */
   sectionA: "#0F384C",
   sectionB: "#3D2505",
   sectionC: "#6D4F23",
@@ -81,6 +84,10 @@ export const palette = {
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
+  /** Behind the chord analysis dialog and the chord picker: black at alpha 100. */
+  chordDialogScrim: "rgba(0, 0, 0, 0.3922)",
+  /** The chord picker's band over the wheels' middle row (0x80555555). */
+  chordPickerBand: "rgba(85, 85, 85, 0.502)",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */
@@ -112,6 +119,14 @@ export const gestureTimes = {
   doubleTap: 300,
   /** A finger held still this long on a plus or minus button is a long press. */
   longPress: 500,
+} as const;
+
+/** A line of text too long for its box runs: after this wait, at this speed, its copies this far apart. */
+export const marquee = {
+  startDelay: 3000,
+  /** Logical pixels per second. */
+  speed: 50,
+  gap: 40,
 } as const;
 
 /** Easing curves, as CSS easing functions. */

@@ -7,12 +7,12 @@
 // another one) and otherwise only follows `selectedIndex`: a new index from
 // the core animates the strip there and reports nothing. Moves made through
 // the controller are never reported.
-import useEmblaCarousel from "embla-carousel-react";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { palette } from "../../theme/tokens";
 import { ShrinkToFitText } from "../buttons/shrink_to_fit_text";
 import { coverScale, titleBoxHeight } from "./coverflow_layout";
 import type { CarouselApi, CoverflowController } from "./coverflow_controller";
+import { useCarouselViewport } from "./carousel_viewport";
 import styles from "./coverflow.module.css";
 
 export interface CoverflowProps {
@@ -41,15 +41,7 @@ export function Coverflow({ items, titles, selectedIndex, aspectRatio, viewportF
     skipSnaps: false,
     dragFree: false,
   }));
-  const [viewportRef, carousel] = useEmblaCarousel(options);
-  const viewport = useRef<HTMLDivElement | null>(null);
-  const attachViewport = useCallback(
-    (element: HTMLDivElement | null) => {
-      viewport.current = element;
-      viewportRef(element);
-    },
-    [viewportRef],
-  );
+  const { attachViewport, viewport, carousel } = useCarouselViewport(options);
   const report = useRef(onChanged);
   report.current = onChanged;
 
@@ -79,7 +71,7 @@ export function Coverflow({ items, titles, selectedIndex, aspectRatio, viewportF
       controller.attach(undefined);
       api.off("pointerDown", onDown).off("pointerUp", onUp).off("select", onSelect).off("scroll", onScroll).off("reInit", onScroll).off("reInit", onSelect);
     };
-  }, [carousel, controller]);
+  }, [carousel, controller, viewport]);
 
   // A new index from the core moves the strip; the first one is its start page.
   const shown = useRef(selectedIndex);

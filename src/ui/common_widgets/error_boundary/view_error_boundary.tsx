@@ -10,24 +10,38 @@ import styles from "./view_error_boundary.module.css";
 interface Props {
   /** Names the view in the console line. */
   label: string;
+  /**
+   * A view that failed on a record it could not show (not one that did not
+   * decode) comes back when this changes: give the record it failed on.
+   */
+  resetKey?: unknown;
   children: ReactNode;
 }
 
 interface State {
   error: Error | null;
+  /** The failure was caught at the reset key `failedAt`. */
+  caught?: boolean;
+  failedAt?: unknown;
 }
 
 export class ViewErrorBoundary extends Component<Props, State> {
   override state: State = { error: null };
   private recovery: Subscription | undefined;
 
-  static getDerivedStateFromError(error: unknown): State {
+  static getDerivedStateFromError(error: unknown): Partial<State> {
     return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    if (state.error && state.caught && props.resetKey !== state.failedAt) return { error: null, caught: false, failedAt: undefined };
+    return null;
   }
 
   override componentDidCatch(error: Error, _info: ErrorInfo): void {
     // A decode failure was already reported once by its presenter.
     if (!(error instanceof RecordDecodeError)) console.error(`${this.props.label}: view failed: ${error.message}`);
+    if (this.props.resetKey !== undefined) this.setState({ caught: true, failedAt: this.props.resetKey });
     this.recovery?.unsubscribe();
     if (error instanceof RecordDecodeError) {
       this.recovery = error.results.subscribe((result) => {

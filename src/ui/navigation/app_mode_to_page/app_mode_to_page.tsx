@@ -9,6 +9,7 @@ import { Presenter, PresenterBase, type RecordStream } from "../../../presentati
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { BytesPlainPage, ListeningPlainPage, PlainPage } from "../../placeholder/plain_page";
 import { MainScreenStandIn, mainScreenRecord } from "../../placeholder/main_screen_preview";
+import { standInPreview } from "../../placeholder/stand_in_previews";
 import type { IdealSize } from "../page_routes";
 import { noEntry, type PageRow } from "./page_binding";
 import { idealSizes, innerFadeModes, masterDetailRoots, pageRows, rootFadeModes } from "./tables/page_table_data";
@@ -64,7 +65,7 @@ export function makeWidget(mode: AppMode): ReactElement {
       const { view, channel } = row;
       if (view.kind === "own") return <view.component />;
       // Its record types are the view's own; until it is built, count the bytes of its main channel.
-      if (channel === undefined) return <PlainPage title={title} view={view.name} />;
+      if (channel === undefined) return <PlainPage title={title} view={view.name}>{standInPreview(view.name)}</PlainPage>;
       // A main screen's stand-in also draws its app bar and tool bar from its record.
       const main = mainScreenRecord(view.name);
       if (main) return <MainScreenStandIn title={title} channel={channel} view={view.name} schema={main} bytes={PresenterBase.get(channel).bytes} />;

@@ -48,9 +48,6 @@ const unbuilt = [
   "ControlCenterView",
   "ControlCenterSettingView",
   // Song
-  "SongChordEditPicker",
-  "SongChordAnalysisView",
-  "SongChordAnalysisHelp",
   "MusicLibraryScreen",
   "MIDIEditDetailView",
   "MidiEditConfirmView",

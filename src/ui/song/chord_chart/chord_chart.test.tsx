@@ -70,6 +70,16 @@ describe("following playback", () => {
     expect(chart.sent).toEqual([intActionHex(CHORD_SET_CURRENT_LINE, 13n)]);
   });
 
+  it("keeps its place when a new chart record comes", async () => {
+    const chart = await mounts.show(chordChart(32));
+    await chart.push(chart.feeds.playback, playbackAt(10n, 0));
+    await waitForInAct(() => expect(chart.rowTop(10)).toBe(76));
+    const reported = rowsCalledOut(chart.sent);
+    await chart.push(chart.feeds.chart, chartRecord({ ...chordChart(32), initialPlaybackPositionBar: 2n }));
+    expect(chart.rowTop(10)).toBe(76);
+    expect(rowsCalledOut(chart.sent)).toEqual(reported);
+  });
+
   it("has no rows while its bar list is empty, and opens anew at the named bar when bars come again", async () => {
     const chart = await mounts.show(chordChart(32));
     await chart.push(chart.feeds.playback, playbackAt(10n, 0));
@@ -155,6 +165,29 @@ describe.each(kinds)("gestures by %s", (kind) => {
       positionActionHex(CHORD_CHANGE_COMPLETED, 3n, 3n),
       positionActionHex(DRAG_START_EDGE, 4n, 1n),
       positionActionHex(CHORD_CHANGE_COMPLETED, 4n, 1n),
+    ]);
+  });
+
+  it("scrolls a row up for each move of an edge drag held near the top, until the first row shows", async () => {
+    const chart = await mounts.show(chordChart(32), { selection: selected([5n, 1n], [6n, 0n]) });
+    await chart.push(chart.feeds.playback, playbackAt(4n, 0));
+    await waitForInAct(() => expect(chart.rowTop(3)).toBe(0));
+    // Bar number 5 is bar index 4, the second row in view.
+    const held = await press(chart, beatAt(4, 1, 3));
+    await moveTo(chart, held, beatAt(4, 0, 3));
+    for (const first of [2, 1, 0]) {
+      await moveTo(chart, held, { x: cell / 2 + (3 - first), y: 50 });
+      await waitForInAct(() => expect(chart.rowTop(first)).toBe(0));
+    }
+    await moveTo(chart, held, { x: cell / 2 + 4, y: 50 });
+    await held.release();
+    expect(chart.rowTop(0)).toBe(0);
+    expect(chart.sent.filter((bytes) => !rowsCalledOut([bytes]).length).slice(-5)).toEqual([
+      positionActionHex(DRAG_START_EDGE, 3n, 0n),
+      positionActionHex(DRAG_START_EDGE, 2n, 0n),
+      positionActionHex(DRAG_START_EDGE, 1n, 0n),
+      positionActionHex(DRAG_START_EDGE, 0n, 0n),
+      positionActionHex(CHORD_CHANGE_COMPLETED, 0n, 0n),
     ]);
   });
 

@@ -22,7 +22,8 @@ import { useController } from "../../common/controller_context";
 import { useRecord } from "../../common/use_record";
 import { ChordBand } from "./chord_band";
 import { ChartRowsContext, useChordStreams, type ChartRowsLayout } from "./chord_chart_context";
-import { ChordEditOverlays, type ChordChartGeometry } from "./chord_edit_overlays";
+import { ChordEditOverlays } from "../../song_chord_edit/chord_edit_overlays";
+import type { ChordChartGeometry } from "../../song_chord_edit/chord_edit_placement";
 import { musicalPositionAt } from "./chord_hit_test";
 import {
   followTarget,
@@ -348,7 +349,6 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
     topOffsetRatio: tracking.topOffsetRatio,
     isOneBarPerRow: layout.isOneBarPerRow,
     isLastRowSingle: layout.isLastRowSingle,
-    tappedRow: tracking.tappedRow,
   };
   const rows: number[] = [];
   for (let r = shownRows[0]; r < Math.min(shownRows[1], layout.rowCount); r++) rows.push(r);
@@ -371,7 +371,7 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
           ))}
         </div>
       </div>
-      <ChordEditOverlays geometry={geometry} showBubble={edit.isDisplayChordEditBubble} showPopup={edit.isDisplayChordEditPopup} />
+      <ChordEditOverlays chart={chart} edited={edit} geometry={geometry} tappedRow={tracking.tappedRow} />
       </div>
     </ChartRowsContext.Provider>
   );

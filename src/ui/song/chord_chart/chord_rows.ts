@@ -104,7 +104,14 @@ export function offsetForRow(row: number, rows: VisibleRows, rowCount: number, r
 }
 
 /** The rows do not all fit the chart's height, so there is something to scroll. */
-export const needScroll = (rowCount: number, rowHeight: number, height: number) => rowCount * rowHeight > height;
+/**
+ * Whether every row fits the chart's height; rows that fill it exactly fit.
+ * The automatic scrolls and the chord popup's placement both ask this one
+ * question, so the popup is never placed for a scroll that does not come.
+ */
+export const allRowsFit = (rowCount: number, rowHeight: number, height: number) => rowCount * rowHeight <= height;
+
+export const needScroll = (rowCount: number, rowHeight: number, height: number) => !allRowsFit(rowCount, rowHeight, height);
 
 /** The state the automatic scrolls read. */
 export interface ScrollContext extends VisibleRows {

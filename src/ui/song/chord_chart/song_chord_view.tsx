@@ -33,15 +33,6 @@ export function SongChordView({ streams, size }: SongChordViewProps) {
   );
 }
 
-const recordKeys = new WeakMap<object, number>();
-let nextRecordKey = 0;
-const keyOf = (record: object | undefined) => {
-  if (!record) return -1;
-  let key = recordKeys.get(record);
-  if (key === undefined) recordKeys.set(record, (key = nextRecordKey++));
-  return key;
-};
-
 /**
  * A chart record the view cannot show fails the chord view alone, in its
  * place, with one console line; the next record is tried afresh.
@@ -49,7 +40,7 @@ const keyOf = (record: object | undefined) => {
 function ContainedMainView({ size }: { size?: { width: number; height: number } }) {
   const record = useLastGoodRecord(useChordStreams().chart);
   return (
-    <ViewErrorBoundary key={keyOf(record)} label="SongChordView">
+    <ViewErrorBoundary resetKey={record} label="SongChordView">
       <MainView size={size} />
     </ViewErrorBoundary>
   );

@@ -1,0 +1,106 @@
+// Editing a chord on the chart against the stand-in core, by touch and by
+// mouse: a tap on a beat opens the edit bubble, a second tap on it the chord
+// popup; a chord and a section are picked and the section cleared; the
+// other-chord button opens the picker, whose wheels, done and cancel answer.
+import { create, fromBinary } from "@bufbuild/protobuf";
+import { encodeRecord } from "../../src/presentation/common/codec";
+import { ChordEditedStateSchema, ChordScrollStateSchema } from "../../src/presentation/proto/presentation/screens/song_chord_pb";
+import { chordChartChannels } from "../../src/standin_core/song/chord_chart_module";
+import { chordScrollState } from "../../src/standin_core/song/chord_chart_songs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appears, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { pressAt, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
+import { rectOf } from "../../src/testing/geometry";
+import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
+import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
+import { KeloActionSchema, type KeloAction } from "../../src/presentation/proto/presentation/action_pb";
+import { ChordSection } from "../../src/presentation/proto/presentation/song_records_pb";
+
+let app: RunningApp;
+beforeAll(async () => {
+  app = await startAppOnFirstScreen();
+});
+afterAll(() => app.close());
+
+const live = (selector: string) =>
+  [...app.mounted.container.querySelectorAll<HTMLElement>(`[data-page]:not([data-phase="leaving"]) ${selector}`)].at(-1) ?? null;
+const face = (name: string) => live(`[data-chord-edit-face="${name}"]`);
+/** The actions of the given types the core received since the test began, oldest first. */
+const received = async (...types: ActionType[]): Promise<KeloAction[]> =>
+  (await app.core.actions()).map((bytes) => fromBinary(KeloActionSchema, bytes)).filter((action) => types.includes(action.type));
+const intOf = (action: KeloAction) => (action.value?.value.case === "intValue" ? Number(action.value.value.value) : undefined);
+
+/** Where the bubble's arrow points: the centre of its beat. */
+function bubbleBeat(): { x: number; y: number } {
+  const up = live('[data-chord-edit-bubble] [data-chord-edit-arrow="up"]');
+  const arrow = rectOf(up ?? live('[data-chord-edit-bubble] [data-chord-edit-arrow="down"]'));
+  return { x: arrow.x + arrow.width / 2, y: up ? arrow.y - 24 : arrow.y + arrow.height + 12 };
+}
+
+describe.each<PointerKind>(["touch", "mouse"])("editing a chord by %s", (kind) => {
+  it("opens the bubble, then the popup, picks a chord and a section, and clears the section", async () => {
+    await app.navigate([[AppMode.SONG_MAIN]]);
+    // Nothing being edited, whatever a test before left open, and a chart that holds still under the taps while the song plays.
+    await app.core.push(chordChartChannels.edit, encodeRecord(ChordEditedStateSchema, create(ChordEditedStateSchema)));
+    await app.core.push(chordChartChannels.scroll, encodeRecord(ChordScrollStateSchema, chordScrollState(false)));
+    const chart = await appears(() => live('[data-testid="chord-chart"][data-rows]:not([data-rows="0"])'));
+    await app.core.clearActions();
+    const box = rectOf(chart);
+    await (await pressAt(box.x + box.width * 0.6, box.y + 76 * 1.5, kind)).release();
+    await appears(() => live("[data-chord-edit-bubble]"));
+    expect(live("[data-chord-edit-popup]")).toBeNull();
+    const beat = bubbleBeat();
+    await (await pressAt(beat.x, beat.y, kind)).release();
+    await appears(() => live("[data-chord-edit-balloon]"));
+    expect(live("[data-chord-edit-bubble]")).toBeNull();
+    const taps = await received(ActionType.CHORD_SET_SEEK_POSITION);
+    expect(taps).toHaveLength(2);
+    expect(taps[1]!.value).toEqual(taps[0]!.value);
+
+    await tapInApp(face("chord1")!, kind);
+    await expect.poll(() => face("chord1")?.hasAttribute("data-selected")).toBe(true);
+    await tapInApp(face(`section${ChordSection.section_C}`)!, kind);
+    await expect.poll(() => face(`section${ChordSection.section_C}`)?.hasAttribute("data-selected")).toBe(true);
+    expect(getComputedStyle(face("chord0")!).backgroundColor).toBe("rgb(109, 79, 35)");
+    await tapInApp(face(`section${ChordSection.section_C}`)!, kind);
+    await expect.poll(() => face(`section${ChordSection.section_C}`)?.hasAttribute("data-selected")).toBe(false);
+    const edits = await received(ActionType.SET_RECOMMENDED_CHORD, ActionType.SET_SECTION);
+    expect(edits.map((action) => [ActionType[action.type], intOf(action)])).toEqual([
+      ["SET_RECOMMENDED_CHORD", 1],
+      ["SET_SECTION", 3],
+      ["SET_SECTION", 0],
+    ]);
+  });
+
+  it("goes from the other-chord button to the picker, turns its three wheels, and comes back with done and with cancel", async () => {
+    await appears(() => face("other"));
+    await app.core.clearActions();
+    await tapInApp(face("other")!, kind);
+    // The wheels open at the popup's chord; each is turned one row on by a tap on the row under its band.
+    const bandRow = (wheel: string) => Number(live(`[data-chord-picker-wheel="${wheel}"] [data-kelo-wheel][data-wheel-at-rest]`)?.getAttribute("data-band-row") ?? NaN);
+    const row = (wheel: string, i: number) => live(`[data-chord-picker-wheel="${wheel}"] [data-wheel-row="${i}"]`)!;
+    await expect.poll(() => ["root", "type", "onBass"].map(bandRow).every(Number.isFinite)).toBe(true);
+    const [root, type, onBass] = ["root", "type", "onBass"].map(bandRow) as [number, number, number];
+    await tapInApp(row("root", root + 1), kind);
+    await tapInApp(row("type", type + 1), kind);
+    await tapInApp(row("onBass", onBass + 1), kind);
+    await expect.poll(() => bandRow("onBass")).toBe(onBass + 1);
+    await tapInApp(live('[data-chord-picker-button="done"] button')!, kind);
+    await expect.poll(() => live("[data-chord-picker-page]")).toBeNull();
+    // The popup now frames the picked chord, which is none of the recommended ones.
+    await expect.poll(() => face("other")?.hasAttribute("data-selected")).toBe(true);
+    await tapInApp(face("other")!, kind);
+    await tapInApp(await appears(() => live('[data-chord-picker-button="cancel"] button')), kind);
+    await expect.poll(() => live("[data-chord-picker-page]")).toBeNull();
+    const sent = await received(ActionType.SHOW_CHORD_PICKER, ActionType.SELECT_CHORD_ROOT, ActionType.SELECT_CHORD_TYPE, ActionType.SELECT_CHORD_ON_BASS, ActionType.SET_EDIT_CHORD, ActionType.BACK_APP_MODE);
+    expect(sent.map((action) => [ActionType[action.type], intOf(action)])).toEqual([
+      ["SHOW_CHORD_PICKER", undefined],
+      ["SELECT_CHORD_ROOT", root + 1],
+      ["SELECT_CHORD_TYPE", type + 1],
+      ["SELECT_CHORD_ON_BASS", onBass + 1],
+      ["SET_EDIT_CHORD", undefined],
+      ["SHOW_CHORD_PICKER", undefined],
+      ["BACK_APP_MODE", undefined],
+    ]);
+  });
+});
