@@ -16,6 +16,7 @@ import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { ActionValueSchema, KeloActionSchema, SliderChangeEvent } from "../../src/presentation/proto/presentation/action_pb";
 import { LeftOriginSliderStateSchema } from "../../src/presentation/proto/presentation/controls/sliders_pb";
 import { KeloSizeSchema } from "../../src/presentation/proto/presentation/shared_records_pb";
+import { ChordPlaybackPositionStateSchema, ChordScrollStateSchema } from "../../src/presentation/proto/presentation/screens/song_chord_pb";
 import {
   PositionSliderAreaStateSchema,
   SongDisplayMode,
@@ -283,7 +284,7 @@ describe("the song screen in portrait", () => {
     expect(shownBar()).toBe(stopped);
   });
 
-  it("follows a jump of the position the core pushes (a pedal), and sends nothing when the same record comes again", async () => {
+  it("follows a jump of the position the core pushes, and sends nothing when the same record comes again", async () => {
     const jumped = encodeRecord(PositionSliderAreaStateSchema, positionRecord({ ...initialPlayback(), bar: 12 }));
     await app.core.push("PositionSliderAreaPresenter", jumped);
     await expect.poll(shownBar).toBe(12);
@@ -293,6 +294,34 @@ describe("the song screen in portrait", () => {
     await settleFor(200);
     expect(shownBar()).toBe(12);
     expect(find("[data-slider-handle]")).toBe(handle);
+    expect(await sentHex()).toEqual([]);
+  });
+
+  it("turns the chart's page to a pedal's row, and does nothing when the same row comes again", async () => {
+    const chart = () => find('[data-testid="chord-chart"]');
+    const topRow = () => {
+      const top = rectOf(chart()).y;
+      const row = [...chart()!.querySelectorAll("[data-row]")].find((r) => Math.abs(rectOf(r).y - top) < 1);
+      return Number(row?.getAttribute("data-row"));
+    };
+    const pedal = (row: number) =>
+      app.core.push(
+        "SongMainChordScrollInformationPresenter",
+        encodeRecord(ChordScrollStateSchema, create(ChordScrollStateSchema, { autoScrolling: true, rowNumberToScroll: BigInt(row), setCurrentRowNumber: ActionType.CHORD_SET_CURRENT_LINE })),
+      );
+    const playAt = (bar: number) =>
+      app.core.push("SongMainChordPlaybackPositionPresenter", encodeRecord(ChordPlaybackPositionStateSchema, create(ChordPlaybackPositionStateSchema, { playbackPositionBar: BigInt(bar) })));
+    await appears(chart);
+    await pedal(6);
+    await expect.poll(topRow).toBe(6);
+    // Playback moves the page elsewhere: the playing row second from the top.
+    await playAt(13);
+    await expect.poll(topRow).toBe(13);
+    await pedal(6);
+    await settleFor(300);
+    expect(topRow()).toBe(13);
+    await pedal(3);
+    await expect.poll(topRow).toBe(3);
     expect(await sentHex()).toEqual([]);
   });
 
