@@ -312,6 +312,9 @@ describe("the song screen in portrait", () => {
     const playAt = (bar: number) =>
       app.core.push("SongMainChordPlaybackPositionPresenter", encodeRecord(ChordPlaybackPositionStateSchema, create(ChordPlaybackPositionStateSchema, { playbackPositionBar: BigInt(bar) })));
     await appears(chart);
+    // From a page away from the pedal's row (a turn to the page already shown is no turn, and is not remembered).
+    await playAt(19);
+    await expect.poll(topRow).toBe(19);
     await pedal(6);
     await expect.poll(topRow).toBe(6);
     // Playback moves the page elsewhere: the playing row second from the top.
