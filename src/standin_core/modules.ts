@@ -17,6 +17,7 @@ import { ScorePatternModule } from "./lists/score_pattern_module";
 import { FirmwareUpdateModule } from "./utility/firmware_update_module";
 import { ConnectionModule } from "./connection/connection_module";
 import { DemoModule } from "./demo/demo_module";
+import { SongPlaybackModule } from "./song/song_playback_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
 import { ChordChartModule } from "./song/chord_chart_module";
 import { ChordAnalysisModule } from "./song/chord_analysis_module";
@@ -48,7 +49,9 @@ const standInModules = (): readonly CoreModule[] => [
   new ConnectionModule(),
   new DemoModule(),
   new ToolBarModule(),
-  new ChordChartModule(),
+  new SongPlaybackModule(),
+  // The song screen's playback module is the song's one clock.
+  new ChordChartModule({ playing: false }),
   new ChordAnalysisModule(),
   new ChordEditModule(),
   new PickerPreviewModule(),

@@ -33,7 +33,11 @@ describe("the chord chart on the song screen", () => {
     await appears(() => row(0));
     const line = () => app.mounted.container.querySelector('[data-testid="playback-line"]')?.closest("[data-row]")?.getAttribute("data-row") + "@" + app.mounted.container.querySelector('[data-testid="playback-line"]')?.getAttribute("data-percent");
     const first = line();
+    // The song screen's play button starts the song's clock.
+    const play = () => app.mounted.container.querySelector('[data-transport="play"] button')!;
+    await tapInApp(play(), "touch");
     await expect.poll(line, { timeout: 3000 }).not.toBe(first);
+    await tapInApp(play(), "mouse");
     expect(row(0)!.querySelector("[data-bar-number]")!.getAttribute("data-bar-number")).toBe("0");
   });
 

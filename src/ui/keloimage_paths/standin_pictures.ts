@@ -74,6 +74,10 @@ import sync from "@material-symbols/svg-400/outlined/sync.svg?raw";
 import tune from "@material-symbols/svg-400/outlined/tune.svg?raw";
 import upload from "@material-symbols/svg-400/outlined/upload.svg?raw";
 import wifi from "@material-symbols/svg-400/outlined/wifi.svg?raw";
+import lightOff from "@material-symbols/svg-400/outlined/light_off.svg?raw";
+import lightbulb from "@material-symbols/svg-400/outlined/lightbulb-fill.svg?raw";
+import queueMusic from "@material-symbols/svg-400/outlined/queue_music.svg?raw";
+import repeatOn from "@material-symbols/svg-400/outlined/repeat_on.svg?raw";
 import neutral from "@material-symbols/svg-400/outlined/image.svg?raw";
 
 /** The glyph of each key that has one of its own. */
@@ -145,6 +149,14 @@ const table: ReadonlyArray<readonly [glyph: string, keys: readonly ImageKey[]]> 
   [checkBoxOutlineBlank, [ImageKey.icon_registration_edit_checkbox_off_png]],
   [dragHandle, [ImageKey.icon_registration_edit_sort_png]],
   [callSplit, [ImageKey.icon_voice_main_split_png, ImageKey.land_icon_voice_main_split_png]],
+  // The song screen's transport and display tabs.
+  [queueMusic, [ImageKey.icon_song_main_tab_score_png]],
+  [musicNote, [ImageKey.icon_song_main_tab_chord_png]],
+  [lyrics, [ImageKey.icon_song_main_tab_lyric_png]],
+  [repeat, [ImageKey.btn_song_main_abrepeat_off_png]],
+  [repeatOn, [ImageKey.btn_song_main_abrepeat_a_on_png, ImageKey.btn_song_main_abrepeat_ab_on_png]],
+  [lightbulb, [ImageKey.icon_song_main_guide_on_png]],
+  [lightOff, [ImageKey.icon_song_main_guide_off_png]],
 ];
 
 /** An SVG of the set as a white picture's address. */

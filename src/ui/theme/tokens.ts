@@ -127,6 +127,8 @@ export const durations = {
   pictureCrossFade: 200,
   /** The demo player's bars opening or closing. */
   barsSlide: 200,
+  /** The song screen's portrait display-mode menu sliding in or out. */
+  displayModeMenuSlide: 250,
   /** The chord chart's own scrolls (following playback, page turns, edge scrolling). */
   chordChartScroll: 100,
 } as const;
@@ -151,6 +153,9 @@ export const marquee = {
 export const curves = {
   fastOutSlowIn: "cubic-bezier(0.4, 0, 0.2, 1)",
   ease: "ease",
+  easeIn: "cubic-bezier(0.42, 0, 1, 1)",
+  /** Ease-in run backwards, for the way back of an ease-in slide. */
+  easeOut: "cubic-bezier(0, 0, 0.58, 1)",
 } as const;
 
 export const shadows = {

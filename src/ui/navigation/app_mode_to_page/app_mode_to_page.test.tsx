@@ -124,13 +124,18 @@ describe("every page", () => {
   const tableText = Object.values(import.meta.glob("./tables/page_table.txt", { query: "?raw", import: "default", eager: true }))[0] as string;
   const channelOf = new Map<string, string | undefined>();
   const several = Symbol("several") as unknown as string;
+  /** Modes whose view listens on its channel "and others". */
+  const withOthers = new Set<string>();
   for (const line of tableText.split("\n")) {
     const cells = line.split("|").map((c) => c.trim());
     if (!line.startsWith("| ") || !/^[A-Z]/.test(cells[1])) continue;
     // A screen whose own channels the table gives as "several" is held to no one channel: it listens on
     // those it makes presenters for once it is built, and on none as a stand-in page.
     const channel = cells.at(-2) === "several" ? several : [...line.matchAll(/"([^"]*)"/g)].at(-1)?.[1];
-    for (const mode of cells[1].split(", ")) channelOf.set(mode, channel);
+    for (const mode of cells[1].split(", ")) {
+      channelOf.set(mode, channel);
+      if (/" and others/.test(line)) withOthers.add(mode);
+    }
   }
 
 
@@ -150,7 +155,8 @@ describe("every page", () => {
         </ControllerContext.Provider>,
       );
       await settled();
-      const listens = channel === several || listened.join() === (channel ?? "");
+      const listens =
+        channel === several || (withOthers.has(name) && channel !== undefined ? listened.includes(channel) : listened.join() === (channel ?? ""));
       if (!listens) wrong.push(`${name}: ${listened.join() || "nothing"}`);
       await page.unmount();
     }
