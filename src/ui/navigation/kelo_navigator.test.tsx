@@ -115,6 +115,14 @@ describe("transitions", () => {
     expect(pageElement("b")).toBeNull();
   });
 
+  it("lets at most three pages fade out at once, the ones that began to leave last, when pages are replaced faster than they fade", async () => {
+    mounted = await mount(<KeloNavigator name="t" pages={[FadePage("p0", box("p0"))]} />);
+    for (let i = 1; i <= 6; i++) await mounted.rerender(<KeloNavigator name="t" pages={[FadePage(`p${i}`, box(`p${i}`))]} />);
+    const leaving = [...mounted.container.querySelectorAll('[data-phase="leaving"]')].map((e) => e.getAttribute("data-page"));
+    expect(leaving.sort()).toEqual(["p3", "p4", "p5"]);
+    expect(pageElement("p6")?.getAttribute("data-phase")).not.toBe("leaving");
+  });
+
   it("keeps a leaving page above the page below it until its transition ends", async () => {
     mounted = await mount(<KeloNavigator name="t" pages={[FadePage("a", box("a")), LeafPage("b", box("b"))]} />);
     await mounted.rerender(<KeloNavigator name="t" pages={[FadePage("a", box("a"))]} />);

@@ -21,9 +21,20 @@ interface Route {
   id: number;
   page: Page;
   phase: Phase;
+  /** When it began to leave, in the order routes began to; none while it stays. */
+  leftAt?: number;
 }
 
 let nextRouteId = 1;
+let nextLeave = 1;
+
+/**
+ * The most pages that fade out at once. A burst of navigation states would
+ * otherwise keep one leaving page per frame of the fade alive, each laid out
+ * and painted every frame; past these, the pages that began to leave first go
+ * at once.
+ */
+export const maxLeavingRoutes = 3;
 
 /** Keeps the routes of known keys, adds new ones, and marks the others as leaving in place. */
 function reconcileRoutes(previous: Route[], pages: Page[], initial: boolean): Route[] {
@@ -37,10 +48,12 @@ function reconcileRoutes(previous: Route[], pages: Page[], initial: boolean): Ro
   previous.forEach((route, index) => {
     const leaving = route.phase === "leaving" || !present.has(route.page.key);
     if (!leaving) return;
-    const gone: Route = route.phase === "leaving" ? route : { ...route, phase: "leaving" };
+    const gone: Route = route.phase === "leaving" ? route : { ...route, phase: "leaving", leftAt: nextLeave++ };
     const below = previous.slice(0, index).reverse().find((r) => next.includes(r));
     next.splice(below ? next.indexOf(below) + 1 : 0, 0, gone);
   });
+  const leaving = next.filter((route) => route.phase === "leaving").sort((a, b) => (b.leftAt ?? 0) - (a.leftAt ?? 0));
+  for (const route of leaving.slice(maxLeavingRoutes)) next.splice(next.indexOf(route), 1);
   // Nothing changed: keep the same list, so that nothing renders again.
   return next.length === previous.length && next.every((route, i) => route === previous[i]) ? previous : next;
 }
