@@ -57,7 +57,7 @@ const layerZones = [
     ["src/base/**", "src/platform/**", "src/standin_core/**", ...records, samples],
     "The stand-in core imports platform, records and the *_samples.ts files of ui only.",
   ),
-  onlyFrom(samples, records, "A samples file imports records and the codec only."),
+  onlyFrom(samples, [...records, samples], "A samples file imports records, the codec and other samples files only."),
 ];
 
 export default tseslint.config(

@@ -9,12 +9,18 @@ import { TextInputModule } from "./shell/text_input_module";
 import { SettingsListsModule, menuEntries } from "./lists/settings_lists_module";
 import { InformationTilesModule } from "./lists/information_tiles_module";
 import { SelectionModule } from "./selection/selection_module";
+import { SearchModule } from "./selection/search_module";
 import { SliderTilesModule } from "./lists/slider_tiles_module";
 import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_module";
 import { ControlTilesModule } from "./lists/control_tiles_module";
 import { ChordChartModule } from "./song/chord_chart_module";
 import { ChordAnalysisModule } from "./song/chord_analysis_module";
 import { ChordEditModule } from "./song/chord_edit_module";
+import { ScorePatternModule } from "./lists/score_pattern_module";
+import { FirmwareUpdateModule } from "./utility/firmware_update_module";
+import { ConnectionModule } from "./connection/connection_module";
+import { DemoModule } from "./demo/demo_module";
+import { ToolBarModule } from "./shell/tool_bar_module";
 import { PickerPreviewModule } from "./shell/picker_preview_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
@@ -22,12 +28,13 @@ export { screenSamples };
 
 /** A fresh set for each core: some modules hold the settings they answer with. */
 const standInModules = (): readonly CoreModule[] => [
-  new NavigationModule(undefined, menuEntries),
+  new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode)),
   new DialogsModule(),
   new ScreenSamplesModule(screenSamples),
   new TextInputModule(),
   new SettingsListsModule(new Set([TouchCurveModule.channel])),
   new SelectionModule(),
+  new SearchModule(),
   new SliderTilesModule(),
   new TouchCurveModule(),
   new EachKeySettingModule(),
@@ -36,6 +43,12 @@ const standInModules = (): readonly CoreModule[] => [
   new ChordChartModule(),
   new ChordAnalysisModule(),
   new ChordEditModule(),
+  new ScorePatternModule(),
+  new FirmwareUpdateModule(),
+  // After the text input dialogs, which close a confirmed dialog before the connection goes on.
+  new ConnectionModule(),
+  new DemoModule(),
+  new ToolBarModule(),
   new PickerPreviewModule(),
 ];
 

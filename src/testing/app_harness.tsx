@@ -92,6 +92,23 @@ export async function startApp(): Promise<RunningApp> {
 export const appears = <T,>(find: () => T | null | undefined): Promise<T> =>
   vi.waitFor(() => find() ?? expect.unreachable("not there yet"));
 
+/** Whether an element stands on a page that takes input: not covered by another, not leaving. */
+export const onLivePage = (element: Element): boolean => element.closest("[inert]") === null;
+
+/** No transition or other finite animation runs (a spinner's endless turn does not count). */
+const nothingMoves = () => document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length === 0;
+
+/**
+ * What `find` finds once it is there and nothing moves any more, looked up
+ * afresh, so that a tap lands where it is drawn: a page that is still sliding
+ * in takes no tap where it will come to rest.
+ */
+export async function whenSettled<T>(find: () => T | null | undefined): Promise<T> {
+  await appears(find);
+  await vi.waitFor(() => expect(nothingMoves()).toBe(true));
+  return appears(find);
+}
+
 /** The app on a phone-sized page, once it shows the stand-in core's first screen. */
 export async function startAppOnFirstScreen(): Promise<RunningApp> {
   await page.viewport(375, 667);

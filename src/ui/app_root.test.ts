@@ -20,7 +20,8 @@ describe("start-up", () => {
       ["FlutterVideoPlayer", "load"],
       ["FlutterVideoPlayer", "anything"],
     ];
-    const call = ([channel, method]: string[]) => bridge.core.invokeMethod(channel, method, new Uint8Array([1, 2]));
+    // The video player reads its argument: empty bytes are a call with nothing set, which does nothing.
+    const call = ([channel, method]: string[]) => bridge.core.invokeMethod(channel, method, channel === "FlutterVideoPlayer" ? new Uint8Array() : new Uint8Array([1, 2]));
     for (const c of calls) await expect(call(c)).rejects.toBeInstanceOf(MethodChannelError);
 
     startAppServices();

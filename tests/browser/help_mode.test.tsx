@@ -30,7 +30,8 @@ const tap = tapInApp;
 const sentHex = async () =>
   (await app.core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
 const container = () => app.mounted.container;
-const helpButton = () => container().querySelector<HTMLElement>("[data-kelo-help-button] > button");
+// The registration memory's own: the screen beneath has a help button of its own.
+const helpButton = () => container().querySelector<HTMLElement>('[data-page^="group:REGISTRATION_MAIN"] [data-kelo-help-button] > button');
 const highlight = (label: string) => {
   const target = container().querySelector(`[data-help-preview="${label}"]`);
   if (!target) return undefined;

@@ -19,6 +19,8 @@ import { Emitter } from "../../base/emitter";
 
 export interface WebViewHost {
   postFrame(base64: string): void;
+  /** Optional: opens an http or https address outside the page (see web_address_opener.ts). */
+  openUrl?(address: string): void;
 }
 
 export interface HostWindow {

@@ -90,10 +90,14 @@ export function navigateBack(core: StandInCore): void {
   core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), state.orientation)));
 }
 
+/** Whether another module answers a change to `mode` from `groups` (a flow with rules of its own). */
+export type AnsweredElsewhere = (groups: readonly AppMode[][], mode: AppMode) => boolean;
+
 export class NavigationModule implements CoreModule {
   constructor(
     private readonly start: AppMode[][] = [[AppMode.PIANO_MAIN]],
     private readonly menuEntries: MenuEntries = new Map(),
+    private readonly answeredElsewhere: AnsweredElsewhere = () => false,
   ) {}
 
   install(core: StandInCore): void {
@@ -120,7 +124,7 @@ export class NavigationModule implements CoreModule {
         break;
       }
       case ActionType.CHANGE_APP_MODE:
-        if (value?.case === "appMode") next = { groups: changeAppMode(groups, value.value, this.menuEntries), orientation };
+        if (value?.case === "appMode" && !this.answeredElsewhere(groups, value.value)) next = { groups: changeAppMode(groups, value.value, this.menuEntries), orientation };
         break;
       case ActionType.BACK_APP_MODE:
         next = { groups: backAppMode(groups), orientation };

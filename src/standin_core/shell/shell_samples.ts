@@ -36,8 +36,9 @@ function dialog(title: string, body: string, button: string, action: ActionType)
 export const sampleErrorDialog = (): TextDialogState =>
   dialog("接続エラー", "楽器との接続が切れました。楽器の電源とケーブルを確認してください。", "OK", ActionType.CONFIRM_ERROR);
 
-export const sampleMessageDialog = (): TextDialogState =>
-  dialog("お知らせ", "ソングの読み込みが完了しました。", "OK", ActionType.CONFIRM_MESSAGE);
+export const messageDialog = (body: string): TextDialogState => dialog("お知らせ", body, "OK", ActionType.CONFIRM_MESSAGE);
+
+export const sampleMessageDialog = (): TextDialogState => messageDialog("ソングの読み込みが完了しました。");
 
 export const errorDialogs = (dialogs: TextDialogState[]): Uint8Array =>
   encodeRecord(ErrorDialogsStateSchema, create(ErrorDialogsStateSchema, { dialogs }));

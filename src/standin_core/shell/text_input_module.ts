@@ -19,7 +19,9 @@ export class TextInputModule implements CoreModule {
   install(core: StandInCore): void {
     // The text each dialog holds, by channel, for this core: its first text until the user types.
     const texts = new Map(this.samples.map((sample) => [sample.channel, sample.initialText]));
-    const byText = new Map(this.samples.map((sample) => [sample.textAction, sample]));
+    // Two dialogs may share a text action: it is the shown dialog's, else the first one's.
+    const byText = (type: number) =>
+      this.samples.find((sample) => sample.textAction === type && core.listening(sample.channel)) ?? this.samples.find((sample) => sample.textAction === type);
     const byChannel = new Map(this.samples.map((sample) => [sample.channel, sample]));
     // A dialog that opens starts from its first text, as the core sets it up anew each time.
     core.onListen((channel) => {
@@ -30,7 +32,7 @@ export class TextInputModule implements CoreModule {
     });
 
     onKeloAction(core, (action) => {
-      const typed = byText.get(action.type);
+      const typed = byText(action.type);
       if (typed && action.value?.value.case === "stringValue") {
         const text = action.value.value.value;
         texts.set(typed.channel, text);

@@ -6,7 +6,17 @@
 // Held as an external store, so that a record handed on in an animation frame
 // is drawn in that same frame rather than in a task after it.
 import { useMemo, useSyncExternalStore } from "react";
-import type { DecodeResult, RecordStream } from "../../presentation/common/presenter_base";
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import { Presenter, type DecodeResult, type RecordStream } from "../../presentation/common/presenter_base";
+
+/**
+ * The stream of a presenter that a view makes for itself on its fixed
+ * channel, rather than being handed one by the page table. Presenters of one
+ * name share their channel and its last record.
+ */
+export function useOwnPresenter<Desc extends DescMessage>(channel: string, schema: Desc): RecordStream<MessageShape<Desc>> {
+  return useMemo(() => new Presenter(channel, schema).state, [channel, schema]);
+}
 
 export function useRecord<T>(state: RecordStream<T>): T | undefined {
   const store = useMemo(() => recordStore(state), [state]);

@@ -11,6 +11,7 @@ import type {
 } from "../../presentation/proto/presentation/dialog_pb";
 import type { CommunicatorDialog } from "../../presentation/dialog/kelo_communicator";
 import { KeloTextButton } from "../common_widgets/buttons/kelo_text_button";
+import { KeloCheckBoxMark } from "../common_widgets/check_box/kelo_check_box";
 import { KeloAlertDialog, dialogBodyText } from "./kelo_alert_dialog";
 import styles from "./communicator_dialogs.module.css";
 
@@ -87,7 +88,7 @@ function NotificationWithCheckboxDialog({
           }}
           className={styles.checkboxRow}
         >
-          <CheckboxMark checked={checked} />
+          <KeloCheckBoxMark checked={checked} look="platform" />
           <span className={dialogBodyText}>{notification.checkboxTitle}</span>
         </div>
       </div>
@@ -100,23 +101,5 @@ function DeathSentenceDialog({ record }: { record: CommunicatorDeathSentence }) 
     <KeloAlertDialog title={record.title} testId="communicator-death-sentence" actions={[]}>
       <p className={dialogBodyText}>{record.body}</p>
     </KeloAlertDialog>
-  );
-}
-
-/** The platform's checkbox: an 18 box in a 48 touch area, filled with a tick when checked. */
-function CheckboxMark({ checked }: { checked: boolean }) {
-  return (
-    <span data-checkbox-mark="" data-checked={checked} className={styles.checkboxArea}>
-      <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden>
-        {checked ? (
-          <>
-            <rect x={0} y={0} width={18} height={18} rx={2} className={styles.checkedBox} />
-            <path d="M4 9.2 L7.4 12.6 L14 6" className={styles.tick} strokeWidth={2} />
-          </>
-        ) : (
-          <rect x={1} y={1} width={16} height={16} rx={1} className={styles.uncheckedBox} strokeWidth={2} />
-        )}
-      </svg>
-    </span>
   );
 }

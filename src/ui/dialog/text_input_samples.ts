@@ -23,6 +23,8 @@ export interface TextInputSample {
   obscureText?: boolean;
   /** The longest text the core takes. */
   maxLength: number;
+  /** What the core says of an empty text, when it is not a name that is missing. */
+  emptyError?: string;
 }
 
 export const textInputModes: readonly TextInputSample[] = [
@@ -76,11 +78,46 @@ export const textInputModes: readonly TextInputSample[] = [
     confirmTitle: "OK",
     maxLength: 24,
   },
+  {
+    channel: "ConnectionInputSSIDPresenter",
+    title: "ネットワーク名(SSID)",
+    initialText: "",
+    hintText: "SSIDを入力",
+    textAction: ActionType.CHANGE_SSID,
+    confirmAction: ActionType.COMPLETE_INPUT_SSID,
+    confirmTitle: "OK",
+    maxLength: 32,
+    emptyError: "SSIDを入力してください。",
+  },
+  {
+    channel: "ConnectionInputPasswordPresenter",
+    title: "パスワード",
+    initialText: "",
+    hintText: "パスワードを入力",
+    textAction: ActionType.CHANGE_PASSWORD,
+    confirmAction: ActionType.COMPLETE_INPUT_PASSWORD,
+    confirmTitle: "OK",
+    obscureText: true,
+    maxLength: 63,
+    emptyError: "パスワードを入力してください。",
+  },
+  {
+    channel: "ConnectionInputAccessPointPasswordPresenter",
+    title: "アクセスポイントのパスワード",
+    initialText: "",
+    hintText: "パスワードを入力",
+    textAction: ActionType.CHANGE_PASSWORD,
+    confirmAction: ActionType.COMPLETE_INPUT_PASSWORD_AND_CONNECTION,
+    confirmTitle: "接続",
+    obscureText: true,
+    maxLength: 63,
+    emptyError: "パスワードを入力してください。",
+  },
 ];
 
 /** Why the core refuses a text, or "" when it takes it. */
 export function textInputError(sample: TextInputSample, text: string): string {
-  if (text.trim() === "") return "名前を入力してください。";
+  if (text.trim() === "") return sample.emptyError ?? "名前を入力してください。";
   if ([...text].length > sample.maxLength) return `${sample.maxLength}文字以内で入力してください。`;
   return "";
 }

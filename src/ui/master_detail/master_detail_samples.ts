@@ -199,6 +199,7 @@ export const menuRecords: Readonly<Record<string, MenuSample>> = {
       entry("再生", ImageKey.icon_song_setting_meun_playback_png, AppMode.SONG_SETTING_PLAYBACK),
       entry("楽譜", ImageKey.icon_song_setting_meun_score_png, AppMode.SONG_SETTING_SCORE_QUANTIZE),
       entry("歌詞", ImageKey.icon_song_setting_meun_lyric_png, AppMode.SONG_SETTING_LYRIC_LANGUAGE),
+      entry("伴奏パターン", ImageKey.icon_song_main_accompanimentscorepattern_png, AppMode.SONG_SETTING_ARRANGEMENT_SCORE_PATTERN),
     ],
   },
   [AppMode.UTILITY_MENU]: {
@@ -299,7 +300,9 @@ export const detailRecords: Readonly<Record<string, DetailSample>> = {
       { header: "本体" },
       { iconRow: "言語", icon: ImageKey.icon_utility_main_menu_system_png, mode: AppMode.UTILITY_SYSTEM_LANGUAGE },
       { iconRow: "オートパワーオフ", icon: ImageKey.icon_utility_main_menu_soundsystem_png, mode: AppMode.UTILITY_SYSTEM_AUTO_POWER_OFF },
+      { iconRow: "プライバシー", icon: ImageKey.icon_information_png, mode: AppMode.UTILITY_SYSTEM_PRIVACY },
       { iconRow: "工場出荷時の設定に戻す", icon: ImageKey.icon_utility_main_menu_transpose_png },
+      { iconRow: "ファームウェアアップデート", icon: ImageKey.icon_utility_main_menu_system_png, mode: AppMode.UTILITY_SYSTEM_FIRMWARE_UPDATE_CHANGE_LOG },
     ],
   },
 };

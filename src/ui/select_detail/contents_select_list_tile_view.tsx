@@ -16,6 +16,8 @@ import { AdjustSafeAreaListTileView } from "../common_widgets/list_tile/adjust_s
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import { palette } from "../theme/tokens";
 import { ArtworkPicture } from "./artwork_picture";
+import { KeloCheckBox } from "../common_widgets/check_box/kelo_check_box";
+import { useIsUserSongEditMode } from "./user_song_edit";
 import styles from "./contents_select_list_tile_view.module.css";
 
 /** The picture box at the left of every row, with its padding. */
@@ -62,6 +64,24 @@ function OwnTaps({ children, ...rest }: { children: ReactNode; className?: strin
 }
 
 function Leading({ tile }: { tile: SelectDetailTileState }) {
+  const editMode = useIsUserSongEditMode();
+  const box = <PictureBox tile={tile} />;
+  if (!editMode) return box;
+  return (
+    <div className={styles.leadingRow}>
+      <RowCheckBox tile={tile} />
+      {box}
+    </div>
+  );
+}
+
+/** In user-song edit mode: whatever the box shows, a tap sends the row's check action. */
+function RowCheckBox({ tile }: { tile: SelectDetailTileState }) {
+  const controller = useController();
+  return <KeloCheckBox checked={tile.isChecked} onTapped={() => void controller.action(orEmpty(KeloActionSchema, tile.checkBoxTapAction))} />;
+}
+
+function PictureBox({ tile }: { tile: SelectDetailTileState }) {
   const inner = Math.max(0, leadingBox - 2 * leadingPadding);
   let picture = null;
   if (isFieldSet(tile, SelectDetailTileStateSchema.field.getArtwork) && tile.getArtwork) {

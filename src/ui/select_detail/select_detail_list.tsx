@@ -42,7 +42,8 @@ export function sameRow(a: SelectDetailTileState, b: SelectDetailTileState): boo
     a.isSelected !== b.isSelected ||
     a.isPreviewEnabled !== b.isPreviewEnabled ||
     a.showTrailingArrow !== b.showTrailingArrow ||
-    a.useBackgroundColor !== b.useBackgroundColor
+    a.useBackgroundColor !== b.useBackgroundColor ||
+    a.isChecked !== b.isChecked
   )
     return false;
   const artwork = isFieldSet(a, field.getArtwork);
@@ -55,35 +56,44 @@ export function sameRow(a: SelectDetailTileState, b: SelectDetailTileState): boo
     sameButton(a.favoriteButton, b.favoriteButton) &&
     sameButton(a.previewButton, b.previewButton) &&
     sameAction(a.tapAction, b.tapAction) &&
-    sameAction(a.doubleTapAction, b.doubleTapAction)
+    sameAction(a.doubleTapAction, b.doubleTapAction) &&
+    sameAction(a.checkBoxTapAction, b.checkBoxTapAction)
   );
 }
 
 const Row = memo(
-  function Row({ tile, last, landscape }: { tile: SelectDetailTileState | undefined; last: boolean; landscape: boolean }) {
+  function Row({ tile, last, landscape, safeAreaLeft }: { tile: SelectDetailTileState | undefined; last: boolean; landscape: boolean; safeAreaLeft: boolean }) {
     return (
       <>
         {/* The list shrank between two frames: an empty box, not a failure. */}
-        {tile ? <ContentsSelectListTileView tile={tile} enableSafeAreaLeft={false} enableSafeAreaRight={landscape} /> : <div />}
+        {tile ? <ContentsSelectListTileView tile={tile} enableSafeAreaLeft={safeAreaLeft} enableSafeAreaRight={landscape} /> : <div />}
         {last && <KeloDivider color={palette.dark} />}
       </>
     );
   },
-  (a, b) => a.last === b.last && a.landscape === b.landscape && (a.tile === b.tile || (a.tile !== undefined && b.tile !== undefined && sameRow(a.tile, b.tile))),
+  (a, b) => a.last === b.last && a.landscape === b.landscape && a.safeAreaLeft === b.safeAreaLeft && (a.tile === b.tile || (a.tile !== undefined && b.tile !== undefined && sameRow(a.tile, b.tile))),
 );
 
 const separator = () => <KeloDivider color={palette.dark} />;
 /** Rows are keyed by place: a row view shows whatever record stands at its index. */
 const indexKey = (index: number) => index;
 
-export function SelectDetailList({ listKey, tiles, landscape }: { listKey: string; tiles: readonly SelectDetailTileState[]; landscape: boolean }) {
+export interface SelectDetailListProps {
+  listKey: string;
+  tiles: readonly SelectDetailTileState[];
+  landscape: boolean;
+  /** Rows keep clear of the screen's left inset (the search results do; the selection screen's rows do not). */
+  safeAreaLeft?: boolean;
+}
+
+export function SelectDetailList({ listKey, tiles, landscape, safeAreaLeft = false }: SelectDetailListProps) {
   const latest = useRef(tiles);
   latest.current = tiles;
   const count = tiles.length;
   const itemBuilder = useCallback(
     // A new record rebuilds the rows in view; each compares its own fields.
-    (index: number) => <Row tile={tiles[index]} last={index === tiles.length - 1} landscape={landscape} />,
-    [tiles, landscape],
+    (index: number) => <Row tile={tiles[index]} last={index === tiles.length - 1} landscape={landscape} safeAreaLeft={safeAreaLeft} />,
+    [tiles, landscape, safeAreaLeft],
   );
   const estimateSize = useCallback((index: number) => listTileHeight(false, (latest.current[index]?.subTitle ?? "") !== "") + 0.5, []);
   return (

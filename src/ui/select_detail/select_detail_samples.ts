@@ -5,6 +5,7 @@
 import { create } from "@bufbuild/protobuf";
 import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
+import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema, TextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
@@ -15,6 +16,8 @@ import {
   CoverFlowTileStateSchema,
   SelectDetailPresenterStateSchema,
   SelectDetailTileStateSchema,
+  UserSongsAppBarLeadingStateSchema,
+  UserSongsEditStateSchema,
   type SelectDetailPresenterState,
 } from "../../presentation/proto/presentation/screens/selection_pb";
 
@@ -22,7 +25,29 @@ export interface SelectionCategory {
   title: string;
   icon: ImageKey;
   entries: readonly string[];
+  /** The user's own songs: their rows come from `UserSongs`, and the screen has the edit buttons. */
+  userSongs?: true;
 }
+
+/** The user's own songs as the core holds them, and whether their list is in edit mode. */
+export interface UserSongs {
+  songs: readonly { title: string; checked: boolean }[];
+  editMode: boolean;
+}
+
+export const initialUserSongs: UserSongs = {
+  songs: ["はじめての録音", "練習 2026-12-01", "発表会リハーサル", "ワルツの練習", "即興 1", "即興 2"].map((title) => ({ title, checked: false })),
+  editMode: false,
+};
+
+/** The actions of the user-song list's buttons and check boxes. */
+export const userSongActions = {
+  toggleEditMode: ActionType.TOGGLE_USER_SONG_EDIT_MODE,
+  check: ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT,
+  delete: ActionType.DELETE_USER_SONG,
+  export: ActionType.EXPORT_USER_SONG,
+  import: ActionType.SELECT_IMPORT_USER_SONG,
+} as const;
 
 export interface SelectionSample {
   kind: "voice" | "style" | "song";
@@ -42,6 +67,11 @@ export const intAction = (type: ActionType, index: number) =>
   create(KeloActionSchema, { type, value: create(ActionValueSchema, { value: { case: "intValue", value: BigInt(index) } }) });
 const plainAction = (type: ActionType) => create(KeloActionSchema, { type });
 const iconButton = (icon: ImageKey, pressAction = create(KeloActionSchema)) => create(IconButtonStateSchema, { icon, isEnabled: true, pressAction });
+
+/** The search screen of each kind, which the search button opens. */
+const searchModes = { voice: AppMode.VOICE_SELECT_SEARCH, style: AppMode.STYLE_SELECT_SEARCH, song: AppMode.SONG_SELECT_SEARCH } as const;
+const openSearch = (kind: SelectionSample["kind"]) =>
+  create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: create(ActionValueSchema, { value: { case: "appMode", value: searchModes[kind] } }) });
 
 const numbered = (names: readonly string[], count: number) => Array.from({ length: count }, (_, i) => `${names[i % names.length]} ${i + 1}`);
 
@@ -94,6 +124,7 @@ export const selectionScreens: Record<SelectionSample["kind"], SelectionSample> 
       { title: "Jポップ", icon: ImageKey.icon_song_select_50popular_jpop_png, entries: numbered(["さくら", "ふるさと", "夜明け"], 60) },
       { title: "童謡", icon: ImageKey.icon_song_select_50popular_childrensmusic_png, entries: numbered(["ぞうさん", "かえるの合唱", "きらきら星"], 30) },
       { title: "行事", icon: ImageKey.icon_song_select_50popular_holidayevent_png, entries: numbered(["ハッピーバースデー", "ジングルベル"], 12) },
+      { title: "ユーザーソング", icon: ImageKey.icon_song_select_menu_usersongs_png, entries: [], userSongs: true },
     ],
   },
 };
@@ -101,15 +132,43 @@ export const selectionScreens: Record<SelectionSample["kind"], SelectionSample> 
 /** The artwork request of song `row` of category `cover`: its id names the song. */
 export const songArtworkId = (cover: number, row: number) => BigInt(cover * 10_000 + row);
 
+/** The titles of a category's rows: the user's songs as held, or the category's own. */
+export const entriesOf = (category: SelectionCategory, userSongs: UserSongs): readonly string[] =>
+  category.userSongs ? userSongs.songs.map((song) => song.title) : category.entries;
+
+/** The buttons of the user-song list: export and delete need a checked song, edit a song. */
+function userSongEditState(userSongs: UserSongs) {
+  const anyChecked = userSongs.songs.some((song) => song.checked);
+  const button = (icon: ImageKey, type: ActionType, isEnabled = true) => create(IconButtonStateSchema, { icon, isEnabled, pressAction: plainAction(type) });
+  return create(UserSongsEditStateSchema, {
+    isEditMode: userSongs.editMode,
+    leadingState: create(UserSongsAppBarLeadingStateSchema, {
+      // In edit mode the back button leaves edit mode; otherwise it leaves the screen.
+      backIconButton: button(ImageKey.icon_arrow_left_png, userSongs.editMode ? userSongActions.toggleEditMode : ActionType.BACK_APP_MODE),
+      importButton: button(ImageKey.icon_song_select_usersong_download_png, userSongActions.import),
+      editButton: button(ImageKey.icon_edit_png, userSongActions.toggleEditMode, userSongs.songs.length > 0),
+      exportButton: button(ImageKey.icon_song_select_usersongs_upload_png, userSongActions.export, anyChecked),
+      deleteButton: button(ImageKey.icon_trash_png, userSongActions.delete, anyChecked),
+    }),
+  });
+}
+
 /** The screen's record with cover `cover` centred and row `row` chosen (none: -1). */
-export function selectionRecord(sample: SelectionSample, cover: number, row: number): SelectDetailPresenterState {
+export function selectionRecord(sample: SelectionSample, cover: number, row: number, userSongs: UserSongs = initialUserSongs): SelectDetailPresenterState {
   const category = sample.categories[cover] ?? sample.categories[0];
   const song = sample.kind === "song";
+  const mine = category.userSongs === true;
+  const editing = mine && userSongs.editMode;
+  // In edit mode a tap on a row checks it, as its box does.
+  const checkAction = (i: number) => intAction(userSongActions.check, i);
   return create(SelectDetailPresenterStateSchema, {
     title: sample.title,
     useBackButton: false,
-    searchButton: iconButton(ImageKey.icon_search_png),
-    closeButton: create(TextButtonStateSchema, { title: "閉じる", isEnabled: true, pressAction: plainAction(ActionType.BACK_APP_MODE) }),
+    searchButton: iconButton(ImageKey.icon_search_png, openSearch(sample.kind)),
+    closeButton: editing
+      ? create(TextButtonStateSchema, { title: "完了", isEnabled: true, pressAction: plainAction(userSongActions.toggleEditMode) })
+      : create(TextButtonStateSchema, { title: "閉じる", isEnabled: true, pressAction: plainAction(ActionType.BACK_APP_MODE) }),
+    ...(mine ? { userSongEditState: userSongEditState(userSongs) } : {}),
     enableCoverflowItemGradation: sample.kind === "style",
     contents: create(CoverFlowAndListStateSchema, {
       key: `${sample.kind}:${cover}`,
@@ -117,21 +176,25 @@ export function selectionRecord(sample: SelectionSample, cover: number, row: num
       coverflowTiles: sample.categories.map((c, i) =>
         create(CoverFlowTileStateSchema, { icon: c.icon, title: c.title, isSelected: i === cover, action: intAction(sample.coverAction, i) }),
       ),
-      listTiles: category.entries.map((title, i) =>
+      listTiles: entriesOf(category, userSongs).map((title, i) =>
         create(SelectDetailTileStateSchema, {
           title,
           subTitle: song ? category.title : "",
-          warningText: song && i === 2 ? "この楽器では再生できません" : "",
+          warningText: song && !mine && i === 2 ? "この楽器では再生できません" : "",
           isSelected: i === row,
-          tapAction: intAction(sample.rowAction, i),
-          doubleTapAction: intAction(sample.rowDoubleTapAction, i),
-          ...(song
-            ? {
-                getArtwork: create(GetArtworkSchema, { type: 1n, id: songArtworkId(cover, i) }),
-                favoriteButton: iconButton(i % 3 === 0 ? ImageKey.icon_voice_select_favorites_on_png : ImageKey.icon_voice_select_favorites_off_png),
-                showTrailingArrow: true,
-              }
-            : { iconButton: iconButton(category.icon), useBackgroundColor: sample.kind === "voice" }),
+          tapAction: editing ? checkAction(i) : intAction(sample.rowAction, i),
+          doubleTapAction: editing ? checkAction(i) : intAction(sample.rowDoubleTapAction, i),
+          ...(mine ? { checkBoxTapAction: checkAction(i), isChecked: userSongs.songs[i]?.checked ?? false } : {}),
+          ...(mine
+            ? // The user's recordings have no artwork: a picture of their kind.
+              { iconButton: iconButton(ImageKey.icon_song_select_usersongs_songs_midi_png), showTrailingArrow: true }
+            : song
+              ? {
+                  getArtwork: create(GetArtworkSchema, { type: 1n, id: songArtworkId(cover, i) }),
+                  favoriteButton: iconButton(i % 3 === 0 ? ImageKey.icon_voice_select_favorites_on_png : ImageKey.icon_voice_select_favorites_off_png),
+                  showTrailingArrow: true,
+                }
+              : { iconButton: iconButton(category.icon), useBackgroundColor: sample.kind === "voice" }),
           ...(sample.previewAction !== undefined
             ? { isPreviewEnabled: true, previewButton: iconButton(ImageKey.icon_style_select_listeningtest_off_png, intAction(sample.previewAction, i)) }
             : {}),
@@ -141,7 +204,7 @@ export function selectionRecord(sample: SelectionSample, cover: number, row: num
     ...(song
       ? {
           playerState: create(SongSelectPlayerBarStateSchema, {
-            title: row >= 0 ? category.entries[row] : "",
+            title: row >= 0 ? (entriesOf(category, userSongs)[row] ?? "") : "",
             // Long enough to run as a marquee on a phone.
             subTitle: `${category.title} ・ 50 ポピュラー ピアノ コレクションより`,
             prevButton: iconButton(ImageKey.icon_song_select_preveoussong_png),

@@ -18,6 +18,7 @@ import { palette } from "../theme/tokens";
 import { SelectDetailCoverflow } from "./select_detail_coverflow";
 import { SelectDetailList } from "./select_detail_list";
 import { SongSelectPlayerBar } from "./song_select_player_bar";
+import { UserSongEditModeContext, isUserSongEditMode, userSongLeadingButtons } from "./user_song_edit";
 import styles from "./select_detail_view.module.css";
 
 /** Wider than high; a square screen counts as portrait. */
@@ -35,20 +36,22 @@ export function SelectDetailView({ state }: { state: RecordStream<SelectDetailPr
   const [controller] = useState(() => new CoverflowController());
   const landscape = useIsLandscape();
   return (
-    <div data-select-detail="" className={styles.scaffold}>
-      <SelectDetailAppBar record={record} />
-      <div className={styles.body}>{record && <Body record={record} controller={controller} landscape={landscape} />}</div>
-    </div>
+    <UserSongEditModeContext.Provider value={isUserSongEditMode(record)}>
+      <div data-select-detail="" className={styles.scaffold}>
+        <SelectDetailAppBar record={record} landscape={landscape} />
+        <div className={styles.body}>{record && <Body record={record} controller={controller} landscape={landscape} />}</div>
+      </div>
+    </UserSongEditModeContext.Provider>
   );
 }
 
-function SelectDetailAppBar({ record }: { record: SelectDetailPresenterState | undefined }) {
+function SelectDetailAppBar({ record, landscape }: { record: SelectDetailPresenterState | undefined; landscape: boolean }) {
   if (!record) return <KeloAppBar title={<KeloAppBarTitleText title="" />} />;
-  const userSongs = isFieldSet(record, SelectDetailPresenterStateSchema.field.userSongEditState);
+  const userSongs = isFieldSet(record, SelectDetailPresenterStateSchema.field.userSongEditState) ? record.userSongEditState : undefined;
   return (
     <KeloAppBar
-      // The user-song buttons of the edit mode take the left side here.
-      leading={userSongs ? [<div key="user-songs" data-user-song-buttons="" />] : undefined}
+      // Never empty, so the bar adds no back arrow of its own on the user-song list.
+      leading={userSongs ? userSongLeadingButtons(userSongs, landscape) : undefined}
       leadingWidth={userSongs ? userSongLeadingWidth : undefined}
       backArrow={record.useBackButton}
       title={<KeloAppBarTitleText title={record.title} />}

@@ -88,6 +88,11 @@ export const palette = {
   chordDialogScrim: "rgba(0, 0, 0, 0.3922)",
   /** The chord picker's band over the wheels' middle row (0x80555555). */
   chordPickerBand: "rgba(85, 85, 85, 0.502)",
+  /** The demo player's controller bar (0xD0000000). */
+  controllerBar: "rgba(0, 0, 0, 0.8157)",
+  /** The platform's standard pink and orange, behind the sample dialog pages. */
+  platformPink: "#E91E63",
+  platformOrange: "#FF9800",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */
@@ -109,6 +114,8 @@ export const durations = {
   pictureCrossFade: 200,
   /** The chord chart's own scrolls (following playback, page turns, edge scrolling). */
   chordChartScroll: 100,
+  /** The demo player's bars opening or closing. */
+  barsSlide: 200,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */
@@ -136,6 +143,8 @@ export const curves = {
 export const shadows = {
   /** The alert dialog's elevation. */
   dialog: "0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12)",
+  /** The platform's raised button at rest. */
+  raisedButton: "0 1px 3px 1px rgba(0, 0, 0, 0.15), 0 1px 2px 0 rgba(0, 0, 0, 0.3)",
 } as const;
 
 type CustomProperty = `--kelo-${string}`;

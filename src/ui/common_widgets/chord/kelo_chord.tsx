@@ -4,7 +4,7 @@
 // down when it does not fit, never enlarged). Both lay the pieces out from
 // the real face's measurements; until that face has loaded they draw an empty
 // box and measure again once it has.
-import { useEffect, useState, type CSSProperties } from "react";
+import { memo, useEffect, useState, type CSSProperties } from "react";
 import { appFontFamily } from "../../../common_definitions/fonts";
 import { measureLine } from "../../../presentation/services/text_size_calculator";
 import { cssColor, type KeloColor } from "../../keloimage_paths/kelo_image";
@@ -47,26 +47,31 @@ export interface KeloChordWithFontSizeProps extends Chord {
   fontSize: number;
 }
 
-export function KeloChordWithFontSize({ root, type, onBass, useOnBass, fontSize }: KeloChordWithFontSizeProps) {
+// A chart redraws many cells with the same chords: those keep their layout.
+export const KeloChordWithFontSize = memo(function KeloChordWithFontSize({ root, type, onBass, useOnBass, fontSize }: KeloChordWithFontSizeProps) {
   const measure = useFaceMeasurer();
   const chord = { root, type, onBass, useOnBass };
   const parts = makeChordParts(chord, fontSize, false, { width: 0, height: 0 }, 1, measure.measure);
   if (measure.waiting()) return <KeloChord parts={[]} width={0} height={0} />;
   const rect = chordPartsRect(parts);
   return <KeloChord parts={parts} width={rect.right - rect.left} height={rect.bottom - rect.top} outlineColor={palette.black} />;
-}
+});
 
 export interface KeloChordWithRectProps extends Chord {
   rect: BoxSize;
 }
 
-export function KeloChordWithRect({ root, type, onBass, useOnBass, rect }: KeloChordWithRectProps) {
+export const KeloChordWithRect = memo(function KeloChordWithRect({ root, type, onBass, useOnBass, rect }: KeloChordWithRectProps) {
   const measure = useFaceMeasurer();
   const chord = { root, type, onBass, useOnBass };
   const full = makeChordParts(chord, 0, true, rect, 1, measure.measure);
   const ratio = chordRatio(full, rect);
   const parts = ratio === 1 ? full : makeChordParts(chord, 0, true, rect, ratio, measure.measure);
   return <KeloChord parts={measure.waiting() ? [] : parts} width={rect.width} height={rect.height} />;
+}, sameChordInSameBox);
+
+function sameChordInSameBox(a: KeloChordWithRectProps, b: KeloChordWithRectProps): boolean {
+  return a.root === b.root && a.type === b.type && a.onBass === b.onBass && a.useOnBass === b.useOnBass && a.rect.width === b.rect.width && a.rect.height === b.rect.height;
 }
 
 /** Sizes measured so far, by font size and text; cleared when it grows past its bound. */

@@ -151,6 +151,24 @@ describe("a text picker", () => {
     expect(rectOf(wheel()).height).toBe(height);
   });
 
+  it("of 128 values shows only the rows on the front of the wheel, wherever it turns", async () => {
+    const notes = Array.from({ length: 128 }, (_, i) => String(i));
+    const picker = await showText({ values: notes, index: 2n, actionType: type });
+    const shown = () => notes.map((_, i) => i).filter((i) => (row(i).firstElementChild as HTMLElement).style.visibility !== "hidden");
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    await picker.push({ values: notes, index: 100n, actionType: type });
+    await restsOn(100);
+    expect(shown()).toEqual([96, 97, 98, 99, 100, 101, 102, 103, 104]);
+  });
+
+  it("draws the platform's band without a selectionOverlay, and none with null", async () => {
+    const state = create(TextPickerStateSchema, { values: twelve });
+    await mounts.show(<KeloActionTextPicker state={state} height={height} />);
+    expect(mounts.current.container.querySelectorAll("[data-picker-band]")).toHaveLength(1);
+    await mounts.show(<KeloActionTextPicker state={state} height={height} selectionOverlay={null} />);
+    expect(mounts.current.container.querySelectorAll("[data-picker-band]")).toHaveLength(0);
+  });
+
   it.each([
     ["below the first row", -3n, 0],
     ["past the last row", 40n, 11],

@@ -16,7 +16,7 @@ export interface TextPickerProps {
   textStyle?: CSSProperties;
   /** The style of the row in the band. */
   selectedTextStyle?: CSSProperties;
-  /** Without one, the platform's default band. */
+  /** Without one (undefined), the platform's default band; null draws none, for a screen that lays its own band over several wheels. */
   selectionOverlay?: ReactNode;
   onChanged(index: number): void;
 }
@@ -28,7 +28,7 @@ export function TextPicker({ values, index, height, textStyle, selectedTextStyle
       rowCount={values.length}
       index={index}
       height={height}
-      selectionOverlay={selectionOverlay ?? <PlatformSelectionOverlay />}
+      selectionOverlay={selectionOverlay === undefined ? <PlatformSelectionOverlay /> : selectionOverlay}
       onChanged={onChanged}
       renderRow={(row, inBand) => (
         <span className={styles.text} style={inBand ? selectedTextStyle : textStyle}>

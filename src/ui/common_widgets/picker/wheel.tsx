@@ -24,6 +24,8 @@ import styles from "./wheel.module.css";
 export const wheelRowHeight = 36;
 /** The cylinder's diameter over the wheel's height. */
 const diameterRatio = 1.07;
+/** How far past the middle between two rows, in rows, the wheel goes before the band changes hands. */
+const bandHysteresis = 0.08;
 /** deltaY of one notch when a mouse wheel reports pixels. */
 const pixelsPerNotch = 100;
 
@@ -92,10 +94,11 @@ export function Wheel({ rowCount, renderRow, index, height, selectionOverlay, on
     if (!carousel) return;
     const api: CarouselApi = carousel;
     const m = motion.current;
+    let bent: BentRows;
     const follow = () => {
-      const row = rowInBand(api);
+      const row = rowInBand(api, m.band);
       viewport.current?.removeAttribute("data-wheel-at-rest");
-      bend(api, height);
+      bent = bend(api, height, bent);
       // The carousel eases out over a long tail of sub-pixel steps; within half a pixel of its row the wheel is there.
       const target = api.selectedScrollSnap();
       if (!m.pointerDown && Math.abs(position(api) - target) * wheelRowHeight < 0.5) api.scrollTo(target, true);
@@ -130,6 +133,7 @@ export function Wheel({ rowCount, renderRow, index, height, selectionOverlay, on
       // New rows under an unchanged key: the band keeps its place, reporting nothing.
       const turning = m.turning;
       m.turning = false;
+      bent = undefined;
       follow();
       m.turning = turning;
       atRest(!turning);
@@ -139,8 +143,10 @@ export function Wheel({ rowCount, renderRow, index, height, selectionOverlay, on
     };
     api.on("pointerDown", onDown).on("pointerUp", onUp).on("scroll", follow).on("settle", onSettle).on("reInit", onReInit);
     viewport.current?.setAttribute("data-band-row", String(m.band));
-    bend(api, height);
+    bent = bend(api, height, undefined);
     atRest(true);
+    // A new index that came before the carousel was built: there at once.
+    if (m.record !== m.band) api.scrollTo(m.record, true);
     return () => {
       api.off("pointerDown", onDown).off("pointerUp", onUp).off("scroll", follow).off("settle", onSettle).off("reInit", onReInit);
     };
@@ -204,7 +210,7 @@ export function Wheel({ rowCount, renderRow, index, height, selectionOverlay, on
       <div ref={attachViewport} className={styles.viewport} data-kelo-wheel={name}>
         <div className={styles.container}>{rows}</div>
       </div>
-      {selectionOverlay !== undefined && <div className={styles.band}>{selectionOverlay}</div>}
+      {selectionOverlay !== undefined && selectionOverlay !== null && <div className={styles.band}>{selectionOverlay}</div>}
     </div>
   );
 }
@@ -216,31 +222,51 @@ function position(api: CarouselApi): number {
   return api.scrollProgress() * (snaps.length - 1);
 }
 
-function rowInBand(api: CarouselApi): number {
+/**
+ * The row in the band, given the one that was: another row takes the band
+ * only once the wheel is a little past the middle between them, so that a
+ * finger held on that middle (the wheel trembling about it as it catches up)
+ * does not hand the band to and fro.
+ */
+function rowInBand(api: CarouselApi, was: number): number {
   const count = api.scrollSnapList().length;
-  return count === 0 ? 0 : Math.min(count - 1, Math.max(0, Math.round(position(api))));
+  if (count === 0) return 0;
+  const at = position(api);
+  if (Math.abs(at - was) <= 0.5 + bandHysteresis && was < count) return was;
+  return Math.min(count - 1, Math.max(0, Math.round(at)));
 }
+
+/** The rows a wheel laid out last, so that the next frame touches only those and the rows now in view. */
+type BentRows = { first: number; last: number } | undefined;
 
 /**
  * Lays each row on the cylinder: a row d rows from the band is turned by the
  * angle its arc takes and moved to where that angle puts it, so the rows
- * crowd and fade towards the wheel's edges; rows behind the cylinder are hidden.
+ * crowd and fade towards the wheel's edges; rows behind the cylinder are
+ * hidden. Each frame touches only the rows on the front of the cylinder and
+ * those that were there the frame before, however long the list.
  */
-function bend(api: CarouselApi, height: number): void {
+function bend(api: CarouselApi, height: number, before: BentRows): BentRows {
   const radius = (height * diameterRatio) / 2;
-  if (radius <= 0) return;
+  const nodes = api.slideNodes();
+  if (radius <= 0 || nodes.length === 0) return before;
   const at = position(api);
-  api.slideNodes().forEach((node, row) => {
-    const bent = node.firstElementChild as HTMLElement | null;
-    if (!bent) return;
+  const reach = Math.ceil((radius * Math.PI) / 2 / wheelRowHeight);
+  const shown = { first: Math.max(0, Math.floor(at) - reach), last: Math.min(nodes.length - 1, Math.ceil(at) + reach) };
+  const first = before === undefined ? 0 : Math.min(before.first, shown.first);
+  const last = before === undefined ? nodes.length - 1 : Math.max(before.last, shown.last);
+  for (let row = first; row <= last; row++) {
+    const bent = nodes[row]?.firstElementChild as HTMLElement | null | undefined;
+    if (!bent) continue;
     const rows = row - at;
     const angle = (rows * wheelRowHeight) / radius;
     if (Math.abs(angle) >= Math.PI / 2) {
       bent.style.visibility = "hidden";
-      return;
+      continue;
     }
     const shift = radius * Math.sin(angle) - rows * wheelRowHeight;
     bent.style.visibility = "";
     bent.style.transform = `translateY(${shift.toFixed(2)}px) rotateX(${(-angle).toFixed(4)}rad)`;
-  });
+  }
+  return shown;
 }

@@ -87,7 +87,7 @@ describe("the tile dispatcher", () => {
     } as const;
     await showList(create(DetailSideListStateSchema, { tiles: Object.keys(views).map((k) => kind(k as keyof typeof views)) }));
     for (const [k, selector] of Object.entries(views)) expect(q(`[data-tile="${k}"] ${selector}`), k).not.toBeNull();
-    expect(qa("[data-tile-later], [data-testid=view-error]")).toEqual([]);
+    expect(qa("[data-testid=view-error]")).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
   });
 

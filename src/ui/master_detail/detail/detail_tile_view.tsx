@@ -3,9 +3,8 @@
 // 84 high when the list asks for fixed heights; the vertical slider tile,
 // which fills its parent's height, always stands in a box of its own height.
 //
-// A kind whose view comes later draws as an empty row of its height. A tile
-// of a kind that has no view at all (`picture`), or of no kind, draws as an
-// empty row too, with one console line. A tile whose view fails shows the
+// A tile of a kind that has no view at all (`picture`), or of no kind, draws
+// as an empty row, with one console line. A tile whose view fails shows the
 // failure in its own place; the other tiles of the list are built as usual.
 import { createContext, memo, useContext, useEffect, type ReactNode } from "react";
 import { equals } from "@bufbuild/protobuf";
@@ -20,6 +19,7 @@ import { palette } from "../../theme/tokens";
 import { SlidePicturesTileView } from "../../common_widgets/slide_pictures/slide_pictures_tile_view";
 import { LeftOriginDivisionSliderTileView } from "../../control_center/control_center_tile/left_origin_division_slider_tile_view";
 import { KeyboardWithIncdecTileView } from "./detail_tiles/keyboard_with_inc_dec_tile_view";
+import { PDFEntranceTileView, TransitionBrowserTileView } from "./detail_tiles/entrance_tile_views";
 import { ExplanationTileView, PictureAndExplanationTileView } from "./detail_tiles/explanation_tile_view";
 import { MicInputLevelMeterTileView } from "./detail_tiles/mic_input_level_meter_tile_view";
 import { PianoSettingTouchCurveGraphTileView } from "./detail_tiles/piano_setting_touch_curve_graph_tile_view";
@@ -43,6 +43,7 @@ import { TextWithIncDecTileView, TitleAndTextValueTileView } from "./detail_tile
 import { ValueSelectEntranceTileView } from "./detail_tiles/value_select_entrance_tile_view";
 import { ValueSelectListTileView } from "./detail_tiles/value_select_list_tile_view";
 import { ValueSelectPreviousNextTileView } from "./detail_tiles/value_select_previous_next_tile_view";
+import { ValueSelectListWithScorePatternTileView, scorePatternTileHeight } from "./detail_tiles/value_select_list_with_score_pattern_tile_view";
 import styles from "./detail_tile_view.module.css";
 
 type TileContent = DetailSideListTileState["content"];
@@ -52,8 +53,6 @@ type RecordOf<K extends TileKind> = Extract<TileContent, { case: K }>["value"];
 /** How one kind is drawn. */
 type TileEntry<K extends TileKind> =
   | { readonly view: (record: RecordOf<K>) => ReactNode; readonly height: number }
-  /** Built by a later screen: an empty row of the kind's height until then. */
-  | { readonly later: true; readonly height: number }
   /** No view exists for the kind. */
   | { readonly none: true };
 
@@ -71,8 +70,6 @@ export const fixedHeightKinds: ReadonlySet<TileKind> = new Set<TileKind>([
 ]);
 
 export const fixedTileHeight = 84;
-
-const later = (height: number) => ({ later: true, height }) as const;
 
 /**
  * The vertical slider tile fills its parent's height, which a list row does
@@ -108,7 +105,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   centerOriginSliderWithButtonAndIncDec: { view: (state) => <CenterOriginSliderWithExecutionButtonAndIncDecListTileView state={state} />, height: 108 },
   styleFingeringKeyboard: { view: (state) => <StyleFingeringKeyboardTileView state={state} />, height: 160 },
   titleAndTextValue: { view: (state) => <TitleAndTextValueTileView state={state} firstSpacing={10} secondSpacing={40} />, height: 59 },
-  transitionBrowser: later(56),
+  transitionBrowser: { view: (state) => <TransitionBrowserTileView state={state} />, height: 58 },
   listIconAndTitle: {
     view: (state) => <KeloIconAndTitleTile state={state} enableSafeAreaLeft={false} enableSafeAreaRight />,
     height: 44,
@@ -132,8 +129,9 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
     height: verticalSliderTileHeight,
   },
   switchButton: { view: (state) => <SwitchButtonTileView state={state} />, height: 48 },
-  valueSelectWithScorePattern: later(120),
-  pdfEntrance: later(56),
+  // It fills the plain body's height; elsewhere it stands in a box of this one.
+  valueSelectWithScorePattern: { view: (state) => <ValueSelectListWithScorePatternTileView state={state} />, height: scorePatternTileHeight },
+  pdfEntrance: { view: (state) => <PDFEntranceTileView state={state} />, height: 58 },
   // Its height follows the screen: 533.6 on a phone of 390 × 844 in portrait.
   pianoSettingTouchCurveGraph: { view: (state) => <PianoSettingTouchCurveGraphTileView state={state} />, height: 533.6 },
   valueSelectPreviousNext: { view: (state) => <ValueSelectPreviousNextTileView state={state} />, height: 84 },
@@ -141,7 +139,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
 };
 
 /** Each entry's view takes its own kind's record, which the table's type holds. */
-type AnyEntry = { view?: (record: unknown) => ReactNode; later?: true; height?: number };
+type AnyEntry = { view?: (record: unknown) => ReactNode; height?: number };
 
 /** The height a list assumes for a tile before measuring it. */
 export function estimatedTileHeight(tile: DetailSideListTileState, isFixedHeight: boolean): number {
@@ -158,7 +156,6 @@ export const FixedHeightContext = createContext(false);
 function render(content: Exclude<TileContent, { case: undefined }>): ReactNode {
   const entry = tileEntries[content.case] as AnyEntry;
   if (entry.view) return entry.view(content.value);
-  if (entry.later) return <div data-tile-later={content.case} style={{ height: entry.height }} />;
   return <NoView kind={content.case} />;
 }
 

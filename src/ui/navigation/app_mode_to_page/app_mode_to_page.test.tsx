@@ -4,6 +4,8 @@ import { installInProcessBridge } from "../../../testing/in_process_bridge";
 import { mount, nextFrame, rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { makeWidget } from "./app_mode_to_page";
+import { Controller } from "../../../presentation/common/controller";
+import { ControllerContext } from "../../common/controller_context";
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -25,11 +27,11 @@ const settled = async () => {
 describe("stand-in pages", () => {
   it("shows the mode's name centred in white and the channel in grey below it", async () => {
     installInProcessBridge();
-    mounted = await mount(makeWidget(AppMode.VOICE_SELECT_SEARCH));
+    mounted = await mount(makeWidget(AppMode.SONG_SETTING_MIDI_EDIT_QUANTIZE));
     const title = q("plain-page-title")!;
     const channel = q("plain-page-channel")!;
-    expect(title.textContent).toBe("VOICE_SELECT_SEARCH");
-    expect(channel.textContent).toBe("VoiceSelectSearchPresenter");
+    expect(title.textContent).toBe("SONG_SETTING_MIDI_EDIT_QUANTIZE");
+    expect(channel.textContent).toBe("SongSettingMIDIEditQuantizePresenter");
     expect(getComputedStyle(q("plain-page")!).backgroundColor).toBe("rgb(0, 0, 0)");
     expect(getComputedStyle(title).color).toBe("rgb(255, 255, 255)");
     expect(getComputedStyle(channel).color).toBe("rgb(153, 153, 153)");
@@ -76,22 +78,22 @@ describe("stand-in pages", () => {
     mounted = await mount(
       <>
         <div style={{ position: "absolute", inset: "0 0 50% 0" }}>
-          <ViewErrorBoundary label="a">{makeWidget(AppMode.VOICE_SELECT_SEARCH)}</ViewErrorBoundary>
+          <ViewErrorBoundary label="a">{makeWidget(AppMode.SONG_SETTING_MIDI_EDIT_QUANTIZE)}</ViewErrorBoundary>
         </div>
         <div data-testid="other" style={{ position: "absolute", inset: "50% 0 0 0" }}>
-          <ViewErrorBoundary label="b">{makeWidget(AppMode.STYLE_SELECT_SEARCH)}</ViewErrorBoundary>
+          <ViewErrorBoundary label="b">{makeWidget(AppMode.SONG_SETTING_MIDI_EDIT_DELETE)}</ViewErrorBoundary>
         </div>
       </>,
     );
     await settled();
-    bridge.core.sendEvent("VoiceSelectSearchPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
-    bridge.core.sendEvent("StyleSelectSearchPresenter", new Uint8Array(0));
+    bridge.core.sendEvent("SongSettingMIDIEditQuantizePresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    bridge.core.sendEvent("SongSettingMIDIEditDeletePresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).not.toBeNull();
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
     expect(q("other")!.querySelector<HTMLElement>('[data-testid="plain-page"]')!.dataset.recordBytes).toBe("0");
-    expect(errors.mock.calls.filter((c) => String(c[0]).includes("VoiceSelectSearchPresenter"))).toHaveLength(1);
-    bridge.core.sendEvent("VoiceSelectSearchPresenter", new Uint8Array(0));
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("SongSettingMIDIEditQuantizePresenter"))).toHaveLength(1);
+    bridge.core.sendEvent("SongSettingMIDIEditQuantizePresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).toBeNull();
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(2);
@@ -138,9 +140,15 @@ describe("every page", () => {
     bridge.core.onListen((channel) => listened.push(channel));
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const wrong: string[] = [];
+    const controller = new Controller();
     for (const [name, channel] of channelOf) {
       listened.length = 0;
-      const page = await mount(<ViewErrorBoundary label={name}>{makeWidget(AppMode[name as keyof typeof AppMode])}</ViewErrorBoundary>);
+      // Under a Controller, as in the app: a page drawn before its first record may hold bound controls.
+      const page = await mount(
+        <ControllerContext.Provider value={controller}>
+          <ViewErrorBoundary label={name}>{makeWidget(AppMode[name as keyof typeof AppMode])}</ViewErrorBoundary>
+        </ControllerContext.Provider>,
+      );
       await settled();
       const right = withOthers.has(name) && channel !== undefined ? listened.includes(channel) : listened.join() === (channel ?? "");
       if (!right) wrong.push(`${name}: ${listened.join() || "nothing"}`);

@@ -15,24 +15,9 @@ const built = featurePages;
  * the mode's name and channel, listening on that channel.
  */
 const unbuilt = [
-  // Settings lists and selection
-  "SearchView",
   // Dialogs and documents
-  "FirmwareUpdateDocumentView",
-  "FirmwareUpdateExecutionView",
   "OpenSourceLicenseView",
-  "Dialog1",
-  "Dialog2",
-  "Dialog3",
   // Connection
-  "ConnectionMainView",
-  "ConnectionDetailView",
-  "ConnectionChannelView",
-  "ConnectionInputNetworkView",
-  "ConnectionWizardUserGuideView",
-  "ConnectionWizardBasicView",
-  "ConnectionWizardConnectInstrumentView",
-  "ConnectionWizardSelectNetworkView",
   // Instrument
   "PianoMainView",
   "PianoSettingEnvironmentView",
@@ -56,8 +41,6 @@ const unbuilt = [
   "AudioEditView",
   "RecordMainView",
   "RecordPreviewView",
-  "DemoMainView",
-  "DemoPlayerView",
 ] as const satisfies readonly Exclude<ViewName, keyof typeof built>[];
 
 export const pageViews = { ...built, ...standIns(unbuilt) } satisfies PageViews;

@@ -69,7 +69,7 @@ function LeadingView({ state, send }: Props & { send: Send }) {
 }
 
 /** The standard check glyph; transparent when unselected, so that every title keeps one indent. */
-function CheckIcon({ selected }: { selected: boolean }) {
+export function CheckIcon({ selected }: { selected: boolean }) {
   return (
     <svg data-check-icon={selected ? "selected" : "unselected"} className={styles.check} width={24} height={24} viewBox="0 0 24 24" aria-hidden>
       <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={selected ? palette.orange : "transparent"} />
