@@ -19,11 +19,13 @@ afterAll(() => app.close());
 beforeEach(async () => {
   await app.navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SELECT_MENU, AppMode.SONG_SELECT_DETAIL]]);
   await appears(() => container().querySelector("[data-select-detail] [data-list-tile]"));
-  await expect.poll(() => container().querySelector('[data-phase="leaving"]') === null && document.getAnimations().length === 0).toBe(true);
+  await expect.poll(() => container().querySelector('[data-phase="leaving"]') === null && ending().length === 0).toBe(true);
   await app.core.clearActions();
 });
 
 const container = () => app.mounted.container;
+/** The animations that end: the player bar's marquee runs for ever. */
+const ending = () => document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
 const search = () => container().querySelector<HTMLElement>("[data-search-view]");
 const results = () => [...(search()?.querySelectorAll<HTMLElement>("[data-list-tile]") ?? [])];
 const sentHex = async () =>
@@ -35,7 +37,7 @@ async function openSearch(kind: PointerKind) {
   await appears(() => search()?.querySelector("input"));
   await expect.poll(() => document.activeElement === search()!.querySelector("input")).toBe(true);
   // Once the page has slid all the way in.
-  await expect.poll(() => document.getAnimations().length).toBe(0);
+  await expect.poll(() => ending().length).toBe(0);
 }
 
 describe.each<PointerKind>(["touch", "mouse"])("song search by %s", (kind) => {
