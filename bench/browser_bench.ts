@@ -590,6 +590,7 @@ async function openTarget(browser: Browser, name: TargetName, base: string, orig
   page.on("console", (message) => {
     if (message.type() === "error") console.error(`${name} page: ${message.text()}`);
   });
+  page.on("pageerror", (error) => console.error(`${name} page threw: ${error.message}`));
   await page.goto(url);
   const target: Target = { name, url, server, mixerPan, context, page, clock: await checkClock(page) };
   const shown = await paintedAfter(target, groupSelector(AppMode.PIANO_MAIN), () => undefined, 20_000);

@@ -20,7 +20,8 @@
   const settledNow = (selector) =>
     document.querySelector(selector) !== null &&
     document.querySelector('[data-phase="leaving"]') === null &&
-    document.getAnimations().length === 0;
+    // An endless animation (a marquee) never settles; only the finite ones are waited for.
+    document.getAnimations().every((animation) => animation.effect?.getComputedTiming().iterations === Infinity);
 
   // With a text, a waiter waits for an element that matches and holds that text.
   const matches = (waiter) =>

@@ -24,7 +24,6 @@ beforeEach(async () => {
 });
 
 const container = () => app.mounted.container;
-/** Animations that end: the mini player bar's marquee runs on for as long as its title is too long. */
 const search = () => container().querySelector<HTMLElement>("[data-search-view]");
 const results = () => [...(search()?.querySelectorAll<HTMLElement>("[data-list-tile]") ?? [])];
 const sentHex = async () =>
