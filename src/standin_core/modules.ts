@@ -15,6 +15,8 @@ import { ControlTilesModule } from "./lists/control_tiles_module";
 import { ScorePatternModule } from "./lists/score_pattern_module";
 import { FirmwareUpdateModule } from "./utility/firmware_update_module";
 import { ConnectionModule } from "./connection/connection_module";
+import { ControlCenterModule } from "./instrument/control_center_module";
+import { BalanceModule } from "./instrument/balance_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -36,6 +38,8 @@ const standInModules = (): readonly CoreModule[] => [
   new FirmwareUpdateModule(),
   // After the text input dialogs, which close a confirmed dialog before the connection goes on.
   new ConnectionModule(),
+  new ControlCenterModule(),
+  new BalanceModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {
