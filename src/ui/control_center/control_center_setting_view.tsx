@@ -4,7 +4,7 @@
 // REORDER_CONTROL_CENTER with the row's old index and its new one; the core's
 // next record is drawn as it comes (see reorder_hold.ts).
 import { create } from "@bufbuild/protobuf";
-import { useLayoutEffect, useMemo, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useLayoutEffect, useMemo, useReducer, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import { useController } from "../common/controller_context";
 import { useRecord } from "../common/use_record";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -90,11 +90,32 @@ function ReorderList({ record }: { record: ControlCenterSettingState }) {
   const controller = useController();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const items = hold.displayed(record, record.items);
-  const [drag, setDrag] = useState<Drag>();
-  const dragRef = useRef<Drag | undefined>(undefined);
-  dragRef.current = drag;
+  // The drag is drawn straight onto the rows, not rendered: a pointer move
+  // costs a transform per row, and the list renders again only at the drop.
+  const drag = useRef<Drag | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
   const press = useRef<{ pointerId: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
+
+  const rowElements = () => [...(list.current?.querySelectorAll<HTMLElement>("[data-reorder-row]") ?? [])];
+  const paint = () => {
+    const current = drag.current;
+    const element = list.current;
+    if (!element) return;
+    if (current) element.dataset.dragging = String(current.index);
+    else delete element.dataset.dragging;
+    rowElements().forEach((row, i) => {
+      row.style.transform = current ? `translateY(${shiftOf(current, i)}px)` : "";
+      row.classList.toggle(styles.carried, current?.index === i);
+    });
+  };
+  const endPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = undefined;
+  };
+  const endDrag = () => {
+    drag.current = undefined;
+    paint();
+  };
 
   // Once a row is carried the page must not scroll under the finger: the
   // first touch move after the long press decides, so it is held back here
@@ -103,42 +124,42 @@ function ReorderList({ record }: { record: ControlCenterSettingState }) {
     const element = list.current;
     if (!element) return;
     const stop = (event: TouchEvent) => {
-      if (dragRef.current) event.preventDefault();
+      if (drag.current) event.preventDefault();
     };
     element.addEventListener("touchmove", stop, { passive: false });
-    return () => element.removeEventListener("touchmove", stop);
+    return () => {
+      element.removeEventListener("touchmove", stop);
+      endPress();
+    };
   }, []);
-
-  const endPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = undefined;
-  };
-  useLayoutEffect(() => endPress, []);
 
   // A newer record ends a drag: its rows may not be the ones being carried.
   useLayoutEffect(() => {
-    setDrag(undefined);
     endPress();
+    drag.current = undefined;
+    paint();
+    // paint reads only refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [record]);
 
   const onPointerDown = (index: number) => (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (dragRef.current || press.current || (event.pointerType === "mouse" && event.button !== 0)) return;
-    const target = event.currentTarget;
+    if (drag.current || press.current || (event.pointerType === "mouse" && event.button !== 0)) return;
     const { pointerId, clientX, clientY } = event;
+    // Every move and the release come to this row, wherever the pointer goes.
+    try {
+      event.currentTarget.setPointerCapture(pointerId);
+    } catch {
+      return;
+    }
     const timer = setTimeout(() => {
       press.current = undefined;
-      const rows = [...(list.current?.querySelectorAll<HTMLElement>("[data-reorder-row]") ?? [])].map((row) => {
+      const rows = rowElements().map((row) => {
         const box = row.getBoundingClientRect();
         return { top: box.top, height: box.height };
       });
       if (rows.length !== items.length) return;
-      try {
-        target.setPointerCapture(pointerId);
-      } catch {
-        // The pointer is gone already; the release will not come.
-        return;
-      }
-      setDrag({ pointerId, index, startY: clientY, dy: 0, rows });
+      drag.current = { pointerId, index, startY: clientY, dy: 0, rows };
+      paint();
     }, gestureTimes.longPress);
     press.current = { pointerId, x: clientX, y: clientY, timer };
   };
@@ -146,17 +167,19 @@ function ReorderList({ record }: { record: ControlCenterSettingState }) {
   const onPointerMove = (event: ReactPointerEvent) => {
     const pending = press.current;
     if (pending && pending.pointerId === event.pointerId && Math.hypot(event.clientX - pending.x, event.clientY - pending.y) > touchSlop) endPress();
-    const current = dragRef.current;
-    if (current && current.pointerId === event.pointerId) setDrag({ ...current, dy: event.clientY - current.startY });
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    current.dy = event.clientY - current.startY;
+    paint();
   };
 
   const onPointerUp = (event: ReactPointerEvent) => {
     if (press.current?.pointerId === event.pointerId) endPress();
-    const current = dragRef.current;
+    const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
-    setDrag(undefined);
-    const insertion = insertionOf({ ...current, dy: event.clientY - current.startY });
-    const { oldIndex, newIndex } = reorderIndices(current.index, insertion);
+    current.dy = event.clientY - current.startY;
+    const { oldIndex, newIndex } = reorderIndices(current.index, insertionOf(current));
+    endDrag();
     if (oldIndex === newIndex) return;
     hold.hold(record, movedList(items, oldIndex, newIndex));
     redraw();
@@ -169,17 +192,16 @@ function ReorderList({ record }: { record: ControlCenterSettingState }) {
   // A cancelled gesture drops the row back where it was and sends nothing.
   const onPointerCancel = (event: ReactPointerEvent) => {
     if (press.current?.pointerId === event.pointerId) endPress();
-    if (dragRef.current?.pointerId === event.pointerId) setDrag(undefined);
+    if (drag.current?.pointerId === event.pointerId) endDrag();
   };
 
   return (
-    <div ref={list} data-reorder-list="" data-dragging={drag ? drag.index : undefined} className={styles.list}>
+    <div ref={list} data-reorder-list="" className={styles.list}>
       {items.map((item, i) => (
         <div
           key={item.value.toString()}
           data-reorder-row={item.value.toString()}
-          className={drag?.index === i ? `${styles.row} ${styles.carried}` : styles.row}
-          style={drag ? { transform: `translateY(${shiftOf(drag, i)}px)` } : undefined}
+          className={styles.row}
           onPointerDown={onPointerDown(i)}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}

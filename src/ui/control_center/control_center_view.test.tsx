@@ -14,7 +14,11 @@ import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { IncDecButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import {
+  ControlCenterEmptyStateSchema,
   ControlCenterIconAndTitleStateSchema,
+  ControlCenterInstrumentStateSchema,
+  ControlCenterKeyboardTransposeStateSchema,
+  ControlCenterTransitionBrowserStateSchema,
   ControlCenterStateSchema,
   ControlCenterTileStateSchema,
 } from "../../presentation/proto/presentation/screens/control_center_pb";
@@ -27,16 +31,15 @@ const icon = (title: string, tapAction = act(ActionType.UNKNOWN), init: MessageI
   create(ControlCenterIconAndTitleStateSchema, { title, icon: ImageKey.icon_balance_png, tapAction, ...init });
 const small = (title: string, tapAction?: ReturnType<typeof act>, init = {}): Tile => ({ case: "iconAndTitle", value: icon(title, tapAction, init) });
 const large = (title: string, tapAction?: ReturnType<typeof act>): Tile => ({ case: "iconAndTitle", value: icon(title, tapAction, { largeIcon: true }) });
-const empty = (largeEmpty = false): Tile => ({ case: "empty", value: { $typeName: "kelo.ControlCenterEmptyState", largeEmpty } });
+const empty = (largeEmpty = false): Tile => ({ case: "empty", value: create(ControlCenterEmptyStateSchema, { largeEmpty }) });
 const transpose = (): Tile => ({
   case: "keyboardTranspose",
-  value: {
-    $typeName: "kelo.ControlCenterKeyboardTransposeState",
+  value: create(ControlCenterKeyboardTransposeStateSchema, {
     title: "トランスポーズ",
     value: "+2",
     dec: create(IncDecButtonStateSchema, { imageKey: ImageKey.icon_plusminus_minus_png, isEnabled: true, tapAction: act(ActionType.DECREMENT_TRANSPOSE_KEYBOARD) }),
     inc: create(IncDecButtonStateSchema, { imageKey: ImageKey.icon_plusminus_plus_png, isEnabled: true, tapAction: act(ActionType.INCREMENT_TRANSPOSE_KEYBOARD) }),
-  },
+  }),
 });
 const record = (tiles: Tile[]) => toBinary(ControlCenterStateSchema, create(ControlCenterStateSchema, { tiles: tiles.map((content) => create(ControlCenterTileStateSchema, { content })) }));
 
@@ -120,8 +123,8 @@ describe("the tiles' looks", () => {
     await show([
       small("開発者向け"),
       large("開発者向け"),
-      { case: "instrument", value: { $typeName: "kelo.ControlCenterInstrumentState", isConnected: true, iconAndTitle: icon("Kelo") } },
-      { case: "instrument", value: { $typeName: "kelo.ControlCenterInstrumentState", isConnected: false, iconAndTitle: icon("Kelo") } },
+      { case: "instrument", value: create(ControlCenterInstrumentStateSchema, { isConnected: true, iconAndTitle: icon("Kelo") }) },
+      { case: "instrument", value: create(ControlCenterInstrumentStateSchema, { isConnected: false, iconAndTitle: icon("Kelo") }) },
     ]);
     expect(all("[data-cc-card]").map(background)).toEqual(["rgb(244, 67, 54)", "rgba(16, 16, 16, 0.627)", "rgb(52, 199, 89)", "rgba(16, 16, 16, 0.627)"]);
   });
@@ -141,7 +144,7 @@ describe("taps", () => {
     transpose(),
     empty(),
     large("並べ替え", toMode(AppMode.CONTROL_CENTER_SETTING)),
-    { case: "instrument", value: { $typeName: "kelo.ControlCenterInstrumentState", iconAndTitle: icon("楽器", act(ActionType.DEV_DISCONNECT)) } },
+    { case: "instrument", value: create(ControlCenterInstrumentStateSchema, { iconAndTitle: icon("楽器", act(ActionType.DEV_DISCONNECT)) }) },
   ];
   const tile = (i: number) => all("[data-tile]")[i];
 
@@ -180,7 +183,7 @@ describe("taps", () => {
 });
 
 describe("the web page tile", () => {
-  const browser = (url: string): Tile => ({ case: "transitionBrowser", value: { $typeName: "kelo.ControlCenterTransitionBrowserState", url, iconAndTitle: icon("取扱説明書", act(ActionType.UNKNOWN)) } });
+  const browser = (url: string): Tile => ({ case: "transitionBrowser", value: create(ControlCenterTransitionBrowserStateSchema, { url, iconAndTitle: icon("取扱説明書", act(ActionType.UNKNOWN)) }) });
 
   it.each<PointerKind>(["touch", "mouse"])("sends its action, then opens an https address in a new tab without an opener, by %s", async (kind) => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
