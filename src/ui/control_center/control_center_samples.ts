@@ -10,7 +10,11 @@ import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { IncDecButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import {
+  ControlCenterEmptyStateSchema,
   ControlCenterIconAndTitleStateSchema,
+  ControlCenterInstrumentStateSchema,
+  ControlCenterKeyboardTransposeStateSchema,
+  ControlCenterTransitionBrowserStateSchema,
   ControlCenterSettingItemStateSchema,
   ControlCenterSettingStateSchema,
   ControlCenterStateSchema,
@@ -64,8 +68,7 @@ const tileSamples: readonly TileSample[] = [
     icon: ImageKey.icon_utility_main_menu_transpose_png,
     tile: ({ transpose }) => ({
       case: "keyboardTranspose",
-      value: {
-        $typeName: "kelo.ControlCenterKeyboardTransposeState",
+      value: create(ControlCenterKeyboardTransposeStateSchema, {
         title: "トランスポーズ",
         value: signed(transpose),
         isInactive: transpose === 0,
@@ -83,7 +86,7 @@ const tileSamples: readonly TileSample[] = [
           ActionType.START_CONTINUOUS_INCREMENT_TRANSPOSE_KEYBOARD,
           ActionType.STOP_CONTINUOUS_INCREMENT_TRANSPOSE_KEYBOARD,
         ),
-      },
+      }),
     }),
   },
   {
@@ -92,11 +95,10 @@ const tileSamples: readonly TileSample[] = [
     icon: ImageKey.icon_menu_connection_png,
     tile: ({ connected }) => ({
       case: "instrument",
-      value: {
-        $typeName: "kelo.ControlCenterInstrumentState",
+      value: create(ControlCenterInstrumentStateSchema, {
         isConnected: connected,
         iconAndTitle: iconTile({ title: connected ? "Kelo P-1" : "未接続", icon: connected ? ImageKey.icon_menu_connection_on_png : ImageKey.icon_menu_connection_off_png, tapAction: plain(ActionType.DEV_DISCONNECT) }),
-      },
+      }),
     }),
   },
   {
@@ -105,11 +107,10 @@ const tileSamples: readonly TileSample[] = [
     icon: ImageKey.icon_menu_manual_png,
     tile: () => ({
       case: "transitionBrowser",
-      value: {
-        $typeName: "kelo.ControlCenterTransitionBrowserState",
+      value: create(ControlCenterTransitionBrowserStateSchema, {
         url: "https://example.com/kelo/manual",
         iconAndTitle: iconTile({ title: "取扱説明書", icon: ImageKey.icon_menu_manual_png, tapAction: plain(ActionType.UNKNOWN) }),
-      },
+      }),
     }),
   },
   {
@@ -118,11 +119,11 @@ const tileSamples: readonly TileSample[] = [
     icon: ImageKey.icon_utility_main_menu_system_png,
     tile: icon("並べ替え", ImageKey.icon_utility_main_menu_system_png, toMode(AppMode.CONTROL_CENTER_SETTING), { largeIcon: true }),
   },
-  { id: 7, title: "空き", icon: ImageKey.icon_balance_auxin_png, tile: () => ({ case: "empty", value: { $typeName: "kelo.ControlCenterEmptyState", title: "空き", largeEmpty: false } }) },
+  { id: 7, title: "空き", icon: ImageKey.icon_balance_auxin_png, tile: () => ({ case: "empty", value: create(ControlCenterEmptyStateSchema, { title: "空き" }) }) },
   { id: 8, title: "デモ", icon: ImageKey.icon_menu_demo_png, tile: icon("デモ", ImageKey.icon_menu_demo_png, toMode(AppMode.DEMO_MAIN)) },
   { id: 9, title: "レジスト", icon: ImageKey.icon_registration_png, tile: icon("レジスト", ImageKey.icon_registration_png, toMode(AppMode.REGISTRATION_MAIN), { isInactive: true }) },
   { id: fixedTileId, title: "開発者向け", icon: ImageKey.icon_utility_main_menu_system_png, tile: icon("開発者向け", ImageKey.icon_utility_main_menu_system_png, toMode(AppMode.CONNECTION_MAIN)) },
-  { id: 11, title: "空き(大)", icon: ImageKey.icon_balance_auxin_png, tile: () => ({ case: "empty", value: { $typeName: "kelo.ControlCenterEmptyState", title: "空き(大)", largeEmpty: true } }) },
+  { id: 11, title: "空き(大)", icon: ImageKey.icon_balance_auxin_png, tile: () => ({ case: "empty", value: create(ControlCenterEmptyStateSchema, { title: "空き(大)", largeEmpty: true }) }) },
 ];
 
 export const initialControlCenterValues: ControlCenterValues = { order: tileSamples.map((t) => t.id), transpose: 0, connected: true };

@@ -6,7 +6,7 @@
 //
 // A tile whose kind is not set fails the grid alone, in the tinted box, so the
 // panel can still be closed; the next record draws the grid anew.
-import { useMemo, useRef, type MouseEvent, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { useController } from "../common/controller_context";
 import { useOwnPresenter, useRecord } from "../common/use_record";
 import { ControlCenterStateSchema, type ControlCenterState, type ControlCenterTileState } from "../../presentation/proto/presentation/screens/control_center_pb";
@@ -24,15 +24,14 @@ export function ControlCenterView() {
   const controller = useController();
   const room = useRef<HTMLDivElement>(null);
   const size = useElementSize(room);
-  // Each record may mend a grid that failed on the last one.
-  const generation = useMemo(() => ({ record }), [record]);
   return (
     <div data-control-center="" className={styles.backdrop}>
       <div className={styles.safeArea}>
         <div data-control-center-tint="" className={styles.tint} onClick={() => void controller.backAppMode()}>
           <div ref={room} className={styles.room}>
             {record && size && (
-              <ViewErrorBoundary key={keyOf(generation)} label="ControlCenterView">
+              // Each record may mend a grid that failed on the last one.
+              <ViewErrorBoundary key={keyOf(record)} label="ControlCenterView">
                 <Grid record={record} room={size} />
               </ViewErrorBoundary>
             )}
@@ -43,11 +42,11 @@ export function ControlCenterView() {
   );
 }
 
-const generations = new WeakMap<object, number>();
-let nextGeneration = 0;
-function keyOf(generation: object): number {
-  let key = generations.get(generation);
-  if (key === undefined) generations.set(generation, (key = nextGeneration++));
+const recordKeys = new WeakMap<object, number>();
+let nextKey = 0;
+function keyOf(record: object): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) recordKeys.set(record, (key = nextKey++));
   return key;
 }
 
@@ -103,6 +102,3 @@ function TileView({ tile, large }: { tile: ControlCenterTileState; large: boolea
       return null;
   }
 }
-
-/** Keeps a tap on a tile from reaching the tint, which would close the panel. */
-export const swallow = (event: MouseEvent) => event.stopPropagation();
