@@ -6,15 +6,16 @@ import { page } from "vitest/browser";
 import { create } from "@bufbuild/protobuf";
 import { BehaviorSubject, Subject } from "rxjs";
 import { mountWithController, type ControlledMount } from "../../testing/controller_mount";
-import { pointerDownAt, releaseAll, type PointerKind } from "../../testing/pointer_input";
+import { pointerDownAt, pressAndHold, releaseAll, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
-import { sliderActionHex } from "../../testing/recording_controller";
+import { actionHex, sliderActionHex } from "../../testing/recording_controller";
 import { nextFrame, rectOf, waitForInAct } from "../../testing/render";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
-import { SliderChangeEvent } from "../../presentation/proto/presentation/action_pb";
+import { ActionValueSchema, KeloActionSchema, SliderChangeEvent } from "../../presentation/proto/presentation/action_pb";
+import { IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { VerticalSliderStateSchema } from "../../presentation/proto/presentation/controls/sliders_pb";
-import { BalanceIconStateSchema, BalancePartStateSchema, BalanceStateSchema, type BalanceState } from "../../presentation/proto/presentation/screens/instrument_pb";
+import { BalanceAppBarStateSchema, BalanceIconStateSchema, BalancePartStateSchema, BalanceStateSchema, type BalanceState } from "../../presentation/proto/presentation/screens/instrument_pb";
 import { IconAndTitleTileStateSchema } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { BalanceView } from "./balance_view";
 
@@ -115,6 +116,26 @@ describe("the part columns", () => {
     expect(first.querySelector("[data-balance-picture], [data-balance-title], [data-balance-gradient]")).toBeNull();
     await waitForInAct(() => expect(second.querySelector("[data-balance-picture]")?.getAttribute("data-balance-picture")).toBe("artwork"));
     expect(second.querySelector("[data-balance-title]")!.textContent).toBe("曲");
+  });
+});
+
+describe("help mode", () => {
+  it.each<PointerKind>(["touch", "mouse"])("turned on by %s sends the help action once and freezes both scroll directions", async (kind) => {
+    const helpAction = create(KeloActionSchema, { type: ActionType.UNKNOWN, value: create(ActionValueSchema, { value: { case: "intValue", value: 7n } }) });
+    const record = balance(8);
+    record.appBarState = create(BalanceAppBarStateSchema, {
+      title: "バランス",
+      helpOnIconButton: create(IconButtonStateSchema, { icon: ImageKey.icon_help_on_png, isEnabled: true }),
+      helpOffIconButton: create(IconButtonStateSchema, { icon: ImageKey.icon_help_off_png, isEnabled: true }),
+      helpButtonTapAction: helpAction,
+    });
+    const sent = await show(record);
+    const overflow = () => ["vertical", "horizontal"].map((axis) => getComputedStyle(q(`[data-balance-scroll=${axis}]`)!).overflowX);
+    expect(overflow()).toEqual(["hidden", "auto"]);
+    await (await pressAndHold(q("[data-kelo-help-button] > button")!, kind)).release();
+    await waitForInAct(() => expect(q("[data-kelo-help-button]")!.dataset.keloHelpButton).toBe("on"));
+    expect(overflow()).toEqual(["hidden", "hidden"]);
+    expect(sent).toEqual([actionHex(helpAction)]);
   });
 });
 
