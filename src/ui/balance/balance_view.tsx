@@ -167,21 +167,20 @@ function Artwork({ bytes }: { bytes: Uint8Array }) {
   useEffect(() => {
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     const picture = new Image();
-    let live = true;
+    let wanted = true;
     picture.onload = () => {
-      if (live) setShown(url);
+      if (wanted) setShown(url);
+      else URL.revokeObjectURL(url);
     };
-    picture.onerror = () => {
-      // A picture that does not decode leaves the last one up.
-      if (live) URL.revokeObjectURL(url);
-    };
+    // A picture that does not decode leaves the last one up.
+    picture.onerror = () => URL.revokeObjectURL(url);
     picture.src = url;
     return () => {
-      live = false;
-      // Revoked once the next one has shown, or the cell has gone.
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
+      wanted = false;
     };
   }, [bytes]);
+  // A shown picture's address goes when the next one is up, or with the cell.
+  useEffect(() => (shown ? () => URL.revokeObjectURL(shown) : undefined), [shown]);
   if (!shown) return null;
   return <img data-balance-picture="artwork" alt="" src={shown} className={styles.artwork} draggable={false} />;
 }
