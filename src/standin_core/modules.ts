@@ -25,6 +25,8 @@ import { ChordEditModule } from "./song/chord_edit_module";
 import { PickerPreviewModule } from "./shell/picker_preview_module";
 import { MixerModule } from "./mixers/mixer_module";
 import { MasterEQModule } from "./utility/master_eq_module";
+import { ControlCenterModule } from "./instrument/control_center_module";
+import { BalanceModule } from "./instrument/balance_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -57,6 +59,8 @@ const standInModules = (): readonly CoreModule[] => [
   new PickerPreviewModule(),
   new MixerModule(),
   new MasterEQModule(),
+  new ControlCenterModule(),
+  new BalanceModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

@@ -106,6 +106,13 @@ export const palette = {
   chordDialogScrim: "rgba(0, 0, 0, 0.3922)",
   /** The chord picker's band over the wheels' middle row (0x80555555). */
   chordPickerBand: "rgba(85, 85, 85, 0.502)",
+  /** The control center: the tint over the blurred screen (0x60F0F0F0), a tile's card (0xA0101010), the developers' tile and a connected instrument's. */
+  controlCenterTint: "rgba(240, 240, 240, 0.3765)",
+  controlCenterCard: "rgba(16, 16, 16, 0.6275)",
+  developerRed: "#F44336",
+  connectedGreen: "#34C759",
+  /** Odd part columns of the balance dialog and the mixers. */
+  oddColumn: "#121212",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */

@@ -45,18 +45,18 @@ describe("stand-in pages", () => {
 
   it("listens on the mode's channel while shown and keeps the newest record", async () => {
     const bridge = installInProcessBridge();
-    mounted = await mount(makeWidget(AppMode.BALANCE_MAIN));
+    mounted = await mount(makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE));
     await settled();
-    expect(bridge.core.isListenedByPeer("BalanceMainPresenter")).toBe(true);
+    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(true);
     expect(q("plain-page")!.dataset.recordBytes).toBeUndefined();
-    bridge.core.sendEvent("BalanceMainPresenter", recordOf(5));
-    bridge.core.sendEvent("BalanceMainPresenter", recordOf(9));
+    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(5));
+    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(9));
     await settled();
     expect(q("plain-page")!.dataset.recordBytes).toBe("9");
     await mounted.unmount();
     mounted = undefined;
     await settled();
-    expect(bridge.core.isListenedByPeer("BalanceMainPresenter")).toBe(false);
+    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(false);
   });
 
   it("shows the shared channel's last record at once when the detail side moves to another mode of its row", async () => {

@@ -24,12 +24,9 @@ const unbuilt = [
   "PianoSettingEachKeySettingView",
   "VoiceMainView",
   "StyleMainView",
-  "BalanceView",
   "MetronomeView",
   "RegistrationMainView",
   "RegistrationInformationView",
-  "ControlCenterView",
-  "ControlCenterSettingView",
   // Song
   "MusicLibraryScreen",
   "MIDIEditDetailView",

@@ -1,0 +1,165 @@
+// The control center's tile kinds, each drawn in a card that is its tap
+// area. A tile sends its action whether or not it is inactive: inactive only
+// greys it. Sizes follow the height the grid gives the tile (compact under
+// 120, large from 120 on).
+import { create } from "@bufbuild/protobuf";
+import type { CSSProperties, ReactNode } from "react";
+import { useController } from "../common/controller_context";
+import { orEmpty } from "../../presentation/common/codec";
+import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
+import { IncDecButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
+import {
+  ControlCenterIconAndTitleStateSchema,
+  type ControlCenterIconAndTitleState,
+  type ControlCenterInstrumentState,
+  type ControlCenterKeyboardTransposeState,
+  type ControlCenterTransitionBrowserState,
+} from "../../presentation/proto/presentation/screens/control_center_pb";
+import { webAddressOpener } from "../../platform/web_address_opener";
+import { KeloActionIncDecButton } from "../common_widgets/buttons/kelo_inc_dec_button";
+import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
+import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
+import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
+import { KeloImage } from "../keloimage_paths/kelo_image";
+import { palette } from "../theme/tokens";
+import styles from "./control_center_tiles.module.css";
+
+interface TileProps<T> {
+  state: T;
+  /** The tile is 120 or more high. */
+  large: boolean;
+}
+
+/** The tile for developers is the one small icon tile drawn red. */
+export const developerTileTitle = "開発者向け";
+
+function BaseTile({ color = palette.controlCenterCard, onTap, children }: { color?: string; onTap?: () => void; children: ReactNode }) {
+  const { overlay, handlers } = usePressedHighlight(onTap !== undefined);
+  return (
+    <div
+      data-cc-card=""
+      className={styles.card}
+      style={{ background: color }}
+      onClick={(event) => {
+        // A card takes its taps, with or without an action of its own.
+        event.stopPropagation();
+        onTap?.();
+      }}
+      {...(onTap ? handlers : {})}
+    >
+      <PressedHighlight overlay={overlay} />
+      {children}
+    </div>
+  );
+}
+
+function Icon({ state, size }: { state: ControlCenterIconAndTitleState; size: number }) {
+  return (
+    <div data-cc-icon="" className={styles.icon} style={{ width: size, height: size }}>
+      <KeloImage imageKey={state.icon} width={size} height={size} tint={state.isInactive ? palette.dark : palette.white} />
+    </div>
+  );
+}
+
+function Title({ state, fontSize }: { state: ControlCenterIconAndTitleState; fontSize: number }) {
+  const style: CSSProperties & { fontSize: number } = { fontSize, color: state.isInactive ? palette.inactive : palette.white };
+  return (
+    <div data-cc-title="" className={styles.titleBox}>
+      <ShrinkToFitText text={state.title} style={style} minFontSize={1} textAlign="center" className={styles.title} />
+    </div>
+  );
+}
+
+const iconSize = (large: boolean) => (large ? 60 : 44);
+
+function useSend() {
+  const controller = useController();
+  return (action: ControlCenterIconAndTitleState["tapAction"]) => void controller.action(orEmpty(KeloActionSchema, action));
+}
+
+/** Icon above title, for the small icon, instrument and web page tiles. */
+function SmallBody({ state, large }: TileProps<ControlCenterIconAndTitleState>) {
+  return (
+    <div className={styles.column}>
+      <Icon state={state} size={iconSize(large)} />
+      <Title state={state} fontSize={12} />
+    </div>
+  );
+}
+
+export function CCSmallIconView({ state, large }: TileProps<ControlCenterIconAndTitleState>) {
+  const send = useSend();
+  return (
+    <BaseTile color={state.title === developerTileTitle ? palette.developerRed : undefined} onTap={() => send(state.tapAction)}>
+      <SmallBody state={state} large={large} />
+    </BaseTile>
+  );
+}
+
+export function CCLargeIconView({ state, large }: TileProps<ControlCenterIconAndTitleState>) {
+  const send = useSend();
+  return (
+    <BaseTile onTap={() => send(state.tapAction)}>
+      <div className={styles.row}>
+        <Icon state={state} size={iconSize(large)} />
+        <Title state={state} fontSize={16} />
+      </div>
+    </BaseTile>
+  );
+}
+
+const emptyIconAndTitle = create(ControlCenterIconAndTitleStateSchema);
+const emptyButton = create(IncDecButtonStateSchema);
+const iconAndTitleOf = (state: ControlCenterIconAndTitleState | undefined) => state ?? emptyIconAndTitle;
+
+export function CCInstrumentView({ state, large }: TileProps<ControlCenterInstrumentState>) {
+  const send = useSend();
+  const tile = iconAndTitleOf(state.iconAndTitle);
+  return (
+    <BaseTile color={state.isConnected ? palette.connectedGreen : undefined} onTap={() => send(tile.tapAction)}>
+      <SmallBody state={tile} large={large} />
+    </BaseTile>
+  );
+}
+
+/** Sends the tile's action first, then opens the address (http and https only; anything else is refused once on the console). */
+export function CCTransitionBrowserView({ state, large }: TileProps<ControlCenterTransitionBrowserState>) {
+  const send = useSend();
+  const tile = iconAndTitleOf(state.iconAndTitle);
+  return (
+    <BaseTile
+      onTap={() => {
+        send(tile.tapAction);
+        webAddressOpener.open(state.url);
+      }}
+    >
+      <SmallBody state={tile} large={large} />
+    </BaseTile>
+  );
+}
+
+/** The card has no tap of its own and keeps taps outside its buttons from closing the panel. */
+export function CCKeyboardTransposeView({ state, large }: TileProps<ControlCenterKeyboardTransposeState>) {
+  const button = large ? 44 : 32;
+  const grey = state.isInactive ? palette.inactive : palette.white;
+  return (
+    <BaseTile>
+      <div className={styles.transpose}>
+        <div data-cc-title="" className={styles.transposeTitle} style={{ color: state.isInactive ? palette.inactive : palette.white }}>
+          {state.title}
+        </div>
+        <div className={styles.transposeRow}>
+          <span data-cc-dec="">
+            <KeloActionIncDecButton state={state.dec ?? emptyButton} color={palette.white} width={button} height={button} />
+          </span>
+          <span data-cc-value="" className={styles.transposeValue} style={{ fontSize: large ? 44 : 32, color: grey }}>
+            {state.value}
+          </span>
+          <span data-cc-inc="">
+            <KeloActionIncDecButton state={state.inc ?? emptyButton} color={palette.white} width={button} height={button} />
+          </span>
+        </div>
+      </div>
+    </BaseTile>
+  );
+}
