@@ -51,7 +51,7 @@ describe("the piano screen's stand-in", () => {
 
   it.each<["touch" | "mouse"]>([["touch"], ["mouse"]])("opens the part balance from its button (%s)", async (kind) => {
     await tapInApp(slotButton("balance")!, kind);
-    await appears(() => root().querySelector('[data-testid="plain-page"][data-view="BalanceView"]'));
+    await appears(() => root().querySelector("[data-balance-page]"));
     expect(await sentHex()).toEqual(["08 03 12 04 28 B5 C0 21"]);
   });
 
