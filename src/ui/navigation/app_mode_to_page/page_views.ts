@@ -31,7 +31,6 @@ const unbuilt = [
   "ControlCenterView",
   "ControlCenterSettingView",
   // Song
-  "MusicLibraryScreen",
   "MIDIEditDetailView",
   "MidiEditConfirmView",
   "AudioEditView",
