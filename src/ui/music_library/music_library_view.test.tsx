@@ -19,6 +19,7 @@ import {
 import { SelectDetailTileStateSchema } from "../../presentation/proto/presentation/screens/selection_pb";
 import type { ArtworkProvider } from "../../presentation/services/artwork_provider";
 import { ArtworkProviderContext } from "../select_detail/artwork_picture";
+import { samplePng } from "../../standin_core/selection/sample_png";
 import { MusicLibraryView } from "./music_library_view";
 
 // --- the bytes the core should get ---
@@ -213,6 +214,31 @@ describe("rows fetched as they are built", () => {
     await waitForInAct(() => expect(fetches(1)).toEqual([...built, ...built]));
   });
 
+  it("shows a row's artwork only from the answer to the row's own request", async () => {
+    const asked: { id: bigint; answer: (bytes: Uint8Array | undefined) => void }[] = [];
+    const held = { getArtworkData: (request: { id: bigint }) => new Promise<Uint8Array | undefined>((answer) => asked.push({ id: request.id, answer })) } as unknown as ArtworkProvider;
+    const song = (id: number) => ({ "1": create(SelectDetailTileStateSchema, { title: `曲 ${id}`, getArtwork: { type: 1n, id: BigInt(id) } }) });
+    const record = (id: number) => libraryRecord({ activeTab: 1n, tabs: { 1: { lists: [list(1, 0, 1, { tiles: song(id) })] } } });
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    records = new BehaviorSubject(record(1));
+    controlled = await mountWithController(
+      <ArtworkProviderContext.Provider value={held}>
+        <MusicLibraryView state={recordStreamOf(records)} />
+      </ArtworkProviderContext.Provider>,
+    );
+    await waitForInAct(() => expect(asked.map((a) => a.id)).toContain(1n));
+    // The same row now shows another song (a folder's list replaced in place); the first answer comes last.
+    await push(record(2));
+    await waitForInAct(() => expect(asked.map((a) => a.id)).toContain(2n));
+    const artwork = () => tabList(1).querySelector("[data-index='0'] [data-artwork]")?.getAttribute("data-artwork");
+    await act(async () => asked.find((a) => a.id === 2n)!.answer(samplePng(2, 24)));
+    await waitForInAct(() => expect(artwork()).toBe("picture"));
+    const shown = tabList(1).querySelector<HTMLImageElement>("[data-index='0'] img")!.src;
+    await act(async () => asked.find((a) => a.id === 1n)!.answer(samplePng(1, 30)));
+    await nextFrame();
+    expect(tabList(1).querySelector<HTMLImageElement>("[data-index='0'] img")!.src).toBe(shown);
+  });
+
   it("never fails on an absent tab, list or tile: they show empty", async () => {
     const record = libraryRecord({ activeTab: 2n });
     delete record.tabs["2"];
@@ -227,10 +253,11 @@ describe("a tab's page stack", () => {
   const stack = (tab: number) => q(`[data-library-stack='${tab}']`)!;
   const topBack = (tab: number) => q(`[data-library-tab='${tab}'] [data-library-page][data-top='true'] [data-kelo-app-bar] [data-kelo-icon-button]`);
 
-  it("holds a page per list up to the focus, an empty one for a list the record lacks", async () => {
-    await show(libraryRecord({ activeTab: 1n, tabs: { 1: { lists: [list(1, 0, 10), list(1, 1, 10)], focus: 2 } } }));
+  it("holds a page per list up to the focus, an empty one for a list the record lacks, and the first page for a negative focus", async () => {
+    await show(libraryRecord({ activeTab: 1n, tabs: { 1: { lists: [list(1, 0, 10), list(1, 1, 10)], focus: 2 }, 2: { lists: [list(2, 0, 10)], focus: -1 } } }));
     expect(stack(1).dataset.depth).toBe("3");
     expect(q("[data-library-tab='1'] [data-library-page='2'] [data-library-list]")!.dataset.libraryList).toBe("0/0");
+    expect(stack(2).dataset.depth).toBe("1");
   });
 
   it.each(kinds)("goes into a folder with the focus and back with the arrow, telling the core the tab number (%s)", async (kind) => {
