@@ -31,7 +31,7 @@ export { screenSamples };
 
 /** A fresh set for each core: some modules hold the settings they answer with. */
 const standInModules = (): readonly CoreModule[] => [
-  new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode)),
+  new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode) || MusicLibraryModule.answers(groups, mode)),
   new DialogsModule(),
   new ScreenSamplesModule(screenSamples),
   new TextInputModule(),

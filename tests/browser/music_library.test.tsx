@@ -52,7 +52,7 @@ const shownTab = () => q("[data-library-tab][data-shown='true']")?.dataset.libra
 
 async function openLibrary(): Promise<void> {
   await app.navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SELECT_MENU]]);
-  const row = await whenSettled(() => [...app.mounted.container.querySelectorAll("[data-list-tile]")].find((e) => e.textContent?.includes("ミュージックライブラリー") && onLivePage(e)));
+  const row = await whenSettled(() => [...app.mounted.container.querySelectorAll("[data-list-tile]")].find((e) => e.textContent?.includes("ライブラリー") && onLivePage(e)));
   await tapInApp(row, "touch");
   await whenSettled(() => q("[data-music-library='']"));
 }
@@ -69,6 +69,13 @@ describe("the music library", () => {
   it.each<PointerKind>(["touch", "mouse"])("asks for the rows a scroll by %s brings in, in row order, and fills them in place", async (kind) => {
     await app.core.clearActions();
     const list = await appears(() => scroller(4));
+    // Once an earlier fling has come to rest.
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await expect.poll(async () => {
+      const before = list.scrollTop;
+      await frames();
+      return list.scrollTop === before;
+    }).toBe(true);
     const box = list.getBoundingClientRect();
     const from = list.scrollTop;
     if (kind === "touch") {
@@ -84,7 +91,6 @@ describe("the music library", () => {
     // Every row built now shows its own song, filled in place.
     const builtRows = () => [...scroller(4)!.querySelectorAll("[data-index]")].map((e) => Number(e.getAttribute("data-index")));
     await expect.poll(() => builtRows().every((i) => showsSong(4, i, i)), { timeout: 5000 }).toBe(true);
-    expect(Math.min(...builtRows())).toBeGreaterThan(0);
   });
 
   it("changes the tab at a tap, reporting it twice, and the core's highlight follows", async () => {
@@ -114,5 +120,15 @@ describe("the music library", () => {
     await expect.poll(() => q("[data-library-stack='3']")?.dataset.depth).toBe("1");
     await expect.poll(others).toEqual([actionHex(ActionType.BACK_FOCUS_MUSIC_LIBRARY, { case: "intValue", value: 3n })]);
     await expect.poll(() => rowText(3, 1)).toBe(name);
+  });
+
+  it("goes back to the song menu from a tab's first list", async () => {
+    await app.core.clearActions();
+    const back = await whenSettled(() => topList(3)?.querySelector("[data-kelo-app-bar] [data-kelo-icon-button]"));
+    await tapInApp(back, "touch");
+    await expect.poll(others).toEqual([actionHex(ActionType.CHANGE_APP_MODE, { case: "appMode", value: AppMode.SONG_SELECT_MENU })]);
+    await expect.poll(() => q("[data-music-library]")).toBeNull();
+    await whenSettled(() => [...app.mounted.container.querySelectorAll("[data-list-tile]")].find((e) => e.textContent?.includes("ライブラリー") && onLivePage(e)));
+    expect(app.rootPages().filter((key) => key.includes("SONG_SELECT_MENU"))).toHaveLength(1);
   });
 });

@@ -4,8 +4,10 @@
 // a tap and goes back one list on the back action, follows the tab bar, and
 // puts a tapped song on the player bar. Each list keeps only its most
 // recently asked rows, as the screen asks again for a row it builds again.
-import { encodeRecord } from "../../presentation/common/codec";
+import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
+import { NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
+import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import type { KeloAction } from "../../presentation/proto/presentation/action_pb";
 import type { MusicLibraryItemPointer } from "../../presentation/proto/presentation/music_library_pb";
 import { MusicLibraryPresenterStateSchema } from "../../presentation/proto/presentation/screens/library_pb";
@@ -21,6 +23,9 @@ import {
 } from "../../ui/music_library/music_library_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
+import { NAVIGATION_CHANNEL, navigationState } from "../shell/navigation_module";
+
+const LIBRARY = AppMode.SONG_SELECT_MUSIC_LIBRARY;
 
 /** Rows each list keeps filled: more than a screen of rows with the list's overscan, twice over. */
 const keptRows = 200;
@@ -29,6 +34,15 @@ export class MusicLibraryModule implements CoreModule {
   private view: LibraryView = initialLibraryView;
   private readonly filled = new Map<string, Map<number, SelectDetailTileState>>();
   private answerTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * The back arrow of a tab's first list asks for the song menu: the library
+   * goes and the menu it was opened from shows again, rather than a second
+   * menu opening above it.
+   */
+  static answers(groups: readonly AppMode[][], mode: AppMode): boolean {
+    return mode === AppMode.SONG_SELECT_MENU && groups.at(-1)?.at(-1) === LIBRARY;
+  }
 
   /** `fetchDelayMs`: how long the answer to a fetch takes; 0 answers in the next task. */
   constructor(private readonly fetchDelayMs = 0) {}
@@ -51,6 +65,9 @@ export class MusicLibraryModule implements CoreModule {
   private react(core: StandInCore, action: KeloAction): void {
     const value = action.value?.value;
     switch (action.type) {
+      case ActionType.CHANGE_APP_MODE:
+        if (value?.case === "appMode") this.toMenu(core, value.value);
+        return;
       case ActionType.FETCH_MUSIC_LIBRARY_SONG_ITEM:
         if (value?.case === "musicLibraryItemPointer" && this.fill(value.value)) {
           this.answerTimer ??= setTimeout(() => this.pushNow(core), this.fetchDelayMs);
@@ -78,6 +95,16 @@ export class MusicLibraryModule implements CoreModule {
         if (value?.case === "musicLibraryItemPointer" && this.select(value.value)) this.pushNow(core);
         return;
     }
+  }
+
+  private toMenu(core: StandInCore, mode: AppMode): void {
+    const bytes = core.record(NAVIGATION_CHANNEL);
+    const held = bytes ? decodeRecord(NavigationStateSchema, bytes) : undefined;
+    const groups = (held?.path?.groups ?? []).map((group) => [...group.modes]);
+    if (!MusicLibraryModule.answers(groups, mode)) return;
+    const top = groups.at(-1)!.slice(0, -1);
+    const next = [...groups.slice(0, -1), top.includes(AppMode.SONG_SELECT_MENU) ? top : [...top, AppMode.SONG_SELECT_MENU]];
+    core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(next, held?.orientation)));
   }
 
   private listAt(pointer: MusicLibraryItemPointer) {
