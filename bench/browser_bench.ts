@@ -41,6 +41,7 @@ import { chordChartChannels } from "../src/standin_core/song/chord_chart_module"
 import { chordScrollState, chordSong } from "../src/standin_core/song/chord_chart_songs";
 import { initialMasterEQ, masterEQChannel, masterEQRecord, type MasterEQModel } from "../src/ui/utility/master_eq/master_eq_samples";
 import { UtilityMasterEQStateSchema } from "../src/presentation/proto/presentation/screens/utility_pb";
+import { LIBRARY_MODE, LIBRARY_ROWS, LibraryResponder } from "./library_records";
 
 export interface BrowserBenchOptions {
   /** Blocks per target; each block holds some of every repeated figure. */
@@ -71,6 +72,7 @@ interface Target {
   server: CoreServer;
   /** The value the core last received for the mixer's turned knob. */
   mixerPan: { value: number };
+  library: LibraryResponder;
   context: BrowserContext;
   page: Page;
   clock: ClockCheck;
@@ -397,6 +399,34 @@ async function turnMixerKnob(target: Target): Promise<{ latencies: number[]; dro
   return { latencies, dropped, shown: latencies.length, pushed: pushedAt.size };
 }
 
+const libraryScroller = `${groupSelector(LIBRARY_MODE)} [data-library-tab="1"] [data-automatic-scroll-list]`;
+
+/**
+ * The music library's list of 5,000 rows, its filled rows forgotten, scrolled
+ * steadily for 2 s while the core answers each row's fetch. Gives the frames
+ * dropped and, for each row the scroll brought in, the time from the push of
+ * the record that first carried its tile to the frame that showed it.
+ */
+async function scrollLibrary(target: Target): Promise<{ dropped: number; latencies: number[] }> {
+  target.library.reset();
+  const opened = await paintedAfter(target, libraryScroller, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(LIBRARY_MODE)), 5000);
+  if (opened.timedOut) throw new Error(`${target.name}: the library did not show`);
+  // The rows in view at the start are asked for and answered before the record starts.
+  await pause(300);
+  await callProbe(target.page, "recordFills", libraryScroller);
+  const scrolled = await callProbe<Scrolled>(target.page, "scrollSteadily", libraryScroller, scrollSpeed, 2000);
+  if (scrolled.scrolledPx < scrollSpeed) throw new Error(`${target.name}: the library scrolled only ${scrolled.scrolledPx} px`);
+  await pause(300);
+  const fills = await callProbe<{ index: number; time: number }[]>(target.page, "fillsRecorded");
+  const latencies: number[] = [];
+  for (const fill of fills) {
+    const answered = target.library.answeredAt.get(fill.index);
+    if (answered !== undefined) latencies.push(fill.time - target.clock.offsetMs - answered);
+  }
+  if (latencies.length === 0) throw new Error(`${target.name}: no library row was filled while it scrolled`);
+  return { dropped: scrolled.dropped, latencies };
+}
+
 const chordChart = '[data-testid="chord-chart"]';
 const longChart = encodeRecord(SongMainChordPresenterStateSchema, chordSong("long"));
 const positionBytes = (bar: number, beat: number) =>
@@ -583,6 +613,7 @@ async function openTarget(browser: Browser, name: TargetName, base: string, orig
     if (action.type === TURNED_KNOB_ACTION && action.value?.value.case === "sliderValue") mixerPan.value = action.value.value.value.value;
   });
   if (name === "app") echoEqDrags(server);
+  const library = new LibraryResponder(server.core, clock);
   const url = name === "app" ? `${base}?core=${server.url}` : `${base}floor/floor.html?core=${server.url}`;
   const context = await browser.newContext(contextOptions);
   await context.addInitScript({ content: probe });
@@ -592,7 +623,7 @@ async function openTarget(browser: Browser, name: TargetName, base: string, orig
   });
   page.on("pageerror", (error) => console.error(`${name} page threw: ${error.message}`));
   await page.goto(url);
-  const target: Target = { name, url, server, mixerPan, context, page, clock: await checkClock(page) };
+  const target: Target = { name, url, server, mixerPan, library, context, page, clock: await checkClock(page) };
   const shown = await paintedAfter(target, groupSelector(AppMode.PIANO_MAIN), () => undefined, 20_000);
   if (shown.timedOut) throw new Error(`${name}: the first screen did not show`);
   return target;
@@ -644,6 +675,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const chordOpens: Samples = { app: [], floor: [] };
     const chordFollow: Samples = { app: [], floor: [] };
     const chordDropped: Samples = { app: [], floor: [] };
+    const libraryDropped: Samples = { app: [], floor: [] };
+    const libraryFills: Samples = { app: [], floor: [] };
 
     // Unmeasured rounds first: the first runs of the code compile it.
     for (const target of targets) {
@@ -653,6 +686,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       await scrollList(target, settingsScreen);
       await listPushes(target, songScreen, songs1000, 6);
       await scrollList(target, songScreen);
+      await scrollLibrary(target);
       await dragSlider(target);
       await turnMixerKnob(target);
       if (target.name === "app") await dragEqMarker(target);
@@ -693,6 +727,9 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
           songDropped[target.name].push(scrolled.dropped);
           songGaps[target.name].push(scrolled.longestGapMs);
         }
+        const library = await scrollLibrary(target);
+        libraryDropped[target.name].push(library.dropped);
+        libraryFills[target.name].push(...library.latencies);
         const dragged = await dragSlider(target);
         dragLatencies[target.name].push(...dragged.latencies);
         dragDropped[target.name].push(dragged.dropped);
@@ -763,6 +800,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("song selection list of 1,000 rows: push → painted", songPushes),
       both(`song list of 1,000 rows scrolled 2 s at ${scrollSpeed} px/s: frames dropped`, songDropped, "frames"),
       both("… longest frame gap while the song list scrolls", songGaps),
+      both(`library list of ${LIBRARY_ROWS.toLocaleString("en")} rows scrolled 2 s at ${scrollSpeed} px/s, fetches answered: frames dropped`, libraryDropped, "frames"),
+      both("… a row's answer → painted", libraryFills),
       both("40 mixed tiles, one value changed: push → painted", mixed),
       both(`slider dragged at ${dragRate} moves/s, echoed: pointermove → painted`, dragLatencies),
       both("… frames dropped in the 2 s drag", dragDropped, "frames"),

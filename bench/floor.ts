@@ -20,6 +20,9 @@ import { MixerStateSchema } from "../src/presentation/proto/presentation/screens
 import { FloorChordChart } from "./floor_chord";
 import { ChordPlaybackPositionStateSchema, SongMainChordPresenterStateSchema } from "../src/presentation/proto/presentation/screens/song_chord_pb";
 import { LIST_CHANNEL, LIST_MODE, SONG_CHANNEL, SONG_MODE } from "./list_records";
+import { FloorLibraryList } from "./floor_library";
+import { LIBRARY_CHANNEL, LIBRARY_MODE } from "./library_records";
+import { MusicLibraryPresenterStateSchema } from "../src/presentation/proto/presentation/screens/library_pb";
 import { ErrorDialogsStateSchema, type TextDialogState } from "../src/presentation/proto/presentation/dialog_pb";
 
 const address = new URLSearchParams(location.search).get("core");
@@ -89,6 +92,10 @@ bridge.listen("NavigationPresenter", (message) => {
         content.className = "chord-page";
         content.appendChild(document.createElement("div")).className = "title";
         content.appendChild(chordChart.element);
+      } else if (mode === AppMode[LIBRARY_MODE]) {
+        content.className = "library-page";
+        content.dataset.libraryTab = "1";
+        content.appendChild(library.element);
       } else if (mode === AppMode[SONG_MODE]) {
         content.className = "select-page";
         content.append(songs.title, songs.covers, songs.listArea, songs.player);
@@ -105,6 +112,11 @@ bridge.listen(LIST_CHANNEL, (message) => {
   if ("data" in message) list.show(decodeRecord(DetailSideListStateSchema, message.data).tiles);
 });
 
+// The music library's first list, kept as the settings list is.
+const library = new FloorLibraryList((bytes) => bridge.invokeMethod("Controller", "action", bytes).catch(() => undefined));
+bridge.listen(LIBRARY_CHANNEL, (message) => {
+  if ("data" in message) library.show(decodeRecord(MusicLibraryPresenterStateSchema, message.data).tabs["1"]?.lists[0]);
+});
 // The part mixer, kept as the settings list is.
 const mixer = new FloorMixer((bytes) => bridge.invokeMethod("Controller", "action", bytes).catch(() => undefined));
 bridge.listen(MIXER_CHANNEL, (message) => {

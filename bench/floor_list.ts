@@ -39,6 +39,17 @@ interface Row<T> {
   tile: T;
 }
 
+/** The floor's scroller, with the app's marker, and the box its rows are placed in; `draw` runs on every scroll. */
+export function listScroller(draw: () => void): { element: HTMLElement; content: HTMLElement } {
+  const element = document.createElement("div");
+  element.className = "list";
+  element.dataset.automaticScrollList = "";
+  const content = element.appendChild(document.createElement("div"));
+  content.className = "list-content";
+  element.addEventListener("scroll", draw, { passive: true });
+  return { element, content };
+}
+
 /**
  * A scroller that holds only the rows in view and a few around them, each
  * at a place summed from its height, and keeps a drawn row whose tile is the
@@ -52,12 +63,7 @@ class VirtualRows<T> {
   private readonly rows = new Map<number, Row<T>>();
 
   constructor(private readonly kind: RowKind<T>) {
-    this.element = document.createElement("div");
-    this.element.className = "list";
-    this.element.dataset.automaticScrollList = "";
-    this.content = this.element.appendChild(document.createElement("div"));
-    this.content.className = "list-content";
-    this.element.addEventListener("scroll", () => this.draw(), { passive: true });
+    ({ element: this.element, content: this.content } = listScroller(() => this.draw()));
   }
 
   get tiles(): readonly T[] {

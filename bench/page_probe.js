@@ -85,7 +85,18 @@
     (event) => dragRecord?.moves.push({ time: performance.timeOrigin + event.timeStamp, x: event.clientX }),
     { capture: true },
   );
+  // While fills are recorded: when each row of the watched list first shows text, after the frame that drew it.
+  let fillRecord;
+  const recordFills = () => {
+    if (!fillRecord) return;
+    const time = now();
+    for (const row of document.querySelectorAll(`${fillRecord.selector} [data-index]`)) {
+      const index = Number(row.getAttribute("data-index"));
+      if (!fillRecord.seen.has(index) && row.textContent !== "") fillRecord.seen.set(index, time);
+    }
+  };
   const recordFrame = () => {
+    recordFills();
     if (!dragRecord) return;
     const time = now();
     const text = document.querySelector(dragRecord.selector)?.textContent ?? "";
@@ -168,6 +179,16 @@
       const { moves, frames, paints } = dragRecord;
       dragRecord = undefined;
       return { moves, frames, paints };
+    },
+    /** Starts noting when each row (`[data-index]`) under `selector` first shows text. */
+    recordFills(selector) {
+      fillRecord = { selector, seen: new Map() };
+    },
+    /** Stops and gives [{ index, time }]. */
+    fillsRecorded() {
+      const seen = fillRecord ? [...fillRecord.seen].map(([index, time]) => ({ index, time })) : [];
+      fillRecord = undefined;
+      return seen;
     },
     resetStall() {
       longestGap = 0;

@@ -27,13 +27,14 @@ import { MixerModule } from "./mixers/mixer_module";
 import { MasterEQModule } from "./utility/master_eq_module";
 import { ControlCenterModule } from "./instrument/control_center_module";
 import { BalanceModule } from "./instrument/balance_module";
+import { MusicLibraryModule } from "./library/music_library_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
 
 /** A fresh set for each core: some modules hold the settings they answer with. */
 const standInModules = (): readonly CoreModule[] => [
-  new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode)),
+  new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode) || MusicLibraryModule.answers(groups, mode)),
   new DialogsModule(),
   new ScreenSamplesModule(screenSamples),
   new TextInputModule(),
@@ -61,6 +62,7 @@ const standInModules = (): readonly CoreModule[] => [
   new MasterEQModule(),
   new ControlCenterModule(),
   new BalanceModule(),
+  new MusicLibraryModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

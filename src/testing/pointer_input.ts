@@ -159,3 +159,12 @@ export async function flickAt(x: number, y: number, dx: number, dy: number, kind
     }
   });
 }
+
+/** A mouse wheel turned over (x, y) of the test page by dy pixels down (negative: up), as a desktop user scrolls a list. */
+export function wheelAt(x: number, y: number, dy: number): Promise<void> {
+  return step(async () => {
+    // The mouse comes to the point first, as a real one would, so that the wheel goes where it is.
+    await cdp().send("Input.dispatchMouseEvent", { type: "mouseMoved", ...toRunnerPage(x, y) });
+    await cdp().send("Input.dispatchMouseEvent", { type: "mouseWheel", ...toRunnerPage(x, y), deltaX: 0, deltaY: dy });
+  });
+}

@@ -190,6 +190,7 @@ export const menuRecords: Readonly<Record<string, MenuSample>> = {
       entry("50 ピアノブック", ImageKey.icon_song_select_menu_50pianobook_png, AppMode.SONG_SELECT_DETAIL),
       { header: "マイソング" },
       entry("お気に入り", ImageKey.icon_song_select_menu_favorites_png, AppMode.SONG_SELECT_DETAIL),
+      entry("ライブラリー", ImageKey.icon_song_select_menu_music_png, AppMode.SONG_SELECT_MUSIC_LIBRARY),
     ],
   },
   [AppMode.SONG_SETTING_MENU]: {

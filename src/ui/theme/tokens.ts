@@ -138,6 +138,8 @@ export const durations = {
   displayModeMenuSlide: 250,
   /** The chord chart's own scrolls (following playback, page turns, edge scrolling). */
   chordChartScroll: 100,
+  /** The music library's tab pages changing at a tab bar tap. */
+  tabSwitch: 300,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */

@@ -28,7 +28,6 @@ const unbuilt = [
   "RegistrationMainView",
   "RegistrationInformationView",
   // Song
-  "MusicLibraryScreen",
   "MIDIEditDetailView",
   "MidiEditConfirmView",
   "AudioEditView",
