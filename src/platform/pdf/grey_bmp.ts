@@ -21,7 +21,8 @@ export function toGrayscaleBitmap(words: Uint32Array, width: number, height: num
   const grey = new Uint8Array(row * height);
   let source = 0;
   for (let y = 0, rowStart = 0; y < height; y += 1, rowStart += row) {
-    for (let x = 0; x < width; x += 1) grey[rowStart + x] = (words[source++] >>> 8) & 0xff;
+    // A byte store keeps the low 8 bits of the shifted word: bits 8 to 15, the green.
+    for (let x = 0; x < width; x += 1) grey[rowStart + x] = words[source++] >>> 8;
   }
   return grey;
 }
