@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { blankPdf, damagedPdf, redGreenPdf } from "../../testing/pdf_fixtures";
-import { PDFToBitmapConverter, startRenderWorker, type RenderWorker } from "./pdf_to_bitmap_converter";
+import { PDFToBitmapConverter, compiledPdfium, pdfiumWasmUrl, startRenderWorker, type RenderWorker } from "./pdf_to_bitmap_converter";
 
 const urls: string[] = [];
 const served = (bytes: Uint8Array) => {
@@ -72,5 +72,12 @@ describe("PDF pages rendered on a worker, read back by the browser's decoder", (
     const converter = new PDFToBitmapConverter();
     expect(await converter.doConvert(served(await damagedPdf()))).toMatchObject({ kind: "unloadable" });
     expect(await converter.doConvert(new URL("files/no-such-score.pdf", location.href).href)).toMatchObject({ kind: "unloadable" });
+  });
+
+  it("compiles PDFium once, from the app's own origin", async () => {
+    expect(new URL(pdfiumWasmUrl, location.href).origin).toBe(location.origin);
+    const first = compiledPdfium();
+    expect(compiledPdfium()).toBe(first);
+    expect(await first).toBeInstanceOf(WebAssembly.Module);
   });
 });

@@ -7,6 +7,9 @@
 // The PDFium wasm file ships with the app and is compiled once, from the
 // app's own origin; every worker instantiates that one compiled module.
 import pdfiumWasmUrl from "@embedpdf/pdfium/pdfium.wasm?url";
+
+/** Where the app serves the PDFium wasm file: one of its own assets. */
+export { pdfiumWasmUrl };
 import { errorMessage } from "../../base/error_message";
 import { clipText, consoleLines } from "../console_lines";
 import type { PdfConversion } from "./pdf_render";
@@ -27,9 +30,17 @@ export const startRenderWorker: RenderWorkerFactory = () =>
 
 let compiling: Promise<WebAssembly.Module> | undefined;
 
+async function compile(url: string): Promise<WebAssembly.Module> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  // Streaming compilation wants the server to say application/wasm, which a host's file server may not.
+  if (response.headers.get("content-type")?.startsWith("application/wasm")) return WebAssembly.compileStreaming(response);
+  return WebAssembly.compile(await response.arrayBuffer());
+}
+
 /** The PDFium module, compiled on first use; a failed compilation is tried again next time. */
 export function compiledPdfium(url: string = pdfiumWasmUrl): Promise<WebAssembly.Module> {
-  compiling ??= WebAssembly.compileStreaming(fetch(url)).catch((error: unknown) => {
+  compiling ??= compile(url).catch((error: unknown) => {
     compiling = undefined;
     throw error;
   });
