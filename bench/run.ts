@@ -4,6 +4,7 @@
 import { writeFileSync } from "node:fs";
 import { benchDecode } from "./decode_bench";
 import { benchEqCurve } from "./eq_curve_bench";
+import { benchPdfRender } from "./pdf_render_bench";
 import { benchTransports } from "./transport_bench";
 import { benchBrowser } from "./browser_bench";
 import { ratio, type Figure } from "./stats";
@@ -22,7 +23,7 @@ console.warn = (...data: unknown[]) => {
 
 const started = Date.now();
 const browser = await benchBrowser(quick ? { blocks: 2, burst: 2000, followMs: 5000 } : {});
-const figures: Figure[] = [...browser.figures, ...benchEqCurve(), ...benchDecode(), ...(await benchTransports())];
+const figures: Figure[] = [...browser.figures, ...benchEqCurve(), ...(await benchPdfRender(quick)), ...benchDecode(), ...(await benchTransports())];
 const clocks = Object.entries(browser.clocks)
   .map(([name, c]) => `${name} ${c.offsetMs >= 0 ? "+" : ""}${c.offsetMs.toFixed(2)} ms (round trip ${c.roundTripMs.toFixed(2)} ms)`)
   .join(", ");

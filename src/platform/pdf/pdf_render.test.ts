@@ -1,0 +1,251 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { init } from "@embedpdf/pdfium";
+import { beforeAll, describe, expect, it } from "vitest";
+import { blankPdf, damagedPdf, redGreenPdf, scorePdf, twoPageScore } from "../../testing/pdf_fixtures";
+import { bmpPixelOffset, buildGreyBmp, toGrayscaleBitmap } from "./grey_bmp";
+import { bindPdfium, type PDFiumLibrary } from "./pdfium_library";
+import { renderPdfDocument, type PdfConversion } from "./pdf_render";
+
+const le32 = (file: Uint8Array, at: number) => new DataView(file.buffer, file.byteOffset).getInt32(at, true);
+const le16 = (file: Uint8Array, at: number) => new DataView(file.buffer, file.byteOffset).getUint16(at, true);
+
+describe("the grey BMP file", () => {
+  it("lays out header, colour table and padded top-down rows byte for byte", () => {
+    // 5 pixels wide: rows of 8 bytes, 3 of them padding.
+    const rows = new Uint8Array([1, 2, 3, 4, 5, 0, 0, 0, 6, 7, 8, 9, 10, 0, 0, 0]);
+    const file = buildGreyBmp(5, 2, rows);
+    expect(file.length).toBe(1094 + 16);
+    expect([file[0], file[1]]).toEqual([0x42, 0x4d]);
+    expect([2, 6, 10, 14, 18, 22].map((at) => le32(file, at))).toEqual([1110, 0, 1094, 56, 5, -2]);
+    expect([le16(file, 26), le16(file, 28)]).toEqual([1, 8]);
+    expect([30, 34, 38, 42, 46, 50].map((at) => le32(file, at))).toEqual([0, 16, 0, 0, 0, 256]);
+    expect([54, 58, 62, 66].map((at) => le32(file, at) >>> 0)).toEqual([0xff, 0xff00, 0xff0000, 0xff000000]);
+    expect([...file.slice(70, 78)]).toEqual([0, 0, 0, 0, 1, 1, 1, 0]);
+    expect([...file.slice(70 + 4 * 255, 1094)]).toEqual([255, 255, 255, 0]);
+    expect([...file.slice(bmpPixelOffset)]).toEqual([...rows]);
+  });
+
+  it.each([
+    ["white", 0x00ffffff, 255],
+    ["black", 0x00000000, 0],
+    ["pure red", 0x00ff0000, 0],
+    ["pure green", 0x0000ff00, 255],
+    ["pure blue", 0x000000ff, 0],
+    ["grey 0x80 with the unused byte set", 0xff808080, 0x80],
+  ])("takes the green component: %s gives %i", (_name, word, grey) => {
+    expect(toGrayscaleBitmap(new Uint32Array([word]), 1, 1)[0]).toBe(grey);
+  });
+
+  it("leaves each row's fill bytes zero", () => {
+    const words = new Uint32Array(6).fill(0x00ffffff);
+    expect([...toGrayscaleBitmap(words, 3, 2)]).toEqual([255, 255, 255, 0, 255, 255, 255, 0]);
+  });
+});
+
+type Call = [name: string, ...args: unknown[]];
+
+interface FakePage {
+  width: number;
+  height: number;
+  /** 0 when the page does not load. */
+  loads?: boolean;
+  /** Every pixel's BGRx word. */
+  word?: number;
+}
+
+/** A PDFium that records its calls; documents are lists of pages, opened from any bytes but "bad". */
+function fakePdfium(pages: FakePage[] | "unloadable", options: { throwOnRender?: number } = {}) {
+  const calls: Call[] = [];
+  const memory = new ArrayBuffer(1 << 20);
+  let next = 8;
+  const bitmaps = new Map<number, { width: number; height: number; data: number }>();
+  const config: number[] = [];
+  const record = (name: string, ...args: unknown[]) => void calls.push([name, ...args]);
+  const page = (handle: number) => pages !== "unloadable" && pages[handle - 100];
+  const library: PDFiumLibrary = {
+    destroyLibrary: () => record("destroyLibrary"),
+    initializeLibraryWithConfig: (pointer) => {
+      config.push(...new Uint8Array(memory, pointer, 48));
+      record("initializeLibraryWithConfig");
+    },
+    loadMemDocument: (_data, size, password) => (record("loadMemDocument", size, password), pages === "unloadable" ? 0 : 1),
+    getLastError: () => 3,
+    getPageCount: (document) => (record("getPageCount", document), pages === "unloadable" ? 0 : pages.length),
+    loadPage: (document, index) => (record("loadPage", document, index), pages !== "unloadable" && pages[index].loads !== false ? 100 + index : 0),
+    getPageWidth: (handle) => (record("getPageWidth", handle), (page(handle) as FakePage).width),
+    getPageHeight: (handle) => (record("getPageHeight", handle), (page(handle) as FakePage).height),
+    createBitmap: () => {
+      throw new Error("not used");
+    },
+    createBitmapEx: (width, height, format, first, stride) => {
+      record("createBitmapEx", width, height, format, first, stride);
+      const data = next;
+      next += width * height * 4;
+      bitmaps.set(data + 1, { width, height, data });
+      return data + 1;
+    },
+    fillRectBitmap: (bitmap, ...args) => record("fillRectBitmap", bitmap, ...args),
+    renderPageBitmap: (bitmap, handle, ...args) => {
+      record("renderPageBitmap", bitmap, handle, ...args);
+      if (options.throwOnRender === handle - 100) throw new Error("PDFium aborted");
+      const { width, height, data } = bitmaps.get(bitmap)!;
+      new Uint32Array(memory, data, width * height).fill((page(handle) as FakePage).word ?? 0x00ffffff);
+    },
+    getBitmapBuffer: (bitmap) => (record("getBitmapBuffer", bitmap), bitmaps.get(bitmap)!.data),
+    destroyBitmap: (bitmap) => record("destroyBitmap", bitmap),
+    closePage: (handle) => record("closePage", handle),
+    closeDocument: (document) => record("closeDocument", document),
+    malloc: (size) => {
+      const pointer = next;
+      next += Math.ceil(size / 8) * 8;
+      // Memory from malloc is not zeroed.
+      new Uint8Array(memory, pointer, size).fill(0xee);
+      record("malloc", size);
+      return pointer;
+    },
+    free: () => record("free"),
+    memory: () => memory,
+  };
+  return { library, calls, config };
+}
+
+const names = (calls: Call[]) => calls.map(([name]) => name);
+const bmpSize = (file: Uint8Array) => [le32(file, 18), -le32(file, 22)];
+
+describe("the render sequence", () => {
+  it("initialises, renders each page at 3 pixels a point, then closes and destroys, with these arguments", () => {
+    const { library, calls, config } = fakePdfium([
+      { width: 2, height: 1 },
+      { width: 1.5, height: 1 },
+    ]);
+    const answer = renderPdfDocument(library, new Uint8Array(10));
+    expect(calls).toEqual([
+      ["malloc", 48],
+      ["initializeLibraryWithConfig"],
+      ["free"],
+      ["malloc", 10],
+      ["loadMemDocument", 10, null],
+      ["getPageCount", 1],
+      ...[0, 1].flatMap((index): Call[] => {
+        const [width, height] = index === 0 ? [6, 3] : [4, 3];
+        const bitmap = expect.any(Number) as unknown;
+        return [
+          ["loadPage", 1, index],
+          ["getPageWidth", 100 + index],
+          ["getPageHeight", 100 + index],
+          ["createBitmapEx", width, height, 3, 0, 0],
+          ["fillRectBitmap", bitmap, 0, 0, width, height, 0xffffffff],
+          ["renderPageBitmap", bitmap, 100 + index, 0, 0, width, height, 0, 0],
+          ["getBitmapBuffer", bitmap],
+          ["destroyBitmap", bitmap],
+          ["closePage", 100 + index],
+        ];
+      }),
+      ["closeDocument", 1],
+      ["free"],
+      ["destroyLibrary"],
+    ]);
+    // Version 2, everything else zero, though malloc's memory was not.
+    expect(config).toEqual([2, ...new Array<number>(47).fill(0)]);
+    expect(answer).toMatchObject({ kind: "pages", width: 6, height: 3 });
+    expect((answer as Extract<PdfConversion, { kind: "pages" }>).bitmaps.map(bmpSize)).toEqual([[6, 3], [4, 3]]);
+  });
+
+  it("keeps a document that does not open apart from one of no pages, and closes both", () => {
+    const unloadable = fakePdfium("unloadable");
+    expect(renderPdfDocument(unloadable.library, new Uint8Array(4))).toEqual({ kind: "unloadable", error: expect.stringContaining("error 3") });
+    expect(names(unloadable.calls).slice(-3)).toEqual(["closeDocument", "free", "destroyLibrary"]);
+    expect(unloadable.calls).toContainEqual(["closeDocument", 0]);
+    expect(names(unloadable.calls)).not.toContain("getPageCount");
+
+    const empty = fakePdfium([]);
+    expect(renderPdfDocument(empty.library, new Uint8Array(4))).toEqual({ kind: "pages", bitmaps: [], width: 0, height: 0 });
+  });
+
+  it("takes the geometry from the first page that rendered; a page that does not load or has no size is white at that size", () => {
+    const { library } = fakePdfium([
+      { width: 1, height: 1, loads: false },
+      { width: 2, height: 2, word: 0 },
+      { width: 0.2, height: 2 },
+      { width: 3, height: 1 },
+    ]);
+    const answer = renderPdfDocument(library, new Uint8Array(1)) as Extract<PdfConversion, { kind: "pages" }>;
+    expect(answer).toMatchObject({ width: 6, height: 6 });
+    expect(answer.bitmaps.map(bmpSize)).toEqual([[6, 6], [6, 6], [6, 6], [9, 3]]);
+    const rowsOf = (file: Uint8Array) => [...file.slice(bmpPixelOffset)];
+    const whiteRow = [255, 255, 255, 255, 255, 255, 0, 0];
+    expect(rowsOf(answer.bitmaps[0])).toEqual(new Array<number[]>(6).fill(whiteRow).flat());
+    expect(rowsOf(answer.bitmaps[2])).toEqual(rowsOf(answer.bitmaps[0]));
+    expect(rowsOf(answer.bitmaps[1]).every((grey) => grey === 0)).toBe(true);
+    expect(answer.bitmaps[0].buffer).not.toBe(answer.bitmaps[2].buffer);
+  });
+
+  it("answers a document none of whose pages render as one that did not load", () => {
+    const { library } = fakePdfium([{ width: 1, height: 1, loads: false }]);
+    expect(renderPdfDocument(library, new Uint8Array(1))).toMatchObject({ kind: "unloadable" });
+  });
+
+  it("frees bitmap, page, document and library when PDFium throws mid-page", () => {
+    const { library, calls } = fakePdfium([{ width: 1, height: 1 }], { throwOnRender: 0 });
+    expect(() => renderPdfDocument(library, new Uint8Array(1))).toThrow("PDFium aborted");
+    expect(names(calls).slice(-6)).toEqual(["renderPageBitmap", "destroyBitmap", "closePage", "closeDocument", "free", "destroyLibrary"]);
+  });
+});
+
+describe("the render sequence on the real PDFium", () => {
+  let pdfium: () => Promise<PDFiumLibrary>;
+  beforeAll(async () => {
+    const wasm = createRequire(import.meta.url).resolve("@embedpdf/pdfium/pdfium.wasm");
+    const module = await WebAssembly.compile(readFileSync(wasm));
+    pdfium = async () =>
+      bindPdfium(
+        await init({
+          instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
+            void WebAssembly.instantiate(module, imports).then((made) => receive(made, module));
+            return {};
+          },
+        } as Parameters<typeof init>[0]),
+      );
+  });
+  const pagesOf = async (bytes: Uint8Array) => {
+    const answer = renderPdfDocument(await pdfium(), bytes);
+    if (answer.kind !== "pages") throw new Error(answer.error);
+    return answer;
+  };
+  const grey = (file: Uint8Array, x: number, y: number) => file[bmpPixelOffset + y * (4 * Math.floor((le32(file, 18) + 3) / 4)) + x];
+
+  it("renders a letter page to 1836 × 2376 white pixels and a 595.5-point page to 1786 with 2 zero bytes a row", async () => {
+    const answer = await pagesOf(await blankPdf([[612, 792], [595.5, 842]]));
+    const [letter, odd] = answer.bitmaps;
+    expect(bmpSize(letter)).toEqual([1836, 2376]);
+    expect(letter.slice(bmpPixelOffset).every((value) => value === 255)).toBe(true);
+    expect(bmpSize(odd)).toEqual([1786, 2526]);
+    expect(le32(odd, 34)).toBe(1788 * 2526);
+    expect(odd.length).toBe(1094 + 1788 * 2526);
+    const lastRow = odd.slice(odd.length - 1788);
+    expect(lastRow.slice(0, 1786).every((value) => value === 255)).toBe(true);
+    expect([...lastRow.slice(1786)]).toEqual([0, 0]);
+    // Pages of two sizes: each file carries its own, the answer the first page's.
+    expect([answer.width, answer.height]).toEqual([1836, 2376]);
+  });
+
+  it("gives pure red 0 and pure green 255", async () => {
+    const [page] = (await pagesOf(await redGreenPdf())).bitmaps;
+    expect([grey(page, 75, 150), grey(page, 225, 150)]).toEqual([0, 255]);
+  });
+
+  it("draws the fixture's bars where the bar file says they are", async () => {
+    const answer = await pagesOf(await scorePdf(2, twoPageScore.bars));
+    const bar = twoPageScore.bars[3];
+    const page = answer.bitmaps[bar.page - 1];
+    const [x, y] = [(bar.x + bar.w / 2) * answer.width, (bar.y + bar.h / 2) * answer.height].map(Math.trunc);
+    expect(grey(page, x, y)).toBe(0);
+    expect(grey(page, Math.trunc((bar.x + bar.w + 0.05) * answer.width), y)).toBe(255);
+  });
+
+  it("answers a damaged file as not loaded and a document of no pages as empty", async () => {
+    expect(renderPdfDocument(await pdfium(), await damagedPdf())).toMatchObject({ kind: "unloadable" });
+    expect(renderPdfDocument(await pdfium(), await blankPdf([]))).toEqual({ kind: "pages", bitmaps: [], width: 0, height: 0 });
+  });
+});

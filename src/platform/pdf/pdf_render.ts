@@ -1,0 +1,104 @@
+// Renders every page of one document into grey BMP files, in one PDFium
+// library session: initialise, open, one page at a time (at most one PDFium
+// page and one bitmap alive, each freed as soon as its grey rows exist),
+// close, destroy. Every handle is released also when a call throws.
+//
+// Pages render at 3 pixels per point (216 dpi), truncated: 595.5 points make
+// 1786 pixels. The page geometry of the document is that of its first page
+// that rendered; a page that does not load, has no size or gets no bitmap
+// becomes a white page of that size, so that one odd page never breaks the
+// others. A document that does not open is an answer of its own, apart from a
+// document of no pages.
+import { bmpRowLength, buildGreyBmp, toGrayscaleBitmap } from "./grey_bmp";
+import type { PDFiumLibrary } from "./pdfium_library";
+
+/** Pixels per PDF point. */
+export const pdfRenderScale = 3.0;
+
+/** PDFium's 4-bytes-per-pixel format without alpha: B, G, R and an unused byte. */
+const bitmapFormatBGRx = 3;
+const opaqueWhite = 0xffffffff;
+const libraryConfigSize = 48;
+
+export type PdfConversion =
+  /** `width` and `height` are those of every page but the odd ones; 0 for a document of no pages. */
+  | { kind: "pages"; bitmaps: Uint8Array[]; width: number; height: number }
+  | { kind: "unloadable"; error: string };
+
+function initializeLibrary(library: PDFiumLibrary): void {
+  const config = library.malloc(libraryConfigSize);
+  try {
+    const bytes = new Uint8Array(library.memory(), config, libraryConfigSize);
+    bytes.fill(0);
+    // version 2; font paths, isolate, embedder slot, platform and renderer type stay null or 0.
+    new DataView(library.memory()).setInt32(config, 2, true);
+    library.initializeLibraryWithConfig(config);
+  } finally {
+    library.free(config);
+  }
+}
+
+interface RenderedPage {
+  width: number;
+  height: number;
+  rows: Uint8Array;
+}
+
+function renderPage(library: PDFiumLibrary, document: number, index: number): RenderedPage | undefined {
+  const page = library.loadPage(document, index);
+  if (page === 0) return undefined;
+  try {
+    const width = Math.trunc(library.getPageWidth(page) * pdfRenderScale);
+    const height = Math.trunc(library.getPageHeight(page) * pdfRenderScale);
+    if (!(width > 0 && height > 0)) return undefined;
+    const bitmap = library.createBitmapEx(width, height, bitmapFormatBGRx, 0, 0);
+    if (bitmap === 0) return undefined;
+    try {
+      library.fillRectBitmap(bitmap, 0, 0, width, height, opaqueWhite);
+      library.renderPageBitmap(bitmap, page, 0, 0, width, height, 0, 0);
+      // With no buffer given, PDFium lays the rows out without gaps: width × 4 bytes each.
+      const words = new Uint32Array(library.memory(), library.getBitmapBuffer(bitmap), width * height);
+      return { width, height, rows: toGrayscaleBitmap(words, width, height) };
+    } finally {
+      library.destroyBitmap(bitmap);
+    }
+  } finally {
+    library.closePage(page);
+  }
+}
+
+function blankPage(width: number, height: number): Uint8Array {
+  const rows = new Uint8Array(bmpRowLength(width) * height);
+  for (let y = 0; y < height; y += 1) rows.fill(255, y * bmpRowLength(width), y * bmpRowLength(width) + width);
+  return buildGreyBmp(width, height, rows);
+}
+
+/** Every page of the PDF file `bytes`, in page order. */
+export function renderPdfDocument(library: PDFiumLibrary, bytes: Uint8Array): PdfConversion {
+  initializeLibrary(library);
+  let data = 0;
+  let document = 0;
+  try {
+    data = library.malloc(Math.max(bytes.length, 1));
+    new Uint8Array(library.memory(), data, bytes.length).set(bytes);
+    document = library.loadMemDocument(data, bytes.length, null);
+    if (document === 0) return { kind: "unloadable", error: `PDFium could not open the document (error ${library.getLastError()})` };
+    const count = library.getPageCount(document);
+    const pages: (Uint8Array | undefined)[] = [];
+    let reference: { width: number; height: number } | undefined;
+    for (let index = 0; index < count; index += 1) {
+      const page = renderPage(library, document, index);
+      if (page) reference ??= page;
+      pages.push(page && buildGreyBmp(page.width, page.height, page.rows));
+    }
+    if (count > 0 && !reference) return { kind: "unloadable", error: `none of the ${count} pages could be rendered` };
+    const { width, height } = reference ?? { width: 0, height: 0 };
+    // Each blank page is a buffer of its own, since the pages are handed over by transfer.
+    const bitmaps = pages.map((page) => page ?? blankPage(width, height));
+    return { kind: "pages", bitmaps, width, height };
+  } finally {
+    library.closeDocument(document);
+    if (data !== 0) library.free(data);
+    library.destroyLibrary();
+  }
+}
