@@ -21,6 +21,7 @@ import { KeloActionSchema } from "../src/presentation/proto/presentation/action_
 import { NavigationStateSchema } from "../src/presentation/proto/core/navigation_pb";
 import { startCoreServer, type CoreServer } from "../src/standin_core/node/core_server";
 import { StandInCore } from "../src/standin_core/standin_core";
+import { initialPlayback, songChannels, songScreenRecords } from "../src/ui/song/song_main/song_main_samples";
 import { NAVIGATION_CHANNEL, NavigationModule, navigationState } from "../src/standin_core/shell/navigation_module";
 import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../src/standin_core/shell/shell_samples";
 import { ARTWORK_CHANNEL } from "../src/standin_core/selection/selection_module";
@@ -437,6 +438,8 @@ const positionRate = 4;
 /** The song screen showing the 200-bar chart at its start, with every chord record but the chart's own pushed. */
 async function openChordScreen(target: Target): Promise<void> {
   const core = target.server.core;
+  // The song screen's own records, in the chord form; the chart's come below.
+  for (const { channel, record } of songScreenRecords(initialPlayback())) if (channel !== songChannels.chordPosition && channel !== songChannels.chordABRepeat) core.push(channel, record);
   core.push(chordChartChannels.playback, positionBytes(0, 0));
   core.push(chordChartChannels.scroll, encodeRecord(ChordScrollStateSchema, chordScrollState(true)));
   core.push(chordChartChannels.selection, encodeRecord(ChordSelectedStateSchema, create(ChordSelectedStateSchema)));
