@@ -24,37 +24,44 @@ import { ChordEditModule } from "./song/chord_edit_module";
 import { PickerPreviewModule } from "./shell/picker_preview_module";
 import { MixerModule } from "./mixers/mixer_module";
 import { MasterEQModule } from "./utility/master_eq_module";
+import { PianoMainModule } from "./piano/piano_main_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
 
 /** A fresh set for each core: some modules hold the settings they answer with. */
-const standInModules = (): readonly CoreModule[] => [
-  new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode)),
-  new DialogsModule(),
-  new ScreenSamplesModule(screenSamples),
-  new TextInputModule(),
-  new SettingsListsModule(new Set([TouchCurveModule.channel])),
-  new SelectionModule(),
-  new SearchModule(),
-  new SliderTilesModule(),
-  new TouchCurveModule(),
-  new EachKeySettingModule(),
-  new ControlTilesModule(),
-  new InformationTilesModule(),
-  new ScorePatternModule(),
-  new FirmwareUpdateModule(),
-  // After the text input dialogs, which close a confirmed dialog before the connection goes on.
-  new ConnectionModule(),
-  new DemoModule(),
-  new ToolBarModule(),
-  new ChordChartModule(),
-  new ChordAnalysisModule(),
-  new ChordEditModule(),
-  new PickerPreviewModule(),
-  new MixerModule(),
-  new MasterEQModule(),
-];
+const standInModules = (): readonly CoreModule[] => {
+  // The piano screen's record carries the tool bar, and the tool bar's pushes carry the piano's choice.
+  const toolBar: ToolBarModule = new ToolBarModule(undefined, () => [piano]);
+  const piano = new PianoMainModule(() => toolBar.currentActivity);
+  return [
+    new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode)),
+    new DialogsModule(),
+    new ScreenSamplesModule(screenSamples),
+    new TextInputModule(),
+    new SettingsListsModule(new Set([TouchCurveModule.channel])),
+    new SelectionModule(),
+    new SearchModule(),
+    new SliderTilesModule(),
+    new TouchCurveModule(),
+    new EachKeySettingModule(),
+    new ControlTilesModule(),
+    new InformationTilesModule(),
+    new ScorePatternModule(),
+    new FirmwareUpdateModule(),
+    // After the text input dialogs, which close a confirmed dialog before the connection goes on.
+    new ConnectionModule(),
+    new DemoModule(),
+    toolBar,
+    piano,
+    new ChordChartModule(),
+    new ChordAnalysisModule(),
+    new ChordEditModule(),
+    new PickerPreviewModule(),
+    new MixerModule(),
+    new MasterEQModule(),
+  ];
+};
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {
   return new StandInCore(modules);

@@ -19,7 +19,6 @@ const unbuilt = [
   "OpenSourceLicenseView",
   // Connection
   // Instrument
-  "PianoMainView",
   "PianoSettingEnvironmentView",
   "PianoSettingEachKeySettingView",
   "VoiceMainView",
