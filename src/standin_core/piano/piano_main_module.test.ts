@@ -1,11 +1,12 @@
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
-import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
+import { ActionValueSchema, KeloActionSchema, SliderValueSchema } from "../../presentation/proto/presentation/action_pb";
+import { PianoEnvironmentPresenterStateSchema, type PianoEnvironmentPresenterState } from "../../presentation/proto/presentation/screens/instrument_pb";
 import { PianoMainPresenterStateSchema, type PianoMainPresenterState } from "../../presentation/proto/presentation/screens/piano_main_pb";
-import { initialPianoChoice, pianoVoices, reverbTypes, type PianoChoice } from "../../ui/piano/piano_main_samples";
+import { initialPianoChoice, pianoEnvironmentChannel, pianoVoices, reverbTypes, type PianoChoice } from "../../ui/piano/piano_main_samples";
 import type { StandInCore } from "../standin_core";
 import { ToolBarModule } from "../shell/tool_bar_module";
 import { PianoMainModule, pianoChoiceAfter } from "./piano_main_module";
@@ -50,6 +51,10 @@ function fakeCore() {
     send: (type: ActionType) => {
       for (const listener of listeners) listener(encodeRecord(KeloActionSchema, create(KeloActionSchema, { type })));
     },
+    sendValue: (type: ActionType, value: MessageInitShape<typeof ActionValueSchema>) => {
+      for (const listener of listeners) listener(encodeRecord(KeloActionSchema, create(KeloActionSchema, { type, value })));
+    },
+    environment: (): PianoEnvironmentPresenterState => decodeRecord(PianoEnvironmentPresenterStateSchema, pushed.get(pianoEnvironmentChannel)!.at(-1)!),
     latest: (): PianoMainPresenterState => decodeRecord(PianoMainPresenterStateSchema, pushed.get(piano.channel)!.at(-1)!),
     count: () => pushed.get(piano.channel)?.length ?? 0,
   };
@@ -84,5 +89,19 @@ describe("PianoMainModule", () => {
     const core = fakeCore();
     core.send(ActionType.PREVIOUS_PIANO_VOICE);
     expect(core.count()).toBe(0);
+  });
+});
+
+describe("the environment page", () => {
+  it("follows the reverb type stepped on either screen, and echoes its depth", () => {
+    const core = fakeCore();
+    core.send(ActionType.NEXT_REVERB_TYPE);
+    const environment = core.environment();
+    expect(environment.pictureAndExplanationState!.slidePicturesTile!.pageIndex).toBe(BigInt(initialPianoChoice.reverb + 1));
+    expect(environment.valueSelectPreviousNextTile!.selectedValue).toBe(reverbTypes[initialPianoChoice.reverb + 1].name);
+    core.sendValue(ActionType.SET_REVERB_DEPTH, { value: { case: "sliderValue", value: create(SliderValueSchema, { value: 0.8 }) } });
+    expect(core.environment().sliderState!.slider!.slider!.value).toBeCloseTo(0.8);
+    core.send(ActionType.SET_DEFAULT_REVERB_DEPTH);
+    expect(core.environment().sliderState!.slider!.slider!.value).toBe(0.5);
   });
 });

@@ -2,13 +2,19 @@
 // the swipes and the selectors (never past either end), and a swipe up or
 // down opens or closes a grand's lid a step at a time, which changes the
 // shown voice's picture in place. The record carries the tool bar of the
-// moment, so the tool bar module asks this one for it too.
+// moment, so the tool bar module asks this one for it too. The piano
+// settings' environment page shows the same reverb type with its depth, laid
+// out for the orientation the app reports.
 import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { PianoMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/piano_main_pb";
 import type { ToolBarActivity } from "../../ui/placeholder/main_screen_preview_samples";
+import { PianoEnvironmentPresenterStateSchema } from "../../presentation/proto/presentation/screens/instrument_pb";
 import {
   initialPianoChoice,
+  initialReverbDepth,
+  pianoEnvironmentChannel,
+  pianoEnvironmentRecord,
   lidPositions,
   pianoMainChannel,
   pianoMainRecord,
@@ -50,17 +56,43 @@ export function pianoChoiceAfter(choice: PianoChoice, type: ActionType): PianoCh
 export class PianoMainModule implements CoreModule, ToolBarScreen {
   readonly channel = pianoMainChannel;
   private choice = initialPianoChoice;
+  private depth = initialReverbDepth;
+  private isLandscape = false;
 
   /** `activity` reads the tool bar's state of the moment. */
   constructor(private readonly activity: () => ToolBarActivity) {}
 
   install(core: StandInCore): void {
-    onKeloAction(core, ({ type }) => {
+    onKeloAction(core, ({ type, value }) => {
+      const kind = value?.value;
+      if (type === ActionType.SET_SCREEN_CHANGE && kind?.case === "screenInfo") {
+        const isLandscape = (kind.value.size?.width ?? 0) > (kind.value.size?.height ?? 0);
+        if (isLandscape === this.isLandscape) return;
+        this.isLandscape = isLandscape;
+        core.push(pianoEnvironmentChannel, this.environment());
+        return;
+      }
+      if (type === ActionType.SET_REVERB_DEPTH && kind?.case === "sliderValue") {
+        this.depth = Math.min(Math.max(kind.value.value, 0), 1);
+        core.echo(pianoEnvironmentChannel, this.environment());
+        return;
+      }
+      if (type === ActionType.SET_DEFAULT_REVERB_DEPTH) {
+        this.depth = initialReverbDepth;
+        core.echo(pianoEnvironmentChannel, this.environment());
+        return;
+      }
       const next = pianoChoiceAfter(this.choice, type);
       if (!next) return;
+      const reverbMoved = next.reverb !== this.choice.reverb;
       this.choice = next;
       core.echo(pianoMainChannel, this.record(this.activity()));
+      if (reverbMoved) core.echo(pianoEnvironmentChannel, this.environment());
     });
+  }
+
+  private environment(): Uint8Array {
+    return encodeRecord(PianoEnvironmentPresenterStateSchema, pianoEnvironmentRecord(this.choice, this.depth, this.isLandscape));
   }
 
   /** The screen's record with the given tool bar. */

@@ -1,6 +1,7 @@
 // The piano screen as the core fills it: five piano voices (the three grands
 // with their lid open, half open or closed), seven reverb types, and the
-// actions the swipes and the selectors send. `pianoMainRecord` draws any
+// actions the swipes and the selectors send; and the piano settings'
+// environment page, which shows and steps the same reverb type. `pianoMainRecord` draws any
 // choice of voice, reverb and lid, so the stand-in core can answer each
 // gesture with the record the native core would push.
 import { create } from "@bufbuild/protobuf";
@@ -15,6 +16,17 @@ import {
   ValueSelectPreviousNextStateSchema,
   type PianoMainPresenterState,
 } from "../../presentation/proto/presentation/screens/piano_main_pb";
+import {
+  PianoEnvironmentPresenterStateSchema,
+  PictureAndExplanationStateSchema,
+  SliderStateSchema,
+  type PianoEnvironmentPresenterState,
+} from "../../presentation/proto/presentation/screens/instrument_pb";
+import { LeftOriginSliderStateSchema } from "../../presentation/proto/presentation/controls/sliders_pb";
+import { SlidePicturesTileStateSchema } from "../../presentation/proto/presentation/tiles/control_tiles_pb";
+import { ExplanationTileStateSchema } from "../../presentation/proto/presentation/tiles/explanation_tiles_pb";
+import { LeftOriginSliderTileStateSchema } from "../../presentation/proto/presentation/tiles/slider_tiles_pb";
+import { ValueSelectPreviousNextTileStateSchema } from "../../presentation/proto/presentation/tiles/value_select_tiles_pb";
 import { idleActivity, mainAppBarRecord, toolBarRecord, type ToolBarActivity } from "../placeholder/main_screen_preview_samples";
 
 export const pianoMainChannel = "PianoMainPresenter";
@@ -130,4 +142,59 @@ export function pianoMainRecord(choice: PianoChoice, activity: ToolBarActivity =
 
 export const pianoMainSamples = [
   { channel: pianoMainChannel, schema: PianoMainPresenterStateSchema, record: encodeRecord(PianoMainPresenterStateSchema, pianoMainRecord(initialPianoChoice)) },
+];
+
+export const pianoEnvironmentChannel = "PianoSettingEnvironmentPresenter";
+
+/** The environment page of the same choice: the reverb type's pictures and selector, and its depth (0 to 1). */
+export function pianoEnvironmentRecord(choice: PianoChoice, depth: number, isLandscape: boolean): PianoEnvironmentPresenterState {
+  const names = reverbTypes.map((type) => type.name);
+  const row = selector(names, choice.reverb, ActionType.PREVIOUS_REVERB_TYPE, ActionType.NEXT_REVERB_TYPE);
+  return create(PianoEnvironmentPresenterStateSchema, {
+    title: "環境",
+    isLandscape,
+    sliderState: create(SliderStateSchema, {
+      slider: create(LeftOriginSliderTileStateSchema, {
+        title: "残響の深さ",
+        valueText: String(Math.round(depth * 10)),
+        isEnabledValue: true,
+        slider: create(LeftOriginSliderStateSchema, {
+          value: depth,
+          isEnabled: choice.reverb !== 0,
+          actionType: ActionType.SET_REVERB_DEPTH,
+          doubleTapAction: action(ActionType.SET_DEFAULT_REVERB_DEPTH),
+        }),
+      }),
+      explanationState: create(ExplanationTileStateSchema, { explanation: "残響の深さを調節します。ダブルタップで元に戻ります。" }),
+    }),
+    pictureAndExplanationState: create(PictureAndExplanationStateSchema, {
+      slidePicturesTile: create(SlidePicturesTileStateSchema, {
+        imageKeys: reverbTypes.map((type) => (isLandscape ? type.landscape : type.portrait)),
+        pageIndex: BigInt(choice.reverb),
+        swipeLeftAction: action(ActionType.PREVIOUS_REVERB_TYPE),
+        swipeRightAction: action(ActionType.NEXT_REVERB_TYPE),
+      }),
+      explanationState: create(ExplanationTileStateSchema, { explanation: "ピアノを弾く場所を選びます。左右にスワイプしても切り替わります。", isPianoRoomSettingExplanation: true }),
+    }),
+    valueSelectPreviousNextTile: create(ValueSelectPreviousNextTileStateSchema, {
+      previousValue: row.previousValue,
+      selectedValue: row.selectedValue,
+      nextValue: row.nextValue,
+      isEnabled: true,
+      isDispPreviousValue: true,
+      isDispNextValue: true,
+      previousTapAction: row.previousTapAction,
+      nextTapAction: row.nextTapAction,
+    }),
+  });
+}
+
+export const initialReverbDepth = 0.5;
+
+export const pianoEnvironmentSamples = [
+  {
+    channel: pianoEnvironmentChannel,
+    schema: PianoEnvironmentPresenterStateSchema,
+    record: encodeRecord(PianoEnvironmentPresenterStateSchema, pianoEnvironmentRecord(initialPianoChoice, initialReverbDepth, false)),
+  },
 ];

@@ -19,8 +19,6 @@ const unbuilt = [
   "OpenSourceLicenseView",
   // Connection
   // Instrument
-  "PianoSettingEnvironmentView",
-  "PianoSettingEachKeySettingView",
   "VoiceMainView",
   "StyleMainView",
   "BalanceView",
