@@ -3,7 +3,7 @@
 // the piano screen's voices and reverbs moving as the core answers.
 import { fromBinary } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appears, startAppOnFirstScreen, whenSettled, type RunningApp } from "../../src/testing/app_harness";
+import { appears, onLivePage, startAppOnFirstScreen, whenSettled, type RunningApp } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { pressAt, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -101,5 +101,22 @@ describe("the piano screen", () => {
     await swipeFrom(content.x + 250, content.y + 90, -120, 0, "touch");
     await expect.poll(() => Number(strip("reverb")?.dataset.page)).toBe(page);
     expect(await sentHex()).toEqual(["08 9E 8C 0D", "08 C8 A5 31"]);
+  });
+});
+
+describe("the piano settings' environment page", () => {
+  it("opens from the menu and steps the reverb type shown on the piano screen", async () => {
+    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU]]);
+    const row = await whenSettled(() => [...root().querySelectorAll<HTMLElement>("[data-menu-row]")].find((row) => row.textContent === "環境" && onLivePage(row)));
+    await tapInApp(row, "touch");
+    const next = await whenSettled(() => root().querySelector('[data-environment-selector] [data-side="next"]'));
+    const before = root().querySelector('[data-environment-selector] [data-current-value]')!.textContent;
+    await tapInApp(next, "mouse");
+    await expect.poll(() => root().querySelector('[data-environment-selector] [data-current-value]')?.textContent).not.toBe(before);
+    await app.navigate([[AppMode.PIANO_MAIN]]);
+    await expect.poll(() => screen()?.querySelector('[data-selector="reverb"] [data-value-slot="current"]')?.textContent).not.toBe(before);
+    // Back where the other tests start.
+    await tapInApp(await whenSettled(() => screen()?.querySelector('[data-selector="reverb"] [data-value-slot="previous"]')), "touch");
+    await expect.poll(() => screen()?.querySelector('[data-selector="reverb"] [data-value-slot="current"]')?.textContent).toBe(before);
   });
 });
