@@ -303,14 +303,19 @@ describe("PianoMainScreen", () => {
     const covers = (highlights: HTMLElement[], element: HTMLElement) => highlights.some((h) => JSON.stringify(rectOf(h)) === JSON.stringify(rectOf(element)));
     const current = (which: string) => q(`[data-selector="${which}"] [data-value-slot="current"] > * > *`)!;
 
-    it("highlights the reverb value only while showHelpReverb, the voice value always", async () => {
+    const picture = () => q('[data-piano-strip="voice"] [data-strip-page]:first-child [data-help-target] > *')!;
+    const targets = (highlights: HTMLElement[]) => [covers(highlights, current("voice")), covers(highlights, current("reverb")), covers(highlights, picture())];
+
+    it("highlights the reverb value only while showHelpReverb, the shown piano only while showHelpLidPosition, the voice value always", async () => {
       await show(record({ showHelpReverb: false, showHelpLidPosition: false }));
       let highlights = await helpOn();
-      expect([covers(highlights, current("voice")), covers(highlights, current("reverb"))]).toEqual([true, false]);
+      expect(targets(highlights)).toEqual([true, false, false]);
       await (await pressAndHold(q("[data-kelo-help-button] > button")!, "touch")).release();
-      await push(record({ showHelpReverb: true }));
+      await push(record({ showHelpReverb: true, showHelpLidPosition: true }));
       highlights = await helpOn();
-      expect([covers(highlights, current("voice")), covers(highlights, current("reverb"))]).toEqual([true, true]);
+      expect(targets(highlights)).toEqual([true, true, true]);
+      // The pages beside it are off the screen and take no part.
+      expect(highlights.filter((h) => rectOf(h).width === rectOf(picture()).width && rectOf(h).height === rectOf(picture()).height)).toHaveLength(1);
     });
 
     it("reads missing help texts as empty", async () => {
