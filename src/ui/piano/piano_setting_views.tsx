@@ -13,7 +13,7 @@
 import type { ReactNode } from "react";
 import { orEmpty } from "../../presentation/common/codec";
 import type { RecordStream } from "../../presentation/common/presenter_base";
-import { TextButtonStateSchema, type TextButtonState } from "../../presentation/proto/presentation/buttons_pb";
+import type { TextButtonState } from "../../presentation/proto/presentation/buttons_pb";
 import {
   EachKeySettingKeyboardTileStateSchema,
   type PianoEachKeySettingPresenterState,
@@ -52,7 +52,7 @@ function ScaffoldView({ record, children }: { record: { title: string; appBarRig
         leadingWidth={56}
         backArrow
         title={<KeloAppBarTitleText title={record.title} />}
-        trailing={[<KeloAppBarTextButton key="right" state={record.appBarRightButton && orEmpty(TextButtonStateSchema, record.appBarRightButton)} />]}
+        trailing={[<KeloAppBarTextButton key="right" state={record.appBarRightButton} />]}
       />
       <div className={styles.bodyArea}>
         <SplitCompatibleSafeArea top={false} bottom>
