@@ -102,20 +102,20 @@ describe("stand-in pages", () => {
   it("listens on the main channel of a screen that makes its own presenters, and counts its bytes without decoding them", async () => {
     const bridge = installInProcessBridge();
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    mounted = await mount(makeWidget(AppMode.VOICE_MAIN));
+    mounted = await mount(makeWidget(AppMode.RECORD_PREVIEW));
     await settled();
-    expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["VOICE_MAIN", "VoiceMainPresenter"]);
-    expect(q("plain-page")!.dataset.view).toBe("VoiceMainView");
-    expect(bridge.core.isListenedByPeer("VoiceMainPresenter")).toBe(true);
+    expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["RECORD_PREVIEW", "RecordPreviewPresenter"]);
+    expect(q("plain-page")!.dataset.view).toBe("RecordPreviewView");
+    expect(bridge.core.isListenedByPeer("RecordPreviewPresenter")).toBe(true);
     // Bytes that no record type would read are only counted.
-    bridge.core.sendEvent("VoiceMainPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    bridge.core.sendEvent("RecordPreviewPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
     await settled();
     expect(q("plain-page")!.dataset.recordBytes).toBe("3");
     expect(errors).not.toHaveBeenCalled();
     await mounted.unmount();
     mounted = undefined;
     await settled();
-    expect(bridge.core.isListenedByPeer("VoiceMainPresenter")).toBe(false);
+    expect(bridge.core.isListenedByPeer("RecordPreviewPresenter")).toBe(false);
   });
 });
 
