@@ -43,6 +43,8 @@ import { chordScrollState, chordSong } from "../src/standin_core/song/chord_char
 import { initialMasterEQ, masterEQChannel, masterEQRecord, type MasterEQModel } from "../src/ui/utility/master_eq/master_eq_samples";
 import { UtilityMasterEQStateSchema } from "../src/presentation/proto/presentation/screens/utility_pb";
 import { LIBRARY_MODE, LIBRARY_ROWS, LibraryResponder } from "./library_records";
+import { PianoMainPresenterStateSchema } from "../src/presentation/proto/presentation/screens/piano_main_pb";
+import { initialPianoChoice, pianoMainChannel, pianoMainRecord } from "../src/ui/piano/piano_main_samples";
 
 export interface BrowserBenchOptions {
   /** Blocks per target; each block holds some of every repeated figure. */
@@ -269,11 +271,13 @@ async function dragSlider(target: Target): Promise<{ latencies: number[]; droppe
 
 /** The frames dropped between a drag's first and last move: a gap of n frame periods drops n − 1. */
 function framesDropped(record: DragRecord): number {
-  const first = record.moves[0];
-  const last = record.moves[record.moves.length - 1];
-  const during = record.frames.filter((time) => time >= first.time && time <= last.time);
+  return droppedBetween(record.frames, record.moves[0].time, record.moves[record.moves.length - 1].time);
+}
+
+/** The frames dropped among those from `from` to `to`; most frames come on time, so the median gap is the frame period. */
+function droppedBetween(frames: readonly number[], from: number, to: number): number {
+  const during = frames.filter((time) => time >= from && time <= to);
   const gaps = during.slice(1).map((time, i) => time - during[i]);
-  // Most frames come on time, so the median gap is the frame period.
   const period = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
   return gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
 }
@@ -329,6 +333,39 @@ function echoEqDrags(server: CoreServer): void {
     else return;
     server.core.push(masterEQChannel, encodeRecord(UtilityMasterEQStateSchema, masterEQRecord(eq)));
   });
+}
+
+/** How many slides of the piano screen's voice strip are timed per block, and how long each runs. */
+const pianoSlides = 6;
+const pianoSlideMs = 500;
+
+/**
+ * Opens the piano screen and pushes records whose voice strip is one page
+ * further on, then back, each slide running 500 ms. Gives for each slide the
+ * frames dropped in those 500 ms after the push (a gap of n frame periods
+ * drops n − 1). Only the app has the piano screen, so the figure stands alone.
+ */
+async function slidePianoStrip(target: Target): Promise<number[]> {
+  let choice = initialPianoChoice;
+  const push = () => target.server.core.push(pianoMainChannel, encodeRecord(PianoMainPresenterStateSchema, pianoMainRecord(choice)));
+  push();
+  const strip = '[data-piano-strip="voice"]';
+  const opened = await paintedAfter(target, strip, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.PIANO_MAIN)), 5000);
+  if (opened.timedOut) throw new Error(`${target.name}: the piano screen did not show`);
+  await pause(400);
+  const dropped: number[] = [];
+  for (let i = 0; i < pianoSlides; i++) {
+    choice = { ...choice, voice: i % 2 === 0 ? 1 : 0 };
+    await callProbe(target.page, "recordDrag", strip);
+    const pushedAt = clock();
+    push();
+    await pause(pianoSlideMs + 300);
+    const record = await callProbe<DragRecord>(target.page, "dragRecorded");
+    const frames = record.frames.map((time) => time - target.clock.offsetMs);
+    if (frames.filter((time) => time >= pushedAt && time <= pushedAt + pianoSlideMs).length < 2) throw new Error(`${target.name}: no frames while the strip slid`);
+    dropped.push(droppedBetween(frames, pushedAt, pushedAt + pianoSlideMs));
+  }
+  return dropped;
 }
 
 /** The mixer's record rate, and the finger's travel up the turned knob while they come. */
@@ -666,6 +703,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const dragLatencies: Samples = { app: [], floor: [] };
     const dragDropped: Samples = { app: [], floor: [] };
     const eqDropped: number[] = [];
+    const pianoDropped: number[] = [];
     const rows300 = (round: number) => longList(300, round);
     const rows1000 = (round: number) => longList(1000, round);
     const songs1000 = (round: number) => songList(1000, round);
@@ -743,6 +781,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         await openChordScreen(target);
         for (let i = 0; i < 10; i++) chordOpens[target.name].push(await openChordChart(target));
         if (target.name === "app") eqDropped.push(await dragEqMarker(target));
+        if (target.name === "app") pianoDropped.push(...(await slidePianoStrip(target)));
       }
       // Cold loads alternate one by one: they are the figure that a busy machine moves most.
       for (let i = 0; i < 6; i++) {
@@ -815,6 +854,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both(`chord chart of 200 bars following ${positionRate} positions/s for ${followMs / 1000} s: push → painted`, chordFollow),
       both("… frames dropped while it follows", chordDropped, "frames"),
       { name: `EQ marker dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(eqDropped) },
+      { name: `piano main strip's slide: frames dropped over the ${pianoSlideMs} ms`, unit: "frames", app: summarize(pianoDropped) },
       both("cold load → first core screen painted", loads),
       both("cold load → WebSocket created", sockets),
       both("cold load: module evaluation", evaluations),

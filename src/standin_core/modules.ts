@@ -28,42 +28,53 @@ import { MasterEQModule } from "./utility/master_eq_module";
 import { ControlCenterModule } from "./instrument/control_center_module";
 import { BalanceModule } from "./instrument/balance_module";
 import { MusicLibraryModule } from "./library/music_library_module";
+import { PianoMainModule } from "./piano/piano_main_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
 
 /** A fresh set for each core: some modules hold the settings they answer with. */
-const standInModules = (): readonly CoreModule[] => [
-  new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode) || MusicLibraryModule.answers(groups, mode)),
-  new DialogsModule(),
-  new ScreenSamplesModule(screenSamples),
-  new TextInputModule(),
-  new SettingsListsModule(new Set([TouchCurveModule.channel])),
-  new SelectionModule(),
-  new SearchModule(),
-  new SliderTilesModule(),
-  new TouchCurveModule(),
-  new EachKeySettingModule(),
-  new ControlTilesModule(),
-  new InformationTilesModule(),
-  new ScorePatternModule(),
-  new FirmwareUpdateModule(),
-  // After the text input dialogs, which close a confirmed dialog before the connection goes on.
-  new ConnectionModule(),
-  new DemoModule(),
-  new ToolBarModule(),
-  new SongPlaybackModule(),
-  // The song screen's playback module is the song's one clock.
-  new ChordChartModule({ playing: false }),
-  new ChordAnalysisModule(),
-  new ChordEditModule(),
-  new PickerPreviewModule(),
-  new MixerModule(),
-  new MasterEQModule(),
-  new ControlCenterModule(),
-  new BalanceModule(),
-  new MusicLibraryModule(),
-];
+const standInModules = (): readonly CoreModule[] => {
+  // The piano screen's record carries the tool bar, and the tool bar's pushes carry the piano's choice.
+  const toolBar: ToolBarModule = new ToolBarModule(undefined, () => [piano]);
+  const piano = new PianoMainModule(() => toolBar.currentActivity);
+  return [
+    new NavigationModule(
+      undefined,
+      menuEntries,
+      (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode) || MusicLibraryModule.answers(groups, mode),
+    ),
+    new DialogsModule(),
+    new ScreenSamplesModule(screenSamples),
+    new TextInputModule(),
+    new SettingsListsModule(new Set([TouchCurveModule.channel])),
+    new SelectionModule(),
+    new SearchModule(),
+    new SliderTilesModule(),
+    new TouchCurveModule(),
+    new EachKeySettingModule(),
+    new ControlTilesModule(),
+    new InformationTilesModule(),
+    new ScorePatternModule(),
+    new FirmwareUpdateModule(),
+    // After the text input dialogs, which close a confirmed dialog before the connection goes on.
+    new ConnectionModule(),
+    new DemoModule(),
+    toolBar,
+    piano,
+    new SongPlaybackModule(),
+    // The song screen's playback module is the song's one clock.
+    new ChordChartModule({ playing: false }),
+    new ChordAnalysisModule(),
+    new ChordEditModule(),
+    new PickerPreviewModule(),
+    new MixerModule(),
+    new MasterEQModule(),
+    new ControlCenterModule(),
+    new BalanceModule(),
+    new MusicLibraryModule(),
+  ];
+};
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {
   return new StandInCore(modules);

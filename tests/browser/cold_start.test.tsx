@@ -35,7 +35,7 @@ describe("cold start", () => {
     const actions = await app.actions();
     expect(actions[0].type).toBe(ActionType.SET_SCREEN_CHANGE);
     expect(await screenChanges()).toEqual([expect.objectContaining({ size: expect.objectContaining({ width: 375, height: 667 }), orientation: 0 })]);
-    expect(app.mounted.container.querySelector('[data-testid="plain-page-title"]')?.textContent).toBe("PIANO_MAIN");
+    await expect.poll(() => app.mounted.container.querySelector('[data-selector="voice"] [data-value-slot="current"]')?.textContent).toBe("スタジオグランド");
   });
 
   it("reports each resize once, with the new size and orientation", async () => {

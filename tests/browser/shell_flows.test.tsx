@@ -302,7 +302,7 @@ describe("a record that does not decode", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await app.navigate([[PIANO_MAIN], [PIANO_SETTING_MENU, AppMode.PIANO_SETTING_ENVIRONMENT]]);
-    await expect.poll(() => q('[data-page="mode:PIANO_SETTING_ENVIRONMENT#0"] [data-testid="plain-page"]')).not.toBeNull();
+    await expect.poll(() => q('[data-page="mode:PIANO_SETTING_ENVIRONMENT#0"] [data-piano-setting]')).not.toBeNull();
     await app.core.push(channel, Uint8Array.of(0x0a, 0x05, 0x01));
     const environment = () => q('[data-page="mode:PIANO_SETTING_ENVIRONMENT#0"]')!;
     await expect.poll(() => environment().querySelector('[data-testid="view-error"]')).not.toBeNull();
@@ -311,7 +311,7 @@ describe("a record that does not decode", () => {
     await expect.poll(() => q('[role="alertdialog"]')).not.toBeNull();
     await app.core.push(channel, new Uint8Array(0));
     await expect.poll(() => environment().querySelector('[data-testid="view-error"]')).toBeNull();
-    expect(environment().querySelector('[data-testid="plain-page"]')).not.toBeNull();
+    expect(environment().querySelector("[data-piano-setting]")).not.toBeNull();
     // One console line for the failure, and nothing else.
     expect([...errors.mock.calls, ...warnings.mock.calls]).toEqual([
       [`${channel}: the record does not decode (premature EOF)`],

@@ -136,6 +136,8 @@ export const menuRecords: Readonly<Record<string, MenuSample>> = {
       entry("タッチカーブ", ImageKey.icon_pianoroom_setting_meun_touchcurve_png, AppMode.PIANO_SETTING_TOUCH_CURVE),
       entry("マスターチューン", ImageKey.icon_pianoroom_setting_meun_mastertune_png, AppMode.PIANO_SETTING_MASTER_TUNE),
       entry("ブライトネス", ImageKey.icon_pianoroom_setting_meun_brightness_png, AppMode.PIANO_SETTING_BRIGHTNESS),
+      entry("環境", ImageKey.icon_pianoroom_setting_meun_environment_png, AppMode.PIANO_SETTING_ENVIRONMENT),
+      entry("各鍵設定", ImageKey.icon_pianoroom_setting_meun_eachkeytuning_png, AppMode.PIANO_SETTING_EACH_KEY_SETTING),
       { header: "共鳴" },
       entry("ダンパーレゾナンス", ImageKey.icon_pianoroom_setting_meun_damperresonance_png, AppMode.PIANO_SETTING_DAMPER_RESONANCE),
       entry("ストリングレゾナンス", ImageKey.icon_pianoroom_setting_meun_stringresonance_png, AppMode.PIANO_SETTING_STRING_RESONANCE),

@@ -1,5 +1,5 @@
-// The stand-in page of a main screen whose view is not built yet (piano,
-// voice, style, demo list, connection): the screen's own app bar at the top
+// The stand-in page of a main screen whose view is not built yet (voice,
+// style): the screen's own app bar at the top
 // and its tool bar at the bottom, each drawn from the screen's record as the
 // real screen will draw them, and the plain page between. So the bar, its help
 // toggle and the tool buttons can be used before the screen itself exists.
@@ -11,7 +11,6 @@ import { useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 import { decodeRecord } from "../../presentation/common/codec";
 import type { MainAppBarState } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
-import { PianoMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/piano_main_pb";
 import { StyleMainStateSchema } from "../../presentation/proto/presentation/screens/style_main_pb";
 import { VoiceMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/voice_main_pb";
 import type { ToolViewState } from "../../presentation/proto/presentation/tool_view_pb";
@@ -23,7 +22,6 @@ import styles from "./main_screen_preview.module.css";
 
 /** The main screens' records, by the name of the view that will draw them. */
 const mainScreenRecords: Readonly<Record<string, DescMessage>> = {
-  PianoMainView: PianoMainPresenterStateSchema,
   VoiceMainView: VoiceMainPresenterStateSchema,
   StyleMainView: StyleMainStateSchema,
 };

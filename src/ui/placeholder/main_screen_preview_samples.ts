@@ -1,7 +1,9 @@
 // Records of the main screens as far as their stand-in pages draw them: the
 // app bar and the tool bar, in Japanese as the core writes them. The piano,
 // voice and style screens share one instrument, so they share one tool bar;
-// `mainScreenRecords` rebuilds all three for a recording or metronome state.
+// `mainScreenRecords` rebuilds the voice and style screens for a recording or
+// metronome state (the piano screen's record is its own module's, which reuses
+// the bars made here).
 import { create, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -10,7 +12,6 @@ import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { MainAppBarStateSchema } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
-import { PianoMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/piano_main_pb";
 import { StyleMainStateSchema } from "../../presentation/proto/presentation/screens/style_main_pb";
 import { VoiceMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/voice_main_pb";
 import { ToolViewStateSchema, type ToolViewState } from "../../presentation/proto/presentation/tool_view_pb";
@@ -73,12 +74,6 @@ interface MainScreen {
 
 /** The main screens with a tool bar, which follow the instrument's activity. */
 export const instrumentScreens: readonly MainScreen[] = [
-  {
-    channel: "PianoMainPresenter",
-    schema: PianoMainPresenterStateSchema,
-    record: (activity) =>
-      create(PianoMainPresenterStateSchema, { mainAppbar: mainAppBarRecord("ピアノ", AppMode.PIANO_SETTING_MENU), toolView: toolBarRecord(activity) }),
-  },
   {
     channel: "VoiceMainPresenter",
     schema: VoiceMainPresenterStateSchema,

@@ -97,6 +97,8 @@ export const palette = {
   /** A view that failed in place. */
   errorSurface: "#3A0000",
   errorText: "#FFDDDD",
+  /** The piano screen's shade under its reverb type selector (0xD0000000). */
+  pianoTopShade: "rgba(0, 0, 0, 0.8157)",
   /** The demo player's controller bar (0xD0000000). */
   controllerBar: "rgba(0, 0, 0, 0.8157)",
   /** The platform's standard pink and orange, behind the sample dialog pages. */
@@ -132,6 +134,8 @@ export const durations = {
   switchToggle: 200,
   /** A picture giving way to another one. */
   pictureCrossFade: 200,
+  /** The piano voice picture giving way to another on the same page. */
+  pianoVoiceCrossFade: 500,
   /** The demo player's bars opening or closing. */
   barsSlide: 200,
   /** The song screen's portrait display-mode menu sliding in or out. */

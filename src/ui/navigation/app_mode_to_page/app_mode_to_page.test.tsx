@@ -102,20 +102,20 @@ describe("stand-in pages", () => {
   it("listens on the main channel of a screen that makes its own presenters, and counts its bytes without decoding them", async () => {
     const bridge = installInProcessBridge();
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    mounted = await mount(makeWidget(AppMode.PIANO_MAIN));
+    mounted = await mount(makeWidget(AppMode.RECORD_PREVIEW));
     await settled();
-    expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["PIANO_MAIN", "PianoMainPresenter"]);
-    expect(q("plain-page")!.dataset.view).toBe("PianoMainView");
-    expect(bridge.core.isListenedByPeer("PianoMainPresenter")).toBe(true);
+    expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["RECORD_PREVIEW", "RecordPreviewPresenter"]);
+    expect(q("plain-page")!.dataset.view).toBe("RecordPreviewView");
+    expect(bridge.core.isListenedByPeer("RecordPreviewPresenter")).toBe(true);
     // Bytes that no record type would read are only counted.
-    bridge.core.sendEvent("PianoMainPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    bridge.core.sendEvent("RecordPreviewPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
     await settled();
     expect(q("plain-page")!.dataset.recordBytes).toBe("3");
     expect(errors).not.toHaveBeenCalled();
     await mounted.unmount();
     mounted = undefined;
     await settled();
-    expect(bridge.core.isListenedByPeer("PianoMainPresenter")).toBe(false);
+    expect(bridge.core.isListenedByPeer("RecordPreviewPresenter")).toBe(false);
   });
 });
 

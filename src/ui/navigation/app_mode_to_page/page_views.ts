@@ -19,9 +19,6 @@ const unbuilt = [
   "OpenSourceLicenseView",
   // Connection
   // Instrument
-  "PianoMainView",
-  "PianoSettingEnvironmentView",
-  "PianoSettingEachKeySettingView",
   "VoiceMainView",
   "StyleMainView",
   "MetronomeView",

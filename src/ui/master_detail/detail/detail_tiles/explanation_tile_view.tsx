@@ -8,9 +8,7 @@
 // scroll; in landscape (the core's word, `isLandscape`) it is as high as its
 // content.
 import { isFieldSet } from "@bufbuild/protobuf";
-import { useEffect, useState } from "react";
 import { orEmpty } from "../../../../presentation/common/codec";
-import type { ImageKey } from "../../../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema, type KeloAction } from "../../../../presentation/proto/presentation/action_pb";
 import {
   ExplanationTileStateSchema,
@@ -19,6 +17,7 @@ import {
 } from "../../../../presentation/proto/presentation/tiles/explanation_tiles_pb";
 import { useController } from "../../../common/controller_context";
 import { useScreenSize } from "../../../common_widgets/screen/screen_size";
+import { useCrossFadeLayers } from "../../../common_widgets/utilities/cross_fade_layers";
 import { KeloGestureDetector } from "../../../common_widgets/utilities/kelo_gesture_detector";
 import { KeloImage } from "../../../keloimage_paths/kelo_image";
 import { durations, palette } from "../../../theme/tokens";
@@ -90,39 +89,22 @@ function PictureAndExplanationViewWithAnimation({ state }: Props) {
   );
 }
 
-interface Layer {
-  key: ImageKey;
-  /** Counts the pictures shown, so that a picture shown again fades in as a new layer. */
-  id: number;
-}
-
 function ImageViewWithAnimation({ state }: Props) {
   const controller = useController();
   const screen = useScreenSize();
   const width = 0.8 * (state.isLandscape ? screen.height : screen.width);
   const fit = state.isBoxFitContain ? "contain" : "cover";
-  // The picture shown last and those still fading out beneath it; only a new key starts a fade.
-  const [layers, setLayers] = useState<Layer[]>(() => [{ key: state.imageKey, id: 0 }]);
-  const top = layers[layers.length - 1];
-  if (top.key !== state.imageKey) setLayers([...layers, { key: state.imageKey, id: top.id + 1 }]);
+  const layers = useCrossFadeLayers(state.imageKey, durations.pictureCrossFade);
   const send = (action: KeloAction | undefined) => void controller.action(orEmpty(KeloActionSchema, action));
-  // Once the newest picture has faded in, the ones beneath it go.
-  const newest = layers[layers.length - 1].id;
-  const fading = layers.length > 1;
-  useEffect(() => {
-    if (!fading) return;
-    const timer = setTimeout(() => setLayers((all) => all.filter((layer) => layer.id >= newest)), durations.pictureCrossFade);
-    return () => clearTimeout(timer);
-  }, [newest, fading]);
   return (
     <div data-animated-picture="" className={styles.animated}>
       {/* The newest picture sizes the box; the others lie over it while they fade. */}
-      {layers.map((layer, index) => (
+      {layers.map((layer) => (
         <div
           key={layer.id}
           data-picture-layer={layer.key}
-          data-fading={index < layers.length - 1 ? "out" : layer.id > 0 ? "in" : undefined}
-          className={index === layers.length - 1 ? styles.layer : `${styles.layer} ${styles.leaving}`}
+          data-fading={layer.fading}
+          className={layer.fading === "out" ? `${styles.layer} ${styles.leaving}` : styles.layer}
         >
           <KeloImage imageKey={layer.key} width={width} keepAspect fit={fit} />
         </div>
