@@ -106,6 +106,8 @@ export const palette = {
   chordDialogScrim: "rgba(0, 0, 0, 0.3922)",
   /** The chord picker's band over the wheels' middle row (0x80555555). */
   chordPickerBand: "rgba(85, 85, 85, 0.502)",
+  /** The audio trim frame's range (0xFFFF7900 at alpha 150). */
+  trimRange: "rgba(255, 121, 0, 0.5882)",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */

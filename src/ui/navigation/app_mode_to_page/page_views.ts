@@ -32,9 +32,6 @@ const unbuilt = [
   "ControlCenterSettingView",
   // Song
   "MusicLibraryScreen",
-  "MIDIEditDetailView",
-  "MidiEditConfirmView",
-  "AudioEditView",
   "RecordMainView",
   "RecordPreviewView",
 ] as const satisfies readonly Exclude<ViewName, keyof typeof built>[];
