@@ -33,6 +33,10 @@ interface Press {
 }
 
 export function AudioEditFrameView({ record }: { record: AudioEditFrameState | undefined }) {
+  return record ? <Frame record={record} /> : null;
+}
+
+function Frame({ record }: { record: AudioEditFrameState }) {
   const controller = useController();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -45,12 +49,10 @@ export function AudioEditFrameView({ record }: { record: AudioEditFrameState | u
   const press = useRef<Press | undefined>(undefined);
 
   useLayoutEffect(() => {
-    if (!canvas.current || !size || !record) return;
+    if (!canvas.current || !size) return;
     const g = preparedContext(canvas.current, size.width, size.height);
     if (g) paintFrame(g, recordRange(record), size.width, size.height);
   }, [record, size]);
-
-  if (!record) return null;
 
   const local = (event: ReactPointerEvent<HTMLElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
@@ -58,7 +60,6 @@ export function AudioEditFrameView({ record }: { record: AudioEditFrameState | u
   };
   const update = (x: number, width: number, kind: TrimDragKind) => {
     const frame = latest.current;
-    if (!frame) return;
     const next = draggedRange(kind, x, width, recordRange(frame));
     if (!next) return;
     void controller.actionTypeAndValue(frame.actionType, create(ActionValueSchema, { value: { case: "ratioRange", value: next } }));
@@ -84,8 +85,7 @@ export function AudioEditFrameView({ record }: { record: AudioEditFrameState | u
         if (current.kind === undefined) {
           if (Math.abs(x - current.downX) <= current.slop) return;
           // A new drag: its kind comes from its own start alone, never from a drag before it.
-          const frame = latest.current;
-          current.kind = frame ? dragKindAt(current.downX, width, recordRange(frame)) : "none";
+          current.kind = dragKindAt(current.downX, width, recordRange(latest.current));
           event.currentTarget.setPointerCapture?.(event.pointerId);
         }
         update(x, width, current.kind);

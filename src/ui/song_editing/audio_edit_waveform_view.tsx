@@ -11,15 +11,18 @@ import { preparedContext } from "./canvas_surface";
 import styles from "./audio_edit_view.module.css";
 
 export function AudioEditWaveformView({ points }: { points: readonly KeloPoint[] | undefined }) {
+  return points ? <Waveform points={points} /> : null;
+}
+
+function Waveform({ points }: { points: readonly KeloPoint[] }) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const size = useElementSize(box);
   useLayoutEffect(() => {
-    if (!canvas.current || !size || !points) return;
+    if (!canvas.current || !size) return;
     const g = preparedContext(canvas.current, size.width, size.height);
     if (g) paintWaveform(g, points, size.width, size.height);
   }, [points, size]);
-  if (!points) return null;
   return (
     <div ref={box} data-waveform={points.length} className={styles.waveform}>
       <canvas ref={canvas} className={styles.canvas} />
