@@ -5,6 +5,7 @@
 // replaces it, as the field is kept for as long as the dialog is shown.
 import { create } from "@bufbuild/protobuf";
 import { orEmpty } from "../../presentation/common/codec";
+import type { RecordStream } from "../../presentation/common/presenter_base";
 import { FramedTextButtonStateSchema, IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { HorizontalDivisionSliderStateSchema } from "../../presentation/proto/presentation/controls/sliders_pb";
 import { MidiEditConfirmStateSchema, type MidiEditConfirmState } from "../../presentation/proto/presentation/screens/song_editing_pb";
@@ -27,7 +28,11 @@ export function confirmBoxLimits(screen: { width: number; height: number }): { m
 }
 
 export function MidiEditConfirmView() {
-  const record = useRecord(useOwnPresenter(midiEditConfirmChannelName, MidiEditConfirmStateSchema));
+  return <MidiEditConfirmPage state={useOwnPresenter(midiEditConfirmChannelName, MidiEditConfirmStateSchema)} />;
+}
+
+export function MidiEditConfirmPage({ state }: { state: RecordStream<MidiEditConfirmState> }) {
+  const record = useRecord(state);
   const limits = confirmBoxLimits(useScreenSize());
   if (!record) return <div data-midi-edit-confirm="waiting" className={`${styles.page} ${styles.waiting}`} />;
   return (
