@@ -115,3 +115,79 @@ describe("the audio trim editor", () => {
     ]);
   });
 });
+
+describe("the MIDI edit screens", () => {
+  const cell = (i: number) => live(`[data-track-cell="${i}"]`);
+  const chosen = () => [...app.mounted.container.querySelectorAll<HTMLElement>("[data-track-cell][data-selected]")].filter((e) => e.closest('[data-phase="leaving"], [inert]') === null).map((e) => Number(e.dataset.trackCell));
+
+  beforeAll(async () => {
+    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SETTING_MIDI_EDIT_QUANTIZE]]);
+    await shows(() => cell(0));
+  });
+
+  it("toggles tracks by touch and mouse as the core answers, and an empty track takes no tap", async () => {
+    await app.core.clearActions();
+    expect(chosen()).toEqual([0]);
+    await tapInApp(cell(1)!, "touch");
+    await expect.poll(chosen).toEqual([0, 1]);
+    await tapInApp(cell(0)!, "mouse");
+    await expect.poll(chosen).toEqual([1]);
+    await tapInApp(cell(10)!, "touch");
+    await tapInApp(cell(15)!, "mouse");
+    await expect.poll(chosen).toEqual([1, 15]);
+    expect((await screenActions()).map(summary)).toEqual([
+      [ActionType.TOGGLE_SELECTED_TRACK, 1],
+      [ActionType.TOGGLE_SELECTED_TRACK, 0],
+      [ActionType.TOGGLE_SELECTED_TRACK, 15],
+    ]);
+  });
+
+  it("turns the wheels to the rows the core answers with", async () => {
+    const wheel = (kind: string) => live(`[data-picker="${kind}"] [data-kelo-wheel]`);
+    await vi.waitFor(() => expect(wheel("image")?.hasAttribute("data-wheel-at-rest")).toBe(true), { timeout: 5000 });
+    await app.core.clearActions();
+    await tapInApp(wheel("image")!.querySelector('[data-wheel-row="3"]')!, "touch");
+    await vi.waitFor(() => expect(wheel("image")?.getAttribute("data-band-row")).toBe("3"), { timeout: 5000 });
+    await tapInApp(wheel("text")!.querySelector('[data-wheel-row="9"]')!, "mouse");
+    await vi.waitFor(() => expect(wheel("text")?.getAttribute("data-band-row")).toBe("9"), { timeout: 5000 });
+    await expect.poll(async () => (await screenActions()).map(summary)).toEqual([
+      [ActionType.SET_MIDIEDIT_QUANTIZE_VALUE, 3],
+      [ActionType.SET_MIDIEDIT_QUANTIZE_RATE, 9],
+    ]);
+  });
+
+  it("executes, confirms under a name typed and saves; the song's own name asks to overwrite it first", async () => {
+    const input = () => live("[data-midi-edit-confirm] input") as HTMLInputElement | undefined;
+    const execute = async () => {
+      await tapInApp(live("[data-execute-button] button")!, "mouse");
+      await shows(input);
+    };
+
+    await app.core.clearActions();
+    await execute();
+    expect(input()!.value).toBe("MIDIソング 001");
+    await userEvent.click(input()!);
+    await userEvent.keyboard("{End}b");
+    // The core answers each keystroke with its first text again; the field keeps what was typed.
+    await expect.poll(async () => (await screenActions()).length).toBe(2);
+    expect(input()!.value).toBe("MIDIソング 001b");
+    await tapInApp(live("[data-confirm-save] button")!, "touch");
+    await expect.poll(top).toContain("SONG_SETTING_MIDI_EDIT_QUANTIZE");
+    expect((await screenActions()).map(summary)).toEqual([
+      [ActionType.EXECUTE_MIDIEDIT_QUANTIZATION],
+      [ActionType.CHANGE_MIDIEDIT_FILE_NAME, "MIDIソング 001b"],
+      [ActionType.EXECUTE_MIDIEDIT_SAVE],
+    ]);
+
+    // Opened again it starts from the song's name, which is taken.
+    await app.core.clearActions();
+    await execute();
+    expect(input()!.value).toBe("MIDIソング 001");
+    await tapInApp(live("[data-confirm-save] button")!, "touch");
+    const overwrite = await shows(() => byText("button", "上書き"));
+    await tapInApp(overwrite, "touch");
+    await expect.poll(top).toContain("SONG_SETTING_MIDI_EDIT_QUANTIZE");
+    expect(app.rootPages().some((p) => p.includes("CONFIRM") || p.includes("OVERWRITE"))).toBe(false);
+    expect((await screenActions()).map(summary)).toEqual([[ActionType.EXECUTE_MIDIEDIT_QUANTIZATION], [ActionType.EXECUTE_MIDIEDIT_SAVE], [ActionType.EXECUTE_MIDIEDIT_OVERWRITE]]);
+  });
+});

@@ -64,13 +64,6 @@ export class SongEditingModule implements CoreModule {
 
   install(core: StandInCore): void {
     this.core = core;
-    // A dialog that opens starts from the song's own name, as the core sets it up anew.
-    core.onListen((channel) => {
-      if (channel !== midiEditConfirmChannel) return;
-      this.savedName = midiSongName;
-      this.confirm = initialMidiEditConfirmValues;
-      core.push(midiEditConfirmChannel, midiEditConfirmRecord(this.confirm));
-    });
     onKeloAction(core, (action) => this.answer(core, action));
   }
 
@@ -86,6 +79,10 @@ export class SongEditingModule implements CoreModule {
     }
     const execute = executes[action.type];
     if (execute) {
+      // The save dialog starts from the song's own name each time, as the core sets it up anew.
+      this.savedName = midiSongName;
+      this.confirm = initialMidiEditConfirmValues;
+      core.push(midiEditConfirmChannel, midiEditConfirmRecord(this.confirm));
       this.openDialog(AppMode.SONG_SETTING_MIDI_EDIT_CONFIRM);
       return;
     }
