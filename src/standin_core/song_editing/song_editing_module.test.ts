@@ -24,6 +24,8 @@ function fakeCore(onScreen: string[]) {
     },
   } as unknown as StandInCore;
   new SongEditingModule().install(core);
+  // What it pushes at the start is its first records; the tests look at its answers.
+  pushed.clear();
   return {
     send: (action: KeloAction) => listener(encodeRecord(KeloActionSchema, action)),
     all: (channel: string) => pushed.get(channel) ?? [],

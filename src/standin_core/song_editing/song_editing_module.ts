@@ -15,6 +15,7 @@ import {
   audioEditFrameChannel,
   audioEditFrameRecord,
   audioEditRecord,
+  audioEditRecords,
   audioSongName,
   confirmPositions,
   emptyTracks,
@@ -64,6 +65,7 @@ export class SongEditingModule implements CoreModule {
 
   install(core: StandInCore): void {
     this.core = core;
+    for (const [channel, record] of audioEditRecords()) core.push(channel, record);
     onKeloAction(core, (action) => this.answer(core, action));
   }
 

@@ -274,10 +274,17 @@ const overwrite = (title: string, body: string, yes: ActionType) =>
     }),
   );
 
+/**
+ * The trim editor's three channels, which the page table does not name (the
+ * editor listens on all three): the stand-in core pushes these itself.
+ */
+export const audioEditRecords = (): [string, Uint8Array][] => [
+  [audioEditChannel, audioEditRecord(initialAudioEditValues)],
+  [audioEditWaveformChannel, audioEditWaveformRecord()],
+  [audioEditFrameChannel, audioEditFrameRecord(initialTrimRange)],
+];
+
 export const songEditingSamples = [
-  { channel: audioEditChannel, schema: AudioEditStateSchema, record: audioEditRecord(initialAudioEditValues) },
-  { channel: audioEditWaveformChannel, schema: AudioEditWaveformStateSchema, record: audioEditWaveformRecord() },
-  { channel: audioEditFrameChannel, schema: AudioEditFrameStateSchema, record: audioEditFrameRecord(initialTrimRange) },
   {
     channel: audioEditOverwriteChannel,
     schema: TextDialogStateSchema,
