@@ -45,6 +45,15 @@ import { UtilityMasterEQStateSchema } from "../src/presentation/proto/presentati
 import { LIBRARY_MODE, LIBRARY_ROWS, LibraryResponder } from "./library_records";
 import { PianoMainPresenterStateSchema } from "../src/presentation/proto/presentation/screens/piano_main_pb";
 import { initialPianoChoice, pianoMainChannel, pianoMainRecord } from "../src/ui/piano/piano_main_samples";
+import {
+  audioEditChannel,
+  audioEditFrameChannel,
+  audioEditFrameRecord,
+  audioEditRecord,
+  audioEditWaveformChannel,
+  audioEditWaveformRecord,
+  initialAudioEditValues,
+} from "../src/ui/song_editing/song_editing_samples";
 
 export interface BrowserBenchOptions {
   /** Blocks per target; each block holds some of every repeated figure. */
@@ -299,18 +308,28 @@ async function dragEqMarker(target: Target): Promise<number> {
   const marker = await target.page.locator(eqMarker).boundingBox();
   if (!marker) throw new Error(`${target.name}: the EQ marker has no box`);
   const [downX, downY] = [marker.x + marker.width / 2, marker.y + marker.height / 2];
+  // Across the plot and back, and up and down a few dB, so that the curve changes at every echo.
+  return touchDragDropped(target, '[data-frequency-button="2"]', "EQ", { x: downX, y: downY }, (turn) => ({
+    x: downX + 100 * Math.sin(Math.PI * 2 * turn),
+    y: downY - 40 * Math.sin(Math.PI * 4 * turn),
+  }));
+}
+
+/**
+ * One finger down at `down`, then `dragRate` moves a second for `dragMs` to
+ * `at(turn)` (turn running to 1), and up; gives the frames dropped while it moved.
+ */
+async function touchDragDropped(target: Target, watched: string, what: string, down: { x: number; y: number }, at: (turn: number) => { x: number; y: number }): Promise<number> {
   const moves = (dragRate * dragMs) / 1000;
   const cdp = await target.context.newCDPSession(target.page);
   try {
-    await callProbe(target.page, "recordDrag", '[data-frequency-button="2"]');
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: downX, y: downY }] });
+    await callProbe(target.page, "recordDrag", watched);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [down] });
     const started = clock();
     for (let i = 1; i <= moves; i++) {
       const wait = started + (i * 1000) / dragRate - clock();
       if (wait > 0) await pause(wait);
-      // Across the plot and back, and up and down a few dB, so that the curve changes at every echo.
-      const phase = Math.sin((Math.PI * 2 * i) / moves);
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: downX + 100 * phase, y: downY - 40 * Math.sin((Math.PI * 4 * i) / moves) }] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(i / moves)] });
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   } finally {
@@ -318,8 +337,42 @@ async function dragEqMarker(target: Target): Promise<number> {
   }
   await pause(300);
   const record = await callProbe<DragRecord>(target.page, "dragRecorded");
-  if (record.moves.length === 0) throw new Error(`${target.name}: the EQ drag got no moves`);
+  if (record.moves.length === 0) throw new Error(`${target.name}: the ${what} drag got no moves`);
   return framesDropped(record);
+}
+
+const trimFrame = "[data-trim-frame]";
+
+/**
+ * Opens the audio trim editor and drags the whole trim range by touch at
+ * `dragRate` moves a second, to and fro, the core echoing each range, as the
+ * native core does; every echo repaints the frame over the still waveform.
+ * Gives the frames dropped while the finger moved. Only the app has the
+ * editor, so the figure stands alone.
+ */
+async function dragTrimFrame(target: Target): Promise<number> {
+  const core = target.server.core;
+  core.push(audioEditChannel, audioEditRecord(initialAudioEditValues));
+  core.push(audioEditWaveformChannel, audioEditWaveformRecord());
+  core.push(audioEditFrameChannel, audioEditFrameRecord({ start: 0.4, end: 0.6 }));
+  const opened = await paintedAfter(target, trimFrame, () => core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_SETTING_AUDIO_EDIT)), 5000);
+  if (opened.timedOut) throw new Error(`${target.name}: the trim editor did not show`);
+  await pause(400);
+  const frame = await target.page.locator(trimFrame).boundingBox();
+  if (!frame) throw new Error(`${target.name}: the trim frame has no box`);
+  const down = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+  // Past the slop at once, then across most of the track and back, so that every echo moves the frame.
+  return touchDragDropped(target, trimFrame, "trim", down, (turn) => ({ x: down.x + 30 + (frame.width / 3) * Math.sin(Math.PI * 2 * turn), y: down.y }));
+}
+
+/** The stand-in trim range of a bench core: it takes every range it is sent. */
+function echoTrimDrags(server: CoreServer): void {
+  server.core.onAction((bytes) => {
+    const action = decodeRecord(KeloActionSchema, bytes);
+    const value = action.value?.value;
+    if (action.type !== ActionType.SET_AUDIOEDIT_TRIMMING_RANGE || value?.case !== "ratioRange") return;
+    server.core.push(audioEditFrameChannel, audioEditFrameRecord({ start: value.value.start, end: value.value.end }));
+  });
 }
 
 /** The stand-in EQ of a bench core: band 3 follows the marker drags it is sent. */
@@ -654,6 +707,7 @@ async function openTarget(browser: Browser, name: TargetName, base: string, orig
   });
   if (name === "app") echoEqDrags(server);
   const library = new LibraryResponder(server.core, clock);
+  if (name === "app") echoTrimDrags(server);
   const url = name === "app" ? `${base}?core=${server.url}` : `${base}floor/floor.html?core=${server.url}`;
   const context = await browser.newContext(contextOptions);
   await context.addInitScript({ content: probe });
@@ -704,6 +758,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const dragDropped: Samples = { app: [], floor: [] };
     const eqDropped: number[] = [];
     const pianoDropped: number[] = [];
+    const trimDropped: number[] = [];
     const rows300 = (round: number) => longList(300, round);
     const rows1000 = (round: number) => longList(1000, round);
     const songs1000 = (round: number) => songList(1000, round);
@@ -731,6 +786,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       await dragSlider(target);
       await turnMixerKnob(target);
       if (target.name === "app") await dragEqMarker(target);
+      if (target.name === "app") await dragTrimFrame(target);
       for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
       await pressDialogButton(target, 6);
       await coldLoad(browser, target, outDir, false);
@@ -782,6 +838,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         for (let i = 0; i < 10; i++) chordOpens[target.name].push(await openChordChart(target));
         if (target.name === "app") eqDropped.push(await dragEqMarker(target));
         if (target.name === "app") pianoDropped.push(...(await slidePianoStrip(target)));
+        if (target.name === "app") trimDropped.push(await dragTrimFrame(target));
       }
       // Cold loads alternate one by one: they are the figure that a busy machine moves most.
       for (let i = 0; i < 6; i++) {
@@ -855,6 +912,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("… frames dropped while it follows", chordDropped, "frames"),
       { name: `EQ marker dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(eqDropped) },
       { name: `piano main strip's slide: frames dropped over the ${pianoSlideMs} ms`, unit: "frames", app: summarize(pianoDropped) },
+      { name: `trim range dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(trimDropped) },
       both("cold load → first core screen painted", loads),
       both("cold load → WebSocket created", sockets),
       both("cold load: module evaluation", evaluations),

@@ -29,6 +29,7 @@ import { ControlCenterModule } from "./instrument/control_center_module";
 import { BalanceModule } from "./instrument/balance_module";
 import { MusicLibraryModule } from "./library/music_library_module";
 import { PianoMainModule } from "./piano/piano_main_module";
+import { SongEditingModule } from "./song_editing/song_editing_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -73,6 +74,7 @@ const standInModules = (): readonly CoreModule[] => {
     new ControlCenterModule(),
     new BalanceModule(),
     new MusicLibraryModule(),
+    new SongEditingModule(),
   ];
 };
 

@@ -41,7 +41,6 @@ async function turn(element: HTMLElement, rows: number, kind: PointerKind) {
 
 it.each<[string, AppMode, string, number, ActionType, PointerKind]>([
   ["the metronome's rhythm", AppMode.METRONOME_MAIN, "textPicker", 3, ActionType.SET_BEAT_RHYTHM_TYPE, "touch"],
-  ["the quantize screen's notes", AppMode.SONG_SETTING_MIDI_EDIT_QUANTIZE, "imagePicker", 2, ActionType.SET_MIDIEDIT_QUANTIZE_VALUE, "mouse"],
 ])("%s turns, sends each row it passes, and rests on the row the core answers with", async (_, mode, name, start, type, kind) => {
   await app.navigate([[AppMode.PIANO_MAIN], [mode]], KeloOrientation.PORTRAIT);
   await appears(() => wheel(name));

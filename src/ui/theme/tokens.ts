@@ -115,6 +115,8 @@ export const palette = {
   connectedGreen: "#34C759",
   /** Odd part columns of the balance dialog and the mixers. */
   oddColumn: "#121212",
+  /** The audio trim frame's range (0xFFFF7900 at alpha 150). */
+  trimRange: "rgba(255, 121, 0, 0.5882)",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */

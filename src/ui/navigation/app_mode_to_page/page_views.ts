@@ -25,9 +25,6 @@ const unbuilt = [
   "RegistrationMainView",
   "RegistrationInformationView",
   // Song
-  "MIDIEditDetailView",
-  "MidiEditConfirmView",
-  "AudioEditView",
   "RecordMainView",
   "RecordPreviewView",
 ] as const satisfies readonly Exclude<ViewName, keyof typeof built>[];
