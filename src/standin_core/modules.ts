@@ -24,6 +24,7 @@ import { ChordEditModule } from "./song/chord_edit_module";
 import { PickerPreviewModule } from "./shell/picker_preview_module";
 import { MixerModule } from "./mixers/mixer_module";
 import { MasterEQModule } from "./utility/master_eq_module";
+import { RegistrationModule } from "./instrument/registration_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -54,6 +55,7 @@ const standInModules = (): readonly CoreModule[] => [
   new PickerPreviewModule(),
   new MixerModule(),
   new MasterEQModule(),
+  new RegistrationModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

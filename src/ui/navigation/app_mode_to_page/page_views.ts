@@ -26,8 +26,6 @@ const unbuilt = [
   "StyleMainView",
   "BalanceView",
   "MetronomeView",
-  "RegistrationMainView",
-  "RegistrationInformationView",
   "ControlCenterView",
   "ControlCenterSettingView",
   // Song
