@@ -25,6 +25,7 @@ import { PickerPreviewModule } from "./shell/picker_preview_module";
 import { MixerModule } from "./mixers/mixer_module";
 import { MasterEQModule } from "./utility/master_eq_module";
 import { RegistrationModule } from "./instrument/registration_module";
+import { MetronomeModule } from "./instrument/metronome_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -56,6 +57,7 @@ const standInModules = (): readonly CoreModule[] => [
   new MixerModule(),
   new MasterEQModule(),
   new RegistrationModule(),
+  new MetronomeModule(),
 ];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {

@@ -3,20 +3,16 @@
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import {
   initialPickerPreviewValues,
-  metronomeChannel,
-  metronomeRecord,
   quantizeChannel,
   quantizeRates,
   quantizeNotes,
   quantizeRecord,
-  rhythms,
   type PickerPreviewValues,
 } from "../../ui/placeholder/picker_preview_samples";
 import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 const wheels: Partial<Record<ActionType, { key: keyof PickerPreviewValues; rows: number; channel: string; record: (values: PickerPreviewValues) => Uint8Array }>> = {
-  [ActionType.SET_BEAT_RHYTHM_TYPE]: { key: "rhythm", rows: rhythms.length, channel: metronomeChannel, record: metronomeRecord },
   [ActionType.SET_MIDIEDIT_QUANTIZE_VALUE]: { key: "note", rows: quantizeNotes.length, channel: quantizeChannel, record: quantizeRecord },
   [ActionType.SET_MIDIEDIT_QUANTIZE_RATE]: { key: "rate", rows: quantizeRates.length, channel: quantizeChannel, record: quantizeRecord },
 };

@@ -1,13 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { create } from "@bufbuild/protobuf";
 import { NEVER, of } from "rxjs";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
-import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import type { RegistrationInformationState, RegistrationMainState } from "../../presentation/proto/presentation/screens/instrument_pb";
 import { nextFrame, rectOf, waitForInAct } from "../../testing/render";
 import { tapInApp, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
-import { actionHex, recordingMounts } from "../../testing/recording_controller";
+import { intActionHex, plainActionHex, recordingMounts } from "../../testing/recording_controller";
 import { RegistrationInformationView, registrationInformationSize } from "./registration_information_view";
 import { markedRow, RegistrationMainView, registrationListLayout, visibleRowPositions } from "./registration_main_view";
 import { initialRegistration, registrationInformationRecord, registrationMainRecord, type RegistrationModel } from "./registration_samples";
@@ -15,9 +13,6 @@ import { initialRegistration, registrationInformationRecord, registrationMainRec
 const kinds: PointerKind[] = ["touch", "mouse"];
 const mounts = recordingMounts();
 const noInsets = { left: 0, top: 0, right: 0, bottom: 0 };
-const plain = (type: ActionType) => actionHex(create(KeloActionSchema, { type, value: create(ActionValueSchema) }));
-const indexed = (type: ActionType, index: number) =>
-  actionHex(create(KeloActionSchema, { type, value: create(ActionValueSchema, { value: { case: "intValue", value: BigInt(index) } }) }));
 const model = (change: (m: RegistrationModel) => void = () => {}) => {
   const m = initialRegistration();
   change(m);
@@ -87,10 +82,10 @@ describe("the registration list", () => {
     await tapInApp(dialog.query('[data-information-button="5"] [data-kelo-icon-button]')!, kind);
     await tapInApp(dialog.all("[data-kelo-app-bar] [data-kelo-icon-button]")[0], kind);
     expect(dialog.sent).toEqual([
-      plain(ActionType.SHOW_REGISTRATION_SAVE_INPUT),
-      indexed(ActionType.LOAD_REGISTRATION, 2),
-      indexed(ActionType.SHOW_REGISTRATION_INFORMATION, 5),
-      plain(ActionType.TOGGLE_REGISTRATION_EDIT_MODE),
+      plainActionHex(ActionType.SHOW_REGISTRATION_SAVE_INPUT),
+      intActionHex(ActionType.LOAD_REGISTRATION, 2),
+      intActionHex(ActionType.SHOW_REGISTRATION_INFORMATION, 5),
+      plainActionHex(ActionType.TOGGLE_REGISTRATION_EDIT_MODE),
     ]);
   });
 
@@ -117,10 +112,10 @@ describe("the registration list", () => {
     await tapInApp(edit.query('[data-check-mark-area="7"]')!, kind);
     await tapInApp(edit.all("[data-kelo-app-bar] [data-kelo-icon-button]")[0], kind);
     expect(edit.sent).toEqual([
-      indexed(ActionType.TOGGLE_REGISTRATION_CHECK, 1),
-      indexed(ActionType.SHOW_REGISTRATION_EDIT_INPUT, 1),
-      indexed(ActionType.TOGGLE_REGISTRATION_CHECK, 7),
-      plain(ActionType.DELETE_REGISTRATION),
+      intActionHex(ActionType.TOGGLE_REGISTRATION_CHECK, 1),
+      intActionHex(ActionType.SHOW_REGISTRATION_EDIT_INPUT, 1),
+      intActionHex(ActionType.TOGGLE_REGISTRATION_CHECK, 7),
+      plainActionHex(ActionType.DELETE_REGISTRATION),
     ]);
   });
 
@@ -181,9 +176,9 @@ describe("the registration information", () => {
     }
     await tapInApp(dialog.all("[data-kelo-app-bar] button").at(-1)!, kind);
     expect(dialog.sent).toEqual([
-      indexed(ActionType.SET_REGISTRATION_SELECT_APP, 2),
-      ...[0, 1, 2, 3].map((group) => indexed(ActionType.SET_REGISTRATION_RECALL, group)),
-      plain(ActionType.BACK_APP_MODE),
+      intActionHex(ActionType.SET_REGISTRATION_SELECT_APP, 2),
+      ...[0, 1, 2, 3].map((group) => intActionHex(ActionType.SET_REGISTRATION_RECALL, group)),
+      plainActionHex(ActionType.BACK_APP_MODE),
     ]);
   });
 

@@ -25,7 +25,6 @@ const unbuilt = [
   "VoiceMainView",
   "StyleMainView",
   "BalanceView",
-  "MetronomeView",
   "ControlCenterView",
   "ControlCenterSettingView",
   // Song
