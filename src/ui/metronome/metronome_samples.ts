@@ -108,7 +108,7 @@ export function metronomeRecord(model: MetronomeModel): MetronomeState {
       doubleTapAction: action(ActionType.SET_DEFAULT_METRONOME_VOLUME),
     },
     volumeSliderExplanation: "メトロノームの音量を変えます。",
-    helpButtonTapAction: action(ActionType.UNKNOWN),
+    helpButtonTapAction: action(ActionType.SHOW_HELP),
     switches: metronomeSwitches.map((entry) => ({
       title: entry.title,
       show: switchShown(entry.key, model.rhythm),

@@ -101,6 +101,7 @@ export function registrationMainRecord(model: RegistrationModel): RegistrationMa
     deleteButton: iconButton(ImageKey.icon_trash_png, ActionType.DELETE_REGISTRATION, model.memories.some((memory) => memory.checked)),
     helpOffButton: iconButton(ImageKey.icon_help_off_png, ActionType.UNKNOWN),
     helpOnButton: iconButton(ImageKey.icon_help_on_png, ActionType.UNKNOWN),
+    helpButtonTapAction: action(ActionType.SHOW_HELP),
     closeButton: create(TextButtonStateSchema, {
       title: isEditMode ? "完了" : "閉じる",
       isEnabled: true,
