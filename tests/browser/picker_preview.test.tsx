@@ -1,4 +1,4 @@
-// The wheel pickers on the stand-in pages of screens not built yet, against
+// The wheel pickers on the stand-in page of a screen not built yet, against
 // the stand-in core, which answers a turn with the page drawn from it.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
@@ -40,7 +40,6 @@ async function turn(element: HTMLElement, rows: number, kind: PointerKind) {
 }
 
 it.each<[string, AppMode, string, number, ActionType, PointerKind]>([
-  ["the metronome's rhythm", AppMode.METRONOME_MAIN, "textPicker", 3, ActionType.SET_BEAT_RHYTHM_TYPE, "touch"],
   ["the quantize screen's notes", AppMode.SONG_SETTING_MIDI_EDIT_QUANTIZE, "imagePicker", 2, ActionType.SET_MIDIEDIT_QUANTIZE_VALUE, "mouse"],
 ])("%s turns, sends each row it passes, and rests on the row the core answers with", async (_, mode, name, start, type, kind) => {
   await app.navigate([[AppMode.PIANO_MAIN], [mode]], KeloOrientation.PORTRAIT);

@@ -88,6 +88,14 @@ describe("the metronome", () => {
     expect(dialog.sent).toHaveLength(1);
   });
 
+  it("opens the wheel on its last row for an index past the rows", async () => {
+    const state = record();
+    state.pickerBeatRhythm!.index = 99n;
+    await showDialog(state);
+    await tapInApp(query("[data-beat-rhythm-button]")!, "touch");
+    await waitForInAct(() => expect(query("[data-beat-rhythm-picker] [data-kelo-wheel]")?.getAttribute("data-band-row")).toBe("10"));
+  });
+
   it("closes the wheel when the scroll area scrolls", async () => {
     await showDialog(record((m) => (m.rhythm = 8)));
     const area = query("[data-metronome-scroll-area]")!;

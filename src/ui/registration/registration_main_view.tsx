@@ -121,7 +121,6 @@ function RegistrationDialog({ record }: { record: RegistrationMainState | undefi
     <DialogPanel name="registration" width={layout.dialogWidth} height={layout.dialogHeight}>
       <KeloAppBar
         leadingWidth={112}
-        backArrow
         leading={record ? [<KeloAppBarPngIconButton key="left" state={editMode ? record.deleteButton : record.editButton} />] : []}
         title={<KeloAppBarTitleText title={record?.title ?? ""} />}
         trailing={trailing}
@@ -130,14 +129,19 @@ function RegistrationDialog({ record }: { record: RegistrationMainState | undefi
         <div className={dialogListClasses.body}>
           <KeloDivider color={palette.inactive} />
           {!editMode && <SaveButton record={record} height={layout.saveButtonHeight} />}
-          <HelpWidget explanation={record.listExplanation} isEnabled depth={3}>
+          <div className={styles.listArea}>
+            {/* The list's help target comes before the rows' in the tree, so that it is laid
+                beneath theirs in the help layer whatever order the targets turn on in. */}
+            <HelpWidget explanation={record.listExplanation} isEnabled depth={3}>
+              <div data-registration-list-target="" className={styles.listTarget} />
+            </HelpWidget>
             <RowList
               rows={record.registrationList}
               editMode={editMode}
               record={record}
               height={editMode ? layout.scrollAreaHeight + layout.saveButtonHeight : layout.scrollAreaHeight}
             />
-          </HelpWidget>
+          </div>
         </div>
       )}
     </DialogPanel>
