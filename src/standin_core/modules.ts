@@ -22,7 +22,6 @@ import { ToolBarModule } from "./shell/tool_bar_module";
 import { ChordChartModule } from "./song/chord_chart_module";
 import { ChordAnalysisModule } from "./song/chord_analysis_module";
 import { ChordEditModule } from "./song/chord_edit_module";
-import { PickerPreviewModule } from "./shell/picker_preview_module";
 import { MixerModule } from "./mixers/mixer_module";
 import { MasterEQModule } from "./utility/master_eq_module";
 import { ControlCenterModule } from "./instrument/control_center_module";
@@ -30,6 +29,8 @@ import { BalanceModule } from "./instrument/balance_module";
 import { MusicLibraryModule } from "./library/music_library_module";
 import { PianoMainModule } from "./piano/piano_main_module";
 import { SongEditingModule } from "./song_editing/song_editing_module";
+import { RegistrationModule } from "./instrument/registration_module";
+import { MetronomeModule } from "./instrument/metronome_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -68,13 +69,14 @@ const standInModules = (): readonly CoreModule[] => {
     new ChordChartModule({ playing: false }),
     new ChordAnalysisModule(),
     new ChordEditModule(),
-    new PickerPreviewModule(),
     new MixerModule(),
     new MasterEQModule(),
     new ControlCenterModule(),
     new BalanceModule(),
     new MusicLibraryModule(),
     new SongEditingModule(),
+    new RegistrationModule(),
+    new MetronomeModule(),
   ];
 };
 

@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import { Controller } from "../presentation/common/controller";
 import { ControllerContext } from "../ui/common/controller_context";
 import type { MethodChannel } from "../platform/channels";
-import { KeloActionSchema, type ActionValue, type KeloAction, type SliderChangeEvent } from "../presentation/proto/presentation/action_pb";
+import { ActionValueSchema, KeloActionSchema, type ActionValue, type KeloAction, type SliderChangeEvent } from "../presentation/proto/presentation/action_pb";
 import type { ActionType } from "../presentation/proto/generated/action_type_pb";
 import { divisionSliderValueReport, sliderValueReport } from "../ui/common_widgets/gestures/value_reports";
 import { hex } from "./in_process_bridge";
@@ -74,6 +74,12 @@ export function recordingMounts() {
 export const actionHex = (action: KeloAction): string => hex(toBinary(KeloActionSchema, action));
 
 const typedValueHex = (type: ActionType, value: ActionValue) => actionHex(create(KeloActionSchema, { type, value }));
+
+/** The type with a value that is present and empty, as the records' plain actions are sent. */
+export const plainActionHex = (type: ActionType): string => typedValueHex(type, create(ActionValueSchema));
+
+export const intActionHex = (type: ActionType, value: number): string =>
+  typedValueHex(type, create(ActionValueSchema, { value: { case: "intValue", value: BigInt(value) } }));
 
 export const sliderActionHex = (type: ActionType, value: number, phase: SliderChangeEvent): string => typedValueHex(type, sliderValueReport(value, phase));
 

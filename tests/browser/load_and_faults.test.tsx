@@ -104,14 +104,15 @@ describe("lists beyond any screen", () => {
 });
 
 describe("records that do not decode", () => {
-  // A screen still drawn by its stand-in page, which fails on bytes that do not decode.
+  // The metronome dialog, whose view fails on bytes that do not decode.
   const channel = "MetronomeMainPresenter";
+  const dialog = '[data-page="mode:METRONOME_MAIN#0"] [data-metronome-dialog]';
   /** The console lines that speak of the channel. */
   const linesAbout = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.filter((args: unknown[]) => args.some((a) => String(a).includes(channel)));
 
   beforeEach(async () => {
     await app.navigate([[PIANO_MAIN], [METRONOME_MAIN]]);
-    await expect.poll(() => q('[data-page="mode:METRONOME_MAIN#0"] [data-testid="plain-page"]')).toBeTruthy();
+    await expect.poll(() => q(dialog)).toBeTruthy();
   });
 
   it("write one console line for one bad record on a view that shows it", async () => {
@@ -130,6 +131,6 @@ describe("records that do not decode", () => {
     await wait(1100); // past the count's second
     expect(linesAbout(error).length).toBeLessThanOrEqual(5);
     await app.core.push(channel, new Uint8Array(0));
-    await expect.poll(() => q('[data-page="mode:METRONOME_MAIN#0"] [data-testid="plain-page"]') && !q('[data-testid="view-error"]')).toBeTruthy();
+    await expect.poll(() => q(dialog) && !q('[data-testid="view-error"]')).toBeTruthy();
   });
 });

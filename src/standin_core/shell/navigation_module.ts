@@ -92,6 +92,16 @@ export function navigateBack(core: StandInCore): void {
   core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), state.orientation)));
 }
 
+/** Opens `mode` as a group of its own above what is shown, as the core opens a dialog; nothing when it is on top already. */
+export function openDialogGroup(core: StandInCore, mode: AppMode): void {
+  const bytes = core.record(NAVIGATION_CHANNEL);
+  if (!bytes) return;
+  const state = decodeRecord(NavigationStateSchema, bytes);
+  const groups = (state.path?.groups ?? []).map((g) => [...g.modes]);
+  if (groups.at(-1)?.includes(mode)) return;
+  core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState([...groups, [mode]], state.orientation)));
+}
+
 export class NavigationModule implements CoreModule {
   constructor(
     private readonly start: AppMode[][] = [[AppMode.PIANO_MAIN]],

@@ -6,11 +6,10 @@
 // the dialog; its close button is a back. The save row opens the name input
 // (the text input module keeps its text and closes it); its confirm saves
 // the current bands under the name typed last.
-import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
+import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import type { KeloAction } from "../../presentation/proto/presentation/action_pb";
-import { NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
 import { UtilityMasterEQSaveLoadStateSchema, UtilityMasterEQStateSchema } from "../../presentation/proto/presentation/screens/utility_pb";
 import {
   initialMasterEQ,
@@ -25,7 +24,7 @@ import {
   type SaveLoadModel,
 } from "../../ui/utility/master_eq/master_eq_samples";
 import { onKeloAction } from "../decoded_actions";
-import { NAVIGATION_CHANNEL, navigationState } from "../shell/navigation_module";
+import { openDialogGroup } from "../shell/navigation_module";
 import { textInputModes } from "../../ui/dialog/text_input_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 
@@ -114,11 +113,11 @@ export class MasterEQModule implements CoreModule {
     const entries = this.list.entries;
     switch (action.type) {
       case ActionType.SHOW_MASTER_EQ_SAVE_LOAD:
-        this.openDialog(AppMode.UTILITY_MASTER_EQ_SAVE_LOAD);
+        if (this.core) openDialogGroup(this.core, AppMode.UTILITY_MASTER_EQ_SAVE_LOAD);
         return;
       case ActionType.SHOW_MASTER_EQ_SAVE_LOAD_INPUT:
         this.typedName = nameInput.initialText;
-        this.openDialog(AppMode.UTILITY_MASTER_EQ_SAVE_LOAD_INPUT);
+        if (this.core) openDialogGroup(this.core, AppMode.UTILITY_MASTER_EQ_SAVE_LOAD_INPUT);
         return;
       case ActionType.SET_MASTER_EQ_SAVE_LOAD_TITLE:
         if (value?.case === "stringValue") this.typedName = value.value;
@@ -161,16 +160,5 @@ export class MasterEQModule implements CoreModule {
     }
     this.core?.echo(masterEQSaveLoadChannel, this.listBytes());
     this.core?.echo(masterEQChannel, this.eqBytes());
-  }
-
-  /** A dialog opens as a group of its own above what is shown. */
-  private openDialog(mode: AppMode): void {
-    const core = this.core;
-    const bytes = core?.record(NAVIGATION_CHANNEL);
-    if (!core || !bytes) return;
-    const state = decodeRecord(NavigationStateSchema, bytes);
-    const groups = (state.path?.groups ?? []).map((group) => [...group.modes]);
-    if (groups.at(-1)?.includes(mode)) return;
-    core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState([...groups, [mode]], state.orientation)));
   }
 }

@@ -35,6 +35,10 @@ export const dialogSamples = [
     ["キャンセル", ActionType.BACK_APP_MODE],
     ["初期化", ActionType.FACTORY_RESET],
   ]),
+  confirmation("RegistrationDeleteConfirmPresenter", "削除", "チェックしたメモリーを削除します。よろしいですか?", [
+    ["キャンセル", ActionType.BACK_APP_MODE],
+    ["削除", ActionType.DELETE_REGISTRATION],
+  ]),
   information("PianoMainInformationPresenter", "ピアノ", "鍵盤を弾くと、選んだ音色で演奏できます。"),
   information("UtilityMicInformationPresenter", "マイク", "マイクを楽器のマイク端子につなぐと、歌声に効果をかけられます。"),
 ];

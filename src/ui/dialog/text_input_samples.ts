@@ -69,6 +69,16 @@ export const textInputModes: readonly TextInputSample[] = [
     maxLength: 16,
   },
   {
+    channel: "RegistrationSaveInputPresenter",
+    title: "メモリーに保存",
+    initialText: "マイ設定",
+    hintText: "名前を入力",
+    textAction: ActionType.SET_REGISTRATION_SAVE_TITLE,
+    confirmAction: ActionType.SAVE_REGISTRATION,
+    confirmTitle: "保存",
+    maxLength: 16,
+  },
+  {
     channel: "ConnectionDetailHostNamePresenter",
     title: "ホスト名",
     initialText: "Kelo-Piano",

@@ -27,11 +27,11 @@ const settled = async () => {
 describe("stand-in pages", () => {
   it("shows the mode's name centred in white and the channel in grey below it", async () => {
     installInProcessBridge();
-    mounted = await mount(makeWidget(AppMode.METRONOME_MAIN));
+    mounted = await mount(makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE));
     const title = q("plain-page-title")!;
     const channel = q("plain-page-channel")!;
-    expect(title.textContent).toBe("METRONOME_MAIN");
-    expect(channel.textContent).toBe("MetronomeMainPresenter");
+    expect(title.textContent).toBe("UTILITY_SYSTEM_OPEN_SOURCE_LICENSE");
+    expect(channel.textContent).toBe("UtilitySystemOpenSourceLicensePresenter");
     expect(getComputedStyle(q("plain-page")!).backgroundColor).toBe("rgb(0, 0, 0)");
     expect(getComputedStyle(title).color).toBe("rgb(255, 255, 255)");
     expect(getComputedStyle(channel).color).toBe("rgb(153, 153, 153)");
@@ -78,22 +78,22 @@ describe("stand-in pages", () => {
     mounted = await mount(
       <>
         <div style={{ position: "absolute", inset: "0 0 50% 0" }}>
-          <ViewErrorBoundary label="a">{makeWidget(AppMode.METRONOME_MAIN)}</ViewErrorBoundary>
+          <ViewErrorBoundary label="a">{makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE)}</ViewErrorBoundary>
         </div>
         <div data-testid="other" style={{ position: "absolute", inset: "50% 0 0 0" }}>
-          <ViewErrorBoundary label="b">{makeWidget(AppMode.REGISTRATION_INFORMATION)}</ViewErrorBoundary>
+          <ViewErrorBoundary label="b">{makeWidget(AppMode.RECORD_PREVIEW)}</ViewErrorBoundary>
         </div>
       </>,
     );
     await settled();
-    bridge.core.sendEvent("MetronomeMainPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
-    bridge.core.sendEvent("RegistrationInformationPresenter", new Uint8Array(0));
+    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    bridge.core.sendEvent("RecordPreviewPresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).not.toBeNull();
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
     expect(q("other")!.querySelector<HTMLElement>('[data-testid="plain-page"]')!.dataset.recordBytes).toBe("0");
-    expect(errors.mock.calls.filter((c) => String(c[0]).includes("MetronomeMainPresenter"))).toHaveLength(1);
-    bridge.core.sendEvent("MetronomeMainPresenter", new Uint8Array(0));
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("UtilitySystemOpenSourceLicensePresenter"))).toHaveLength(1);
+    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).toBeNull();
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(2);

@@ -21,9 +21,6 @@ const unbuilt = [
   // Instrument
   "VoiceMainView",
   "StyleMainView",
-  "MetronomeView",
-  "RegistrationMainView",
-  "RegistrationInformationView",
   // Song
   "RecordMainView",
   "RecordPreviewView",

@@ -9,7 +9,6 @@
 // its width min(screen width − the side insets − 24, 700); inside, under the
 // 56-high app bar, the save row takes min(0.6 of the view, 60) and the list
 // the rest.
-import { useLayoutEffect, useState } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import type { RecordStream } from "../../../presentation/common/presenter_base";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
@@ -19,12 +18,10 @@ import { useController } from "../../common/controller_context";
 import { useRecord } from "../../common/use_record";
 import { appBarHeight, KeloAppBar, KeloAppBarPngIconButton, KeloAppBarTextButton, KeloAppBarTitleText } from "../../common_widgets/app_bar/kelo_app_bar";
 import { KeloPngIconButton } from "../../common_widgets/buttons/kelo_png_icon_button";
-import { PressedHighlight } from "../../common_widgets/buttons/pressed_highlight";
-import { ShrinkToFitText } from "../../common_widgets/buttons/shrink_to_fit_text";
-import { usePressedHighlight } from "../../common_widgets/buttons/touch_ripple";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { KeloEllipsisText } from "../../common_widgets/ellipsis_text/kelo_ellipsis_text";
-import { readSafeAreaInsets, type SafeAreaInsets } from "../../common_widgets/screen/safe_area_insets";
+import { DialogPanel, DialogSaveButton, dialogExtent, dialogListClasses, useDialogInsets } from "../../common_widgets/screen/dialog_panel";
+import type { SafeAreaInsets } from "../../common_widgets/screen/safe_area_insets";
 import { useScreenSize, type ScreenSize } from "../../common_widgets/screen/screen_size";
 import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
 import { palette } from "../../theme/tokens";
@@ -44,73 +41,48 @@ export interface SaveLoadLayout {
 
 /** The dialog's sizes for a screen and its insets; none is below 0. */
 export function saveLoadLayout(screen: ScreenSize, insets: SafeAreaInsets): SaveLoadLayout {
-  const dialogHeight = Math.max(Math.min(screen.height - insets.top - insets.bottom - 24, heightCap), 0);
-  const dialogWidth = Math.max(Math.min(screen.width - insets.left - insets.right - 24, widthCap), 0);
+  const dialogHeight = dialogExtent(screen.height, insets.top, insets.bottom, heightCap);
+  const dialogWidth = dialogExtent(screen.width, insets.left, insets.right, widthCap);
   const viewHeight = Math.max(dialogHeight - appBarHeight - dividerHeight, 0);
   const saveRowHeight = Math.min(0.6 * viewHeight, 60);
   return { dialogWidth, dialogHeight, viewHeight, saveRowHeight, listHeight: Math.max(viewHeight - saveRowHeight - dividerHeight, 0) };
 }
 
-/** The insets, read again whenever the screen's size changes. */
-function useInsets(screen: ScreenSize): SafeAreaInsets {
-  const [insets, setInsets] = useState<SafeAreaInsets>({ left: 0, top: 0, right: 0, bottom: 0 });
-  useLayoutEffect(() => {
-    const next = readSafeAreaInsets();
-    setInsets((last) => (last.left === next.left && last.top === next.top && last.right === next.right && last.bottom === next.bottom ? last : next));
-  }, [screen.width, screen.height]);
-  return insets;
-}
-
 export function UtilityMasterEQSaveLoadView({ state }: { state: RecordStream<UtilityMasterEQSaveLoadState> }) {
   const record = useRecord(state);
   const screen = useScreenSize();
-  const layout = saveLoadLayout(screen, useInsets(screen));
+  const layout = saveLoadLayout(screen, useDialogInsets(screen));
   const editMode = record?.isEditMode ?? false;
   return (
-    <div className={styles.page}>
-      <div data-save-load-dialog="" className={styles.dialog} style={{ width: layout.dialogWidth, height: layout.dialogHeight }}>
-        <KeloAppBar
-          leadingWidth={112}
-          leading={[<KeloAppBarPngIconButton key="left" state={editMode ? record?.deleteButton : record?.editButton} />]}
-          title={<KeloAppBarTitleText title={record?.title ?? ""} />}
-          trailing={[<KeloAppBarTextButton key="complete" state={record?.completeButton} />]}
-        />
-        {record && (
-          <div className={styles.body}>
-            <KeloDivider color={palette.inactive} />
-            {!editMode && <SaveRow record={record} height={layout.saveRowHeight} />}
-            <div data-save-load-list="" className={styles.list} style={{ height: editMode ? layout.listHeight + layout.saveRowHeight : layout.listHeight }}>
-              {record.list.map((row, i) => (
-                <div key={i}>
-                  {i > 0 && <KeloDivider color={palette.dark} />}
-                  <Row row={row} index={i} editMode={editMode} />
-                </div>
-              ))}
-            </div>
+    <DialogPanel name="save-load" width={layout.dialogWidth} height={layout.dialogHeight}>
+      <KeloAppBar
+        leadingWidth={112}
+        leading={[<KeloAppBarPngIconButton key="left" state={editMode ? record?.deleteButton : record?.editButton} />]}
+        title={<KeloAppBarTitleText title={record?.title ?? ""} />}
+        trailing={[<KeloAppBarTextButton key="complete" state={record?.completeButton} />]}
+      />
+      {record && (
+        <div className={dialogListClasses.body}>
+          <KeloDivider color={palette.inactive} />
+          {!editMode && <SaveRow record={record} height={layout.saveRowHeight} />}
+          <div data-save-load-list="" className={dialogListClasses.list} style={{ height: editMode ? layout.listHeight + layout.saveRowHeight : layout.listHeight }}>
+            {record.list.map((row, i) => (
+              <div key={i}>
+                {i > 0 && <KeloDivider color={palette.dark} />}
+                <Row row={row} index={i} editMode={editMode} />
+              </div>
+            ))}
           </div>
-        )}
-      </div>
-    </div>
+        </div>
+      )}
+    </DialogPanel>
   );
 }
 
 function SaveRow({ record, height }: { record: UtilityMasterEQSaveLoadState; height: number }) {
   const controller = useController();
   const save = orEmpty(SaveAreaStateSchema, record.saveTitleButton);
-  const { overlay, handlers } = usePressedHighlight(true);
-  return (
-    <button
-      type="button"
-      data-save-row=""
-      className={styles.saveRow}
-      style={{ height }}
-      {...handlers}
-      onClick={() => void controller.action(orEmpty(KeloActionSchema, save.tapAction))}
-    >
-      <ShrinkToFitText text={save.title} style={{ fontSize: 18, color: palette.saveRowText }} minFontSize={12} textAlign="center" className={styles.saveTitle} />
-      <PressedHighlight overlay={overlay} />
-    </button>
-  );
+  return <DialogSaveButton title={save.title} height={height} textColor={palette.saveRowText} onTap={() => void controller.action(orEmpty(KeloActionSchema, save.tapAction))} />;
 }
 
 function Row({ row, index, editMode }: { row: MasterEQSaveLoadListState; index: number; editMode: boolean }) {
