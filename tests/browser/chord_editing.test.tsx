@@ -50,7 +50,9 @@ describe.each<PointerKind>(["touch", "mouse"])("editing a chord by %s", (kind) =
     const chart = await appears(() => live('[data-testid="chord-chart"][data-rows]:not([data-rows="0"])'));
     await app.core.clearActions();
     const box = rectOf(chart);
-    await (await pressAt(box.x + box.width * 0.6, box.y + 76 * 1.5, kind)).release();
+    // Each half taps a beat of its own: the stand-in core remembers the beat it last edited, and a tap on
+    // that one again would be the second tap, which the page no longer expects after the reset above.
+    await (await pressAt(box.x + box.width * (kind === "touch" ? 0.6 : 0.35), box.y + 76 * 1.5, kind)).release();
     await appears(() => live("[data-chord-edit-bubble]"));
     expect(live("[data-chord-edit-popup]")).toBeNull();
     const beat = bubbleBeat();

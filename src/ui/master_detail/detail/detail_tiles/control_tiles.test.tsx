@@ -231,6 +231,6 @@ describe("StyleFingeringKeyboardTileView", () => {
     const finger = await pressAt(label.x + label.width / 2, label.y + 10, "touch");
     await finger.moveTo(4, label.y + 10);
     await finger.release();
-    expect(mounts.current.sent.at(-1)).toBe("08 A6 D6 2D 12 09 1A 07 0D 00 00 E0 41 10 02"); // 28 (the lowest of 73 keys), DRAG_COMPLETED
+    await expect.poll(() => mounts.current.sent.at(-1)).toBe("08 A6 D6 2D 12 09 1A 07 0D 00 00 E0 41 10 02"); // 28 (the lowest of 73 keys), DRAG_COMPLETED
   });
 });
