@@ -25,12 +25,15 @@ import { ChordEditModule } from "./song/chord_edit_module";
 import { PickerPreviewModule } from "./shell/picker_preview_module";
 import { MixerModule } from "./mixers/mixer_module";
 import { MasterEQModule } from "./utility/master_eq_module";
+import { VoiceMainModule } from "./instrument/voice_main_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
 
 /** A fresh set for each core: some modules hold the settings they answer with. */
-const standInModules = (): readonly CoreModule[] => [
+const standInModules = (): readonly CoreModule[] => {
+  const toolBar = new ToolBarModule();
+  return [
   new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode)),
   new DialogsModule(),
   new ScreenSamplesModule(screenSamples),
@@ -48,7 +51,8 @@ const standInModules = (): readonly CoreModule[] => [
   // After the text input dialogs, which close a confirmed dialog before the connection goes on.
   new ConnectionModule(),
   new DemoModule(),
-  new ToolBarModule(),
+  toolBar,
+  new VoiceMainModule(toolBar),
   new SongPlaybackModule(),
   // The song screen's playback module is the song's one clock.
   new ChordChartModule({ playing: false }),
@@ -57,7 +61,8 @@ const standInModules = (): readonly CoreModule[] => [
   new PickerPreviewModule(),
   new MixerModule(),
   new MasterEQModule(),
-];
+  ];
+};
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {
   return new StandInCore(modules);

@@ -2,16 +2,21 @@
 // button starts and stops a recording whose time counts up each second, and
 // the metronome button starts and stops the metronome; the piano, voice and
 // style screens are pushed again with the new tool bar. The registration and
-// balance buttons open their pages through the navigation module.
+// balance buttons open their pages through the navigation module. Screens
+// whose records hold more than the bars (voice, style) are pushed by their own
+// modules, which follow `activityChanged`.
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { idleActivity, mainScreenRecords, type ToolBarActivity } from "../../ui/placeholder/main_screen_preview_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
+import { Emitter } from "../../base/emitter";
 
 const secondMs = 1000;
 
 export class ToolBarModule implements CoreModule {
-  private activity: ToolBarActivity = idleActivity;
+  private current: ToolBarActivity = idleActivity;
+  /** The new activity, with how its records go out ("echo" for an answer to an action). */
+  readonly activityChanged = new Emitter<{ activity: ToolBarActivity; send: "push" | "echo" }>("stand-in tool bar");
   private clock: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly tickMs = secondMs) {}
@@ -20,18 +25,18 @@ export class ToolBarModule implements CoreModule {
     onKeloAction(core, ({ type }) => {
       switch (type) {
         case ActionType.START_RECORDING:
-          if (this.activity.recordingSeconds !== undefined) return;
-          this.activity = { ...this.activity, recordingSeconds: 0 };
+          if (this.current.recordingSeconds !== undefined) return;
+          this.current = { ...this.current, recordingSeconds: 0 };
           this.clock = setInterval(() => this.tick(core), this.tickMs);
           break;
         case ActionType.STOP_RECORDING:
-          if (this.activity.recordingSeconds === undefined) return;
+          if (this.current.recordingSeconds === undefined) return;
           clearInterval(this.clock);
           this.clock = undefined;
-          this.activity = { metronomeSounding: this.activity.metronomeSounding };
+          this.current = { metronomeSounding: this.current.metronomeSounding };
           break;
         case ActionType.TOGGLE_BEAT_RHYTHM_PLAY_STOP:
-          this.activity = { ...this.activity, metronomeSounding: !this.activity.metronomeSounding };
+          this.current = { ...this.current, metronomeSounding: !this.current.metronomeSounding };
           break;
         default:
           return;
@@ -40,14 +45,19 @@ export class ToolBarModule implements CoreModule {
     });
   }
 
+  get activity(): ToolBarActivity {
+    return this.current;
+  }
+
   private tick(core: StandInCore): void {
-    const seconds = this.activity.recordingSeconds;
+    const seconds = this.current.recordingSeconds;
     if (seconds === undefined) return;
-    this.activity = { ...this.activity, recordingSeconds: seconds + 1 };
+    this.current = { ...this.current, recordingSeconds: seconds + 1 };
     this.pushAll(core, "push");
   }
 
   private pushAll(core: StandInCore, send: "push" | "echo"): void {
-    for (const { channel, record } of mainScreenRecords(this.activity)) core[send](channel, record);
+    for (const { channel, record } of mainScreenRecords(this.current)) core[send](channel, record);
+    this.activityChanged.emit({ activity: this.current, send });
   }
 }

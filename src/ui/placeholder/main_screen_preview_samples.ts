@@ -12,7 +12,6 @@ import { IconButtonStateSchema } from "../../presentation/proto/presentation/but
 import { MainAppBarStateSchema } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
 import { PianoMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/piano_main_pb";
 import { StyleMainStateSchema } from "../../presentation/proto/presentation/screens/style_main_pb";
-import { VoiceMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/voice_main_pb";
 import { ToolViewStateSchema, type ToolViewState } from "../../presentation/proto/presentation/tool_view_pb";
 
 const action = (type: ActionType) => create(KeloActionSchema, { type });
@@ -78,15 +77,6 @@ export const instrumentScreens: readonly MainScreen[] = [
     schema: PianoMainPresenterStateSchema,
     record: (activity) =>
       create(PianoMainPresenterStateSchema, { mainAppbar: mainAppBarRecord("ピアノ", AppMode.PIANO_SETTING_MENU), toolView: toolBarRecord(activity) }),
-  },
-  {
-    channel: "VoiceMainPresenter",
-    schema: VoiceMainPresenterStateSchema,
-    record: (activity) =>
-      create(VoiceMainPresenterStateSchema, {
-        mainAppbar: mainAppBarRecord("音色", AppMode.VOICE_SETTING_MENU, ImageKey.icon_information_png),
-        toolView: toolBarRecord(activity),
-      }),
   },
   {
     channel: "StyleMainPresenter",
