@@ -26,14 +26,13 @@ import { PickerPreviewModule } from "./shell/picker_preview_module";
 import { MixerModule } from "./mixers/mixer_module";
 import { MasterEQModule } from "./utility/master_eq_module";
 import { VoiceMainModule } from "./instrument/voice_main_module";
+import { StyleMainModule } from "./instrument/style_main_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
 
 /** A fresh set for each core: some modules hold the settings they answer with. */
-const standInModules = (): readonly CoreModule[] => {
-  const toolBar = new ToolBarModule();
-  return [
+const standInModules = (toolBar = new ToolBarModule()): readonly CoreModule[] => [
   new NavigationModule(undefined, menuEntries, (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode)),
   new DialogsModule(),
   new ScreenSamplesModule(screenSamples),
@@ -53,6 +52,7 @@ const standInModules = (): readonly CoreModule[] => {
   new DemoModule(),
   toolBar,
   new VoiceMainModule(toolBar),
+  new StyleMainModule(toolBar),
   new SongPlaybackModule(),
   // The song screen's playback module is the song's one clock.
   new ChordChartModule({ playing: false }),
@@ -61,8 +61,7 @@ const standInModules = (): readonly CoreModule[] => {
   new PickerPreviewModule(),
   new MixerModule(),
   new MasterEQModule(),
-  ];
-};
+];
 
 export function createStandInCore(modules: readonly CoreModule[] = standInModules()): StandInCore {
   return new StandInCore(modules);

@@ -11,7 +11,6 @@ import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/pr
 import { IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { MainAppBarStateSchema } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
 import { PianoMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/piano_main_pb";
-import { StyleMainStateSchema } from "../../presentation/proto/presentation/screens/style_main_pb";
 import { ToolViewStateSchema, type ToolViewState } from "../../presentation/proto/presentation/tool_view_pb";
 
 const action = (type: ActionType) => create(KeloActionSchema, { type });
@@ -77,11 +76,6 @@ export const instrumentScreens: readonly MainScreen[] = [
     schema: PianoMainPresenterStateSchema,
     record: (activity) =>
       create(PianoMainPresenterStateSchema, { mainAppbar: mainAppBarRecord("ピアノ", AppMode.PIANO_SETTING_MENU), toolView: toolBarRecord(activity) }),
-  },
-  {
-    channel: "StyleMainPresenter",
-    schema: StyleMainStateSchema,
-    record: (activity) => create(StyleMainStateSchema, { mainAppbar: mainAppBarRecord("スタイル", AppMode.STYLE_SETTING_MENU), toolView: toolBarRecord(activity) }),
   },
 ];
 

@@ -55,6 +55,9 @@ export const palette = {
   scrim: "rgba(0, 0, 0, 0.4)",
   /** A pressed picture's shade: black at half opacity. */
   scrimHalf: "rgba(0, 0, 0, 0.5)",
+  /** The style screen's portrait play-setting panel (0xF2242424) and its section buttons' fill (0x66000000). */
+  panelTranslucent: "rgba(36, 36, 36, 0.949)",
+  sectionButtonFill: "rgba(0, 0, 0, 0.4)",
   /** Behind the information card: black at alpha 10. */
   informationScrim: "rgba(0, 0, 0, 0.0392)",
   /** An explanation laid over a picture: 0xFF242424 at alpha 204. */

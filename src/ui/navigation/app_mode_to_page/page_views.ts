@@ -22,7 +22,6 @@ const unbuilt = [
   "PianoMainView",
   "PianoSettingEnvironmentView",
   "PianoSettingEachKeySettingView",
-  "StyleMainView",
   "BalanceView",
   "MetronomeView",
   "RegistrationMainView",
