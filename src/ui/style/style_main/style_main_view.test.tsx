@@ -226,3 +226,16 @@ it.each([
   expect(q("[data-velocity-fill]")!.dataset.velocityFill).toBe(percent);
   expect(rectOf(q("[data-velocity-fill]")).width).toBeCloseTo((rectOf(q("[data-velocity-bar]")).width * Number(percent)) / 100, 0);
 });
+
+describe("portrait play-setting panel", () => {
+  it.each(kinds)("opens at a %s tap on its header, stays open through other records and closes for a new app bar", async (kind) => {
+    const { q, push } = await show(recordOf());
+    expect(q("[data-play-panel]")!.dataset.playPanel).toBe("closed");
+    await (await pointerDownAt(centre(q("[data-panel-header]")).x, centre(q("[data-panel-header]")).y, kind)).release();
+    await waitForInAct(() => expect(q("[data-play-panel]")!.dataset.playPanel).toBe("open"));
+    await push(recordOf({ velocity: 50 }));
+    expect(q("[data-play-panel]")!.dataset.playPanel).toBe("open");
+    await push(recordOf({ velocity: 50 }, (record) => (record.mainAppbar!.title = "スタイル 2")));
+    expect(q("[data-play-panel]")!.dataset.playPanel).toBe("closed");
+  });
+});
