@@ -155,7 +155,9 @@ function StyleIndicator({ page }: { page: Page }) {
       <div data-style-title="" className={styles.titleStrip}>
         <KeloGestureDetector className={`${styles.contentArea} ${styles.titleRow}`} onTap={() => void controller.action(orEmpty(KeloActionSchema, record.styleTitleTapAction))}>
           <div className={styles.titleTexts}>
-            <ShrinkToFitText text={record.styleTitle} style={{ fontSize: 18, color: palette.white }} minFontSize={12} />
+            <div data-style-name="">
+              <ShrinkToFitText text={record.styleTitle} style={{ fontSize: 18, color: palette.white }} minFontSize={12} />
+            </div>
             <ShrinkToFitText text={record.styleCategory} style={{ fontSize: 16, color: palette.secondary }} minFontSize={12} />
           </div>
           <KeloImage imageKey={ImageKey.icon_song_main_arrow_right_big_png} width={28} height={28} />
