@@ -26,6 +26,7 @@ import { NAVIGATION_CHANNEL, NavigationModule, navigationState } from "../src/st
 import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../src/standin_core/shell/shell_samples";
 import { ARTWORK_CHANNEL } from "../src/standin_core/selection/selection_module";
 import { LIST_CHANNEL, LIST_MODE, MARKED_TILE, SLIDER_ACTION, SONG_CHANNEL, SONG_MODE, longList, markText, mixedList, sliderList, sliderText, songList } from "./list_records";
+import { STYLE_CHANNEL, STYLE_MODE, styleBytes, styleRoundText } from "./style_records";
 import { MIXER_CHANNEL, MIXER_MODE, TURNED_KNOB_ACTION, TURNED_PART, mixerBytes, mixerRoundText } from "./mixer_records";
 import { single, summarize, type Figure, type Summary } from "./stats";
 import { create } from "@bufbuild/protobuf";
@@ -518,6 +519,49 @@ async function scrollLibrary(target: Target): Promise<{ dropped: number; latenci
   return { dropped: scrolled.dropped, latencies };
 }
 
+/** The style screen's beat records a second during playback. */
+const styleBeatRate = 8;
+const styleTitle = `${groupSelector(STYLE_MODE)} [data-style-name]`;
+let styleRound = 0;
+
+/**
+ * Opens the style screen and, for `ms`, pushes a playing style at
+ * `styleBeatRate` records a second (each beat flashes the lamp, fills the
+ * ring and moves the velocity), each with its round in the title. Gives
+ * push → painted for each record a frame showed, and the frames dropped.
+ */
+async function playStyle(target: Target, ms: number): Promise<{ latencies: number[]; dropped: number }> {
+  const opening = ++styleRound;
+  target.server.core.push(STYLE_CHANNEL, styleBytes(opening));
+  const opened = await paintedAfter(target, styleTitle, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(STYLE_MODE)), 5000, styleRoundText(opening));
+  if (opened.timedOut) throw new Error(`${target.name}: the style screen did not show`);
+  await pause(350);
+  const pushedAt = new Map<string, number>();
+  await callProbe(target.page, "recordDrag", styleTitle);
+  const started = clock();
+  for (let i = 1; i <= (ms * styleBeatRate) / 1000; i++) {
+    const wait = started + (i * 1000) / styleBeatRate - clock();
+    if (wait > 0) await pause(wait);
+    const round = ++styleRound;
+    pushedAt.set(styleRoundText(round), clock());
+    target.server.core.push(STYLE_CHANNEL, styleBytes(round));
+  }
+  const ended = clock();
+  await pause(300);
+  const record = await callProbe<DragRecord>(target.page, "dragRecorded");
+  const latencies: number[] = [];
+  for (const paint of record.paints) {
+    const pushed = pushedAt.get(paint.text);
+    if (pushed !== undefined) latencies.push(paint.time - target.clock.offsetMs - pushed);
+  }
+  const local = (time: number) => time - target.clock.offsetMs;
+  const during = record.frames.filter((time) => local(time) >= started && local(time) <= ended);
+  const gaps = during.slice(1).map((time, i) => time - during[i]);
+  const period = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
+  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
+  return { latencies, dropped };
+}
+
 const chordChart = '[data-testid="chord-chart"]';
 const longChart = encodeRecord(SongMainChordPresenterStateSchema, chordSong("long"));
 const positionBytes = (bar: number, beat: number) =>
@@ -764,6 +808,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const songs1000 = (round: number) => songList(1000, round);
     const songPushes: Samples = { app: [], floor: [] };
     const songDropped: Samples = { app: [], floor: [] };
+    const styleLatencies: Samples = { app: [], floor: [] };
+    const styleDropped: Samples = { app: [], floor: [] };
     const songGaps: Samples = { app: [], floor: [] };
     const mixerLatencies: Samples = { app: [], floor: [] };
     const mixerDropped: Samples = { app: [], floor: [] };
@@ -793,6 +839,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       await openChordScreen(target);
       for (let i = 0; i < 3; i++) await openChordChart(target);
       await followPlayback(target, 2000);
+      await playStyle(target, 2000);
     }
 
     for (let block = 0; block < blocks; block++) {
@@ -859,6 +906,9 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       const followed = await followPlayback(target, followMs);
       chordFollow[target.name].push(...followed.latencies);
       chordDropped[target.name].push(followed.dropped);
+      const played = await playStyle(target, followMs);
+      styleLatencies[target.name].push(...played.latencies);
+      styleDropped[target.name].push(played.dropped);
     }
 
     const bursts: Partial<Record<TargetName, { lastShownMs: number; stallMs: number }>> = {};
@@ -910,6 +960,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("chord chart of 200 bars opened: push → first row painted", chordOpens),
       both(`chord chart of 200 bars following ${positionRate} positions/s for ${followMs / 1000} s: push → painted`, chordFollow),
       both("… frames dropped while it follows", chordDropped, "frames"),
+      both(`style screen playing at ${styleBeatRate} beat records/s for ${followMs / 1000} s: push → painted`, styleLatencies),
+      both("… frames dropped while it plays", styleDropped, "frames"),
       { name: `EQ marker dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(eqDropped) },
       { name: `piano main strip's slide: frames dropped over the ${pianoSlideMs} ms`, unit: "frames", app: summarize(pianoDropped) },
       { name: `trim range dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(trimDropped) },

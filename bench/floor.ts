@@ -18,6 +18,9 @@ import { FloorMixer } from "./floor_mixer";
 import { MIXER_CHANNEL, MIXER_MODE } from "./mixer_records";
 import { MixerStateSchema } from "../src/presentation/proto/presentation/screens/mixer_pb";
 import { FloorChordChart } from "./floor_chord";
+import { FloorStyle } from "./floor_style";
+import { STYLE_CHANNEL, STYLE_MODE } from "./style_records";
+import { StyleMainStateSchema } from "../src/presentation/proto/presentation/screens/style_main_pb";
 import { ChordPlaybackPositionStateSchema, SongMainChordPresenterStateSchema } from "../src/presentation/proto/presentation/screens/song_chord_pb";
 import { LIST_CHANNEL, LIST_MODE, SONG_CHANNEL, SONG_MODE } from "./list_records";
 import { FloorLibraryList } from "./floor_library";
@@ -88,6 +91,9 @@ bridge.listen("NavigationPresenter", (message) => {
       } else if (mode === AppMode[MIXER_MODE]) {
         content.className = "mixer-page";
         content.appendChild(mixer.element);
+      } else if (mode === AppMode[STYLE_MODE]) {
+        content.className = "style-page";
+        content.appendChild(style.element);
       } else if (mode === AppMode[AppMode.SONG_MAIN]) {
         content.className = "chord-page";
         content.appendChild(document.createElement("div")).className = "title";
@@ -121,6 +127,12 @@ bridge.listen(LIBRARY_CHANNEL, (message) => {
 const mixer = new FloorMixer((bytes) => bridge.invokeMethod("Controller", "action", bytes).catch(() => undefined));
 bridge.listen(MIXER_CHANNEL, (message) => {
   if ("data" in message) mixer.show(decodeRecord(MixerStateSchema, message.data));
+});
+
+// The style screen, kept as the settings list is.
+const style = new FloorStyle();
+bridge.listen(STYLE_CHANNEL, (message) => {
+  if ("data" in message) style.show(decodeRecord(StyleMainStateSchema, message.data));
 });
 
 // The song selection screen: its title, the covers' titles (the centred one

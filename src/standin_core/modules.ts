@@ -31,6 +31,8 @@ import { PianoMainModule } from "./piano/piano_main_module";
 import { SongEditingModule } from "./song_editing/song_editing_module";
 import { RegistrationModule } from "./instrument/registration_module";
 import { MetronomeModule } from "./instrument/metronome_module";
+import { VoiceMainModule } from "./instrument/voice_main_module";
+import { StyleMainModule } from "./instrument/style_main_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -64,6 +66,8 @@ const standInModules = (): readonly CoreModule[] => {
     new DemoModule(),
     toolBar,
     piano,
+    new VoiceMainModule(toolBar),
+    new StyleMainModule(toolBar),
     new SongPlaybackModule(),
     // The song screen's playback module is the song's one clock.
     new ChordChartModule({ playing: false }),

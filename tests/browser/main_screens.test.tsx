@@ -21,6 +21,13 @@ beforeEach(async () => {
   await appears(() => screen()?.querySelector('[data-tool-slot="recording"] [data-kelo-image="ready"]'));
   // Once a page that was on top has left, so that taps land on this one.
   await expect.poll(() => app.mounted.container.querySelector('[data-phase="leaving"]')).toBeNull();
+  // A page that has left may still send what its controls send on leaving (a plus or minus
+  // button's long-press end): the log is cleared once those have come in.
+  await expect.poll(async () => {
+    const before = (await app.core.actions()).length;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return (await app.core.actions()).length === before;
+  }).toBe(true);
   await app.core.clearActions();
 });
 
@@ -55,10 +62,6 @@ describe("the piano screen's bars", () => {
     expect(await sentHex()).toEqual(["08 03 12 04 28 B5 C0 21"]);
   });
 
-  it("opens the control centre from the menu button", async () => {
-    await tapInApp(screen()!.querySelector("[data-kelo-app-bar] [data-kelo-icon-button]")!, "touch");
-    expect(await sentHex()).toEqual(["08 03 12 04 28 B6 C0 21"]);
-  });
 });
 
 /** A finger or the mouse moving (dx, dy) from (x, y) and lifting as it goes. */
@@ -118,5 +121,14 @@ describe("the piano settings' environment page", () => {
     // Back where the other tests start.
     await tapInApp(await whenSettled(() => screen()?.querySelector('[data-selector="reverb"] [data-value-slot="previous"]')), "touch");
     await expect.poll(() => screen()?.querySelector('[data-selector="reverb"] [data-value-slot="current"]')?.textContent).toBe(before);
+  });
+});
+
+// Last: the control centre's plus and minus buttons send their long-press ends whenever it closes,
+// which would land among a later test's actions.
+describe("the piano screen's menu button", () => {
+  it("opens the control centre from the menu button", async () => {
+    await tapInApp(screen()!.querySelector("[data-kelo-app-bar] [data-kelo-icon-button]")!, "touch");
+    expect(await sentHex()).toEqual(["08 03 12 04 28 B6 C0 21"]);
   });
 });

@@ -1,14 +1,16 @@
 // The stand-in core's tool bar of the instrument screens: the recording
 // button starts and stops a recording whose time counts up each second, and
 // the metronome button starts and stops the metronome; the piano, voice and
-// style screens are pushed again with the new tool bar (a screen whose record
-// another module keeps is given as an `others` entry, which makes its record
-// for the tool bar's state). The registration and balance buttons open their
-// pages through the navigation module.
+// style screens are pushed again with the new tool bar. The registration and
+// balance buttons open their pages through the navigation module. Screens
+// whose records hold more than the bars (voice, style) are pushed by their own
+// modules, which follow `activityChanged`, or given as `others` entries, each
+// making its record for the tool bar's state (the piano).
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { idleActivity, mainScreenRecords, type ToolBarActivity } from "../../ui/placeholder/main_screen_preview_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
+import { Emitter } from "../../base/emitter";
 
 const secondMs = 1000;
 
@@ -19,7 +21,9 @@ export interface ToolBarScreen {
 }
 
 export class ToolBarModule implements CoreModule {
-  private activity: ToolBarActivity = idleActivity;
+  private current: ToolBarActivity = idleActivity;
+  /** The new activity, with how its records go out ("echo" for an answer to an action). */
+  readonly activityChanged = new Emitter<{ activity: ToolBarActivity; send: "push" | "echo" }>("stand-in tool bar");
   private clock: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -29,25 +33,25 @@ export class ToolBarModule implements CoreModule {
 
   /** What the tool bar shows now. */
   get currentActivity(): ToolBarActivity {
-    return this.activity;
+    return this.current;
   }
 
   install(core: StandInCore): void {
     onKeloAction(core, ({ type }) => {
       switch (type) {
         case ActionType.START_RECORDING:
-          if (this.activity.recordingSeconds !== undefined) return;
-          this.activity = { ...this.activity, recordingSeconds: 0 };
+          if (this.current.recordingSeconds !== undefined) return;
+          this.current = { ...this.current, recordingSeconds: 0 };
           this.clock = setInterval(() => this.tick(core), this.tickMs);
           break;
         case ActionType.STOP_RECORDING:
-          if (this.activity.recordingSeconds === undefined) return;
+          if (this.current.recordingSeconds === undefined) return;
           clearInterval(this.clock);
           this.clock = undefined;
-          this.activity = { metronomeSounding: this.activity.metronomeSounding };
+          this.current = { metronomeSounding: this.current.metronomeSounding };
           break;
         case ActionType.TOGGLE_BEAT_RHYTHM_PLAY_STOP:
-          this.activity = { ...this.activity, metronomeSounding: !this.activity.metronomeSounding };
+          this.current = { ...this.current, metronomeSounding: !this.current.metronomeSounding };
           break;
         default:
           return;
@@ -56,15 +60,20 @@ export class ToolBarModule implements CoreModule {
     });
   }
 
+  get activity(): ToolBarActivity {
+    return this.current;
+  }
+
   private tick(core: StandInCore): void {
-    const seconds = this.activity.recordingSeconds;
+    const seconds = this.current.recordingSeconds;
     if (seconds === undefined) return;
-    this.activity = { ...this.activity, recordingSeconds: seconds + 1 };
+    this.current = { ...this.current, recordingSeconds: seconds + 1 };
     this.pushAll(core, "push");
   }
 
   private pushAll(core: StandInCore, send: "push" | "echo"): void {
-    for (const { channel, record } of mainScreenRecords(this.activity)) core[send](channel, record);
-    for (const screen of this.others()) core[send](screen.channel, screen.record(this.activity));
+    for (const { channel, record } of mainScreenRecords(this.current)) core[send](channel, record);
+    for (const screen of this.others()) core[send](screen.channel, screen.record(this.current));
+    this.activityChanged.emit({ activity: this.current, send });
   }
 }

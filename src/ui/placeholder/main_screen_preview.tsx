@@ -11,8 +11,6 @@ import { useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 import { decodeRecord } from "../../presentation/common/codec";
 import type { MainAppBarState } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
-import { StyleMainStateSchema } from "../../presentation/proto/presentation/screens/style_main_pb";
-import { VoiceMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/voice_main_pb";
 import type { ToolViewState } from "../../presentation/proto/presentation/tool_view_pb";
 import { KeloMainAppBar } from "../common_widgets/app_bar/kelo_main_app_bar";
 import { ToolView } from "../common_widgets/tool_view/tool_view";
@@ -22,8 +20,6 @@ import styles from "./main_screen_preview.module.css";
 
 /** The main screens' records, by the name of the view that will draw them. */
 const mainScreenRecords: Readonly<Record<string, DescMessage>> = {
-  VoiceMainView: VoiceMainPresenterStateSchema,
-  StyleMainView: StyleMainStateSchema,
 };
 
 /** The record type of a main screen's stand-in; none for any other view. */

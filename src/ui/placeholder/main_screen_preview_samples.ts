@@ -12,8 +12,6 @@ import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { MainAppBarStateSchema } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
-import { StyleMainStateSchema } from "../../presentation/proto/presentation/screens/style_main_pb";
-import { VoiceMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/voice_main_pb";
 import { ToolViewStateSchema, type ToolViewState } from "../../presentation/proto/presentation/tool_view_pb";
 
 const action = (type: ActionType) => create(KeloActionSchema, { type });
@@ -73,22 +71,7 @@ interface MainScreen {
 }
 
 /** The main screens with a tool bar, which follow the instrument's activity. */
-export const instrumentScreens: readonly MainScreen[] = [
-  {
-    channel: "VoiceMainPresenter",
-    schema: VoiceMainPresenterStateSchema,
-    record: (activity) =>
-      create(VoiceMainPresenterStateSchema, {
-        mainAppbar: mainAppBarRecord("音色", AppMode.VOICE_SETTING_MENU, ImageKey.icon_information_png),
-        toolView: toolBarRecord(activity),
-      }),
-  },
-  {
-    channel: "StyleMainPresenter",
-    schema: StyleMainStateSchema,
-    record: (activity) => create(StyleMainStateSchema, { mainAppbar: mainAppBarRecord("スタイル", AppMode.STYLE_SETTING_MENU), toolView: toolBarRecord(activity) }),
-  },
-];
+export const instrumentScreens: readonly MainScreen[] = [];
 
 /** The instrument screens' records for `activity`, as bytes on their channels. */
 export function mainScreenRecords(activity: ToolBarActivity): { channel: string; record: Uint8Array }[] {

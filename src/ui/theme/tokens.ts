@@ -34,6 +34,9 @@ export const palette = {
   /** The split keyboard's bars of the layer and left parts (0xFF1F7199, 0xFF9A1F62). */
   layerPart: "#1F7199",
   leftPart: "#9A1F62",
+  /** The circles behind the layer and left voice pictures (0xFF0F384C, 0xFF4C0F31). */
+  layerPartCircle: "#0F384C",
+  leftPartCircle: "#4C0F31",
   /** Their disabled forms (0x801F7199, 0x809A1F62). */
   layerPartDisabled: "rgba(31, 113, 153, 0.502)",
   leftPartDisabled: "rgba(154, 31, 98, 0.502)",
@@ -50,6 +53,11 @@ export const palette = {
   barrier: "rgba(0, 0, 0, 0.5412)",
   /** Behind a progress overlay's box and the text input dialog: black at alpha 102. */
   scrim: "rgba(0, 0, 0, 0.4)",
+  /** A pressed picture's shade: black at half opacity. */
+  scrimHalf: "rgba(0, 0, 0, 0.5)",
+  /** The style screen's portrait play-setting panel (0xF2242424) and its section buttons' fill (0x66000000). */
+  panelTranslucent: "rgba(36, 36, 36, 0.949)",
+  sectionButtonFill: "rgba(0, 0, 0, 0.4)",
   /** Behind the information card: black at alpha 10. */
   informationScrim: "rgba(0, 0, 0, 0.0392)",
   /** An explanation laid over a picture: 0xFF242424 at alpha 204. */

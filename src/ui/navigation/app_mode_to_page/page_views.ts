@@ -17,10 +17,6 @@ const built = featurePages;
 const unbuilt = [
   // Dialogs and documents
   "OpenSourceLicenseView",
-  // Connection
-  // Instrument
-  "VoiceMainView",
-  "StyleMainView",
   // Song
   "RecordMainView",
   "RecordPreviewView",
