@@ -29,6 +29,8 @@ function renderIndex(outFile: string, files: string[], suffix: string, exportLin
   const names: string[] = [];
   for (const file of files) {
     const found = exportedConsts(readFileSync(file, "utf8"), suffix);
+    // A samples file without a sample list holds builders that other samples files share.
+    if (found.length === 0 && suffix === "Samples") continue;
     if (found.length === 0) throw new Error(`${relative(root, file)} exports no const named …${suffix}`);
     const path = relative(dirname(outFile), file).replace(/\.ts$/, "");
     imports.push(`import { ${found.join(", ")} } from "${path.startsWith(".") ? path : `./${path}`}";`);

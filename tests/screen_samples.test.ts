@@ -14,7 +14,10 @@ describe("screen samples", () => {
     expect(Object.keys(modules).length).toBeGreaterThan(0);
     for (const [file, exports] of Object.entries(modules)) {
       // A samples module names its sample lists …Samples; its other exports are its own helpers.
-      const samples = Object.entries(exports).filter(([name]) => name.endsWith("Samples")).flatMap(([, list]) => list as unknown[]);
+      const lists = Object.entries(exports).filter(([name]) => name.endsWith("Samples"));
+      // One without any list holds builders that other samples files share.
+      if (lists.length === 0) continue;
+      const samples = lists.flatMap(([, list]) => list as unknown[]);
       expect(samples.length, file).toBeGreaterThan(0);
       for (const sample of samples) expect(screenSamples, file).toContain(sample);
     }

@@ -7,7 +7,7 @@
 // modules, which follow `activityChanged`, or given as `others` entries, each
 // making its record for the tool bar's state (the piano).
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
-import { idleActivity, mainScreenRecords, type ToolBarActivity } from "../../ui/placeholder/main_screen_preview_samples";
+import { idleActivity, type ToolBarActivity } from "../../ui/placeholder/main_bars_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
 import { Emitter } from "../../base/emitter";
@@ -72,7 +72,6 @@ export class ToolBarModule implements CoreModule {
   }
 
   private pushAll(core: StandInCore, send: "push" | "echo"): void {
-    for (const { channel, record } of mainScreenRecords(this.current)) core[send](channel, record);
     for (const screen of this.others()) core[send](screen.channel, screen.record(this.current));
     this.activityChanged.emit({ activity: this.current, send });
   }

@@ -8,7 +8,6 @@ import type { ReactElement } from "react";
 import { Presenter, PresenterBase, type RecordStream } from "../../../presentation/common/presenter_base";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { BytesPlainPage, ListeningPlainPage, PlainPage } from "../../placeholder/plain_page";
-import { MainScreenStandIn, mainScreenRecord } from "../../placeholder/main_screen_preview";
 import type { IdealSize } from "../page_routes";
 import { noEntry, type PageRow } from "./page_binding";
 import { idealSizes, innerFadeModes, masterDetailRoots, pageRows, rootFadeModes } from "./tables/page_table_data";
@@ -65,9 +64,6 @@ export function makeWidget(mode: AppMode): ReactElement {
       if (view.kind === "own") return <view.component />;
       // Its record types are the view's own; until it is built, count the bytes of its main channel.
       if (channel === undefined) return <PlainPage title={title} view={view.name} />;
-      // A main screen's stand-in also draws its app bar and tool bar from its record.
-      const main = mainScreenRecord(view.name);
-      if (main) return <MainScreenStandIn title={title} channel={channel} view={view.name} schema={main} bytes={PresenterBase.get(channel).bytes} />;
       return <BytesPlainPage title={title} channel={channel} view={view.name} bytes={PresenterBase.get(channel).bytes} />;
     }
     case "none": {

@@ -1,11 +1,8 @@
-// Records of the main screens as far as their stand-in pages draw them: the
-// app bar and the tool bar, in Japanese as the core writes them. The piano,
-// voice and style screens share one instrument, so they share one tool bar;
-// `mainScreenRecords` rebuilds the voice and style screens for a recording or
-// metronome state (the piano screen's record is its own module's, which reuses
-// the bars made here).
-import { create, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
+// The bars the main screens' records share, in Japanese as the core writes
+// them: the main app bar, and the tool bar that the piano, voice and style
+// screens show for one instrument's recording and metronome. The screens'
+// own samples build their records with these.
+import { create } from "@bufbuild/protobuf";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
@@ -64,20 +61,3 @@ export const mainAppBarRecord = (title: string, setting: AppMode | undefined, le
     ...(leading === undefined ? {} : { leadingButton: button(leading, action(ActionType.SHOW_MANUAL), false) }),
   });
 
-interface MainScreen {
-  channel: string;
-  schema: DescMessage;
-  record: (activity: ToolBarActivity) => MessageShape<DescMessage>;
-}
-
-/** The main screens with a tool bar, which follow the instrument's activity. */
-export const instrumentScreens: readonly MainScreen[] = [];
-
-/** The instrument screens' records for `activity`, as bytes on their channels. */
-export function mainScreenRecords(activity: ToolBarActivity): { channel: string; record: Uint8Array }[] {
-  return instrumentScreens.map(({ channel, schema, record }) => ({ channel, record: encodeRecord(schema, record(activity)) }));
-}
-
-export const mainScreenPreviewSamples = [
-  ...instrumentScreens.map(({ channel, schema, record }) => ({ channel, schema, record: encodeRecord(schema, record(idleActivity)) })),
-];
