@@ -41,7 +41,8 @@ function bubbleBeat(): { x: number; y: number } {
   return { x: arrow.x + arrow.width / 2, y: up ? arrow.y - 24 : arrow.y + arrow.height + 12 };
 }
 
-describe.each<PointerKind>(["touch", "mouse"])("editing a chord by %s", (kind) => {
+// The mouse first: mouse input sent just after touch input in this browser can go astray.
+describe.each<PointerKind>(["mouse", "touch"])("editing a chord by %s", (kind) => {
   it("opens the bubble, then the popup, picks a chord and a section, and clears the section", async () => {
     await app.navigate([[AppMode.SONG_MAIN]]);
     // Nothing being edited, whatever a test before left open, and a chart that holds still under the taps while the song plays.

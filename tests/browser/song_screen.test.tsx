@@ -120,7 +120,7 @@ describe("the song screen in portrait", () => {
   ])("draws a title area with %s in the %s form, 84 high", async (_case, form, text, edit) => {
     await pushSongMain(initialPlayback(), edit);
     await expect.poll(() => find("[data-song-title-area]")?.textContent).toBe(text);
-    expect(find(`[data-title-form="${form}"]`)).not.toBeNull();
+    await expect.poll(() => find(`[data-title-form="${form}"]`)).not.toBeNull();
     expect(rectOf(find("[data-song-title-area]")).height).toBe(84);
     await pushSongMain(initialPlayback());
     await appears(() => find('[data-title-form="selected"]'));
