@@ -51,7 +51,8 @@ describe("the piano screen's bars", () => {
     expect([slotButton("registration"), slotButton("balance")]).toEqual([null, null]);
     // The metronome is silent, so it cannot be started mid-recording.
     expect(slotButton("metronome")!.hasAttribute("disabled")).toBe(true);
-    await tapInApp(slotButton("recording")!, "touch");
+    // By mouse again: a touch sent just after mouse input in this browser can go astray.
+    await tapInApp(slotButton("recording")!, "mouse");
     await expect.poll(() => screen()?.querySelector("[data-recording-time]")).toBeNull();
     expect(await sentHex()).toEqual(["08 A8 B6 25", "08 A9 B6 25"]);
   });
