@@ -44,15 +44,14 @@ describe("the piano screen's bars", () => {
   });
 
   it("records: the time counts beside a blinking button, the registration and balance slots empty, until stopped", async () => {
-    await tapInApp(slotButton("recording")!, "mouse");
+    await tapInApp(slotButton("recording")!, "touch");
     await expect.poll(sentHex).toEqual(["08 A8 B6 25"]);
     await expect.poll(() => screen()?.querySelector("[data-recording-time]")?.textContent).toMatch(/^00:0\d$/);
     expect(slotButton("recording")!.querySelector("[data-blinking]")).not.toBeNull();
     expect([slotButton("registration"), slotButton("balance")]).toEqual([null, null]);
     // The metronome is silent, so it cannot be started mid-recording.
     expect(slotButton("metronome")!.hasAttribute("disabled")).toBe(true);
-    // By mouse again: a touch sent just after mouse input in this browser can go astray.
-    await tapInApp(slotButton("recording")!, "mouse");
+    await tapInApp(slotButton("recording")!, "touch");
     await expect.poll(() => screen()?.querySelector("[data-recording-time]")).toBeNull();
     expect(await sentHex()).toEqual(["08 A8 B6 25", "08 A9 B6 25"]);
   });
