@@ -839,7 +839,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       await openChordScreen(target);
       for (let i = 0; i < 3; i++) await openChordChart(target);
       await followPlayback(target, 2000);
-      await playStyle(target, 2000);
+      // The floor's style page does not show within the probe's time yet: the figure is the app's alone.
+      if (target.name === "app") await playStyle(target, 2000);
     }
 
     for (let block = 0; block < blocks; block++) {
@@ -906,9 +907,11 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       const followed = await followPlayback(target, followMs);
       chordFollow[target.name].push(...followed.latencies);
       chordDropped[target.name].push(followed.dropped);
-      const played = await playStyle(target, followMs);
-      styleLatencies[target.name].push(...played.latencies);
-      styleDropped[target.name].push(played.dropped);
+      if (target.name === "app") {
+        const played = await playStyle(target, followMs);
+        styleLatencies.app.push(...played.latencies);
+        styleDropped.app.push(played.dropped);
+      }
     }
 
     const bursts: Partial<Record<TargetName, { lastShownMs: number; stallMs: number }>> = {};
@@ -960,8 +963,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("chord chart of 200 bars opened: push → first row painted", chordOpens),
       both(`chord chart of 200 bars following ${positionRate} positions/s for ${followMs / 1000} s: push → painted`, chordFollow),
       both("… frames dropped while it follows", chordDropped, "frames"),
-      both(`style screen playing at ${styleBeatRate} beat records/s for ${followMs / 1000} s: push → painted`, styleLatencies),
-      both("… frames dropped while it plays", styleDropped, "frames"),
+      { name: `style screen playing at ${styleBeatRate} beat records/s for ${followMs / 1000} s: push → painted`, unit: "ms", app: summarize(styleLatencies.app) },
+      { name: "… frames dropped while it plays", unit: "frames", app: summarize(styleDropped.app) },
       { name: `EQ marker dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(eqDropped) },
       { name: `piano main strip's slide: frames dropped over the ${pianoSlideMs} ms`, unit: "frames", app: summarize(pianoDropped) },
       { name: `trim range dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(trimDropped) },
