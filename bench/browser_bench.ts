@@ -483,11 +483,8 @@ async function turnMixerKnob(target: Target): Promise<{ latencies: number[]; dro
     const pushed = pushedAt.get(paint.text);
     if (pushed !== undefined) latencies.push(paint.time - target.clock.offsetMs - pushed);
   }
-  const local = (time: number) => time - target.clock.offsetMs;
-  const during = record.frames.filter((time) => local(time) >= started && local(time) <= ended);
-  const gaps = during.slice(1).map((time, i) => time - during[i]);
-  const period = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
-  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
+  // The page's frame times, on the bench's clock, between the first push and the last.
+  const dropped = droppedBetween(record.frames, started + target.clock.offsetMs, ended + target.clock.offsetMs);
   return { latencies, dropped, shown: latencies.length, pushed: pushedAt.size };
 }
 
@@ -554,11 +551,8 @@ async function playStyle(target: Target, ms: number): Promise<{ latencies: numbe
     const pushed = pushedAt.get(paint.text);
     if (pushed !== undefined) latencies.push(paint.time - target.clock.offsetMs - pushed);
   }
-  const local = (time: number) => time - target.clock.offsetMs;
-  const during = record.frames.filter((time) => local(time) >= started && local(time) <= ended);
-  const gaps = during.slice(1).map((time, i) => time - during[i]);
-  const period = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
-  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / period) - 1), 0);
+  // The page's frame times, on the bench's clock, between the first push and the last.
+  const dropped = droppedBetween(record.frames, started + target.clock.offsetMs, ended + target.clock.offsetMs);
   return { latencies, dropped };
 }
 
