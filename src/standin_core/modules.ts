@@ -33,6 +33,7 @@ import { RegistrationModule } from "./instrument/registration_module";
 import { MetronomeModule } from "./instrument/metronome_module";
 import { VoiceMainModule } from "./instrument/voice_main_module";
 import { StyleMainModule } from "./instrument/style_main_module";
+import { RecordMIDIModule } from "./recording/record_midi_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -81,6 +82,7 @@ const standInModules = (): readonly CoreModule[] => {
     new SongEditingModule(),
     new RegistrationModule(),
     new MetronomeModule(),
+    new RecordMIDIModule(),
   ];
 };
 
