@@ -69,10 +69,17 @@ export interface RecordMIDIViewProps {
   explanations: readonly string[];
 }
 
-/** The part set-up on its own channel, "RecordMIDIPresenter". */
-export function RecordMIDIView({ explanations }: RecordMIDIViewProps) {
-  return <RecordMIDIPanel state={useOwnPresenter(recordMIDIChannel, RecordMIDIStateSchema)} explanations={explanations} />;
-}
+/**
+ * The part set-up on its own channel, "RecordMIDIPresenter". The screen's
+ * records come with a new list of texts each time; the view draws again only
+ * when a text has changed.
+ */
+export const RecordMIDIView = memo(
+  function RecordMIDIView({ explanations }: RecordMIDIViewProps) {
+    return <RecordMIDIPanel state={useOwnPresenter(recordMIDIChannel, RecordMIDIStateSchema)} explanations={explanations} />;
+  },
+  (a, b) => a.explanations.length === b.explanations.length && a.explanations.every((text, i) => text === b.explanations[i]),
+);
 
 /** The part set-up drawn from a given stream. */
 export function RecordMIDIPanel({ state, explanations }: RecordMIDIViewProps & { state: RecordStream<RecordMIDIState> }) {
@@ -201,7 +208,7 @@ const PartButton = memo(
     return (
       <HelpTarget explanation={explanation}>
         {/* A tap taken by an enabled button stays here; one on a disabled button is the panel's. */}
-        <div data-part-button={name} data-on={on || undefined} className={styles.buttonCell} onClick={button.isEnabled ? stopClick : undefined}>
+        <div data-part-button={name} className={styles.buttonCell} onClick={button.isEnabled ? stopClick : undefined}>
           <KeloActionFramedTextButton state={button} {...partButtonLooks(on)} />
         </div>
       </HelpTarget>
