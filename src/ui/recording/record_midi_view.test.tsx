@@ -25,13 +25,13 @@ import { ControllerContext, useController } from "../common/controller_context";
 import { VisibilityDetectorController } from "../common_widgets/visibility/visibility_detector";
 import { HelpFoundation, useHelpFoundation } from "../help/help_foundation";
 import { setPictureSources } from "../keloimage_paths/kelo_image";
-import { initialRecordMIDIValues, recordMIDIChannel, recordMIDIExplanations, recordMIDIRecord, type RecordMIDIValues } from "./record_midi_samples";
+import { initialRecordMIDIValues, recordMIDIChannel, recordMIDIRecord, type RecordMIDIValues } from "./record_midi_samples";
 import { RecordMIDIPanel, RecordMIDIView } from "./record_midi_view";
 
 const kinds: PointerKind[] = ["touch", "mouse"];
 const hidePickers = create(KeloActionSchema, { type: ActionType.SET_HIDE_RECORDING_CHANNEL_PICKERS });
-/** The recording screen's own four texts, then the part set-up's nine. */
-const texts = ["曲名", "録音ボタン", "新規", "録音方法", ...recordMIDIExplanations];
+/** The recording screen's help texts: its own four, then the part set-up's nine. */
+const texts = Array.from({ length: 13 }, (_, i) => `説明 ${i}`);
 
 const visibility = VisibilityDetectorController.instance;
 const interval = visibility.updateInterval;
