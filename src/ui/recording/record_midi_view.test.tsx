@@ -144,12 +144,15 @@ describe("the part block and the strip", () => {
     expect(all("[data-channel-cell]").map((c) => c.childElementCount)).toEqual(Array(16).fill(0));
   });
 
-  it("draws a recording part red, its channel button too, an idle one dark, a disabled one dark with white text, and the style channel as black text", async () => {
-    await showRecords(recordOf());
+  it("draws a recording part red, its channel button too, an idle one dark, a disabled one dark with white text even while its part records, and the style channel as black text", async () => {
+    const record = recordOf();
+    // Disabled while its part records: dark all the same.
+    record.style!.buttonOnOff!.isEnabled = false;
+    await showRecords(record);
     expect(all("[data-part-picture]").map((c) => c.textContent)).toEqual(["スタイル", "レフト", "メイン", "レイヤー"]);
     const looks = Object.fromEntries(["style onOff", "left onOff", "main onOff", "main channel", "left channel", "style channel"].map((n) => [n, look(button(n))]));
     expect(looks).toEqual({
-      "style onOff": { fill: red, frame: red, text: white },
+      "style onOff": { fill: dark, frame: dark, text: white },
       "left onOff": { fill: dark, frame: dark, text: white },
       "main onOff": { fill: red, frame: red, text: white },
       "main channel": { fill: red, frame: red, text: white },
