@@ -5,6 +5,7 @@ import { KeloScoreTieDrawType, type ScoreDrawDataState } from "../../presentatio
 import { barCount, beatsIn, songSheets } from "../../ui/song/song_main/song_main_samples";
 import { barAndBeatOf, beatNumberOf, engraveScore, systemHeight, type DisplayArea } from "./score_engraver";
 import { scoreGlyphs } from "./score_glyphs";
+import { followingPages, lastPage } from "./score_records";
 import { scoreSongs, type ScoreSong } from "./score_songs";
 
 const phone: DisplayArea = { width: 390, height: 360 };
@@ -67,6 +68,22 @@ describe("the stand-in engraver's pages", () => {
     expect(score.staffsInPage * systemHeight).toBeLessThanOrEqual(Math.max(area.height, systemHeight));
   });
 
+  it.each([phone, { width: 390, height: 4 * systemHeight }, landscape])("at %o shows every playing staff on its row, and on the other rows only staves that come after it", (area) => {
+    const score = engraveScore(scoreSongs[0], area);
+    const rows = score.staffsInPage;
+    for (const staff of new Set(score.staffOfBeat)) {
+      const pages = followingPages(score, staff);
+      expect(pages).toHaveLength(rows);
+      // The staff on page p of row r is p × rows + r.
+      const shown = pages.map((page, r) => page * rows + r);
+      expect(shown[staff % rows]).toBe(staff);
+      expect(pages.every((page) => page >= 0 && page <= lastPage(score))).toBe(true);
+      expect(shown.every((s) => s >= staff || staff >= rows * lastPage(score))).toBe(true);
+    }
+    // The last page holds the last staff, on every row's pager.
+    expect(Math.floor((score.staffCount - 1) / rows)).toBe(lastPage(score));
+  });
+
   it("lays the score out again for a wider area: staves of the new width, fewer of them, the same beats", () => {
     const narrow = engraveScore(scoreSongs[0], phone);
     const wide = engraveScore(scoreSongs[0], landscape);
@@ -104,7 +121,6 @@ describe("the stand-in engraver's draw lists", () => {
   const score = engraveScore(scoreSongs[0], phone);
   const staffs = score.data.staffs;
   const lines = staffs.flatMap((s) => s.lines);
-  const ties = staffs.flatMap((s) => s.ties);
 
   it("heads the first staff with the title and the tempo, and later staves with their bar numbers", () => {
     expect(staffs[0].texts.map((t) => t.text)).toEqual(["きらきら星", "♩ = 100"]);
@@ -134,11 +150,15 @@ describe("the stand-in engraver's draw lists", () => {
     }
   });
 
-  it("fills ties as two curves, draws slurs as one, every curve of four points from left to right", () => {
+  it.each([
+    // The song's two ties cross a staff break on a phone, each then drawn in two halves; not on a wider staff.
+    [phone, 4],
+    [landscape, 2],
+  ] as const)("at %o fills ties as %i pairs of curves, draws slurs as one, every curve of four points from left to right", (area, fillCount) => {
+    const ties = engraveScore(scoreSongs[0], area).data.staffs.flatMap((s) => s.ties);
     const fills = ties.filter((t) => t.type === KeloScoreTieDrawType.fill);
     const strokes = ties.filter((t) => t.type === KeloScoreTieDrawType.stroke);
-    // Three ties, one of which may break over two staves; two slurs.
-    expect(fills.length).toBeGreaterThanOrEqual(3);
+    expect(fills).toHaveLength(fillCount);
     expect(strokes).toHaveLength(2);
     for (const tie of ties) {
       expect(tie.curves).toHaveLength(tie.type === KeloScoreTieDrawType.fill ? 2 : 1);

@@ -117,7 +117,7 @@ function parseNote(token: string): Note {
   };
 }
 
-export function parseBar(text: string): Note[] {
+function parseBar(text: string): Note[] {
   return text.trim().split(/\s+/).map(parseNote);
 }
 
@@ -413,7 +413,7 @@ function drawTiesAndSlurs(drawings: StaffDrawing[], notes: Placed[], systems: Sy
     } else {
       // Across a staff break: to the end of this system, and in from the start of the next one.
       drawings[p.system].tie(p.x + headWidth * 0.8, systems[p.system].end - 2, p.y + dy, bulge, KeloScoreTieDrawType.fill);
-      drawings[next.system].tie(systems[next.system].contentLeft - sp, next.x + headWidth * 0.2, next.y + dy, bulge, KeloScoreTieDrawType.fill);
+      drawings[next.system].tie(systems[next.system].contentLeft - 0.25 * sp, next.x + headWidth * 0.2, next.y + dy, bulge, KeloScoreTieDrawType.fill);
     }
   });
 }
