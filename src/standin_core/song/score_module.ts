@@ -21,7 +21,7 @@ import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { barAndBeatOf, engraveScore, type DisplayArea, type EngravedScore } from "./score_engraver";
 import { abRepeatRecord, contentRecord, followingPages, pageRecord, playingBeat, positionRecord, scoreChannels, turnedPages } from "./score_records";
-import { scoreSongs } from "./score_songs";
+import { scoreSongOf } from "./score_songs";
 import { sendChanged, type PlaybackChange, type SongPlaybackModule } from "./song_playback_module";
 
 /** The area the score is laid out for until the song screen reports its own: a phone upright. */
@@ -68,7 +68,7 @@ export class ScoreModule implements CoreModule {
         return this.publish(this.playback.state, "echo", false);
       case ActionType.SCORE_SET_SEEK_POSITION: {
         if (value?.case !== "intValue") return;
-        const at = barAndBeatOf(scoreSongs[this.playback.state.song].sheet, Number(value.value));
+        const at = barAndBeatOf(scoreSongOf(this.playback.state.song).sheet, Number(value.value));
         // The playback's change brings the rows to the new staff.
         if (at) this.playback.seekTo(at.bar, at.beat);
         return;
@@ -90,7 +90,7 @@ export class ScoreModule implements CoreModule {
   /** Engraves the song for the area and shows its playing staff. */
   private layOut(playback: SongPlayback): void {
     this.song = playback.song;
-    this.score = engraveScore(scoreSongs[playback.song], this.area);
+    this.score = engraveScore(scoreSongOf(playback.song), this.area);
     this.followed = this.score.staffOfBeat[playingBeat(playback)];
     this.pages = this.followed === undefined ? [] : followingPages(this.score, this.followed);
   }

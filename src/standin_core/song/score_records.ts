@@ -18,7 +18,7 @@ import {
 } from "../../presentation/proto/presentation/screens/song_score_pb";
 import { barCount, beatsIn, type SongPlayback } from "../../ui/song/song_main/song_main_samples";
 import { beatNumberOf, engraveScore, type DisplayArea, type EngravedScore } from "./score_engraver";
-import { noScoreText, scoreSongs } from "./score_songs";
+import { noScoreText, scoreSongOf } from "./score_songs";
 
 export const scoreChannels = {
   content: "SongMainScorePresenter",
@@ -60,7 +60,7 @@ export function pageRecord(score: EngravedScore, pages: readonly number[], beat:
 
 /** The A–B points of the playback: A at its bar's first beat, B before the beat after its bar (at its bar's last beat at the song's end). */
 export function abRepeatRecord(playback: SongPlayback): ScoreABRepeatPresenterState {
-  const sheet = scoreSongs[playback.song].sheet;
+  const sheet = scoreSongOf(playback.song).sheet;
   const afterB = playback.pointB + 1 < barCount(sheet) ? beatNumberOf(sheet, playback.pointB + 1, 0) : beatNumberOf(sheet, playback.pointB, beatsIn(sheet, playback.pointB) - 1);
   return create(ScoreABRepeatPresenterStateSchema, {
     isShowABRepeatA: playback.abRepeat !== "off",
@@ -88,7 +88,7 @@ export function contentRecord(score: EngravedScore, pages: ScorePageNumberAndPos
 }
 
 /** The playing beat's number. */
-export const playingBeat = (playback: SongPlayback): number => beatNumberOf(scoreSongs[playback.song].sheet, playback.bar, playback.beat);
+export const playingBeat = (playback: SongPlayback): number => beatNumberOf(scoreSongOf(playback.song).sheet, playback.bar, playback.beat);
 
 export interface ScoreRecords {
   readonly content: Uint8Array;
@@ -102,7 +102,7 @@ export interface ScoreRecords {
  * following the playback: what the stand-in core pushes, for tests and the
  * bench too (by channel in `scoreChannels`).
  */
-export function scoreRecords(playback: SongPlayback, area: DisplayArea, score: EngravedScore = engraveScore(scoreSongs[playback.song], area)): ScoreRecords {
+export function scoreRecords(playback: SongPlayback, area: DisplayArea, score: EngravedScore = engraveScore(scoreSongOf(playback.song), area)): ScoreRecords {
   const beat = playingBeat(playback);
   const pages = score.staffCount === 0 ? [] : followingPages(score, score.staffOfBeat[beat] ?? 0);
   const page = pageRecord(score, pages, beat);

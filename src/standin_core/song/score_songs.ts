@@ -83,5 +83,8 @@ export const scoreSongs: readonly ScoreSong[] = [
   { sheet: songSheets[2], bars: [], dashedBarLinesAfter: [] },
 ];
 
+/** The score of a song of `songSheets`; a song without an entry here has none. */
+export const scoreSongOf = (song: number): ScoreSong => scoreSongs[song] ?? { sheet: songSheets[song], bars: [], dashedBarLinesAfter: [] };
+
 /** The message of a song without a score, as the user reads it. */
 export const noScoreText = "この曲には楽譜がありません。";
