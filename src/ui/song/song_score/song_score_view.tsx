@@ -53,12 +53,17 @@ export interface SongScoreStates {
   constraints: ScoreConstraints;
 }
 
-export function SongScoreView() {
+export interface SongScoreViewProps {
+  /** The four channels' streams; the view's own presenters when absent (the song screen gives none). */
+  presenter?: ScorePresenter;
+}
+
+export function SongScoreView({ presenter }: SongScoreViewProps = {}) {
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
   return (
     <div ref={box} className={styles.view} data-testid="song-score-view">
-      {size && <SongScoreStreamProvider key={`${size.width}x${size.height}`} constraints={size} />}
+      {size && <SongScoreStreamProvider key={`${size.width}x${size.height}`} constraints={size} presenter={presenter} />}
     </div>
   );
 }
@@ -87,8 +92,9 @@ function combinedStore(presenter: ScorePresenter) {
   };
 }
 
-function SongScoreStreamProvider({ constraints }: { constraints: ScoreConstraints }) {
-  const store = useMemo(() => combinedStore(scorePresenter()), []);
+function SongScoreStreamProvider({ constraints, presenter }: { constraints: ScoreConstraints; presenter: ScorePresenter | undefined }) {
+  // Made anew for each size; the channels behind it replay their last records to it.
+  const store = useMemo(() => combinedStore(presenter ?? scorePresenter()), [presenter]);
   const results = useSyncExternalStore(store.subscribe, store.current);
   if (!results) return null;
   return (
