@@ -293,7 +293,8 @@ function drawSystemFrame(d: StaffDrawing, sheet: SongSheet, system: SystemPlan, 
     // Full-width letters: about one font size each.
     const titleSize = 14;
     d.text(song.sheet.title, Math.max(linesLeft, (right - song.sheet.title.length * titleSize) / 2), 2, titleSize);
-    d.text(`♩ = ${sheet.tempo}`, linesLeft, 20, 10);
+    // Clear of the treble clef, whose curl rises above the staff.
+    d.text(`♩ = ${sheet.tempo}`, linesLeft, 6, 10);
   } else {
     const first = system.bars[0];
     d.text(String(sheet.pickupBeats > 0 ? first : first + 1), linesLeft, trebleTop - 16, 9);
