@@ -20,6 +20,7 @@ import { DemoModule } from "./demo/demo_module";
 import { SongPlaybackModule } from "./song/song_playback_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
 import { ChordChartModule } from "./song/chord_chart_module";
+import { ScoreModule } from "./song/score_module";
 import { ChordAnalysisModule } from "./song/chord_analysis_module";
 import { ChordEditModule } from "./song/chord_edit_module";
 import { MixerModule } from "./mixers/mixer_module";
@@ -43,6 +44,7 @@ const standInModules = (): readonly CoreModule[] => {
   // The piano screen's record carries the tool bar, and the tool bar's pushes carry the piano's choice.
   const toolBar: ToolBarModule = new ToolBarModule(undefined, () => [piano]);
   const piano = new PianoMainModule(() => toolBar.currentActivity);
+  const songPlayback = new SongPlaybackModule();
   return [
     new NavigationModule(
       undefined,
@@ -69,7 +71,9 @@ const standInModules = (): readonly CoreModule[] => {
     piano,
     new VoiceMainModule(toolBar),
     new StyleMainModule(toolBar),
-    new SongPlaybackModule(),
+    songPlayback,
+    // The score follows the song's clock.
+    new ScoreModule(songPlayback),
     // The song screen's playback module is the song's one clock.
     new ChordChartModule({ playing: false }),
     new ChordAnalysisModule(),
