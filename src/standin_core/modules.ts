@@ -34,6 +34,7 @@ import { MetronomeModule } from "./instrument/metronome_module";
 import { VoiceMainModule } from "./instrument/voice_main_module";
 import { StyleMainModule } from "./instrument/style_main_module";
 import { RecordingFlowModule } from "./recording/recording_flow_module";
+import { RecordMIDIModule } from "./recording/record_midi_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -83,6 +84,7 @@ const standInModules = (): readonly CoreModule[] => {
     new SongEditingModule(),
     new RegistrationModule(),
     new MetronomeModule(),
+    new RecordMIDIModule(),
   ];
 };
 

@@ -13,6 +13,7 @@ import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/pr
 import { RecordMainStateSchema, type RecordMainState } from "../../presentation/proto/presentation/screens/recording_pb";
 import type { ArtworkProvider } from "../../presentation/services/artwork_provider";
 import type { GetArtwork } from "../../presentation/proto/presentation/shared_records_pb";
+import { installInProcessBridge, type InProcessBridge } from "../../testing/in_process_bridge";
 import { tapInApp, pressAt } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
 import { actionHex, recordingMounts } from "../../testing/recording_controller";
@@ -21,6 +22,7 @@ import { samplePng } from "../../standin_core/selection/sample_png";
 import { ArtworkProviderContext } from "../select_detail/artwork_picture";
 import { VisibilityDetectorController } from "../common_widgets/visibility/visibility_detector";
 import { RecordMainScreen } from "./record_main_view";
+import { initialRecordMIDIValues, recordMIDIChannel, recordMIDIRecord } from "./record_midi_samples";
 
 const mounts = recordingMounts();
 // Help highlights follow visibility reports; here each change is reported at once.
@@ -72,7 +74,10 @@ function heldArtwork() {
   return { provider, requests };
 }
 
+let bridge: InProcessBridge;
 async function show(records: Observable<RecordMainState>, screen = { width: 375, height: 667 }, provider = heldArtwork().provider) {
+  // The MIDI set-up in the slot listens on a channel of its own.
+  bridge = installInProcessBridge();
   await page.viewport(screen.width, screen.height);
   const shown = await mounts.show(
     <ArtworkProviderContext.Provider value={provider}>
@@ -112,6 +117,8 @@ describe("the recording screen's panel", () => {
 
   it("scrolls its content on a low screen with the MIDI set-up, and holds it still in help mode", async () => {
     const { sent } = await show(new BehaviorSubject(main({ isAudio: false, isDisplayMidiRecordingController: true })), { width: 800, height: 400 });
+    await act(async () => bridge.core.sendEvent(recordMIDIChannel, recordMIDIRecord(initialRecordMIDIValues)));
+    await waitForInAct(() => expect(q('[data-record-midi-slot] [data-record-midi=""]')).not.toBeNull());
     const body = q("[data-record-main-body]")!;
     expect(body.scrollHeight).toBeGreaterThan(body.clientHeight);
     expect(getComputedStyle(body).overflowY).toBe("auto");

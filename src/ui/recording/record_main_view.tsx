@@ -123,7 +123,11 @@ function Scaffold({ record }: { record: RecordMainState }) {
         <div className={styles.gap} />
         {record.recMethod && <RecMethod cells={record.recMethod.cells} explanation={explanationAt(explanations, 3)} />}
         <div className={styles.gap} />
-        {midiSetUp && <RecordingMIDISlot explanations={explanations} />}
+        {midiSetUp && (
+          <div data-record-midi-slot="">
+            <RecordingMIDISlot explanations={explanations} />
+          </div>
+        )}
       </div>
     </DialogPanel>
   );

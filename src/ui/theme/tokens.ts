@@ -121,6 +121,10 @@ export const palette = {
   controlCenterCard: "rgba(16, 16, 16, 0.6275)",
   developerRed: "#F44336",
   connectedGreen: "#34C759",
+  /** The recording set-up: a part that records and a channel being recorded (0xFFED1C24), a channel that plays back (0xFF00FF00), a muted one (0xFF005005). */
+  recordingOn: "#ED1C24",
+  channelPlaying: "#00FF00",
+  channelMute: "#005005",
   /** Odd part columns of the balance dialog and the mixers. */
   oddColumn: "#121212",
   /** The audio trim frame's range (0xFFFF7900 at alpha 150). */

@@ -81,7 +81,9 @@ describe("stand-in pages", () => {
           <ViewErrorBoundary label="a">{makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE)}</ViewErrorBoundary>
         </div>
         <div data-testid="other" style={{ position: "absolute", inset: "50% 0 0 0" }}>
-          <ViewErrorBoundary label="b">{makeWidget(AppMode.RECORD_PREVIEW)}</ViewErrorBoundary>
+          <ControllerContext.Provider value={new Controller()}>
+            <ViewErrorBoundary label="b">{makeWidget(AppMode.RECORD_PREVIEW)}</ViewErrorBoundary>
+          </ControllerContext.Provider>
         </div>
       </>,
     );
@@ -100,7 +102,7 @@ describe("stand-in pages", () => {
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
   });
 
-  it("listens on the channel of a screen not built yet, and counts its bytes without decoding them", async () => {
+  it("listens on the channel of a screen not built yet, and counts its bytes", async () => {
     const bridge = installInProcessBridge();
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     mounted = await mount(makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE));
@@ -108,8 +110,8 @@ describe("stand-in pages", () => {
     expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["UTILITY_SYSTEM_OPEN_SOURCE_LICENSE", "UtilitySystemOpenSourceLicensePresenter"]);
     expect(q("plain-page")!.dataset.view).toBe("OpenSourceLicenseView");
     expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(true);
-    // Bytes that no record type would read are only counted.
-    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    // A record the stand-in page does not read is only counted.
+    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(3));
     await settled();
     expect(q("plain-page")!.dataset.recordBytes).toBe("3");
     expect(errors).not.toHaveBeenCalled();
