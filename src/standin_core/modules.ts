@@ -27,6 +27,7 @@ import { MasterEQModule } from "./utility/master_eq_module";
 import { ControlCenterModule } from "./instrument/control_center_module";
 import { BalanceModule } from "./instrument/balance_module";
 import { MusicLibraryModule } from "./library/music_library_module";
+import { RecordMIDIModule } from "./recording/record_midi_module";
 import { PianoMainModule } from "./piano/piano_main_module";
 import { SongEditingModule } from "./song_editing/song_editing_module";
 import { RegistrationModule } from "./instrument/registration_module";
@@ -34,7 +35,6 @@ import { MetronomeModule } from "./instrument/metronome_module";
 import { VoiceMainModule } from "./instrument/voice_main_module";
 import { StyleMainModule } from "./instrument/style_main_module";
 import { RecordingFlowModule } from "./recording/recording_flow_module";
-import { RecordMIDIModule } from "./recording/record_midi_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };

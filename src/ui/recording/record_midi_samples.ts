@@ -137,19 +137,3 @@ export function recordMIDIRecord(values: RecordMIDIValues): Uint8Array {
     }),
   );
 }
-
-/**
- * Help texts of the part set-up, as the recording screen's record carries
- * them at indices 4 to 12 of its explanations.
- */
-export const recordMIDIExplanations: readonly string[] = [
-  "スタイル(伴奏)を録音するかどうかを切り替えます。",
-  "レフトパートを録音するかどうかを切り替えます。",
-  "メインパートを録音するかどうかを切り替えます。",
-  "レイヤーパートを録音するかどうかを切り替えます。",
-  "スタイルを録音するチャンネルです。",
-  "レフトパートを録音するチャンネルを選びます。",
-  "メインパートを録音するチャンネルを選びます。",
-  "レイヤーパートを録音するチャンネルを選びます。",
-  "16 チャンネルそれぞれの音色と状態です。赤は録音、緑は再生、暗い緑はミュート、表示なしはデータなしです。",
-];

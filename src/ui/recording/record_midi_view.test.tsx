@@ -25,13 +25,13 @@ import { ControllerContext, useController } from "../common/controller_context";
 import { VisibilityDetectorController } from "../common_widgets/visibility/visibility_detector";
 import { HelpFoundation, useHelpFoundation } from "../help/help_foundation";
 import { setPictureSources } from "../keloimage_paths/kelo_image";
-import { initialRecordMIDIValues, recordMIDIChannel, recordMIDIExplanations, recordMIDIRecord, type RecordMIDIValues } from "./record_midi_samples";
+import { initialRecordMIDIValues, recordMIDIChannel, recordMIDIRecord, type RecordMIDIValues } from "./record_midi_samples";
 import { RecordMIDIPanel, RecordMIDIView } from "./record_midi_view";
 
 const kinds: PointerKind[] = ["touch", "mouse"];
 const hidePickers = create(KeloActionSchema, { type: ActionType.SET_HIDE_RECORDING_CHANNEL_PICKERS });
-/** The recording screen's own four texts, then the part set-up's nine. */
-const texts = ["曲名", "録音ボタン", "新規", "録音方法", ...recordMIDIExplanations];
+/** The recording screen's help texts: its own four, then the part set-up's nine. */
+const texts = Array.from({ length: 13 }, (_, i) => `説明 ${i}`);
 
 const visibility = VisibilityDetectorController.instance;
 const interval = visibility.updateInterval;
@@ -144,12 +144,15 @@ describe("the part block and the strip", () => {
     expect(all("[data-channel-cell]").map((c) => c.childElementCount)).toEqual(Array(16).fill(0));
   });
 
-  it("draws a recording part red, its channel button too, an idle one dark, a disabled one dark with white text, and the style channel as black text", async () => {
-    await showRecords(recordOf());
+  it("draws a recording part red, its channel button too, an idle one dark, a disabled one dark with white text even while its part records, and the style channel as black text", async () => {
+    const record = recordOf();
+    // Disabled while its part records: dark all the same.
+    record.style!.buttonOnOff!.isEnabled = false;
+    await showRecords(record);
     expect(all("[data-part-picture]").map((c) => c.textContent)).toEqual(["スタイル", "レフト", "メイン", "レイヤー"]);
     const looks = Object.fromEntries(["style onOff", "left onOff", "main onOff", "main channel", "left channel", "style channel"].map((n) => [n, look(button(n))]));
     expect(looks).toEqual({
-      "style onOff": { fill: red, frame: red, text: white },
+      "style onOff": { fill: dark, frame: dark, text: white },
       "left onOff": { fill: dark, frame: dark, text: white },
       "main onOff": { fill: red, frame: red, text: white },
       "main channel": { fill: red, frame: red, text: white },
