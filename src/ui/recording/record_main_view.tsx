@@ -18,12 +18,14 @@ import { orEmpty } from "../../presentation/common/codec";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import type { ImageKey } from "../../presentation/proto/generated/image_key_pb";
-import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
+import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
 import {
   FramedTextButtonStateSchema,
   IconButtonStateSchema,
   SegmentedControlCellStateSchema,
+  TextButtonStateSchema,
   type FramedTextButtonState,
+  type TextButtonState,
   type IconButtonState,
   type SegmentedControlCellState,
 } from "../../presentation/proto/presentation/buttons_pb";
@@ -97,15 +99,13 @@ function Scaffold({ record }: { record: RecordMainState }) {
   const { explanations } = record;
   return (
     <DialogPanel name="record-main" width={size.width} height={size.height} onClick={onPanelTap}>
-      <KeloAppBar
-        leadingWidth={56}
-        backArrow
-        leading={record.metronomeButton ? [<KeloAppBarPngIconButton key="metronome" state={record.metronomeButton} />] : undefined}
-        title={<KeloAppBarTitleText title={record.title} />}
-        trailing={[
-          <KeloAppBarHelpButton key="help" helpOn={record.helpOnButton} helpOff={record.helpOffButton} action={record.helpButtonTapAction} />,
-          <KeloAppBarTextButton key="close" state={record.closeButton} />,
-        ]}
+      <AppBar
+        metronome={record.metronomeButton}
+        title={record.title}
+        helpOn={record.helpOnButton}
+        helpOff={record.helpOffButton}
+        helpAction={record.helpButtonTapAction}
+        close={record.closeButton}
       />
       <div data-record-main-body="" className={helpShowing ? `${styles.body} ${styles.held}` : styles.body}>
         <div data-record-song-panel="" className={styles.songPanel}>
@@ -132,6 +132,30 @@ function Scaffold({ record }: { record: RecordMainState }) {
     </DialogPanel>
   );
 }
+
+interface AppBarProps {
+  metronome: IconButtonState | undefined;
+  title: string;
+  helpOn: IconButtonState | undefined;
+  helpOff: IconButtonState | undefined;
+  helpAction: KeloAction | undefined;
+  close: TextButtonState | undefined;
+}
+
+const AppBar = memo(
+  function AppBar({ metronome, title, helpOn, helpOff, helpAction, close }: AppBarProps) {
+    return (
+      <KeloAppBar
+        leadingWidth={56}
+        backArrow
+        leading={metronome ? [<KeloAppBarPngIconButton key="metronome" state={metronome} />] : undefined}
+        title={<KeloAppBarTitleText title={title} />}
+        trailing={[<KeloAppBarHelpButton key="help" helpOn={helpOn} helpOff={helpOff} action={helpAction} />, <KeloAppBarTextButton key="close" state={close} />]}
+      />
+    );
+  },
+  sameProps<AppBarProps>({ metronome: IconButtonStateSchema, helpOn: IconButtonStateSchema, helpOff: IconButtonStateSchema, helpAction: KeloActionSchema, close: TextButtonStateSchema }),
+);
 
 /** The artwork request, made anew only when the song row or its panel would be built again. */
 function useArtworkRequest(record: RecordMainState, helpShowing: boolean): GetArtwork | undefined {
