@@ -35,6 +35,7 @@ import { RegistrationModule } from "./instrument/registration_module";
 import { MetronomeModule } from "./instrument/metronome_module";
 import { VoiceMainModule } from "./instrument/voice_main_module";
 import { StyleMainModule } from "./instrument/style_main_module";
+import { RecordingFlowModule } from "./recording/recording_flow_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -71,6 +72,7 @@ const standInModules = (): readonly CoreModule[] => {
     piano,
     new VoiceMainModule(toolBar),
     new StyleMainModule(toolBar),
+    new RecordingFlowModule(toolBar),
     songPlayback,
     // The score follows the song's clock.
     new ScoreModule(songPlayback),

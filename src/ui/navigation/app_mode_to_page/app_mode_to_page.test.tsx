@@ -81,7 +81,9 @@ describe("stand-in pages", () => {
           <ViewErrorBoundary label="a">{makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE)}</ViewErrorBoundary>
         </div>
         <div data-testid="other" style={{ position: "absolute", inset: "50% 0 0 0" }}>
-          <ViewErrorBoundary label="b">{makeWidget(AppMode.RECORD_PREVIEW)}</ViewErrorBoundary>
+          <ControllerContext.Provider value={new Controller()}>
+            <ViewErrorBoundary label="b">{makeWidget(AppMode.RECORD_PREVIEW)}</ViewErrorBoundary>
+          </ControllerContext.Provider>
         </div>
       </>,
     );
@@ -90,32 +92,33 @@ describe("stand-in pages", () => {
     bridge.core.sendEvent("RecordPreviewPresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).not.toBeNull();
-    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
-    expect(q("other")!.querySelector<HTMLElement>('[data-testid="plain-page"]')!.dataset.recordBytes).toBe("0");
+    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(0);
+    expect(q("other")!.querySelector("[data-record-preview-panel]")).not.toBeNull();
+    expect(q("other")!.querySelector('[data-testid="view-error"]')).toBeNull();
     expect(errors.mock.calls.filter((c) => String(c[0]).includes("UtilitySystemOpenSourceLicensePresenter"))).toHaveLength(1);
     bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).toBeNull();
-    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(2);
+    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
   });
 
-  it("listens on the main channel of a screen that makes its own presenters, and counts its bytes without decoding them", async () => {
+  it("listens on the channel of a screen not built yet, and counts its bytes", async () => {
     const bridge = installInProcessBridge();
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    mounted = await mount(makeWidget(AppMode.RECORD_PREVIEW));
+    mounted = await mount(makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE));
     await settled();
-    expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["RECORD_PREVIEW", "RecordPreviewPresenter"]);
-    expect(q("plain-page")!.dataset.view).toBe("RecordPreviewView");
-    expect(bridge.core.isListenedByPeer("RecordPreviewPresenter")).toBe(true);
-    // Bytes that no record type would read are only counted.
-    bridge.core.sendEvent("RecordPreviewPresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["UTILITY_SYSTEM_OPEN_SOURCE_LICENSE", "UtilitySystemOpenSourceLicensePresenter"]);
+    expect(q("plain-page")!.dataset.view).toBe("OpenSourceLicenseView");
+    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(true);
+    // A record the stand-in page does not read is only counted.
+    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(3));
     await settled();
     expect(q("plain-page")!.dataset.recordBytes).toBe("3");
     expect(errors).not.toHaveBeenCalled();
     await mounted.unmount();
     mounted = undefined;
     await settled();
-    expect(bridge.core.isListenedByPeer("RecordPreviewPresenter")).toBe(false);
+    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(false);
   });
 });
 

@@ -17,9 +17,6 @@ const built = featurePages;
 const unbuilt = [
   // Dialogs and documents
   "OpenSourceLicenseView",
-  // Song
-  "RecordMainView",
-  "RecordPreviewView",
 ] as const satisfies readonly Exclude<ViewName, keyof typeof built>[];
 
 export const pageViews = { ...built, ...standIns(unbuilt) } satisfies PageViews;
