@@ -125,6 +125,8 @@ export const palette = {
   oddColumn: "#121212",
   /** The audio trim frame's range (0xFFFF7900 at alpha 150). */
   trimRange: "rgba(255, 121, 0, 0.5882)",
+  /** The PDF song screen's tool panel over the blurred score: black at alpha 140. */
+  pdfPanelFill: "rgba(0, 0, 0, 0.549)",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */
@@ -154,6 +156,7 @@ export const durations = {
   chordChartScroll: 100,
   /** The music library's tab pages changing at a tab bar tap. */
   tabSwitch: 300,
+  pdfPanelResize: 250,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */

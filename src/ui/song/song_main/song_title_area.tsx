@@ -78,7 +78,7 @@ function UnselectedSongTitleAreaView() {
 }
 
 /** One line that never wraps; a text wider than its box fades out at the end. */
-function FadingLine({ text, className }: { text: string; className: string }) {
+export function FadingLine({ text, className }: { text: string; className: string }) {
   const line = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
