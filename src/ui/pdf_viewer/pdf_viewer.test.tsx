@@ -1,0 +1,133 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { encodeRecord } from "../../presentation/common/codec";
+import { ActionType } from "../../presentation/proto/generated/action_type_pb";
+import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
+import { PageTurnDirection } from "../../presentation/proto/presentation/pdf_pb";
+import { hex } from "../../testing/in_process_bridge";
+import { mountScoreViewer, type MountedViewer } from "../../testing/pdf_viewer_mount";
+import { pointerDownAt, pressAt, releaseAll, type PointerKind } from "../../testing/pointer_input";
+import { rectOf, wait, waitForInAct } from "../../testing/render";
+
+// Three pages of 1000 × 1414 page pixels in a 375 × 667 view: the fit scale
+// is 0.375, the band above the first page 54 / 0.375 = 144 page pixels.
+const fit = 375 / 1000;
+const band = 54 / fit;
+const score = {
+  pages: 3,
+  width: 1000,
+  height: 1414,
+  bars: {
+    bars: [
+      { page: 1, x: 0.1, y: 0.1, w: 0.4, h: 0.1 },
+      { page: 1, x: 0.5, y: 0.1, w: 0.4, h: 0.1 },
+      { page: 2, x: 0.1, y: 0.5, w: 0.4, h: 0.1 },
+      { page: 3, x: 0.5, y: 0.7, w: 0.4, h: 0.1 },
+    ],
+    seqs: [[0], [1], [2], [3], [1]],
+  },
+};
+
+let viewer: MountedViewer | undefined;
+afterEach(async () => {
+  await releaseAll();
+  await viewer?.mounted.unmount();
+  viewer = undefined;
+  await page.viewport(375, 667);
+});
+
+const highlight = () => viewer!.viewer().querySelector<HTMLElement>("[data-pdf-highlight]");
+const firstPage = () => rectOf(viewer!.viewer().querySelector("[data-pdf-page='0']")!);
+/** The scale the pages are shown at: the first page's drawn width over its pixel width. */
+const shownScale = () => rectOf(viewer!.viewer().querySelector("[data-pdf-page]")!).width / score.width;
+const following = () => viewer!.viewer().dataset.following;
+const seekBytes = (measure: number) =>
+  hex(encodeRecord(KeloActionSchema, create(KeloActionSchema, { type: ActionType.PDF_SCORE_SET_SEEK_POSITION, value: { value: { case: "intValue", value: BigInt(measure) } } })));
+
+async function tapAt(x: number, y: number, kind: PointerKind) {
+  await (await pressAt(x, y, kind)).release();
+}
+
+/** Two taps 100 ms apart by their event times, however slowly the page runs. */
+async function doubleTapAt(x: number, y: number, kind: PointerKind) {
+  const start = performance.now();
+  await (await pointerDownAt(x, y, kind, start)).release(start + 40);
+  await (await pointerDownAt(x, y, kind, start + 100)).release(start + 140);
+}
+
+describe("the PDF viewer", () => {
+  it("draws the pages at the fit-width scale under the band, and only those near the view", async () => {
+    viewer = await mountScoreViewer({ ...score, pages: 12 }, { width: 375, height: 667 });
+    await waitForInAct(() => expect(firstPage()).toEqual({ x: 0, y: 54, width: 375, height: 1414 * fit }));
+    const drawn = [...viewer.viewer().querySelectorAll<HTMLElement>("[data-pdf-page]")].map((img) => Number(img.dataset.pdfPage));
+    expect(drawn[0]).toBe(0);
+    expect(drawn.length).toBeLessThanOrEqual(3);
+    const image = viewer.viewer().querySelector<HTMLImageElement>("[data-pdf-page='0']")!;
+    await waitForInAct(() => expect(image.naturalWidth).toBe(1000));
+  });
+
+  it("highlights the bar of the position and brings it to the middle of the view", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await viewer.setPosition(2);
+    await waitForInAct(() => {
+      const bar = rectOf(highlight()!);
+      expect(bar.x).toBeCloseTo(100 * fit, 1);
+      expect(bar.width).toBeCloseTo(400 * fit, 1);
+      expect(bar.y + bar.height / 2).toBeCloseTo(667 / 2, 0);
+    });
+    expect(getComputedStyle(highlight()!).backgroundColor).toBe("rgba(255, 121, 0, 0.5)");
+    // The next measure is on the last page: the view stops at the end of the stack, the bar still in view.
+    await viewer.setPosition(3);
+    await waitForInAct(() => {
+      const bar = rectOf(highlight()!);
+      expect(bar.x).toBeCloseTo(500 * fit, 1);
+      const lastPage = rectOf(viewer!.viewer().querySelector("[data-pdf-page='2']")!);
+      expect(lastPage.y + lastPage.height).toBeCloseTo(667, 0);
+    });
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("seeks to the tapped bar's measure (%s), and sends nothing for a tap beside the bars", async (kind) => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    // Bar 1 on the first page, listed under measures 1 and 4: the first one counts.
+    const bar = { x: (0.7 * 1000) * fit, y: (band + 0.15 * 1414) * fit };
+    await tapAt(bar.x, bar.y, kind);
+    await waitForInAct(() => expect(viewer!.sent).toEqual([seekBytes(1)]));
+    expect(following()).toBe("false");
+    await tapAt(bar.x, bar.y + 150, kind);
+    await tapAt(100, 20, kind);
+    await wait(600);
+    expect(viewer.sent).toEqual([seekBytes(1)]);
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("zooms to 2.5 times the fit scale on a double tap (%s), centred on it, and back on the next", async (kind) => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await doubleTapAt(187.5, 400, kind);
+    await waitForInAct(() => expect(shownScale()).toBeCloseTo(2.5 * fit, 5));
+    // The tapped page point, (500, 400 / 0.375), is now at the view's centre.
+    const page0 = firstPage();
+    expect(page0.x + 500 * 2.5 * fit).toBeCloseTo(375 / 2, 0);
+    expect(page0.y - band * 2.5 * fit + (400 / fit) * 2.5 * fit).toBeCloseTo(667 / 2, 0);
+    await doubleTapAt(187.5, 400, kind);
+    await waitForInAct(() => expect(shownScale()).toBeCloseTo(fit, 5));
+    expect(firstPage().x).toBe(0);
+    // A double tap sends nothing, even on a bar.
+    expect(viewer.sent).toEqual([]);
+  });
+
+  it("turns pages when the core asks, and stays on the last page", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await viewer.turnPage(PageTurnDirection.next);
+    // A page that fits in the view comes to its middle.
+    await waitForInAct(() => {
+      const next = rectOf(viewer!.viewer().querySelector("[data-pdf-page='1']")!);
+      expect(next.y + next.height / 2).toBeCloseTo(667 / 2, 0);
+    });
+    await viewer.turnPage(PageTurnDirection.next);
+    await viewer.turnPage(PageTurnDirection.next);
+    await waitForInAct(() => {
+      const last = rectOf(viewer!.viewer().querySelector("[data-pdf-page='2']")!);
+      expect(last.y + last.height).toBeCloseTo(667, 0);
+    });
+  });
+});
