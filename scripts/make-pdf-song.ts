@@ -7,6 +7,7 @@
 // the files it writes under public/files/songs/ are kept in the repository.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
+import type { FixtureBar } from "../src/testing/pdf_fixtures.ts";
 
 const out = "public/files/songs";
 const name = "etude_c_major";
@@ -18,14 +19,6 @@ const systemsPerPage = 3;
 const systemHeight = 220;
 const systemGap = 30;
 const pages = 3;
-
-interface Bar {
-  page: number;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
 
 const round = (n: number) => Math.round(n * 1e6) / 1e6;
 
@@ -39,7 +32,7 @@ async function main() {
   const black = rgb(0, 0, 0);
   const grey = rgb(0.45, 0.45, 0.45);
   const barWidth = (pageWidth - 2 * margin) / barsPerSystem;
-  const bars: Bar[] = [];
+  const bars: FixtureBar[] = [];
   for (let p = 0; p < pages; p++) {
     const page = document.addPage([pageWidth, pageHeight]);
     // y counts up from the bottom in a PDF; `down` turns a distance from the top into it.

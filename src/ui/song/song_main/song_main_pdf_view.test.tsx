@@ -114,7 +114,7 @@ describe("the panel's forms and sizes", () => {
     // centred over the top edge, 2 below it
     expect(rectOf(panel()).x).toBeCloseTo((375 - 299) / 2, 0);
     expect(rectOf(panel()).y).toBe(2);
-    expect(find("[data-pdf-song-viewer]")).not.toBeNull();
+    expect(find("[data-pdf-viewer]")).not.toBeNull();
     expect([...find("[data-pdf-mini]")!.children].map((child) => child.getAttribute("data-pdf-tool"))).toEqual([
       "controlCenter",
       "recording",
@@ -164,7 +164,7 @@ describe("the panel's forms and sizes", () => {
   it("is an empty box until the record comes, the viewer showing; an absent showDetail is the mini form", async () => {
     const { push } = await show(undefined);
     expect(panel()).toBeNull();
-    expect(find("[data-pdf-song-viewer]")).not.toBeNull();
+    expect(find("[data-pdf-viewer]")).not.toBeNull();
     await push(create(SongMainOrPDFViewStateSchema, { content: { case: "pdf", value: create(SongMainPDFViewStateSchema) } }));
     await settledPanel(299, 50);
   });

@@ -11,12 +11,12 @@
 // upward swipe on the detail panel send the button's action, and the core
 // answers with a record whose `showDetail` is changed.
 import { orEmpty } from "../../../presentation/common/codec";
+import { PDFSongViewer, songViewerTopPadding } from "../../pdf_viewer/pdf_viewer_bindings";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { useController } from "../../common/controller_context";
 import { useScreenSize } from "../../common_widgets/screen/screen_size";
 import { detailPanelRadius, detailPanelSize, miniPanelRadius, miniPanelSize } from "./pdf_panel_sizes";
 import { useUpwardSwipe } from "./pdf_panel_swipe";
-import { PDFSongViewer } from "./pdf_song_viewer_placeholder";
 import {
   PDFToolBalanceButton,
   PDFToolControlCenterButton,
@@ -36,16 +36,13 @@ import {
 import { usePDF } from "./song_main_pdf_records";
 import styles from "./song_main_pdf_view.module.css";
 
-/** The empty band above the first page, under the mini panel. */
-export const pdfViewerTopPadding = 54;
-
 /** The screen over a PDF score. */
 export function SongMainPDFView() {
   return (
     <div data-song-main-pdf="" className={styles.screen}>
       <div className={styles.body}>
         <div className={styles.viewer}>
-          <PDFSongViewer topPadding={pdfViewerTopPadding} />
+          <PDFSongViewer topPadding={songViewerTopPadding} />
         </div>
         <div className={styles.panelSlot}>
           <MenuView />
