@@ -10,7 +10,7 @@
 // no song data to play (`noSmf`) shows no playing controls.
 import type { ReactNode } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
-import { KeloActionSchema, type KeloAction } from "../../../presentation/proto/presentation/action_pb";
+import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema, type IconButtonState } from "../../../presentation/proto/presentation/buttons_pb";
 import { HorizontalDivisionSliderStateSchema, LeftOriginSliderStateSchema } from "../../../presentation/proto/presentation/controls/sliders_pb";
 import {
@@ -103,7 +103,7 @@ function ToolButton({ slot, size }: { slot: ToolSlot; size: "small" | "large" })
   const controller = useController();
   if (!toolView) return null;
   const look = slotLook(toolView, slot);
-  const action: KeloAction | undefined = look.action;
+  const action = look.action;
   const looks = size === "small" ? small : { padding: 2, height: 32 };
   return (
     <div data-pdf-tool={slot}>

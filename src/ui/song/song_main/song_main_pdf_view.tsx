@@ -34,6 +34,7 @@ import {
   PDFToolVolumeSlider,
 } from "./pdf_tool_controls";
 import { usePDF } from "./song_main_pdf_records";
+import { sameRecord } from "./song_main_records";
 import styles from "./song_main_pdf_view.module.css";
 
 /** The screen over a PDF score. */
@@ -52,12 +53,16 @@ export function SongMainPDFView() {
   );
 }
 
+type PanelForm = { showDetail: boolean; isLandscape: boolean; noSmf: boolean };
+const sameForm = (a: PanelForm, b: PanelForm) => a.showDetail === b.showDetail && a.isLandscape === b.isLandscape && a.noSmf === b.noSmf;
+const sameAction = sameRecord(KeloActionSchema);
+
 /** The panel's box: its size animates to each form's size; its corners and content follow the form at once. */
 function MenuView() {
-  const form = usePDF((pdf) => `${pdf.showDetail} ${pdf.isLandscape} ${pdf.noSmf}`);
+  const form = usePDF((pdf) => ({ showDetail: pdf.showDetail, isLandscape: pdf.isLandscape, noSmf: pdf.noSmf }), sameForm);
   const screen = useScreenSize();
   if (form === undefined) return null;
-  const [showDetail, isLandscape, noSmf] = form.split(" ").map((flag) => flag === "true");
+  const { showDetail, isLandscape, noSmf } = form;
   const size = showDetail ? detailPanelSize(screen, noSmf) : miniPanelSize;
   const radius = showDetail ? detailPanelRadius(screen, isLandscape) : miniPanelRadius;
   return (
@@ -73,7 +78,7 @@ function MenuView() {
 
 function DetailView() {
   const noSmf = usePDF((pdf) => pdf.noSmf);
-  const toggle = usePDF((pdf) => orEmpty(KeloActionSchema, pdf.showDetailButton?.pressAction));
+  const toggle = usePDF((pdf) => orEmpty(KeloActionSchema, pdf.showDetailButton?.pressAction), sameAction);
   const screen = useScreenSize();
   const controller = useController();
   const swipe = useUpwardSwipe(() => {
