@@ -103,4 +103,17 @@ describe("the PDF song screen", () => {
     await vi.waitFor(() => expect(rectOf(find("[data-pdf-highlight]")).x).toBeCloseTo(page.x + page.width * 0.283585, 0));
     expect(await sentHex()).toEqual([actionHex(ActionType.PLAY_SONG), actionHex(ActionType.STOP_OR_PAUSE_SONG), actionHex(ActionType.PDF_SCORE_SET_SEEK_POSITION, 1)]);
   });
+
+  it("opens the song settings from the detail panel (mouse) as the core answers its action, and comes back to the score", async () => {
+    await tapInApp(await whenSettled(() => find('[data-pdf-tool="showDetail"] button')), "mouse");
+    await settledPanel("detail", 390, 372);
+    await app.core.clearActions();
+    await tapInApp(await whenSettled(() => find('[data-pdf-tool="songSetting"] button')), "mouse");
+    await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:SONG_MAIN#0", "group:SONG_SETTING_MENU#0"]));
+    const open = create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: { value: { case: "appMode", value: AppMode.SONG_SETTING_MENU } } });
+    expect(await sentHex()).toEqual([hex(toBinary(KeloActionSchema, open))]);
+    await app.navigate([[AppMode.SONG_MAIN]]);
+    await settledPanel("detail", 390, 372);
+    await vi.waitFor(() => expect(container().querySelectorAll("[data-pdf-page]")).toHaveLength(3), { timeout: 15_000 });
+  });
 });
