@@ -31,8 +31,8 @@ export type SwipeStep = "none" | "began" | "swipe" | "beganAndSwipe";
 export class UpwardSwipe {
   private drag: Drag | undefined;
 
+  /** A new primary pointer: whatever the last one left (a release away from the panel, never seen) is over. */
   down(pointerId: number, x: number, y: number, pointerType: string): void {
-    if (this.drag) return;
     this.drag = { pointerId, startX: x, startY: y, lastY: y, slop: slopFor(pointerType), phase: "pending", sent: false };
   }
 
@@ -65,11 +65,15 @@ export class UpwardSwipe {
   }
 }
 
-/** Pointer handlers for the panel's surface; `onSwipe` runs at most once per drag. */
-export function useUpwardSwipe(onSwipe: () => void) {
-  const latest = useRef(onSwipe);
+/**
+ * Pointer handlers for the panel's surface; `onSwipe` runs at most once per
+ * drag. A finger that goes down inside an element matching `scrollsItself`
+ * is left to that element's own scrolling, which takes vertical drags first.
+ */
+export function useUpwardSwipe(onSwipe: () => void, scrollsItself?: string) {
+  const latest = useRef({ onSwipe, scrollsItself });
   useLayoutEffect(() => {
-    latest.current = onSwipe;
+    latest.current = { onSwipe, scrollsItself };
   });
   const swipe = useRef(new UpwardSwipe());
   const handlers = useRef<{
@@ -84,12 +88,15 @@ export function useUpwardSwipe(onSwipe: () => void) {
     handlers.current = {
       onPointerDown(event) {
         if (!event.isPrimary || (event.pointerType === "mouse" && event.button !== 0)) return;
+        const target = event.target instanceof Element ? event.target : null;
+        const { scrollsItself: selector } = latest.current;
+        if (event.pointerType !== "mouse" && selector && target?.closest(selector)) return;
         swipe.current.down(event.pointerId, event.clientX, event.clientY, event.pointerType);
       },
       onPointerMove(event) {
         const step = swipe.current.move(event.pointerId, event.clientX, event.clientY);
         if (step === "began" || step === "beganAndSwipe") event.currentTarget.setPointerCapture?.(event.pointerId);
-        if (step === "swipe" || step === "beganAndSwipe") latest.current();
+        if (step === "swipe" || step === "beganAndSwipe") latest.current.onSwipe();
       },
       onPointerUp: end,
       onPointerCancel: end,

@@ -97,6 +97,13 @@ const button = (name: string) => screen!.controlled.mounted.container.querySelec
 const actionHex = (action: KeloAction | undefined) => hex(toBinary(KeloActionSchema, action ?? create(KeloActionSchema)));
 const toggleHex = actionHex(create(KeloActionSchema, { type: ActionType.PDF_SONG_TOGGLE_SHOW_DETAIL }));
 
+/**
+ * A fast touch drag leaves the browser a fling, and the next touch only ends
+ * it (that touch's tap is dropped): a touch in the viewer's empty corner
+ * ends it here, so that a later test's first tap is a tap.
+ */
+const endFling = async () => (await pressAt(4, window.innerHeight - 4, "touch")).release();
+
 /** The panel's box once its size animation has ended. */
 async function settledPanel(width: number, height: number) {
   await waitForInAct(() => expect([rectOf(panel()).width, rectOf(panel()).height]).toEqual([width, height]));
@@ -189,6 +196,7 @@ describe("the panel's toggle", () => {
     const finger = await pointerDownAt(x, y, kind);
     for (const step of steps) await finger.moveTo(x, (y += step));
     await finger.release();
+    if (kind === "touch") await endFling();
   }
 
   it.each<[string, PointerKind, number[], number]>([
@@ -202,6 +210,46 @@ describe("the panel's toggle", () => {
     await dragOnPanel(kind, steps);
     await wait(50);
     expect(controlled.sent).toEqual(Array(count).fill(toggleHex));
+  });
+
+  it("takes a touch swipe that starts on the song's title, while the middle rows fit", async () => {
+    const { controlled } = await show(pdfRecord({ showDetail: true }));
+    await settledPanel(375, 372);
+    expect(find('[data-pdf-row="middle"]')!.hasAttribute("data-scrolls")).toBe(false);
+    const title = rectOf(find("[data-pdf-song-title]"));
+    const finger = await pointerDownAt(title.x + 20, title.y + title.height / 2, "touch");
+    for (const y of [-20, -40, -60]) await finger.moveTo(title.x + 20, title.y + title.height / 2 + y);
+    await finger.release();
+    await endFling();
+    await waitForInAct(() => expect(controlled.sent).toEqual([toggleHex]));
+  });
+
+  it("leaves a touch swipe on middle rows taller than their room to their own scrolling", async () => {
+    await page.viewport(800, 300);
+    const { controlled } = await show(pdfRecord({ showDetail: true }, (pdf) => (pdf.isLandscape = true)));
+    await settledPanel(300, 300);
+    const middle = () => find('[data-pdf-row="middle"]')!;
+    await waitForInAct(() => expect(middle().hasAttribute("data-scrolls")).toBe(true));
+    const box = rectOf(middle());
+    const x = box.x + box.width - 12;
+    const finger = await pointerDownAt(x, box.y + box.height - 10, "touch");
+    for (const y of [-20, -40, -60]) await finger.moveTo(x, box.y + box.height - 10 + y);
+    await finger.release();
+    await endFling();
+    await waitForInAct(() => expect(middle().scrollTop).toBeGreaterThan(0));
+    expect(controlled.sent).toEqual([]);
+  });
+
+  it("takes a swipe after a sideways press that was released off the panel", async () => {
+    await page.viewport(844, 390);
+    const { controlled } = await show(pdfRecord({ showDetail: true }, (pdf) => (pdf.isLandscape = true)));
+    await settledPanel(390, 372);
+    const box = rectOf(find("[data-pdf-detail]"));
+    const sideways = await pointerDownAt(box.x + box.width - 8, box.y + box.height - 8, "mouse");
+    await sideways.moveTo(box.x + box.width + 60, box.y + box.height - 8);
+    await sideways.release();
+    await dragOnPanel("mouse", [-15, -15]);
+    await waitForInAct(() => expect(controlled.sent).toEqual([toggleHex]));
   });
 
   it("sends the action the record holds, an empty one when the button is absent", async () => {

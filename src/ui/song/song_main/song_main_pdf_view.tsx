@@ -10,6 +10,7 @@
 // The screen never changes the form itself: the show-detail button and an
 // upward swipe on the detail panel send the button's action, and the core
 // answers with a record whose `showDetail` is changed.
+import { useLayoutEffect, useRef, useState } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import { PDFSongViewer, songViewerTopPadding } from "../../pdf_viewer/pdf_viewer_bindings";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
@@ -83,7 +84,7 @@ function DetailView() {
   const controller = useController();
   const swipe = useUpwardSwipe(() => {
     if (toggle) void controller.action(toggle);
-  });
+  }, "[data-scrolls]");
   if (noSmf === undefined) return null;
   const size = detailPanelSize(screen, noSmf);
   return (
@@ -118,9 +119,25 @@ function UpperArea() {
   );
 }
 
+/**
+ * The middle rows scroll by themselves when they are taller than their room;
+ * only then does a vertical touch there scroll them rather than swipe the
+ * panel.
+ */
 function MiddleArea() {
+  const area = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const element = area.current!;
+    const check = () => setScrolls(element.scrollHeight > element.clientHeight + 0.5);
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    observer.observe(element.firstElementChild!);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div data-pdf-row="middle" className={styles.middle}>
+    <div ref={area} data-pdf-row="middle" data-scrolls={scrolls || undefined} className={scrolls ? `${styles.middle} ${styles.scrolls}` : styles.middle}>
       <div className={styles.middleColumn}>
         <PDFToolSongSelect />
         <PDFToolPlayPositionSlider />
