@@ -10,12 +10,13 @@
 // The screen never changes the form itself: the show-detail button and an
 // upward swipe on the detail panel send the button's action, and the core
 // answers with a record whose `showDetail` is changed.
-import { useLayoutEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import { PDFSongViewer, songViewerTopPadding } from "../../pdf_viewer/pdf_viewer_bindings";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { useController } from "../../common/controller_context";
 import { useScreenSize } from "../../common_widgets/screen/screen_size";
+import { useOverflows } from "../../common_widgets/screen/use_overflows";
 import { detailPanelRadius, detailPanelSize, miniPanelRadius, miniPanelSize } from "./pdf_panel_sizes";
 import { useUpwardSwipe } from "./pdf_panel_swipe";
 import {
@@ -126,16 +127,7 @@ function UpperArea() {
  */
 function MiddleArea() {
   const area = useRef<HTMLDivElement>(null);
-  const [scrolls, setScrolls] = useState(false);
-  useLayoutEffect(() => {
-    const element = area.current!;
-    const check = () => setScrolls(element.scrollHeight > element.clientHeight + 0.5);
-    check();
-    const observer = new ResizeObserver(check);
-    observer.observe(element);
-    observer.observe(element.firstElementChild!);
-    return () => observer.disconnect();
-  }, []);
+  const scrolls = useOverflows(area, "y");
   return (
     <div ref={area} data-pdf-row="middle" data-scrolls={scrolls || undefined} className={scrolls ? `${styles.middle} ${styles.scrolls}` : styles.middle}>
       <div className={styles.middleColumn}>
