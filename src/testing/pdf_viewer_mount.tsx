@@ -43,8 +43,8 @@ export interface MountedViewer extends ControlledMount {
   turnPage(direction: PageTurnDirection): Promise<void>;
 }
 
-/** Mounts the viewer in a box of `view` size at the page's top-left, showing `score` once its pages are set. */
-export async function mountScoreViewer(score: ViewerScore, view: { width: number; height: number }, band = 54): Promise<MountedViewer> {
+/** Mounts the viewer in a box of `view` size at the page's top-left (or filling the window), showing `score` once its pages are set. */
+export async function mountScoreViewer(score: ViewerScore, view: { width: number; height: number } | "window", band = 54): Promise<MountedViewer> {
   const page = greyPage(score.width, score.height);
   const converter: PDFConverter = {
     doConvert: async () => ({ kind: "pages", bitmaps: Array.from({ length: score.pages }, () => page), width: score.width, height: score.height }),
@@ -57,7 +57,7 @@ export async function mountScoreViewer(score: ViewerScore, view: { width: number
   const core = new PDFStateNotifierCore("FlutterPDFScoreDriver", converter);
   const driver = new PDFScoreStateNotifier(channel, { core, files, reader: new PDFJSONReader(files.readText) });
   const mounted = await mountWithController(
-    <div style={{ position: "absolute", left: 0, top: 0, width: view.width, height: view.height }}>
+    <div style={view === "window" ? { position: "absolute", inset: 0 } : { position: "absolute", left: 0, top: 0, width: view.width, height: view.height }}>
       <PDFDriverViewer core={driver.core} band={band} />
     </div>,
   );
