@@ -8,7 +8,8 @@ import { KeloActionSchema } from "../../presentation/proto/presentation/action_p
 import { PageTurnDirection } from "../../presentation/proto/presentation/pdf_pb";
 import { hex } from "../../testing/in_process_bridge";
 import { fingers } from "../../testing/multi_touch_input";
-import { mountScoreViewer, type MountedViewer } from "../../testing/pdf_viewer_mount";
+import { barFile, scorePdf, twoPageScore } from "../../testing/pdf_fixtures";
+import { mountRenderedScoreViewer, mountScoreViewer, servedFiles, type MountedViewer } from "../../testing/pdf_viewer_mount";
 import { pointerDownAt, pressAt, releaseAll, type PointerKind } from "../../testing/pointer_input";
 import { rectOf, wait, waitForInAct } from "../../testing/render";
 
@@ -215,5 +216,52 @@ describe("the PDF viewer on a new screen size", () => {
       expect(bar.y).toBeGreaterThanOrEqual(0);
       expect(bar.y + bar.height).toBeLessThanOrEqual(height);
     });
+  });
+});
+
+describe("the PDF viewer on a score rendered by the PDF engine", () => {
+  /** The grey value of a page image's pixel. */
+  function greyAt(image: HTMLImageElement, x: number, y: number): number {
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data[1];
+  }
+
+  it("lays the highlight over the bars where the PDF draws them, and a tap on a bar seeks to its measure", async () => {
+    const files = servedFiles({ "/score.pdf": await scorePdf(2, twoPageScore.bars), "/score.json": barFile(twoPageScore.bars, twoPageScore.seqs) });
+    try {
+      viewer = await mountRenderedScoreViewer(files, { width: 375, height: 667 });
+      const { bitmapWidth: width, bitmapHeight: height } = viewer.driver.state;
+      const band = 54 / (375 / width);
+      // Measure 2 is printed across a line break: a bar on each page.
+      await viewer.setPosition(2);
+      const regions = await waitForInAct(() => {
+        const found = [...viewer!.viewer().querySelectorAll<HTMLElement>("[data-pdf-highlight]")];
+        expect(found).toHaveLength(2);
+        return found;
+      });
+      for (const region of regions) {
+        const centreX = parseFloat(region.style.left) + parseFloat(region.style.width) / 2;
+        const centreY = parseFloat(region.style.top) + parseFloat(region.style.height) / 2 - band;
+        const index = Math.floor(centreY / height);
+        const image = await waitForInAct(() => {
+          const found = viewer!.viewer().querySelector<HTMLImageElement>(`[data-pdf-page='${index}']`);
+          expect(found?.complete).toBe(true);
+          return found!;
+        });
+        expect(greyAt(image, centreX, centreY - index * height)).toBe(0);
+        expect(greyAt(image, centreX, centreY - index * height - 0.1 * height)).toBe(255);
+      }
+      // Bar 1, on the first page, shows measure 1 only.
+      const scale = 375 / width;
+      const bar = twoPageScore.bars[1];
+      await tapAt((bar.x + bar.w / 2) * width * scale, (band + (bar.y + bar.h / 2) * height) * scale, "touch");
+      await waitForInAct(() => expect(viewer!.sent).toEqual([seekBytes(1)]));
+    } finally {
+      files.revoke();
+    }
   });
 });

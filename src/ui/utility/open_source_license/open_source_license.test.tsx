@@ -58,11 +58,15 @@ describe("the open-source licence page", () => {
     const dark = darkShare(firstPage);
     expect(dark).toBeGreaterThan(0.005);
     expect(dark).toBeLessThan(0.3);
-    expect(app.services).toBeDefined();
 
+    // Without a bar-position file a tap neither pauses anything nor seeks.
     await app.core.clearActions();
-    const close = licensePage()!.querySelector<HTMLElement>("[data-close-button]")!;
-    await tapInApp(close, "mouse");
+    await tapInApp(licensePage()!.querySelector("[data-pdf-viewer]")!, "touch");
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(licensePage()!.querySelector<HTMLElement>("[data-pdf-viewer]")!.dataset.following).toBe("true");
+    expect(await app.core.actions()).toEqual([]);
+
+    await tapInApp(licensePage()!.querySelector<HTMLElement>("[data-close-button]")!, "touch");
     await expect.poll(async () => (await app.core.actions()).map(hex)).toEqual([changeMode(AppMode.UTILITY_SYSTEM)]);
     await expect.poll(() => licensePage()).toBeNull();
   });
