@@ -15,6 +15,7 @@ import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_modu
 import { ControlTilesModule } from "./lists/control_tiles_module";
 import { ScorePatternModule } from "./lists/score_pattern_module";
 import { FirmwareUpdateModule } from "./utility/firmware_update_module";
+import { OpenSourceLicenseModule } from "./utility/open_source_license_module";
 import { ConnectionModule } from "./connection/connection_module";
 import { DemoModule } from "./demo/demo_module";
 import { SongPlaybackModule } from "./song/song_playback_module";
@@ -48,7 +49,11 @@ const standInModules = (): readonly CoreModule[] => {
     new NavigationModule(
       undefined,
       menuEntries,
-      (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode) || MusicLibraryModule.answers(groups, mode),
+      (groups, mode) =>
+        FirmwareUpdateModule.answers(groups, mode) ||
+        ConnectionModule.answers(groups, mode) ||
+        MusicLibraryModule.answers(groups, mode) ||
+        OpenSourceLicenseModule.answers(groups, mode),
     ),
     new DialogsModule(),
     new ScreenSamplesModule(screenSamples),
@@ -63,6 +68,7 @@ const standInModules = (): readonly CoreModule[] => {
     new InformationTilesModule(),
     new ScorePatternModule(),
     new FirmwareUpdateModule(),
+    new OpenSourceLicenseModule(),
     // After the text input dialogs, which close a confirmed dialog before the connection goes on.
     new ConnectionModule(),
     new DemoModule(),

@@ -105,7 +105,7 @@ export class ViewerGestures {
     const mode = this.mode;
     this.mode = "idle";
     if (mode === "gesture") return this.target().gestureEnded();
-    if (mode === "pressed" && !cancelled) this.rememberTap({ x: held.x, y: held.y }, pointer.time);
+    if (mode === "pressed" && !cancelled) this.rememberTap({ x: pointer.x, y: pointer.y }, pointer.time);
   }
 
   /** The view goes away or stops taking touches. */

@@ -15,8 +15,6 @@ const built = featurePages;
  * the mode's name and channel, listening on that channel.
  */
 const unbuilt = [
-  // Dialogs and documents
-  "OpenSourceLicenseView",
   // Song
   "RecordMainView",
   "RecordPreviewView",
