@@ -23,6 +23,7 @@ import {
 import { ToolViewStateSchema, type ToolViewState } from "../../../presentation/proto/presentation/tool_view_pb";
 import { useController } from "../../common/controller_context";
 import { KeloActionPngIconButton, KeloPngIconButton } from "../../common_widgets/buttons/kelo_png_icon_button";
+import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloPartSelectSegmentedButton } from "../../common_widgets/segmented_control/kelo_part_select_segmented_button";
 import { KeloActionLeftOriginDivisionSlider, KeloActionLeftOriginSlider } from "../../common_widgets/slider/kelo_sliders";
 import { slotLook, type ToolSlot } from "../../common_widgets/tool_view/tool_view";
@@ -175,8 +176,22 @@ function SliderColumn({ left, right, children, name }: { left: string; right?: s
   );
 }
 
+/** A slider that its own channel feeds fails alone: bytes there that do not decode leave the rest of the panel working. */
+const onItsOwn = (label: string, Slider: () => ReactNode) =>
+  function Bounded() {
+    return (
+      <ViewErrorBoundary label={label}>
+        <Slider />
+      </ViewErrorBoundary>
+    );
+  };
+
+export const PDFToolPlayPositionSlider = onItsOwn("PDFToolPlayPositionSlider", PositionSlider);
+export const PDFToolTempoSlider = onItsOwn("PDFToolTempoSlider", TempoSlider);
+export const PDFToolVolumeSlider = onItsOwn("PDFToolVolumeSlider", VolumeSlider);
+
 /** The stepped position slider, shown even for a record that carries only the continuous one. */
-export function PDFToolPlayPositionSlider() {
+function PositionSlider() {
   const position = useSelected(useSongMainRecords().position, (record) => record, samePosition);
   const noSmf = useNoSmf();
   if (!position || noSmf !== false) return null;
@@ -187,7 +202,7 @@ export function PDFToolPlayPositionSlider() {
   );
 }
 
-export function PDFToolTempoSlider() {
+function TempoSlider() {
   const tempo = useSelected(useSongMainRecords().tempo, (record) => record, sameTempo);
   const noSmf = useNoSmf();
   if (!tempo || noSmf !== false) return null;
@@ -198,7 +213,7 @@ export function PDFToolTempoSlider() {
   );
 }
 
-export function PDFToolVolumeSlider() {
+function VolumeSlider() {
   const volume = useSelected(useSongMainRecords().volume, (record) => record, sameVolume);
   const noSmf = useNoSmf();
   if (!volume || noSmf !== false) return null;

@@ -10,6 +10,7 @@ import { mountWithController, type ControlledMount } from "../../../testing/cont
 import { hex } from "../../../testing/in_process_bridge";
 import { pointerDownAt, pressAt, releaseAll, tapInApp, type PointerKind } from "../../../testing/pointer_input";
 import { recordStreamOf } from "../../../testing/record_stream";
+import { RecordDecodeError, RecordStream, type DecodeResult } from "../../../presentation/common/presenter_base";
 import { nextFrame, rectOf, wait, waitForInAct } from "../../../testing/render";
 import { act } from "react";
 
@@ -37,11 +38,12 @@ const pdfOfRecord = (record: SongMainOrPDFViewState) => record.content.value as 
 interface Screen {
   controlled: ControlledMount;
   main: ReplaySubject<SongMainOrPDFViewState>;
-  position: ReplaySubject<PositionSliderAreaState>;
+  position: ReplaySubject<DecodeResult<PositionSliderAreaState>>;
   push(record: SongMainOrPDFViewState): Promise<void>;
 }
 
 let screen: Screen | undefined;
+let closeStreams = () => undefined as void;
 beforeEach(() => {
   // The test page has no pictures; the picture's own tests cover the console line.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -50,6 +52,7 @@ afterEach(async () => {
   await releaseAll();
   await screen?.controlled.mounted.unmount();
   screen = undefined;
+  closeStreams();
   vi.restoreAllMocks();
   await page.viewport(375, 667);
 });
@@ -57,23 +60,26 @@ afterEach(async () => {
 /** The screen under the song screen's providers; the slider channels deliver at once unless told not to. */
 async function show(record: SongMainOrPDFViewState | undefined, sliders = true): Promise<Screen> {
   const main = new ReplaySubject<SongMainOrPDFViewState>(1);
-  const position = new ReplaySubject<PositionSliderAreaState>(1);
+  const position = new ReplaySubject<DecodeResult<PositionSliderAreaState>>(1);
   const volume = new ReplaySubject<VolumeSliderAreaState>(1);
   const tempo = new ReplaySubject<TempoSliderAreaState>(1);
   const transpose = new ReplaySubject<TransposeSliderAreaState>(1);
   if (record) main.next(record);
   if (sliders) {
-    position.next(positionRecord(playback()));
+    position.next({ ok: true, record: positionRecord(playback()) });
     volume.next(volumeRecord(playback()));
     tempo.next(tempoRecord(playback()));
   }
   const records: SongMainRecords = {
     main: new SharedRecord(recordStreamOf(main)),
-    position: new SharedRecord(recordStreamOf(position)),
+    position: new SharedRecord(new RecordStream("PositionSliderAreaPresenter", position)),
     volume: new SharedRecord(recordStreamOf(volume)),
     tempo: new SharedRecord(recordStreamOf(tempo)),
     transpose: new SharedRecord(recordStreamOf(transpose)),
   };
+  // The song screen keeps its five streams open whichever areas show.
+  const ends = Object.values(records).map((shared: SharedRecord<unknown>) => shared.subscribe(() => undefined));
+  closeStreams = () => ends.forEach((end) => end());
   const controlled = await mountWithController(
     <SongMainRecordsProvider records={records}>
       <SongMainPDFView />
@@ -393,8 +399,21 @@ describe("the panel's controls", () => {
     await settledPanel(375, 372);
     for (const gone of ["position", "tempo", "volume"]) expect(tool(gone), gone).toBeNull();
     expect(button("songSelect")).not.toBeNull();
-    await act(async () => screen!.position.next(positionRecord(playback({ bar: 5 }))));
+    await act(async () => screen!.position.next({ ok: true, record: positionRecord(playback({ bar: 5 })) }));
     await waitForInAct(() => expect(tool("position")!.textContent).toBe("006036"));
     expect(find('[data-pdf-tool="position"] [data-kelo-slider]')!.getAttribute("aria-valuenow")).toBe("5");
+  });
+
+  it("fails the position slider alone on bytes of its channel that do not decode, and shows it again at the next good record", async () => {
+    const { position } = await show(record);
+    await settledPanel(375, 372);
+    const results = position.asObservable();
+    await act(async () => position.next({ ok: false, error: new RecordDecodeError("PositionSliderAreaPresenter", new Error("truncated"), results) }));
+    await waitForInAct(() => expect(find('[data-testid="view-error"]')?.textContent).toContain("PositionSliderAreaPresenter"));
+    expect(tool("position")).toBeNull();
+    for (const kept of ["tempo", "volume", "songPart", "songSelect"]) expect(tool(kept), kept).not.toBeNull();
+    await act(async () => position.next({ ok: true, record: positionRecord(playback({ bar: 2 })) }));
+    await waitForInAct(() => expect(tool("position")?.textContent).toBe("003036"));
+    expect(find('[data-testid="view-error"]')).toBeNull();
   });
 });
