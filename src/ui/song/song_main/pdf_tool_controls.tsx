@@ -20,7 +20,7 @@ import {
   TempoSliderAreaStateSchema,
   VolumeSliderAreaStateSchema,
 } from "../../../presentation/proto/presentation/screens/song_main_pb";
-import { ToolViewStateSchema, type ToolViewState } from "../../../presentation/proto/presentation/tool_view_pb";
+import { ToolViewStateSchema } from "../../../presentation/proto/presentation/tool_view_pb";
 import { useController } from "../../common/controller_context";
 import { KeloActionPngIconButton, KeloPngIconButton } from "../../common_widgets/buttons/kelo_png_icon_button";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
@@ -35,7 +35,6 @@ import { FadingLine } from "./song_title_area";
 import styles from "./pdf_tool_controls.module.css";
 
 const sameIcon = sameRecord(IconButtonStateSchema);
-const sameToolView = sameRecord(ToolViewStateSchema);
 const sameTitle = sameRecord(SongTitleAreaStateSchema);
 const samePosition = sameRecord(PositionSliderAreaStateSchema);
 const sameTempo = sameRecord(TempoSliderAreaStateSchema);
@@ -94,16 +93,17 @@ export function PDFToolSongSettingButton() {
   return <div data-pdf-tool="songSetting">{noSmf ? <LargeBlankButton /> : <KeloActionPngIconButton state={button} color={palette.white} height={28} />}</div>;
 }
 
-function useToolView(): ToolViewState | undefined {
-  return usePDF((pdf) => orEmpty(ToolViewStateSchema, pdf.toolView), sameToolView);
-}
+type SlotLook = ReturnType<typeof slotLook>;
+const sameAction = sameRecord(KeloActionSchema);
+/** What a tool button shows; the rest of the tool record (a recording's ticking time) does not draw it again. */
+const sameLook = (a: SlotLook, b: SlotLook) =>
+  a.picture === b.picture && a.isEnabled === b.isEnabled && a.isBlinking === b.isBlinking && sameAction(a.action, b.action);
 
 /** A tool button of the record's `toolView`, or its blank while the record leaves the button out. */
 function ToolButton({ slot, size }: { slot: ToolSlot; size: "small" | "large" }) {
-  const toolView = useToolView();
+  const look = usePDF((pdf) => slotLook(orEmpty(ToolViewStateSchema, pdf.toolView), slot), sameLook);
   const controller = useController();
-  if (!toolView) return null;
-  const look = slotLook(toolView, slot);
+  if (!look) return null;
   const action = look.action;
   const looks = size === "small" ? small : { padding: 2, height: 32 };
   return (
