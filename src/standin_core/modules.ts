@@ -15,9 +15,11 @@ import { EachKeySettingModule, TouchCurveModule } from "./lists/graph_tiles_modu
 import { ControlTilesModule } from "./lists/control_tiles_module";
 import { ScorePatternModule } from "./lists/score_pattern_module";
 import { FirmwareUpdateModule } from "./utility/firmware_update_module";
+import { OpenSourceLicenseModule } from "./utility/open_source_license_module";
 import { ConnectionModule } from "./connection/connection_module";
 import { DemoModule } from "./demo/demo_module";
 import { SongPlaybackModule } from "./song/song_playback_module";
+import { PDFScoreModule } from "./song/pdf_score_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
 import { ChordChartModule } from "./song/chord_chart_module";
 import { ScoreModule } from "./song/score_module";
@@ -50,7 +52,11 @@ const standInModules = (): readonly CoreModule[] => {
     new NavigationModule(
       undefined,
       menuEntries,
-      (groups, mode) => FirmwareUpdateModule.answers(groups, mode) || ConnectionModule.answers(groups, mode) || MusicLibraryModule.answers(groups, mode),
+      (groups, mode) =>
+        FirmwareUpdateModule.answers(groups, mode) ||
+        ConnectionModule.answers(groups, mode) ||
+        MusicLibraryModule.answers(groups, mode) ||
+        OpenSourceLicenseModule.answers(groups, mode),
     ),
     new DialogsModule(),
     new ScreenSamplesModule(screenSamples),
@@ -65,6 +71,7 @@ const standInModules = (): readonly CoreModule[] => {
     new InformationTilesModule(),
     new ScorePatternModule(),
     new FirmwareUpdateModule(),
+    new OpenSourceLicenseModule(),
     // After the text input dialogs, which close a confirmed dialog before the connection goes on.
     new ConnectionModule(),
     new DemoModule(),
@@ -74,8 +81,9 @@ const standInModules = (): readonly CoreModule[] => {
     new StyleMainModule(toolBar),
     new RecordingFlowModule(toolBar),
     songPlayback,
-    // The score follows the song's clock.
+    // The score and the PDF score follow the song's clock.
     new ScoreModule(songPlayback),
+    new PDFScoreModule(songPlayback),
     // The song screen's playback module is the song's one clock.
     new ChordChartModule({ playing: false }),
     new ChordAnalysisModule(),

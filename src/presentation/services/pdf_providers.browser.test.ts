@@ -2,28 +2,20 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MethodCallHandler } from "../../platform/bridge_endpoint";
 import type { MethodChannel } from "../../platform/channels";
-import type { FileSource } from "../../platform/files/file_source";
 import { blankPdf, barFile, scorePdf, twoPageScore } from "../../testing/pdf_fixtures";
+import { servedFiles } from "../../testing/pdf_viewer_mount";
 import { encodeRecord } from "../common/codec";
 import { PDFLocationStateSchema, PDFScoreLocationStateSchema, PDFScoreSetPositionStateSchema } from "../proto/presentation/pdf_pb";
 import { PDFScoreStateNotifier, PDFStateNotifier } from "./pdf_providers";
 
-const urls: string[] = [];
-afterEach(() => urls.splice(0).forEach((url) => URL.revokeObjectURL(url)));
+const served: { revoke(): void }[] = [];
+afterEach(() => served.splice(0).forEach((files) => files.revoke()));
 
 /** Files served from memory under their device paths. */
-function filesOf(served: Record<string, Uint8Array | string>): FileSource {
-  const addresses = Object.fromEntries(
-    Object.entries(served).map(([path, content]) => {
-      const url = URL.createObjectURL(new Blob([content as BlobPart]));
-      urls.push(url);
-      return [path, url];
-    }),
-  );
-  return {
-    url: (path: string) => addresses[path] ?? new URL(`files/missing${path}`, location.href).href,
-    readText: async (path: string) => (typeof served[path] === "string" ? (served[path] as string) : Promise.reject(new Error(`no ${path}`))),
-  } as unknown as FileSource;
+function filesOf(files: Record<string, Uint8Array | string>) {
+  const source = servedFiles(files);
+  served.push(source);
+  return source;
 }
 
 function channelPair() {

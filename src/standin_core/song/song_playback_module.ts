@@ -9,8 +9,11 @@
 // slider phases, the display modes (the score is "prepared" behind a short
 // progress bar), the song parts, and the song chosen by a double tap on the song
 // list (the next visit to the song screen shows it). The screen's orientation
-// follows the screen the app reports.
+// follows the screen the app reports. A song with a PDF score shows the PDF
+// form of the screen, whose panel it opens and closes and whose tap on a bar
+// seeks there; `changes` tells the score and the PDF score's driver of every change.
 import { create } from "@bufbuild/protobuf";
+import { Emitter } from "../../base/emitter";
 import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
 import { ChordSelectedStateSchema, SongMainChordPresenterStateSchema } from "../../presentation/proto/presentation/screens/song_chord_pb";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -139,6 +142,11 @@ export class SongPlaybackModule implements CoreModule {
         const off = this.playback.partsOff;
         return this.change({ partsOff: off.includes(int) ? off.filter((i) => i !== int) : [...off, int] });
       }
+      case ActionType.PDF_SONG_TOGGLE_SHOW_DETAIL:
+        return this.change({ showDetail: !this.playback.showDetail });
+      case ActionType.PDF_SCORE_SET_SEEK_POSITION:
+        if (int === undefined) return;
+        return this.change({ bar: Math.min(last, Math.max(0, int)), beat: 0 });
       case ActionType.SET_DISPLAY_MODE:
         if (int === undefined || !(int in SongDisplayMode)) return;
         return this.chooseMode(int as SongDisplayMode);
@@ -183,7 +191,7 @@ export class SongPlaybackModule implements CoreModule {
 
   private chooseSong(song: number): void {
     this.repeat.stop();
-    this.playback = { ...initialPlayback(song, this.playback.orientation), mode: this.playback.mode };
+    this.playback = { ...initialPlayback(song, this.playback.orientation), mode: this.playback.mode, showDetail: this.playback.showDetail };
     this.publish("push");
     this.pushChart();
     this.schedule();

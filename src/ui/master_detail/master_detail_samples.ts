@@ -307,6 +307,7 @@ export const detailRecords: Readonly<Record<string, DetailSample>> = {
       { iconRow: "プライバシー", icon: ImageKey.icon_information_png, mode: AppMode.UTILITY_SYSTEM_PRIVACY },
       { iconRow: "工場出荷時の設定に戻す", icon: ImageKey.icon_utility_main_menu_transpose_png },
       { iconRow: "ファームウェアアップデート", icon: ImageKey.icon_utility_main_menu_system_png, mode: AppMode.UTILITY_SYSTEM_FIRMWARE_UPDATE_CHANGE_LOG },
+      { iconRow: "オープンソースライセンス", icon: ImageKey.icon_information_png, mode: AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE },
     ],
   },
 };

@@ -131,6 +131,8 @@ export const palette = {
   scoreCursor: "rgba(255, 121, 0, 0.502)",
   /** The audio trim frame's range (0xFFFF7900 at alpha 150). */
   trimRange: "rgba(255, 121, 0, 0.5882)",
+  /** The PDF song screen's tool panel over the blurred score: black at alpha 140. */
+  pdfPanelFill: "rgba(0, 0, 0, 0.549)",
 } as const;
 
 /** The one typeface; defined beside the text measuring, which draws in it too. */
@@ -162,6 +164,7 @@ export const durations = {
   tabSwitch: 300,
   /** A score row turning to the page the core names. */
   scorePageTurn: 200,
+  pdfPanelResize: 250,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */

@@ -27,11 +27,11 @@ const settled = async () => {
 describe("stand-in pages", () => {
   it("shows the mode's name centred in white and the channel in grey below it", async () => {
     installInProcessBridge();
-    mounted = await mount(makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE));
+    mounted = await mount(makeWidget(AppMode.RECORD_MAIN));
     const title = q("plain-page-title")!;
     const channel = q("plain-page-channel")!;
-    expect(title.textContent).toBe("UTILITY_SYSTEM_OPEN_SOURCE_LICENSE");
-    expect(channel.textContent).toBe("UtilitySystemOpenSourceLicensePresenter");
+    expect(title.textContent).toBe("RECORD_MAIN");
+    expect(channel.textContent).toBe("RecordMainPresenter");
     expect(getComputedStyle(q("plain-page")!).backgroundColor).toBe("rgb(0, 0, 0)");
     expect(getComputedStyle(title).color).toBe("rgb(255, 255, 255)");
     expect(getComputedStyle(channel).color).toBe("rgb(153, 153, 153)");
@@ -45,18 +45,18 @@ describe("stand-in pages", () => {
 
   it("listens on the mode's channel while shown and keeps the newest record", async () => {
     const bridge = installInProcessBridge();
-    mounted = await mount(makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE));
+    mounted = await mount(makeWidget(AppMode.RECORD_MAIN));
     await settled();
-    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(true);
+    expect(bridge.core.isListenedByPeer("RecordMainPresenter")).toBe(true);
     expect(q("plain-page")!.dataset.recordBytes).toBeUndefined();
-    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(5));
-    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(9));
+    bridge.core.sendEvent("RecordMainPresenter", recordOf(5));
+    bridge.core.sendEvent("RecordMainPresenter", recordOf(9));
     await settled();
     expect(q("plain-page")!.dataset.recordBytes).toBe("9");
     await mounted.unmount();
     mounted = undefined;
     await settled();
-    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(false);
+    expect(bridge.core.isListenedByPeer("RecordMainPresenter")).toBe(false);
   });
 
   it("shows the shared channel's last record at once when the detail side moves to another mode of its row", async () => {
@@ -73,10 +73,11 @@ describe("stand-in pages", () => {
   });
 
   it("fails only its own page on bytes that do not decode, and recovers at the next good record", async () => {
+    // A built page that decodes its records (the stand-in pages left make their own presenters) beside a stand-in page.
     const bridge = installInProcessBridge();
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     mounted = await mount(
-      <>
+      <ControllerContext.Provider value={new Controller()}>
         <div style={{ position: "absolute", inset: "0 0 50% 0" }}>
           <ViewErrorBoundary label="a">{makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE)}</ViewErrorBoundary>
         </div>
@@ -85,21 +86,21 @@ describe("stand-in pages", () => {
             <ViewErrorBoundary label="b">{makeWidget(AppMode.RECORD_PREVIEW)}</ViewErrorBoundary>
           </ControllerContext.Provider>
         </div>
-      </>,
+      </ControllerContext.Provider>,
     );
     await settled();
     bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", new Uint8Array([0x0a, 0x05, 0x61]));
     bridge.core.sendEvent("RecordPreviewPresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).not.toBeNull();
-    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(0);
+    expect(mounted.container.querySelector("[data-open-source-license]")).toBeNull();
     expect(q("other")!.querySelector("[data-record-preview-panel]")).not.toBeNull();
     expect(q("other")!.querySelector('[data-testid="view-error"]')).toBeNull();
     expect(errors.mock.calls.filter((c) => String(c[0]).includes("UtilitySystemOpenSourceLicensePresenter"))).toHaveLength(1);
     bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).toBeNull();
-    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
+    expect(mounted.container.querySelector("[data-open-source-license]")).not.toBeNull();
   });
 
   it("listens on the channel of a screen not built yet, and counts its bytes", async () => {

@@ -21,6 +21,7 @@ import {
   PositionSliderAreaStateSchema,
   SongDisplayMode,
   SongMainOrPDFViewStateSchema,
+  SongPartStateSchema,
   TempoSliderAreaStateSchema,
   TransposeSliderAreaStateSchema,
   VolumeSliderAreaStateSchema,
@@ -53,12 +54,33 @@ export interface SongSheet {
   /** The chord chart's sample song of the same bars. */
   chart: "pickup" | "none" | "lyrics";
   parts: readonly string[];
+  /** A song shown over its PDF score instead of the song screen's own layout. */
+  pdf?: PDFScoreFiles;
+}
+
+/** A PDF score and its bar-position file, by their paths under the files base. */
+export interface PDFScoreFiles {
+  score: string;
+  bars: string;
+  /** Bars on each page, all pages alike. */
+  barsPerPage: number;
 }
 
 export const songSheets: readonly SongSheet[] = [
   { title: "きらきら星", artist: "フランス民謡", tempo: 100, beatsPerBar: 4, pickupBeats: 1, fullBars: 24, chart: "pickup", parts: ["右手", "左手", "伴奏"] },
   { title: "練習曲 第1番", artist: "ピアノ教本", tempo: 120, beatsPerBar: 3, pickupBeats: 0, fullBars: 16, chart: "none", parts: ["右手", "左手"] },
   { title: "さくら さくら", artist: "日本古謡", tempo: 88, beatsPerBar: 4, pickupBeats: 0, fullBars: 24, chart: "lyrics", parts: ["右手", "左手", "歌"] },
+  {
+    title: "練習曲 ハ長調",
+    artist: "PDF楽譜",
+    tempo: 112,
+    beatsPerBar: 4,
+    pickupBeats: 0,
+    fullBars: 36,
+    chart: "none",
+    parts: ["右手", "左手"],
+    pdf: { score: "songs/etude_c_major.pdf", bars: "songs/etude_c_major.json", barsPerPage: 12 },
+  },
 ];
 
 /** What the core holds of the song screen; every record is made from it. */
@@ -86,6 +108,8 @@ export interface SongPlayback {
   partsOff: readonly number[];
   /** While the score is prepared: 0 to 1. */
   preparing: number | undefined;
+  /** The PDF song screen's panel in its detail form. */
+  showDetail: boolean;
 }
 
 export const initialPlayback = (song = 0, orientation = KeloOrientation.PORTRAIT): SongPlayback => ({
@@ -104,6 +128,7 @@ export const initialPlayback = (song = 0, orientation = KeloOrientation.PORTRAIT
   orientation,
   partsOff: [],
   preparing: undefined,
+  showDetail: false,
 });
 
 /** Bars in the song's list: the pickup bar, if any, then the full bars. */
@@ -134,6 +159,7 @@ const abActions = { off: ActionType.SET_A_B_REPEAT_A, a: ActionType.SET_A_B_REPE
 
 export function songMainRecord(playback: SongPlayback): SongMainOrPDFViewState {
   const sheet = songSheets[playback.song];
+  if (sheet.pdf) return pdfSongMainRecord(playback);
   const last = barCount(sheet) - 1;
   const atStart = playback.bar === 0 && playback.beat === 0;
   const hold = (type: "rewind" | "fastForward", icon: ImageKey, isEnabled: boolean) => {
@@ -163,15 +189,7 @@ export function songMainRecord(playback: SongPlayback): SongMainOrPDFViewState {
         }),
         screenOrientation: playback.orientation,
         titleArea: { mainTitle: sheet.title, subTitle: sheet.artist, isEnabled: !playback.playing, tapAction: modeAction(AppMode.SONG_SELECT_MENU) },
-        toolView: create(ToolViewStateSchema, {
-          recIcon: ImageKey.icon_rec_wait_png,
-          recTapAction: plainAction(ActionType.ENTRY_RECORDING),
-          registrationTapAction: modeAction(AppMode.REGISTRATION_MAIN),
-          metronomeIcon: ImageKey.icon_metronome_stop_png,
-          metronomeTapAction: plainAction(ActionType.TOGGLE_BEAT_RHYTHM_PLAY_STOP),
-          balanceTapAction: modeAction(AppMode.BALANCE_MAIN),
-          explanations: ["演奏を録音します。", "設定を保存したり、呼び出したりします。", "メトロノームを鳴らしたり、止めたりします。", "音量のバランスを調節します。"],
-        }),
+        toolView: songToolView(),
         playControlArea: {
           rewind: hold("rewind", ImageKey.icon_song_main_rewind_png, !atStart),
           fastForward: hold("fastForward", ImageKey.icon_song_main_fastfoward_png, playback.bar < last),
@@ -200,13 +218,7 @@ export function songMainRecord(playback: SongPlayback): SongMainOrPDFViewState {
         displayModeBottomNavigation: menuRows.slice(0, 3).map(([mode, title, icon]) =>
           create(IconAndTitleTileStateSchema, { title, icon, isEnabled: true, isSelected: mode === displayTab, tapAction: intAction(ActionType.SET_DISPLAY_MODE, mode) }),
         ),
-        songPartArea: {
-          title: "パート",
-          isVisible: true,
-          segmentParts: sheet.parts.map((title, i) =>
-            create(SegmentedControlCellStateSchema, { title, isEnabled: true, isSelected: !playback.partsOff.includes(i), action: intAction(ActionType.TOGGLE_SONG_PART_ON_OFF, i) }),
-          ),
-        },
+        songPartArea: songPartArea(playback),
         titleIndicatorExplanation: "曲名です。タップすると曲を選べます。",
         positionSliderExplanation: "再生位置です。ドラッグして小節を選びます。",
         rewindButtonExplanation: "1小節戻ります。長押しで戻し続けます。",
@@ -223,6 +235,29 @@ export function songMainRecord(playback: SongPlayback): SongMainOrPDFViewState {
         lyricViewExplanation: "歌詞を表示します。",
       },
     },
+  });
+}
+
+function songToolView() {
+  return create(ToolViewStateSchema, {
+    recIcon: ImageKey.icon_rec_wait_png,
+    recTapAction: plainAction(ActionType.ENTRY_RECORDING),
+    registrationTapAction: modeAction(AppMode.REGISTRATION_MAIN),
+    metronomeIcon: ImageKey.icon_metronome_stop_png,
+    metronomeTapAction: plainAction(ActionType.TOGGLE_BEAT_RHYTHM_PLAY_STOP),
+    balanceTapAction: modeAction(AppMode.BALANCE_MAIN),
+    explanations: ["演奏を録音します。", "設定を保存したり、呼び出したりします。", "メトロノームを鳴らしたり、止めたりします。", "音量のバランスを調節します。"],
+  });
+}
+
+function songPartArea(playback: SongPlayback) {
+  const sheet = songSheets[playback.song];
+  return create(SongPartStateSchema, {
+    title: "パート",
+    isVisible: true,
+    segmentParts: sheet.parts.map((title, i) =>
+      create(SegmentedControlCellStateSchema, { title, isEnabled: true, isSelected: !playback.partsOff.includes(i), action: intAction(ActionType.TOGGLE_SONG_PART_ON_OFF, i) }),
+    ),
   });
 }
 
@@ -336,3 +371,34 @@ export function songScreenRecords(playback: SongPlayback): SongScreenRecord[] {
  * every one of them as the song plays.
  */
 export const songMainSamples: readonly SongScreenRecord[] = songScreenRecords(initialPlayback()).filter(({ channel }) => channel === songChannels.main);
+
+/**
+ * The song screen of a song shown over its PDF score: the panel's buttons and
+ * the song's titles; the sliders keep their own channels' records. Song
+ * selection is offered while the song is stopped.
+ */
+export function pdfSongMainRecord(playback: SongPlayback): SongMainOrPDFViewState {
+  const sheet = songSheets[playback.song];
+  const button = (icon: ImageKey, pressAction: KeloAction, isEnabled = true) => create(IconButtonStateSchema, { icon, isEnabled, pressAction });
+  return create(SongMainOrPDFViewStateSchema, {
+    content: {
+      case: "pdf",
+      value: {
+        noSmf: false,
+        showDetail: playback.showDetail,
+        isLandscape: playback.orientation === KeloOrientation.LANDSCAPE,
+        mainMenuButton: button(ImageKey.icon_menu_png, modeAction(AppMode.CONTROL_CENTER)),
+        playStopButton: button(
+          playback.playing ? ImageKey.icon_song_main_stop_png : ImageKey.icon_song_main_play_png,
+          plainAction(playback.playing ? ActionType.STOP_OR_PAUSE_SONG : ActionType.PLAY_SONG),
+        ),
+        showDetailButton: button(ImageKey.icon_arrow_right_png, plainAction(ActionType.PDF_SONG_TOGGLE_SHOW_DETAIL)),
+        songSelectButton: button(ImageKey.icon_menu_song_png, modeAction(AppMode.SONG_SELECT_MENU), !playback.playing),
+        songSettingButton: button(ImageKey.icon_song_main_setting_png, modeAction(AppMode.SONG_SETTING_MENU)),
+        songTitleArea: { mainTitle: sheet.title, subTitle: sheet.artist, isEnabled: !playback.playing },
+        toolView: songToolView(),
+        songPartArea: songPartArea(playback),
+      },
+    },
+  });
+}

@@ -4,13 +4,14 @@
 // the whole band is darkened and takes no tap; in help mode it can still be
 // picked.
 import { isFieldSet } from "@bufbuild/protobuf";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { SongTitleAreaStateSchema, type SongTitleAreaState } from "../../../presentation/proto/presentation/screens/song_main_pb";
 import { useController } from "../../common/controller_context";
 import { KeloEllipsisText } from "../../common_widgets/ellipsis_text/kelo_ellipsis_text";
+import { useOverflows } from "../../common_widgets/screen/use_overflows";
 import { HelpWidget } from "../../help/help_widget";
 import { KeloImage } from "../../keloimage_paths/kelo_image";
 import { sameRecord, useSongMain } from "./song_main_records";
@@ -78,17 +79,9 @@ function UnselectedSongTitleAreaView() {
 }
 
 /** One line that never wraps; a text wider than its box fades out at the end. */
-function FadingLine({ text, className }: { text: string; className: string }) {
+export function FadingLine({ text, className }: { text: string; className: string }) {
   const line = useRef<HTMLDivElement>(null);
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    const element = line.current!;
-    const check = () => setOverflows(element.scrollWidth > element.clientWidth + 0.5);
-    check();
-    const observer = new ResizeObserver(check);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text]);
+  const overflows = useOverflows(line, "x", text);
   return (
     <div ref={line} data-fades={overflows || undefined} className={overflows ? `${className} ${styles.fades}` : className}>
       {text}

@@ -1,0 +1,267 @@
+import { create } from "@bufbuild/protobuf";
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { encodeRecord } from "../../presentation/common/codec";
+import { ActionType } from "../../presentation/proto/generated/action_type_pb";
+import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
+import { PageTurnDirection } from "../../presentation/proto/presentation/pdf_pb";
+import { hex } from "../../testing/in_process_bridge";
+import { fingers } from "../../testing/multi_touch_input";
+import { barFile, scorePdf, twoPageScore } from "../../testing/pdf_fixtures";
+import { mountRenderedScoreViewer, mountScoreViewer, servedFiles, type MountedViewer } from "../../testing/pdf_viewer_mount";
+import { pointerDownAt, pressAt, releaseAll, type PointerKind } from "../../testing/pointer_input";
+import { rectOf, wait, waitForInAct } from "../../testing/render";
+
+// Three pages of 1000 × 1414 page pixels in a 375 × 667 view: the fit scale
+// is 0.375, the band above the first page 54 / 0.375 = 144 page pixels.
+const fit = 375 / 1000;
+const band = 54 / fit;
+const score = {
+  pages: 3,
+  width: 1000,
+  height: 1414,
+  bars: {
+    bars: [
+      { page: 1, x: 0.1, y: 0.1, w: 0.4, h: 0.1 },
+      { page: 1, x: 0.5, y: 0.1, w: 0.4, h: 0.1 },
+      { page: 2, x: 0.1, y: 0.5, w: 0.4, h: 0.1 },
+      { page: 3, x: 0.5, y: 0.7, w: 0.4, h: 0.1 },
+    ],
+    seqs: [[0], [1], [2], [3], [1]],
+  },
+};
+
+let viewer: MountedViewer | undefined;
+afterEach(async () => {
+  await releaseAll();
+  await viewer?.mounted.unmount();
+  viewer = undefined;
+  await page.viewport(375, 667);
+});
+
+const highlight = () => viewer!.viewer().querySelector<HTMLElement>("[data-pdf-highlight]");
+const firstPage = () => rectOf(viewer!.viewer().querySelector("[data-pdf-page='0']")!);
+/** The scale the pages are shown at: the first page's drawn width over its pixel width. */
+const shownScale = () => rectOf(viewer!.viewer().querySelector("[data-pdf-page]")!).width / score.width;
+const following = () => viewer!.viewer().dataset.following;
+const seekBytes = (measure: number) =>
+  hex(encodeRecord(KeloActionSchema, create(KeloActionSchema, { type: ActionType.PDF_SCORE_SET_SEEK_POSITION, value: { value: { case: "intValue", value: BigInt(measure) } } })));
+
+async function tapAt(x: number, y: number, kind: PointerKind) {
+  await (await pressAt(x, y, kind)).release();
+}
+
+/** Two taps 100 ms apart by their event times, however slowly the page runs. */
+async function doubleTapAt(x: number, y: number, kind: PointerKind) {
+  const start = performance.now();
+  await (await pointerDownAt(x, y, kind, start)).release(start + 40);
+  await (await pointerDownAt(x, y, kind, start + 100)).release(start + 140);
+}
+
+describe("the PDF viewer", () => {
+  it("draws the pages at the fit-width scale under the band, and only those near the view", async () => {
+    viewer = await mountScoreViewer({ ...score, pages: 12 }, { width: 375, height: 667 });
+    await waitForInAct(() => expect(firstPage()).toEqual({ x: 0, y: 54, width: 375, height: 1414 * fit }));
+    const drawn = [...viewer.viewer().querySelectorAll<HTMLElement>("[data-pdf-page]")].map((img) => Number(img.dataset.pdfPage));
+    expect(drawn[0]).toBe(0);
+    expect(drawn.length).toBeLessThanOrEqual(3);
+    const image = viewer.viewer().querySelector<HTMLImageElement>("[data-pdf-page='0']")!;
+    await waitForInAct(() => expect(image.naturalWidth).toBe(1000));
+  });
+
+  it("highlights the bar of the position and brings it to the middle of the view", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await viewer.setPosition(2);
+    await waitForInAct(() => {
+      const bar = rectOf(highlight()!);
+      expect(bar.x).toBeCloseTo(100 * fit, 1);
+      expect(bar.width).toBeCloseTo(400 * fit, 1);
+      expect(bar.y + bar.height / 2).toBeCloseTo(667 / 2, 0);
+    });
+    expect(getComputedStyle(highlight()!).backgroundColor).toBe("rgba(255, 121, 0, 0.5)");
+    // The next measure is on the last page: the view stops at the end of the stack, the bar still in view.
+    await viewer.setPosition(3);
+    await waitForInAct(() => {
+      const bar = rectOf(highlight()!);
+      expect(bar.x).toBeCloseTo(500 * fit, 1);
+      const lastPage = rectOf(viewer!.viewer().querySelector("[data-pdf-page='2']")!);
+      expect(lastPage.y + lastPage.height).toBeCloseTo(667, 0);
+    });
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("seeks to the tapped bar's measure (%s), and sends nothing for a tap beside the bars", async (kind) => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    // Bar 1 on the first page, listed under measures 1 and 4: the first one counts.
+    const bar = { x: (0.7 * 1000) * fit, y: (band + 0.15 * 1414) * fit };
+    await tapAt(bar.x, bar.y, kind);
+    await waitForInAct(() => expect(viewer!.sent).toEqual([seekBytes(1)]));
+    expect(following()).toBe("false");
+    await tapAt(bar.x, bar.y + 150, kind);
+    await tapAt(100, 20, kind);
+    await wait(600);
+    expect(viewer.sent).toEqual([seekBytes(1)]);
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("zooms to 2.5 times the fit scale on a double tap (%s), centred on it, and back on the next", async (kind) => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await doubleTapAt(187.5, 400, kind);
+    await waitForInAct(() => expect(shownScale()).toBeCloseTo(2.5 * fit, 5));
+    // The tapped page point, (500, 400 / 0.375), is now at the view's centre.
+    const page0 = firstPage();
+    expect(page0.x + 500 * 2.5 * fit).toBeCloseTo(375 / 2, 0);
+    expect(page0.y - band * 2.5 * fit + (400 / fit) * 2.5 * fit).toBeCloseTo(667 / 2, 0);
+    await doubleTapAt(187.5, 400, kind);
+    await waitForInAct(() => expect(shownScale()).toBeCloseTo(fit, 5));
+    expect(firstPage().x).toBe(0);
+    // A double tap sends nothing, even on a bar.
+    expect(viewer.sent).toEqual([]);
+  });
+
+  it("turns pages when the core asks, and stays on the last page", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await viewer.turnPage(PageTurnDirection.next);
+    // A page that fits in the view comes to its middle.
+    await waitForInAct(() => {
+      const next = rectOf(viewer!.viewer().querySelector("[data-pdf-page='1']")!);
+      expect(next.y + next.height / 2).toBeCloseTo(667 / 2, 0);
+    });
+    await viewer.turnPage(PageTurnDirection.next);
+    await viewer.turnPage(PageTurnDirection.next);
+    await waitForInAct(() => {
+      const last = rectOf(viewer!.viewer().querySelector("[data-pdf-page='2']")!);
+      expect(last.y + last.height).toBeCloseTo(667, 0);
+    });
+  });
+});
+
+describe("the PDF viewer's pause of following", () => {
+  /** Waits until the viewer follows again; how long that took from `since`. */
+  async function followsAgainAfter(since: number): Promise<number> {
+    await act(() => vi.waitFor(() => expect(following()).toBe("true"), { timeout: 8000 }));
+    return performance.now() - since;
+  }
+
+  it("pauses for 2000 ms after the end of a pinch, ignoring the core's scroll meanwhile", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    const hand = fingers();
+    await hand.down(1, 150, 300);
+    await hand.down(2, 225, 300);
+    await hand.move(1, 120, 300);
+    await hand.move(2, 255, 300);
+    await hand.move(1, 100, 300);
+    await hand.move(2, 275, 300);
+    const zoomed = shownScale();
+    expect(zoomed).toBeGreaterThan(1.5 * fit);
+    expect(zoomed).toBeLessThanOrEqual(2.5 * fit + 1e-9);
+    await hand.releaseAll();
+    const released = performance.now();
+    expect(following()).toBe("false");
+    await viewer.setPosition(2);
+    await wait(300);
+    expect(shownScale()).toBe(zoomed);
+    expect(await followsAgainAfter(released)).toBeGreaterThanOrEqual(1900);
+    await viewer.setPosition(3);
+    await waitForInAct(() => expect(shownScale()).toBeCloseTo(fit, 5));
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("pauses for 2000 ms after the end of a pan held longer than that (%s)", async (kind) => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    const before = firstPage().y;
+    const held = await pointerDownAt(200, 500, kind);
+    await held.moveTo(200, 470);
+    await held.moveTo(200, 400);
+    expect(firstPage().y).toBeCloseTo(before - 100, 0);
+    expect(following()).toBe("false");
+    await wait(2300);
+    expect(following()).toBe("false");
+    await held.release();
+    const released = performance.now();
+    expect(following()).toBe("false");
+    expect(await followsAgainAfter(released)).toBeGreaterThanOrEqual(1900);
+    // A pan is no tap: nothing was sent.
+    expect(viewer.sent).toEqual([]);
+  });
+
+  it("leaves no pinch behind when the system cancels the fingers: the next finger pans", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    const hand = fingers();
+    await hand.down(1, 150, 300);
+    await hand.down(2, 225, 300);
+    await hand.cancel();
+    const before = firstPage().y;
+    await hand.down(3, 200, 500);
+    await hand.move(3, 200, 470);
+    await hand.move(3, 200, 420);
+    await hand.up(3);
+    expect(shownScale()).toBeCloseTo(fit, 9);
+    expect(firstPage().y).toBeCloseTo(before - 80, 0);
+    expect(following()).toBe("false");
+    expect(viewer.sent).toEqual([]);
+  });
+});
+
+describe("the PDF viewer on a new screen size", () => {
+  it.each([
+    ["turned to landscape", 667, 375],
+    ["widened, still portrait", 500, 800],
+  ])("fits the pages to the new width and keeps the highlighted bar in view when %s", async (_, width, height) => {
+    viewer = await mountScoreViewer(score, "window");
+    await viewer.setPosition(2);
+    await waitForInAct(() => expect(rectOf(highlight()!).y + rectOf(highlight()!).height / 2).toBeCloseTo(667 / 2, 0));
+    await act(() => page.viewport(width, height));
+    await waitForInAct(() => {
+      expect(shownScale() * score.width).toBeCloseTo(width, 3);
+      const bar = rectOf(highlight()!);
+      expect(bar.y).toBeGreaterThanOrEqual(0);
+      expect(bar.y + bar.height).toBeLessThanOrEqual(height);
+    });
+  });
+});
+
+describe("the PDF viewer on a score rendered by the PDF engine", () => {
+  /** The grey value of a page image's pixel. */
+  function greyAt(image: HTMLImageElement, x: number, y: number): number {
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data[1];
+  }
+
+  it("lays the highlight over the bars where the PDF draws them, and a tap on a bar seeks to its measure", async () => {
+    const files = servedFiles({ "/score.pdf": await scorePdf(2, twoPageScore.bars), "/score.json": barFile(twoPageScore.bars, twoPageScore.seqs) });
+    try {
+      viewer = await mountRenderedScoreViewer(files, { width: 375, height: 667 });
+      const { bitmapWidth: width, bitmapHeight: height } = viewer.driver.state;
+      const band = 54 / (375 / width);
+      // Measure 2 is printed across a line break: a bar on each page.
+      await viewer.setPosition(2);
+      const regions = await waitForInAct(() => {
+        const found = [...viewer!.viewer().querySelectorAll<HTMLElement>("[data-pdf-highlight]")];
+        expect(found).toHaveLength(2);
+        return found;
+      });
+      for (const region of regions) {
+        const centreX = parseFloat(region.style.left) + parseFloat(region.style.width) / 2;
+        const centreY = parseFloat(region.style.top) + parseFloat(region.style.height) / 2 - band;
+        const index = Math.floor(centreY / height);
+        const image = await waitForInAct(() => {
+          const found = viewer!.viewer().querySelector<HTMLImageElement>(`[data-pdf-page='${index}']`);
+          expect(found?.complete).toBe(true);
+          return found!;
+        });
+        expect(greyAt(image, centreX, centreY - index * height)).toBe(0);
+        expect(greyAt(image, centreX, centreY - index * height - 0.1 * height)).toBe(255);
+      }
+      // Bar 1, on the first page, shows measure 1 only.
+      const scale = 375 / width;
+      const bar = twoPageScore.bars[1];
+      await tapAt((bar.x + bar.w / 2) * width * scale, (band + (bar.y + bar.h / 2) * height) * scale, "touch");
+      await waitForInAct(() => expect(viewer!.sent).toEqual([seekBytes(1)]));
+    } finally {
+      files.revoke();
+    }
+  });
+});

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ViewerGestures, type ViewerGestureTarget } from "./pdf_viewer_gestures";
+
+function recorder() {
+  const calls: string[] = [];
+  const target: ViewerGestureTarget = {
+    gestureStarted: () => calls.push("start"),
+    gestureEnded: () => calls.push("end"),
+    panBy: (dx, dy) => calls.push(`pan ${dx},${dy}`),
+    pinch: (_from, _to, factor) => calls.push(`pinch ${factor.toFixed(2)}`),
+    tap: (at) => calls.push(`tap ${at.x},${at.y}`),
+    doubleTap: (at) => calls.push(`double ${at.x},${at.y}`),
+  };
+  return { calls, gestures: new ViewerGestures(() => target) };
+}
+
+const finger = (id: number, x: number, y: number, time = 0) => ({ id, x, y, pointerType: "touch", time });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("the viewer's pointers", () => {
+  it("pinch only while two are down: a cancelled one is gone, and a later single finger pans", () => {
+    const { calls, gestures } = recorder();
+    gestures.pointerDown(finger(1, 100, 100));
+    gestures.pointerDown(finger(2, 200, 100));
+    gestures.pointerMove(finger(2, 300, 100));
+    gestures.pointerUp(finger(2, 300, 100), true);
+    gestures.pointerUp(finger(1, 100, 100), false);
+    gestures.pointerDown(finger(3, 100, 300));
+    gestures.pointerMove(finger(3, 100, 250));
+    gestures.pointerUp(finger(3, 100, 250), false);
+    expect(calls).toEqual(["start", "pinch 2.00", "end", "start", "pan 0,-50", "end"]);
+    expect(gestures.pointersDown).toBe(0);
+  });
+
+  it("go on panning with the finger left when one of a pinch lifts, and end the gesture with the last", () => {
+    const { calls, gestures } = recorder();
+    gestures.pointerDown(finger(1, 100, 100));
+    gestures.pointerDown(finger(2, 200, 100));
+    gestures.pointerUp(finger(1, 100, 100), false);
+    gestures.pointerMove(finger(2, 200, 140));
+    gestures.pointerUp(finger(2, 200, 140), false);
+    expect(calls).toEqual(["start", "pan 0,40", "end"]);
+  });
+
+  it("take a press that moved no further than the slop as a single tap once the double-tap time is over", () => {
+    const { calls, gestures } = recorder();
+    gestures.pointerDown(finger(1, 50, 60, 0));
+    gestures.pointerMove(finger(1, 55, 60));
+    gestures.pointerUp(finger(1, 55, 60, 80), false);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(300);
+    expect(calls).toEqual(["tap 55,60"]);
+  });
+
+  it("take a second press soon after a tap and near it as a double tap at its touch-down, with no single tap", () => {
+    const { calls, gestures } = recorder();
+    gestures.pointerDown(finger(1, 50, 60, 0));
+    gestures.pointerUp(finger(1, 50, 60, 50), false);
+    gestures.pointerDown(finger(1, 58, 64, 200));
+    gestures.pointerUp(finger(1, 58, 64, 260), false);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(["double 58,64"]);
+  });
+
+  it("take a cancelled press as nothing", () => {
+    const { calls, gestures } = recorder();
+    gestures.pointerDown(finger(1, 50, 60));
+    gestures.pointerUp(finger(1, 50, 60), true);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual([]);
+  });
+});
