@@ -41,6 +41,7 @@ import {
 } from "../src/presentation/proto/presentation/screens/song_chord_pb";
 import { chordChartChannels } from "../src/standin_core/song/chord_chart_module";
 import { chordScrollState, chordSong } from "../src/standin_core/song/chord_chart_songs";
+import { cursorRate, followCursor, lastRowPainted, openScore, pushScoreScreen } from "./score_bench";
 import { initialMasterEQ, masterEQChannel, masterEQRecord, type MasterEQModel } from "../src/ui/utility/master_eq/master_eq_samples";
 import { UtilityMasterEQStateSchema } from "../src/presentation/proto/presentation/screens/utility_pb";
 import { LIBRARY_MODE, LIBRARY_ROWS, LibraryResponder } from "./library_records";
@@ -623,6 +624,21 @@ async function followPlayback(target: Target, ms: number): Promise<{ latencies: 
   return { latencies, dropped };
 }
 
+/** The song screen in its score form, showing the 4-row page. */
+async function openScoreScreen(target: Target): Promise<void> {
+  pushScoreScreen(target.server.core);
+  const shown = await paintedAfter(target, lastRowPainted, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
+  if (shown.timedOut) throw new Error(`${target.name}: the score did not show`);
+}
+
+const openScorePage = (target: Target) => openScore(target.server.core, (selector, change, timeoutMs) => paintedAfter(target, selector, change, timeoutMs), clock, target.name);
+
+/** The frames dropped while the cursor follows 60 records a second for `ms`. */
+async function followScoreCursor(target: Target, ms: number): Promise<number> {
+  const frames = await followCursor(target.server.core, ms, clock, () => callProbe(target.page, "recordDrag", "#nothing-to-read"), async () => (await callProbe<DragRecord>(target.page, "dragRecorded")).frames);
+  return droppedBetween(frames, frames[0], frames[frames.length - 1]);
+}
+
 /**
  * Pushes an error dialog with one button and presses it `count` times, by touch
  * and by mouse in turn; each sample is from the press's pointerup to its action
@@ -811,6 +827,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const chordOpens: Samples = { app: [], floor: [] };
     const chordFollow: Samples = { app: [], floor: [] };
     const chordDropped: Samples = { app: [], floor: [] };
+    const scoreOpens: Samples = { app: [], floor: [] };
+    const scoreCursorDropped: Samples = { app: [], floor: [] };
     const libraryDropped: Samples = { app: [], floor: [] };
     const libraryFills: Samples = { app: [], floor: [] };
 
@@ -833,6 +851,9 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       await openChordScreen(target);
       for (let i = 0; i < 3; i++) await openChordChart(target);
       await followPlayback(target, 2000);
+      await openScoreScreen(target);
+      for (let i = 0; i < 3; i++) await openScorePage(target);
+      await followScoreCursor(target, 1000);
       // The floor's style page does not show within the probe's time yet: the figure is the app's alone.
       if (target.name === "app") await playStyle(target, 2000);
     }
@@ -878,6 +899,9 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
         mixerShown[target.name].push((100 * turned.shown) / turned.pushed);
         await openChordScreen(target);
         for (let i = 0; i < 10; i++) chordOpens[target.name].push(await openChordChart(target));
+        await openScoreScreen(target);
+        for (let i = 0; i < 10; i++) scoreOpens[target.name].push(await openScorePage(target));
+        scoreCursorDropped[target.name].push(await followScoreCursor(target, 2000));
         if (target.name === "app") eqDropped.push(await dragEqMarker(target));
         if (target.name === "app") pianoDropped.push(...(await slidePianoStrip(target)));
         if (target.name === "app") trimDropped.push(await dragTrimFrame(target));
@@ -957,6 +981,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("chord chart of 200 bars opened: push → first row painted", chordOpens),
       both(`chord chart of 200 bars following ${positionRate} positions/s for ${followMs / 1000} s: push → painted`, chordFollow),
       both("… frames dropped while it follows", chordDropped, "frames"),
+      both("score of 4 rows opened: push → last row painted", scoreOpens),
+      both(`score cursor at ${cursorRate} records/s for 2 s: frames dropped`, scoreCursorDropped, "frames"),
       { name: `style screen playing at ${styleBeatRate} beat records/s for ${followMs / 1000} s: push → painted`, unit: "ms", app: summarize(styleLatencies.app) },
       { name: "… frames dropped while it plays", unit: "frames", app: summarize(styleDropped.app) },
       { name: `EQ marker dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(eqDropped) },

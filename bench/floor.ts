@@ -18,6 +18,8 @@ import { FloorMixer } from "./floor_mixer";
 import { MIXER_CHANNEL, MIXER_MODE } from "./mixer_records";
 import { MixerStateSchema } from "../src/presentation/proto/presentation/screens/mixer_pb";
 import { FloorChordChart } from "./floor_chord";
+import { FloorScore } from "./floor_score";
+import { ScorePageNumberAndPositionPresenterStateSchema, SongMainScorePresenterStateSchema } from "../src/presentation/proto/presentation/screens/song_score_pb";
 import { FloorStyle } from "./floor_style";
 import { STYLE_CHANNEL, STYLE_MODE } from "./style_records";
 import { StyleMainStateSchema } from "../src/presentation/proto/presentation/screens/style_main_pb";
@@ -98,6 +100,7 @@ bridge.listen("NavigationPresenter", (message) => {
         content.className = "chord-page";
         content.appendChild(document.createElement("div")).className = "title";
         content.appendChild(chordChart.element);
+        content.appendChild(score.element);
       } else if (mode === AppMode[LIBRARY_MODE]) {
         content.className = "library-page";
         content.dataset.libraryTab = "1";
@@ -170,6 +173,15 @@ bridge.listen("SongMainChordPresenter", (message) => {
 });
 bridge.listen("SongMainChordPlaybackPositionPresenter", (message) => {
   if ("data" in message) chordChart.showPlayback(decodeRecord(ChordPlaybackPositionStateSchema, message.data));
+});
+
+// The score, kept as the chord chart is, over the lower part of the song page.
+const score = new FloorScore();
+bridge.listen("SongMainScorePresenter", (message) => {
+  if ("data" in message) score.showContent(decodeRecord(SongMainScorePresenterStateSchema, message.data));
+});
+bridge.listen("ScorePageNumberAndPositionPresenter", (message) => {
+  if ("data" in message) score.showPage(decodeRecord(ScorePageNumberAndPositionPresenterStateSchema, message.data));
 });
 
 bridge.listen("ErrorAlertPresenter", (message) => {

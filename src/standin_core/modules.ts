@@ -21,6 +21,7 @@ import { DemoModule } from "./demo/demo_module";
 import { SongPlaybackModule } from "./song/song_playback_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
 import { ChordChartModule } from "./song/chord_chart_module";
+import { ScoreModule } from "./song/score_module";
 import { ChordAnalysisModule } from "./song/chord_analysis_module";
 import { ChordEditModule } from "./song/chord_edit_module";
 import { MixerModule } from "./mixers/mixer_module";
@@ -28,12 +29,14 @@ import { MasterEQModule } from "./utility/master_eq_module";
 import { ControlCenterModule } from "./instrument/control_center_module";
 import { BalanceModule } from "./instrument/balance_module";
 import { MusicLibraryModule } from "./library/music_library_module";
+import { RecordMIDIModule } from "./recording/record_midi_module";
 import { PianoMainModule } from "./piano/piano_main_module";
 import { SongEditingModule } from "./song_editing/song_editing_module";
 import { RegistrationModule } from "./instrument/registration_module";
 import { MetronomeModule } from "./instrument/metronome_module";
 import { VoiceMainModule } from "./instrument/voice_main_module";
 import { StyleMainModule } from "./instrument/style_main_module";
+import { RecordingFlowModule } from "./recording/recording_flow_module";
 
 // The screens' sample records: every feature's `*_samples.ts`, joined by `npm run gen`.
 export { screenSamples };
@@ -43,6 +46,7 @@ const standInModules = (): readonly CoreModule[] => {
   // The piano screen's record carries the tool bar, and the tool bar's pushes carry the piano's choice.
   const toolBar: ToolBarModule = new ToolBarModule(undefined, () => [piano]);
   const piano = new PianoMainModule(() => toolBar.currentActivity);
+  const songPlayback = new SongPlaybackModule();
   return [
     new NavigationModule(
       undefined,
@@ -74,7 +78,10 @@ const standInModules = (): readonly CoreModule[] => {
     piano,
     new VoiceMainModule(toolBar),
     new StyleMainModule(toolBar),
-    new SongPlaybackModule(),
+    new RecordingFlowModule(toolBar),
+    songPlayback,
+    // The score follows the song's clock.
+    new ScoreModule(songPlayback),
     // The song screen's playback module is the song's one clock.
     new ChordChartModule({ playing: false }),
     new ChordAnalysisModule(),
@@ -87,6 +94,7 @@ const standInModules = (): readonly CoreModule[] => {
     new SongEditingModule(),
     new RegistrationModule(),
     new MetronomeModule(),
+    new RecordMIDIModule(),
   ];
 };
 

@@ -1,8 +1,9 @@
 // The app root: everything that lives for the whole run and that the core
 // expects to find is made here, in this order, before the first frame: the
-// action sender, the two PDF drivers, the video player bridge, and the root
-// router delegate (text size calculator, communicator, navigation and the
-// standing subscriptions).
+// action sender, the two PDF drivers, the video player bridge, the score's
+// glyph pictures (loading, not waited for), and the root router delegate
+// (text size calculator, communicator, navigation and the standing
+// subscriptions).
 import { useEffect, useMemo, type ReactNode } from "react";
 import { Controller } from "../presentation/common/controller";
 import { ControllerContext } from "./common/controller_context";
@@ -10,6 +11,7 @@ import { pdfProvider, pdfScoreProvider } from "../presentation/services/pdf_prov
 import { KeloVideoPlayerController } from "../presentation/services/kelo_video_player_controller";
 import { VisibilityDetectorController } from "./common_widgets/visibility/visibility_detector";
 import { KeloVideoPlayerContext } from "./demo/kelo_video_player_context";
+import { KeloScoreImages } from "./keloscore_images/kelo_score_images";
 import { RootRouter } from "./navigation/root_router";
 import { RootRouterDelegate } from "./navigation/root_router_delegate";
 import { tokenStyle } from "./theme/tokens";
@@ -31,6 +33,8 @@ export function startAppServices(): AppServices {
   pdfProvider();
   pdfScoreProvider();
   const videoPlayer = new KeloVideoPlayerController();
+  // Loading before the first song screen is shown; a score drawn earlier draws its glyphs as they land.
+  KeloScoreImages.imagePreLoader();
   const routerDelegate = new RootRouterDelegate(controller);
   return { controller, videoPlayer, routerDelegate };
 }

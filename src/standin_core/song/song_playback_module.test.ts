@@ -1,32 +1,20 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BridgeEndpoint } from "../../platform/bridge_endpoint";
-import { createInProcessLinkPair } from "../../platform/transports/in_process";
-import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
+import { decodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
-import { KeloActionSchema, type ActionValue } from "../../presentation/proto/presentation/action_pb";
 import { ChordPlaybackPositionStateSchema } from "../../presentation/proto/presentation/screens/song_chord_pb";
 import { PositionSliderAreaStateSchema, SongDisplayMode, SongMainOrPDFViewStateSchema } from "../../presentation/proto/presentation/screens/song_main_pb";
 import { KeloMusicalPositionSchema } from "../../presentation/proto/presentation/song_records_pb";
 import { songChannels } from "../../ui/song/song_main/song_main_samples";
 import { repeatIntervalMs } from "../lists/press_repeat";
-import { StandInCore } from "../standin_core";
+import { standInOnFakeClock } from "../../testing/standin_actions";
 import { preparingStepMs, SongPlaybackModule } from "./song_playback_module";
 
 afterEach(() => vi.useRealTimers());
 
 function core() {
-  vi.useFakeTimers();
   const module = new SongPlaybackModule();
-  const standIn = new StandInCore([module]);
-  const [link, coreLink] = createInProcessLinkPair();
-  standIn.attach(coreLink);
-  const endpoint = new BridgeEndpoint(link);
-  const send = async (type: ActionType, value?: ActionValue["value"]) => {
-    const sent = endpoint.invokeMethod("Controller", "action", encodeRecord(KeloActionSchema, create(KeloActionSchema, { type, value: value && { value } })));
-    await vi.advanceTimersByTimeAsync(0);
-    await sent;
-  };
+  const { standIn, send } = standInOnFakeClock([module]);
   const slider = () => decodeRecord(PositionSliderAreaStateSchema, standIn.record(songChannels.position)!).midiSlider!;
   const chart = () => {
     const record = decodeRecord(ChordPlaybackPositionStateSchema, standIn.record(songChannels.chordPosition)!);

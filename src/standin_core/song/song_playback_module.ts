@@ -27,6 +27,7 @@ import {
   songSheets,
   type SongPlayback,
 } from "../../ui/song/song_main/song_main_samples";
+import { Emitter } from "../../base/emitter";
 import { onKeloAction } from "../decoded_actions";
 import { PressRepeat } from "../lists/press_repeat";
 import { NAVIGATION_CHANNEL } from "../shell/navigation_module";
@@ -37,7 +38,15 @@ import type { CoreModule, StandInCore } from "../standin_core";
 /** One step of the score's preparation, of which there are two. */
 export const preparingStepMs = 150;
 
+/** A change of the playback, and whether it answers an action ("echo") or comes from the clock ("push"). */
+export interface PlaybackChange {
+  readonly playback: SongPlayback;
+  readonly how: "push" | "echo";
+}
+
 export class SongPlaybackModule implements CoreModule {
+  /** Every change of the playback, after the song screen's records went out. */
+  readonly changes = new Emitter<PlaybackChange>("song playback: change");
   private playback: SongPlayback = initialPlayback();
   private core!: StandInCore;
   private clock: ReturnType<typeof setTimeout> | undefined;
@@ -138,6 +147,13 @@ export class SongPlaybackModule implements CoreModule {
     }
   }
 
+  /** Moves the playing position to a beat of a bar of the song, as a tap on the score asks (an answer to it). */
+  seekTo(bar: number, beat: number): void {
+    const sheet = songSheets[this.playback.song];
+    const to = Math.min(barCount(sheet) - 1, Math.max(0, bar));
+    this.change({ bar: to, beat: Math.min(beatsIn(sheet, to) - 1, Math.max(0, beat)) });
+  }
+
   /** One bar of a held rewind or fast-forward; false at an end, which also disables that button. */
   private step(direction: 1 | -1): boolean {
     const last = barCount(songSheets[this.playback.song]) - 1;
@@ -196,12 +212,8 @@ export class SongPlaybackModule implements CoreModule {
   }
 
   private publish(how: "push" | "echo"): void {
-    for (const { channel, record } of songScreenRecords(this.playback)) {
-      // An unchanged record is not sent again; one that something else pushed in between is replaced.
-      if (sameBytes(this.core.record(channel), record)) continue;
-      if (how === "echo") this.core.echo(channel, record);
-      else this.core.push(channel, record);
-    }
+    for (const { channel, record } of songScreenRecords(this.playback)) sendChanged(this.core, channel, record, how);
+    this.changes.emit({ playback: this.playback, how });
   }
 
   /** The next beat, at the tempo of now; none while stopped or while the position is dragged. */
@@ -237,3 +249,10 @@ export class SongPlaybackModule implements CoreModule {
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
 
 const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && a.length === b.length && a.every((byte, i) => byte === b[i]);
+
+/** Sends a channel's record unless it is unchanged; one that something else pushed in between is replaced. */
+export function sendChanged(core: StandInCore, channel: string, record: Uint8Array, how: "push" | "echo"): void {
+  if (sameBytes(core.record(channel), record)) return;
+  if (how === "echo") core.echo(channel, record);
+  else core.push(channel, record);
+}

@@ -12,7 +12,7 @@ import type { AudioEditFrameState } from "../../presentation/proto/presentation/
 import { useController } from "../common/controller_context";
 import { useElementSize } from "../common_widgets/screen/use_element_size";
 import { palette } from "../theme/tokens";
-import { preparedContext } from "./canvas_surface";
+import { preparedContext } from "../common_widgets/utilities/canvas_surface";
 import { dragKindAt, draggedRange, frameInset, handleWidth, isSendable, xOfRatio, type RatioRange, type TrimDragKind } from "./trim_drag";
 import styles from "./audio_edit_view.module.css";
 

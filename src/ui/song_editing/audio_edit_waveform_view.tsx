@@ -7,7 +7,7 @@ import { useLayoutEffect, useRef } from "react";
 import type { KeloPoint } from "../../presentation/proto/presentation/shared_records_pb";
 import { useElementSize } from "../common_widgets/screen/use_element_size";
 import { palette } from "../theme/tokens";
-import { preparedContext } from "./canvas_surface";
+import { preparedContext } from "../common_widgets/utilities/canvas_surface";
 import styles from "./audio_edit_view.module.css";
 
 export function AudioEditWaveformView({ points }: { points: readonly KeloPoint[] | undefined }) {

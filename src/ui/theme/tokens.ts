@@ -121,8 +121,14 @@ export const palette = {
   controlCenterCard: "rgba(16, 16, 16, 0.6275)",
   developerRed: "#F44336",
   connectedGreen: "#34C759",
+  /** The recording set-up: a part that records and a channel being recorded (0xFFED1C24), a channel that plays back (0xFF00FF00), a muted one (0xFF005005). */
+  recordingOn: "#ED1C24",
+  channelPlaying: "#00FF00",
+  channelMute: "#005005",
   /** Odd part columns of the balance dialog and the mixers. */
   oddColumn: "#121212",
+  /** The score's playback cursor over the playing beat (0x80FF7900). */
+  scoreCursor: "rgba(255, 121, 0, 0.502)",
   /** The audio trim frame's range (0xFFFF7900 at alpha 150). */
   trimRange: "rgba(255, 121, 0, 0.5882)",
 } as const;
@@ -154,6 +160,8 @@ export const durations = {
   chordChartScroll: 100,
   /** The music library's tab pages changing at a tab bar tap. */
   tabSwitch: 300,
+  /** A score row turning to the page the core names. */
+  scorePageTurn: 200,
 } as const;
 
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */

@@ -3,7 +3,7 @@
 // the page table puts around it, black, with a 1-px white border of radius 2.
 // Each dialog sizes itself from the screen and its insets; `dialogExtent` is
 // the common rule, and no size it gives is below 0, however small the screen.
-import { useLayoutEffect, useState, type ReactNode } from "react";
+import { useLayoutEffect, useState, type MouseEvent, type ReactNode } from "react";
 import { PressedHighlight } from "../buttons/pressed_highlight";
 import { ShrinkToFitText } from "../buttons/shrink_to_fit_text";
 import { usePressedHighlight } from "../buttons/touch_ripple";
@@ -35,7 +35,7 @@ export interface DialogPanelProps {
   /** Names the panel for tests and styles: data-<name>-dialog. */
   name: string;
   children: ReactNode;
-  onClick?: () => void;
+  onClick?: (event: MouseEvent<HTMLDivElement>) => void;
 }
 
 export function DialogPanel({ width, height, name, children, onClick }: DialogPanelProps) {

@@ -9,7 +9,8 @@ import styles from "./utilities.module.css";
 
 export interface KeloGestureDetectorProps {
   children: ReactNode;
-  onTap?: () => void;
+  /** Given where the pointer lifted, in the detector's own box (origin at its top-left corner). */
+  onTap?: (point: { x: number; y: number }) => void;
   onSwipeRight?: () => void;
   onSwipeLeft?: () => void;
   onSwipeUp?: () => void;
@@ -97,7 +98,8 @@ export function KeloGestureDetector({ children, onTap, onSwipeRight, onSwipeLeft
     track.current = undefined;
     current.samples.push(sample(event));
     if (current.axis === undefined) {
-      onTap?.();
+      const box = event.currentTarget.getBoundingClientRect();
+      onTap?.({ x: event.clientX - box.left, y: event.clientY - box.top });
       return;
     }
     const velocity = liftVelocity(current.samples, current.axis);

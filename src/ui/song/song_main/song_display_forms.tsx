@@ -5,6 +5,7 @@
 // score holder still measures and reports.
 import type { ComponentType } from "react";
 import { SongChordView } from "../chord_chart/song_chord_view";
+import { SongScoreView } from "../song_score/song_score_view";
 import styles from "./song_display_forms.module.css";
 
 export type DisplayForm = "score" | "chord" | "lyric";
@@ -16,7 +17,7 @@ function emptyForm(form: DisplayForm): ComponentType {
 }
 
 export const songDisplayForms: Readonly<Record<DisplayForm, ComponentType>> = {
-  score: emptyForm("score"),
+  score: SongScoreView,
   chord: SongChordView,
   lyric: emptyForm("lyric"),
 };

@@ -165,7 +165,7 @@ export function songMainRecord(playback: SongPlayback): SongMainOrPDFViewState {
         titleArea: { mainTitle: sheet.title, subTitle: sheet.artist, isEnabled: !playback.playing, tapAction: modeAction(AppMode.SONG_SELECT_MENU) },
         toolView: create(ToolViewStateSchema, {
           recIcon: ImageKey.icon_rec_wait_png,
-          recTapAction: plainAction(ActionType.START_RECORDING),
+          recTapAction: plainAction(ActionType.ENTRY_RECORDING),
           registrationTapAction: modeAction(AppMode.REGISTRATION_MAIN),
           metronomeIcon: ImageKey.icon_metronome_stop_png,
           metronomeTapAction: plainAction(ActionType.TOGGLE_BEAT_RHYTHM_PLAY_STOP),

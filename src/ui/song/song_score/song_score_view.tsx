@@ -1,0 +1,295 @@
+// The score form of the song screen: the engraved score that the core laid
+// out, or the core's message that the song has none.
+//
+// The score is a column of rows; each row is a pager whose pages show one
+// staff each, and every row has its own page number. The core decides every
+// page: a row only ever animates to the page the latest page record names
+// (200 ms, ease-in-out), and its swipes ask the core for the next or the
+// previous page. A tap on a beat asks the core to move the playback there.
+//
+// Nothing shows until each of the four channels has delivered a record. The
+// area's size is the identity of everything below the view: a new size (a
+// rotation) builds it afresh, and the channels replay their last records.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { combineLatest } from "rxjs";
+import { Emitter } from "../../../base/emitter";
+import { orEmpty } from "../../../presentation/common/codec";
+import type { DecodeResult } from "../../../presentation/common/presenter_base";
+import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
+import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import type {
+  NonScoreDrawState,
+  ScoreABRepeatPresenterState,
+  ScoreDrawState,
+  ScorePageNumberAndPositionPresenterState,
+  ScorePositionPresenterState,
+  SongMainScorePresenterState,
+} from "../../../presentation/proto/presentation/screens/song_score_pb";
+import { scorePresenter, type ScorePresenter } from "../../../presentation/song/score_presenter";
+import { useController } from "../../common/controller_context";
+import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
+import { ScreenRotationDrawControlView } from "../../common_widgets/screen/screen_rotation_draw_control_view";
+import { useElementSize } from "../../common_widgets/screen/use_element_size";
+import { KeloGestureDetector } from "../../common_widgets/utilities/kelo_gesture_detector";
+import { durations } from "../../theme/tokens";
+import { beatAt, easeInOut, rowYOffset, staffIndexOf, staffNumberOf } from "./score_geometry";
+import { SongScoreStaffDetail } from "./song_score_staff_detail";
+import styles from "./song_score_view.module.css";
+
+/** The score column's padding above and below its rows. */
+const columnPadding = 12;
+
+export interface ScoreConstraints {
+  width: number;
+  height: number;
+}
+
+/** The latest record of each score channel and the area's size; made anew whenever any of them delivers. */
+export interface SongScoreStates {
+  content: SongMainScorePresenterState;
+  position: ScorePositionPresenterState;
+  page: ScorePageNumberAndPositionPresenterState;
+  abRepeat: ScoreABRepeatPresenterState;
+  constraints: ScoreConstraints;
+}
+
+export interface SongScoreViewProps {
+  /** The four channels' streams; the view's own presenters when absent (the song screen gives none). */
+  presenter?: ScorePresenter;
+}
+
+export function SongScoreView({ presenter }: SongScoreViewProps = {}) {
+  const box = useRef<HTMLDivElement>(null);
+  const size = useElementSize(box);
+  return (
+    <div ref={box} className={styles.view} data-testid="song-score-view">
+      {size && <SongScoreStreamProvider key={`${size.width}x${size.height}`} constraints={size} presenter={presenter} />}
+    </div>
+  );
+}
+
+type Results = readonly [
+  DecodeResult<SongMainScorePresenterState>,
+  DecodeResult<ScorePositionPresenterState>,
+  DecodeResult<ScorePageNumberAndPositionPresenterState>,
+  DecodeResult<ScoreABRepeatPresenterState>,
+];
+
+/** The four channels' latest results together, once each has delivered; undefined before. */
+function combinedStore(presenter: ScorePresenter) {
+  let current: Results | undefined;
+  return {
+    subscribe(changed: () => void): () => void {
+      const subscription = combineLatest([presenter.content.results, presenter.position.results, presenter.page.results, presenter.abRepeat.results]).subscribe(
+        (results) => {
+          current = results;
+          changed();
+        },
+      );
+      return () => subscription.unsubscribe();
+    },
+    current: (): Results | undefined => current,
+  };
+}
+
+function SongScoreStreamProvider({ constraints, presenter }: { constraints: ScoreConstraints; presenter: ScorePresenter | undefined }) {
+  // Made anew for each size; the channels behind it replay their last records to it.
+  const store = useMemo(() => combinedStore(presenter ?? scorePresenter()), [presenter]);
+  const results = useSyncExternalStore(store.subscribe, store.current);
+  if (!results) return null;
+  return (
+    <ViewErrorBoundary label="SongScoreView" resetKey={results[0]}>
+      <ScoreDrawOrNonScoreDraw results={results} constraints={constraints} />
+    </ViewErrorBoundary>
+  );
+}
+
+function ScoreDrawOrNonScoreDraw({ results, constraints }: { results: Results; constraints: ScoreConstraints }) {
+  // A record that did not decode fails the score view alone; it comes back at the channel's next good record.
+  for (const result of results) if (!result.ok) throw result.error;
+  const [content, position, page, abRepeat] = results.map((result) => (result.ok ? result.record : undefined)) as [
+    SongMainScorePresenterState,
+    ScorePositionPresenterState,
+    ScorePageNumberAndPositionPresenterState,
+    ScoreABRepeatPresenterState,
+  ];
+  const states: SongScoreStates = { content, position, page, abRepeat, constraints };
+  switch (content.content.case) {
+    case "scoreDrawState":
+      return (
+        <ScreenRotationDrawControlView>
+          <ScoreDrawView scoreDraw={content.content.value} states={states} />
+        </ScreenRotationDrawControlView>
+      );
+    case "nonScoreDrawState":
+      return <NonScoreDrawView state={content.content.value} />;
+    default:
+      throw new Error("SongMainScorePresenterState: neither a score nor a text to show instead");
+  }
+}
+
+function NonScoreDrawView({ state }: { state: NonScoreDrawState }) {
+  // As wide as nine tenths of the whole screen, not of the area.
+  return (
+    <div className={styles.nonScore} data-testid="non-score">
+      <div className={styles.nonScoreText} style={{ width: window.innerWidth * 0.9 }}>
+        {state.text}
+      </div>
+    </div>
+  );
+}
+
+function ScoreDrawView({ scoreDraw, states }: { scoreDraw: ScoreDrawState; states: SongScoreStates }) {
+  const rows = states.page.pageNumberForEachStaffs.length;
+  const { width, height } = states.constraints;
+  const rowHeight = rows > 0 ? Math.max(0, height - 2 * columnPadding) / rows : 0;
+  return (
+    <div className={styles.column} style={{ height }} data-score-rows={rows}>
+      {Array.from({ length: rows }, (_, r) => (
+        <div key={r} className={styles.row} data-row={r}>
+          <ScoreRow row={r} scoreDraw={scoreDraw} states={states} width={width} height={rowHeight} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A row's pager: its position in pages (fractional while it moves), stepped
+ * once a frame while it animates to the page it was last aimed at. Aiming it
+ * at the page it stands at, or is already moving to, changes nothing.
+ */
+class RowPager {
+  readonly moved = new Emitter<number>("RowPager");
+  private motion: { from: number; to: number; start: number | undefined } | undefined;
+  private frame: number | undefined;
+
+  constructor(public position: number) {}
+
+  animateTo(target: number): void {
+    if (this.motion ? this.motion.to === target : this.position === target) return;
+    this.motion = { from: this.position, to: target, start: undefined };
+    this.frame ??= requestAnimationFrame(this.step);
+  }
+
+  private readonly step = (now: number): void => {
+    this.frame = undefined;
+    const motion = this.motion;
+    if (!motion) return;
+    motion.start ??= now;
+    const t = Math.min(1, (now - motion.start) / durations.scorePageTurn);
+    this.position = motion.from + (motion.to - motion.from) * easeInOut(t);
+    if (t >= 1) this.motion = undefined;
+    else this.frame = requestAnimationFrame(this.step);
+    this.moved.emit(this.position);
+  };
+
+  dispose(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.motion = undefined;
+    this.moved.clear();
+  }
+}
+
+/** The pages a pager at `position` shows: the one it stands on, or the two it is between. */
+function pagesInView(position: number, pageCount: number): [number, number] {
+  const last = Math.max(0, pageCount - 1);
+  const clamp = (p: number) => Math.min(Math.max(p, 0), last);
+  return [clamp(Math.floor(position)), clamp(Math.ceil(position))];
+}
+
+interface ScoreRowProps {
+  row: number;
+  scoreDraw: ScoreDrawState;
+  states: SongScoreStates;
+  width: number;
+  height: number;
+}
+
+function ScoreRow({ row, scoreDraw, states, width, height }: ScoreRowProps) {
+  const controller = useController();
+  const { page, position, abRepeat, constraints } = states;
+  const score = scoreDraw.score;
+  const perPage = score?.numberOfScoreStaffsInPage ?? 0n;
+  const named = page.pageNumberForEachStaffs[row];
+  const total = page.totalPageNumberForEachStaffs[row];
+  // A row without a last-page entry holds just the pages up to the one it is told to show.
+  const pageCount = Math.max(1, Number(total ?? named ?? 0n) + 1);
+  const target = named === undefined ? undefined : Math.min(Math.max(Number(named), 0), pageCount - 1);
+
+  // The first page is the one named with the score (not the latest page record), so a rebuilt row turns to the latest.
+  const [pager] = useState(() => new RowPager(Number(scoreDraw.scorePageNumberAndPositionPresenterState?.pageNumberForEachStaffs[row] ?? 0n)));
+  const [inView, setInView] = useState(() => pagesInView(pager.position, pageCount));
+  const strip = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const place = (at: number) => {
+      const element = strip.current;
+      if (element) {
+        element.style.transform = `translateX(${-at * width}px)`;
+        element.dataset.pagePosition = String(at);
+      }
+      const [from, to] = pagesInView(at, pageCount);
+      setInView((shown) => (shown[0] === from && shown[1] === to ? shown : [from, to]));
+    };
+    place(pager.position);
+    return pager.moved.on(place);
+  }, [pager, width, pageCount]);
+  useEffect(() => () => pager.dispose(), [pager]);
+
+  // Every new value re-aims the row at its page, after the frame that drew it; it moves only when the number changed.
+  const turns = target !== undefined;
+  useEffect(() => {
+    if (target !== undefined) pager.animateTo(target);
+  });
+
+  // While a page record names the row's page, the cursor follows the position that came with it, so the two agree.
+  const beat = turns ? (page.scorePositionPresenterState?.beatNumberOfCurrentPosition ?? 0n) : position.beatNumberOfCurrentPosition;
+  const dy = rowYOffset(constraints.height, page.pageNumberForEachStaffs.length, score?.maxStaffSize?.height ?? 0);
+
+  // The gestures act on the latest value, even while the row is still moving.
+  const latest = useRef({ scoreDraw, states, dy });
+  useLayoutEffect(() => {
+    latest.current = { scoreDraw, states, dy };
+  });
+  const onTap = (point: { x: number; y: number }) => {
+    const { scoreDraw: shown, states: now, dy: offset } = latest.current;
+    const pageOfRow = now.page.pageNumberForEachStaffs[row];
+    if (pageOfRow === undefined || !shown.score) return;
+    const s = staffNumberOf(pageOfRow, shown.score.numberOfScoreStaffsInPage, row);
+    const beatTapped = beatAt(shown.score.beatRegions, s, offset, point.x, point.y);
+    if (beatTapped === undefined) return;
+    void controller.actionTypeAndIntValue(shown.tapAction?.type ?? ActionType.UNKNOWN, beatTapped);
+  };
+  const swipe = (which: "nextPageAction" | "previousPageAction") => () => void controller.action(orEmpty(KeloActionSchema, latest.current.scoreDraw[which]));
+
+  const pages: number[] = [];
+  for (let p = inView[0]; p <= inView[1]; p++) pages.push(p);
+  return (
+    <KeloGestureDetector className={styles.rowGestures} onTap={onTap} onSwipeLeft={swipe("nextPageAction")} onSwipeRight={swipe("previousPageAction")}>
+      <div ref={strip} className={styles.strip} style={{ width: pageCount * width }} data-pages={pageCount}>
+        {pages.map((p) => {
+          const s = staffNumberOf(BigInt(p), perPage, row);
+          const index = staffIndexOf(s, score?.staffs.length ?? 0);
+          return (
+            <div key={p} className={styles.page} style={{ left: p * width, width }} data-page={p}>
+              {index !== undefined && score && (
+                <SongScoreStaffDetail
+                  scoreDraw={scoreDraw}
+                  abRepeat={abRepeat}
+                  staffNumber={s}
+                  staff={score.staffs[index]}
+                  dy={dy}
+                  beat={beat}
+                  width={width}
+                  height={height}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </KeloGestureDetector>
+  );
+}
