@@ -18,7 +18,7 @@ import { PDFDriverViewer } from "../ui/pdf_viewer/pdf_viewer_bindings";
 import { mountWithController, type ControlledMount } from "./controller_mount";
 import { barFile, type FixtureBar } from "./pdf_fixtures";
 import { expect, vi } from "vitest";
-import { act } from "react";
+import { act, StrictMode } from "react";
 
 /** A white page with a black band across its top 4% (so that a test can tell pages apart on screen). */
 export function greyPage(width: number, height: number): Uint8Array {
@@ -84,10 +84,13 @@ async function mountDriverViewer(
   const watched: PDFConverter = { doConvert: (path) => (conversion = converter.doConvert(path)) as ReturnType<PDFConverter["doConvert"]>, stop: () => converter.stop() };
   const core = new PDFStateNotifierCore("FlutterPDFScoreDriver", watched);
   const driver = new PDFScoreStateNotifier(channel, { core, files: source.files, reader: new PDFJSONReader((path) => source.files.readText(path)) });
+  // In strict mode, as `npm start` runs the app: effects are set up, torn down and set up again.
   const mounted = await mountWithController(
-    <div style={view === "window" ? { position: "absolute", inset: 0 } : { position: "absolute", left: 0, top: 0, width: view.width, height: view.height }}>
-      <PDFDriverViewer core={driver.core} band={band} />
-    </div>,
+    <StrictMode>
+      <div style={view === "window" ? { position: "absolute", inset: 0 } : { position: "absolute", left: 0, top: 0, width: view.width, height: view.height }}>
+        <PDFDriverViewer core={driver.core} band={band} />
+      </div>
+    </StrictMode>,
   );
   const location = create(PDFScoreLocationStateSchema, {
     pdfFileLocation: { location: { case: "fileSystem", value: "/score.pdf" } },

@@ -257,6 +257,5 @@ export class PDFViewerModel {
     this.stopAnimation();
     clearTimeout(this.pauseTimer);
     this.pauseTimer = undefined;
-    this.changes.clear();
   }
 }

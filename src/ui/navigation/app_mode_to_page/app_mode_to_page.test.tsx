@@ -3,7 +3,9 @@ import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { installInProcessBridge } from "../../../testing/in_process_bridge";
 import { mount, nextFrame, rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
-import { makeWidget } from "./app_mode_to_page";
+import { makeWidget, pageRow } from "./app_mode_to_page";
+import { Presenter } from "../../../presentation/common/presenter_base";
+import { ListeningPlainPage } from "../../placeholder/plain_page";
 import { Controller } from "../../../presentation/common/controller";
 import { ControllerContext } from "../../common/controller_context";
 
@@ -24,14 +26,33 @@ const settled = async () => {
   await wait(0);
 };
 
+/**
+ * The page the table makes for a view not built yet, on the licence page's
+ * row: every view of the table is built now, and a stand-in page is still
+ * what a newly added mode shows until its view is.
+ */
+function standInPage() {
+  const row = pageRow(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE);
+  if (row.kind !== "dedicated") throw new Error("the licence page's row names its record");
+  return (
+    <ListeningPlainPage
+      title="UTILITY_SYSTEM_OPEN_SOURCE_LICENSE"
+      channel={row.channel}
+      view="OpenSourceLicenseView"
+      schema={row.record}
+      state={new Presenter(row.channel, row.record).state}
+    />
+  );
+}
+
 describe("stand-in pages", () => {
   it("shows the mode's name centred in white and the channel in grey below it", async () => {
     installInProcessBridge();
-    mounted = await mount(makeWidget(AppMode.RECORD_MAIN));
+    mounted = await mount(standInPage());
     const title = q("plain-page-title")!;
     const channel = q("plain-page-channel")!;
-    expect(title.textContent).toBe("RECORD_MAIN");
-    expect(channel.textContent).toBe("RecordMainPresenter");
+    expect(title.textContent).toBe("UTILITY_SYSTEM_OPEN_SOURCE_LICENSE");
+    expect(channel.textContent).toBe("UtilitySystemOpenSourceLicensePresenter");
     expect(getComputedStyle(q("plain-page")!).backgroundColor).toBe("rgb(0, 0, 0)");
     expect(getComputedStyle(title).color).toBe("rgb(255, 255, 255)");
     expect(getComputedStyle(channel).color).toBe("rgb(153, 153, 153)");
@@ -45,18 +66,18 @@ describe("stand-in pages", () => {
 
   it("listens on the mode's channel while shown and keeps the newest record", async () => {
     const bridge = installInProcessBridge();
-    mounted = await mount(makeWidget(AppMode.RECORD_MAIN));
+    mounted = await mount(standInPage());
     await settled();
-    expect(bridge.core.isListenedByPeer("RecordMainPresenter")).toBe(true);
+    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(true);
     expect(q("plain-page")!.dataset.recordBytes).toBeUndefined();
-    bridge.core.sendEvent("RecordMainPresenter", recordOf(5));
-    bridge.core.sendEvent("RecordMainPresenter", recordOf(9));
+    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(5));
+    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(9));
     await settled();
     expect(q("plain-page")!.dataset.recordBytes).toBe("9");
     await mounted.unmount();
     mounted = undefined;
     await settled();
-    expect(bridge.core.isListenedByPeer("RecordMainPresenter")).toBe(false);
+    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(false);
   });
 
   it("shows the shared channel's last record at once when the detail side moves to another mode of its row", async () => {
@@ -73,40 +94,39 @@ describe("stand-in pages", () => {
   });
 
   it("fails only its own page on bytes that do not decode, and recovers at the next good record", async () => {
-    // A built page that decodes its records (the stand-in pages left make their own presenters) beside a stand-in page.
     const bridge = installInProcessBridge();
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     mounted = await mount(
-      <ControllerContext.Provider value={new Controller()}>
+      <>
         <div style={{ position: "absolute", inset: "0 0 50% 0" }}>
-          <ViewErrorBoundary label="a">{makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE)}</ViewErrorBoundary>
+          <ViewErrorBoundary label="a">{standInPage()}</ViewErrorBoundary>
         </div>
         <div data-testid="other" style={{ position: "absolute", inset: "50% 0 0 0" }}>
           <ControllerContext.Provider value={new Controller()}>
             <ViewErrorBoundary label="b">{makeWidget(AppMode.RECORD_PREVIEW)}</ViewErrorBoundary>
           </ControllerContext.Provider>
         </div>
-      </ControllerContext.Provider>,
+      </>,
     );
     await settled();
     bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", new Uint8Array([0x0a, 0x05, 0x61]));
     bridge.core.sendEvent("RecordPreviewPresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).not.toBeNull();
-    expect(mounted.container.querySelector("[data-open-source-license]")).toBeNull();
+    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(0);
     expect(q("other")!.querySelector("[data-record-preview-panel]")).not.toBeNull();
     expect(q("other")!.querySelector('[data-testid="view-error"]')).toBeNull();
     expect(errors.mock.calls.filter((c) => String(c[0]).includes("UtilitySystemOpenSourceLicensePresenter"))).toHaveLength(1);
     bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", new Uint8Array(0));
     await settled();
     expect(q("view-error")).toBeNull();
-    expect(mounted.container.querySelector("[data-open-source-license]")).not.toBeNull();
+    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
   });
 
   it("listens on the channel of a screen not built yet, and counts its bytes", async () => {
     const bridge = installInProcessBridge();
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    mounted = await mount(makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE));
+    mounted = await mount(standInPage());
     await settled();
     expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["UTILITY_SYSTEM_OPEN_SOURCE_LICENSE", "UtilitySystemOpenSourceLicensePresenter"]);
     expect(q("plain-page")!.dataset.view).toBe("OpenSourceLicenseView");

@@ -46,7 +46,7 @@ describe("the registry of views", () => {
   it("lists no built view as a stand-in", () => {
     // @ts-expect-error: TwoButtonDialog is built.
     ["MixerView", "TwoButtonDialog"] as const satisfies readonly Exclude<ViewName, keyof typeof dialogPages>[];
-    expect(Object.values(pageViews).filter((view) => view.kind === "standIn" && view.name in dialogPages)).toEqual([]);
+    expect((Object.values(pageViews) as PageViews[ViewName][]).filter((view) => view.kind === "standIn" && view.name in dialogPages)).toEqual([]);
   });
 });
 

@@ -14,9 +14,6 @@ const built = featurePages;
  * The views that are not built yet. Each shows the stand-in page of its mode:
  * the mode's name and channel, listening on that channel.
  */
-const unbuilt = [
-  // Dialogs and documents
-  "OpenSourceLicenseView",
-] as const satisfies readonly Exclude<ViewName, keyof typeof built>[];
+const unbuilt = [] as const satisfies readonly Exclude<ViewName, keyof typeof built>[];
 
 export const pageViews = { ...built, ...standIns(unbuilt) } satisfies PageViews;
