@@ -30,7 +30,6 @@ import {
   songSheets,
   type SongPlayback,
 } from "../../ui/song/song_main/song_main_samples";
-import { Emitter } from "../../base/emitter";
 import { onKeloAction } from "../decoded_actions";
 import { PressRepeat } from "../lists/press_repeat";
 import { NAVIGATION_CHANNEL } from "../shell/navigation_module";
