@@ -10,7 +10,7 @@ import { hex } from "../../testing/in_process_bridge";
 import { fingers } from "../../testing/multi_touch_input";
 import { barFile, scorePdf, twoPageScore } from "../../testing/pdf_fixtures";
 import { mountRenderedScoreViewer, mountScoreViewer, servedFiles, type MountedViewer } from "../../testing/pdf_viewer_mount";
-import { pointerDownAt, pressAt, releaseAll, type PointerKind } from "../../testing/pointer_input";
+import { pointerDownAt, pressAt, releaseAll, wheelAt, type PointerKind } from "../../testing/pointer_input";
 import { rectOf, wait, waitForInAct } from "../../testing/render";
 
 // Three pages of 1000 × 1414 page pixels in a 375 × 667 view: the fit scale
@@ -181,6 +181,15 @@ describe("the PDF viewer's pause of following", () => {
     expect(await followsAgainAfter(released)).toBeGreaterThanOrEqual(1900);
     // A pan is no tap: nothing was sent.
     expect(viewer.sent).toEqual([]);
+  });
+
+  it("scrolls by a mouse wheel, pausing the following as a gesture does", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    const before = firstPage().y;
+    await wheelAt(200, 400, 120);
+    expect(firstPage().y).toBeCloseTo(before - 120, 0);
+    expect(following()).toBe("false");
+    expect(await followsAgainAfter(performance.now())).toBeGreaterThanOrEqual(1900);
   });
 
   it("leaves no pinch behind when the system cancels the fingers: the next finger pans", async () => {

@@ -9,7 +9,7 @@
 // stack's style at every change without rendering anything anew. Only the
 // pages in and near the view are decoded and drawn, since a page bitmap can
 // be several million pixels.
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type Ref } from "react";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import type { PDFController, PDFState, PixelRect } from "../../presentation/song/pdf_state";
 import { useController } from "../common/controller_context";
@@ -104,9 +104,6 @@ export function PDFViewer({ pdfState, controller, size, orientation, topPadding,
     return { id: event.pointerId, x: event.clientX - box.left, y: event.clientY - box.top, pointerType: event.pointerType, time: event.timeStamp };
   };
 
-  const { bitmaps, bitmapWidth: width, bitmapHeight: height, overlayRegions, overlayRegionColor } = pdfState;
-  const pages: number[] = [];
-  if (range && bitmaps.length > 0) for (let index = range[0]; index <= Math.min(range[1], bitmaps.length - 1); index++) pages.push(index);
   return (
     <div
       ref={view}
@@ -123,14 +120,38 @@ export function PDFViewer({ pdfState, controller, size, orientation, topPadding,
       onPointerCancel={(event) => gestures.pointerUp(pointer(event), true)}
       onLostPointerCapture={(event) => gestures.pointerUp(pointer(event), true)}
     >
-      <div ref={stack} className={styles.stack} style={{ width, height: topPadding + bitmaps.length * height }} data-pdf-stack="">
-        {pages.map((index) => (
-          <PDFPage key={index} index={index} bytes={bitmaps[index]} top={topPadding + index * height} width={width} height={height} />
-        ))}
-        {overlayRegions.map((region, index) => (
-          <Highlight key={index} region={region} topPadding={topPadding} color={cssColor(overlayRegionColor)} />
-        ))}
-      </div>
+      <PDFDrawView ref={stack} pdfState={pdfState} topPadding={topPadding} drawn={range} />
+    </div>
+  );
+}
+
+/**
+ * The page stack at its natural size, one unit per bitmap pixel: a white
+ * band `topPadding` high, the pages under it (only those of `drawn`) and the
+ * highlight of the bar being played over them.
+ */
+export function PDFDrawView({
+  pdfState,
+  topPadding,
+  drawn,
+  ref,
+}: {
+  pdfState: PDFState;
+  topPadding: number;
+  drawn: PageRange;
+  ref?: Ref<HTMLDivElement>;
+}) {
+  const { bitmaps, bitmapWidth: width, bitmapHeight: height, overlayRegions, overlayRegionColor } = pdfState;
+  const pages: number[] = [];
+  if (drawn && bitmaps.length > 0) for (let index = drawn[0]; index <= Math.min(drawn[1], bitmaps.length - 1); index++) pages.push(index);
+  return (
+    <div ref={ref} className={styles.stack} style={{ width, height: topPadding + bitmaps.length * height }} data-pdf-stack="">
+      {pages.map((index) => (
+        <PDFPage key={index} index={index} bytes={bitmaps[index]} top={topPadding + index * height} width={width} height={height} />
+      ))}
+      {overlayRegions.map((region, index) => (
+        <Highlight key={index} region={region} topPadding={topPadding} color={cssColor(overlayRegionColor)} />
+      ))}
     </div>
   );
 }
