@@ -18,6 +18,7 @@ import { FirmwareUpdateModule } from "./utility/firmware_update_module";
 import { ConnectionModule } from "./connection/connection_module";
 import { DemoModule } from "./demo/demo_module";
 import { SongPlaybackModule } from "./song/song_playback_module";
+import { LyricModule } from "./song/lyric_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
 import { ChordChartModule } from "./song/chord_chart_module";
 import { ChordAnalysisModule } from "./song/chord_analysis_module";
@@ -42,6 +43,8 @@ const standInModules = (): readonly CoreModule[] => {
   // The piano screen's record carries the tool bar, and the tool bar's pushes carry the piano's choice.
   const toolBar: ToolBarModule = new ToolBarModule(undefined, () => [piano]);
   const piano = new PianoMainModule(() => toolBar.currentActivity);
+  // The song's one clock, which the song screen's forms follow.
+  const playback = new SongPlaybackModule();
   return [
     new NavigationModule(
       undefined,
@@ -68,7 +71,8 @@ const standInModules = (): readonly CoreModule[] => {
     piano,
     new VoiceMainModule(toolBar),
     new StyleMainModule(toolBar),
-    new SongPlaybackModule(),
+    playback,
+    new LyricModule(playback),
     // The song screen's playback module is the song's one clock.
     new ChordChartModule({ playing: false }),
     new ChordAnalysisModule(),

@@ -33,6 +33,7 @@ import { NAVIGATION_CHANNEL } from "../shell/navigation_module";
 import { chordChartChannels } from "./chord_chart_module";
 import { chordSong } from "./chord_chart_songs";
 import type { CoreModule, StandInCore } from "../standin_core";
+import { Emitter } from "../../base/emitter";
 
 /** One step of the score's preparation, of which there are two. */
 export const preparingStepMs = 150;
@@ -56,9 +57,19 @@ export class SongPlaybackModule implements CoreModule {
     });
   }
 
+  /** After every change of the playback, with the playback as it is then (the song's other forms follow it). */
+  readonly changed = new Emitter<SongPlayback>("song playback");
+
   /** The playback as it is now (for tests and the console). */
   get state(): SongPlayback {
     return this.playback;
+  }
+
+  /** Plays on from a beat of a bar (list positions), as a tap on one of the song's forms asks. */
+  seek(bar: number, beat: number): void {
+    const sheet = songSheets[this.playback.song];
+    const at = Math.min(barCount(sheet) - 1, Math.max(0, bar));
+    this.change({ bar: at, beat: Math.min(beatsIn(sheet, at) - 1, Math.max(0, beat)) });
   }
 
   private react(action: KeloAction): void {
@@ -202,6 +213,7 @@ export class SongPlaybackModule implements CoreModule {
       if (how === "echo") this.core.echo(channel, record);
       else this.core.push(channel, record);
     }
+    this.changed.emit(this.playback);
   }
 
   /** The next beat, at the tempo of now; none while stopped or while the position is dragged. */

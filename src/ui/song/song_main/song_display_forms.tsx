@@ -5,6 +5,7 @@
 // score holder still measures and reports.
 import type { ComponentType } from "react";
 import { SongChordView } from "../chord_chart/song_chord_view";
+import { SongLyricView } from "../lyric/song_lyric_view";
 import styles from "./song_display_forms.module.css";
 
 export type DisplayForm = "score" | "chord" | "lyric";
@@ -18,5 +19,5 @@ function emptyForm(form: DisplayForm): ComponentType {
 export const songDisplayForms: Readonly<Record<DisplayForm, ComponentType>> = {
   score: emptyForm("score"),
   chord: SongChordView,
-  lyric: emptyForm("lyric"),
+  lyric: SongLyricView,
 };
