@@ -18,6 +18,8 @@ import { FloorMixer } from "./floor_mixer";
 import { MIXER_CHANNEL, MIXER_MODE } from "./mixer_records";
 import { MixerStateSchema } from "../src/presentation/proto/presentation/screens/mixer_pb";
 import { FloorChordChart } from "./floor_chord";
+import { FloorLyric } from "./floor_lyric";
+import { SongMainLyricPositionPresenterStateSchema, SongMainLyricPresenterStateSchema } from "../src/presentation/proto/presentation/screens/song_lyric_pb";
 import { FloorStyle } from "./floor_style";
 import { STYLE_CHANNEL, STYLE_MODE } from "./style_records";
 import { StyleMainStateSchema } from "../src/presentation/proto/presentation/screens/style_main_pb";
@@ -98,6 +100,7 @@ bridge.listen("NavigationPresenter", (message) => {
         content.className = "chord-page";
         content.appendChild(document.createElement("div")).className = "title";
         content.appendChild(chordChart.element);
+        content.appendChild(lyric.element);
       } else if (mode === AppMode[LIBRARY_MODE]) {
         content.className = "library-page";
         content.dataset.libraryTab = "1";
@@ -170,6 +173,17 @@ bridge.listen("SongMainChordPresenter", (message) => {
 });
 bridge.listen("SongMainChordPlaybackPositionPresenter", (message) => {
   if ("data" in message) chordChart.showPlayback(decodeRecord(ChordPlaybackPositionStateSchema, message.data));
+});
+
+// The karaoke list, in the song page beside the chord chart; it takes the chart's place once it has rows.
+const lyric = new FloorLyric();
+bridge.listen("SongMainLyricPresenter", (message) => {
+  if (!("data" in message)) return;
+  const { content } = decodeRecord(SongMainLyricPresenterStateSchema, message.data);
+  lyric.showLyrics(content.case === "midiLyricDrawDataState" ? content.value : undefined);
+});
+bridge.listen("SongMainLyricPositionPresenter", (message) => {
+  if ("data" in message) lyric.showPosition(decodeRecord(SongMainLyricPositionPresenterStateSchema, message.data));
 });
 
 bridge.listen("ErrorAlertPresenter", (message) => {
