@@ -3,7 +3,8 @@
 // and the audio text and the message.
 import { describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import { ReplaySubject } from "rxjs";
+import { map, merge, ReplaySubject, Subject } from "rxjs";
+import { RecordStream, type DecodeResult } from "../../../presentation/common/presenter_base";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import {
   KaraokeAndChordEvent as K,
@@ -55,8 +56,11 @@ async function showLyrics({ width = 375, height = 600 } = {}) {
     draw: new ReplaySubject<SongMainLyricPresenterState>(1),
     position: new ReplaySubject<SongMainLyricPositionPresenterState>(1),
     scroll: new ReplaySubject<SongMainLyricScrollPresenterState>(1),
+    /** Position bytes that do not decode. */
+    badPosition: new Subject<DecodeResult<SongMainLyricPositionPresenterState>>(),
   };
-  const streams: SongLyricStreams = { draw: recordStreamOf(feeds.draw), position: recordStreamOf(feeds.position), scroll: recordStreamOf(feeds.scroll) };
+  const positions = merge(feeds.position.pipe(map((record) => ({ ok: true as const, record }))), feeds.badPosition);
+  const streams: SongLyricStreams = { draw: recordStreamOf(feeds.draw), position: new RecordStream("SongMainLyricPositionPresenter", positions), scroll: recordStreamOf(feeds.scroll) };
   const mounted = await mounts.show(
     <div style={{ position: "fixed", left: 0, top: 0, width, height }}>
       <ViewErrorBoundary label="lyric">
@@ -71,7 +75,7 @@ async function showLyrics({ width = 375, height = 600 } = {}) {
     sent: mounted.sent,
     container: mounted.container,
     q,
-    push: async <T,>(feed: ReplaySubject<T>, record: T) => {
+    push: async <T,>(feed: Subject<T>, record: T) => {
       await waitForInAct(() => feed.next(record));
       await nextFrame();
     },
@@ -277,6 +281,19 @@ describe("the audio text and the message", () => {
     expect(errors.mock.calls.filter(([line]) => String(line).startsWith("SongLyricView"))).toHaveLength(1);
     await view.push(view.feeds.draw, create(SongMainLyricPresenterStateSchema, { content: { case: "nonLyricDrawState", value: { text: "次" } } }));
     expect(view.q('[data-testid="no-lyric"]')?.textContent).toBe("次");
+    vi.restoreAllMocks();
+  });
+
+  it("fails in its own place on a position that does not decode, and draws again at the next good one", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const view = await showLyrics();
+    await view.push(view.feeds.draw, linesOfOne(3));
+    await view.push(view.feeds.position, at(0));
+    await waitForInAct(() => expect(view.q('[data-wipe-index="0"]')).not.toBeNull());
+    await view.push(view.feeds.badPosition, { ok: false, error: new Error("bytes that do not decode") });
+    expect(view.q('[data-testid="view-error"]')).not.toBeNull();
+    await view.push(view.feeds.position, at(10));
+    await waitForInAct(() => expect(view.q('[data-wipe-index="10"]')?.dataset.sung).toBe("true"));
     vi.restoreAllMocks();
   });
 });

@@ -77,9 +77,13 @@ export function SongLyricView({ streams }: SongLyricViewProps) {
  * place, with one console line; the next record is tried afresh.
  */
 function ContainedContent({ width, height }: { width: number; height: number }) {
-  const record = useLastGoodRecord(useLyricStreams().draw);
+  const streams = useLyricStreams();
+  const record = useLastGoodRecord(streams.draw);
+  const position = useLastGoodRecord(streams.position);
+  // Either channel's next good record tries the view again.
+  const resetKey = useMemo(() => [record, position], [record, position]);
   return (
-    <ViewErrorBoundary resetKey={record} label="SongLyricView">
+    <ViewErrorBoundary resetKey={resetKey} label="SongLyricView">
       <Content width={width} height={height} />
     </ViewErrorBoundary>
   );
@@ -218,6 +222,11 @@ function MIDILyricDrawView({ drawState, width, height }: MIDILyricDrawViewProps)
   // The drawn rows' extent, for the rules and gestures that run between renders.
   useLayoutEffect(() => {
     tracking.height = height;
+    if (tracking.maxWidth !== maxWidth && tracking.made) {
+      // A new width makes new rows of the same record, for the rules too.
+      const made = lyricLinesFor(tracking.made, maxWidth);
+      if (!(made instanceof Promise)) tracking.lines = made;
+    }
     tracking.maxWidth = maxWidth;
     tracking.drawnRows = lines?.length ?? 0;
     if (!lines || !(lineHeight > 0)) {
