@@ -243,7 +243,8 @@ describe.each(kinds)("gestures by %s", (kind) => {
     await nextFrame();
     const offset = -Number(/translateY\((-?[\d.]+)px\)/.exec(view.q('[data-testid="lyric-list"] > div')!.style.transform)![1]);
     expect(offset).toBeGreaterThanOrEqual(170);
-    expect(view.sent.at(-1)).toBe(intActionHex(CURRENT_LINE, BigInt(Math.floor(offset / 80))));
+    const reports = view.sent.filter((bytes) => !view.gestures().includes(bytes));
+    expect(reports.at(-1)).toBe(intActionHex(CURRENT_LINE, BigInt(Math.floor(offset / 80))));
     expect(view.sent.filter((bytes) => bytes === intActionHex(CURRENT_LINE, 0n)).length).toBeGreaterThan(1);
   });
 });
