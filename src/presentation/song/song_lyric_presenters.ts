@@ -3,7 +3,7 @@
 // pedal's line jump. Each is cheap and may be made any number of times: they
 // map the one shared subscription of their channel, and a new listener gets
 // the channel's last record, decoded afresh, at once.
-import { Presenter, type RecordStream } from "../common/presenter_base";
+import { Presenter, sharedRecordStream, type RecordStream } from "../common/presenter_base";
 import {
   SongMainLyricPositionPresenterStateSchema,
   SongMainLyricPresenterStateSchema,
@@ -47,4 +47,12 @@ export class SongLyricPresenter {
   get streams(): SongLyricStreams {
     return { draw: this.drawPresenter.stream, position: this.positionPresenter.stream, scroll: this.scrollPresenter.stream };
   }
+}
+
+/**
+ * The same streams decoded once per event for all the lyric view's listeners,
+ * however many rows listen: each row draws its own syllables' wipe.
+ */
+export function sharedLyricStreams(streams: SongLyricStreams): SongLyricStreams {
+  return { draw: sharedRecordStream(streams.draw), position: sharedRecordStream(streams.position), scroll: sharedRecordStream(streams.scroll) };
 }

@@ -11,7 +11,7 @@
 // core its first row on screen after every frame in which the rows moved, the
 // start of a user's scroll and the moment it comes to rest, and a tap on a
 // syllable with that syllable's wipe index.
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type WheelEvent as ReactWheelEvent } from "react";
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type WheelEvent as ReactWheelEvent } from "react";
 import { flushSync } from "react-dom";
 import { combineLatest } from "rxjs";
 import { orEmpty } from "../../../presentation/common/codec";
@@ -22,7 +22,8 @@ import {
   type MIDILyricDrawState,
   type SongMainLyricPositionPresenterState,
 } from "../../../presentation/proto/presentation/screens/song_lyric_pb";
-import { SongLyricPresenter, type SongLyricStreams } from "../../../presentation/song/song_lyric_presenters";
+import type { DecodeResult, RecordStream } from "../../../presentation/common/presenter_base";
+import { sharedLyricStreams, SongLyricPresenter, type SongLyricStreams } from "../../../presentation/song/song_lyric_presenters";
 import { useController } from "../../common/controller_context";
 import { useLastGoodRecord, useRecord } from "../../common/use_record";
 import { useLatest } from "../../common/use_latest";
@@ -62,7 +63,7 @@ export interface SongLyricViewProps {
 }
 
 export function SongLyricView({ streams }: SongLyricViewProps) {
-  const own = useMemo(() => streams ?? new SongLyricPresenter().streams, [streams]);
+  const own = useMemo(() => sharedLyricStreams(streams ?? new SongLyricPresenter().streams), [streams]);
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
   return (
@@ -89,7 +90,8 @@ function ContainedContent({ width, height }: { width: number; height: number }) 
   );
 }
 
-function Content({ width, height }: { width: number; height: number }) {
+// Kept when only the boundary's key changed: a position record redraws the rows it changes, nothing more.
+const Content = memo(function Content({ width, height }: { width: number; height: number }) {
   const record = useRecord(useLyricStreams().draw);
   if (!record) return null;
   const { content } = record;
@@ -103,7 +105,7 @@ function Content({ width, height }: { width: number; height: number }) {
     default:
       throw new Error("SongMainLyricPresenterState: neither karaoke, an audio text nor a message to show");
   }
-}
+});
 
 // ---- The audio song's text and the message ----
 
@@ -168,7 +170,6 @@ function MIDILyricDrawView({ drawState, width, height }: MIDILyricDrawViewProps)
   const controller = useController();
   const maxWidth = width - 2 * sideMargin;
   const lines = useLyricLines(drawState, maxWidth);
-  const position = useRecord(streams.position);
   const [tracking] = useState(() => new LyricTracking());
   const [scroller] = useState(() => new ChartScroller());
   const [retry] = useState(() => new FrameRetry(browserFrames, attachRetryFrames));
@@ -339,7 +340,7 @@ function MIDILyricDrawView({ drawState, width, height }: MIDILyricDrawViewProps)
     for (let r = shownRows[0]; r < Math.min(shownRows[1], rowCount); r++) {
       rows.push(
         <div key={r} data-lyric-row={r} className={styles.row} style={{ top: r * lineHeight, height: lineHeight }}>
-          <LyricRow line={lines[r]} position={position} showChord={drawState.showChord} />
+          <LyricRow line={lines[r]} showChord={drawState.showChord} />
         </div>,
       );
     }
@@ -373,31 +374,48 @@ function useLyricLines(drawState: MIDILyricDrawState, maxWidth: number): LyricLi
 
 interface LyricRowProps {
   line: LyricLine;
-  position: SongMainLyricPositionPresenterState | undefined;
   showChord: boolean;
 }
 
-/** A row redraws only when one of its syllables changes between sung and not. */
-const LyricRow = memo(
-  function LyricRow({ line, position, showChord }: LyricRowProps) {
-    const index = position?.index?.index;
-    return (
-      <>
-        {line.items.map((item, i) => (
-          <LyricItem key={i} item={item} index={index} showChord={showChord} />
-        ))}
-      </>
-    );
-  },
-  (a, b) => a.line === b.line && a.showChord === b.showChord && sameWipes(a.line, a.position, b.position),
-);
+/** A row listens to the position itself and redraws only when one of its syllables changes between sung and not. */
+const LyricRow = memo(function LyricRow({ line, showChord }: LyricRowProps) {
+  const { position } = useLyricStreams();
+  const store = useMemo(() => latestResult(position), [position]);
+  useSyncExternalStore(store.subscribe, () => wipeKey(line, store.current()));
+  const result = store.current();
+  if (result && !result.ok) throw result.error;
+  const index = result?.record.index?.index ?? (result ? 0n : undefined);
+  return (
+    <>
+      {line.items.map((item, i) => (
+        <LyricItem key={i} item={item} index={index} showChord={showChord} />
+      ))}
+    </>
+  );
+});
 
-function sameWipes(line: LyricLine, a: SongMainLyricPositionPresenterState | undefined, b: SongMainLyricPositionPresenterState | undefined): boolean {
-  if ((a === undefined) !== (b === undefined)) return false;
-  if (!a || !b) return true;
-  const ia = a.index?.index ?? 0n;
-  const ib = b.index?.index ?? 0n;
-  return line.items.every((item) => item.type !== KaraokeAndChordEvent.wiped_lyric || item.wipeIndex <= ia === item.wipeIndex <= ib);
+function latestResult<T>(stream: RecordStream<T>) {
+  let current: DecodeResult<T> | undefined;
+  return {
+    subscribe(changed: () => void): () => void {
+      const subscription = stream.results.subscribe((result) => {
+        current = result;
+        changed();
+      });
+      return () => subscription.unsubscribe();
+    },
+    current: () => current,
+  };
+}
+
+/** What the row draws of a position: nothing yet, the fault, or which of its syllables are sung. */
+function wipeKey(line: LyricLine, result: DecodeResult<SongMainLyricPositionPresenterState> | undefined): string | Error {
+  if (!result) return "";
+  if (!result.ok) return result.error;
+  const index = result.record.index?.index ?? 0n;
+  let key = "p";
+  for (const item of line.items) if (item.type === KaraokeAndChordEvent.wiped_lyric) key += item.wipeIndex <= index ? "1" : "0";
+  return key;
 }
 
 function LyricItem({ item, index, showChord }: { item: LineData; index: bigint | undefined; showChord: boolean }) {
