@@ -29,6 +29,7 @@ import { LIST_CHANNEL, LIST_MODE, MARKED_TILE, SLIDER_ACTION, SONG_CHANNEL, SONG
 import { STYLE_CHANNEL, STYLE_MODE, styleBytes, styleRoundText } from "./style_records";
 import { MIXER_CHANNEL, MIXER_MODE, TURNED_KNOB_ACTION, TURNED_PART, mixerBytes, mixerRoundText } from "./mixer_records";
 import { single, summarize, type Figure, type Summary } from "./stats";
+import { followLyrics, lyricRate, openLyricScreen, type LyricBenchPage } from "./lyric_bench";
 import { create } from "@bufbuild/protobuf";
 import {
   ChordABRepeatPresenterStateSchema,
@@ -564,6 +565,16 @@ const positionBytes = (bar: number, beat: number) =>
 /** Position records a second while the chart follows playback, as the core sends them at 120 beats a minute. */
 const positionRate = 4;
 
+/** What the lyric figure needs of a target's page. */
+const lyricPage = (target: Target): LyricBenchPage => ({
+  name: target.name,
+  push: (channel, bytes) => target.server.core.push(channel, bytes),
+  paintedAfter: (selector, change, timeoutMs) => paintedAfter(target, selector, change, timeoutMs),
+  recordFrames: () => callProbe(target.page, "recordDrag", "#nothing-to-read"),
+  droppedFrames: async () => droppedBetween((await callProbe<DragRecord>(target.page, "dragRecorded")).frames, -Infinity, Infinity),
+});
+const openLyrics = (target: Target) => openLyricScreen(lyricPage(target), () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
+
 /** The song screen showing the 200-bar chart at its start, with every chord record but the chart's own pushed. */
 async function openChordScreen(target: Target): Promise<void> {
   const core = target.server.core;
@@ -829,6 +840,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
     const chordDropped: Samples = { app: [], floor: [] };
     const scoreOpens: Samples = { app: [], floor: [] };
     const scoreCursorDropped: Samples = { app: [], floor: [] };
+    const lyricFollow: Samples = { app: [], floor: [] };
+    const lyricDropped: Samples = { app: [], floor: [] };
     const libraryDropped: Samples = { app: [], floor: [] };
     const libraryFills: Samples = { app: [], floor: [] };
 
@@ -854,6 +867,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       await openScoreScreen(target);
       for (let i = 0; i < 3; i++) await openScorePage(target);
       await followScoreCursor(target, 1000);
+      await openLyrics(target);
+      await followLyrics(lyricPage(target), 2000);
       // The floor's style page does not show within the probe's time yet: the figure is the app's alone.
       if (target.name === "app") await playStyle(target, 2000);
     }
@@ -925,6 +940,10 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       const followed = await followPlayback(target, followMs);
       chordFollow[target.name].push(...followed.latencies);
       chordDropped[target.name].push(followed.dropped);
+      await openLyrics(target);
+      const sung = await followLyrics(lyricPage(target), followMs);
+      lyricFollow[target.name].push(...sung.latencies);
+      lyricDropped[target.name].push(sung.dropped);
       if (target.name === "app") {
         const played = await playStyle(target, followMs);
         styleLatencies.app.push(...played.latencies);
@@ -983,6 +1002,8 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       both("… frames dropped while it follows", chordDropped, "frames"),
       both("score of 4 rows opened: push → last row painted", scoreOpens),
       both(`score cursor at ${cursorRate} records/s for 2 s: frames dropped`, scoreCursorDropped, "frames"),
+      both(`karaoke lyrics following ${lyricRate} positions/s for ${followMs / 1000} s: push → syllable painted as sung`, lyricFollow),
+      both("… frames dropped while they follow", lyricDropped, "frames"),
       { name: `style screen playing at ${styleBeatRate} beat records/s for ${followMs / 1000} s: push → painted`, unit: "ms", app: summarize(styleLatencies.app) },
       { name: "… frames dropped while it plays", unit: "frames", app: summarize(styleDropped.app) },
       { name: `EQ marker dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(eqDropped) },

@@ -20,6 +20,8 @@ import { MixerStateSchema } from "../src/presentation/proto/presentation/screens
 import { FloorChordChart } from "./floor_chord";
 import { FloorScore } from "./floor_score";
 import { ScorePageNumberAndPositionPresenterStateSchema, SongMainScorePresenterStateSchema } from "../src/presentation/proto/presentation/screens/song_score_pb";
+import { FloorLyric } from "./floor_lyric";
+import { SongMainLyricPositionPresenterStateSchema, SongMainLyricPresenterStateSchema } from "../src/presentation/proto/presentation/screens/song_lyric_pb";
 import { FloorStyle } from "./floor_style";
 import { STYLE_CHANNEL, STYLE_MODE } from "./style_records";
 import { StyleMainStateSchema } from "../src/presentation/proto/presentation/screens/style_main_pb";
@@ -101,6 +103,7 @@ bridge.listen("NavigationPresenter", (message) => {
         content.appendChild(document.createElement("div")).className = "title";
         content.appendChild(chordChart.element);
         content.appendChild(score.element);
+        content.appendChild(lyric.element);
       } else if (mode === AppMode[LIBRARY_MODE]) {
         content.className = "library-page";
         content.dataset.libraryTab = "1";
@@ -182,6 +185,15 @@ bridge.listen("SongMainScorePresenter", (message) => {
 });
 bridge.listen("ScorePageNumberAndPositionPresenter", (message) => {
   if ("data" in message) score.showPage(decodeRecord(ScorePageNumberAndPositionPresenterStateSchema, message.data));
+// The karaoke list, in the song page beside the chord chart; it takes the chart's place once it has rows.
+const lyric = new FloorLyric();
+bridge.listen("SongMainLyricPresenter", (message) => {
+  if (!("data" in message)) return;
+  const { content } = decodeRecord(SongMainLyricPresenterStateSchema, message.data);
+  lyric.showLyrics(content.case === "midiLyricDrawDataState" ? content.value : undefined);
+});
+bridge.listen("SongMainLyricPositionPresenter", (message) => {
+  if ("data" in message) lyric.showPosition(decodeRecord(SongMainLyricPositionPresenterStateSchema, message.data));
 });
 
 bridge.listen("ErrorAlertPresenter", (message) => {

@@ -9,6 +9,7 @@ import { createRoot } from "react-dom/client";
 import { showCoreRefusal } from "./entry/core_refusal";
 import { shellConsole } from "./standin_core/shell/shell_console";
 import { chordChartConsole } from "./standin_core/song/chord_chart_console";
+import { lyricConsole } from "./standin_core/song/lyric_console";
 import { MyApp, startAppServices } from "./ui/app_root";
 import { rootErrorOptions } from "./ui/common_widgets/error_boundary/root_error_reporting";
 
@@ -16,7 +17,7 @@ const root = document.getElementById("root")!;
 if (connection.transport === "refused") {
   showCoreRefusal(root, connection.reason);
 } else {
-  if (connection.transport === "worker") window.keloSamples = { ...shellConsole(connection.core), ...chordChartConsole(connection.core) };
+  if (connection.transport === "worker") window.keloSamples = { ...shellConsole(connection.core), ...chordChartConsole(connection.core), ...lyricConsole(connection.core) };
   const services = startAppServices();
   createRoot(root, rootErrorOptions).render(
     <StrictMode>

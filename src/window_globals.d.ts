@@ -3,6 +3,7 @@ import type { WebViewHost } from "./platform/transports/webview_host_link";
 import type { StandInCoreControl } from "./standin_core/control_protocol";
 import type { ShellConsole } from "./standin_core/shell/shell_console";
 import type { ChordChartConsole } from "./standin_core/song/chord_chart_console";
+import type { LyricConsole } from "./standin_core/song/lyric_console";
 
 declare global {
   interface Window {
@@ -15,7 +16,7 @@ declare global {
     /** The embedded stand-in core's control surface. */
     keloStandInCore?: StandInCoreControl;
     /** Console samples that make the embedded stand-in core act as the native one. */
-    keloSamples?: ShellConsole & ChordChartConsole;
+    keloSamples?: ShellConsole & ChordChartConsole & LyricConsole;
   }
 
   interface ImportMetaEnv {

@@ -20,6 +20,7 @@ import { ConnectionModule } from "./connection/connection_module";
 import { DemoModule } from "./demo/demo_module";
 import { SongPlaybackModule } from "./song/song_playback_module";
 import { PDFScoreModule } from "./song/pdf_score_module";
+import { LyricModule } from "./song/lyric_module";
 import { ToolBarModule } from "./shell/tool_bar_module";
 import { ChordChartModule } from "./song/chord_chart_module";
 import { ScoreModule } from "./song/score_module";
@@ -81,9 +82,10 @@ const standInModules = (): readonly CoreModule[] => {
     new StyleMainModule(toolBar),
     new RecordingFlowModule(toolBar),
     songPlayback,
-    // The score and the PDF score follow the song's clock.
+    // The score, the PDF score and the lyrics follow the song's clock.
     new ScoreModule(songPlayback),
     new PDFScoreModule(songPlayback),
+    new LyricModule(songPlayback),
     // The song screen's playback module is the song's one clock.
     new ChordChartModule({ playing: false }),
     new ChordAnalysisModule(),

@@ -5,7 +5,7 @@
 // A lone record is handed on at once; a burst is handed on as its newest
 // record, once per animation frame: each record is a whole state, so the ones
 // in between would only be drawn to be replaced unseen.
-import { Observable, ReplaySubject, asapScheduler, observeOn, type Subscription } from "rxjs";
+import { Observable, ReplaySubject, asapScheduler, observeOn, shareReplay, type Subscription } from "rxjs";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { EventChannel } from "../../platform/channels";
 import { clipText, consoleLines } from "../../platform/console_lines";
@@ -108,6 +108,15 @@ export class RecordStream<T> extends Observable<T> {
       }),
     );
   }
+}
+
+/**
+ * The same stream decoded once per event for all its listeners, each new
+ * listener given the newest result at once (in the call that subscribes):
+ * for views whose many parts listen, and come and go as they scroll.
+ */
+export function sharedRecordStream<T>(stream: RecordStream<T>): RecordStream<T> {
+  return new RecordStream(stream.channel, stream.results.pipe(shareReplay<DecodeResult<T>>({ bufferSize: 1, refCount: true })));
 }
 
 /**

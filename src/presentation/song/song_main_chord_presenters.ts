@@ -1,8 +1,7 @@
 // The chord chart's six presenters, one per channel. Making them is cheap and
 // may happen any number of times: every one maps the one shared subscription
 // of its channel, and a new listener gets the channel's last record first.
-import { shareReplay } from "rxjs";
-import { Presenter, RecordStream, type DecodeResult } from "../common/presenter_base";
+import { Presenter, sharedRecordStream, type RecordStream } from "../common/presenter_base";
 import {
   ChordABRepeatPresenterStateSchema,
   ChordEditedStateSchema,
@@ -43,7 +42,7 @@ export interface ChordChartStreams {
  * the chart's rows come and go as it scrolls, and each row's layers listen.
  */
 export function sharedChordStreams(streams: ChordChartStreams): ChordChartStreams {
-  const share = <T>(stream: RecordStream<T>) => new RecordStream(stream.channel, stream.results.pipe(shareReplay<DecodeResult<T>>({ bufferSize: 1, refCount: true })));
+  const share = sharedRecordStream;
   return {
     chart: share(streams.chart),
     playback: share(streams.playback),

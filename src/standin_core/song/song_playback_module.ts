@@ -11,7 +11,7 @@
 // list (the next visit to the song screen shows it). The screen's orientation
 // follows the screen the app reports. A song with a PDF score shows the PDF
 // form of the screen, whose panel it opens and closes and whose tap on a bar
-// seeks there; `changes` tells the score and the PDF score's driver of every change.
+// seeks there; `changes` tells the song's other forms (score, lyrics, the PDF score's driver) of every change.
 import { create } from "@bufbuild/protobuf";
 import { Emitter } from "../../base/emitter";
 import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
@@ -36,6 +36,7 @@ import { NAVIGATION_CHANNEL } from "../shell/navigation_module";
 import { chordChartChannels } from "./chord_chart_module";
 import { chordSong } from "./chord_chart_songs";
 import type { CoreModule, StandInCore } from "../standin_core";
+import { Emitter } from "../../base/emitter";
 
 /** One step of the score's preparation, of which there are two. */
 export const preparingStepMs = 150;
@@ -154,7 +155,7 @@ export class SongPlaybackModule implements CoreModule {
     }
   }
 
-  /** Moves the playing position to a beat of a bar of the song, as a tap on the score asks (an answer to it). */
+  /** Moves the playing position to a beat of a bar (list positions), as a tap on one of the song's forms asks. */
   seekTo(bar: number, beat: number): void {
     const sheet = songSheets[this.playback.song];
     const to = Math.min(barCount(sheet) - 1, Math.max(0, bar));

@@ -160,6 +160,8 @@ export const durations = {
   displayModeMenuSlide: 250,
   /** The chord chart's own scrolls (following playback, page turns, edge scrolling). */
   chordChartScroll: 100,
+  /** The karaoke list's own scrolls (following playback, the pedal's jump). */
+  lyricScroll: 200,
   /** The music library's tab pages changing at a tab bar tap. */
   tabSwitch: 300,
   /** A score row turning to the page the core names. */

@@ -68,7 +68,7 @@ export class ChartScroller {
     this.set(offset);
   }
 
-  animateTo(offset: number, duration = chartScrollMs): void {
+  animateTo(offset: number, duration: number = chartScrollMs): void {
     this.stopMotion();
     const to = this.clamp(offset);
     if (to === this.current) return;

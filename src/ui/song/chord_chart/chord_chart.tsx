@@ -20,6 +20,7 @@ import type { ChordChartState, ChordScrollState, ChordSelectedState } from "../.
 import { KeloMusicalPositionSchema, type KeloMusicalPosition } from "../../../presentation/proto/presentation/song_records_pb";
 import { useController } from "../../common/controller_context";
 import { useRecord } from "../../common/use_record";
+import { useLatest } from "../../common/use_latest";
 import { ChordBand } from "./chord_band";
 import { ChartRowsContext, useChordStreams, type ChartRowsLayout } from "./chord_chart_context";
 import { ChordEditOverlays } from "../../song_chord_edit/chord_edit_overlays";
@@ -375,13 +376,4 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
       </div>
     </ChartRowsContext.Provider>
   );
-}
-
-/** A stable function that always runs the latest render's `run`. */
-function useLatest<A extends unknown[], R>(run: (...args: A) => R): (...args: A) => R {
-  const latest = useRef(run);
-  useLayoutEffect(() => {
-    latest.current = run;
-  });
-  return useMemo(() => (...args: A) => latest.current(...args), []);
 }

@@ -37,9 +37,20 @@ export interface ChartGestureHandlers {
   onScrollEnd(velocity: number): void;
 }
 
-const slopFor = (pointerType: string) => (pointerType === "touch" ? 18 : 2);
+/** How far a pointer moves before it drags rather than taps. */
+export const slopFor = (pointerType: string) => (pointerType === "touch" ? 18 : 2);
 /** The pointer's speed at release is taken over this last stretch of its travel. */
 const velocityWindowMs = 100;
+
+/** A vertical drag's speed at release in px/s, from its samples: dragging the content up scrolls towards the end. */
+export function releaseVelocity(samples: readonly { time: number; y: number }[], now: number): number {
+  const recent = samples.filter((s) => now - s.time <= velocityWindowMs);
+  if (recent.length < 2) return 0;
+  const first = recent[0];
+  const last = recent[recent.length - 1];
+  const dt = (last.time - first.time) / 1000;
+  return dt > 0 ? -(last.y - first.y) / dt : 0;
+}
 
 interface Gesture {
   pointerId: number;
@@ -70,16 +81,6 @@ export function useChartGestures(handlers: ChartGestureHandlers) {
     return { x: event.clientX - box.left, y: event.clientY - box.top };
   };
 
-  const releaseVelocity = (current: Gesture, now: number) => {
-    const recent = current.samples.filter((s) => now - s.time <= velocityWindowMs);
-    if (recent.length < 2) return 0;
-    const first = recent[0];
-    const last = recent[recent.length - 1];
-    const dt = (last.time - first.time) / 1000;
-    // Dragging the content up scrolls towards the end.
-    return dt > 0 ? -(last.y - first.y) / dt : 0;
-  };
-
   const finish = (event: ReactPointerEvent<HTMLElement>, released: boolean) => {
     const current = gesture.current;
     if (!current || current.pointerId !== event.pointerId) return;
@@ -97,7 +98,7 @@ export function useChartGestures(handlers: ChartGestureHandlers) {
         h.onDragEnd();
         break;
       case "scroll":
-        h.onScrollEnd(released ? releaseVelocity(current, event.timeStamp) : 0);
+        h.onScrollEnd(released ? releaseVelocity(current.samples, event.timeStamp) : 0);
         break;
     }
   };

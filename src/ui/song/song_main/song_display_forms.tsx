@@ -6,6 +6,7 @@
 import type { ComponentType } from "react";
 import { SongChordView } from "../chord_chart/song_chord_view";
 import { SongScoreView } from "../song_score/song_score_view";
+import { SongLyricView } from "../lyric/song_lyric_view";
 import styles from "./song_display_forms.module.css";
 
 export type DisplayForm = "score" | "chord" | "lyric";
@@ -19,5 +20,5 @@ function emptyForm(form: DisplayForm): ComponentType {
 export const songDisplayForms: Readonly<Record<DisplayForm, ComponentType>> = {
   score: SongScoreView,
   chord: SongChordView,
-  lyric: emptyForm("lyric"),
+  lyric: SongLyricView,
 };
