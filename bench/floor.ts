@@ -185,6 +185,8 @@ bridge.listen("SongMainScorePresenter", (message) => {
 });
 bridge.listen("ScorePageNumberAndPositionPresenter", (message) => {
   if ("data" in message) score.showPage(decodeRecord(ScorePageNumberAndPositionPresenterStateSchema, message.data));
+});
+
 // The karaoke list, in the song page beside the chord chart; it takes the chart's place once it has rows.
 const lyric = new FloorLyric();
 bridge.listen("SongMainLyricPresenter", (message) => {

@@ -36,7 +36,6 @@ import { NAVIGATION_CHANNEL } from "../shell/navigation_module";
 import { chordChartChannels } from "./chord_chart_module";
 import { chordSong } from "./chord_chart_songs";
 import type { CoreModule, StandInCore } from "../standin_core";
-import { Emitter } from "../../base/emitter";
 
 /** One step of the score's preparation, of which there are two. */
 export const preparingStepMs = 150;
