@@ -28,7 +28,6 @@ import type {
 import { scorePresenter, type ScorePresenter } from "../../../presentation/song/score_presenter";
 import { useController } from "../../common/controller_context";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
-import { ScreenRotationDrawControlView } from "../../common_widgets/screen/screen_rotation_draw_control_view";
 import { useElementSize } from "../../common_widgets/screen/use_element_size";
 import { KeloGestureDetector } from "../../common_widgets/utilities/kelo_gesture_detector";
 import { durations } from "../../theme/tokens";
@@ -36,6 +35,8 @@ import { beatAt, easeInOut, rowYOffset, staffIndexOf, staffNumberOf } from "./sc
 import { SongScoreStaffDetail } from "./song_score_staff_detail";
 import styles from "./song_score_view.module.css";
 
+/** Narrower than this, the score is not drawn. */
+const minScoreWidth = 200;
 /** The score column's padding above and below its rows. */
 const columnPadding = 12;
 
@@ -116,11 +117,9 @@ function ScoreDrawOrNonScoreDraw({ results, constraints }: { results: Results; c
   const states: SongScoreStates = { content, position, page, abRepeat, constraints };
   switch (content.content.case) {
     case "scoreDrawState":
-      return (
-        <ScreenRotationDrawControlView>
-          <ScoreDrawView scoreDraw={content.content.value} states={states} />
-        </ScreenRotationDrawControlView>
-      );
+      // Nothing is drawn while the area is narrower than 200 (the in-between layouts of a rotation).
+      // The area's width is known here, so it is not measured a second time.
+      return constraints.width >= minScoreWidth ? <ScoreDrawView scoreDraw={content.content.value} states={states} /> : null;
     case "nonScoreDrawState":
       return <NonScoreDrawView state={content.content.value} />;
     default:
