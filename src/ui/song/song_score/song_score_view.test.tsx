@@ -133,6 +133,14 @@ describe("the score view", () => {
     expect(row(1)!.querySelector('[data-page="2"]')!.childElementCount).toBe(0);
   });
 
+  it("turns a row without a last-page entry to the page it is told, holding the pages up to it", async () => {
+    const { feeds, push, row, position } = await show();
+    await push(() => feeds.page.next(pageRecord([0n, 1n], [1n])));
+    await waitForInAct(() => expect(position(1)).toBe("1"));
+    expect(row(1)!.querySelector("[data-pages]")!.getAttribute("data-pages")).toBe("2");
+    expect(row(1)!.querySelector("[data-staff]")!.getAttribute("data-staff")).toBe("3");
+  });
+
   it("sends the beat under a tap on lifting, matched against the staff the page record names", async () => {
     const { feeds, push, mounted } = await show();
     const sent = mounted.sent;
