@@ -37,7 +37,7 @@ const received = async (type: ActionType): Promise<KeloAction[]> =>
 
 describe("the score form", () => {
   it("shows the engraved staves, their glyph pictures loaded at start-up", async () => {
-    const staff = await vi.waitFor(() => live('[data-testid="song-score-view"] [data-row="0"] [data-layer="staff"]') ?? expect.unreachable("no score yet"), patience);
+    const staff = await vi.waitFor(() => live('[data-testid="song-score-view"] [data-row="0"] [data-page] [data-layer="staff"]') ?? expect.unreachable("no score yet"), patience);
     expect(rectOf(staff).width).toBe(375);
     await vi.waitFor(() => expect(KeloScoreImages.get(ScoreImageKey.icon_song_score_note_54_png)).toBeDefined(), patience);
     // Something is drawn on the first staff.
@@ -49,7 +49,7 @@ describe("the score form", () => {
   it("moves playback to a tapped beat, and the cursor follows", async () => {
     await app.core.clearActions();
     const row = rectOf(live('[data-testid="song-score-view"] [data-row="0"]'));
-    const cursor = () => live('[data-row="0"] [data-layer="cursor"]') as HTMLCanvasElement;
+    const cursor = () => live('[data-row="0"] [data-page] [data-layer="cursor"]') as HTMLCanvasElement;
     const paintsBefore = Number(cursor().dataset.paints);
     // Across the middle of the first row, where its beats lie, until one is hit.
     for (const fraction of [0.5, 0.6, 0.4, 0.7]) {
