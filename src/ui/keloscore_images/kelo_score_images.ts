@@ -39,6 +39,8 @@ export type GlyphLoader = (url: string) => Promise<GlyphPicture>;
 /** The browser's own decoder: the picture is decoded before it is stored, so drawing never waits. */
 export const loadGlyphPicture: GlyphLoader = async (url) => {
   const picture = new Image();
+  // Behind the app's own code and the first screen's pictures, which start-up waits for.
+  picture.fetchPriority = "low";
   picture.src = url;
   await picture.decode();
   return picture;

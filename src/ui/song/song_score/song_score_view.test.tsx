@@ -45,7 +45,8 @@ describe("the score view", () => {
       });
     }
     const row = (r: number) => mounted.container.querySelector<HTMLElement>(`[data-row="${r}"]`);
-    const layer = (r: number, name: string) => row(r)?.querySelector<HTMLCanvasElement>(`[data-layer="${name}"]`) ?? null;
+    // The shown page's layer (a row keeps the page it turned from, hidden, for its next turn).
+    const layer = (r: number, name: string) => row(r)?.querySelector<HTMLCanvasElement>(`[data-page] [data-layer="${name}"]`) ?? null;
     const paints = (r: number, name: string) => Number(layer(r, name)?.dataset.paints ?? 0);
     const position = (r: number) => row(r)?.querySelector<HTMLElement>("[data-pages]")?.dataset.pagePosition;
     return { feeds, mounted, push, row, layer, paints, position, resize: (w: number, h: number) => mounted.show(view(w, h)) };
@@ -71,7 +72,7 @@ describe("the score view", () => {
     expect(mounted.container.querySelector("canvas")).toBeNull();
     await push(() => feeds.abRepeat.next(abRecord()));
     expect(mounted.container.querySelectorAll("canvas")).toHaveLength(6);
-    expect(row(1)!.querySelector("[data-staff]")!.getAttribute("data-staff")).toBe("1");
+    expect(row(1)!.querySelector("[data-page] [data-staff]")!.getAttribute("data-staff")).toBe("1");
     // The staff's top line, at y 10 of the staff, stands 70 down the row; each layer is sized at the device's pixel ratio.
     const staff = layer(1, "staff")!;
     expect([alphaAt(staff, 100, 10 + dy), alphaAt(staff, 100, 5 + dy)].map((a) => a > 0)).toEqual([true, false]);
@@ -122,7 +123,25 @@ describe("the score view", () => {
     expect(took).toBeGreaterThanOrEqual(150);
     expect(position(1)).toBe("0");
     expect([...row(0)!.querySelectorAll("[data-page]")].map((page) => page.getAttribute("data-page"))).toEqual(["1"]);
-    expect(row(0)!.querySelector("[data-staff]")!.getAttribute("data-staff")).toBe("2");
+    expect(row(0)!.querySelector("[data-page] [data-staff]")!.getAttribute("data-staff")).toBe("2");
+  });
+
+  it("keeps the page it turned from, hidden and unpainted, and reuses its canvases two pages on", async () => {
+    const { feeds, push, row, layer, position } = await show();
+    await push(() => feeds.content.next(scoreRecord({ ...shape, staves: 6 })));
+    const first = layer(0, "staff")!;
+    await push(() => feeds.page.next(pageRecord([1n, 0n], [3n, 1n])));
+    await waitForInAct(() => expect(position(0)).toBe("1"));
+    const kept = row(0)!.querySelector<HTMLElement>(":scope [data-pages] > :not([data-page])")!;
+    expect(getComputedStyle(kept).visibility).toBe("hidden");
+    const keptCursorPaints = kept.querySelector<HTMLCanvasElement>('[data-layer="cursor"]')!.dataset.paints;
+    await push(() => feeds.page.next(pageRecord([1n, 0n], [3n, 1n], 2n)));
+    expect(kept.querySelector<HTMLCanvasElement>('[data-layer="cursor"]')!.dataset.paints).toBe(keptCursorPaints);
+    await push(() => feeds.page.next(pageRecord([2n, 0n], [3n, 1n])));
+    await waitForInAct(() => expect(position(0)).toBe("2"));
+    // Page 2 (staff 4 of row 0 at 2 a page) stands in page 0's slot, on its canvases, painted anew.
+    expect(layer(0, "staff")).toBe(first);
+    expect(row(0)!.querySelector("[data-page] [data-staff]")!.getAttribute("data-staff")).toBe("4");
   });
 
   it("leaves blank a page whose staff is beyond the last", async () => {
@@ -131,6 +150,14 @@ describe("the score view", () => {
     await push(() => feeds.page.next(pageRecord([0n, 2n], [1n, 2n])));
     await waitForInAct(() => expect(position(1)).toBe("2"));
     expect(row(1)!.querySelector('[data-page="2"]')!.childElementCount).toBe(0);
+  });
+
+  it("turns a row without a last-page entry to the page it is told, holding the pages up to it", async () => {
+    const { feeds, push, row, position } = await show();
+    await push(() => feeds.page.next(pageRecord([0n, 1n], [1n])));
+    await waitForInAct(() => expect(position(1)).toBe("1"));
+    expect(row(1)!.querySelector("[data-pages]")!.getAttribute("data-pages")).toBe("2");
+    expect(row(1)!.querySelector("[data-page] [data-staff]")!.getAttribute("data-staff")).toBe("3");
   });
 
   it("sends the beat under a tap on lifting, matched against the staff the page record names", async () => {

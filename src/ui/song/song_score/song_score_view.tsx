@@ -10,7 +10,7 @@
 // Nothing shows until each of the four channels has delivered a record. The
 // area's size is the identity of everything below the view: a new size (a
 // rotation) builds it afresh, and the channels replay their last records.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { combineLatest } from "rxjs";
 import { Emitter } from "../../../base/emitter";
 import { orEmpty } from "../../../presentation/common/codec";
@@ -28,7 +28,6 @@ import type {
 import { scorePresenter, type ScorePresenter } from "../../../presentation/song/score_presenter";
 import { useController } from "../../common/controller_context";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
-import { ScreenRotationDrawControlView } from "../../common_widgets/screen/screen_rotation_draw_control_view";
 import { useElementSize } from "../../common_widgets/screen/use_element_size";
 import { KeloGestureDetector } from "../../common_widgets/utilities/kelo_gesture_detector";
 import { durations } from "../../theme/tokens";
@@ -36,6 +35,8 @@ import { beatAt, easeInOut, rowYOffset, staffIndexOf, staffNumberOf } from "./sc
 import { SongScoreStaffDetail } from "./song_score_staff_detail";
 import styles from "./song_score_view.module.css";
 
+/** Narrower than this, the score is not drawn. */
+const minScoreWidth = 200;
 /** The score column's padding above and below its rows. */
 const columnPadding = 12;
 
@@ -116,11 +117,9 @@ function ScoreDrawOrNonScoreDraw({ results, constraints }: { results: Results; c
   const states: SongScoreStates = { content, position, page, abRepeat, constraints };
   switch (content.content.case) {
     case "scoreDrawState":
-      return (
-        <ScreenRotationDrawControlView>
-          <ScoreDrawView scoreDraw={content.content.value} states={states} />
-        </ScreenRotationDrawControlView>
-      );
+      // Nothing is drawn while the area is narrower than 200 (the in-between layouts of a rotation).
+      // The area's width is known here, so it is not measured a second time.
+      return constraints.width >= minScoreWidth ? <ScoreDrawView scoreDraw={content.content.value} states={states} /> : null;
     case "nonScoreDrawState":
       return <NonScoreDrawView state={content.content.value} />;
     default:
@@ -199,6 +198,56 @@ function pagesInView(position: number, pageCount: number): [number, number] {
   return [clamp(Math.floor(position)), clamp(Math.ceil(position))];
 }
 
+/**
+ * The pages in view, and what each of the row's two page slots holds: page p
+ * is always shown by slot p mod 2, so the two pages of a turn never share a
+ * slot. A slot out of view keeps its page (hidden, not painted again), so the
+ * next turn reuses its canvases instead of making new ones.
+ */
+interface PagerView {
+  from: number;
+  to: number;
+  slots: readonly [number | undefined, number | undefined];
+}
+
+function viewAt(view: PagerView, [from, to]: [number, number]): PagerView {
+  if (view.from === from && view.to === to) return view;
+  const slots: [number | undefined, number | undefined] = [view.slots[0], view.slots[1]];
+  for (let p = from; p <= to; p++) slots[p % 2] = p;
+  return { from, to, slots };
+}
+
+const noView: PagerView = { from: -1, to: -1, slots: [undefined, undefined] };
+
+interface PageSlotProps {
+  page: number;
+  shown: boolean;
+  row: number;
+  scoreDraw: ScoreDrawState;
+  abRepeat: ScoreABRepeatPresenterState;
+  dy: number;
+  beat: bigint;
+  width: number;
+  height: number;
+}
+
+/** One page of a row; a slot that stays out of view is not rendered again. */
+const PageSlot = memo(
+  function PageSlot({ page, shown, row, scoreDraw, abRepeat, dy, beat, width, height }: PageSlotProps) {
+    const score = scoreDraw.score;
+    const s = staffNumberOf(BigInt(page), score?.numberOfScoreStaffsInPage ?? 0n, row);
+    const index = staffIndexOf(s, score?.staffs.length ?? 0);
+    return (
+      <div className={shown ? styles.page : `${styles.page} ${styles.keptPage}`} style={{ left: page * width, width }} data-page={shown ? page : undefined}>
+        {index !== undefined && score && (
+          <SongScoreStaffDetail scoreDraw={scoreDraw} abRepeat={abRepeat} staffNumber={s} staff={score.staffs[index]} dy={dy} beat={beat} width={width} height={height} />
+        )}
+      </div>
+    );
+  },
+  (before, after) => !before.shown && !after.shown,
+);
+
 interface ScoreRowProps {
   row: number;
   scoreDraw: ScoreDrawState;
@@ -211,7 +260,6 @@ function ScoreRow({ row, scoreDraw, states, width, height }: ScoreRowProps) {
   const controller = useController();
   const { page, position, abRepeat, constraints } = states;
   const score = scoreDraw.score;
-  const perPage = score?.numberOfScoreStaffsInPage ?? 0n;
   const named = page.pageNumberForEachStaffs[row];
   const total = page.totalPageNumberForEachStaffs[row];
   // A row without a last-page entry holds just the pages up to the one it is told to show.
@@ -220,7 +268,7 @@ function ScoreRow({ row, scoreDraw, states, width, height }: ScoreRowProps) {
 
   // The first page is the one named with the score (not the latest page record), so a rebuilt row turns to the latest.
   const [pager] = useState(() => new RowPager(Number(scoreDraw.scorePageNumberAndPositionPresenterState?.pageNumberForEachStaffs[row] ?? 0n)));
-  const [inView, setInView] = useState(() => pagesInView(pager.position, pageCount));
+  const [view, setView] = useState(() => viewAt(noView, pagesInView(pager.position, pageCount)));
   const strip = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -230,8 +278,8 @@ function ScoreRow({ row, scoreDraw, states, width, height }: ScoreRowProps) {
         element.style.transform = `translateX(${-at * width}px)`;
         element.dataset.pagePosition = String(at);
       }
-      const [from, to] = pagesInView(at, pageCount);
-      setInView((shown) => (shown[0] === from && shown[1] === to ? shown : [from, to]));
+      const inView = pagesInView(at, pageCount);
+      setView((shown) => viewAt(shown, inView));
     };
     place(pager.position);
     return pager.moved.on(place);
@@ -264,31 +312,25 @@ function ScoreRow({ row, scoreDraw, states, width, height }: ScoreRowProps) {
   };
   const swipe = (which: "nextPageAction" | "previousPageAction") => () => void controller.action(orEmpty(KeloActionSchema, latest.current.scoreDraw[which]));
 
-  const pages: number[] = [];
-  for (let p = inView[0]; p <= inView[1]; p++) pages.push(p);
   return (
     <KeloGestureDetector className={styles.rowGestures} onTap={onTap} onSwipeLeft={swipe("nextPageAction")} onSwipeRight={swipe("previousPageAction")}>
       <div ref={strip} className={styles.strip} style={{ width: pageCount * width }} data-pages={pageCount}>
-        {pages.map((p) => {
-          const s = staffNumberOf(BigInt(p), perPage, row);
-          const index = staffIndexOf(s, score?.staffs.length ?? 0);
-          return (
-            <div key={p} className={styles.page} style={{ left: p * width, width }} data-page={p}>
-              {index !== undefined && score && (
-                <SongScoreStaffDetail
-                  scoreDraw={scoreDraw}
-                  abRepeat={abRepeat}
-                  staffNumber={s}
-                  staff={score.staffs[index]}
-                  dy={dy}
-                  beat={beat}
-                  width={width}
-                  height={height}
-                />
-              )}
-            </div>
-          );
-        })}
+        {view.slots.map((p, slot) =>
+          p === undefined || p >= pageCount ? null : (
+            <PageSlot
+              key={slot}
+              page={p}
+              shown={p >= view.from && p <= view.to}
+              row={row}
+              scoreDraw={scoreDraw}
+              abRepeat={abRepeat}
+              dy={dy}
+              beat={beat}
+              width={width}
+              height={height}
+            />
+          ),
+        )}
       </div>
     </KeloGestureDetector>
   );
