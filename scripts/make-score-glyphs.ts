@@ -5,7 +5,8 @@
 // space (a staff space of 8 logical pixels at 3×), drawn in black on clear, so
 // a frame of the box's size in logical pixels shows it undistorted.
 // Run `npx tsx scripts/make-score-glyphs.ts` after changing the list; the
-// pictures under public/assets/images/png/song/song_score_note/ and
+// pictures under public/standin/score_glyphs/ (which the app loads where the
+// host's picture bundle has no glyph of its own) and
 // src/standin_core/song/score_glyphs.ts are kept in the repository.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -154,7 +155,7 @@ async function draw(input: { font: string; codePoint: number; box: Box; scale: n
   };
 }
 
-const outDir = join(root, "public/assets/images/png/song/song_score_note");
+const outDir = join(root, "public/standin/score_glyphs");
 mkdirSync(outDir, { recursive: true });
 const font = readFileSync(join(fontDir, "bravura.otf")).toString("base64");
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });

@@ -69,10 +69,20 @@ describe("KeloScoreImages.imagePreLoader", () => {
     off();
   });
 
-  it("leaves a picture that fails missing, with one console line for it", async () => {
+  it("loads the stand-in glyph where the host's bundle has none", async () => {
+    const { loads, load, settle } = heldLoader();
+    KeloScoreImages.imagePreLoader(load, (path) => `/host/${path}`, (path) => `/standin/${path.slice(path.lastIndexOf("/") + 1)}`);
+    await settle(54, new Error("404"));
+    expect(loads.at(-1)!.url).toBe("/standin/icon_song_score_note_54@3x.png");
+    expect(KeloScoreImages.get(key54)).toBeUndefined();
+    await settle(54, picture("stand-in 54"), 106);
+    expect(KeloScoreImages.get(key54)).toMatchObject({ name: "stand-in 54" });
+  });
+
+  it("leaves a picture that neither has missing, with one console line for it", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { load, settle } = heldLoader();
-    KeloScoreImages.imagePreLoader(load, (path) => path);
+    KeloScoreImages.imagePreLoader(load, (path) => path, () => undefined);
     await settle(54, new Error("404"));
     expect(KeloScoreImages.get(key54)).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
@@ -83,10 +93,10 @@ describe("KeloScoreImages.imagePreLoader", () => {
   it("called again, keeps each earlier picture usable until its new load completes", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { loads, load, settle } = heldLoader();
-    KeloScoreImages.imagePreLoader(load, (path) => path);
+    KeloScoreImages.imagePreLoader(load, (path) => path, () => undefined);
     await settle(54, picture("old 54"));
     await settle(1, picture("old 1"));
-    KeloScoreImages.imagePreLoader(load, (path) => path);
+    KeloScoreImages.imagePreLoader(load, (path) => path, () => undefined);
     expect(loads).toHaveLength(212);
     expect(KeloScoreImages.get(key54)).toMatchObject({ name: "old 54" });
     await settle(54, picture("new 54"), 106);

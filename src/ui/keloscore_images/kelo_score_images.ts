@@ -1,6 +1,9 @@
 // The decoded glyph pictures of the engraved score, one per ScoreImageKey,
 // loaded once at start-up and read by the staff painter while it draws.
 //
+// The host's picture bundle comes first; where it has no glyph, the stand-in
+// glyph drawn for development (public/standin/score_glyphs/) is loaded in its
+// place, so that the app never ships pictures under the host's own folder.
 // The store is filled side by side and in any order; a picture that is not
 // (yet) there is simply not drawn, so the painter never waits. `changed`
 // fires as each picture lands, so that a staff drawn before its pictures
@@ -13,6 +16,9 @@ import { assetUrl } from "../keloimage_paths/kelo_image_paths";
 
 /** The asset path of glyph picture number `n` (1 to 106). */
 export const scoreGlyphPath = (n: number): string => `assets/images/png/song/song_score_note/icon_song_score_note_${n}@3x.png`;
+
+/** The stand-in glyph for a glyph's asset path, served beside the app. */
+export const standInGlyphUrl = (path: string): string => assetUrl(`standin/score_glyphs/${path.slice(path.lastIndexOf("/") + 1)}`);
 
 /**
  * Every key with its asset path, in ascending value order. A member's name
@@ -54,17 +60,22 @@ export const KeloScoreImages = {
    * Starts loading every glyph picture at once and returns without waiting.
    * Each picture replaces the key's earlier one as its own load completes, so
    * a second call keeps the old pictures usable until the new ones are there.
-   * A picture that fails leaves its key as it was, with a console line.
+   * A picture that neither the host nor the stand-ins have leaves its key as
+   * it was, with a console line.
    */
-  imagePreLoader(load: GlyphLoader = loadGlyphPicture, url: (path: string) => string = assetUrl): void {
+  imagePreLoader(
+    load: GlyphLoader = loadGlyphPicture,
+    url: (path: string) => string = assetUrl,
+    standIn: (path: string) => string | undefined = standInGlyphUrl,
+  ): void {
     for (const [key, path] of scoreImagePaths) {
-      load(url(path)).then(
-        (picture) => {
-          images.set(key, picture);
-          changed.emit(key);
-        },
-        (error: unknown) => consoleLines.warn("KeloScoreImages", `Score glyph picture ${path} did not load: ${clipText(errorMessage(error))}`),
-      );
+      const store = (picture: GlyphPicture) => {
+        images.set(key, picture);
+        changed.emit(key);
+      };
+      const report = (error: unknown) => consoleLines.warn("KeloScoreImages", `Score glyph picture ${path} did not load: ${clipText(errorMessage(error))}`);
+      const fallback = standIn(path);
+      load(url(path)).then(store, (error: unknown) => (fallback === undefined ? report(error) : load(fallback).then(store, report)));
     }
   },
 
