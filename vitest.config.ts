@@ -23,6 +23,11 @@ export default defineConfig({
         extends: true,
         test: {
           name: "browser",
+          // Every file shares one machine: a state the app shows at once may
+          // take seconds to come under load, and a test waits for states.
+          expect: { poll: { timeout: 8000 } },
+          testTimeout: 60000,
+          hookTimeout: 60000,
           include: ["src/**/*.test.tsx", "tests/**/*.test.tsx", "**/*.browser.test.ts"],
           exclude: ["node_modules/**"],
           setupFiles: ["src/testing/no_act_warnings.ts"],

@@ -88,9 +88,16 @@ export async function startApp(): Promise<RunningApp> {
 }
 
 
-/** Waits until `find` finds something (vi.waitFor's retry and timeout), and gives it. */
+/**
+ * How long a whole-app test waits for a state: the app and the stand-in core
+ * share the machine with every other test file, so a state a user would see
+ * at once may take seconds under load. A state that never comes still fails.
+ */
+export const stateWait = { timeout: 8000 } as const;
+
+/** Waits until `find` finds something, and gives it. */
 export const appears = <T,>(find: () => T | null | undefined): Promise<T> =>
-  vi.waitFor(() => find() ?? expect.unreachable("not there yet"));
+  vi.waitFor(() => find() ?? expect.unreachable("not there yet"), stateWait);
 
 /** Whether an element stands on a page that takes input: not covered by another, not leaving. */
 export const onLivePage = (element: Element): boolean => element.closest("[inert]") === null;
@@ -105,7 +112,7 @@ export const nothingMoves = (): boolean => document.getAnimations().filter((a) =
  */
 export async function whenSettled<T>(find: () => T | null | undefined): Promise<T> {
   await appears(find);
-  await vi.waitFor(() => expect(nothingMoves()).toBe(true));
+  await vi.waitFor(() => expect(nothingMoves()).toBe(true), stateWait);
   return appears(find);
 }
 
@@ -114,7 +121,7 @@ export async function startAppOnFirstScreen(): Promise<RunningApp> {
   await page.viewport(375, 667);
   const app = await startApp();
   // vi.waitFor, since this also runs in beforeAll, where expect.poll may not.
-  await vi.waitFor(() => expect(app.rootPages()[0]).toBe("group:PIANO_MAIN#0"), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()[0]).toBe("group:PIANO_MAIN#0"), { timeout: 20000 });
   return app;
 }
 

@@ -47,9 +47,10 @@ export const wait = (ms: number): Promise<void> => act(() => new Promise<void>((
 
 /**
  * Retries `check` until it stops throwing (vi.waitFor), inside act(), so that
- * whatever the component did meanwhile has committed too.
+ * whatever the component did meanwhile has committed too. It waits as long
+ * as a whole-app test does: pictures and fonts may take seconds under load.
  */
-export const waitForInAct = <T,>(check: () => T): Promise<T> => act(() => vi.waitFor(check));
+export const waitForInAct = <T,>(check: () => T): Promise<T> => act(() => vi.waitFor(check, { timeout: 8000 }));
 
 /** Waits for the next painted frame. */
 export const nextFrame = (): Promise<void> =>

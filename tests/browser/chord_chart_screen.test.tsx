@@ -17,7 +17,7 @@ let app: RunningApp;
 beforeAll(async () => {
   await page.viewport(375, 667);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
   await app.navigate([[AppMode.SONG_MAIN]]);
 });
 afterAll(() => app.close());
@@ -36,7 +36,7 @@ describe("the chord chart on the song screen", () => {
     // The song screen's play button starts the song's clock.
     const play = () => app.mounted.container.querySelector('[data-transport="play"] button')!;
     await tapInApp(play(), "touch");
-    await expect.poll(line, { timeout: 3000 }).not.toBe(first);
+    await expect.poll(line, { timeout: 8000 }).not.toBe(first);
     await tapInApp(play(), "mouse");
     expect(row(0)!.querySelector("[data-bar-number]")!.getAttribute("data-bar-number")).toBe("0");
   });

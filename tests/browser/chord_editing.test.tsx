@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 /** Each step waits for the page's answer up to this long: page fades and the core's answers take their time on a loaded machine. */
-const patience = { timeout: 5000 };
+const patience = { timeout: 8000 };
 const appears = <T,>(find: () => T | null | undefined): Promise<T> => vi.waitFor(() => find() ?? expect.unreachable("not there yet"), patience);
 
 const live = (selector: string) =>

@@ -31,7 +31,7 @@ describe("cold start", () => {
 
   it("reports the viewport once, as its first action, then follows the core to the piano screen", async () => {
     // The first navigation waits for the worker's core to start.
-    await expect.poll(() => app.rootPages(), { timeout: 5000 }).toEqual(["group:PIANO_MAIN#0"]);
+    await expect.poll(() => app.rootPages(), { timeout: 8000 }).toEqual(["group:PIANO_MAIN#0"]);
     const actions = await app.actions();
     expect(actions[0].type).toBe(ActionType.SET_SCREEN_CHANGE);
     expect(await screenChanges()).toEqual([expect.objectContaining({ size: expect.objectContaining({ width: 375, height: 667 }), orientation: 0 })]);

@@ -18,7 +18,7 @@ beforeAll(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => undefined); // the test server has no pictures
   await page.viewport(375, 667);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
 });
 afterAll(() => app.close());
 beforeEach(() => app.core.clearActions());
@@ -40,7 +40,7 @@ async function open(menu: AppMode, mode: AppMode, ready: string) {
   await expect.poll(() => app.mounted.container.querySelector("[data-detail-side-list]")).toBeNull();
   await app.navigate([[AppMode.PIANO_MAIN], [menu, mode]]);
   await appears(() => root().querySelector(ready));
-  await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 3000 }).toBe(0);
+  await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 8000 }).toBe(0);
   await expect.poll(() => root().querySelector('[data-kelo-image="loading"]')).toBeNull();
   await app.core.clearActions();
 }

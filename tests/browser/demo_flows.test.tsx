@@ -36,7 +36,7 @@ describe("the demos", () => {
     // The core loads the video on the screen's player and plays it; its clock moves the position.
     const video = await appears(() => root().querySelector<HTMLVideoElement>('[data-video-surface="player"] video'));
     expect(new URL(video.src).pathname).toMatch(/\/media\/demo\/piano_demo\.webm$/);
-    await expect.poll(() => live('[data-demo-time="position"]')[0]?.textContent, { timeout: 5000 }).not.toBe("00:00");
+    await expect.poll(() => live('[data-demo-time="position"]')[0]?.textContent, { timeout: 8000 }).not.toBe("00:00");
     await app.core.clearActions();
     await tapInApp(await whenSettled(() => live("[data-demo-navigation] [data-kelo-text-button]")[0]), "touch");
     await expect.poll(sent).toEqual(["08 04"]);

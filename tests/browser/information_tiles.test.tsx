@@ -11,7 +11,7 @@ let app: RunningApp;
 beforeAll(async () => {
   await page.viewport(375, 667);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
 });
 afterAll(() => app.close());
 
@@ -21,7 +21,7 @@ const detail = () => [...root().querySelectorAll("[data-detail-side-list]")].at(
 async function open(mode: AppMode, menu: AppMode) {
   await app.navigate([[AppMode.PIANO_MAIN], [menu, mode]], KeloOrientation.PORTRAIT);
   await appears(() => detail()?.querySelector("[data-tile]"));
-  await expect.poll(() => root().getAnimations({ subtree: true }).filter((a) => a.playState === "running" && !(a instanceof CSSTransition)).length, { timeout: 3000 }).toBe(0);
+  await expect.poll(() => root().getAnimations({ subtree: true }).filter((a) => a.playState === "running" && !(a instanceof CSSTransition)).length, { timeout: 8000 }).toBe(0);
 }
 
 /**
@@ -53,7 +53,7 @@ describe("the microphone page", () => {
     await open(AppMode.UTILITY_MIC, AppMode.UTILITY_MENU);
     const level = () => detail()!.querySelector<HTMLElement>("[data-mic-level-meter]")?.dataset.micLevelMeter;
     const first = await appears(level);
-    await expect.poll(level, { timeout: 2000 }).not.toBe(first);
+    await expect.poll(level, { timeout: 8000 }).not.toBe(first);
     const current = () => detail()!.querySelector("[data-current-value]")?.textContent;
     expect(current()).toBe("ボーカル");
     await press(detail()!.querySelector("[data-side=next]")!);

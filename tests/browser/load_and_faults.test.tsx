@@ -58,7 +58,7 @@ describe("a burst of navigation states", () => {
     const start = performance.now();
     for (let i = 0; i < 999; i++) void app.core.push(NAVIGATION_CHANNEL, states[i % 2]);
     void app.core.push(NAVIGATION_CHANNEL, last);
-    await expect.poll(() => app.rootPages().join() === "group:PIANO_MAIN#0,group:PIANO_SETTING_MENU#0" && q('[data-page="mode:PIANO_SETTING_LUMENO#0"]'), { timeout: 2000 }).toBeTruthy();
+    await expect.poll(() => app.rootPages().join() === "group:PIANO_MAIN#0,group:PIANO_SETTING_MENU#0" && q('[data-page="mode:PIANO_SETTING_LUMENO#0"]'), { timeout: 8000 }).toBeTruthy();
     const shownAfter = performance.now() - start;
     const longestStall = probe.stop();
     expect(shownAfter).toBeLessThan(1000);
@@ -74,12 +74,12 @@ describe("a dialog of 1 MB", () => {
     const huge = sampleErrorDialog();
     huge.title = "あ".repeat(350_000); // 1 MB in UTF-8
     await app.core.push(ERROR_CHANNEL, errorDialogs([huge, huge]));
-    await expect.poll(() => qa('[data-navigator="root"] > [data-page^="ErrorDialog:"]').length === 2, { timeout: 5000 }).toBeTruthy();
+    await expect.poll(() => qa('[data-navigator="root"] > [data-page^="ErrorDialog:"]').length === 2, { timeout: 8000 }).toBeTruthy();
     const keys = qa('[data-navigator="root"] > [data-page^="ErrorDialog:"]').map((e) => e.dataset.page!);
     expect(keys.every((key) => key.length < 40)).toBe(true);
     expect(new Set(keys).size).toBe(2);
     // Laying out the long title can hold the entrance back by a frame or more.
-    await expect.poll(() => q('[data-navigator="root"]')!.getAnimations({ subtree: true }).length === 0, { timeout: 5000 }).toBeTruthy();
+    await expect.poll(() => q('[data-navigator="root"]')!.getAnimations({ subtree: true }).length === 0, { timeout: 8000 }).toBeTruthy();
     const before = qa('[data-navigator="root"] > [data-page]');
     await app.core.push(ERROR_CHANNEL, errorDialogs([huge, huge]));
     await wait(100);

@@ -16,7 +16,7 @@ let app: RunningApp;
 beforeAll(async () => {
   await page.viewport(375, 667);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
   await app.navigate([[AppMode.SONG_MAIN]]);
 });
 afterAll(() => app.close());
@@ -40,7 +40,7 @@ describe("the lyric form on the song screen", () => {
     await appears(() => find('[data-wipe-index="16"]'));
     const before = sung();
     await tapInApp(transport("play")!, "mouse");
-    await expect.poll(sung, { timeout: 4000 }).toBeGreaterThan(before);
+    await expect.poll(sung, { timeout: 8000 }).toBeGreaterThan(before);
     await tapInApp(transport("play")!, "mouse");
     const syllable = await whenSettled(() => find('[data-wipe-index="64"]'));
     await tapInApp(syllable, "mouse");

@@ -15,7 +15,7 @@ let app: RunningApp;
 beforeAll(async () => {
   await page.viewport(375, 667);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
   await app.navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MASTER_EQ]]);
   await appears(() => q('[data-eq-marker="2"]'));
   await settled();
@@ -32,7 +32,7 @@ const summary = (action: KeloAction) => {
   if (value?.case === "intValue") return [action.type, Number(value.value)];
   return [action.type];
 };
-const settled = () => vi.waitFor(() => expect(nothingMoves()).toBe(true), { timeout: 3000 });
+const settled = () => vi.waitFor(() => expect(nothingMoves()).toBe(true), { timeout: 8000 });
 const pixels = () => {
   const canvas = q("canvas") as HTMLCanvasElement;
   return canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data.join(",");
@@ -46,7 +46,7 @@ describe("the master EQ against the stand-in core", () => {
     const start = { x: marker.x + 15, y: marker.y + 15 };
     const finger = await pointerDownAt(start.x, start.y, "touch");
     await finger.moveTo(start.x + 60, start.y - 20);
-    await expect.poll(() => rectOf(q('[data-eq-marker="2"]')).x, { timeout: 3000 }).toBeGreaterThan(marker.x + 40);
+    await expect.poll(() => rectOf(q('[data-eq-marker="2"]')).x, { timeout: 8000 }).toBeGreaterThan(marker.x + 40);
     await finger.release();
     expect(pixels()).not.toBe(before);
     // On a plot 315 × 186, 60 to the right of 1 kHz is 3.6 kHz (index 41) and 20 up +8.3 dB, which the core

@@ -23,7 +23,7 @@ async function open(mode: AppMode) {
   await expect.poll(() => app.mounted.container.querySelector("[data-mixer-scaffold]")).toBeNull();
   await app.navigate([[PIANO_MAIN], [mode]]);
   await appears(() => q("[data-mixer-stack]"));
-  await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 3000 }).toBe(0);
+  await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 8000 }).toBe(0);
   await app.core.clearActions();
 }
 

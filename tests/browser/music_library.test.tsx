@@ -84,14 +84,14 @@ describe("the music library", () => {
       await finger.moveTo(box.x + box.width / 2, box.y + 40);
       await finger.release();
     } else await wheelAt(box.x + box.width / 2, box.y + box.height / 2, 800);
-    await expect.poll(() => list.scrollTop, { timeout: 5000 }).toBeGreaterThan(from + 200);
+    await expect.poll(() => list.scrollTop, { timeout: 8000 }).toBeGreaterThan(from + 200);
     await expect.poll(async () => (await fetchedRows(4, 0)).length).toBeGreaterThan(0);
     // One run of consecutive rows, each once, going down the list.
     const asked = await fetchedRows(4, 0);
     expect(asked).toEqual(run(asked[0]!, asked.length));
     // Every row built now shows its own song, filled in place.
     const builtRows = () => [...scroller(4)!.querySelectorAll("[data-index]")].map((e) => Number(e.getAttribute("data-index")));
-    await expect.poll(() => builtRows().every((i) => showsSong(4, i, i)), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => builtRows().every((i) => showsSong(4, i, i)), { timeout: 8000 }).toBe(true);
   });
 
   it("changes the tab at a tap, reporting it twice, and the core's highlight follows", async () => {

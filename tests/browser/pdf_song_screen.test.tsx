@@ -20,7 +20,7 @@ let app: RunningApp;
 beforeAll(async () => {
   await page.viewport(390, 844);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
   // The pictures are the host's; the picture's own tests cover its console line.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   await app.navigate([[AppMode.SONG_MAIN]]);

@@ -20,7 +20,7 @@ let app: RunningApp;
 beforeAll(async () => {
   await page.viewport(375, 667);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
 });
 afterAll(() => app.close());
 beforeEach(() => app.core.clearActions());

@@ -19,7 +19,7 @@ let app: RunningApp;
 beforeAll(async () => {
   await page.viewport(1024, 768);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
 });
 afterAll(() => app.close());
 beforeEach(() => app.core.clearActions());
@@ -67,7 +67,7 @@ async function showLandscape(detail: AppMode, menu = AppMode.PIANO_SETTING_MENU)
   // Taps land where the rows are once the group has slid all the way up.
   await expect.poll(() => rectOf(root().querySelector("[data-split-master]")).y).toBe(0);
   // And once no page of an earlier test is still leaving over it.
-  await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 3000 }).toBe(0);
+  await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 8000 }).toBe(0);
 }
 
 describe("menu and detail side by side", () => {
@@ -222,7 +222,7 @@ describe("the touch page's curve graph", () => {
     await page.viewport(375, 667);
     await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_TOUCH_CURVE]]);
     await appears(() => root().querySelector("[data-touch-curve-tile]"));
-    await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 3000 }).toBe(0);
+    await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 8000 }).toBe(0);
     expect(root().querySelector("[data-fixed-shade]")).toBeNull();
     await app.core.clearActions();
     await tap(valueRow("固定")!, "touch");

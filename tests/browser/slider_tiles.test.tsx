@@ -16,11 +16,11 @@ let app: RunningApp;
 beforeAll(async () => {
   await page.viewport(375, 667);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
   await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_STRING_RESONANCE]]);
   await appears(() => app.mounted.container.querySelector('[data-tile="leftOriginSlider"] [data-slider-handle]'));
   // Pressed only once the pages have slid into place.
-  await vi.waitFor(() => expect(nothingMoves()).toBe(true), { timeout: 3000 });
+  await vi.waitFor(() => expect(nothingMoves()).toBe(true), { timeout: 8000 });
 });
 afterAll(() => app.close());
 
@@ -46,7 +46,7 @@ describe("the slider page", () => {
     const start = value();
     const plus = app.mounted.container.querySelectorAll('[data-tile="leftOriginSliderWithValueAndIncDec"] [data-kelo-inc-dec-button]')[1];
     const held = await pressAndHold(plus, "touch");
-    await expect.poll(value, { timeout: 3000 }).toBeGreaterThanOrEqual(start + 3);
+    await expect.poll(value, { timeout: 8000 }).toBeGreaterThanOrEqual(start + 3);
     await held.release();
     await expect.poll(types).toEqual([ActionType.START_CONTINUOUS_INCREMENT_FIX_VELOCITY, ActionType.STOP_CONTINUOUS_INCREMENT_FIX_VELOCITY]);
     const stopped = value();

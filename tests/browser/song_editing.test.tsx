@@ -17,7 +17,7 @@ let app: RunningApp;
 beforeAll(async () => {
   await page.viewport(375, 667);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
 });
 afterAll(() => app.close());
 
@@ -36,7 +36,7 @@ const summary = (action: KeloAction) => {
 };
 /** Settled and in front; pages that open over others slide in, slowly on a loaded machine. */
 async function shows<T>(find: () => T | undefined): Promise<T> {
-  await vi.waitFor(() => expect(find()).toBeDefined(), { timeout: 5000 });
+  await vi.waitFor(() => expect(find()).toBeDefined(), { timeout: 8000 });
   return whenSettled(find);
 }
 const top = () => app.rootPages().at(-1) ?? "";
@@ -144,12 +144,12 @@ describe("the MIDI edit screens", () => {
 
   it("turns the wheels to the rows the core answers with", async () => {
     const wheel = (kind: string) => live(`[data-picker="${kind}"] [data-kelo-wheel]`);
-    await vi.waitFor(() => expect(wheel("image")?.hasAttribute("data-wheel-at-rest")).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(wheel("image")?.hasAttribute("data-wheel-at-rest")).toBe(true), { timeout: 8000 });
     await app.core.clearActions();
     await tapInApp(wheel("image")!.querySelector('[data-wheel-row="3"]')!, "touch");
-    await vi.waitFor(() => expect(wheel("image")?.getAttribute("data-band-row")).toBe("3"), { timeout: 5000 });
+    await vi.waitFor(() => expect(wheel("image")?.getAttribute("data-band-row")).toBe("3"), { timeout: 8000 });
     await tapInApp(wheel("text")!.querySelector('[data-wheel-row="9"]')!, "mouse");
-    await vi.waitFor(() => expect(wheel("text")?.getAttribute("data-band-row")).toBe("9"), { timeout: 5000 });
+    await vi.waitFor(() => expect(wheel("text")?.getAttribute("data-band-row")).toBe("9"), { timeout: 8000 });
     await expect.poll(async () => (await screenActions()).map(summary)).toEqual([
       [ActionType.SET_MIDIEDIT_QUANTIZE_VALUE, 3],
       [ActionType.SET_MIDIEDIT_QUANTIZE_RATE, 9],

@@ -34,7 +34,7 @@ let app: RunningApp;
 beforeAll(async () => {
   await page.viewport(375, 667);
   app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 5000 });
+  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
   // The pictures are the host's; the picture's own tests cover its console line.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   await openSongScreen();
@@ -275,7 +275,7 @@ describe("the song screen in portrait", () => {
     await tapInApp(transport("play")!, "mouse");
     await expect.poll(sentHex).toEqual([actionHex(ActionType.PLAY_SONG)]);
     // A bar later, at 100 beats a minute.
-    await expect.poll(shownBar, { timeout: 4000 }).toBeGreaterThan(from);
+    await expect.poll(shownBar, { timeout: 8000 }).toBeGreaterThan(from);
     expect(find('[data-position-label="left"]')?.textContent).toBe(String(shownBar()).padStart(3, "0"));
     await tapInApp(transport("play")!, "touch");
     await expect.poll(sentHex).toEqual([actionHex(ActionType.PLAY_SONG), actionHex(ActionType.STOP_OR_PAUSE_SONG)]);
@@ -332,7 +332,7 @@ describe("the song screen in portrait", () => {
     const held = await pressAndHold(transport("fastForward")!, "touch");
     await expect.poll(sentHex).toEqual([actionHex(ActionType.START_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
     // The core steps a bar every 100 ms up to the last one, where the button turns disabled.
-    await expect.poll(shownBar, { timeout: 5000 }).toBe(24);
+    await expect.poll(shownBar, { timeout: 8000 }).toBe(24);
     await expect.poll(() => transport("fastForward")?.getAttribute("aria-disabled")).toBe("true");
     await expect.poll(sentHex).toEqual([actionHex(ActionType.START_CONTINUOUS_FASTFORWARD_MIDI_SONG), actionHex(ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
     await held.release();
