@@ -204,7 +204,7 @@ await setter.paragraph("This application uses the open-source software listed be
   grey: true,
 });
 await setter.heading("ソフトウェア一覧 / Packages", 12);
-for (const item of packages) await setter.paragraph(`${item.name}  ${item.version}  (${item.license || "—"})`, 9);
+for (const item of packages) await setter.paragraph(`${item.name}  ${item.version}  ${/^\(.*\)$/.test(item.license) ? item.license : `(${item.license || "—"})`}`, 9);
 for (const item of packages) {
   await setter.heading(`${item.name} ${item.version}`, 12);
   await setter.paragraph(`ライセンス / License: ${item.license || "—"}`, 9, { gapAfter: 6 });

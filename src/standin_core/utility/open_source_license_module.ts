@@ -1,7 +1,9 @@
 // The stand-in core's licence page: the system page's licence row opens it as
 // a page of its own over everything, after the core has named the licence
 // document on the document driver; its close button asks for the system page
-// again, which closes the licence page.
+// again, which closes the licence page. The document is named again whenever
+// the page starts listening (a page opened from the console, or shown anew),
+// which the driver takes as no change while it shows that document.
 import { create } from "@bufbuild/protobuf";
 import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -16,6 +18,8 @@ import type { CoreModule, StandInCore } from "../standin_core";
 
 const { UTILITY_SYSTEM_OPEN_SOURCE_LICENSE: LICENSE, UTILITY_SYSTEM } = AppMode;
 
+const LICENSE_CHANNEL = "UtilitySystemOpenSourceLicensePresenter";
+
 const licenseOnTop = (groups: readonly AppMode[][]) => groups.at(-1)?.[0] === LICENSE;
 
 export class OpenSourceLicenseModule implements CoreModule {
@@ -25,6 +29,15 @@ export class OpenSourceLicenseModule implements CoreModule {
   }
 
   install(core: StandInCore): void {
+    const nameDocument = () => {
+      const location = create(PDFLocationStateSchema, { location: { case: "fileSystem", value: openSourceLicensePdfPath } });
+      core.call("FlutterPDFDriver", "setLocation", encodeRecord(PDFLocationStateSchema, location)).catch((error: unknown) => {
+        console.error(`stand-in core: the licence document was refused: ${errorMessage(error)}`);
+      });
+    };
+    core.onListen((channel) => {
+      if (channel === LICENSE_CHANNEL) nameDocument();
+    });
     onKeloAction(core, (action) => {
       if (action.type !== ActionType.CHANGE_APP_MODE || action.value?.value.case !== "appMode") return;
       const mode = action.value.value.value;
@@ -32,10 +45,7 @@ export class OpenSourceLicenseModule implements CoreModule {
       const groups = (bytes ? (decodeRecord(NavigationStateSchema, bytes).path?.groups ?? []) : []).map((group) => [...group.modes]);
       if (!OpenSourceLicenseModule.answers(groups, mode)) return;
       if (mode === UTILITY_SYSTEM) return navigateBack(core);
-      const location = create(PDFLocationStateSchema, { location: { case: "fileSystem", value: openSourceLicensePdfPath } });
-      core.call("FlutterPDFDriver", "setLocation", encodeRecord(PDFLocationStateSchema, location)).catch((error: unknown) => {
-        console.error(`stand-in core: the licence document was refused: ${errorMessage(error)}`);
-      });
+      nameDocument();
       openDialogGroup(core, LICENSE);
     });
   }
