@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScoreImageKey } from "../../presentation/proto/generated/score_image_key_pb";
-import { KeloScoreImages, scoreImagePaths, type GlyphPicture } from "./kelo_score_images";
+import { KeloScoreImages, scoreImagePaths, turnTaker, type GlyphPicture } from "./kelo_score_images";
 
 // Key value -> glyph picture number, as the core and the asset bundle agree on them.
 const glyphNumbers = `0:54 481:40 482:68 483:97 484:83 485:82 486:96 487:69 488:41 489:55 490:43 491:57 492:80 493:94 494:95 495:81
@@ -104,5 +104,38 @@ describe("KeloScoreImages.imagePreLoader", () => {
     // A second load that fails stores nothing: the earlier picture stays.
     await settle(1, new Error("gone"), 106);
     expect(KeloScoreImages.get(key1)).toMatchObject({ name: "old 1" });
+  });
+});
+
+describe("turnTaker", () => {
+  it("runs at most its limit of tasks at once, the others in the order they came, a failed one freeing its turn too", async () => {
+    const gate = turnTaker(2);
+    let running = 0;
+    let most = 0;
+    const started: number[] = [];
+    const ends: (() => void)[] = [];
+    const results = Array.from({ length: 5 }, (_, i) =>
+      gate(async () => {
+        started.push(i);
+        most = Math.max(most, ++running);
+        await new Promise<void>((resolve) => ends.push(resolve));
+        running--;
+        if (i === 0) throw new Error("no picture");
+        return i;
+      }),
+    );
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    await settle();
+    expect(started).toEqual([0, 1]);
+    for (let k = 0; k < 5; k++) {
+      ends[k]();
+      await settle();
+    }
+    expect(started).toEqual([0, 1, 2, 3, 4]);
+    expect(most).toBe(2);
+    await expect(results[0]).rejects.toThrow("no picture");
+    expect(await Promise.all(results.slice(1))).toEqual([1, 2, 3, 4]);
   });
 });

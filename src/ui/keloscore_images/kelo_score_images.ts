@@ -42,15 +42,44 @@ export type GlyphPicture = CanvasImageSource & { readonly width: number; readonl
 /** Loads and decodes the picture at `url`; rejects when it cannot. */
 export type GlyphLoader = (url: string) => Promise<GlyphPicture>;
 
+/**
+ * At most this many glyph pictures are fetched at a time. The preload asks
+ * for all of them at once, but over HTTP/1.1 a browser keeps only six
+ * connections to the app's origin: left alone, the glyphs would hold them
+ * all and the pictures of the screens shown meanwhile would wait behind them.
+ */
+export const glyphFetchesAtOnce = 2;
+
+/** A gate that lets at most `limit` tasks run at once, the others in the order they came. */
+export function turnTaker(limit: number): <T>(task: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (task) => {
+    // A task that waited is handed the slot of the one that ended.
+    if (running >= limit) await new Promise<void>((resolve) => waiting.push(resolve));
+    else running++;
+    try {
+      return await task();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+}
+
+const inTurn = turnTaker(glyphFetchesAtOnce);
+
 /** The browser's own decoder: the picture is decoded before it is stored, so drawing never waits. */
-export const loadGlyphPicture: GlyphLoader = async (url) => {
-  const picture = new Image();
-  // Behind the app's own code and the first screen's pictures, which start-up waits for.
-  picture.fetchPriority = "low";
-  picture.src = url;
-  await picture.decode();
-  return picture;
-};
+export const loadGlyphPicture: GlyphLoader = (url) =>
+  inTurn(async () => {
+    const picture = new Image();
+    // Behind the app's own code and the first screen's pictures, which start-up waits for.
+    picture.fetchPriority = "low";
+    picture.src = url;
+    await picture.decode();
+    return picture;
+  });
 
 const images = new Map<ScoreImageKey, GlyphPicture>();
 const changed = new Emitter<ScoreImageKey>("KeloScoreImages");
