@@ -290,6 +290,48 @@ describe("the PDF viewer's glide after a pan", () => {
     expect(following()).toBe("false");
   });
 
+  /** The page-pixel y of the second page under view y 400, from that page's drawn box and the scale. */
+  const secondPageYAt400 = (box: { y: number }, scale: number) => (400 - box.y) / scale;
+
+  it("takes a double tap during the glide as a zoom from where the glide stopped", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await flickAt(200, 500, 0, -60, "touch", quick);
+    await wait(300);
+    const start = performance.now();
+    const first = await pointerDownAt(187.5, 400, "touch", start);
+    const caught = pageRect(1);
+    await first.release(start + 40);
+    await (await pointerDownAt(187.5, 400, "touch", start + 100)).release(start + 140);
+    await waitForInAct(() => expect(shownScale()).toBeCloseTo(2.5 * fit, 5));
+    // The point tapped on the stopped pages is now at the view's centre.
+    const zoomed = pageRect(1);
+    expect(zoomed.x + 500 * 2.5 * fit).toBeCloseTo(375 / 2, 0);
+    expect(zoomed.y + secondPageYAt400(caught, fit) * 2.5 * fit).toBeCloseTo(667 / 2, 0);
+    expect(viewer.sent).toEqual([]);
+  });
+
+  it("takes a pinch during the glide from where the glide stopped, the pages under the fingers staying there", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await flickAt(200, 500, 0, -60, "touch", quick);
+    await wait(300);
+    const hand = fingers();
+    await hand.down(1, 150, 400);
+    const caught = pageRect(1);
+    await hand.down(2, 225, 400);
+    await wait(200);
+    expect(pageRect(1)).toEqual(caught);
+    await hand.move(1, 120, 400);
+    await hand.move(2, 255, 400);
+    await hand.move(1, 100, 400);
+    await hand.move(2, 275, 400);
+    await wait(100);
+    await hand.releaseAll();
+    const scale = shownScale();
+    expect(scale).toBeGreaterThan(1.5 * fit);
+    expect(secondPageYAt400(pageRect(1), scale)).toBeCloseTo(secondPageYAt400(caught, fit), 0);
+    expect(gliding()).toBe("false");
+  });
+
   it("starts the pause of following when the glide comes to rest", async () => {
     viewer = await mountScoreViewer(score, { width: 375, height: 667 });
     await flickAt(200, 500, 0, -150, "touch", quick);

@@ -112,14 +112,19 @@ describe("the viewer's pointers", () => {
     expect(calls.at(-1)).toBe("end");
   });
 
-  it("take a press that stops a glide as no tap, nor as the first of a double tap", () => {
+  it("take a press that stops a glide as no single tap, but as the first of a double tap", () => {
     const { calls, glide, gestures } = recorder();
     glide.running = true;
     gestures.pointerDown(finger(1, 50, 60, 0));
     gestures.pointerUp(finger(1, 50, 60, 50), false);
-    gestures.pointerDown(finger(1, 50, 60, 150));
-    gestures.pointerUp(finger(1, 50, 60, 200), false);
     vi.advanceTimersByTime(1000);
-    expect(calls).toEqual(["caught", "tap 50,60"]);
+    expect(calls).toEqual(["caught"]);
+    glide.running = true;
+    gestures.pointerDown(finger(1, 50, 60, 2000));
+    gestures.pointerUp(finger(1, 50, 60, 2050), false);
+    gestures.pointerDown(finger(1, 52, 62, 2150));
+    gestures.pointerUp(finger(1, 52, 62, 2200), false);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(["caught", "caught", "double 52,62"]);
   });
 });

@@ -11,7 +11,9 @@
 // A pan that lifts with speed hands that speed on, so that the view glides;
 // the speed is the panning pointer's over its last moves since it panned
 // alone (a pinch that ends leaves none). A press that lands while the view
-// glides stops the glide and is no tap, as on a platform scroll view.
+// glides stops the glide where it is. It is no single tap (a user stopping
+// the pages means no seek), but it may be the first press of a double tap,
+// which then zooms from where the glide stopped.
 //
 // A press that never moved is a tap. A second press soon after a tap and near
 // it is a double tap, taken at its touch-down; a tap that no second press
@@ -70,7 +72,7 @@ export class ViewerGestures {
       this.caught = this.target().catchGlide();
       this.samples = [{ x: pointer.x, y: pointer.y, time: pointer.time }];
       const tap = this.lastTap;
-      if (!this.caught && tap && pointer.time - tap.time < gestureTimes.doubleTap && Math.hypot(pointer.x - tap.at.x, pointer.y - tap.at.y) < doubleTapSlop) {
+      if (tap && pointer.time - tap.time < gestureTimes.doubleTap && Math.hypot(pointer.x - tap.at.x, pointer.y - tap.at.y) < doubleTapSlop) {
         this.forgetTap();
         this.mode = "doubleTapped";
         this.target().doubleTap({ x: pointer.x, y: pointer.y });
@@ -127,7 +129,7 @@ export class ViewerGestures {
     const samples = this.samples;
     this.samples = [];
     if (mode === "gesture") return this.target().gestureEnded(cancelled ? undefined : liftVelocity(samples, pointer.time));
-    if (mode === "pressed" && !cancelled && !this.caught) this.rememberTap({ x: pointer.x, y: pointer.y }, pointer.time);
+    if (mode === "pressed" && !cancelled) this.rememberTap({ x: pointer.x, y: pointer.y }, pointer.time, !this.caught);
   }
 
   /** The view goes away or stops taking touches. */
@@ -162,11 +164,12 @@ export class ViewerGestures {
     return { focal: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, span: Math.hypot(a.x - b.x, a.y - b.y) };
   }
 
-  private rememberTap(at: Point, time: number): void {
+  /** `single`: whether the tap counts as a single tap if no second press follows. */
+  private rememberTap(at: Point, time: number, single: boolean): void {
     this.forgetTap();
     const timer = setTimeout(() => {
       this.lastTap = undefined;
-      this.target().tap(at);
+      if (single) this.target().tap(at);
     }, gestureTimes.doubleTap);
     this.lastTap = { at, time, timer };
   }
