@@ -131,11 +131,11 @@ export async function tapInApp(element: Element, kind: PointerKind): Promise<voi
 
 /**
  * A flick from a point of the test page by (dx, dy): the finger or mouse goes
- * down, moves at most 4 pixels at a time and lifts, each event stamped 8 ms
- * after the one before, so that the pointer leaves at the same speed however
- * loaded the machine is.
+ * down, moves at most 4 pixels at a time and lifts, each event stamped
+ * `stepMs` (8 unless told) after the one before, so that the pointer leaves
+ * at the same speed however loaded the machine is: 4 px per `stepMs`.
  */
-export async function flickAt(x: number, y: number, dx: number, dy: number, kind: PointerKind): Promise<void> {
+export async function flickAt(x: number, y: number, dx: number, dy: number, kind: PointerKind, { stepMs = 8 }: { stepMs?: number } = {}): Promise<void> {
   const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
   const px = (frame?.x ?? 0) + x;
   const py = (frame?.y ?? 0) + y;
@@ -144,7 +144,7 @@ export async function flickAt(x: number, y: number, dx: number, dy: number, kind
   const end = points[points.length - 1];
   // Seconds since the epoch, as the protocol takes them.
   const start = Date.now() / 1000;
-  const at = (i: number) => start + i * 0.008;
+  const at = (i: number) => start + (i * stepMs) / 1000;
   await act(async () => {
     if (kind === "touch") {
       await cdp().send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: px, y: py }], timestamp: at(0) });

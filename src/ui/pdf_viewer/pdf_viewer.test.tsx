@@ -10,7 +10,7 @@ import { hex } from "../../testing/in_process_bridge";
 import { fingers } from "../../testing/multi_touch_input";
 import { barFile, scorePdf, twoPageScore } from "../../testing/pdf_fixtures";
 import { mountRenderedScoreViewer, mountScoreViewer, servedFiles, type MountedViewer } from "../../testing/pdf_viewer_mount";
-import { pointerDownAt, pressAt, releaseAll, wheelAt, type PointerKind } from "../../testing/pointer_input";
+import { flickAt, pointerDownAt, pressAt, releaseAll, wheelAt, type PointerKind } from "../../testing/pointer_input";
 import { rectOf, wait, waitForInAct } from "../../testing/render";
 
 // Three pages of 1000 × 1414 page pixels in a 375 × 667 view: the fit scale
@@ -45,6 +45,13 @@ const firstPage = () => rectOf(viewer!.viewer().querySelector("[data-pdf-page='0
 /** The scale the pages are shown at: the first page's drawn width over its pixel width. */
 const shownScale = () => rectOf(viewer!.viewer().querySelector("[data-pdf-page]")!).width / score.width;
 const following = () => viewer!.viewer().dataset.following;
+const gliding = () => viewer!.viewer().dataset.gliding;
+const pageRect = (index: number) => rectOf(viewer!.viewer().querySelector(`[data-pdf-page='${index}']`)!);
+/** Waits until the glide has come to rest; the moment it was seen to. */
+async function glideRests(): Promise<number> {
+  await act(() => vi.waitFor(() => expect(gliding()).toBe("false"), { timeout: 8000, interval: 5 }));
+  return performance.now();
+}
 const seekBytes = (measure: number) =>
   hex(encodeRecord(KeloActionSchema, create(KeloActionSchema, { type: ActionType.PDF_SCORE_SET_SEEK_POSITION, value: { value: { case: "intValue", value: BigInt(measure) } } })));
 
@@ -202,11 +209,150 @@ describe("the PDF viewer's pause of following", () => {
     await hand.down(3, 200, 500);
     await hand.move(3, 200, 470);
     await hand.move(3, 200, 420);
+    // Held still before it lifts, so that the pan stops where the finger does.
+    await wait(100);
     await hand.up(3);
     expect(shownScale()).toBeCloseTo(fit, 9);
     expect(firstPage().y).toBeCloseTo(before - 80, 0);
     expect(following()).toBe("false");
     expect(viewer.sent).toEqual([]);
+  });
+});
+
+describe("the PDF viewer's glide after a pan", () => {
+  // 4 px every 2 ms: a swipe of 2000 px/s, which glides on some 400 px.
+  const quick = { stepMs: 2 };
+
+  it.each<PointerKind>(["touch", "mouse"])("glides on beyond the finger after a quick swipe (%s), and comes to rest", async (kind) => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    const before = firstPage().y;
+    await flickAt(200, 500, 0, -150, kind, quick);
+    expect(gliding()).toBe("true");
+    expect(following()).toBe("false");
+    await glideRests();
+    const travelled = before - firstPage().y;
+    expect(travelled).toBeGreaterThan(150 + 300);
+    expect(travelled).toBeLessThan(150 + 2000 * 0.2 + 10);
+    expect(firstPage().x).toBe(0);
+    // At rest it stays; a swipe is no tap.
+    await wait(200);
+    expect(before - firstPage().y).toBe(travelled);
+    expect(viewer.sent).toEqual([]);
+  });
+
+  it("stops at the pan boundary, on either side", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    // Far faster than the room left: the last page's bottom comes to the view's, and no further; sideways there is no room at the fit scale.
+    await flickAt(200, 600, -80, -200, "touch", { stepMs: 0.5 });
+    await glideRests();
+    expect(pageRect(2).y + pageRect(2).height).toBeCloseTo(667, 3);
+    expect(pageRect(2).x).toBe(0);
+    // A zoomed view glides sideways too, to the page's right edge.
+    await act(() => vi.waitFor(() => expect(following()).toBe("true"), { timeout: 8000 }));
+    await viewer.setPosition(0);
+    await doubleTapAt(187.5, 300, "touch");
+    await waitForInAct(() => expect(shownScale()).toBeCloseTo(2.5 * fit, 5));
+    await flickAt(300, 300, -200, 0, "touch", { stepMs: 0.5 });
+    await glideRests();
+    const shown = rectOf(viewer.viewer().querySelector("[data-pdf-page]")!);
+    expect(shown.x + shown.width).toBeCloseTo(375, 3);
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("does not glide after a slow drag (%s)", async (kind) => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    const before = firstPage().y;
+    // 4 px every 160 ms: 25 px/s up to the lift.
+    await flickAt(200, 500, 0, -60, kind, { stepMs: 160 });
+    expect(gliding()).toBe("false");
+    expect(firstPage().y).toBeCloseTo(before - 60, 3);
+    await wait(300);
+    expect(firstPage().y).toBeCloseTo(before - 60, 3);
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("stops where it is at a press (%s), which seeks nothing even on a bar", async (kind) => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await flickAt(200, 500, 0, -60, kind, quick);
+    await wait(400);
+    expect(gliding()).toBe("true");
+    // The first bar of the second page (measure 2), where it is now.
+    const second = pageRect(1);
+    const press = await pointerDownAt(second.x + 0.3 * 375, second.y + 0.55 * second.height, kind);
+    expect(gliding()).toBe("false");
+    const caught = pageRect(1).y;
+    // Where the glide had got to, give or take the frame it was in.
+    expect(Math.abs(caught - second.y)).toBeLessThan(15);
+    await wait(300);
+    expect(pageRect(1).y).toBe(caught);
+    await press.release();
+    await wait(500);
+    expect(pageRect(1).y).toBe(caught);
+    expect(viewer.sent).toEqual([]);
+    expect(following()).toBe("false");
+  });
+
+  /** The page-pixel y of the second page under view y 400, from that page's drawn box and the scale. */
+  const secondPageYAt400 = (box: { y: number }, scale: number) => (400 - box.y) / scale;
+
+  it("takes a double tap during the glide as a zoom from where the glide stopped", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await flickAt(200, 500, 0, -60, "touch", quick);
+    await wait(300);
+    const start = performance.now();
+    const first = await pointerDownAt(187.5, 400, "touch", start);
+    const caught = pageRect(1);
+    await first.release(start + 40);
+    await (await pointerDownAt(187.5, 400, "touch", start + 100)).release(start + 140);
+    await waitForInAct(() => expect(shownScale()).toBeCloseTo(2.5 * fit, 5));
+    // The point tapped on the stopped pages is now at the view's centre.
+    const zoomed = pageRect(1);
+    expect(zoomed.x + 500 * 2.5 * fit).toBeCloseTo(375 / 2, 0);
+    expect(zoomed.y + secondPageYAt400(caught, fit) * 2.5 * fit).toBeCloseTo(667 / 2, 0);
+    expect(viewer.sent).toEqual([]);
+  });
+
+  it("takes a pinch during the glide from where the glide stopped, the pages under the fingers staying there", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await flickAt(200, 500, 0, -60, "touch", quick);
+    await wait(300);
+    const hand = fingers();
+    await hand.down(1, 150, 400);
+    const caught = pageRect(1);
+    await hand.down(2, 225, 400);
+    await wait(200);
+    expect(pageRect(1)).toEqual(caught);
+    await hand.move(1, 120, 400);
+    await hand.move(2, 255, 400);
+    await hand.move(1, 100, 400);
+    await hand.move(2, 275, 400);
+    await wait(100);
+    await hand.releaseAll();
+    const scale = shownScale();
+    expect(scale).toBeGreaterThan(1.5 * fit);
+    expect(secondPageYAt400(pageRect(1), scale)).toBeCloseTo(secondPageYAt400(caught, fit), 0);
+    expect(gliding()).toBe("false");
+  });
+
+  it("starts the pause of following when the glide comes to rest", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    await flickAt(200, 500, 0, -150, "touch", quick);
+    // A scroll request while it glides is ignored: the glide goes on.
+    await viewer.setPosition(0);
+    expect(gliding()).toBe("true");
+    const restedAt = await glideRests();
+    const rested = firstPage().y;
+    expect(rested).toBeLessThan(54 - 450);
+    expect(following()).toBe("false");
+    // 1 s after the rest: still paused, the request for the first page's bar is ignored.
+    await wait(restedAt + 1000 - performance.now());
+    await viewer.setPosition(1);
+    await wait(300);
+    expect(firstPage().y).toBe(rested);
+    expect(following()).toBe("false");
+    // 2.1 s after the rest the pause is over: the request for the last page's bar is followed.
+    await wait(restedAt + 2100 - performance.now());
+    await act(() => vi.waitFor(() => expect(following()).toBe("true"), { timeout: 8000 }));
+    await viewer.setPosition(3);
+    await waitForInAct(() => expect(pageRect(2).y + pageRect(2).height).toBeCloseTo(667, 0));
   });
 });
 

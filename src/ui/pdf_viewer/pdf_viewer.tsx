@@ -1,6 +1,7 @@
 // The PDF viewer: the rendered pages of one document as a vertical stack as
 // wide as the view, which the user pans and zooms (fit width to 2.5 times
-// that) and which follows the core's scroll and page-turn requests. The
+// that; a quick pan glides on) and which follows the core's scroll and
+// page-turn requests. The
 // highlight of the bar being played lies over the pages; a single tap on a
 // bar of a score with a bar-position file seeks the song to its measure.
 //
@@ -61,7 +62,10 @@ export function PDFViewer({ pdfState, controller, size, orientation, topPadding,
     const apply = () => {
       const { scale, x, y } = model.transform;
       if (stack.current) stack.current.style.transform = `matrix(${scale}, 0, 0, ${scale}, ${x}, ${y})`;
-      if (view.current) view.current.dataset.following = String(model.isFollowing);
+      if (view.current) {
+        view.current.dataset.following = String(model.isFollowing);
+        view.current.dataset.gliding = String(model.isGliding);
+      }
       // Half a view more on either side, so that a page is decoded before it scrolls in.
       const top = model.visibleTopLeft.y;
       const bottom = model.visibleBottomRight.y;

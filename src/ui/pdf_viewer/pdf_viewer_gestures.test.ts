@@ -3,15 +3,22 @@ import { ViewerGestures, type ViewerGestureTarget } from "./pdf_viewer_gestures"
 
 function recorder() {
   const calls: string[] = [];
+  const glide = { running: false };
   const target: ViewerGestureTarget = {
     gestureStarted: () => calls.push("start"),
-    gestureEnded: () => calls.push("end"),
+    gestureEnded: (v) => calls.push(v && (v.x !== 0 || v.y !== 0) ? `end ${Math.round(v.x)},${Math.round(v.y)}` : "end"),
+    catchGlide: () => {
+      const caught = glide.running;
+      if (caught) calls.push("caught");
+      glide.running = false;
+      return caught;
+    },
     panBy: (dx, dy) => calls.push(`pan ${dx},${dy}`),
     pinch: (_from, _to, factor) => calls.push(`pinch ${factor.toFixed(2)}`),
     tap: (at) => calls.push(`tap ${at.x},${at.y}`),
     doubleTap: (at) => calls.push(`double ${at.x},${at.y}`),
   };
-  return { calls, gestures: new ViewerGestures(() => target) };
+  return { calls, glide, gestures: new ViewerGestures(() => target) };
 }
 
 const finger = (id: number, x: number, y: number, time = 0) => ({ id, x, y, pointerType: "touch", time });
@@ -70,5 +77,54 @@ describe("the viewer's pointers", () => {
     gestures.pointerUp(finger(1, 50, 60), true);
     vi.advanceTimersByTime(1000);
     expect(calls).toEqual([]);
+  });
+
+  it("hand a pan's speed over its last 100 ms on as it lifts, and none when it was held still, cancelled or a pinch", () => {
+    /** A finger down at 0 ms that moves 10 px up every 10 ms to `until` ms, then lifts at `liftAt` ms. */
+    const pan = (until: number, liftAt: number, cancelled = false) => {
+      const { calls, gestures } = recorder();
+      gestures.pointerDown(finger(1, 100, 500, 0));
+      for (let t = 10; t <= until; t += 10) gestures.pointerMove(finger(1, 100, 500 - t, t));
+      gestures.pointerUp(finger(1, 100, 500 - until, liftAt), cancelled);
+      return calls.at(-1);
+    };
+    expect(pan(300, 305)).toBe("end 0,-1000");
+    expect(pan(300, 345)).toBe("end");
+    expect(pan(300, 305, true)).toBe("end");
+    // Speed, not travel: a slow start does not lower a quick end.
+    const { calls, gestures } = recorder();
+    gestures.pointerDown(finger(1, 100, 500, 0));
+    for (let t = 10; t <= 500; t += 10) gestures.pointerMove(finger(1, 100 + (t <= 400 ? t / 10 : 40 + (t - 400) * 2), 500, t));
+    gestures.pointerUp(finger(1, 340, 500, 500), false);
+    expect(calls.at(-1)).toBe("end 2000,0");
+  });
+
+  it("give a pinch that ends with a quick lift of its last finger no speed", () => {
+    const { calls, gestures } = recorder();
+    gestures.pointerDown(finger(1, 100, 300, 0));
+    gestures.pointerDown(finger(2, 200, 300, 10));
+    for (let t = 20; t <= 100; t += 10) {
+      gestures.pointerMove(finger(1, 100 - t, 300 - t, t));
+      gestures.pointerMove(finger(2, 200 + t, 300 - t, t));
+    }
+    gestures.pointerUp(finger(2, 300, 200, 105), false);
+    gestures.pointerUp(finger(1, 0, 200, 110), false);
+    expect(calls.at(-1)).toBe("end");
+  });
+
+  it("take a press that stops a glide as no single tap, but as the first of a double tap", () => {
+    const { calls, glide, gestures } = recorder();
+    glide.running = true;
+    gestures.pointerDown(finger(1, 50, 60, 0));
+    gestures.pointerUp(finger(1, 50, 60, 50), false);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(["caught"]);
+    glide.running = true;
+    gestures.pointerDown(finger(1, 50, 60, 2000));
+    gestures.pointerUp(finger(1, 50, 60, 2050), false);
+    gestures.pointerDown(finger(1, 52, 62, 2150));
+    gestures.pointerUp(finger(1, 52, 62, 2200), false);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(["caught", "caught", "double 52,62"]);
   });
 });

@@ -8,6 +8,13 @@
 // or by losing its capture, so none is ever left counted and no later
 // one-finger touch can pass for a pinch.
 //
+// A pan that lifts with speed hands that speed on, so that the view glides;
+// the speed is the panning pointer's over its last moves since it panned
+// alone (a pinch that ends leaves none). A press that lands while the view
+// glides stops the glide where it is. It is no single tap (a user stopping
+// the pages means no seek), but it may be the first press of a double tap,
+// which then zooms from where the glide stopped.
+//
 // A press that never moved is a tap. A second press soon after a tap and near
 // it is a double tap, taken at its touch-down; a tap that no second press
 // follows in time is a single tap, taken at its lift point once the time is
@@ -15,10 +22,14 @@
 import { gestureTimes } from "../theme/tokens";
 import { slopFor } from "../common_widgets/gestures/single_pointer";
 import type { Point } from "./pdf_viewer_geometry";
+import { liftVelocity, type PointerSample } from "./pdf_viewer_glide";
 
 export interface ViewerGestureTarget {
   gestureStarted(): void;
-  gestureEnded(): void;
+  /** `velocity`: of a pan that lifted with speed (view px/s), else none. */
+  gestureEnded(velocity?: Point): void;
+  /** A press lands: a glide that runs stops where it is; whether one ran. */
+  catchGlide(): boolean;
   panBy(dx: number, dy: number): void;
   pinch(fromFocal: Point, toFocal: Point, factor: number): void;
   tap(at: Point): void;
@@ -43,6 +54,10 @@ export class ViewerGestures {
   /** The pair that pinches, in the order they went down. */
   private pair: [number, number] | undefined;
   private lastTap: { at: Point; time: number; timer: ReturnType<typeof setTimeout> } | undefined;
+  /** The moves of the pointer that pans alone, for its speed as it lifts. */
+  private samples: PointerSample[] = [];
+  /** The press stopped a glide: it is no tap. */
+  private caught = false;
 
   constructor(private readonly target: () => ViewerGestureTarget) {}
 
@@ -54,6 +69,8 @@ export class ViewerGestures {
     if (this.down.has(pointer.id)) return;
     this.down.set(pointer.id, { ...pointer, startX: pointer.x, startY: pointer.y });
     if (this.down.size === 1) {
+      this.caught = this.target().catchGlide();
+      this.samples = [{ x: pointer.x, y: pointer.y, time: pointer.time }];
       const tap = this.lastTap;
       if (tap && pointer.time - tap.time < gestureTimes.doubleTap && Math.hypot(pointer.x - tap.at.x, pointer.y - tap.at.y) < doubleTapSlop) {
         this.forgetTap();
@@ -66,11 +83,12 @@ export class ViewerGestures {
       return;
     }
     // A second finger: whatever the first was doing, this is a pinch.
+    this.samples = [];
     this.startGesture();
     if (!this.pair) this.pickPair();
   }
 
-  pointerMove(pointer: Point & { id: number }): void {
+  pointerMove(pointer: Point & { id: number; time: number }): void {
     const held = this.down.get(pointer.id);
     if (!held) return;
     const before = this.focalAndSpan();
@@ -88,6 +106,7 @@ export class ViewerGestures {
       const after = this.focalAndSpan()!;
       this.target().pinch(before.focal, after.focal, before.span > 0 ? after.span / before.span : 1);
     } else {
+      this.track(pointer);
       this.target().panBy(dx, dy);
     }
   }
@@ -100,18 +119,29 @@ export class ViewerGestures {
     if (this.pair?.includes(pointer.id)) {
       this.pair = undefined;
       this.pickPair();
+      // The finger left pans from here; what it did in the pinch is no speed.
+      const left = this.pair ? undefined : [...this.down.values()][0];
+      this.samples = left ? [{ x: left.x, y: left.y, time: pointer.time }] : [];
     }
     if (this.down.size > 0) return;
     const mode = this.mode;
     this.mode = "idle";
-    if (mode === "gesture") return this.target().gestureEnded();
-    if (mode === "pressed" && !cancelled) this.rememberTap({ x: pointer.x, y: pointer.y }, pointer.time);
+    const samples = this.samples;
+    this.samples = [];
+    if (mode === "gesture") return this.target().gestureEnded(cancelled ? undefined : liftVelocity(samples, pointer.time));
+    if (mode === "pressed" && !cancelled) this.rememberTap({ x: pointer.x, y: pointer.y }, pointer.time, !this.caught);
   }
 
   /** The view goes away or stops taking touches. */
   reset(): void {
     for (const [id, pointer] of [...this.down]) this.pointerUp({ ...pointer, id }, true);
     this.forgetTap();
+  }
+
+  private track(pointer: PointerSample): void {
+    this.samples.push({ x: pointer.x, y: pointer.y, time: pointer.time });
+    // Only the last moments count; a long pan keeps no more than these.
+    if (this.samples.length > 64) this.samples.splice(0, this.samples.length - 64);
   }
 
   private startGesture(): void {
@@ -134,11 +164,12 @@ export class ViewerGestures {
     return { focal: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, span: Math.hypot(a.x - b.x, a.y - b.y) };
   }
 
-  private rememberTap(at: Point, time: number): void {
+  /** `single`: whether the tap counts as a single tap if no second press follows. */
+  private rememberTap(at: Point, time: number, single: boolean): void {
     this.forgetTap();
     const timer = setTimeout(() => {
       this.lastTap = undefined;
-      this.target().tap(at);
+      if (single) this.target().tap(at);
     }, gestureTimes.doubleTap);
     this.lastTap = { at, time, timer };
   }

@@ -7,9 +7,17 @@
 // Following the playback pauses with every touch: a tap, a double tap or a
 // page turn pauses it for 2000 ms from that moment; a pan or a pinch pauses it
 // while it runs and for 2000 ms after its end, however long it lasted.
+//
+// A pan that lifts with speed glides on, slowing down, until it comes to rest
+// or meets the pan boundary; a press stops it where it is. For the pause, the
+// glide is still the gesture: the interaction ends, and the 2000 ms start,
+// when the glide comes to rest (or is stopped), and the core's scroll requests
+// are ignored while it glides. Whatever else moves the view (a page turn, a
+// double tap, a pinch, a reset) takes over from where the glide has got to.
 import { Emitter } from "../../base/emitter";
 import { PageTurnDirection } from "../../presentation/proto/presentation/pdf_pb";
 import type { PDFHandler, PDFState } from "../../presentation/song/pdf_state";
+import { glideRestSpeed, glideStep, minGlideSpeed } from "./pdf_viewer_glide";
 import {
   bottomMarginOf,
   clampToBoundary,
@@ -55,7 +63,10 @@ export class PDFViewerModel {
   private following = true;
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
   private gesturesRunning = 0;
+  /** The frame of the running animation or glide. */
   private animation: number | undefined;
+  /** The glide that runs: its speed (view px/s) and the time of its last step. */
+  private glide: { velocity: Point; at: number } | undefined;
 
   /**
    * `newestState`: the driver's state as it is now, which is ahead of the
@@ -85,6 +96,10 @@ export class PDFViewerModel {
 
   get isFollowing(): boolean {
     return this.following;
+  }
+
+  get isGliding(): boolean {
+    return this.glide !== undefined;
   }
 
   get visibleTopLeft(): Point {
@@ -138,9 +153,11 @@ export class PDFViewerModel {
     this.changes.emit();
   }
 
+  /** Stops an animation or a glide that runs, leaving the view where it has got to. */
   private stopAnimation(): void {
     if (this.animation !== undefined) cancelAnimationFrame(this.animation);
     this.animation = undefined;
+    this.glide = undefined;
   }
 
   /** Animates from the view as it is now to `end`, replacing an animation that runs. */
@@ -212,10 +229,51 @@ export class PDFViewerModel {
     this.changes.emit();
   }
 
-  gestureEnded(): void {
+  gestureEnded(velocity?: Point): void {
     if (this.gesturesRunning === 0) return;
     this.gesturesRunning -= 1;
-    if (this.gesturesRunning === 0) this.pause();
+    if (this.gesturesRunning > 0) return;
+    if (velocity && Math.hypot(velocity.x, velocity.y) >= minGlideSpeed) this.startGlide(velocity);
+    else this.pause();
+  }
+
+  /** A press lands: a glide stops where it is, and its end starts the pause. */
+  catchGlide(): boolean {
+    if (!this.glide) return false;
+    this.stopAnimation();
+    this.pause();
+    return true;
+  }
+
+  private startGlide(velocity: Point): void {
+    this.stopAnimation();
+    // A pause that a page turn started during the pan must not end while the view glides.
+    clearTimeout(this.pauseTimer);
+    this.pauseTimer = undefined;
+    this.following = false;
+    this.glide = { velocity, at: performance.now() };
+    const tick = (now: number) => {
+      const glide = this.glide;
+      if (!glide) return;
+      const step = glideStep(glide.velocity, now - glide.at);
+      glide.at = Math.max(glide.at, now);
+      const t = this.current;
+      const free = { scale: t.scale, x: t.x + step.travel.x, y: t.y + step.travel.y };
+      const next = this.clamped(free);
+      // A side that meets the boundary stops there; the other glides on.
+      glide.velocity = { x: next.x === free.x ? step.velocity.x : 0, y: next.y === free.y ? step.velocity.y : 0 };
+      this.set(next);
+      if (Math.hypot(glide.velocity.x, glide.velocity.y) >= glideRestSpeed) {
+        this.animation = requestAnimationFrame(tick);
+        return;
+      }
+      // At rest: this is the end of the interaction, from which following pauses.
+      this.animation = undefined;
+      this.glide = undefined;
+      this.pause();
+    };
+    this.animation = requestAnimationFrame(tick);
+    this.changes.emit();
   }
 
   private clamped(transform: ViewTransform): ViewTransform {

@@ -175,6 +175,16 @@ export const gestureTimes = {
   doubleTap: 300,
   /** A finger held still this long on a plus or minus button is a long press. */
   longPress: 500,
+  /** A pan's speed as it lifts is taken over this last stretch of its moves. */
+  flingVelocityWindow: 100,
+  /** A pointer that has not moved for this long before it lifts was held still: it leaves no speed. */
+  flingStoppedAfter: 40,
+  /**
+   * The PDF viewer's glide after a quick pan loses speed exponentially, as a
+   * platform scroll view's fling does: by a factor e every this many ms, so
+   * that a swipe of a few thousand px/s comes to rest within about a second.
+   */
+  flingTimeConstant: 200,
 } as const;
 
 /** A line of text too long for its box runs: after this wait, at this speed, its copies this far apart. */
