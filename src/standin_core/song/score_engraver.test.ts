@@ -183,7 +183,7 @@ describe("the stand-in engraver's draw lists", () => {
 
 describe("the glyph pictures", () => {
   const pictureSize = (n: number) => {
-    const png = readFileSync(`public/assets/images/png/song/song_score_note/icon_song_score_note_${n}@3x.png`);
+    const png = readFileSync(`public/standin/score_glyphs/icon_song_score_note_${n}@3x.png`);
     // The PNG signature, then the header chunk's width and height.
     expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
     return [png.readUInt32BE(16), png.readUInt32BE(20)];
