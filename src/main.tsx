@@ -7,17 +7,21 @@ import "@fontsource/noto-sans-jp/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { showCoreRefusal } from "./entry/core_refusal";
-import { shellConsole } from "./standin_core/shell/shell_console";
-import { chordChartConsole } from "./standin_core/song/chord_chart_console";
-import { lyricConsole } from "./standin_core/song/lyric_console";
 import { MyApp, startAppServices } from "./ui/app_root";
+import { errorMessage } from "./base/error_message";
 import { rootErrorOptions } from "./ui/common_widgets/error_boundary/root_error_reporting";
 
 const root = document.getElementById("root")!;
 if (connection.transport === "refused") {
   showCoreRefusal(root, connection.reason);
 } else {
-  if (connection.transport === "worker") window.keloSamples = { ...shellConsole(connection.core), ...chordChartConsole(connection.core), ...lyricConsole(connection.core) };
+  if (connection.transport === "worker") {
+    const { core } = connection;
+    void import("./entry/standin_console").then(
+      ({ installStandInConsole }) => installStandInConsole(core),
+      (error: unknown) => console.warn(`keloSamples: the console helpers did not load: ${errorMessage(error)}`),
+    );
+  }
   const services = startAppServices();
   createRoot(root, rootErrorOptions).render(
     <StrictMode>

@@ -18,6 +18,7 @@ import { KeloOrientation, NavigationStateSchema } from "../presentation/proto/co
 import type { StandInCoreControl } from "../standin_core/control_protocol";
 import { NAVIGATION_CHANNEL, navigationState } from "../standin_core/shell/navigation_module";
 import { MyApp, startAppServices, type AppServices } from "../ui/app_root";
+import { whenPagesPreloaded } from "../ui/navigation/app_mode_to_page/lazy_pages";
 import { rootErrorOptions } from "../ui/common_widgets/error_boundary/root_error_reporting";
 
 export interface AppMount {
@@ -116,12 +117,17 @@ export async function whenSettled<T>(find: () => T | null | undefined): Promise<
   return appears(find);
 }
 
-/** The app on a phone-sized page, once it shows the stand-in core's first screen. */
+/**
+ * The app on a phone-sized page, once it shows the stand-in core's first
+ * screen and has fetched the other screens' code, as it does at idle after
+ * that screen.
+ */
 export async function startAppOnFirstScreen(): Promise<RunningApp> {
   await page.viewport(375, 667);
   const app = await startApp();
   // vi.waitFor, since this also runs in beforeAll, where expect.poll may not.
   await vi.waitFor(() => expect(app.rootPages()[0]).toBe("group:PIANO_MAIN#0"), { timeout: 20000 });
+  await whenPagesPreloaded();
   return app;
 }
 

@@ -1,6 +1,6 @@
 // The app below the router: the root navigator with the progress overlays
 // above it, reporting every screen size change to the core.
-import { useMemo, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useSyncExternalStore } from "react";
 import { useController } from "../common/controller_context";
 import { ScreenChangeDetector } from "../common_widgets/screen/screen_change_detector";
 import { ProgressStack } from "../progress/progress_stack";
@@ -8,6 +8,7 @@ import { KeloNavigator } from "./kelo_navigator";
 import { BackContext, NavigationNotifierContext } from "../common/navigation_context";
 import type { Page } from "./page_routes";
 import type { RootRouterDelegate } from "./root_router_delegate";
+import { schedulePagePreload } from "./app_mode_to_page/lazy_pages";
 
 // Only after a back removed the last group: an empty page instead of none.
 const emptyPages: Page[] = [{ key: "empty", kind: "noAnimation", child: null, label: "empty" }];
@@ -17,6 +18,11 @@ export function RootRouter({ delegate }: { delegate: RootRouterDelegate }) {
   const controller = useController();
   const pages = list.length > 0 ? list : emptyPages;
   const back = useMemo(() => () => delegate.back(), [delegate]);
+  // The other screens' code comes after the first screen the core shows, so that it never delays it.
+  const shown = list.length > 0;
+  useEffect(() => {
+    if (shown) schedulePagePreload();
+  }, [shown]);
   return (
     <NavigationNotifierContext.Provider value={delegate.notifier}>
       <BackContext.Provider value={back}>

@@ -3,7 +3,7 @@
 import { create, toBinary } from "@bufbuild/protobuf";
 import { act } from "react";
 import { BehaviorSubject } from "rxjs";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { RecordStream, type DecodeResult } from "../../../presentation/common/presenter_base";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
@@ -24,9 +24,12 @@ import { pointerDownAt } from "../../../testing/pointer_input";
 import { sliderActionHex } from "../../../testing/recording_controller";
 import { SliderChangeEvent } from "../../../presentation/proto/presentation/action_pb";
 import { makeWidget } from "../../navigation/app_mode_to_page/app_mode_to_page";
+import { preloadPages } from "../../navigation/app_mode_to_page/lazy_pages";
 import { DetailSideListView, selectedTileIndex } from "./detail_side_list";
 
 let shown: ControlledMount | undefined;
+// The table's pages as the app has them once its first screen is shown: with every screen's code.
+beforeAll(() => preloadPages());
 afterEach(async () => {
   await shown?.mounted.unmount();
   shown = undefined;

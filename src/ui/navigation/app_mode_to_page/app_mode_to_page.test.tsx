@@ -1,15 +1,18 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { installInProcessBridge } from "../../../testing/in_process_bridge";
 import { mount, nextFrame, rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { makeWidget, pageRow } from "./app_mode_to_page";
+import { preloadPages } from "./lazy_pages";
 import { Presenter } from "../../../presentation/common/presenter_base";
 import { ListeningPlainPage } from "../../placeholder/plain_page";
 import { Controller } from "../../../presentation/common/controller";
 import { ControllerContext } from "../../common/controller_context";
 
 let mounted: Mounted | undefined;
+// The app fetches every screen's code once its first screen is shown; these cases are about the table's pages once it has.
+beforeAll(() => preloadPages());
 afterEach(async () => {
   await mounted?.unmount();
   mounted = undefined;
