@@ -279,8 +279,10 @@ describe("the PDF viewer's glide after a pan", () => {
     const press = await pointerDownAt(second.x + 0.3 * 375, second.y + 0.55 * second.height, kind);
     expect(gliding()).toBe("false");
     const caught = pageRect(1).y;
-    // Where the glide had got to, give or take the frame it was in.
-    expect(Math.abs(caught - second.y)).toBeLessThan(15);
+    // Where the glide had got to by the time the press landed: on from where
+    // it was looked at (the pages move up), never back and never on to its rest.
+    expect(caught).toBeLessThanOrEqual(second.y + 0.5);
+    expect(second.y - caught).toBeLessThan(60);
     await wait(300);
     expect(pageRect(1).y).toBe(caught);
     await press.release();
