@@ -16,6 +16,7 @@ import { useController } from "../../common/controller_context";
 import { palette } from "../../theme/tokens";
 import { EqCurveGenerator, frequencyIndexToXCoordinate, gainRatioToYCoordinate, maxDb, minDb, minFrequency, maxFrequency, type CurvePoints, type EqBandValues } from "./eq_curve";
 import { MasterEQGraphGestures, type GraphPointer, type MasterEQGraphCallbacks } from "./master_eq_graph_gestures";
+import { preparedContext } from "../../common_widgets/utilities/canvas_surface";
 import styles from "./master_eq_graph.module.css";
 
 /** By band position, band 1 to 5; shared with the screen's band columns. */
@@ -169,15 +170,8 @@ function Plot(props: MasterEQGraphProps & { plotWidth: number; plotHeight: numbe
 }
 
 function paint(canvas: HTMLCanvasElement, generator: EqCurveGenerator, width: number, height: number): void {
-  const ratio = window.devicePixelRatio || 1;
-  const pixelWidth = Math.max(1, Math.round(width * ratio));
-  const pixelHeight = Math.max(1, Math.round(height * ratio));
-  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-  const g = canvas.getContext("2d");
+  const g = preparedContext(canvas, width, height);
   if (!g) return;
-  g.setTransform(ratio, 0, 0, ratio, 0, 0);
-  g.clearRect(0, 0, width, height);
   g.strokeStyle = palette.secondary;
   const line = (lineWidth: number, x0: number, y0: number, x1: number, y1: number) => {
     g.lineWidth = lineWidth;
