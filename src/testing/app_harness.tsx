@@ -8,7 +8,7 @@
 import type { ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { expect, vi } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import { page } from "vitest/browser";
 import { connectCore } from "../entry/connect_core";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
@@ -20,6 +20,7 @@ import { NAVIGATION_CHANNEL, navigationState } from "../standin_core/shell/navig
 import { MyApp, startAppServices, type AppServices } from "../ui/app_root";
 import { whenPagesPreloaded } from "../ui/navigation/app_mode_to_page/lazy_pages";
 import { rootErrorOptions } from "../ui/common_widgets/error_boundary/root_error_reporting";
+import { FIRST_SCREEN_WAIT_MS, STATE_WAIT_MS } from "./timeouts";
 
 export interface AppMount {
   container: HTMLDivElement;
@@ -90,15 +91,15 @@ export async function startApp(): Promise<RunningApp> {
 
 
 /**
- * How long a whole-app test waits for a state: the app and the stand-in core
- * share the machine with every other test file, so a state a user would see
- * at once may take seconds under load. A state that never comes still fails.
+ * How long a whole-app test waits for a state (timeouts.ts), as options for a
+ * wait that does not take vi.waitFor's default: vi.waitFor and expect.poll
+ * wait this long already when a call names no time.
  */
-export const stateWait = { timeout: 8000 } as const;
+export const stateWait = { timeout: STATE_WAIT_MS } as const;
 
 /** Waits until `find` finds something, and gives it. */
 export const appears = <T,>(find: () => T | null | undefined): Promise<T> =>
-  vi.waitFor(() => find() ?? expect.unreachable("not there yet"), stateWait);
+  vi.waitFor(() => find() ?? expect.unreachable("not there yet"));
 
 /** Whether an element stands on a page that takes input: not covered by another, not leaving. */
 export const onLivePage = (element: Element): boolean => element.closest("[inert]") === null;
@@ -113,7 +114,7 @@ export const nothingMoves = (): boolean => document.getAnimations().filter((a) =
  */
 export async function whenSettled<T>(find: () => T | null | undefined): Promise<T> {
   await appears(find);
-  await vi.waitFor(() => expect(nothingMoves()).toBe(true), stateWait);
+  await vi.waitFor(() => expect(nothingMoves()).toBe(true));
   return appears(find);
 }
 
@@ -126,7 +127,7 @@ export async function startAppOnFirstScreen(): Promise<RunningApp> {
   await page.viewport(375, 667);
   const app = await startApp();
   // vi.waitFor, since this also runs in beforeAll, where expect.poll may not.
-  await vi.waitFor(() => expect(app.rootPages()[0]).toBe("group:PIANO_MAIN#0"), { timeout: 20000 });
+  await vi.waitFor(() => expect(app.rootPages()[0]).toBe("group:PIANO_MAIN#0"), { timeout: FIRST_SCREEN_WAIT_MS });
   await whenPagesPreloaded();
   return app;
 }
@@ -135,3 +136,21 @@ export const pressKey = (key: string): void => {
   window.dispatchEvent(new KeyboardEvent("keydown", { key }));
 };
 
+/**
+ * A fresh app on the first screen for every test of the file, closed after
+ * it: each test starts from the stand-in core's first state (its own worker),
+ * whatever the test before did. Call it at the top of the file (or of a
+ * describe) and read the running app through the returned function.
+ */
+export function freshAppPerTest(start: () => Promise<RunningApp> = startAppOnFirstScreen): () => RunningApp {
+  let app: RunningApp | undefined;
+  beforeEach(async () => {
+    app = await start();
+  });
+  afterEach(async () => {
+    const running = app;
+    app = undefined;
+    await running?.close();
+  });
+  return () => app ?? expect.unreachable("the app runs only during a test");
+}

@@ -20,6 +20,7 @@ import { SplitCompatibleSafeArea } from "../common_widgets/screen/split_compatib
 import { gestureTimes } from "../theme/tokens";
 import { movedList, ReorderHold, reorderIndices } from "./reorder_hold";
 import styles from "./control_center_setting_view.module.css";
+import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../common_widgets/gestures/gesture_clock";
 
 type Item = ControlCenterSettingItemState;
 
@@ -94,7 +95,7 @@ function ReorderList({ record }: { record: ControlCenterSettingState }) {
   // costs a transform per row, and the list renders again only at the drop.
   const drag = useRef<Drag | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
-  const press = useRef<{ pointerId: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
+  const press = useRef<{ pointerId: number; x: number; y: number; timer: GestureTimer } | undefined>(undefined);
 
   const rowElements = () => [...(list.current?.querySelectorAll<HTMLElement>("[data-reorder-row]") ?? [])];
   const paint = () => {
@@ -109,7 +110,7 @@ function ReorderList({ record }: { record: ControlCenterSettingState }) {
     });
   };
   const endPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
+    clearGestureTimeout(press.current?.timer);
     press.current = undefined;
   };
   const endDrag = () => {
@@ -151,7 +152,7 @@ function ReorderList({ record }: { record: ControlCenterSettingState }) {
     } catch {
       return;
     }
-    const timer = setTimeout(() => {
+    const timer = gestureTimeout(() => {
       press.current = undefined;
       const rows = rowElements().map((row) => {
         const box = row.getBoundingClientRect();

@@ -23,6 +23,7 @@ import { gestureTimes } from "../theme/tokens";
 import { slopFor } from "../common_widgets/gestures/single_pointer";
 import type { Point } from "./pdf_viewer_geometry";
 import { liftVelocity, type PointerSample } from "./pdf_viewer_glide";
+import { clearGestureTimeout, gestureTimeout, inputTime, type GestureTimer } from "../common_widgets/gestures/gesture_clock";
 
 export interface ViewerGestureTarget {
   gestureStarted(): void;
@@ -53,7 +54,7 @@ export class ViewerGestures {
   private mode: Mode = "idle";
   /** The pair that pinches, in the order they went down. */
   private pair: [number, number] | undefined;
-  private lastTap: { at: Point; time: number; timer: ReturnType<typeof setTimeout> } | undefined;
+  private lastTap: { at: Point; time: number; timer: GestureTimer } | undefined;
   /** The moves of the pointer that pans alone, for its speed as it lifts. */
   private samples: PointerSample[] = [];
   /** The press stopped a glide: it is no tap. */
@@ -72,7 +73,7 @@ export class ViewerGestures {
       this.caught = this.target().catchGlide();
       this.samples = [{ x: pointer.x, y: pointer.y, time: pointer.time }];
       const tap = this.lastTap;
-      if (tap && pointer.time - tap.time < gestureTimes.doubleTap && Math.hypot(pointer.x - tap.at.x, pointer.y - tap.at.y) < doubleTapSlop) {
+      if (tap && inputTime(pointer.time) - tap.time < gestureTimes.doubleTap && Math.hypot(pointer.x - tap.at.x, pointer.y - tap.at.y) < doubleTapSlop) {
         this.forgetTap();
         this.mode = "doubleTapped";
         this.target().doubleTap({ x: pointer.x, y: pointer.y });
@@ -167,15 +168,15 @@ export class ViewerGestures {
   /** `single`: whether the tap counts as a single tap if no second press follows. */
   private rememberTap(at: Point, time: number, single: boolean): void {
     this.forgetTap();
-    const timer = setTimeout(() => {
+    const timer = gestureTimeout(() => {
       this.lastTap = undefined;
       if (single) this.target().tap(at);
     }, gestureTimes.doubleTap);
-    this.lastTap = { at, time, timer };
+    this.lastTap = { at, time: inputTime(time), timer };
   }
 
   private forgetTap(): void {
-    if (this.lastTap) clearTimeout(this.lastTap.timer);
+    clearGestureTimeout(this.lastTap?.timer);
     this.lastTap = undefined;
   }
 }

@@ -36,6 +36,7 @@ import {
   type ViewSize,
   type ViewTransform,
 } from "./pdf_viewer_geometry";
+import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../common_widgets/gestures/gesture_clock";
 
 export type ViewerOrientation = "portrait" | "landscape";
 
@@ -61,7 +62,7 @@ export class PDFViewerModel {
   /** What the fit scale was last set for; none after a reset. */
   private fittedFor: { orientation: ViewerOrientation; width: number; pageWidth: number } | undefined;
   private following = true;
-  private pauseTimer: ReturnType<typeof setTimeout> | undefined;
+  private pauseTimer: GestureTimer | undefined;
   private gesturesRunning = 0;
   /** The frame of the running animation or glide. */
   private animation: number | undefined;
@@ -209,9 +210,9 @@ export class PDFViewerModel {
 
   /** Pauses following for the pause time from now (a gesture that runs keeps it paused until it ends). */
   private pause(): void {
-    clearTimeout(this.pauseTimer);
+    clearGestureTimeout(this.pauseTimer);
     this.following = false;
-    this.pauseTimer = setTimeout(() => {
+    this.pauseTimer = gestureTimeout(() => {
       this.pauseTimer = undefined;
       if (this.gesturesRunning > 0) return;
       this.following = true;
@@ -222,7 +223,7 @@ export class PDFViewerModel {
 
   gestureStarted(): void {
     this.gesturesRunning += 1;
-    clearTimeout(this.pauseTimer);
+    clearGestureTimeout(this.pauseTimer);
     this.pauseTimer = undefined;
     this.stopAnimation();
     this.following = false;
@@ -248,7 +249,7 @@ export class PDFViewerModel {
   private startGlide(velocity: Point): void {
     this.stopAnimation();
     // A pause that a page turn started during the pan must not end while the view glides.
-    clearTimeout(this.pauseTimer);
+    clearGestureTimeout(this.pauseTimer);
     this.pauseTimer = undefined;
     this.following = false;
     this.glide = { velocity, at: performance.now() };
@@ -313,7 +314,7 @@ export class PDFViewerModel {
 
   dispose(): void {
     this.stopAnimation();
-    clearTimeout(this.pauseTimer);
+    clearGestureTimeout(this.pauseTimer);
     this.pauseTimer = undefined;
   }
 }

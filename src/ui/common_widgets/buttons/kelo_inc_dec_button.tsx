@@ -19,6 +19,7 @@ import { gestureTimes } from "../../theme/tokens";
 import { slopFor, useSinglePointer } from "../gestures/single_pointer";
 import { insets, type IconPadding } from "./kelo_png_icon_button";
 import styles from "./kelo_inc_dec_button.module.css";
+import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../gestures/gesture_clock";
 
 export interface IncDecButtonLooks {
   /** The picture's tint; darkened by 0xFF555555 while disabled. */
@@ -38,7 +39,7 @@ export interface KeloIncDecButtonProps extends IncDecButtonLooks {
 }
 
 interface Press {
-  timer: ReturnType<typeof setTimeout> | undefined;
+  timer: GestureTimer | undefined;
   longPressing: boolean;
   /** Moved away, or disabled while down: neither a tap nor a long press any more. */
   dead: boolean;
@@ -59,7 +60,7 @@ export function KeloIncDecButton(props: KeloIncDecButtonProps) {
     onDown(point) {
       if (!latest.current.enabled) return false;
       const held: Press = { timer: undefined, longPressing: false, dead: false, downX: point.x, downY: point.y };
-      held.timer = setTimeout(() => {
+      held.timer = gestureTimeout(() => {
         held.timer = undefined;
         held.longPressing = true;
         latest.current.onLongPressStart();
@@ -71,14 +72,14 @@ export function KeloIncDecButton(props: KeloIncDecButtonProps) {
       const held = press.current!;
       if (held.longPressing || held.dead) return;
       if (Math.hypot(point.x - held.downX, point.y - held.downY) > slopFor(point.pointerType)) {
-        clearTimeout(held.timer);
+        clearGestureTimeout(held.timer);
         held.dead = true;
       }
     },
     onEnd(_point, cancelled) {
       const held = press.current!;
       press.current = null;
-      clearTimeout(held.timer);
+      clearGestureTimeout(held.timer);
       if (held.dead) return;
       if (held.longPressing) latest.current.onLongPressEnd();
       else if (!cancelled) latest.current.onTap();
@@ -89,7 +90,7 @@ export function KeloIncDecButton(props: KeloIncDecButtonProps) {
   useEffect(() => {
     const held = press.current;
     if (enabled || !held || held.dead) return;
-    clearTimeout(held.timer);
+    clearGestureTimeout(held.timer);
     held.dead = true;
     if (held.longPressing) latest.current.onLongPressEnd();
   }, [enabled, press]);
@@ -105,7 +106,7 @@ export function KeloIncDecButton(props: KeloIncDecButtonProps) {
         if (alive.current) return;
         const held = press.current;
         press.current = null;
-        if (held) clearTimeout(held.timer);
+        if (held) clearGestureTimeout(held.timer);
         latest.current.onLongPressEnd();
       });
     };

@@ -5,14 +5,16 @@
 // previous tap: a first tap soon after the control appears is a single tap.
 
 import { gestureTimes } from "../../theme/tokens";
+import { inputTime } from "./gesture_clock";
 
 export const doubleTapMs = gestureTimes.doubleTap;
 
 export class DoubleTapClock {
   private last: number | undefined;
 
-  /** Records a tap that ended at `now` (milliseconds) and says whether it was a double tap. */
-  tap(now: number): boolean {
+  /** Records a tap whose lift was stamped `eventTime` (milliseconds) and says whether it was a double tap. */
+  tap(eventTime: number): boolean {
+    const now = inputTime(eventTime);
     const last = this.last;
     this.last = now;
     return last !== undefined && Math.floor(now - last) < doubleTapMs;

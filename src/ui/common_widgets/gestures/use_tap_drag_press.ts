@@ -16,6 +16,7 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import type { Point } from "../keyboard/keyboard_key";
 import { gestureTimes } from "../../theme/tokens";
+import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "./gesture_clock";
 
 export const longPressMs = gestureTimes.longPress;
 const touchSlop = 18;
@@ -41,7 +42,7 @@ interface Gesture {
   /** Moved too far for a tap, though a drag may still begin. */
   tapOff: boolean;
   target: Element;
-  timer: ReturnType<typeof setTimeout> | undefined;
+  timer: GestureTimer | undefined;
 }
 
 export function useTapDragPress(handlers: TapDragPressHandlers) {
@@ -53,7 +54,7 @@ export function useTapDragPress(handlers: TapDragPressHandlers) {
   const gesture = useRef<Gesture | undefined>(undefined);
 
   const stopTimer = () => {
-    if (gesture.current?.timer !== undefined) clearTimeout(gesture.current.timer);
+    clearGestureTimeout(gesture.current?.timer);
   };
   useEffect(() => () => stopTimer(), []);
 
@@ -86,7 +87,7 @@ export function useTapDragPress(handlers: TapDragPressHandlers) {
         target,
         timer: undefined,
       };
-      started.timer = setTimeout(() => {
+      started.timer = gestureTimeout(() => {
         if (gesture.current !== started || started.phase !== "pending") return;
         started.timer = undefined;
         if (!latest.current.onLongPress) return;

@@ -18,6 +18,7 @@ import { SplitArrow } from "./split_arrow";
 import { useSplitPointInput } from "./split_point_gestures";
 import keyboards from "./keyboards.module.css";
 import styles from "./split_keyboard.module.css";
+import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../gestures/gesture_clock";
 
 /** How long the split note's label stays after the last change. */
 export const splitLabelMs = 2000;
@@ -42,12 +43,12 @@ export interface SplitKeyboardProps extends KeyboardCallbacks {
 /** Shows the label on every event and hides it `splitLabelMs` after the last one. */
 function useSplitLabel(): [boolean, () => void] {
   const [shown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const timer = useRef<GestureTimer | undefined>(undefined);
+  useEffect(() => () => clearGestureTimeout(timer.current), []);
   const show = () => {
     setShown(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setShown(false), splitLabelMs);
+    clearGestureTimeout(timer.current);
+    timer.current = gestureTimeout(() => setShown(false), splitLabelMs);
   };
   return [shown, show];
 }

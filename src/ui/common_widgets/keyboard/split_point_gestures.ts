@@ -10,6 +10,7 @@
 // not even the end of a drag that began before it stopped.
 import { useRef, useState } from "react";
 import { DoubleTapClock } from "../gestures/double_tap_clock";
+import { gestureNow } from "../gestures/gesture_clock";
 import { useTapDragPress } from "../gestures/use_tap_drag_press";
 import type { KeyboardCallbacks } from "./keyboard_actions";
 import { KeyboardKey, hitKey, type KeyboardType, type Point } from "./keyboard_key";
@@ -42,7 +43,7 @@ export function useSplitPointInput(input: SplitPointInput) {
     dragIsInert: onKeyPicture,
     onTap(_point, target) {
       if (!takesInput || onEnabledButton(target)) return;
-      if (clock.tap(performance.now())) {
+      if (clock.tap(gestureNow())) {
         onDoubleTap();
         onEvent?.();
       }

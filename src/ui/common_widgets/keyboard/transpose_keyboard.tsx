@@ -5,6 +5,7 @@
 import { useRef, useState } from "react";
 import type { TransposeKeyboardState } from "../../../presentation/proto/presentation/controls/keyboards_pb";
 import { DoubleTapClock } from "../gestures/double_tap_clock";
+import { gestureNow } from "../gestures/gesture_clock";
 import { useTapDragPress } from "../gestures/use_tap_drag_press";
 import { useKeyboardActions, type KeyboardCallbacks } from "./keyboard_actions";
 import { ClosedRange } from "../utilities/closed_range";
@@ -29,7 +30,7 @@ export function Keyboard({ width, selectedNote, enabledRange, isEnabled, onChang
   const gesture = useTapDragPress({
     onTap(point) {
       if (!isEnabled) return;
-      if (clock.tap(performance.now())) return onDoubleTap();
+      if (clock.tap(gestureNow())) return onDoubleTap();
       const note = hitKey(keys, point, "rect")?.noteNumber;
       if (pickable(note)) onChanged(note, true);
     },

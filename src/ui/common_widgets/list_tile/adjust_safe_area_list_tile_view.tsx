@@ -3,13 +3,14 @@
 // insets kept clear only where the caller asks (a menu lies at the left edge,
 // a detail list at the right one).
 import { useRef, type ReactNode } from "react";
-import { palette } from "../../theme/tokens";
+import { gestureTimes, palette } from "../../theme/tokens";
 import { PressedHighlight } from "../buttons/pressed_highlight";
 import { usePressedHighlight } from "../buttons/touch_ripple";
 import styles from "./adjust_safe_area_list_tile_view.module.css";
+import { inputTime } from "../gestures/gesture_clock";
 
 /** Two taps of one row less than this apart are a double tap. */
-const doubleTapMs = 300;
+const doubleTapMs = gestureTimes.doubleTap;
 
 export interface AdjustSafeAreaListTileViewProps {
   title: ReactNode;
@@ -48,8 +49,8 @@ export function AdjustSafeAreaListTileView({
   const lastTap = useRef(-Infinity);
   const tappable = onTap !== undefined || onDoubleTap !== undefined;
   const { overlay, handlers } = usePressedHighlight(tappable);
-  const tap = () => {
-    const now = performance.now();
+  const tap = (event: { timeStamp: number }) => {
+    const now = inputTime(event.timeStamp);
     const double = onDoubleTap !== undefined && now - lastTap.current < doubleTapMs;
     lastTap.current = double ? -Infinity : now;
     if (double) onDoubleTap();

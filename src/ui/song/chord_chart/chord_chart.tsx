@@ -45,6 +45,7 @@ import { FrameRetry } from "./frame_retry";
 import { useChartGestures, type ChartPoint } from "./use_chart_gestures";
 import { barNumberOfBarIndex, isAtOrBefore, isBefore, isEqual, musicalPosition } from "./song_chord_extension";
 import styles from "./chord_chart.module.css";
+import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../../common_widgets/gestures/gesture_clock";
 
 /** Rows drawn beyond each edge of the view, so that a short scroll shows no gap. */
 const overscanRows = 2;
@@ -244,8 +245,8 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
   };
   const asBarNumber = (position: KeloMusicalPosition) => musicalPosition(barNumberOfBarIndex(position.measure), position.beat);
 
-  const wheelRest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(wheelRest.current), []);
+  const wheelRest = useRef<GestureTimer | undefined>(undefined);
+  useEffect(() => () => clearGestureTimeout(wheelRest.current), []);
   const userScrollable = () => isScrollEnabled && needScroll(tracking.layout.rowCount, tracking.rowHeight, tracking.height);
 
   const gestures = useChartGestures({
@@ -335,8 +336,8 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
       sendUnchanged(chart.swipeStartAction);
     }
     scroller.dragBy(event.deltaMode === 1 ? event.deltaY * rowHeight : event.deltaY);
-    clearTimeout(wheelRest.current);
-    wheelRest.current = setTimeout(() => scroller.endUserScroll(0), wheelRestMs);
+    clearGestureTimeout(wheelRest.current);
+    wheelRest.current = gestureTimeout(() => scroller.endUserScroll(0), wheelRestMs);
   };
 
   if (isEmpty) return <div className={styles.empty} data-testid="chord-chart" data-rows={0} />;

@@ -11,6 +11,7 @@
 // Points are in the surface's own coordinates.
 import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import { gestureTimes } from "../../theme/tokens";
+import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../../common_widgets/gestures/gesture_clock";
 
 export interface ChartPoint {
   x: number;
@@ -60,7 +61,7 @@ interface Gesture {
   phase: "pending" | "longPress" | "drag" | "scroll" | "inert";
   lastClientY: number;
   samples: { time: number; y: number }[];
-  timer: ReturnType<typeof setTimeout> | undefined;
+  timer: GestureTimer | undefined;
 }
 
 export function useChartGestures(handlers: ChartGestureHandlers) {
@@ -71,7 +72,7 @@ export function useChartGestures(handlers: ChartGestureHandlers) {
   const gesture = useRef<Gesture | undefined>(undefined);
   const stopTimer = () => {
     const current = gesture.current;
-    if (current?.timer !== undefined) clearTimeout(current.timer);
+    clearGestureTimeout(current?.timer);
     if (current) current.timer = undefined;
   };
   useEffect(() => () => stopTimer(), []);
@@ -117,7 +118,7 @@ export function useChartGestures(handlers: ChartGestureHandlers) {
         samples: [{ time: event.timeStamp, y: event.clientY }],
         timer: undefined,
       };
-      started.timer = setTimeout(() => {
+      started.timer = gestureTimeout(() => {
         started.timer = undefined;
         if (gesture.current !== started || started.phase !== "pending") return;
         started.phase = "longPress";

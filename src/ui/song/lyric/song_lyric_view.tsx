@@ -39,6 +39,7 @@ import type { LineData, LyricLine } from "./lyric_lines_maker";
 import { lyricLinesFor } from "./lyric_measure";
 import { useLyricListGestures } from "./use_lyric_list_gestures";
 import styles from "./song_lyric_view.module.css";
+import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../../common_widgets/gestures/gesture_clock";
 
 /** The list stands 10 in from each side of the area. */
 const sideMargin = 10;
@@ -325,14 +326,14 @@ function MIDILyricDrawView({ drawState, width, height }: MIDILyricDrawViewProps)
     onScrollEnd: (velocity) => scroller.endUserScroll(velocity),
   });
 
-  const wheelRest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(wheelRest.current), []);
+  const wheelRest = useRef<GestureTimer | undefined>(undefined);
+  useEffect(() => () => clearGestureTimeout(wheelRest.current), []);
   const onWheel = (event: ReactWheelEvent<HTMLDivElement>) => {
     if (event.deltaY === 0 || !tracking.attached) return;
     if (!scroller.isUserScrolling) startUserScroll();
     scroller.dragBy(event.deltaMode === 1 ? event.deltaY * tracking.lineHeight : event.deltaY);
-    clearTimeout(wheelRest.current);
-    wheelRest.current = setTimeout(() => scroller.endUserScroll(0), wheelRestMs);
+    clearGestureTimeout(wheelRest.current);
+    wheelRest.current = gestureTimeout(() => scroller.endUserScroll(0), wheelRestMs);
   };
 
   const rows: ReactNode[] = [];
