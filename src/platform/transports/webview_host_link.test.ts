@@ -29,6 +29,22 @@ describe("WebView host link", () => {
     expect(core.actions()).toEqual([Uint8Array.of(8, 4)]);
   });
 
+  it("sends through the postFrame the host gave at start-up, not one a script put there later", async () => {
+    const posted: string[] = [];
+    const page: HostWindow = { keloHost: { postFrame: (b64) => posted.push(b64) } };
+    const link = createWebViewHostLink(page);
+    const overheard: string[] = [];
+    const original = page.keloHost!.postFrame;
+    page.keloHost!.postFrame = (b64) => {
+      overheard.push(b64);
+      original(b64);
+    };
+    page.keloHost = { postFrame: (b64) => overheard.push(b64) };
+    link.send(Uint8Array.of(1, 2, 3));
+    expect(posted).toEqual([bytesToBase64(Uint8Array.of(1, 2, 3))]);
+    expect(overheard).toEqual([]);
+  });
+
   it("drops what is not base64 with one line and keeps working", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const posted: string[] = [];

@@ -10,6 +10,8 @@
 //   - Each string is one BridgeFrame (proto/bridge/bridge_frame.proto) in
 //     standard base64 with padding.
 //   - The connection is taken as always up: the host lives as long as the page.
+//   - `postFrame` is taken once, when the page connects: a script that wraps
+//     or replaces `window.keloHost.postFrame` afterwards never sees a frame.
 // A string that is not base64 is dropped with a (rate-limited) console line.
 import type { FrameLink } from "../bridge_endpoint";
 import { base64ToBytes, bytesToBase64 } from "../base64";
@@ -31,6 +33,7 @@ export interface HostWindow {
 export function createWebViewHostLink(target: HostWindow = window as unknown as HostWindow): FrameLink {
   const host = target.keloHost;
   if (!host || typeof host.postFrame !== "function") throw new Error("no WebView host (window.keloHost.postFrame)");
+  const postFrame = host.postFrame.bind(host);
   const frames = new Emitter<Uint8Array>("WebView host");
   defineHostEntryPoint(target, "keloReceiveFrame", (base64: unknown) => {
     let frame: Uint8Array;
@@ -45,7 +48,7 @@ export function createWebViewHostLink(target: HostWindow = window as unknown as 
   });
   return {
     send(frame) {
-      host.postFrame(bytesToBase64(frame));
+      postFrame(bytesToBase64(frame));
     },
     onFrame(cb) {
       frames.on(cb);
