@@ -2,8 +2,12 @@
 // owns the text being edited from its creation: a later record changes the
 // hint, the error line and the hiding, never the text, and every change
 // (typing, deleting, pasting, clearing) reports the whole current text.
+//
+// The text lives only in the input's live value, never in its `value`
+// attribute (which a controlled React input mirrors): a password typed here
+// stands nowhere in the page's markup.
 import { create } from "@bufbuild/protobuf";
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../common/controller_context";
 import { ActionValueSchema, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
@@ -29,8 +33,12 @@ const textValue = (text: string) => create(ActionValueSchema, { value: { case: "
 
 export function KeloTextField({ initialText, hintText, errorText, showPrefixIcon = false, fillColor, autofocus = false, obscureText = false, onChanged }: KeloTextFieldProps) {
   // Taken once: the text is the field's from here on.
+  const [initial] = useState(initialText);
   const [text, setText] = useState(initialText);
   const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    input.current!.value = initial;
+  }, [initial]);
   const change = (next: string) => {
     setText(next);
     onChanged(textValue(next));
@@ -47,7 +55,6 @@ export function KeloTextField({ initialText, hintText, errorText, showPrefixIcon
           ref={input}
           className={styles.input}
           type={obscureText ? "password" : "text"}
-          value={text}
           placeholder={hintText}
           autoFocus={autofocus}
           autoComplete="off"
@@ -65,6 +72,7 @@ export function KeloTextField({ initialText, hintText, errorText, showPrefixIcon
             // The focus stays in the field through the press.
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => {
+              input.current!.value = "";
               change("");
               input.current?.focus();
             }}

@@ -83,6 +83,15 @@ describe("KeloActionTextField", () => {
     expect(sent).toEqual([sentText("p"), sentText("pw")]);
   });
 
+  it.each([["typed", ""], ["given by the record", "secret"]])("keeps a password %s out of the page's markup", async (_, initialText) => {
+    await show(<KeloActionTextField state={field({ obscureText: true, initialText })} fillColor="#000" autofocus />);
+    await act(() => userEvent.keyboard("pw"));
+    expect(input().value).toBe(`${initialText}pw`);
+    expect(input().hasAttribute("value")).toBe(false);
+    expect(mounted!.container.innerHTML).not.toContain("pw");
+    expect(mounted!.container.querySelector('input[value*="p"]')).toBeNull();
+  });
+
   it("draws white 18 text on the fill, an orange caret, and no error line while the error text is empty", async () => {
     await show(<KeloActionTextField state={field()} fillColor="rgb(36, 36, 36)" />);
     const look = getComputedStyle(input());
