@@ -50,6 +50,12 @@ export function ShrinkToFitText({ text, style, minFontSize, textAlign = "start",
 }
 
 function overflows(element: HTMLElement): boolean {
-  // Overflow counts only where the box is held narrower than its text.
-  return element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
+  // Overflow counts only where the box is held narrower than its text, or
+  // lower than its line. The line's own height is what must fit: a font may
+  // draw its glyphs a little above and below a tight line height, which
+  // scrollHeight counts, and that is no reason to shrink.
+  if (element.scrollWidth > element.clientWidth + 0.5) return true;
+  const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+  const line = Number.isFinite(lineHeight) ? lineHeight : element.scrollHeight;
+  return line > element.clientHeight + 0.5;
 }
