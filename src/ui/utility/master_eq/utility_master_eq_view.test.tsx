@@ -50,12 +50,15 @@ describe("the master EQ screen", () => {
   it.each([
     [700, 296],
     [404, 344],
-    [405, 160],
-    [424, 160],
+    [405, 20],
+    [424, 20],
+    [425, 21],
+    [500, 96],
+    [543, 139],
     [300, 240],
     [70, 10],
     [40, 0],
-  ])("gives a body %i high a graph %i high, with a plot when there is room", async (body, graph) => {
+  ])("gives a body %d high a graph %d high, with a plot when there is room", async (body, graph) => {
     const screen = await showScreen(model(), { width: 375, height: body + aboveBody });
     expect(screen.body().clientHeight).toBe(body);
     expect(rectOf(screen.query("[data-eq-graph]")).height).toBe(graph);

@@ -28,14 +28,17 @@ import { useScreenSize } from "../../common_widgets/screen/screen_size";
 import { HelpFoundation, useHelpShowing } from "../../help/help_foundation";
 import { HelpWidget } from "../../help/help_widget";
 import { palette } from "../../theme/tokens";
-import { bandColors, KeloActionMasterEQGraph } from "./master_eq_graph";
+import { bandColors, KeloActionMasterEQGraph, labelRowHeight } from "./master_eq_graph";
 import styles from "./utility_master_eq_view.module.css";
 
 export const bandCount = 5;
 /** Above this available height the graph takes what the columns leave. */
 const tallBody = 404;
-/** The least graph height above `tallBody`, so that the plot never shrinks below its label row. */
-export const graphFloor = 160;
+/**
+ * The least graph height above `tallBody`: just above it, h − 404 would give
+ * a graph lower than its own label row, which is then all that is shown.
+ */
+const graphFloor = labelRowHeight;
 const knobSize = 68;
 const pickerHeight = 140;
 const pickerItem = { fontSize: 18, color: palette.secondary };
@@ -43,7 +46,7 @@ const pickerSelectedItem = { fontSize: 18, color: palette.white };
 
 /**
  * The graph's height in a body of available height h: h − 404 above 404
- * (never below the floor), h − 60 up to it, and never below 0.
+ * (never lower than its label row), h − 60 up to it, and never below 0.
  */
 export function graphHeight(h: number): number {
   if (!(h > 0)) return 0;
