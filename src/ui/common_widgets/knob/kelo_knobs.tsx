@@ -30,14 +30,21 @@ export interface KeloActionKnobProps<State> {
   onTouchEnd?(): void;
 }
 
-/** A size left out of the record is 64; presence decides, not the value. */
+/**
+ * A size left out of the record is 64; presence decides, not the value. A
+ * size that no box can have (not a number, infinite, negative) is drawn as
+ * 64 too, never written into the markup.
+ */
 const defaultKnobSize = 64;
 
 type KnobSchema = typeof CenterOriginKnobStateSchema | typeof LeftOriginKnobStateSchema;
 
 function useBoundKnob<Desc extends KnobSchema>(schema: Desc, state: MessageShape<Desc>, touch: Omit<KeloActionKnobProps<unknown>, "state">): KeloKnobProps {
   const controller = useController();
-  const size = (field: "knobSize" | "knobAreaWidth" | "knobAreaHeight") => (isFieldSet(state, schema.field[field]) ? state[field] : defaultKnobSize);
+  const size = (field: "knobSize" | "knobAreaWidth" | "knobAreaHeight") => {
+    const given = state[field];
+    return isFieldSet(state, schema.field[field]) && Number.isFinite(given) && given >= 0 ? given : defaultKnobSize;
+  };
   return {
     value: state.value,
     isEnabled: state.isEnabled,

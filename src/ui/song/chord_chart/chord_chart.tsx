@@ -17,7 +17,7 @@ import { create } from "@bufbuild/protobuf";
 import { orEmpty } from "../../../presentation/common/codec";
 import { ActionValueSchema, KeloActionSchema, type KeloAction } from "../../../presentation/proto/presentation/action_pb";
 import type { ChordChartState, ChordScrollState, ChordSelectedState } from "../../../presentation/proto/presentation/screens/song_chord_pb";
-import { KeloMusicalPositionSchema, type KeloMusicalPosition } from "../../../presentation/proto/presentation/song_records_pb";
+import type { KeloMusicalPosition } from "../../../presentation/proto/presentation/song_records_pb";
 import { useController } from "../../common/controller_context";
 import { useRecord } from "../../common/use_record";
 import { useLatest } from "../../common/use_latest";
@@ -297,16 +297,16 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
       if (!tracking.dragStarted || !selection) return;
       const position = positionAt(point, false);
       const q = asBarNumber(position);
-      const start = orEmpty(KeloMusicalPositionSchema, selection.selectedStartPosition);
-      const end = orEmpty(KeloMusicalPositionSchema, selection.selectedEndPosition);
+      // A missing edge is no edge, as at the drag's start: nothing selected, nothing moved.
+      const { selectedStartPosition: start, selectedEndPosition: end } = selection;
       if (!isEqual(position, tracking.lastPosition)) {
         tracking.lastPosition = position;
         if (!tracking.isDraggingStart && !tracking.isDraggingEnd) {
-          tracking.isDraggingStart = isBefore(q, start);
-          tracking.isDraggingEnd = isBefore(end, q);
+          tracking.isDraggingStart = start !== undefined && isBefore(q, start);
+          tracking.isDraggingEnd = end !== undefined && isBefore(end, q);
         }
-        if (tracking.isDraggingStart && isAtOrBefore(q, end)) sendWithPosition(chart.startPositionDragAction, position);
-        if (tracking.isDraggingEnd && isAtOrBefore(start, q)) sendWithPosition(chart.endPositionDragAction, position);
+        if (tracking.isDraggingStart && end !== undefined && isAtOrBefore(q, end)) sendWithPosition(chart.startPositionDragAction, position);
+        if (tracking.isDraggingEnd && start !== undefined && isAtOrBefore(start, q)) sendWithPosition(chart.endPositionDragAction, position);
       }
       edgeScroll(point.y);
     },
