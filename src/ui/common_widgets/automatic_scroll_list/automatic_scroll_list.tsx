@@ -7,7 +7,9 @@
 // list at its very top for row 0.
 //
 // Only the rows in view (and a few around them) are rendered; each item is a
-// row with the separator below it, but for the last.
+// row with the separator below it, but for the last. Items are laid out at
+// their exact measured heights: a row of 52 with its 0.5 separator stands
+// 52.5 below the one before, never a rounded 53.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import styles from "./automatic_scroll_list.module.css";
@@ -40,6 +42,12 @@ export function visibleRange(
   return first === undefined || last === undefined ? undefined : { first, last };
 }
 
+/** The item's border-box height, unrounded. */
+function exactHeight(element: Element, entry: ResizeObserverEntry | undefined): number {
+  const box = entry?.borderBoxSize?.[0];
+  return box ? box.blockSize : element.getBoundingClientRect().height;
+}
+
 export function AutomaticScrollList({ selectedIndex, itemCount, itemBuilder, separatorBuilder, estimateSize, itemKey }: AutomaticScrollListProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -48,6 +56,7 @@ export function AutomaticScrollList({ selectedIndex, itemCount, itemBuilder, sep
     estimateSize,
     getItemKey: itemKey,
     overscan: 6,
+    measureElement: exactHeight,
     // Scroll updates render in React's own time, so that none lands inside a commit.
     useFlushSync: false,
   });
