@@ -7,7 +7,8 @@ import { ActionType } from "../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema, SliderChangeEvent } from "../presentation/proto/presentation/action_pb";
 import { pressAt, type PointerKind } from "./pointer_input";
 import { recordingMounts } from "./recording_controller";
-import { wait, waitForInAct } from "./render";
+import { waitForInAct } from "./render";
+import { gestureClock } from "./gesture_clock_setup";
 import { longPressMs } from "../ui/common_widgets/gestures/use_tap_drag_press";
 
 export const noteChanged = ActionType.SET_TRANSPOSE_KEYBOARD;
@@ -61,10 +62,10 @@ export const arrowsOf = (root: Element) => Array.from(root.querySelectorAll<HTML
 
 export const tapAt = async ({ x, y }: { x: number; y: number }, kind: PointerKind) => (await pressAt(x, y, kind)).release();
 
-/** Holds past the long press. */
+/** Holds for the long-press time, on the test's gesture clock. */
 export async function holdAt({ x, y }: { x: number; y: number }, kind: PointerKind) {
   const held = await pressAt(x, y, kind);
-  await wait(longPressMs + 100);
+  await gestureClock().advance(longPressMs);
   await held.release();
 }
 

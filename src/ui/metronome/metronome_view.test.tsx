@@ -8,6 +8,8 @@ import { MetronomeStateSchema, MetronomeTitleStateSchema, type MetronomeState } 
 import { nextFrame, rectOf, waitForInAct } from "../../testing/render";
 import { pointerDownAt, pressAndHold, tapInApp, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
+import { gestureClock } from "../../testing/gesture_clock_setup";
+import { gestureTimes } from "../theme/tokens";
 import { intActionHex, plainActionHex, recordingMounts } from "../../testing/recording_controller";
 import { initialMetronome, metronomeRecord, type MetronomeModel } from "./metronome_samples";
 import { metronomeLayout, MetronomeView, pickerHeight } from "./metronome_view";
@@ -171,7 +173,8 @@ describe("the metronome", () => {
     const dialog = await showDialog(record((m) => (m.tempo = 279)));
     const plus = all("[data-kelo-inc-dec-button]")[1];
     const held = await pressAndHold(plus, "touch");
-    await waitForInAct(() => expect(dialog.sent).toEqual([plainActionHex(ActionType.START_CONTINUOUS_INCREMENT_METRONOME_TEMPO)]));
+    await gestureClock().advance(gestureTimes.longPress);
+    expect(dialog.sent).toEqual([plainActionHex(ActionType.START_CONTINUOUS_INCREMENT_METRONOME_TEMPO)]);
     await dialog.push(record((m) => (m.tempo = 280)));
     await dialog.push(record((m) => ((m.tempo = 280), (m.volume = 3))));
     await dialog.push(record((m) => ((m.tempo = 280), (m.volume = 4))));

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import type { ReactNode } from "react";
 import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
-import { rectOf, wait, type Mounted } from "../../../testing/render";
+import { rectOf, type Mounted } from "../../../testing/render";
+import { gestureClock } from "../../../testing/gesture_clock_setup";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { IconButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -44,7 +45,6 @@ describe("KeloActionPngIconButton", () => {
       const state = create(IconButtonStateSchema, { icon: ImageKey.icon_close_png, ...fields });
       const sent = await show(<KeloActionPngIconButton state={state} width={44} height={44} />);
       await tap(button(), kind);
-      await wait(0);
       expect(sent, kind).toEqual(bytes);
       await mounted!.unmount();
       mounted = undefined;
@@ -118,24 +118,26 @@ describe("KeloPngIconButton blinking", () => {
 
   it("stops at full opacity and resumes the fade from where it stopped", async () => {
     await show(blinking(true));
-    await wait(300);
+    await gestureClock().advance(300);
     await rerender(blinking(false));
     expect(fader().getAnimations()).toEqual([]);
     expect(getComputedStyle(fader()).opacity).toBe("1");
-    await wait(500);
-    const before = performance.now();
+    await gestureClock().advance(1000);
     await rerender(blinking(true));
     const [animation] = fader().getAnimations();
-    const resumedAt = Number(animation.currentTime);
-    // About 300 ms into the fade, not 0 and not 800.
-    expect(resumedAt).toBeGreaterThan(250);
-    expect(resumedAt).toBeLessThan(300 + (performance.now() - before) + 150);
+    // 300 ms into the fade, plus the frames the page took since: not 0 (started
+    // over) and not 1300 (the clock ran on while stopped).
+    expect(Number(animation.currentTime)).toBeGreaterThanOrEqual(300);
+    expect(Number(animation.currentTime)).toBeLessThan(1300);
   });
 
   it("keeps its phase when rebuilt while blinking", async () => {
     await show(blinking(true));
-    await wait(300);
+    const [fade] = fader().getAnimations();
+    await gestureClock().advance(300);
     await rerender(blinking(true));
-    expect(Number(fader().getAnimations()[0].currentTime)).toBeGreaterThan(250);
+    // The same fade runs on, neither started over nor replaced.
+    expect(fader().getAnimations()).toEqual([fade]);
+    expect(fade.playState).toBe("running");
   });
 });

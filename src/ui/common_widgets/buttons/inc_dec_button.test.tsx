@@ -5,11 +5,12 @@ import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { IncDecButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { quietMissingPictures } from "../../../testing/missing_pictures";
-import { nextFrame, rectOf, wait } from "../../../testing/render";
+import { nextFrame, rectOf } from "../../../testing/render";
+import { gestureClock } from "../../../testing/gesture_clock_setup";
 import { pointerDownAt, pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { actionHex, recordingMounts } from "../../../testing/recording_controller";
 import { KeloActionIncDecButton } from "./kelo_inc_dec_button";
-import { palette } from "../../theme/tokens";
+import { gestureTimes, palette } from "../../theme/tokens";
 
 const action = (type: ActionType) => create(KeloActionSchema, { type, value: {} });
 const tapAction = action(ActionType.INCREMENT_EACH_KEY_SETTING_VOLUME);
@@ -28,26 +29,26 @@ async function show(isEnabled: boolean) {
   const view = (enabled: boolean) => <KeloActionIncDecButton state={record(enabled)} color={palette.white} width={28} height={28} />;
   const shown = await mounts.show(view(isEnabled));
   const button = mounts.current.container.querySelector("[data-kelo-inc-dec-button]")!;
-  let downAt = Number.NaN;
-  button.addEventListener("pointerdown", () => (downAt = performance.now()));
-  return { sent: shown.sent, sentAt: shown.sentAt, downAt: () => downAt, button, push: (enabled: boolean) => shown.show(view(enabled)) };
+  return { sent: shown.sent, button, push: (enabled: boolean) => shown.show(view(enabled)) };
 }
 
 describe("the plus and minus button", () => {
   it.each(kinds)("sends one tap action for a %s tap", async (kind) => {
     const { sent, button } = await show(true);
     await (await pressAndHold(button, kind)).release();
-    await wait(600);
+    await gestureClock().advance(gestureTimes.longPress);
     expect(sent).toEqual([TAP]);
     expect(sent[0]).toBe("08 A9 CB 27 12 00");
   });
 
   it.each(kinds)("held by %s sends the long press's start, nothing while held, and its end when lifted; no tap", async (kind) => {
-    const { sent, sentAt, downAt, button } = await show(true);
+    const { sent, button } = await show(true);
     const held = await pressAndHold(button, kind);
-    await expect.poll(() => sent).toEqual([START]);
-    expect(sentAt[0] - downAt()).toBeGreaterThanOrEqual(500);
-    await wait(700);
+    await gestureClock().advance(gestureTimes.longPress - 1);
+    expect(sent).toEqual([]);
+    await gestureClock().advance(1);
+    expect(sent).toEqual([START]);
+    await gestureClock().advance(700);
     expect(sent).toEqual([START]);
     await held.release();
     await nextFrame();
@@ -57,7 +58,7 @@ describe("the plus and minus button", () => {
   it("ends a long press that the system takes away, once", async () => {
     const { sent, button } = await show(true);
     const held = await pressAndHold(button, "touch");
-    await wait(600);
+    await gestureClock().advance(gestureTimes.longPress);
     await (held as Awaited<ReturnType<typeof pointerDownAt>>).cancel();
     await nextFrame();
     expect(sent).toEqual([START, END]);
@@ -68,7 +69,7 @@ describe("the plus and minus button", () => {
     const box = rectOf(button);
     const held = await pointerDownAt(box.x + 14, box.y + 14, kind);
     await held.moveTo(box.x + 40, box.y + 14);
-    await wait(600);
+    await gestureClock().advance(gestureTimes.longPress);
     await held.release();
     expect(sent).toEqual([]);
   });
@@ -77,7 +78,7 @@ describe("the plus and minus button", () => {
     const { sent, button } = await show(true);
     const box = rectOf(button);
     const held = await pointerDownAt(box.x + 14, box.y + 14, "touch");
-    await wait(600);
+    await gestureClock().advance(gestureTimes.longPress);
     await held.moveTo(box.x + 40, box.y + 30);
     await held.release();
     expect(sent).toEqual([START, END]);
@@ -87,7 +88,7 @@ describe("the plus and minus button", () => {
     const { sent, button, push } = await show(false);
     await (await pressAndHold(button, kind)).release();
     const held = await pressAndHold(button, kind);
-    await wait(600);
+    await gestureClock().advance(gestureTimes.longPress);
     await held.release();
     await push(false);
     await push(false);
@@ -97,7 +98,7 @@ describe("the plus and minus button", () => {
   it("disabled by the core while held sends the long press's end once; the lift sends nothing", async () => {
     const { sent, button, push } = await show(true);
     const held = await pressAndHold(button, "touch");
-    await wait(600);
+    await gestureClock().advance(gestureTimes.longPress);
     await push(false);
     await push(false);
     expect(sent).toEqual([START, END]);
@@ -111,7 +112,7 @@ describe("the plus and minus button", () => {
     const { sent, button, push } = await show(true);
     const held = await pressAndHold(button, "mouse");
     await push(false);
-    await wait(600);
+    await gestureClock().advance(gestureTimes.longPress);
     await push(true);
     await held.release();
     expect(sent).toEqual([]);
@@ -124,13 +125,12 @@ describe("the plus and minus button", () => {
     const { sent, button } = await show(true);
     if (holding) {
       await pressAndHold(button, "touch");
-      await wait(600);
+      await gestureClock().advance(gestureTimes.longPress);
     }
     await mounts.unmount();
-    await wait(0);
-    expect(sent).toEqual(holding ? [START, END] : [END]);
+    await expect.poll(() => sent).toEqual(holding ? [START, END] : [END]);
     await releaseAll();
-    await wait(0);
+    await gestureClock().advance(gestureTimes.longPress);
     expect(sent).toEqual(holding ? [START, END] : [END]);
   });
 
@@ -139,7 +139,7 @@ describe("the plus and minus button", () => {
     const button = mounts.current.container.querySelector("[data-kelo-inc-dec-button]")!;
     await (await pressAndHold(button, "mouse")).release();
     const held = await pressAndHold(button, "touch");
-    await wait(600);
+    await gestureClock().advance(gestureTimes.longPress);
     await held.release();
     expect(shown.sent).toEqual(["", "", ""]);
   });

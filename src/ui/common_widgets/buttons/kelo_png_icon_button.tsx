@@ -6,7 +6,8 @@
 // still acts. Hidden, the button takes no room. Blinking fades the enabled
 // picture in and out, one way per second; the fade's clock lives as long as
 // the button, so turning blinking off freezes it and turning it on again
-// resumes from there.
+// resumes from there. That clock reads the gesture clock's time, so that a
+// test can put an exact pause between stopping and starting.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
@@ -16,6 +17,7 @@ import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
 import { KeloAssetPicture, type KeloColor, type PictureFit } from "../../keloimage_paths/kelo_image";
 import { durations } from "../../theme/tokens";
 import { BlinkController } from "./blink_controller";
+import { gestureNow } from "../gestures/gesture_clock";
 import type { EdgeInsets, TextAlignment } from "./kelo_framed_text_button";
 import { PressedHighlight } from "./pressed_highlight";
 import { usePressedHighlight } from "./touch_ripple";
@@ -91,7 +93,7 @@ export function KeloPngIconButton({
 
   // The clock follows isBlinking whatever else holds; the fade is drawn only on an enabled picture.
   useLayoutEffect(() => {
-    const now = performance.now();
+    const now = gestureNow();
     if (isBlinking) blink.start(now);
     else blink.stop(now);
     const element = fading.current;

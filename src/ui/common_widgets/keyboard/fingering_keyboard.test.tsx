@@ -6,7 +6,7 @@ import {
   type FingeringKeyboardState,
 } from "../../../presentation/proto/presentation/controls/keyboards_pb";
 import { pressAt, type PointerKind } from "../../../testing/pointer_input";
-import { rectOf, wait } from "../../../testing/render";
+import { rectOf } from "../../../testing/render";
 import {
   arrowCases,
   arrowsOf,
@@ -88,10 +88,7 @@ describe("FingeringKeyboard", () => {
   describe.each(kinds)("by %s", (kind) => {
     it("an arrow steps the split by one note", async () => {
       const root = await show();
-      for (const arrow of arrowsOf(root)) {
-        await tapAt(centreOf(arrow), kind);
-        await wait(350);
-      }
+      for (const arrow of arrowsOf(root)) await tapAt(centreOf(arrow), kind);
       expect(sent()).toEqual(["53 DRAG_COMPLETED", "55 DRAG_COMPLETED"]);
     });
 
@@ -122,9 +119,9 @@ describe("FingeringKeyboard", () => {
       const root = await show();
       const at = onKey(root, 30);
       await tapAt(at, kind);
-      await wait(100);
+      expect(sent()).toEqual([]);
       await tapAt(at, kind);
-      await wait(350);
+      expect(sent()).toEqual(["double tap"]);
       await holdAt(at, kind);
       expect(sent()).toEqual(["double tap", "long press"]);
     });

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { SplitKeyboardStateSchema, SplitKeyboardType, type SplitKeyboardState } from "../../../presentation/proto/presentation/controls/keyboards_pb";
 import { pressAt, type PointerKind } from "../../../testing/pointer_input";
-import { rectOf, wait } from "../../../testing/render";
+import { rectOf } from "../../../testing/render";
+import { gestureClock } from "../../../testing/gesture_clock_setup";
 import {
   arrowCases,
   arrowsOf,
@@ -17,7 +18,7 @@ import {
   tapAt,
   type Fields,
 } from "../../../testing/keyboard_test_support";
-import { KeloActionSplitKeyboard } from "./split_keyboard";
+import { KeloActionSplitKeyboard, splitLabelMs } from "./split_keyboard";
 
 const kinds: PointerKind[] = ["touch", "mouse"];
 const width = 374;
@@ -93,10 +94,7 @@ describe("SplitKeyboard", () => {
       const root = await show();
       expect(label(root)).toBeNull();
       const [left, right] = arrowsOf(root);
-      for (const arrow of [left, right]) {
-        await tapAt(centreOf(arrow), kind);
-        await wait(100);
-      }
+      for (const arrow of [left, right]) await tapAt(centreOf(arrow), kind);
       expect(sent()).toEqual(["51 DRAG_COMPLETED", "53 DRAG_COMPLETED"]);
       expect(label(root)!.textContent).toBe("E3");
       expect(centreOf(label(root)!).x).toBeCloseTo(centreOf(barPicture(root)).x, 1);
@@ -138,11 +136,9 @@ describe("SplitKeyboard", () => {
       const at = onKey(root, 45);
       await tapAt(at, kind);
       expect(sent()).toEqual([]);
-      await wait(100);
       await tapAt(at, kind);
       expect(sent()).toEqual(["double tap"]);
       expect(label(root)).not.toBeNull();
-      await wait(350);
       await holdAt(at, kind);
       expect(sent()).toEqual(["double tap", "long press"]);
     });
@@ -167,15 +163,14 @@ describe("SplitKeyboard", () => {
     for (let i = 1; i <= 3; i++) {
       await finger.moveTo(barRow.x + 30 * i, barRow.y);
       expect(label(root)).not.toBeNull();
-      if (i < 3) await wait(500);
+      if (i < 3) await gestureClock().advance(500);
     }
     // The drag's end is the last change.
     await finger.release();
-    const lastChange = performance.now();
     expect(sent().at(-1)).toMatch(/DRAG_COMPLETED$/);
-    await wait(1500 - (performance.now() - lastChange));
+    await gestureClock().advance(splitLabelMs - 1);
     expect(label(root)).not.toBeNull();
-    await wait(2300 - (performance.now() - lastChange));
+    await gestureClock().advance(1);
     expect(label(root)).toBeNull();
   });
 });

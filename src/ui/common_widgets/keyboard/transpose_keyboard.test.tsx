@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { TransposeKeyboardStateSchema, type TransposeKeyboardState } from "../../../presentation/proto/presentation/controls/keyboards_pb";
 import { pressAt, type PointerKind } from "../../../testing/pointer_input";
-import { rectOf, wait } from "../../../testing/render";
+import { rectOf } from "../../../testing/render";
+import { gestureClock } from "../../../testing/gesture_clock_setup";
+import { gestureTimes } from "../../theme/tokens";
 import { doubleTapAction, holdAt, keyElement, keyboardMounts, longPressAction, noteChanged, onKey, tapAt, type Fields } from "../../../testing/keyboard_test_support";
 import { KeloActionKeyboard } from "./transpose_keyboard";
 
@@ -66,33 +68,26 @@ describe("Keyboard (transpose)", () => {
     it("a tap in the gap below the black keys finds no key; the left part of C# is C", async () => {
       const root = await show(record({ enabledRangeStart: 0n }));
       await tapAt({ x: 24.5, y: 130 }, kind);
-      await wait(320);
+      await gestureClock().advance(gestureTimes.doubleTap);
       const cSharp = rectOf(keyElement(root, 1));
       await tapAt({ x: cSharp.x + 3, y: 20 }, kind);
-      await wait(320);
+      await gestureClock().advance(gestureTimes.doubleTap);
       await tapAt({ x: cSharp.x + cSharp.width - 3, y: 20 }, kind);
       expect(sent()).toEqual(["0 DRAG_COMPLETED", "1 DRAG_COMPLETED"]);
     });
 
     it("a first tap right after the keyboard appears is a single tap; taps 250 apart are double taps, the third too", async () => {
-      // The taps' times are set, so that a slow machine cannot stretch them.
-      let now = performance.now();
-      const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
-      try {
-        const root = await show();
-        const tapAfter = async (ms: number, note: number) => {
-          now += ms;
-          await tapAt(onKey(root, note), kind);
-        };
-        await tapAfter(10, 7);
-        await tapAfter(250, 9);
-        await tapAfter(250, 11);
-        await tapAfter(300, 14);
-        await tapAfter(299.9, 16);
-        expect(sent()).toEqual(["7 DRAG_COMPLETED", "double tap", "double tap", "14 DRAG_COMPLETED", "double tap"]);
-      } finally {
-        clock.mockRestore();
-      }
+      const root = await show();
+      const tapAfter = async (ms: number, note: number) => {
+        await gestureClock().advance(ms);
+        await tapAt(onKey(root, note), kind);
+      };
+      await tapAfter(10, 7);
+      await tapAfter(250, 9);
+      await tapAfter(250, 11);
+      await tapAfter(300, 14);
+      await tapAfter(299.9, 16);
+      expect(sent()).toEqual(["7 DRAG_COMPLETED", "double tap", "double tap", "14 DRAG_COMPLETED", "double tap"]);
     });
 
     it("a drag sends DRAGGING for every update off the selected key, again while it rests, and settles clamped into the range", async () => {
@@ -140,7 +135,7 @@ describe("Keyboard (transpose)", () => {
       await finger.moveTo(onKey(root, 16).x, 100);
       await finger.release();
       const held = await pressAt(onKey(root, 9).x, 100, kind);
-      await wait(600);
+      await gestureClock().advance(gestureTimes.longPress);
       await held.release();
       expect(sent()).toEqual([]);
     });

@@ -9,6 +9,7 @@ import {
 import { nextFrame, rectOf } from "../../../testing/render";
 import { pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
 import { actionHex, recordingMounts, sliderActionHex } from "../../../testing/recording_controller";
+import { gestureClock } from "../../../testing/gesture_clock_setup";
 import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "./kelo_knobs";
 
 const type = ActionType.SET_REVERB_DEPTH;
@@ -42,15 +43,14 @@ async function showKnob(init: Init, origin: "centre" | "left" = "centre") {
     /** A new record from the core, as an echo would bring. */
     push: (next: Init) => shown.show(view(next)),
     /** Presses at (dx, dy) from the area's centre. */
-    press: (dx: number, dy: number, kind: PointerKind, at?: number) => pointerDownAt(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, kind, at),
+    press: (dx: number, dy: number, kind: PointerKind) => pointerDownAt(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, kind),
     centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   };
 }
 
-/** A tap ending at `endsAt` (the event times; now unless told). */
-async function tap(knob: Awaited<ReturnType<typeof showKnob>>, kind: PointerKind, endsAt?: number) {
-  const pointer = await knob.press(0, 0, kind, endsAt === undefined ? undefined : endsAt - 20);
-  await pointer.release(endsAt);
+/** A tap on the knob's centre, at the gesture clock's time. */
+async function tap(knob: Awaited<ReturnType<typeof showKnob>>, kind: PointerKind) {
+  await (await knob.press(0, 0, kind)).release();
 }
 
 describe("the bound knobs", () => {
@@ -130,9 +130,9 @@ describe("the bound knobs", () => {
 
   it.each(kinds)("send the double-tap action for two taps 200 ms apart by %s, each tap also touching start and end", async (kind) => {
     const knob = await showKnob({ value: 0.5, isEnabled: true, actionType: type, doubleTapAction });
-    const t = performance.now();
-    await tap(knob, kind, t + 20);
-    await tap(knob, kind, t + 220);
+    await tap(knob, kind);
+    await gestureClock().advance(200);
+    await tap(knob, kind);
     expect(knob.sent).toEqual([actionHex(create(CenterOriginKnobStateSchema, { doubleTapAction }).doubleTapAction!)]);
     expect(knob.sent).toEqual(["08 B6 AC 2C 12 00"]);
     expect(knob.touches).toEqual(["start", "end", "start", "end"]);
@@ -141,11 +141,13 @@ describe("the bound knobs", () => {
   it("take a first tap right after appearing, and taps 350 ms apart, as single taps; a missing double-tap action goes out empty", async () => {
     const knob = await showKnob({ value: 0.5, isEnabled: true, actionType: type });
     await tap(knob, "touch");
-    const t = performance.now();
-    await tap(knob, "touch", t + 400);
-    await tap(knob, "touch", t + 750);
+    await gestureClock().advance(400);
+    await tap(knob, "touch");
+    await gestureClock().advance(350);
+    await tap(knob, "touch");
     expect(knob.sent).toEqual([]);
-    await tap(knob, "touch", t + 1000);
+    await gestureClock().advance(250);
+    await tap(knob, "touch");
     expect(knob.sent).toEqual([""]);
   });
 

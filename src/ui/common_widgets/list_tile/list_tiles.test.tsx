@@ -1,14 +1,14 @@
 // The shared list rows, pressed by touch and by mouse through the browser's
 // input pipeline, asserting the bytes that reach the core.
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { IconAndTitleTileStateSchema } from "../../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
-import { mount, rectOf, wait, type Mounted } from "../../../testing/render";
+import { mount, rectOf, waitForInAct, type Mounted } from "../../../testing/render";
 import { AdjustSafeAreaListTileView } from "./adjust_safe_area_list_tile_view";
 import { KeloAutomaticLineBreakListTile } from "./kelo_automatic_line_break_list_tile";
 import { KeloIconAndTitleTile } from "./kelo_icon_and_title_tile";
@@ -77,9 +77,9 @@ describe("KeloIconAndTitleTile", () => {
     [375, 667, "rgb(36, 36, 36)"],
   ])("shows a selected row orange only in landscape (%i × %i)", async (width, height, colour) => {
     await page.viewport(width, height);
+    await vi.waitFor(() => expect([window.innerWidth, window.innerHeight]).toEqual([width, height]));
     shown = await mountWithController(<KeloIconAndTitleTile state={row({ isEnabled: true, isSelected: true })} enableSafeAreaLeft enableSafeAreaRight={false} />);
-    await wait(10);
-    expect(getComputedStyle(q("[data-list-tile]")).backgroundColor).toBe(colour);
+    await waitForInAct(() => expect(getComputedStyle(q("[data-list-tile]")).backgroundColor).toBe(colour));
   });
 });
 
@@ -99,8 +99,7 @@ describe("KeloAutomaticLineBreakListTile", () => {
         />
       </div>,
     );
-    await wait(20);
-    expect(q("[data-lines]").dataset.lines).toBe(String(lines));
+    await waitForInAct(() => expect(q("[data-lines]").dataset.lines).toBe(String(lines)));
     if (lines === 2) {
       const title = rectOf(q("[data-font-size]"));
       const control = rectOf(q("[data-control]"));

@@ -7,7 +7,7 @@ import { KeloActionSchema } from "../../../presentation/proto/presentation/actio
 import { ImagePickerStateSchema, TextPickerStateSchema } from "../../../presentation/proto/presentation/controls/pickers_pb";
 import { flickAt, pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
 import { actionHex, recordingMounts } from "../../../testing/recording_controller";
-import { nextFrame, rectOf, wait, waitForInAct } from "../../../testing/render";
+import { nextFrame, rectOf, waitForInAct } from "../../../testing/render";
 import { KeloActionImagePicker } from "./image_picker";
 import { PickerDefaultSelectionOverlay } from "./picker_selection_overlay";
 import { KeloActionTextPicker, textPickerIdentity } from "./text_picker";
@@ -49,8 +49,14 @@ const offCentre = (i: number) => {
   return box.y + box.height / 2 - (frame.y + frame.height / 2);
 };
 const atRest = () => wheel().hasAttribute("data-wheel-at-rest");
-/** Waits, inside act, for a wheel that eases out to a standstill: that takes a while. */
-const untilAtRest = <T,>(check: () => T) => act(() => vi.waitFor(check, { timeout: 5000 }));
+/** Waits, inside act, for a wheel that eases out to a standstill. */
+const untilAtRest = <T,>(check: () => T) => act(() => vi.waitFor(check));
+/** Still at rest on row i after the frames that would have carried a move begun as it settled. */
+const staysOn = async (i: number) => {
+  await nextFrame();
+  expect(atRest()).toBe(true);
+  expect(bandRow()).toBe(i);
+};
 /** At rest with row i in the band. */
 const restsOn = (i: number) =>
   untilAtRest(() => {
@@ -69,14 +75,16 @@ async function showText(init: TextInit, onTap?: () => void, shownRow = Number(in
   return { sent: shown.sent, push: (next: TextInit) => shown.show(textView(next, onTap)) };
 }
 
-/** Drags the wheel up by `rows` rows, slowly, and holds still: let go, it is no throw. */
+/**
+ * Drags the wheel up by `rows` rows, slowly, and holds still: let go, it is
+ * no throw. The wheel reads a throw from the events' own times, so the lift is
+ * stamped 250 ms after the last move, however soon it is sent.
+ */
 async function turnSlowly(rows: number, kind: PointerKind) {
   const { x, y } = centre();
   const pointer = await pointerDownAt(x, y, kind);
   const distance = rows * 36;
   for (let step = 1; step <= 12; step++) await pointer.moveTo(x, y - (distance * step) / 12);
-  await wait(250);
-  await pointer.moveTo(x, y - distance);
   return { release: () => pointer.release(performance.now() + 250) };
 }
 
@@ -86,7 +94,7 @@ describe.each(kinds)("a text picker turned by %s", (kind) => {
     const pointer = await turnSlowly(2, kind);
     await pointer.release();
     await restsOn(2);
-    await wait(100);
+    await staysOn(2);
     expect(picker.sent).toEqual([sent(1), sent(2)]);
   });
 
@@ -114,8 +122,7 @@ describe.each(kinds)("a text picker turned by %s", (kind) => {
     await picker.push({ values: twelve, index: 1n, actionType: type });
     await pointer.release();
     await restsOn(3);
-    await wait(150);
-    expect(bandRow()).toBe(3);
+    await staysOn(3);
     expect(picker.sent).toEqual([sent(1), sent(2), sent(3)]);
   });
 });
@@ -128,7 +135,7 @@ describe("a text picker", () => {
     // on its way, not there at once
     expect(Math.abs(offCentre(6))).toBeGreaterThan(1);
     await restsOn(6);
-    await wait(100);
+    await staysOn(6);
     expect(picker.sent).toEqual([]);
     // the row in the band takes the selected style
     expect(row(6).querySelector("span")!.style.color).toBe("rgb(255, 255, 255)");

@@ -12,6 +12,7 @@ import {
 import { nextFrame, rectOf } from "../../../testing/render";
 import { pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
 import { divisionActionHex, recordingMounts, sliderActionHex } from "../../../testing/recording_controller";
+import { gestureClock } from "../../../testing/gesture_clock_setup";
 import {
   KeloActionCenterOriginDivisionSlider,
   KeloActionCenterOriginSlider,
@@ -58,10 +59,9 @@ const divisionSlider = (origin: "left" | "centre", init: { divisions: bigint; in
   return origin === "left" ? <KeloActionLeftOriginDivisionSlider state={state} /> : <KeloActionCenterOriginDivisionSlider state={state} />;
 };
 
-/** A tap ending at `endsAt` (the event times; now unless told). */
-async function tapAt(x: number, y: number, kind: PointerKind, endsAt?: number) {
-  const pointer = await pointerDownAt(x, y, kind, endsAt === undefined ? undefined : endsAt - 20);
-  await pointer.release(endsAt);
+/** A tap at (x, y) of the test page, at the gesture clock's time. */
+async function tapAt(x: number, y: number, kind: PointerKind) {
+  await (await pointerDownAt(x, y, kind)).release();
 }
 
 describe("a slider drag", () => {
@@ -166,18 +166,18 @@ describe("a slider's double tap", () => {
   it.each(kinds)("by %s anywhere on the slider sends the double-tap action once", async (kind) => {
     const slider = await show(centreSlider({ value: 0.5, isEnabled: true }));
     const { y } = slider.handleCentre();
-    const t = performance.now();
-    await tapAt(slider.frame.x + 40, y, kind, t + 20);
-    await tapAt(slider.frame.x + 42, y, kind, t + 220);
+    await tapAt(slider.frame.x + 40, y, kind);
+    await gestureClock().advance(200);
+    await tapAt(slider.frame.x + 42, y, kind);
     expect(slider.sent).toEqual(["08 B6 AC 2C 12 00"]);
   });
 
   it("on the handle closes both touches' gestures, then sends the double-tap action", async () => {
     const slider = await show(centreSlider({ value: 0.5, isEnabled: true }));
     const { x, y } = slider.handleCentre();
-    const t = performance.now();
-    await tapAt(x, y, "touch", t + 20);
-    await tapAt(x, y, "touch", t + 220);
+    await tapAt(x, y, "touch");
+    await gestureClock().advance(200);
+    await tapAt(x, y, "touch");
     const touch = [sliderActionHex(type, 0.5, DRAG_STARTED), sliderActionHex(type, 0.5, DRAG_COMPLETED)];
     expect(slider.sent).toEqual([...touch, ...touch, "08 B6 AC 2C 12 00"]);
   });
@@ -186,11 +186,13 @@ describe("a slider's double tap", () => {
     const slider = await show(<KeloActionLeftOriginSlider state={create(LeftOriginSliderStateSchema, { value: 0.5, isEnabled: true, actionType: type })} />);
     const { y } = slider.handleCentre();
     await tapAt(slider.frame.x + 40, y, "touch");
-    const t = performance.now();
-    await tapAt(slider.frame.x + 40, y, "touch", t + 400);
-    await tapAt(slider.frame.x + 40, y, "touch", t + 750);
+    await gestureClock().advance(400);
+    await tapAt(slider.frame.x + 40, y, "touch");
+    await gestureClock().advance(350);
+    await tapAt(slider.frame.x + 40, y, "touch");
     expect(slider.sent).toEqual([]);
-    await tapAt(slider.frame.x + 40, y, "touch", t + 1000);
+    await gestureClock().advance(250);
+    await tapAt(slider.frame.x + 40, y, "touch");
     expect(slider.sent).toEqual([""]);
   });
 });

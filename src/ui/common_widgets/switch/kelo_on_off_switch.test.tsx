@@ -73,7 +73,8 @@ describe("KeloActionOnOffSwitch", () => {
     ["disabled, off", false, false, "rgb(85, 85, 85)", /^rgb\(36, 36, 36\)$/, 16],
   ])("%s: the thumb's colour, the track's colour and the thumb's size", async (_name, isOn, isEnabled, thumb, track, size) => {
     const element = await show(isOn, isEnabled);
-    await new Promise((resolve) => setTimeout(resolve, 300)); // past the thumb's move
+    // Past any move of the thumb and fade of the track.
+    await Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished));
     expect(getComputedStyle(thumbOf(element)).backgroundColor).toBe(thumb);
     expect(getComputedStyle(trackOf(element)).backgroundColor).toMatch(track);
     expect(rectOf(thumbOf(element)).width).toBe(size);

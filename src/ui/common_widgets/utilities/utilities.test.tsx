@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, useState } from "react";
-import { mount, nextFrame, wait, type Mounted } from "../../../testing/render";
+import { mount, nextFrame, type Mounted } from "../../../testing/render";
 import { KeloGestureDetector } from "./kelo_gesture_detector";
 import { WidgetSizeChangeDetector } from "./widget_size_change_detector";
 import type { PointerKind } from "../../../testing/pointer_input";
@@ -12,21 +12,27 @@ afterEach(async () => {
   mounted = undefined;
 });
 
-/** Drags a pointer over the element from its centre by (dx, dy) in `steps` moves, `stepMs` apart, then lifts it. */
-async function drag(element: Element, kind: PointerKind, dx: number, dy: number, steps: number, stepMs: number) {
+/**
+ * Sends one pointer event to the element, stamped `at` ms after `since` on
+ * the page's clock: the detector reads a swipe's speed from the events' own
+ * stamps, so the test sets them rather than spacing the events out in time.
+ */
+function fire(element: Element, type: string, init: PointerEventInit, since: number, at: number) {
+  const event = new PointerEvent(type, { isPrimary: true, bubbles: true, cancelable: true, button: 0, buttons: type === "pointerup" ? 0 : 1, ...init });
+  Object.defineProperty(event, "timeStamp", { value: since + at });
+  element.dispatchEvent(event);
+}
+
+/** Drags a pointer over the element from its centre by (dx, dy) in `steps` moves stamped `stepMs` apart, then lifts it there. */
+function drag(element: Element, kind: PointerKind, dx: number, dy: number, steps: number, stepMs: number) {
   const box = element.getBoundingClientRect();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const fire = (type: string, px: number, py: number) =>
-    element.dispatchEvent(
-      new PointerEvent(type, { pointerId: 7, pointerType: kind, isPrimary: true, bubbles: true, cancelable: true, clientX: px, clientY: py, button: 0, buttons: type === "pointerup" ? 0 : 1 }),
-    );
-  fire("pointerdown", x, y);
-  for (let i = 1; i <= steps; i++) {
-    await wait(stepMs);
-    fire("pointermove", x + (dx * i) / steps, y + (dy * i) / steps);
-  }
-  fire("pointerup", x + dx, y + dy);
+  const since = performance.now();
+  const at = (type: string, px: number, py: number, ms: number) => fire(element, type, { pointerId: 7, pointerType: kind, clientX: px, clientY: py }, since, ms);
+  at("pointerdown", x, y, 0);
+  for (let i = 1; i <= steps; i++) at("pointermove", x + (dx * i) / steps, y + (dy * i) / steps, i * stepMs);
+  at("pointerup", x + dx, y + dy, steps * stepMs);
 }
 
 function detector(withVertical: boolean) {
@@ -62,21 +68,20 @@ describe("KeloGestureDetector", () => {
       const { calls, node } = detector(withVertical);
       mounted = await mount(node);
       if (name.includes("stops")) {
-        await drag(surface(), kind, dx, dy, steps, stepMs);
+        // Lifted at once, the drag is a swipe.
+        drag(surface(), kind, dx, dy, steps, stepMs);
+        expect(calls, kind).toEqual(["right"]);
         calls.length = 0;
-        // The same drag again, held still for a moment before lifting.
+        // The same drag again, held still for 150 ms before lifting.
         const box = surface().getBoundingClientRect();
-        const at = (type: string, px: number) =>
-          surface().dispatchEvent(new PointerEvent(type, { pointerId: 8, pointerType: kind, bubbles: true, clientX: box.x + px, clientY: box.y + 100, button: 0 }));
-        at("pointerdown", 50);
-        for (const px of [70, 90, 110, 130]) {
-          await wait(10);
-          at("pointermove", px);
-        }
-        await wait(150);
-        at("pointermove", 130);
-        at("pointerup", 130);
-      } else await drag(surface(), kind, dx, dy, steps, stepMs);
+        const since = performance.now();
+        const at = (type: string, px: number, ms: number) =>
+          fire(surface(), type, { pointerId: 8, pointerType: kind, clientX: box.x + px, clientY: box.y + 100 }, since, ms);
+        at("pointerdown", 50, 0);
+        for (const [i, px] of [70, 90, 110, 130].entries()) at("pointermove", px, 10 * (i + 1));
+        at("pointermove", 130, 190);
+        at("pointerup", 130, 190);
+      } else drag(surface(), kind, dx, dy, steps, stepMs);
       expect(calls, kind).toEqual(expected);
       await mounted.unmount();
       mounted = undefined;
@@ -94,12 +99,13 @@ describe("KeloGestureDetector", () => {
     const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
     const x = (frame?.x ?? 0) + box.x + box.width / 2;
     const y = (frame?.y ?? 0) + box.y + box.height / 2;
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
-      act(async () => void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: points })));
-    await touch("touchStart", [{ x, y }]);
-    for (let i = 1; i <= 4; i++) await touch("touchMove", [{ x: x + (dx * i) / 4, y: y + (dy * i) / 4 }]);
-    await touch("touchEnd", []);
-    await wait(0);
+    // Each event stamped 10 ms after the one before (the protocol takes seconds since the epoch), however slowly it is delivered.
+    const since = performance.timeOrigin + performance.now();
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[], ms: number) =>
+      act(async () => void (await cdp().send("Input.dispatchTouchEvent", { type, touchPoints: points, timestamp: (since + ms) / 1000 })));
+    await touch("touchStart", [{ x, y }], 0);
+    for (let i = 1; i <= 4; i++) await touch("touchMove", [{ x: x + (dx * i) / 4, y: y + (dy * i) / 4 }], 10 * i);
+    await touch("touchEnd", [], 40);
     expect(calls).toEqual(expected);
   });
 

@@ -10,9 +10,10 @@ import type { EachKeySettingKeyboardState } from "../../../../presentation/proto
 import { quietMissingPictures } from "../../../../testing/missing_pictures";
 import { pointerDownAt, pressAt, type PointerKind } from "../../../../testing/pointer_input";
 import { actionHex, recordingMounts } from "../../../../testing/recording_controller";
-import { rectOf, wait, waitForInAct } from "../../../../testing/render";
+import { rectOf, waitForInAct } from "../../../../testing/render";
+import { gestureClock } from "../../../../testing/gesture_clock_setup";
 import { longPressMs } from "../../../common_widgets/gestures/use_tap_drag_press";
-import { palette } from "../../../theme/tokens";
+import { gestureTimes, palette } from "../../../theme/tokens";
 import { KeloActionEachKeySettingKeyboardWithSlider } from "./each_key_setting_keyboard_with_slider";
 
 quietMissingPictures();
@@ -71,7 +72,9 @@ async function show(fields: Fields<EachKeySettingKeyboardState> = {}) {
   };
 }
 
-const tap = async ({ x, y }: { x: number; y: number }, kind: PointerKind, at?: number) => (await pointerDownAt(x, y, kind, at)).release(at === undefined ? undefined : at + 20);
+const tap = async ({ x, y }: { x: number; y: number }, kind: PointerKind) => (await pointerDownAt(x, y, kind)).release();
+/** Puts the double-tap window between the tap before and the next. */
+const apart = () => gestureClock().advance(gestureTimes.doubleTap);
 
 const attrs = (element: Element, ...names: string[]) => names.map((name) => Number(element.getAttribute(name)));
 
@@ -163,7 +166,7 @@ describe.each<PointerKind>(["touch", "mouse"])("the each-key graph by %s", (kind
     // The first tap right after the control appears is a single tap.
     await tap({ x: area.x, y: area.y + 5 }, kind);
     const key = rectOf(rect("[data-key-row]"));
-    await wait(350);
+    await apart();
     await tap({ x: at(75).x, y: key.y + key.height / 2 }, kind);
     expect(sent).toEqual(["08 BA 9C 0B 12 02 08 1C", picked(75)]);
   });
@@ -171,9 +174,9 @@ describe.each<PointerKind>(["touch", "mouse"])("the each-key graph by %s", (kind
   it("a tap on the selected key or outside the range sends nothing", async () => {
     const { sent, at } = await show({ type: EachkeySettingKeyboardType.Full, enabledRangeStart: 40n, enabledRangeEnd: 90n });
     await tap(at(60), kind);
-    await wait(350);
+    await apart();
     await tap(at(20), kind);
-    await wait(350);
+    await apart();
     await tap(at(100), kind);
     expect(sent).toEqual([]);
   });
@@ -191,18 +194,20 @@ describe.each<PointerKind>(["touch", "mouse"])("the each-key graph by %s", (kind
 
   it("two taps less than 300 ms apart send the double-tap action in place of the second pick", async () => {
     const { sent, at } = await show();
-    const t = performance.now() + 50;
-    await tap(at(50), kind, t);
-    await tap(at(51), kind, t + 299);
-    await tap(at(52), kind, t + 1000);
-    await tap(at(53), kind, t + 1300);
+    await tap(at(50), kind);
+    await gestureClock().advance(299);
+    await tap(at(51), kind);
+    await gestureClock().advance(701);
+    await tap(at(52), kind);
+    await gestureClock().advance(300);
+    await tap(at(53), kind);
     expect(sent).toEqual([picked(50), doubleTap, picked(52), picked(53)]);
   });
 
   it("a long press sends the long-press action alone", async () => {
     const { sent, at } = await show();
     const held = await pressAt(at(50).x, at(50).y, kind);
-    await wait(longPressMs + 100);
+    await gestureClock().advance(longPressMs);
     await held.release();
     expect(sent).toEqual([longPress]);
   });
@@ -214,7 +219,7 @@ describe("the each-key graph's edge cases", () => {
     const held = await pointerDownAt(at(60).x, at(60).y, "touch");
     await held.moveTo(at(66).x, at(66).y);
     await held.cancel();
-    await wait(350);
+    await apart();
     await tap(at(70), "touch");
     expect(sent).toEqual([picked(66), picked(70)]);
   });
@@ -226,7 +231,7 @@ describe("the each-key graph's edge cases", () => {
     const { root, sent, at } = await show({ selectedNote });
     expect(Array.from(root.querySelectorAll("[data-column]")).filter((c) => c.getAttribute("fill") === palette.eachKeySelected)).toHaveLength(0);
     await tap(at(28), "touch");
-    await wait(350);
+    await apart();
     await tap(at(100), "mouse");
     expect(sent).toEqual([picked(28), picked(100)]);
   });
@@ -234,7 +239,7 @@ describe("the each-key graph's edge cases", () => {
   it("sends the empty action for an unset double-tap or long-press action", async () => {
     const { sent, at } = await show({ doubleTapAction: undefined, longPressAction: undefined });
     const held = await pressAt(at(50).x, at(50).y, "touch");
-    await wait(longPressMs + 100);
+    await gestureClock().advance(longPressMs);
     await held.release();
     expect(sent).toEqual([""]);
   });

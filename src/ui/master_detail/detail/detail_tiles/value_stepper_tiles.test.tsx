@@ -14,7 +14,7 @@ import {
 import { hex } from "../../../../testing/in_process_bridge";
 import { pressAndHold, pressAt } from "../../../../testing/pointer_input";
 import { recordingMounts } from "../../../../testing/recording_controller";
-import { rectOf, wait } from "../../../../testing/render";
+import { rectOf, waitForInAct } from "../../../../testing/render";
 import { fontFamily } from "../../../theme/tokens";
 import { ValueSelectEntranceTileView, trailWidth } from "./value_select_entrance_tile_view";
 import { ValueSelectPreviousNextTileView, verticalPadding } from "./value_select_previous_next_tile_view";
@@ -24,6 +24,8 @@ const q = (selector: string) => mounts.current.container.querySelector<HTMLEleme
 const intAction = (type: ActionType, value: number) => create(KeloActionSchema, { type, value: { value: { case: "intValue", value: BigInt(value) } } });
 const bytes = (action: ReturnType<typeof intAction>) => hex(toBinary(KeloActionSchema, action));
 const grey = "rgb(85, 85, 85)";
+/** Once the mounted tile's pictures have settled (loaded or missing). */
+const picturesSettled = () => waitForInAct(() => expect(mounts.current.container.querySelector('[data-kelo-image="loading"]')).toBeNull());
 const white = "rgb(255, 255, 255)";
 
 describe("ValueSelectEntranceTileView", () => {
@@ -37,7 +39,7 @@ describe("ValueSelectEntranceTileView", () => {
         <ValueSelectEntranceTileView state={entrance(fields)} valueIconSize={32} />
       </div>,
     );
-    await wait(20);
+    await picturesSettled();
   };
   const titleColour = () => getComputedStyle(q("[data-value-select-entrance] [data-font-size]")!).color;
 
@@ -72,7 +74,7 @@ describe("ValueSelectEntranceTileView", () => {
     expect(arrow.width).toBe(12);
     expect(q("[data-lines]")!.dataset.lines).toBe("1");
     await show({ isEnabled: true, selectedValue: "とても長い値の名前がここに入ります" }, 260);
-    expect(q("[data-lines]")!.dataset.lines).toBe("2");
+    await waitForInAct(() => expect(q("[data-lines]")!.dataset.lines).toBe("2"));
   });
 
   it("with neither value shows only the blank and the arrow", async () => {
@@ -105,7 +107,7 @@ describe("ValueSelectPreviousNextTileView", () => {
         <ValueSelectPreviousNextTileView state={stepper(fields)} />
       </div>,
     );
-    await wait(20);
+    await picturesSettled();
   };
   const tapSide = async (side: "previous" | "next", kind: "touch" | "mouse") => {
     // Where the side lies, whether or not it is drawn: a third of the row from its edge.

@@ -15,7 +15,8 @@ import { centreOf, onKey, tapAt } from "../../../../testing/keyboard_test_suppor
 import { quietMissingPictures } from "../../../../testing/missing_pictures";
 import { pressAndHold, type PointerKind } from "../../../../testing/pointer_input";
 import { actionHex, recordingMounts, sliderActionHex } from "../../../../testing/recording_controller";
-import { rectOf, wait, waitForInAct } from "../../../../testing/render";
+import { rectOf, waitForInAct } from "../../../../testing/render";
+import { gestureClock } from "../../../../testing/gesture_clock_setup";
 import { fontFamily, gestureTimes } from "../../../theme/tokens";
 import { KeyboardWithIncdecTileView, keyboardBoxWidth } from "./keyboard_with_inc_dec_tile_view";
 import { OnOffSwitchListTileView } from "./switch_tiles";
@@ -127,8 +128,8 @@ describe("TextWithIncDecTileView", () => {
     [220, 2],
   ])("in a list %i wide shows %i buttons", async (width, buttons) => {
     await show(width, <TextWithIncDecTileView state={record("0")} />);
-    await wait(20);
-    expect(mounts.current.container.querySelectorAll("[data-kelo-inc-dec-button]")).toHaveLength(buttons);
+    // The row is measured as it mounts; a later measure would commit in here too.
+    await waitForInAct(() => expect(mounts.current.container.querySelectorAll("[data-kelo-inc-dec-button]")).toHaveLength(buttons));
   });
 
   it.each(kinds)("by %s: the minus at the left and the plus at the right send their own taps; a long press its start and end", async (kind) => {
@@ -143,7 +144,7 @@ describe("TextWithIncDecTileView", () => {
     expect(box.x + box.width / 2).toBe(375 / 2);
     await (await pressAndHold(minus, kind)).release();
     const held = await pressAndHold(plus, kind);
-    await wait(gestureTimes.longPress + 100);
+    await gestureClock().advance(gestureTimes.longPress);
     await held.release();
     expect(mounts.current.sent).toEqual([
       hexOf(ActionType.DECREMENT_TRANSPOSE_MASTER),
