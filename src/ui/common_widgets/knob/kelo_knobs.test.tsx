@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { SliderChangeEvent } from "../../../presentation/proto/presentation/action_pb";
@@ -67,6 +67,24 @@ describe("the bound knobs", () => {
   it("keep a size of 0 that the record carries", async () => {
     const knob = await showKnob({ value: 0.5, isEnabled: true, knobAreaWidth: 0 });
     expect(knob.box.width).toBe(0);
+  });
+
+  it.each([
+    ["not a number", Number.NaN],
+    ["infinite", Number.POSITIVE_INFINITY],
+    ["negative", -5],
+  ])("draw a size that is %s as 64, and a value that is not a number as 0, writing no NaN into the markup", async (_, size) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const knob = await showKnob({ value: Number.NaN, isEnabled: true, knobSize: size, knobAreaWidth: size, knobAreaHeight: size });
+      expect(knob.box).toMatchObject({ width: 64, height: 64 });
+      const markup = knob.area.outerHTML;
+      expect(markup).not.toMatch(/NaN|Infinity/);
+      expect(knob.area.querySelector('[data-part="inner"]')!.getAttribute("transform")).toBe("rotate(-150 32 32)");
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it.each(kinds)("report a vertical drag by %s as the start value plus the whole travel, without echoes, then DRAG_COMPLETED with the last value", async (kind) => {
