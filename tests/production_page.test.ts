@@ -2,33 +2,33 @@
 // it runs under its Content Security Policy without a single violation, with
 // the embedded core in its worker and with a core on this device over a
 // WebSocket, and it ships no source maps.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { build, preview, type PreviewServer } from "vite";
-import { chromium, type Browser, type Page } from "playwright-core";
-import { chromiumArgs, findChromium } from "../scripts/chromium";
+import { preview, type PreviewServer } from "vite";
+import type { Browser, Page } from "playwright-core";
 import { contentSecurityPolicy, coreHosts } from "../scripts/content_security_policy";
 import { startCoreServer, type CoreServer } from "../src/standin_core/node/core_server";
+import { buildApp, launchChromium, type BuiltApp } from "./built_app";
 
+let built: BuiltApp;
 let outDir: string;
 let server: PreviewServer;
 let browser: Browser;
 let address: string;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), "kelo-production-"));
-  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+  built = await buildApp();
+  outDir = built.outDir;
   server = await preview({ logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
   address = server.resolvedUrls?.local[0] ?? "";
-  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  browser = await launchChromium();
 }, 60_000);
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  built?.remove();
 });
 
 /** Opens the page and collects every policy violation it reports. */

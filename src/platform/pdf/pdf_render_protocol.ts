@@ -6,6 +6,7 @@ import type { PdfConversion } from "./pdf_render";
 
 export interface PdfRenderRequest {
   module: WebAssembly.Module;
+  /** Absolute: the worker would read a relative address against its own script. */
   url: string;
 }
 

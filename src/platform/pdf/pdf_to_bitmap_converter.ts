@@ -6,6 +6,10 @@
 //
 // The PDFium wasm file ships with the app and is compiled once, from the
 // app's own origin; every worker instantiates that one compiled module.
+//
+// The document's address is resolved against the page before the worker gets
+// it: the worker would resolve a relative address against its own script,
+// which the built app keeps under assets/, not beside the page.
 import pdfiumWasmUrl from "@embedpdf/pdfium/pdfium.wasm?url";
 
 /** Where the app serves the PDFium wasm file: one of its own assets. */
@@ -27,6 +31,9 @@ export type RenderWorkerFactory = () => RenderWorker;
 
 export const startRenderWorker: RenderWorkerFactory = () =>
   new Worker(new URL("./pdf_render_worker.ts", import.meta.url), { type: "module", name: "pdf-render" });
+
+/** The address of `url` as the page reads it, for a worker whose script lives elsewhere; an absolute one (an object URL too) stays as it is. */
+export const resolvedAgainstPage = (url: string, pageBase: string): string => new URL(url, pageBase).href;
 
 let compiling: Promise<WebAssembly.Module> | undefined;
 
@@ -81,6 +88,13 @@ export class PDFToBitmapConverter {
         consoleLines.error("PDFToBitmapConverter", `PDF pages could not be made: ${clipText(error)}`);
         running.finish(undefined);
       };
+      let address: string;
+      try {
+        address = resolvedAgainstPage(url, document.baseURI);
+      } catch {
+        fail(`not an address: ${url}`);
+        return;
+      }
       this.module().then(
         (module) => {
           if (this.running !== running) return;
@@ -89,7 +103,7 @@ export class PDFToBitmapConverter {
           worker.addEventListener("message", ({ data }) => (data.kind === "failed" ? fail(data.error) : running.finish(data)));
           worker.addEventListener("error", (event) => fail(event instanceof ErrorEvent ? event.message : "the render worker failed"));
           worker.addEventListener("messageerror", () => fail("the render worker's answer could not be read"));
-          worker.postMessage({ module, url });
+          worker.postMessage({ module, url: address });
         },
         (error: unknown) => fail(`PDFium could not be compiled: ${errorMessage(error)}`),
       );
