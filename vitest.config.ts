@@ -1,13 +1,40 @@
-import { defineConfig } from "vitest/config";
+import { defineConfig, type TestProjectInlineConfiguration } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { woff2Only } from "./scripts/woff2_only.ts";
 import { playwright } from "@vitest/browser-playwright";
-import { findChromium, chromiumArgs } from "./scripts/chromium.ts";
+import { locateChromium, chromiumArgs } from "./scripts/chromium.ts";
+import { BROWSER_TEST_TIMEOUT_MS, HOOK_TIMEOUT_MS, NODE_TEST_TIMEOUT_MS, STATE_WAIT_MS } from "./src/testing/timeouts.ts";
+
+const browserProject = (executablePath: string): TestProjectInlineConfiguration => ({
+  extends: true,
+  test: {
+    name: "browser",
+    testTimeout: BROWSER_TEST_TIMEOUT_MS,
+    include: ["src/**/*.test.tsx", "tests/**/*.test.tsx", "**/*.browser.test.ts"],
+    exclude: ["node_modules/**"],
+    setupFiles: ["src/testing/no_act_warnings.ts", "src/testing/gesture_clock_setup.ts"],
+    browser: {
+      enabled: true,
+      headless: true,
+      provider: playwright({
+        launchOptions: { executablePath, args: chromiumArgs() },
+      }),
+      instances: [{ browser: "chromium", viewport: { width: 375, height: 667 } }],
+    },
+  },
+});
+
+// Without a Chromium the browser project is left out, so that the Node tests
+// still run and report; scripts/system-deps.test.ts then fails, naming what to install.
+const chromium = locateChromium();
 
 export default defineConfig({
   plugins: [react(), woff2Only()],
   worker: { format: "es" },
   test: {
+    // How long tests wait, from src/testing/timeouts.ts (setup_each.ts gives vi.waitFor the same).
+    expect: { poll: { timeout: STATE_WAIT_MS } },
+    hookTimeout: HOOK_TIMEOUT_MS,
     setupFiles: ["src/testing/setup_each.ts"],
     projects: [
       {
@@ -17,30 +44,10 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "tests/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "node_modules/**"],
+          testTimeout: NODE_TEST_TIMEOUT_MS,
         },
       },
-      {
-        extends: true,
-        test: {
-          name: "browser",
-          // Every file shares one machine: a state the app shows at once may
-          // take seconds to come under load, and a test waits for states.
-          expect: { poll: { timeout: 8000 } },
-          testTimeout: 60000,
-          hookTimeout: 60000,
-          include: ["src/**/*.test.tsx", "tests/**/*.test.tsx", "**/*.browser.test.ts"],
-          exclude: ["node_modules/**"],
-          setupFiles: ["src/testing/no_act_warnings.ts"],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({
-              launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
-            }),
-            instances: [{ browser: "chromium", viewport: { width: 375, height: 667 } }],
-          },
-        },
-      },
+      ...(chromium === undefined ? [] : [browserProject(chromium)]),
     ],
   },
 });

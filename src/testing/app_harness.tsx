@@ -12,6 +12,7 @@ import { afterEach, beforeEach, expect, vi } from "vitest";
 import { page } from "vitest/browser";
 import { connectCore } from "../entry/connect_core";
 import { decodeRecord, encodeRecord } from "../presentation/common/codec";
+import { PresenterBase } from "../presentation/common/presenter_base";
 import { KeloActionSchema, type KeloAction } from "../presentation/proto/presentation/action_pb";
 import { AppMode } from "../presentation/proto/generated/app_mode_pb";
 import { KeloOrientation, NavigationStateSchema } from "../presentation/proto/core/navigation_pb";
@@ -60,6 +61,8 @@ function mountApp(node: ReactNode): AppMount {
 
 export async function startApp(): Promise<RunningApp> {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  // As on a new page: no channel still holds a record that an app before this one received.
+  PresenterBase.forgetAll();
   const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
   const connection = connectCore("");
   if (connection.transport !== "worker") throw new Error(`the app harness needs the embedded core, not ${connection.transport}`);
