@@ -5,9 +5,41 @@
 //
 // Held as an external store, so that a record handed on in an animation frame
 // is drawn in that same frame rather than in a task after it.
-import { useMemo, useSyncExternalStore } from "react";
+//
+// Each store that listens makes itself known to the nearest error boundary
+// above its view (`RecordWatchContext`). A view that fails on a record it
+// cannot draw is gone from the page until the boundary tries again, and the
+// boundary tries again when one of the records its views read changes: it
+// keeps the stores of the failed views listening, so that their presenters
+// keep receiving, and is told of the next record that each one gets. Being the
+// store's own subscription, it sees no record twice: the one the view failed
+// on is not handed on again.
+import { createContext, useContext, useMemo, useSyncExternalStore } from "react";
+import type { Subscription } from "rxjs";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { Presenter, type DecodeResult, type RecordStream } from "../../presentation/common/presenter_base";
+
+/** A listening store, as its error boundary sees it. */
+export interface WatchedRecords {
+  /** The channel that the store reads, for diagnostics. */
+  readonly channel: string;
+  /**
+   * Keeps the store listening until the returned release is called, even
+   * after its view has gone, and calls `changed` once at the next record
+   * that would change what the view shows (for a view that keeps its last
+   * good record, the next one that decodes). Undefined when the store no
+   * longer listens: it would only be told of a record it already had.
+   */
+  hold(changed: () => void): (() => void) | undefined;
+}
+
+/** What an error boundary offers the stores below it. */
+export interface RecordWatcher {
+  /** From the store's first listener to its last; returns the leave. */
+  watch(records: WatchedRecords): () => void;
+}
+
+export const RecordWatchContext = createContext<RecordWatcher | null>(null);
 
 /**
  * The stream of a presenter that a view makes for itself on its fixed
@@ -19,28 +51,11 @@ export function useOwnPresenter<Desc extends DescMessage>(channel: string, schem
 }
 
 export function useRecord<T>(state: RecordStream<T>): T | undefined {
-  const store = useMemo(() => recordStore(state), [state]);
+  const watcher = useContext(RecordWatchContext);
+  const store = useMemo(() => recordStore(state, watcher, anyResult), [state, watcher]);
   const result = useSyncExternalStore(store.subscribe, store.current);
   if (result && !result.ok) throw result.error;
   return result?.record;
-}
-
-function recordStore<T>(state: RecordStream<T>) {
-  const { results } = state;
-  let current: DecodeResult<T> | undefined;
-  let lastGood: DecodeResult<T> | undefined;
-  return {
-    subscribe(changed: () => void): () => void {
-      const subscription = results.subscribe((result) => {
-        current = result;
-        if (result.ok) lastGood = result;
-        changed();
-      });
-      return () => subscription.unsubscribe();
-    },
-    current: (): DecodeResult<T> | undefined => current,
-    lastGood: (): DecodeResult<T> | undefined => lastGood,
-  };
 }
 
 /**
@@ -49,7 +64,69 @@ function recordStore<T>(state: RecordStream<T>) {
  * console, once per event). Held as an external store too, for the same frame.
  */
 export function useLastGoodRecord<T>(state: RecordStream<T>): T | undefined {
-  const store = useMemo(() => recordStore(state), [state]);
+  const watcher = useContext(RecordWatchContext);
+  const store = useMemo(() => recordStore(state, watcher, goodResult), [state, watcher]);
   const result = useSyncExternalStore(store.subscribe, store.lastGood);
   return result?.ok ? result.record : undefined;
+}
+
+const anyResult = (): boolean => true;
+const goodResult = (result: DecodeResult<unknown>): boolean => result.ok;
+
+/**
+ * One subscription to the stream while the view listens or a boundary holds
+ * it. `changesView` says which results change what the view shows.
+ */
+function recordStore<T>(state: RecordStream<T>, watcher: RecordWatcher | null, changesView: (result: DecodeResult<T>) => boolean) {
+  const listeners = new Set<() => void>();
+  const holders = new Set<() => void>();
+  let subscription: Subscription | undefined;
+  let leave: (() => void) | undefined;
+  let current: DecodeResult<T> | undefined;
+  let lastGood: DecodeResult<T> | undefined;
+
+  const receive = (result: DecodeResult<T>) => {
+    current = result;
+    if (result.ok) lastGood = result;
+    for (const changed of [...listeners]) changed();
+    if (!changesView(result)) return;
+    const held = [...holders];
+    holders.clear();
+    for (const changed of held) changed();
+  };
+  const closeWhenUnused = () => {
+    if (listeners.size > 0 || holders.size > 0) return;
+    subscription?.unsubscribe();
+    subscription = undefined;
+  };
+  const watched: WatchedRecords = {
+    channel: state.channel,
+    hold(changed) {
+      if (!subscription) return undefined;
+      holders.add(changed);
+      return () => {
+        holders.delete(changed);
+        closeWhenUnused();
+      };
+    },
+  };
+
+  return {
+    subscribe(changed: () => void): () => void {
+      listeners.add(changed);
+      // A stream that replays at once calls `changed` inside this call, as a store may.
+      subscription ??= state.results.subscribe(receive);
+      if (listeners.size === 1) leave = watcher?.watch(watched);
+      return () => {
+        listeners.delete(changed);
+        if (listeners.size === 0) {
+          leave?.();
+          leave = undefined;
+        }
+        closeWhenUnused();
+      };
+    },
+    current: (): DecodeResult<T> | undefined => current,
+    lastGood: (): DecodeResult<T> | undefined => lastGood,
+  };
 }

@@ -20,6 +20,7 @@ import { SelectDetailTileStateSchema } from "../../presentation/proto/presentati
 import type { ArtworkProvider } from "../../presentation/services/artwork_provider";
 import { ArtworkProviderContext } from "../select_detail/artwork_picture";
 import { samplePng } from "../../standin_core/selection/sample_png";
+import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
 import { MusicLibraryView } from "./music_library_view";
 
 // --- the bytes the core should get ---
@@ -87,7 +88,10 @@ async function show(first: MusicLibraryPresenterState) {
   records = new BehaviorSubject(first);
   controlled = await mountWithController(
     <ArtworkProviderContext.Provider value={noArtwork}>
-      <MusicLibraryView state={recordStreamOf(records)} />
+      {/* Inside its page's boundary, as the app shows it. */}
+      <ViewErrorBoundary label="SONG_SELECT_MUSIC_LIBRARY">
+        <MusicLibraryView state={recordStreamOf(records)} />
+      </ViewErrorBoundary>
     </ArtworkProviderContext.Provider>,
   );
   // Rows are built once the list has measured its viewport.
@@ -165,17 +169,33 @@ describe("the tab bar", () => {
     expect(notFetches()).toEqual([tabHex(4), tabHex(4)]);
   });
 
-  it("keeps a hidden tab's scroll position and rows: coming back fetches nothing", async () => {
-    await show(libraryRecord({ activeTab: 1n, rows: 500 }));
-    await scrollTo(1, 3000);
-    const top = tabList(1).scrollTop;
-    const asked = fetches(1).length;
-    await tapInApp(tabButton(1), "touch");
-    await waitForInAct(() => expect(notFetches()).toHaveLength(2));
+  it("builds a tab's lists when it first comes into view, and keeps a tab that has been shown: coming back fetches nothing and keeps its place", async () => {
+    await show(libraryRecord({ activeTab: 3n, rows: 500 }));
+    // Only the rows of the tab in view are asked for, each once, in order.
+    const built3 = rowTitles(3).length;
+    expect(built3).toBeGreaterThan(5);
+    expect(sent()).toEqual(Array.from({ length: built3 }, (_, i) => fetchHex(3, 0, i)));
+    expect(q("[data-library-tab='1'] [data-library-stack]")).toBeNull();
+    await scrollTo(3, 3000);
+    const top = tabList(3).scrollTop;
+    expect(top).toBeGreaterThan(0);
+    const asked3 = fetches(3);
+
     await tapInApp(tabButton(0), "touch");
-    await waitForInAct(() => expect(notFetches()).toHaveLength(4));
-    expect(tabList(1).scrollTop).toBe(top);
-    expect(fetches(1)).toHaveLength(asked);
+    await waitForInAct(() => expect(notFetches()).toEqual([tabHex(0), tabHex(0)]));
+    const built1 = rowTitles(1).length;
+    expect(fetches(1)).toEqual(Array.from({ length: built1 }, (_, i) => fetchHex(1, 0, i)));
+    expect([2, 4, 5].map((tab) => fetches(tab))).toEqual([[], [], []]);
+    expect(fetches(3)).toEqual(asked3);
+
+    const before = sent().length;
+    await tapInApp(tabButton(2), "touch");
+    await waitForInAct(() => expect(notFetches().slice(-2)).toEqual([tabHex(2), tabHex(2)]));
+    expect(shownTab()).toBe("3");
+    expect(tabList(3).scrollTop).toBe(top);
+    expect(sent().slice(before)).toEqual([tabHex(2), tabHex(2)]);
+    // The tab left behind stays built too.
+    expect(q("[data-library-tab='1'] [data-library-stack]")).not.toBeNull();
   });
 });
 
@@ -257,6 +277,7 @@ describe("a tab's page stack", () => {
     await show(libraryRecord({ activeTab: 1n, tabs: { 1: { lists: [list(1, 0, 10), list(1, 1, 10)], focus: 2 }, 2: { lists: [list(2, 0, 10)], focus: -1 } } }));
     expect(stack(1).dataset.depth).toBe("3");
     expect(q("[data-library-tab='1'] [data-library-page='2'] [data-library-list]")!.dataset.libraryList).toBe("0/0");
+    await tapInApp(tabButton(1), "mouse");
     expect(stack(2).dataset.depth).toBe("1");
   });
 
@@ -289,5 +310,42 @@ describe("a tab's page stack", () => {
     expect(notFetches().slice(before)).toEqual([backFocusHex(2), toMenuHex]);
     await push(libraryRecord({ activeTab: 2n, showNavigatorBackButton: false, tabs: { 2: { lists: [list(2, 0, 10)] } } }));
     expect(topBack(2)).toBeNull();
+  });
+});
+
+describe("a record the screen cannot draw", () => {
+  /** A number that names no picture: what a core newer than the screen may send. */
+  const unknownKey = 987_654 as ImageKey;
+  const withUnknownKey = {
+    "a row's picture": (record: MusicLibraryPresenterState) => {
+      record.tabs["1"]!.lists[0]!.tiles["1"] = create(SelectDetailTileStateSchema, { title: "曲 0", iconButton: { icon: unknownKey } });
+    },
+    "a tab's icon": (record: MusicLibraryPresenterState) => {
+      record.tabButtons!.items[2]!.imageKey = unknownKey;
+    },
+  };
+
+  it.each(Object.entries(withUnknownKey))("fails the screen with one line on %s, and it shows again at the next good record", async (_, spoil) => {
+    const lines: string[] = [];
+    vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(" ")));
+    await show(libraryRecord({ activeTab: 1n, rows: 100 }));
+    const bad = libraryRecord({ activeTab: 1n, rows: 100 });
+    spoil(bad);
+    await push(bad);
+    await waitForInAct(() => expect(q("[data-testid='view-error']")).not.toBeNull());
+    expect(q("[data-music-library]")).toBeNull();
+    expect(lines).toEqual([`SONG_SELECT_MUSIC_LIBRARY: view failed: ImageKey ${unknownKey} has no picture path`]);
+
+    // The screen is made anew from the good record, as when it is opened again: its rows are asked for again.
+    const before = sent().length;
+    await push(libraryRecord({ activeTab: 1n, rows: 100 }));
+    await waitForInAct(() => expect(q("[data-music-library='']")).not.toBeNull());
+    expect(q("[data-testid='view-error']")).toBeNull();
+    await waitForInAct(() => expect(sent().slice(before)).toContain(fetchHex(1, 0, 0)));
+
+    // And draws the records after it.
+    await push(libraryRecord({ activeTab: 1n, tabs: { 1: { lists: [list(1, 0, 100, { tiles: tiles([0]) })] } } }));
+    await waitForInAct(() => expect(rowTitles(1)[0]).toBe("曲 0"));
+    expect(lines).toHaveLength(1);
   });
 });

@@ -4,9 +4,11 @@
 // The screen keeps no song data. What it owns is view state: which tab is in
 // view (fixed from the first record's activeTab, then moved only by the tab
 // bar), each tab's page stack, and each list's scroll position and built rows,
-// which survive while their tab or page is out of view: all five tabs and
-// every page of their stacks stay mounted, the hidden ones laid under the one
-// in view, so switching back neither rebuilds nor fetches again.
+// which survive while their tab or page is out of view. A tab's lists are
+// built when the tab first comes into view, so that opening the screen asks
+// the core only for the rows in view; from then on the tab and every page of
+// its stack stay mounted, the hidden ones laid under the one in view, so
+// switching back neither rebuilds nor fetches again.
 import { create } from "@bufbuild/protobuf";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { orEmpty } from "../../presentation/common/codec";
@@ -57,6 +59,8 @@ const tabNumbers = Array.from({ length: tabCount }, (_, i) => i + 1);
 function TabBase({ record }: { record: MusicLibraryPresenterState }) {
   const controller = useController();
   const [tab, setTab] = useState(() => startingTab(record.activeTab));
+  // The tabs that have been in view, 0-based: only their lists are built.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([tab]));
   const current = useRef(tab);
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const running = useRef<Animation | undefined>(undefined);
@@ -82,6 +86,7 @@ function TabBase({ record }: { record: MusicLibraryPresenterState }) {
       const from = current.current;
       current.current = next;
       setTab(next);
+      setShownTabs((shown) => (shown.has(next) ? shown : new Set(shown).add(next)));
       report();
       running.current?.cancel();
       const page = pages.current[next];
@@ -120,11 +125,13 @@ function TabBase({ record }: { record: MusicLibraryPresenterState }) {
               inert={!shown}
               className={shown ? styles.tab : `${styles.tab} ${styles.hiddenTab}`}
             >
-              <MusicLibraryTabNavigator
-                tabNumber={number}
-                tab={tabOf(record, number)}
-                showNavigatorBackButton={record.showNavigatorBackButton}
-              />
+              {shownTabs.has(number - 1) && (
+                <MusicLibraryTabNavigator
+                  tabNumber={number}
+                  tab={tabOf(record, number)}
+                  showNavigatorBackButton={record.showNavigatorBackButton}
+                />
+              )}
             </div>
           );
         })}
