@@ -2,6 +2,7 @@
 // Controller, with the expected bytes of the chart's actions beside it.
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { ReplaySubject } from "rxjs";
+import { act } from "react";
 import { ActionType } from "../presentation/proto/generated/action_type_pb";
 import { ActionValueSchema, KeloActionSchema } from "../presentation/proto/presentation/action_pb";
 import {
@@ -22,7 +23,7 @@ import { KeloMusicalPositionSchema } from "../presentation/proto/presentation/so
 import type { ChordChartStreams } from "../presentation/song/song_main_chord_presenters";
 import { chordScrollState } from "../standin_core/song/chord_chart_songs";
 import { actionHex, recordingMounts } from "./recording_controller";
-import { nextFrame, rectOf, waitForInAct } from "./render";
+import { nextFrame, rectOf } from "./render";
 import { recordStreamOf } from "./record_stream";
 import { SongChordView } from "../ui/song/chord_chart/song_chord_view";
 
@@ -115,7 +116,7 @@ export function chordChartMounts() {
         /** Pushes a record and lets it draw. */
         unmount: () => mounts.unmount(),
         push: async <T,>(feed: ReplaySubject<T>, record: T) => {
-          await waitForInAct(() => feed.next(record));
+          await act(async () => feed.next(record));
           await nextFrame();
         },
       };

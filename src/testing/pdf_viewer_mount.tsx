@@ -99,7 +99,7 @@ async function mountDriverViewer(
   await call("setLocation", encodeRecord(PDFScoreLocationStateSchema, location));
   const viewer = () => mounted.mounted.container.querySelector<HTMLElement>("[data-pdf-viewer]")!;
   await act(async () => void (await conversion));
-  await act(() => vi.waitFor(() => expect(viewer().querySelector<HTMLImageElement>("[data-pdf-page='0']")?.complete).toBe(true), { timeout: 8000 }));
+  await act(() => vi.waitFor(() => expect(viewer().querySelector<HTMLImageElement>("[data-pdf-page='0']")?.complete).toBe(true)));
   return {
     ...mounted,
     driver,

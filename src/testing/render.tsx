@@ -4,9 +4,9 @@
 // app_harness.tsx).
 import { act, type ReactNode } from "react";
 import { createRoot, type Root, type RootOptions } from "react-dom/client";
-import { vi } from "vitest";
 import { applyTokens } from "../ui/theme/tokens";
 import { rootErrorOptions } from "../ui/common_widgets/error_boundary/root_error_reporting";
+import { STATE_WAIT_MS } from "./timeouts";
 
 export { rectOf } from "./geometry";
 
@@ -45,12 +45,48 @@ export async function mount(node: ReactNode, options: RootOptions = rootErrorOpt
 /** Waits for the given time, letting React commit whatever it scheduled. */
 export const wait = (ms: number): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
+// The page's own clock and frames, taken before any test can put fake timers
+// in their place, so that a wait still ends, and still sees frames, under them.
+const realNow = performance.now.bind(performance);
+const realFrame = requestAnimationFrame.bind(globalThis);
+const realTimeout = setTimeout.bind(globalThis);
+
+/** The next frame, or a fiftieth of a second if frames do not come (a hidden page). */
+const nextPoll = () =>
+  new Promise<void>((resolve) => {
+    realFrame(() => resolve());
+    realTimeout(resolve, 50);
+  });
+
 /**
- * Retries `check` until it stops throwing (vi.waitFor), inside act(), so that
- * whatever the component did meanwhile has committed too. It waits as long
- * as a whole-app test does: pictures and fonts may take seconds under load.
+ * Retries `check` once a frame until it stops throwing, and gives its result;
+ * after STATE_WAIT_MS (the one wait policy) it fails with the check's last
+ * error. Each try runs in an act() scope of its own, opened after the scope
+ * before it closed, so that whatever the component did meanwhile has
+ * committed when the check looks: React holds the work scheduled in a scope
+ * until that scope ends, so one scope around the whole wait would hide every
+ * update the test waits for. Each scope opens in the same task as the last one
+ * closed, so no update falls outside act, nor what the check itself sets off.
+ * It waits as long as a whole-app test does: pictures and fonts may take
+ * seconds under load.
  */
-export const waitForInAct = <T,>(check: () => T): Promise<T> => act(() => vi.waitFor(check, { timeout: 8000 }));
+export async function waitForInAct<T>(check: () => T): Promise<T> {
+  const deadline = realNow() + STATE_WAIT_MS;
+  for (;;) {
+    let passed: { value: T } | undefined;
+    let failure: unknown;
+    await act(async () => {
+      try {
+        passed = { value: check() };
+      } catch (error) {
+        failure = error;
+        await nextPoll();
+      }
+    });
+    if (passed) return passed.value;
+    if (realNow() >= deadline) throw failure;
+  }
+}
 
 /** Waits for the next painted frame. */
 export const nextFrame = (): Promise<void> =>

@@ -3,9 +3,8 @@
 // and the cursor with it, and a fling asks for the next page, which the row
 // turns to.
 import { fromBinary } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
-import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { appears, freshAppPerTest } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { pressAt } from "../../src/testing/pointer_input";
 import { swipe } from "../../src/testing/swipe_input";
@@ -16,30 +15,32 @@ import { SongDisplayMode } from "../../src/presentation/proto/presentation/scree
 import { ScoreImageKey } from "../../src/presentation/proto/generated/score_image_key_pb";
 import { KeloScoreImages } from "../../src/ui/keloscore_images/kelo_score_images";
 
-let app: RunningApp;
-const patience = { timeout: 8000 };
-
-beforeAll(async () => {
-  await page.viewport(375, 667);
-  app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), patience);
-  await app.navigate([[AppMode.SONG_MAIN]]);
+const app = freshAppPerTest();
+beforeEach(async () => {
+  await app().navigate([[AppMode.SONG_MAIN]]);
   await appears(() => live("[data-display-mode]"));
   // As the display-mode menu's 楽譜 row sends it.
-  void app.services.controller.actionTypeAndIntValue(ActionType.SET_DISPLAY_MODE, SongDisplayMode.SCORE);
+  await app().services.controller.actionTypeAndIntValue(ActionType.SET_DISPLAY_MODE, SongDisplayMode.SCORE);
+  await appears(() => live('[data-testid="song-score-view"] [data-row="0"] [data-page] [data-layer="staff"]'));
 });
-afterAll(() => app.close());
+
+/**
+ * The 106 glyph pictures are fetched two at a time behind the screens' own
+ * pictures, each first from the host's bundle: on a busy machine that takes
+ * longer than a state a user sees at once.
+ */
+const glyphsWait = { timeout: 30_000 };
 
 const live = (selector: string) =>
-  [...app.mounted.container.querySelectorAll<HTMLElement>(`[data-page]:not([data-phase="leaving"]) ${selector}`)].at(-1) ?? null;
+  [...app().mounted.container.querySelectorAll<HTMLElement>(`[data-page]:not([data-phase="leaving"]) ${selector}`)].at(-1) ?? null;
 const received = async (type: ActionType): Promise<KeloAction[]> =>
-  (await app.core.actions()).map((bytes) => fromBinary(KeloActionSchema, bytes)).filter((action) => action.type === type);
+  (await app().core.actions()).map((bytes) => fromBinary(KeloActionSchema, bytes)).filter((action) => action.type === type);
 
 describe("the score form", () => {
   it("shows the engraved staves, their glyph pictures loaded at start-up", async () => {
-    const staff = await vi.waitFor(() => live('[data-testid="song-score-view"] [data-row="0"] [data-page] [data-layer="staff"]') ?? expect.unreachable("no score yet"), patience);
+    const staff = await vi.waitFor(() => live('[data-testid="song-score-view"] [data-row="0"] [data-page] [data-layer="staff"]') ?? expect.unreachable("no score yet"));
     expect(rectOf(staff).width).toBe(375);
-    await vi.waitFor(() => expect(KeloScoreImages.get(ScoreImageKey.icon_song_score_note_54_png)).toBeDefined(), patience);
+    await vi.waitFor(() => expect(KeloScoreImages.get(ScoreImageKey.icon_song_score_note_54_png)).toBeDefined(), glyphsWait);
     // Something is drawn on the first staff.
     const g = (staff as HTMLCanvasElement).getContext("2d")!;
     const { data } = g.getImageData(0, 0, staff.clientWidth, staff.clientHeight);
@@ -47,7 +48,7 @@ describe("the score form", () => {
   });
 
   it("moves playback to a tapped beat, and the cursor follows", async () => {
-    await app.core.clearActions();
+    await app().core.clearActions();
     const row = rectOf(live('[data-testid="song-score-view"] [data-row="0"]'));
     const cursor = () => live('[data-row="0"] [data-page] [data-layer="cursor"]') as HTMLCanvasElement;
     const paintsBefore = Number(cursor().dataset.paints);
@@ -56,16 +57,16 @@ describe("the score form", () => {
       await (await pressAt(row.x + row.width * fraction, row.y + row.height / 2, "touch")).release();
       if ((await received(ActionType.SCORE_SET_SEEK_POSITION)).length > 0) break;
     }
-    await vi.waitFor(async () => expect(await received(ActionType.SCORE_SET_SEEK_POSITION)).toHaveLength(1), patience);
+    await vi.waitFor(async () => expect(await received(ActionType.SCORE_SET_SEEK_POSITION)).toHaveLength(1));
     const [tap] = await received(ActionType.SCORE_SET_SEEK_POSITION);
     expect(tap.value?.value.case).toBe("intValue");
-    await vi.waitFor(() => expect(Number(cursor().dataset.paints)).toBeGreaterThan(paintsBefore), patience);
+    await vi.waitFor(() => expect(Number(cursor().dataset.paints)).toBeGreaterThan(paintsBefore));
   });
 
   it("asks for the next page on a fling to the left and turns the row when the core answers", async () => {
-    await app.core.clearActions();
+    await app().core.clearActions();
     await swipe(live('[data-testid="song-score-view"] [data-row="0"]')!, -150, "touch", { steps: 10, stepMs: 8 });
-    await vi.waitFor(async () => expect(await received(ActionType.SCORE_TURN_NEXT_PAGE)).toHaveLength(1), patience);
-    await vi.waitFor(() => expect(Number(live('[data-row="0"] [data-pages]')?.dataset.pagePosition)).toBeGreaterThan(0), patience);
+    await vi.waitFor(async () => expect(await received(ActionType.SCORE_TURN_NEXT_PAGE)).toHaveLength(1));
+    await vi.waitFor(() => expect(Number(live('[data-row="0"] [data-pages]')?.dataset.pagePosition)).toBeGreaterThan(0));
   });
 });

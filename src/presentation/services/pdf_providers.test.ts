@@ -17,6 +17,13 @@ import { PDFStateNotifierCore, highlightColor, type PDFConverter, type PDFHandle
 import type { AssetPathProvider } from "./asset_path_provider";
 import { PDFScoreStateNotifier, PDFStateNotifier } from "./pdf_providers";
 
+/**
+ * One turn of the event loop, no time: the promises that an answer resolves
+ * all run before a zero-delay task does, so the drivers have taken it by
+ * then however slowly the machine runs. Nothing here is timed.
+ */
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
 /** A converter whose requests the test answers; a newer request stops the running one, as the real one does. */
 function fakeConverter() {
   const asked: string[] = [];
@@ -32,7 +39,7 @@ function fakeConverter() {
   const answer = async (result: PdfConversion | undefined) => {
     running?.(result);
     running = undefined;
-    await new Promise((r) => setTimeout(r, 0));
+    await tick();
   };
   return { converter, asked, answer };
 }
@@ -58,7 +65,6 @@ const handlerLog = (log: string[]): PDFHandler => ({
 });
 
 const files = new FileSource("/files/", () => Promise.reject(new Error("no files here")));
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,14 +1,16 @@
 // The reorder page: a long press picks a row up, a drag carries it, the
 // release sends the move; the moved order shows until the core's next record,
 // which is drawn as it comes, whether it takes the move or refuses it.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { mountWithController, type ControlledMount } from "../../testing/controller_mount";
 import { installInProcessBridge, type InProcessBridge } from "../../testing/in_process_bridge";
 import { pointerDownAt, releaseAll, type HeldPointer, type PointerKind } from "../../testing/pointer_input";
 import { actionHex } from "../../testing/recording_controller";
-import { nextFrame, rectOf, wait, waitForInAct } from "../../testing/render";
+import { rectOf, waitForInAct } from "../../testing/render";
+import { gestureClock } from "../../testing/gesture_clock_setup";
+import { gestureTimes } from "../theme/tokens";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { KeloReorderSchema } from "../../presentation/proto/presentation/shared_records_pb";
@@ -60,11 +62,11 @@ async function push(bytes: Uint8Array, expected: string[]) {
 async function pickUp(name: Name, kind: PointerKind): Promise<HeldPointer> {
   const box = rectOf(row(name));
   const held = await pointerDownAt(box.x + box.width / 2, box.y + box.height / 2, kind);
-  // The long press is a timer of the page's; each wait lets what it set commit.
-  await vi.waitFor(async () => {
-    await wait(50);
-    expect(shown!.mounted.container.querySelector("[data-dragging]")).not.toBeNull();
-  });
+  const dragging = () => shown!.mounted.container.querySelector("[data-dragging]");
+  await gestureClock().advance(gestureTimes.longPress - 1);
+  expect(dragging()).toBeNull();
+  await gestureClock().advance(1);
+  expect(dragging()).not.toBeNull();
   return held;
 }
 async function drag(name: Name, kind: PointerKind, to: number) {
@@ -105,11 +107,14 @@ describe("moving a row", () => {
     const box = rectOf(row("A"));
     const quick = await pointerDownAt(box.x + 40, box.y + box.height / 2, kind);
     await quick.moveTo(box.x + 40, below("C"));
-    await wait(700);
+    // Held well past the long-press time after it moved: no row is picked up.
+    await gestureClock().advance(gestureTimes.longPress + 200);
+    expect(shown!.mounted.container.querySelector("[data-dragging]")).toBeNull();
     await quick.release();
-    await nextFrame();
-    expect(sent).toEqual([]);
     expect(order()).toEqual(["A", "B", "C"]);
+    // The next move is the first one sent.
+    await drag("A", kind, below("C"));
+    await expect.poll(() => sent).toEqual([move(0, 2)]);
   });
 });
 

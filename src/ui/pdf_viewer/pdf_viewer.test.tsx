@@ -11,7 +11,11 @@ import { fingers } from "../../testing/multi_touch_input";
 import { barFile, scorePdf, twoPageScore } from "../../testing/pdf_fixtures";
 import { mountRenderedScoreViewer, mountScoreViewer, servedFiles, type MountedViewer } from "../../testing/pdf_viewer_mount";
 import { flickAt, pointerDownAt, pressAt, releaseAll, wheelAt, type PointerKind } from "../../testing/pointer_input";
-import { rectOf, wait, waitForInAct } from "../../testing/render";
+import { rectOf, nextFrame, waitForInAct } from "../../testing/render";
+import { gestureClock } from "../../testing/gesture_clock_setup";
+import { gestureTimes } from "../theme/tokens";
+import { glideRestSpeed } from "./pdf_viewer_glide";
+import { followPauseMs } from "./pdf_viewer_model";
 
 // Three pages of 1000 × 1414 page pixels in a 375 × 667 view: the fit scale
 // is 0.375, the band above the first page 54 / 0.375 = 144 page pixels.
@@ -47,23 +51,29 @@ const shownScale = () => rectOf(viewer!.viewer().querySelector("[data-pdf-page]"
 const following = () => viewer!.viewer().dataset.following;
 const gliding = () => viewer!.viewer().dataset.gliding;
 const pageRect = (index: number) => rectOf(viewer!.viewer().querySelector(`[data-pdf-page='${index}']`)!);
-/** Waits until the glide has come to rest; the moment it was seen to. */
-async function glideRests(): Promise<number> {
-  await act(() => vi.waitFor(() => expect(gliding()).toBe("false"), { timeout: 8000, interval: 5 }));
-  return performance.now();
-}
+/** Waits until the glide has come to rest. */
+const glideRests = () => act(() => vi.waitFor(() => expect(gliding()).toBe("false"), { interval: 5 }));
 const seekBytes = (measure: number) =>
   hex(encodeRecord(KeloActionSchema, create(KeloActionSchema, { type: ActionType.PDF_SCORE_SET_SEEK_POSITION, value: { value: { case: "intValue", value: BigInt(measure) } } })));
 
+/** A single tap: a press and a lift, taken once the double-tap window is over. */
 async function tapAt(x: number, y: number, kind: PointerKind) {
   await (await pressAt(x, y, kind)).release();
+  await gestureClock().advance(gestureTimes.doubleTap);
 }
 
-/** Two taps 100 ms apart by their event times, however slowly the page runs. */
+/** Two taps with no time between them on the gesture clock. */
 async function doubleTapAt(x: number, y: number, kind: PointerKind) {
-  const start = performance.now();
-  await (await pointerDownAt(x, y, kind, start)).release(start + 40);
-  await (await pointerDownAt(x, y, kind, start + 100)).release(start + 140);
+  await (await pointerDownAt(x, y, kind)).release();
+  await (await pointerDownAt(x, y, kind)).release();
+}
+
+/** Still paused a moment before the pause is over, following at its end. */
+async function followsAgainAfterThePause() {
+  await gestureClock().advance(followPauseMs - 1);
+  expect(following()).toBe("false");
+  await gestureClock().advance(1);
+  expect(following()).toBe("true");
 }
 
 describe("the PDF viewer", () => {
@@ -101,12 +111,15 @@ describe("the PDF viewer", () => {
     viewer = await mountScoreViewer(score, { width: 375, height: 667 });
     // Bar 1 on the first page, listed under measures 1 and 4: the first one counts.
     const bar = { x: (0.7 * 1000) * fit, y: (band + 0.15 * 1414) * fit };
-    await tapAt(bar.x, bar.y, kind);
-    await waitForInAct(() => expect(viewer!.sent).toEqual([seekBytes(1)]));
+    await (await pressAt(bar.x, bar.y, kind)).release();
+    // A tap is a single tap once no second press can follow: not a moment before.
+    await gestureClock().advance(gestureTimes.doubleTap - 1);
+    expect(viewer.sent).toEqual([]);
+    await gestureClock().advance(1);
+    expect(viewer.sent).toEqual([seekBytes(1)]);
     expect(following()).toBe("false");
     await tapAt(bar.x, bar.y + 150, kind);
     await tapAt(100, 20, kind);
-    await wait(600);
     expect(viewer.sent).toEqual([seekBytes(1)]);
   });
 
@@ -121,7 +134,8 @@ describe("the PDF viewer", () => {
     await doubleTapAt(187.5, 400, kind);
     await waitForInAct(() => expect(shownScale()).toBeCloseTo(fit, 5));
     expect(firstPage().x).toBe(0);
-    // A double tap sends nothing, even on a bar.
+    // A double tap sends nothing, even on a bar, nor after the window.
+    await gestureClock().advance(gestureTimes.doubleTap);
     expect(viewer.sent).toEqual([]);
   });
 
@@ -143,12 +157,6 @@ describe("the PDF viewer", () => {
 });
 
 describe("the PDF viewer's pause of following", () => {
-  /** Waits until the viewer follows again; how long that took from `since`. */
-  async function followsAgainAfter(since: number): Promise<number> {
-    await act(() => vi.waitFor(() => expect(following()).toBe("true"), { timeout: 8000 }));
-    return performance.now() - since;
-  }
-
   it("pauses for 2000 ms after the end of a pinch, ignoring the core's scroll meanwhile", async () => {
     viewer = await mountScoreViewer(score, { width: 375, height: 667 });
     const hand = fingers();
@@ -162,12 +170,12 @@ describe("the PDF viewer's pause of following", () => {
     expect(zoomed).toBeGreaterThan(1.5 * fit);
     expect(zoomed).toBeLessThanOrEqual(2.5 * fit + 1e-9);
     await hand.releaseAll();
-    const released = performance.now();
     expect(following()).toBe("false");
+    // Had the scroll been followed, the view would have moved by the second frame after it.
     await viewer.setPosition(2);
-    await wait(300);
+    await nextFrame();
     expect(shownScale()).toBe(zoomed);
-    expect(await followsAgainAfter(released)).toBeGreaterThanOrEqual(1900);
+    await followsAgainAfterThePause();
     await viewer.setPosition(3);
     await waitForInAct(() => expect(shownScale()).toBeCloseTo(fit, 5));
   });
@@ -178,14 +186,15 @@ describe("the PDF viewer's pause of following", () => {
     const held = await pointerDownAt(200, 500, kind);
     await held.moveTo(200, 470);
     await held.moveTo(200, 400);
+    const stillFrom = performance.now();
     expect(firstPage().y).toBeCloseTo(before - 100, 0);
     expect(following()).toBe("false");
-    await wait(2300);
+    await gestureClock().advance(followPauseMs + 300);
     expect(following()).toBe("false");
-    await held.release();
-    const released = performance.now();
+    // Lifted after holding still that long, by the event's time too: it leaves no speed to glide on.
+    await held.release(stillFrom + followPauseMs + 300);
     expect(following()).toBe("false");
-    expect(await followsAgainAfter(released)).toBeGreaterThanOrEqual(1900);
+    await followsAgainAfterThePause();
     // A pan is no tap: nothing was sent.
     expect(viewer.sent).toEqual([]);
   });
@@ -196,7 +205,7 @@ describe("the PDF viewer's pause of following", () => {
     await wheelAt(200, 400, 120);
     expect(firstPage().y).toBeCloseTo(before - 120, 0);
     expect(following()).toBe("false");
-    expect(await followsAgainAfter(performance.now())).toBeGreaterThanOrEqual(1900);
+    await followsAgainAfterThePause();
   });
 
   it("leaves no pinch behind when the system cancels the fingers: the next finger pans", async () => {
@@ -206,12 +215,12 @@ describe("the PDF viewer's pause of following", () => {
     await hand.down(2, 225, 300);
     await hand.cancel();
     const before = firstPage().y;
-    await hand.down(3, 200, 500);
-    await hand.move(3, 200, 470);
-    await hand.move(3, 200, 420);
-    // Held still before it lifts, so that the pan stops where the finger does.
-    await wait(100);
-    await hand.up(3);
+    const start = performance.now();
+    await hand.down(3, 200, 500, start);
+    await hand.move(3, 200, 470, start + 16);
+    await hand.move(3, 200, 420, start + 32);
+    // Held still for 100 ms by the events' times before it lifts, so that the pan stops where the finger does.
+    await hand.up(3, start + 132);
     expect(shownScale()).toBeCloseTo(fit, 9);
     expect(firstPage().y).toBeCloseTo(before - 80, 0);
     expect(following()).toBe("false");
@@ -222,6 +231,12 @@ describe("the PDF viewer's pause of following", () => {
 describe("the PDF viewer's glide after a pan", () => {
   // 4 px every 2 ms: a swipe of 2000 px/s, which glides on some 400 px.
   const quick = { stepMs: 2 };
+  /**
+   * How far a quick swipe glides on beyond the finger before it rests: its
+   * speed times the time constant, less what is left when it is slow enough
+   * to stop.
+   */
+  const quickGlide = ((2000 - glideRestSpeed) * gestureTimes.flingTimeConstant) / 1000;
 
   it.each<PointerKind>(["touch", "mouse"])("glides on beyond the finger after a quick swipe (%s), and comes to rest", async (kind) => {
     viewer = await mountScoreViewer(score, { width: 375, height: 667 });
@@ -235,8 +250,9 @@ describe("the PDF viewer's glide after a pan", () => {
     expect(travelled).toBeLessThan(150 + 2000 * 0.2 + 10);
     expect(firstPage().x).toBe(0);
     // At rest it stays; a swipe is no tap.
-    await wait(200);
+    await nextFrame();
     expect(before - firstPage().y).toBe(travelled);
+    await gestureClock().advance(gestureTimes.doubleTap);
     expect(viewer.sent).toEqual([]);
   });
 
@@ -248,7 +264,8 @@ describe("the PDF viewer's glide after a pan", () => {
     expect(pageRect(2).y + pageRect(2).height).toBeCloseTo(667, 3);
     expect(pageRect(2).x).toBe(0);
     // A zoomed view glides sideways too, to the page's right edge.
-    await act(() => vi.waitFor(() => expect(following()).toBe("true"), { timeout: 8000 }));
+    await gestureClock().advance(followPauseMs);
+    expect(following()).toBe("true");
     await viewer.setPosition(0);
     await doubleTapAt(187.5, 300, "touch");
     await waitForInAct(() => expect(shownScale()).toBeCloseTo(2.5 * fit, 5));
@@ -265,28 +282,33 @@ describe("the PDF viewer's glide after a pan", () => {
     await flickAt(200, 500, 0, -60, kind, { stepMs: 160 });
     expect(gliding()).toBe("false");
     expect(firstPage().y).toBeCloseTo(before - 60, 3);
-    await wait(300);
+    await nextFrame();
     expect(firstPage().y).toBeCloseTo(before - 60, 3);
   });
 
   it.each<PointerKind>(["touch", "mouse"])("stops where it is at a press (%s), which seeks nothing even on a bar", async (kind) => {
     viewer = await mountScoreViewer(score, { width: 375, height: 667 });
-    await flickAt(200, 500, 0, -60, kind, quick);
-    await wait(400);
+    const lifted = pageRect(1).y - 150;
+    await flickAt(200, 500, 0, -150, kind, quick);
+    // The first bar of the second page (measure 2), where it is once the glide has brought it well into view.
+    const second = await waitForInAct(() => {
+      const box = pageRect(1);
+      expect(box.y + 0.55 * box.height).toBeLessThan(600);
+      return box;
+    });
     expect(gliding()).toBe("true");
-    // The first bar of the second page (measure 2), where it is now.
-    const second = pageRect(1);
     const press = await pointerDownAt(second.x + 0.3 * 375, second.y + 0.55 * second.height, kind);
     expect(gliding()).toBe("false");
     const caught = pageRect(1).y;
     // Where the glide had got to by the time the press landed: on from where
     // it was looked at (the pages move up), never back and never on to its rest.
     expect(caught).toBeLessThanOrEqual(second.y + 0.5);
-    expect(second.y - caught).toBeLessThan(60);
-    await wait(300);
+    expect(lifted - caught).toBeLessThan(quickGlide - 1);
+    await nextFrame();
     expect(pageRect(1).y).toBe(caught);
     await press.release();
-    await wait(500);
+    await gestureClock().advance(gestureTimes.doubleTap);
+    await nextFrame();
     expect(pageRect(1).y).toBe(caught);
     expect(viewer.sent).toEqual([]);
     expect(following()).toBe("false");
@@ -298,35 +320,34 @@ describe("the PDF viewer's glide after a pan", () => {
   it("takes a double tap during the glide as a zoom from where the glide stopped", async () => {
     viewer = await mountScoreViewer(score, { width: 375, height: 667 });
     await flickAt(200, 500, 0, -60, "touch", quick);
-    await wait(300);
-    const start = performance.now();
-    const first = await pointerDownAt(187.5, 400, "touch", start);
+    expect(gliding()).toBe("true");
+    const first = await pointerDownAt(187.5, 400, "touch");
     const caught = pageRect(1);
-    await first.release(start + 40);
-    await (await pointerDownAt(187.5, 400, "touch", start + 100)).release(start + 140);
+    await first.release();
+    await (await pointerDownAt(187.5, 400, "touch")).release();
     await waitForInAct(() => expect(shownScale()).toBeCloseTo(2.5 * fit, 5));
     // The point tapped on the stopped pages is now at the view's centre.
     const zoomed = pageRect(1);
     expect(zoomed.x + 500 * 2.5 * fit).toBeCloseTo(375 / 2, 0);
     expect(zoomed.y + secondPageYAt400(caught, fit) * 2.5 * fit).toBeCloseTo(667 / 2, 0);
+    await gestureClock().advance(gestureTimes.doubleTap);
     expect(viewer.sent).toEqual([]);
   });
 
   it("takes a pinch during the glide from where the glide stopped, the pages under the fingers staying there", async () => {
     viewer = await mountScoreViewer(score, { width: 375, height: 667 });
     await flickAt(200, 500, 0, -60, "touch", quick);
-    await wait(300);
+    expect(gliding()).toBe("true");
     const hand = fingers();
     await hand.down(1, 150, 400);
     const caught = pageRect(1);
     await hand.down(2, 225, 400);
-    await wait(200);
+    await nextFrame();
     expect(pageRect(1)).toEqual(caught);
     await hand.move(1, 120, 400);
     await hand.move(2, 255, 400);
     await hand.move(1, 100, 400);
     await hand.move(2, 275, 400);
-    await wait(100);
     await hand.releaseAll();
     const scale = shownScale();
     expect(scale).toBeGreaterThan(1.5 * fit);
@@ -340,19 +361,21 @@ describe("the PDF viewer's glide after a pan", () => {
     // A scroll request while it glides is ignored: the glide goes on.
     await viewer.setPosition(0);
     expect(gliding()).toBe("true");
-    const restedAt = await glideRests();
+    await glideRests();
     const rested = firstPage().y;
     expect(rested).toBeLessThan(54 - 450);
     expect(following()).toBe("false");
     // 1 s after the rest: still paused, the request for the first page's bar is ignored.
-    await wait(restedAt + 1000 - performance.now());
+    await gestureClock().advance(1000);
     await viewer.setPosition(1);
-    await wait(300);
+    await nextFrame();
     expect(firstPage().y).toBe(rested);
     expect(following()).toBe("false");
-    // 2.1 s after the rest the pause is over: the request for the last page's bar is followed.
-    await wait(restedAt + 2100 - performance.now());
-    await act(() => vi.waitFor(() => expect(following()).toBe("true"), { timeout: 8000 }));
+    // 2 s after the rest the pause is over: the request for the last page's bar is followed.
+    await gestureClock().advance(followPauseMs - 1000 - 1);
+    expect(following()).toBe("false");
+    await gestureClock().advance(1);
+    expect(following()).toBe("true");
     await viewer.setPosition(3);
     await waitForInAct(() => expect(pageRect(2).y + pageRect(2).height).toBeCloseTo(667, 0));
   });

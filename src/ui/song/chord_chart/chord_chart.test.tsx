@@ -7,6 +7,8 @@ import { ChordEditedStateSchema } from "../../../presentation/proto/presentation
 import { chordChart, chordScrollState } from "../../../standin_core/song/chord_chart_songs";
 import { pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
 import { nextFrame, waitForInAct } from "../../../testing/render";
+import { gestureClock } from "../../../testing/gesture_clock_setup";
+import { gestureTimes } from "../../theme/tokens";
 import { abRepeat, chartRecord, chordChartMounts, intActionHex, playbackAt, plainActionHex, positionActionHex, selected } from "../../../testing/chord_chart_mounts";
 
 const kinds: PointerKind[] = ["touch", "mouse"];
@@ -122,7 +124,10 @@ describe.each(kinds)("gestures by %s", (kind) => {
   it("marks forward with a long press, ignores the finger behind the pressed beat, and scrolls a row per move near the bottom", async () => {
     const chart = await mounts.show(chordChart(32));
     const held = await press(chart, beatAt(1, 1));
-    await waitForInAct(() => expect(chart.sent).toEqual([positionActionHex(CHORD_SELECT_START, 1n, 1n)]));
+    await gestureClock().advance(gestureTimes.longPress - 1);
+    expect(chart.sent).toEqual([]);
+    await gestureClock().advance(1);
+    expect(chart.sent).toEqual([positionActionHex(CHORD_SELECT_START, 1n, 1n)]);
     await moveTo(chart, held, beatAt(1, 2));
     await moveTo(chart, held, beatAt(1, 0));
     await moveTo(chart, held, beatAt(1, 3));
@@ -214,8 +219,8 @@ describe.each(kinds)("gestures by %s", (kind) => {
     await moveTo(chart, held, { x: 100, y: 300 });
     await moveTo(chart, held, { x: 100, y: 248 });
     expect(chart.rowTop(2)).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    await held.release();
+    // Held still for 150 ms by the events' times before it lifts: no fling.
+    await held.release(performance.now() + 150);
     await waitForInAct(() => expect(chart.sent.at(-1)).toBe(plainActionHex(ActionType.SONG_END_SCROLL_PAGE)));
     // 100 down cuts row 1 at the top, so row 2 is the first whole row.
     expect(chart.sent).toEqual([plainActionHex(ActionType.SONG_START_SCROLL_PAGE), intActionHex(CHORD_SET_CURRENT_LINE, 2n), plainActionHex(ActionType.SONG_END_SCROLL_PAGE)]);
@@ -226,7 +231,8 @@ describe.each(kinds)("gestures by %s", (kind) => {
     await (await press(chart, beatAt(0, 0))).release();
     await (await press(chart, beatAt(1, 1))).release();
     const held = await press(chart, { x: 300, y: 44 });
-    await waitForInAct(() => expect(chart.sent).toHaveLength(3));
+    await gestureClock().advance(gestureTimes.longPress);
+    expect(chart.sent).toHaveLength(3);
     await held.release();
     expect(chart.sent).toEqual([positionActionHex(TAP, -1n, 3n), positionActionHex(TAP, 0n, 1n), positionActionHex(CHORD_SELECT_START, -1n, 0n), plainActionHex(CHORD_SELECT_END)]);
   });

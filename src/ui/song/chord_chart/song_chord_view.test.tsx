@@ -1,11 +1,12 @@
 // The chord view's root and its bars, as drawn in a real browser.
 import { describe, expect, it, vi } from "vitest";
+import { act } from "react";
 import { create } from "@bufbuild/protobuf";
 import { NotShowChordStateSchema, SongMainChordPresenterStateSchema } from "../../../presentation/proto/presentation/screens/song_chord_pb";
 import { chordChart } from "../../../standin_core/song/chord_chart_songs";
 import { chordChartMounts, chordFeeds, selected } from "../../../testing/chord_chart_mounts";
 import { recordingMounts } from "../../../testing/recording_controller";
-import { rectOf, waitForInAct } from "../../../testing/render";
+import { rectOf } from "../../../testing/render";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { SongChordView } from "./song_chord_view";
 
@@ -28,20 +29,20 @@ describe("the chord view", () => {
   it("is an empty box before the first chart record, then shows the text of a song without chords", async () => {
     const { feeds, view } = await showFed();
     expect(rectOf(view())).toMatchObject({ width: 0, height: 0 });
-    await waitForInAct(() => feeds.chart.next(noChords("コード情報がありません")));
+    await act(async () => feeds.chart.next(noChords("コード情報がありません")));
     expect(view()!.textContent).toBe("コード情報がありません");
     expect(getComputedStyle(view()!).padding).toBe("16px");
-    await waitForInAct(() => feeds.chart.next(noChords("")));
+    await act(async () => feeds.chart.next(noChords("")));
     expect(rectOf(view())).toMatchObject({ width: 375, height: 600 });
   });
 
   it("fails in its own place on a record that holds neither a chart nor a text, and shows the next good one", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { feeds, mounted, view } = await showFed();
-    await waitForInAct(() => feeds.chart.next(create(SongMainChordPresenterStateSchema)));
+    await act(async () => feeds.chart.next(create(SongMainChordPresenterStateSchema)));
     expect(mounted.container.querySelector('[data-testid="view-error"]')).not.toBeNull();
     expect(errors.mock.calls.filter(([line]) => String(line).startsWith("SongChordView"))).toHaveLength(1);
-    await waitForInAct(() => feeds.chart.next(noChords("次の曲")));
+    await act(async () => feeds.chart.next(noChords("次の曲")));
     expect(view()?.textContent).toBe("次の曲");
     vi.restoreAllMocks();
   });

@@ -2,6 +2,7 @@
 // rows following playback and the pedal, the user's own scrolls and taps,
 // and the audio text and the message.
 import { describe, expect, it, vi } from "vitest";
+import { act } from "react";
 import { create } from "@bufbuild/protobuf";
 import { map, merge, ReplaySubject, Subject } from "rxjs";
 import { RecordStream, type DecodeResult } from "../../../presentation/common/presenter_base";
@@ -76,7 +77,7 @@ async function showLyrics({ width = 375, height = 600 } = {}) {
     container: mounted.container,
     q,
     push: async <T,>(feed: Subject<T>, record: T) => {
-      await waitForInAct(() => feed.next(record));
+      await act(async () => feed.next(record));
       await nextFrame();
     },
     /** A row's top relative to the list, once it is drawn. */
@@ -174,7 +175,10 @@ describe("following playback", () => {
     const view = await showLyrics();
     await view.push(view.feeds.draw, linesOfOne(200));
     await view.push(view.feeds.position, at(1500));
-    await waitForInAct(() => expect(view.rowTop(147)).toBe(0));
+    // At rest, which the report of row 147 as the first on screen tells: a frame
+    // just short of the end already draws row 147 at the top, to the pixel.
+    await waitForInAct(() => expect(view.sent.at(-1)).toBe(intActionHex(CURRENT_LINE, 147n)));
+    expect(view.rowTop(147)).toBe(0);
     expect(view.container.querySelectorAll("[data-lyric-row]").length).toBeLessThanOrEqual(8 + 2 * 2);
     await view.push(view.feeds.draw, linesOfOne(200));
     expect(view.rowTop(147)).toBe(0);

@@ -11,7 +11,7 @@ import { hex } from "../../../testing/in_process_bridge";
 import { pointerDownAt, pressAt, releaseAll, tapInApp, type PointerKind } from "../../../testing/pointer_input";
 import { recordStreamOf } from "../../../testing/record_stream";
 import { RecordDecodeError, RecordStream, type DecodeResult } from "../../../presentation/common/presenter_base";
-import { nextFrame, rectOf, wait, waitForInAct } from "../../../testing/render";
+import { nextFrame, rectOf, waitForInAct } from "../../../testing/render";
 import { act } from "react";
 
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -109,6 +109,18 @@ const toggleHex = actionHex(create(KeloActionSchema, { type: ActionType.PDF_SONG
  * ends it here, so that a later test's first tap is a tap.
  */
 const endFling = async () => (await pressAt(4, window.innerHeight - 4, "touch")).release();
+
+/**
+ * What the screen sent before a mouse tap on the play button, once that tap's
+ * action has come: whatever a gesture before it sent has been sent by then.
+ */
+async function sentBeforeAPlayTap(controlled: ControlledMount, shown: SongMainOrPDFViewState) {
+  const play = actionHex(pdfOfRecord(shown).playStopButton!.pressAction);
+  const before = controlled.sent.length;
+  await tapInApp(button("play")!, "mouse");
+  await waitForInAct(() => expect(controlled.sent.slice(before)).toEqual([play]));
+  return controlled.sent.slice(0, before);
+}
 
 /** The panel's box once its size animation has ended. */
 async function settledPanel(width: number, height: number) {
@@ -211,11 +223,11 @@ describe("the panel's toggle", () => {
     ["a slow upward drag sends nothing", "touch", [-6, -6, -6, -6, -6, -6, -6], 0],
     ["a downward drag sends nothing", "touch", [20, 15, 15], 0],
   ])("%s", async (_case, kind, steps, count) => {
-    const { controlled } = await show(pdfRecord({ showDetail: true }));
+    const shown = pdfRecord({ showDetail: true });
+    const { controlled } = await show(shown);
     await settledPanel(375, 372);
     await dragOnPanel(kind, steps);
-    await wait(50);
-    expect(controlled.sent).toEqual(Array(count).fill(toggleHex));
+    expect(await sentBeforeAPlayTap(controlled, shown)).toEqual(Array(count).fill(toggleHex));
   });
 
   it("takes a touch swipe that starts on the song's title, while the middle rows fit", async () => {
@@ -305,13 +317,13 @@ describe("the panel's controls", () => {
     await tapInApp(title(), kind);
     await waitForInAct(() => expect(controlled.sent).toEqual([actionHex(pdf.songSelectButton!.pressAction)]));
     // playing: song select is off
-    await push(pdfRecord({ showDetail: true, playing: true }));
+    const playing = pdfRecord({ showDetail: true, playing: true });
+    await push(playing);
     await waitForInAct(() => expect(getComputedStyle(title().firstElementChild!).color).toBe("rgb(85, 85, 85)"));
     expect(getComputedStyle(title().lastElementChild!).color).toBe("rgb(85, 85, 85)");
     expect(button("songSelect")!.disabled).toBe(true);
     await tapInApp(title(), kind);
-    await wait(50);
-    expect(controlled.sent).toHaveLength(1);
+    expect(await sentBeforeAPlayTap(controlled, playing)).toEqual([actionHex(pdf.songSelectButton!.pressAction)]);
   });
 
   it("without song data, blanks the play and song settings buttons and leaves the sliders and parts out", async () => {
