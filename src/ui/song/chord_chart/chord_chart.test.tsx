@@ -213,6 +213,21 @@ describe.each(kinds)("gestures by %s", (kind) => {
     expect(chart.sent).toEqual([]);
   });
 
+  // A selection record with an edge left out has no such edge: a drag over
+  // bar 2 moves none, and only the drag's end goes out.
+  it.each([
+    ["neither edge", undefined, undefined],
+    ["no start edge", undefined, [1n, 1n]],
+    ["no end edge", [4n, 1n], undefined],
+  ] as const)("moves no edge for a selection record with %s", async (_, start, end) => {
+    const chart = await mounts.show(chordChart(32), { selection: selected(start ? [...start] : undefined, end ? [...end] : undefined) });
+    const held = await press(chart, beatAt(1, 0));
+    await moveTo(chart, held, beatAt(1, 1));
+    await moveTo(chart, held, beatAt(1, 3));
+    await held.release();
+    expect(chart.sent).toEqual([positionActionHex(CHORD_CHANGE_COMPLETED, 1n, 3n)]);
+  });
+
   it("reports a scroll by hand as a swipe, from its start until it comes to rest", async () => {
     const chart = await mounts.show(chordChart(32));
     const held = await press(chart, { x: 100, y: 400 });
