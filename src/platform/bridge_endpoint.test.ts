@@ -4,10 +4,23 @@ import { BridgeFrameSchema, EventSchema, MethodReplySchema, type BridgeFrame } f
 import { BridgeEndpoint, MethodChannelError, type EventChannelMessage, type MethodCallHandler } from "./bridge_endpoint";
 import { createInProcessLinkPair, type InProcessLink } from "./transports/in_process";
 
-/** Lets every queued frame (and the replies they cause) arrive. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves once `to` has received every frame `from` sent before: the link
+ * keeps their order, so the answer to a call made now comes after them.
+ */
+async function passedOn(from: BridgeEndpoint, to: BridgeEndpoint): Promise<void> {
+  to.setMethodCallHandler("Probe", () => undefined);
+  await from.invokeMethod("Probe", "p");
 }
+
+/**
+ * Resolves once the in-process link is quiet. It hands on every frame in a
+ * microtask and the endpoints answer in microtasks, so by the time a task
+ * runs, every frame and everything it led to has been handled: not a wait of
+ * some time, but for the end of that chain. Only where a test asserts that
+ * something did not happen and no later frame could show it.
+ */
+const quiet = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function frame(kind: BridgeFrame["kind"]): Uint8Array {
   return toBinary(BridgeFrameSchema, create(BridgeFrameSchema, { kind }));
@@ -97,7 +110,7 @@ describe("call ids", () => {
     const answers = new Map<number, (value: Uint8Array) => void>();
     s.core.setMethodCallHandler("Slow", ({ argument }) => new Promise((resolve) => answers.set(argument![0], resolve)));
     const calls = [1, 2, 3].map((n) => s.screen.invokeMethod("Slow", "m", bytes(n)));
-    await settle();
+    await vi.waitFor(() => expect(answers.size).toBe(3));
     answers.get(3)!(bytes(30));
     answers.get(1)!(bytes(10));
     answers.get(2)!(bytes(20));
@@ -129,29 +142,27 @@ describe("event channels", () => {
     const second: EventChannelMessage[] = [];
     const stopFirst = s.screen.listen("A", (m) => first.push(m));
     const stopSecond = s.screen.listen("A", (m) => second.push(m));
-    await settle();
+    await passedOn(s.screen, s.core);
     expect(counts.listens).toEqual(["A"]);
     expect(s.core.isListenedByPeer("A")).toBe(true);
 
     s.core.sendEvent("A", bytes(1));
     s.core.sendEvent("A", new Uint8Array(0));
     s.core.sendEventError("A", "core trouble");
-    await settle();
     const expected = [{ data: bytes(1) }, { data: new Uint8Array(0) }, { error: "core trouble" }];
+    await vi.waitFor(() => expect(second).toEqual(expected));
     expect(first).toEqual(expected);
-    expect(second).toEqual(expected);
 
     stopFirst();
     stopFirst(); // a second call does not take the other listener's share
-    await settle();
+    await passedOn(s.screen, s.core);
     expect(counts.cancels).toEqual([]);
     stopSecond();
-    await settle();
-    expect(counts.cancels).toEqual(["A"]);
+    await vi.waitFor(() => expect(counts.cancels).toEqual(["A"]));
     expect(s.core.isListenedByPeer("A")).toBe(false);
 
     s.core.sendEvent("A", bytes(2));
-    await settle();
+    await passedOn(s.core, s.screen);
     expect(first).toHaveLength(3);
   });
 
@@ -162,10 +173,9 @@ describe("event channels", () => {
       throw new Error("view fault");
     });
     s.screen.listen("A", (m) => got.push(m));
-    await settle();
+    await vi.waitFor(() => expect(s.core.isListenedByPeer("A")).toBe(true));
     s.core.sendEvent("A", bytes(5));
-    await settle();
-    expect(got).toEqual([{ data: bytes(5) }]);
+    await vi.waitFor(() => expect(got).toEqual([{ data: bytes(5) }]));
     expect(error).toHaveBeenCalledTimes(1);
   });
 
@@ -174,7 +184,7 @@ describe("event channels", () => {
     const counts = listenCounts(s.core);
     s.screen.listen("A", () => {})();
     s.screen.listen("A", () => {});
-    await settle();
+    await passedOn(s.screen, s.core);
     expect(counts).toEqual({ listens: ["A", "A"], cancels: ["A"] });
     expect(s.core.isListenedByPeer("A")).toBe(true);
   });
@@ -183,11 +193,12 @@ describe("event channels", () => {
 describe("connection loss", () => {
   it("fails the calls in flight, both ways, and logs the loss once", async () => {
     const s = connected();
-    s.core.setMethodCallHandler("Slow", () => new Promise(() => {}));
-    s.screen.setMethodCallHandler("Slow", () => new Promise(() => {}));
+    let reached = 0;
+    s.core.setMethodCallHandler("Slow", () => (reached++, new Promise(() => {})));
+    s.screen.setMethodCallHandler("Slow", () => (reached++, new Promise(() => {})));
     const fromScreen = s.screen.invokeMethod("Slow", "m");
     const fromCore = s.core.invokeMethod("Slow", "m");
-    await settle();
+    await vi.waitFor(() => expect(reached).toBe(2));
     s.screenLink.setUp(false);
     await expect(fromScreen).rejects.toBeInstanceOf(MethodChannelError);
     await expect(fromScreen).rejects.toThrow("connection lost");
@@ -211,18 +222,17 @@ describe("connection loss", () => {
     s.screen.listen("Kept", (m) => got.push(m));
     s.screen.listen("Dropped", () => {})();
     s.screen.listen("Kept", () => {});
-    await settle();
+    await passedOn(s.screen, s.core);
     s.screenLink.setUp(false);
     expect(s.core.isListenedByPeer("Kept")).toBe(false);
 
     const listens: string[] = [];
     s.core.onListen((c) => listens.push(c));
     s.screenLink.setUp(true);
-    await settle();
+    await passedOn(s.screen, s.core);
     expect(listens).toEqual(["Kept"]);
     s.core.sendEvent("Kept", bytes(4));
-    await settle();
-    expect(got).toEqual([{ data: bytes(4) }]);
+    await vi.waitFor(() => expect(got).toEqual([{ data: bytes(4) }]));
   });
 
   it("does not send a reply that was computed across a loss", async () => {
@@ -230,12 +240,12 @@ describe("connection loss", () => {
     let answer: ((v: Uint8Array) => void) | undefined;
     s.core.setMethodCallHandler("Slow", () => new Promise((resolve) => (answer = resolve)));
     const call = s.screen.invokeMethod("Slow", "m");
-    await settle();
+    await vi.waitFor(() => expect(answer).toBeDefined());
     s.screenLink.setUp(false);
     await expect(call).rejects.toThrow();
     s.screenLink.setUp(true);
     answer!(bytes(1));
-    await settle();
+    await quiet();
     expect(consoleText()).not.toContain("unknown call");
   });
 
@@ -249,9 +259,10 @@ describe("connection loss", () => {
       signals.push(signal);
       return method === "fast" ? undefined : new Promise(() => {});
     });
-    void s.screen.invokeMethod("C", "fast");
+    const fast = s.screen.invokeMethod("C", "fast");
     void s.screen.invokeMethod("C", "slow").catch(() => {});
-    await settle();
+    await fast;
+    await vi.waitFor(() => expect(signals).toHaveLength(2));
     expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
     end(s);
     expect(signals.map((signal) => signal.aborted)).toEqual([false, true]);
@@ -267,7 +278,8 @@ describe("connection loss", () => {
     core.onListen((c) => listens.push(c));
     screen.listen("A", () => {});
     const early = screen.invokeMethod("C", "m", bytes(3));
-    await settle();
+    // Nothing crosses a link that is not up yet, however long it takes.
+    await quiet();
     screenLink.setUp(true);
     expect(await early).toEqual(bytes(3));
     expect(listens).toEqual(["A"]);
@@ -290,7 +302,7 @@ describe("frames that make no sense", () => {
     const got: EventChannelMessage[] = [];
     s.screen.listen("A", (m) => got.push(m));
     s.core.setMethodCallHandler("C", () => bytes(1));
-    await settle();
+    await passedOn(s.screen, s.core);
     const secret = new TextEncoder().encode("SECRET");
     const garbage = [
       Uint8Array.of(0x0a, 0x7f, ...secret), // a call whose length runs past the end
@@ -300,7 +312,8 @@ describe("frames that make no sense", () => {
       frame({ case: "event", value: create(EventSchema, { channel: "A" }) }), // neither data nor error
     ];
     for (const g of garbage) s.coreLink.send(g);
-    await settle();
+    // A call from the core comes after the garbage.
+    await passedOn(s.core, s.screen);
     expect(error.mock.calls.length + warn.mock.calls.length).toBe(garbage.length);
     expect(consoleText()).not.toContain("SECRET");
     expect(got).toEqual([]);

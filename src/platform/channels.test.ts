@@ -5,9 +5,8 @@ import { EventChannel, MethodChannel, MethodChannelError, platformBridge, setPla
 import { createInProcessLinkPair } from "./transports/in_process";
 import { StandInCore } from "../standin_core/standin_core";
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
+/** Resolves once the core has received every frame the screen side sent before: the answer to a call comes after them. */
+const passedOn = () => new MethodChannel("Controller").invokeMethod("action", new Uint8Array(0));
 
 function connectToNewCore(): { core: StandInCore; bridge: BridgeEndpoint } {
   const [screenLink, coreLink] = createInProcessLinkPair();
@@ -62,23 +61,20 @@ describe("EventChannel", () => {
     const got: EventChannelMessage[] = [];
     const a = stream.subscribe((m) => got.push(m));
     const b = stream.subscribe(() => {});
-    await settle();
-    expect(core.listening("P")).toBe(true);
+    await vi.waitFor(() => expect(core.listening("P")).toBe(true));
     core.push("P", Uint8Array.of(2));
-    await settle();
-    expect(got).toEqual([{ data: Uint8Array.of(1) }, { data: Uint8Array.of(2) }]);
+    await vi.waitFor(() => expect(got).toEqual([{ data: Uint8Array.of(1) }, { data: Uint8Array.of(2) }]));
     a.unsubscribe();
-    await settle();
+    await passedOn();
     expect(core.listening("P")).toBe(true);
     b.unsubscribe();
-    await settle();
-    expect(core.listening("P")).toBe(false);
+    await vi.waitFor(() => expect(core.listening("P")).toBe(false));
   });
 
   it("passes the core's error events on as messages, not as stream errors", async () => {
     const { core } = connectToNewCore();
     const received = firstValueFrom(new EventChannel("P").receiveBroadcastStream().pipe(take(2), toArray()));
-    await settle();
+    await vi.waitFor(() => expect(core.listening("P")).toBe(true));
     core.pushError("P", "bad state");
     core.push("P", Uint8Array.of(3));
     expect(await received).toEqual([{ error: "bad state" }, { data: Uint8Array.of(3) }]);

@@ -9,10 +9,6 @@ import { decodeAction } from "./action_log";
 import { StandInCore, slowEchoMs, type CoreModule } from "./standin_core";
 import type { EchoPolicy } from "./control_protocol";
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
-
 function screenOf(core: StandInCore): { screen: BridgeEndpoint; link: InProcessLink } {
   const [link, coreLink] = createInProcessLinkPair();
   core.attach(coreLink);
@@ -33,16 +29,14 @@ describe("records", () => {
     core.push("P", Uint8Array.of(2));
     const got: EventChannelMessage[] = [];
     const stop = screen.listen("P", (m) => got.push(m));
-    await settle();
-    expect(got).toEqual([{ data: Uint8Array.of(2) }]);
+    await vi.waitFor(() => expect(got).toEqual([{ data: Uint8Array.of(2) }]));
     core.push("P", Uint8Array.of(3));
-    await settle();
+    await vi.waitFor(() => expect(got).toHaveLength(2));
     stop();
-    await settle();
+    await vi.waitFor(() => expect(core.listening("P")).toBe(false));
     core.push("P", new Uint8Array(0)); // stored, not sent
-    await settle();
     screen.listen("P", (m) => got.push(m));
-    await settle();
+    await vi.waitFor(() => expect(got).toHaveLength(3));
     expect(got).toEqual([{ data: Uint8Array.of(2) }, { data: Uint8Array.of(3) }, { data: new Uint8Array(0) }]);
   });
 
@@ -60,19 +54,18 @@ describe("records", () => {
     const second = screenOf(core);
     const a: EventChannelMessage[] = [];
     const b: EventChannelMessage[] = [];
+    let listens = 0;
+    core.onListen(() => listens++);
     first.screen.listen("P", (m) => a.push(m));
     second.screen.listen("P", (m) => b.push(m));
-    await settle();
+    await vi.waitFor(() => expect(listens).toBe(2));
     core.push("P", Uint8Array.of(5));
-    await settle();
-    expect(a).toEqual([{ data: Uint8Array.of(5) }]);
-    expect(b).toEqual([{ data: Uint8Array.of(5) }]);
+    await vi.waitFor(() => expect([a, b]).toEqual([[{ data: Uint8Array.of(5) }], [{ data: Uint8Array.of(5) }]]));
 
     first.link.setUp(false);
     expect(core.listening("P")).toBe(true); // the second still listens
     first.link.setUp(true);
-    await settle();
-    expect(a).toEqual([{ data: Uint8Array.of(5) }, { data: Uint8Array.of(5) }]);
+    await vi.waitFor(() => expect(a).toEqual([{ data: Uint8Array.of(5) }, { data: Uint8Array.of(5) }]));
   });
 });
 
@@ -149,9 +142,10 @@ describe("modules", () => {
     const sample: EventChannelMessage[] = [];
     screen.listen("NavigationPresenter", (m) => nav.push(m));
     screen.listen("Sample", (m) => sample.push(m));
-    await settle();
+    await vi.waitFor(() => expect(sample).toEqual([{ data: Uint8Array.of(1) }]));
+    expect(core.listening("NavigationPresenter")).toBe(true);
+    // The push an action leads to comes before the call's answer.
     await screen.invokeMethod("Controller", "action", Uint8Array.of(0x08, 0x04));
-    await settle();
     expect(nav).toEqual([{ data: Uint8Array.of(7) }]);
     expect(sample).toEqual([{ data: Uint8Array.of(1) }]);
   });

@@ -147,8 +147,18 @@ describe("WebSocket transport against the core server", () => {
     vi.restoreAllMocks();
   });
 
+  /** How many sockets the screen's link has opened: each is one attempt to reach the core. */
+  let attempts = 0;
+  class CountedSocket extends WebSocket {
+    constructor(url: string) {
+      super(url);
+      attempts++;
+    }
+  }
+
   function connectScreen(url: string): BridgeEndpoint {
-    link = createWebSocketLink({ url, WebSocket: WebSocket as unknown as WebSocketConstructorLike, initialDelayMs: 20, maxDelayMs: 100 });
+    attempts = 0;
+    link = createWebSocketLink({ url, WebSocket: CountedSocket as unknown as WebSocketConstructorLike, initialDelayMs: 20, maxDelayMs: 100 });
     return new BridgeEndpoint(link, { name: "screen" });
   }
 
@@ -176,7 +186,8 @@ describe("WebSocket transport against the core server", () => {
 
   it("fails the call in flight when the core goes away and listens again when it is back", async () => {
     const core = new StandInCore();
-    core.handle("Slow", () => new Promise(() => {}));
+    let reached = false;
+    core.handle("Slow", () => ((reached = true), new Promise(() => {})));
     server = await startCoreServer({ port: 0, core });
     const port = server.port;
     const screen = connectScreen(server.url);
@@ -184,16 +195,18 @@ describe("WebSocket transport against the core server", () => {
     screen.listen("P", (m) => got.push(m));
     await expect.poll(() => core.listening("P")).toBe(true);
     const inFlight = screen.invokeMethod("Slow", "m");
-    await new Promise((r) => setTimeout(r, 20));
+    await expect.poll(() => reached).toBe(true);
 
     const failed = expect(inFlight).rejects.toBeInstanceOf(MethodChannelError);
     await server.close();
     await failed;
     core.push("P", Uint8Array.of(7)); // while the screen is away
-    await new Promise((r) => setTimeout(r, 150)); // a few failed retries
+    // A few failed retries while the core is away.
+    const before = attempts;
+    await expect.poll(() => attempts).toBeGreaterThanOrEqual(before + 2);
 
     server = await startCoreServer({ port, core });
-    await expect.poll(() => got, { timeout: 5000 }).toHaveLength(1); // the replay after reconnection
+    await expect.poll(() => got).toHaveLength(1); // the replay after reconnection
     expect(got).toEqual([{ data: Uint8Array.of(7) }]);
     expect(core.listening("P")).toBe(true);
     const lostLines = vi.mocked(console.warn).mock.calls.filter((args) => String(args[0]).startsWith("screen: connection lost"));

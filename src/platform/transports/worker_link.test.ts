@@ -17,9 +17,6 @@ function channel(): [WorkerPortLike, WorkerPortLike] {
   return [port1 as unknown as WorkerPortLike, port2 as unknown as WorkerPortLike];
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
 
 describe("Worker link", () => {
   it("carries frames and control messages on one port, each to its own side", async () => {
@@ -34,12 +31,10 @@ describe("Worker link", () => {
 
     const got: Uint8Array[] = [];
     screen.listen("P", (m) => "data" in m && got.push(m.data));
-    await settle();
-    expect(await control.listening("P")).toBe(true);
+    await expect.poll(() => control.listening("P")).toBe(true);
     const record = Uint8Array.of(1, 2, 3);
     await control.push("P", record);
-    await settle();
-    expect(got).toEqual([record]);
+    await expect.poll(() => got).toEqual([record]);
 
     const argument = Uint8Array.of(5);
     screen.setMethodCallHandler("S", ({ argument: a }) => a);
@@ -65,8 +60,8 @@ describe("Worker link", () => {
     port1.postMessage({ t: "frame", frame: "not bytes" });
     const buffer = Uint8Array.of(7).buffer;
     port1.postMessage({ t: "frame", frame: buffer }, [buffer]);
-    await settle();
-    expect(frames).toEqual([Uint8Array.of(7)]);
+    // A port hands its messages on in order: the frame, last, comes after the two lines.
+    await expect.poll(() => frames).toEqual([Uint8Array.of(7)]);
     expect(error).toHaveBeenCalledTimes(2);
   });
 });

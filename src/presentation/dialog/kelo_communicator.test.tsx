@@ -9,7 +9,8 @@ import { CommunicatorDialogView } from "../../ui/dialog/communicator_dialogs";
 import { MethodChannel, MethodChannelError } from "../../platform/channels";
 import { encodeRecord } from "../common/codec";
 import { hex, installInProcessBridge, type InProcessBridge } from "../../testing/in_process_bridge";
-import { mount, rectOf, wait, waitForInAct, type Mounted } from "../../testing/render";
+import { mount, rectOf, waitForInAct, type Mounted } from "../../testing/render";
+import { gestureClock } from "../../testing/gesture_clock_setup";
 import {
   CommunicatorConfirmationSchema,
   CommunicatorDeathSentenceSchema,
@@ -37,9 +38,13 @@ let mounted: Mounted;
 
 beforeEach(async () => {
   bridge = installInProcessBridge();
-  communicator = new KeloCommunicator(new MethodChannel("FlutterCommunicator"));
+  communicator = communicatorOnTestClock();
   mounted = await mount(<Dialogs communicator={communicator} />);
 });
+
+/** The pause before an answer runs on the test's clock, which moves only when the test says. */
+const communicatorOnTestClock = () =>
+  new KeloCommunicator(new MethodChannel("FlutterCommunicator"), { setTimeout: (run, ms) => gestureClock().setTimeout(run, ms) });
 
 afterEach(async () => {
   await mounted.unmount();
@@ -50,11 +55,11 @@ const bytes = <D extends DescMessage>(schema: D, init: MessageInitShape<D>) => e
 
 /** Calls the screen side as the core does, and keeps track of the answer. */
 async function call(method: string, argument?: Uint8Array) {
-  const outcome: { value?: Uint8Array; settled: boolean; at?: number; error?: unknown } = { settled: false };
+  const outcome: { value?: Uint8Array; settled: boolean; error?: unknown } = { settled: false };
   const before = communicator.dialogs.length;
   const promise = bridge.core.invokeMethod("FlutterCommunicator", method, argument).then(
-    (value) => Object.assign(outcome, { value, settled: true, at: performance.now() }),
-    (error: unknown) => Object.assign(outcome, { error, settled: true, at: performance.now() }),
+    (value) => Object.assign(outcome, { value, settled: true }),
+    (error: unknown) => Object.assign(outcome, { error, settled: true }),
   );
   // Until the call has opened its dialog (and it is drawn) or been answered.
   await waitForInAct(() => {
@@ -66,12 +71,19 @@ async function call(method: string, argument?: Uint8Array) {
 const dialogLayers = () => Array.from(mounted.container.querySelectorAll<HTMLElement>("[data-dialog]"));
 const buttonsOf = (layer: Element) => Array.from(layer.querySelectorAll<HTMLButtonElement>("button"));
 const buttonNamed = (layer: Element, text: string) => buttonsOf(layer).find((b) => b.textContent === text)!;
-/** Presses and returns the time just before the press, so that delays measured from it are not short. */
-const press = async (button: HTMLElement) => {
-  const at = performance.now();
-  await act(async () => button.click());
-  return at;
-};
+const press = (button: HTMLElement) => act(async () => button.click());
+/** Moves the test's clock past the pause before an answer, letting the answers that fell due cross to the core. */
+const pauseOver = () => gestureClock().advance(300);
+
+/**
+ * Resolves once every answer the screen side gave before it has reached the
+ * core: a call of a method the communicator does not take is answered at
+ * once, behind them on the link.
+ */
+async function answersDelivered(): Promise<void> {
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  await act(() => bridge.core.invokeMethod("FlutterCommunicator", "probe"));
+}
 
 describe("ask", () => {
   const ask = () => call("ask", bytes(CommunicatorConfirmationSchema, { title: "削除", body: "削除しますか?", confirmedText: "はい", declinedText: "いいえ" }));
@@ -89,14 +101,17 @@ describe("ask", () => {
   it.each([
     ["はい", "08 00"], // CONFIRMED, field 1 written though it is the default
     ["いいえ", "08 01"], // DECLINED
-  ])("pressing %s removes the dialog at once and answers %s no earlier than 300 ms later", async (text, answer) => {
+  ])("pressing %s removes the dialog at once and answers %s 300 ms later", async (text, answer) => {
     const { outcome, promise } = await ask();
-    const pressedAt = await press(buttonNamed(dialogLayers()[0], text));
+    await press(buttonNamed(dialogLayers()[0], text));
     expect(communicator.dialogs).toHaveLength(0);
     expect(dialogLayers()).toHaveLength(0);
+    await gestureClock().advance(299);
+    await answersDelivered();
+    expect(outcome.settled).toBe(false);
+    await gestureClock().advance(1);
     await promise;
     expect(hex(outcome.value!)).toBe(answer);
-    expect(outcome.at! - pressedAt).toBeGreaterThanOrEqual(299);
   });
 
   it("answers only the top call when two are open", async () => {
@@ -109,9 +124,11 @@ describe("ask", () => {
     const center = rectOf(ok);
     expect(layers[1].contains(document.elementFromPoint(center.x + center.width / 2, center.y + center.height / 2))).toBe(true);
     await press(ok);
+    await pauseOver();
     await second.promise;
     expect(hex(second.outcome.value!)).toBe("08 00");
-    await wait(400);
+    await answersDelivered();
+    expect(gestureClock().waiting).toBe(0);
     expect(first.outcome.settled).toBe(false);
     expect(communicator.dialogs.map((d) => d.kind)).toEqual(["ask"]);
   });
@@ -127,6 +144,8 @@ describe("ask", () => {
     await press(confirm);
     await press(buttonNamed(leaving.container, "いいえ"));
     await press(confirm);
+    expect(gestureClock().waiting).toBe(1);
+    await pauseOver();
     await promise;
     expect(hex(outcome.value!)).toBe("08 00");
     expect(notified).toHaveBeenCalledTimes(1);
@@ -140,6 +159,7 @@ describe("notify", () => {
     const [layer] = dialogLayers();
     expect(buttonsOf(layer).map((b) => b.textContent)).toEqual(["OK"]);
     await press(buttonsOf(layer)[0]);
+    await pauseOver();
     await promise;
     expect(outcome.value).toBeInstanceOf(Uint8Array);
     expect(outcome.value!.length).toBe(0);
@@ -163,6 +183,7 @@ describe("notifyWithCheckbox", () => {
     for (let i = 0; i < taps; i++) await act(async () => row.click());
     expect(row.getAttribute("aria-checked")).toBe(String(taps % 2 === 1));
     await press(buttonNamed(layer, "OK"));
+    await pauseOver();
     await promise;
     expect(hex(outcome.value!)).toBe(answer);
   });
@@ -172,8 +193,10 @@ describe("notifyWithCheckbox", () => {
     await act(async () => dialogLayers()[0].querySelector<HTMLElement>('[data-testid="checkbox-row"]')!.click());
     const other = await call("notify", bytes(CommunicatorNotificationSchema, { confirmedText: "閉じる" }));
     await press(buttonNamed(dialogLayers()[1], "閉じる"));
+    await pauseOver();
     await other.promise;
     await press(buttonNamed(dialogLayers()[0], "OK"));
+    await pauseOver();
     await promise;
     expect(hex(outcome.value!)).toBe("08 01");
   });
@@ -188,9 +211,11 @@ describe("notifyDeathSentence", () => {
     const ask = await call("ask", bytes(CommunicatorConfirmationSchema, { confirmedText: "はい", declinedText: "いいえ" }));
     expect(dialogLayers()).toHaveLength(2);
     await press(buttonNamed(dialogLayers()[1], "いいえ"));
+    await pauseOver();
     await ask.promise;
     expect(hex(ask.outcome.value!)).toBe("08 01");
-    await wait(400);
+    await answersDelivered();
+    expect(gestureClock().waiting).toBe(0);
     expect(death.outcome.settled).toBe(false);
     expect(communicator.dialogs.map((d) => d.kind)).toEqual(["notifyDeathSentence"]);
   });
@@ -211,6 +236,7 @@ describe("a lost link", () => {
     const again = await call("ask", bytes(CommunicatorConfirmationSchema, { confirmedText: "はい", declinedText: "いいえ" }));
     expect(dialogLayers()).toHaveLength(1);
     await press(buttonNamed(dialogLayers()[0], "はい"));
+    await pauseOver();
     await again.promise;
     expect(hex(again.outcome.value!)).toBe("08 00");
   });
@@ -229,7 +255,7 @@ describe("where crypto.randomUUID is absent (a page that is not a secure context
     Object.defineProperty(crypto, "randomUUID", { value: undefined, configurable: true });
     try {
       // A communicator made where the page has no randomUUID.
-      communicator = new KeloCommunicator(new MethodChannel("FlutterCommunicator"));
+      communicator = communicatorOnTestClock();
       await mounted.unmount();
       mounted = await mount(<Dialogs communicator={communicator} />);
       const { outcome } = await call("notify", bytes(CommunicatorNotificationSchema, { confirmedText: "OK" }));

@@ -47,12 +47,15 @@ export type CommunicatorDialogKind = CommunicatorDialog["kind"];
 export interface KeloCommunicatorOptions {
   /** Pause between a button press and the answer; 300 ms. */
   delayMs?: number;
+  /** Where the pause runs: the page's timers unless a test steps its own. */
+  setTimeout?: (run: () => void, ms: number) => unknown;
   uuid?: () => string;
 }
 
 export class KeloCommunicator {
   static readonly channelName = "FlutterCommunicator";
   readonly delayMs: number;
+  private readonly later: (run: () => void, ms: number) => unknown;
   private readonly newUuid: () => string;
   private open: CommunicatorDialog[] = [];
   private readonly changes = new Emitter(KeloCommunicator.channelName);
@@ -62,6 +65,7 @@ export class KeloCommunicator {
     options: KeloCommunicatorOptions = {},
   ) {
     this.delayMs = options.delayMs ?? 300;
+    this.later = options.setTimeout ?? ((run, ms) => setTimeout(run, ms));
     this.newUuid = options.uuid ?? uuidV4;
     channel.setMethodCallHandler((call) => this.handleCall(call));
   }
@@ -153,7 +157,7 @@ export class KeloCommunicator {
       const cancel = () => close();
       // Only the first press answers; a press while the dialog is leaving does nothing.
       const answer = (bytes: Uint8Array) => {
-        if (close()) setTimeout(() => resolve(bytes), this.delayMs);
+        if (close()) this.later(() => resolve(bytes), this.delayMs);
       };
       if (call.signal.aborted) return;
       call.signal.addEventListener("abort", cancel);

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { encodeRecord } from "../common/codec";
 import type { MethodCallHandler } from "../../platform/bridge_endpoint";
 import type { MethodChannel } from "../../platform/channels";
@@ -50,21 +50,22 @@ function start(failing?: Set<string>) {
         signal: new AbortController().signal,
       }),
     );
-  const tick = () => new Promise((r) => setTimeout(r, 0));
-  return { log, controller, send, finish: players.finish, frames, tick };
+  /** Waits until the player for `path` has begun to initialise, so that the test can end it. */
+  const initialising = (path: string) => vi.waitFor(() => expect(log).toContain(`init ${path}`));
+  return { log, controller, send, finish: players.finish, frames, initialising };
 }
 
 const load = (filePath: string) => ({ case: "load" as const, value: create(VideoPlayerLoadSchema, { filePath }) });
 
 describe("the video player bridge", () => {
   it("disposes A before making B, and shows B once it is ready", async () => {
-    const { log, send, finish, tick } = start();
+    const { log, send, finish, initialising } = start();
     const a = send(load("a.webm"));
-    await tick();
+    await initialising("a.webm");
     finish("a.webm");
     await a;
     const b = send(load("b.webm"));
-    await tick();
+    await initialising("b.webm");
     expect(log.slice(-3)).toEqual(["dispose a.webm", "make b.webm", "init b.webm"]);
     finish("b.webm");
     await expect(b).resolves.toBeUndefined();
@@ -72,10 +73,10 @@ describe("the video player bridge", () => {
   });
 
   it("runs calls in arrival order: a play sent during a load waits for it", async () => {
-    const { log, send, finish, tick } = start();
+    const { log, send, finish, initialising } = start();
     const loading = send(load("a.webm"));
     const playing = send({ case: "play", value: create(VideoPlayerPlaySchema) });
-    await tick();
+    await initialising("a.webm");
     expect(log).toEqual(["make a.webm", "init a.webm"]);
     finish("a.webm");
     await Promise.all([loading, playing]);
@@ -83,9 +84,9 @@ describe("the video player bridge", () => {
   });
 
   it("takes the player away at an unload and disposes it only after the next frame", async () => {
-    const { log, send, finish, frames, tick, controller } = start();
+    const { log, send, finish, frames, initialising, controller } = start();
     const a = send(load("a.webm"));
-    await tick();
+    await initialising("a.webm");
     finish("a.webm");
     await a;
     await send({ case: "unload", value: create(VideoPlayerUnloadSchema) });
@@ -97,9 +98,9 @@ describe("the video player bridge", () => {
   });
 
   it("pauses without a rewind, and seeks to whole milliseconds", async () => {
-    const { log, send, finish, tick } = start();
+    const { log, send, finish, initialising } = start();
     const a = send(load("a.webm"));
-    await tick();
+    await initialising("a.webm");
     finish("a.webm");
     await a;
     await send({ case: "stop", value: create(VideoPlayerStopSchema) });
@@ -123,9 +124,9 @@ describe("the video player bridge", () => {
   });
 
   it("leaves no player after a failed load, the new one disposed and the old one gone, and goes on with the next call", async () => {
-    const { log, send, finish, tick, controller } = start(new Set(["broken.webm"]));
+    const { log, send, finish, initialising, controller } = start(new Set(["broken.webm"]));
     const a = send(load("a.webm"));
-    await tick();
+    await initialising("a.webm");
     finish("a.webm");
     await a;
     await expect(send(load("broken.webm"))).rejects.toThrow("cannot read broken.webm");

@@ -14,8 +14,6 @@ import { EachKeySettingModule, TouchCurveModule } from "./graph_tiles_module";
 import { repeatIntervalMs } from "./press_repeat";
 import { SettingsListsModule } from "./settings_lists_module";
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 afterEach(() => void vi.useRealTimers());
 
 function start() {
@@ -36,8 +34,8 @@ function start() {
         : value.int !== undefined
           ? create(ActionValueSchema, { value: { case: "intValue", value: BigInt(value.int) } })
           : create(ActionValueSchema, { value: { case: "sliderValue", value: { value: value.slider, changeEvent: SliderChangeEvent.DRAGGING } } });
+    // The core answers an action once its modules have reacted to it.
     await screen.invokeMethod("Controller", "action", encodeRecord(KeloActionSchema, create(KeloActionSchema, { type, value: actionValue })));
-    await tick();
   };
   const touchPage = () => decodeRecord(DetailSideListStateSchema, core.record(TouchCurveModule.channel)!);
   const graph = () => {

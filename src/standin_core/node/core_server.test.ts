@@ -71,10 +71,9 @@ describe("control socket", () => {
 
     const got: Uint8Array[] = [];
     screen.listen("P", (m) => "data" in m && got.push(m.data));
-    while (!(await control.listening("P"))) await new Promise((r) => setTimeout(r, 10));
+    await expect.poll(() => control.listening("P")).toBe(true);
     await control.push("P", Uint8Array.of(1, 2));
-    while (got.length === 0) await new Promise((r) => setTimeout(r, 10));
-    expect(got).toEqual([Uint8Array.of(1, 2)]);
+    await expect.poll(() => got).toEqual([Uint8Array.of(1, 2)]);
 
     expect(await control.call("FlutterCommunicator", "ask", Uint8Array.of(3))).toEqual({ value: Uint8Array.of(3) });
     expect(await control.call("FlutterCommunicator", "ask", new Uint8Array(0))).toEqual({ value: new Uint8Array(0) });
@@ -101,7 +100,7 @@ describe("control socket", () => {
     socket.send(JSON.stringify({ id: 3, op: "listening", channel: "P" }));
     socket.send(JSON.stringify({ id: 4, op: "echo", policy: "late" }));
     socket.send(JSON.stringify({ id: 5, op: "echo", policy: "off" }));
-    while (replies.length < 5) await new Promise((r) => setTimeout(r, 10));
+    await expect.poll(() => replies).toHaveLength(5);
     // Format failures are answered at once, served requests a little later.
     replies.sort((a, b) => (a as { id: number }).id - (b as { id: number }).id);
     expect(replies).toEqual([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { backAppMode, changeAppMode, NavigationModule, NAVIGATION_CHANNEL } from "./navigation_module";
 import { StandInCore } from "../standin_core";
@@ -52,11 +52,13 @@ describe("the module in a core", () => {
       const s = decodeRecord(NavigationStateSchema, m.data);
       states.push({ groups: (s.path?.groups ?? []).map((g) => g.modes), orientation: s.orientation });
     });
+    // The core pushes its answer to an action before it answers the call, and the link keeps the order:
+    // once the call is answered, the state it led to has arrived.
     const send = async (type: ActionType, value = create(ActionValueSchema)) => {
       await screen.invokeMethod("Controller", "action", encodeRecord(KeloActionSchema, create(KeloActionSchema, { type, value })));
-      await new Promise((r) => setTimeout(r, 0));
     };
-    await new Promise((r) => setTimeout(r, 0));
+    // The current state, sent again as the screen listens.
+    await vi.waitFor(() => expect(states.length).toBeGreaterThan(0));
     return { core, states, send };
   }
 
@@ -86,8 +88,7 @@ describe("the module in a core", () => {
     const { core, states, send } = await start();
     await send(ActionType.SET_SCREEN_CHANGE, screenInfo(reported[0], reported[1]));
     await shellConsole(core.control).navigate([["PIANO_MAIN"], ["PIANO_SETTING_MENU"]]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(states.at(-1)).toEqual({ groups: [[PIANO_MAIN], [PIANO_SETTING_MENU]], orientation: expected });
+    await vi.waitFor(() => expect(states.at(-1)).toEqual({ groups: [[PIANO_MAIN], [PIANO_SETTING_MENU]], orientation: expected }));
   });
 });
 

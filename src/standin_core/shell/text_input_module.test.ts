@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { StandInCore } from "../standin_core";
 import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
@@ -14,22 +14,25 @@ import { ScreenSamplesModule } from "./screen_samples_module";
 import { NAVIGATION_CHANNEL, NavigationModule } from "./navigation_module";
 import { TextInputModule } from "./text_input_module";
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 async function start() {
   const core = new StandInCore([new NavigationModule([[AppMode.UTILITY_MENU], [AppMode.UTILITY_MASTER_EQ_SAVE_LOAD_INPUT]]), new ScreenSamplesModule(textInputScreenSamples), new TextInputModule()]);
   const [screenLink, coreLink] = createInProcessLinkPair();
   const screen = new BridgeEndpoint(screenLink);
   core.attach(coreLink);
   const records = new Map<string, TextInputState[]>();
-  const open = (channel: string) =>
-    screen.listen(channel, (m) => {
+  /** Listens to the channel and waits for the core's current record, which it sends as the screen listens. */
+  const open = async (channel: string) => {
+    const close = screen.listen(channel, (m) => {
       if ("data" in m) records.set(channel, [...(records.get(channel) ?? []), decodeRecord(TextInputStateSchema, m.data)]);
     });
+    await vi.waitFor(() => expect(records.get(channel)?.length).toBeGreaterThan(0));
+    return close;
+  };
+  // The core pushes its answer to an action before it answers the call, and the link keeps the order:
+  // once the call is answered, the record it led to has arrived.
   const send = async (type: ActionType, text?: string) => {
     const value = text === undefined ? undefined : create(ActionValueSchema, { value: { case: "stringValue", value: text } });
     await screen.invokeMethod("Controller", "action", encodeRecord(KeloActionSchema, create(KeloActionSchema, { type, value })));
-    await tick();
   };
   const modes = () => (decodeRecord(NavigationStateSchema, core.record(NAVIGATION_CHANNEL)!).path?.groups ?? []).map((g) => [...g.modes]);
   return { records, open, send, modes };
@@ -41,8 +44,7 @@ const EDIT = "UtilityMasterEQEditInputPresenter";
 describe("the stand-in core's text input dialogs", () => {
   it("answers each text with a record that keeps the first text and judges the typed one", async () => {
     const { records, open, send } = await start();
-    open(SAVE);
-    await tick();
+    await open(SAVE);
     await send(ActionType.SET_MASTER_EQ_SAVE_LOAD_TITLE, "");
     await send(ActionType.SET_MASTER_EQ_SAVE_LOAD_TITLE, "とても長い名前がここに入りますよね");
     await send(ActionType.SET_MASTER_EQ_SAVE_LOAD_TITLE, "夜のEQ");
@@ -57,8 +59,7 @@ describe("the stand-in core's text input dialogs", () => {
 
   it("closes the shown dialog on its confirm only with a taken text, though two modes share that action", async () => {
     const { open, send, modes } = await start();
-    open(SAVE);
-    await tick();
+    await open(SAVE);
     await send(ActionType.SET_MASTER_EQ_SAVE_LOAD_TITLE, "");
     await send(ActionType.SAVE_MASTER_EQ);
     expect(modes()).toEqual([[AppMode.UTILITY_MENU], [AppMode.UTILITY_MASTER_EQ_SAVE_LOAD_INPUT]]);
@@ -70,15 +71,15 @@ describe("the stand-in core's text input dialogs", () => {
 
   it("starts a dialog that opens again from its first text", async () => {
     const { records, open, send } = await start();
-    const close = open(EDIT);
-    await tick();
+    const close = await open(EDIT);
     await send(ActionType.SET_MASTER_EQ_EDIT_TITLE, "");
+    expect(records.get(EDIT)!.at(-1)?.textField?.errorText).not.toBe("");
     close();
-    await tick();
     records.clear();
-    open(EDIT);
-    await tick();
-    expect(records.get(EDIT)!.at(-1)?.textField?.errorText).toBe("");
-    expect(records.get(EDIT)!.at(-1)?.rightButton?.isEnabled).toBe(true);
+    await open(EDIT);
+    await vi.waitFor(() => {
+      expect(records.get(EDIT)!.at(-1)?.textField?.errorText).toBe("");
+      expect(records.get(EDIT)!.at(-1)?.rightButton?.isEnabled).toBe(true);
+    });
   });
 });

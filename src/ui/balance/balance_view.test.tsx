@@ -2,6 +2,7 @@
 // seven parts and in between, the columns' looks, and the bytes a volume
 // slider sends through a drag, by touch and by mouse.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act } from "react";
 import { page } from "vitest/browser";
 import { create } from "@bufbuild/protobuf";
 import { BehaviorSubject, Subject } from "rxjs";
@@ -9,7 +10,7 @@ import { mountWithController, type ControlledMount } from "../../testing/control
 import { pointerDownAt, pressAndHold, releaseAll, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
 import { actionHex, sliderActionHex } from "../../testing/recording_controller";
-import { nextFrame, rectOf, waitForInAct } from "../../testing/render";
+import { rectOf, waitForInAct } from "../../testing/render";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema, SliderChangeEvent } from "../../presentation/proto/presentation/action_pb";
@@ -28,8 +29,17 @@ const part = (i: number, track = create(IconAndTitleTileStateSchema, { title: `P
   });
 const balance = (count: number) => create(BalanceStateSchema, { parts: Array.from({ length: count }, (_, i) => part(i)) });
 
+/**
+ * Gives the test page the size, and waits until the page has taken it: the
+ * panel's width follows the screen's, which the frame takes in its own time.
+ */
+async function viewport(width: number, height: number) {
+  await act(() => page.viewport(width, height));
+  await waitForInAct(() => expect([window.innerWidth, window.innerHeight]).toEqual([width, height]));
+}
+
 let shown: ControlledMount | undefined;
-beforeEach(() => page.viewport(390, 844));
+beforeEach(() => viewport(390, 844));
 afterEach(async () => {
   await releaseAll();
   await shown?.mounted.unmount();
@@ -39,7 +49,6 @@ afterEach(async () => {
 async function show(record?: BalanceState) {
   const records = record ? new BehaviorSubject(record) : new Subject<BalanceState>();
   shown = await mountWithController(<BalanceView state={recordStreamOf(records)} />);
-  await nextFrame();
   return shown.sent;
 }
 const q = (selector: string) => shown!.mounted.container.querySelector<HTMLElement>(selector);
@@ -49,7 +58,7 @@ const width = (selector: string) => rectOf(q(selector)).width;
 describe("the panel", () => {
   it("shows only its frame before the first record, 308 wide and 600 high", async () => {
     await show();
-    expect([width("[data-balance-panel]"), rectOf(q("[data-balance-panel]")).height]).toEqual([308, 600]);
+    await waitForInAct(() => expect([width("[data-balance-panel]"), rectOf(q("[data-balance-panel]")).height]).toEqual([308, 600]));
     expect(q("[data-kelo-app-bar]")).toBeNull();
   });
 
@@ -57,10 +66,9 @@ describe("the panel", () => {
     { count: 5, panel: 400, parts: 368 },
     { count: 7, panel: 540, parts: 512 },
   ])("is $panel wide for $count parts on a wide screen, every column in view without scrolling", async ({ count, panel, parts }) => {
-    await page.viewport(844, 700);
+    await viewport(844, 700);
     await show(balance(count));
-    expect(width("[data-balance-panel]")).toBe(panel);
-    expect(width("[data-balance-parts]")).toBe(parts);
+    await waitForInAct(() => expect([width("[data-balance-panel]"), width("[data-balance-parts]")]).toEqual([panel, parts]));
     const scroller = q("[data-balance-scroll=horizontal]")!;
     expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
     const box = rectOf(q("[data-balance-panel]"));
@@ -74,7 +82,7 @@ describe("the panel", () => {
 
   it("keeps 308 for six parts, whose columns scroll sideways", async () => {
     await show(balance(6));
-    expect(width("[data-balance-panel]")).toBe(308);
+    await waitForInAct(() => expect(width("[data-balance-panel]")).toBe(308));
     const scroller = q("[data-balance-scroll=horizontal]")!;
     expect(scroller.scrollWidth).toBe(440);
     expect(scroller.clientWidth).toBeLessThan(440);
@@ -83,10 +91,10 @@ describe("the panel", () => {
   it("changes width at once when a record brings a sixth part to five", async () => {
     const records = new BehaviorSubject(balance(5));
     shown = await mountWithController(<BalanceView state={recordStreamOf(records)} />);
-    await nextFrame();
-    expect(width("[data-balance-panel]")).toBe(366);
-    await waitForInAct(() => records.next(balance(6)));
-    await waitForInAct(() => expect(width("[data-balance-panel]")).toBe(308));
+    await waitForInAct(() => expect(width("[data-balance-panel]")).toBe(366));
+    // Drawn in the commit of the record itself.
+    await act(async () => records.next(balance(6)));
+    expect(width("[data-balance-panel]")).toBe(308);
   });
 });
 
@@ -97,8 +105,10 @@ describe("the part columns", () => {
     expect(columns.map((c) => getComputedStyle(c).backgroundColor)).toEqual(["rgb(0, 0, 0)", "rgb(18, 18, 18)", "rgb(0, 0, 0)"]);
     expect(all("[data-balance-icon]").map((c) => getComputedStyle(c).borderRadius)).toEqual(["4px 0px 0px 4px", "0px", "0px 4px 4px 0px"]);
     // A panel 600 high leaves 600 − 56 − 72 − 12 for the slider, under its 12 of space.
-    expect(rectOf(q("[data-balance-volume]")).height).toBe(460);
-    expect(rectOf(q("[data-balance-volume] [data-kelo-slider]")).height).toBe(448);
+    await waitForInAct(() => {
+      expect(rectOf(q("[data-balance-volume]")).height).toBe(460);
+      expect(rectOf(q("[data-balance-volume] [data-kelo-slider]")).height).toBe(448);
+    });
   });
 
   it("rounds a single part's left corners only", async () => {
@@ -144,6 +154,8 @@ describe("a volume slider", () => {
 
   it.each<PointerKind>(["touch", "mouse"])("sends started, dragging and completed with its own part's action type by %s", async (kind) => {
     const sent = await show(balance(3));
+    // The volume cell has its height, which the handle's travel is measured from.
+    await waitForInAct(() => expect(rectOf(q("[data-balance-volume] [data-kelo-slider]")).height).toBe(448));
     const handle = all("[data-balance-part]")[1].querySelector("[data-slider-handle]")!;
     const box = rectOf(handle);
     const x = box.x + box.width / 2;
@@ -153,7 +165,7 @@ describe("a volume slider", () => {
     await pointer.moveTo(x, y - 104);
     await pointer.release();
     const type = types[1];
-    expect(sent).toEqual([sliderActionHex(type, 0.5, DRAG_STARTED), sliderActionHex(type, 0.75, DRAGGING), sliderActionHex(type, 0.75, DRAG_COMPLETED)]);
+    await waitForInAct(() => expect(sent).toEqual([sliderActionHex(type, 0.5, DRAG_STARTED), sliderActionHex(type, 0.75, DRAGGING), sliderActionHex(type, 0.75, DRAG_COMPLETED)]));
   });
 });
 

@@ -3,8 +3,10 @@ import { create } from "@bufbuild/protobuf";
 import { act, type CSSProperties, type ReactNode } from "react";
 import { page } from "vitest/browser";
 import { mountWithController } from "../../testing/controller_mount";
-import { rectOf, wait, waitForInAct, type Mounted } from "../../testing/render";
-import { pressAndHold, releaseAll, type PointerKind } from "../../testing/pointer_input";
+import { rectOf, waitForInAct, type Mounted } from "../../testing/render";
+import { probeIntersection } from "../../testing/intersection_probe";
+import { tapUntilClicked } from "../../testing/clicked_tap";
+import { releaseAll, type PointerKind } from "../../testing/pointer_input";
 import { IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -68,7 +70,6 @@ function Screen({ targets, onRowTap, children }: { targets: Target[]; onRowTap?:
 async function show(targets: Target[], onRowTap?: () => void) {
   const controlled = await mountWithController(<Screen targets={targets} onRowTap={onRowTap} />);
   mounted = controlled.mounted;
-  await wait(0);
   return controlled.sent;
 }
 
@@ -78,10 +79,7 @@ const highlights = () => [...mounted!.container.querySelectorAll<HTMLElement>("[
 /** The highlight drawn exactly over the named control, if any. */
 const highlightOver = (name: string) => highlights().find((h) => JSON.stringify(rectOf(h)) === JSON.stringify(rectOf(byName(name))));
 const bubble = () => query("[data-help-bubble]");
-const tap = async (element: Element, kind: PointerKind) => {
-  await (await pressAndHold(element, kind)).release();
-  await wait(0);
-};
+const tap = tapUntilClicked;
 const helpButton = () => query("[data-kelo-help-button] > button")!;
 const turnHelpOn = async (kind: PointerKind, count = 1) => {
   await tap(helpButton(), kind);
@@ -242,7 +240,6 @@ describe("bubble placement", () => {
       </div>,
     );
     mounted = controlled.mounted;
-    await wait(0);
     await turnHelpOn("touch");
     // The control lies at (120, 750) on the screen: the highlight is over it there.
     expect(rectOf(highlightOver("low")!)).toEqual({ x: 120, y: 750, width: 100, height: 40 });
@@ -268,10 +265,13 @@ describe("visibility", () => {
     );
     const controlled = await mountWithController(view(false));
     mounted = controlled.mounted;
-    await wait(0);
+    // The first element has been seen on screen before the second takes its place.
+    const first = probeIntersection(byName("item"));
+    await waitForInAct(() => expect(first.fractions).toEqual([1]));
+    first.disconnect();
     await controlled.rerender(view(true));
     await turnHelpOn("touch");
-    expect(rectOf(highlights()[0])).toEqual({ x: 10, y: 300, width: 300, height: 60 });
+    await waitForInAct(() => expect(rectOf(highlights()[0])).toEqual({ x: 10, y: 300, width: 300, height: 60 }));
   });
 
   it("shows no highlight on a control scrolled half out of view until it is wholly visible again", async () => {
@@ -288,17 +288,16 @@ describe("visibility", () => {
     );
     mounted = controlled.mounted;
     const scroller = byName("scroller");
+    const item = probeIntersection(byName("item"));
     await act(async () => void (scroller.scrollTop = 70));
     await waitForInAct(() => expect(rectOf(byName("item")).y).toBe(50));
+    // The detector has been told that half the item shows.
+    await waitForInAct(() => expect(item.fractions.at(-1)).toBeCloseTo(0.5, 2));
     await tap(helpButton(), "touch");
-    await wait(50);
-    expect(query("[data-help-foundation]")!.dataset.helpFoundation).toBe("on");
+    await waitForInAct(() => expect(query("[data-help-foundation]")!.dataset.helpFoundation).toBe("on"));
     expect(highlights()).toHaveLength(0);
     await act(async () => void (scroller.scrollTop = 0));
-    // The report comes from outside React; each try lets act() commit what it caused.
-    await vi.waitFor(async () => {
-      await wait(20);
-      expect(highlightOver("item")).toBeDefined();
-    });
+    await waitForInAct(() => expect(highlightOver("item")).toBeDefined());
+    item.disconnect();
   });
 });

@@ -6,7 +6,8 @@ import { SliderChangeEvent } from "../../presentation/proto/presentation/action_
 import { MixerPartType, type MixerState } from "../../presentation/proto/presentation/screens/mixer_pb";
 import { pointerDownAt, pressAndHold, type PointerKind } from "../../testing/pointer_input";
 import { actionHex, recordingMounts, sliderActionHex } from "../../testing/recording_controller";
-import { nextFrame, rectOf, wait, waitForInAct } from "../../testing/render";
+import { rectOf, waitForInAct } from "../../testing/render";
+import { tapUntilClicked } from "../../testing/clicked_tap";
 import { VisibilityDetectorController } from "../common_widgets/visibility/visibility_detector";
 import { fontFamily } from "../theme/tokens";
 import { mixerOf } from "./mixer_fixtures";
@@ -45,9 +46,6 @@ afterEach(async () => {
 
 async function showMixer(record: MixerState | undefined) {
   const shown = await mounts.show(<MixerScreen record={record} />);
-  // The help foundation and the bar measure themselves in the frames after the first.
-  await nextFrame();
-  await nextFrame();
   const q = <T extends HTMLElement = HTMLElement>(selector: string) => shown.container.querySelector<T>(selector);
   const all = (selector: string) => [...shown.container.querySelectorAll<HTMLElement>(selector)];
   const stack = () => rectOf(q("[data-mixer-stack]"));
@@ -57,7 +55,9 @@ async function showMixer(record: MixerState | undefined) {
     const origin = stack();
     return { x: box.x - origin.x, y: box.y - origin.y, width: box.width, height: box.height };
   };
-  return { sent: shown.sent, show: (next: MixerState) => shown.show(<MixerScreen record={next} />), q, all, stack, inStack };
+  /** Waits until the actions sent are `hexes`. */
+  const sentAll = (...hexes: string[]) => waitForInAct(() => expect(shown.sent).toEqual(hexes));
+  return { sent: shown.sent, sentAll, show: (next: MixerState) => shown.show(<MixerScreen record={next} />), q, all, stack, inStack };
 }
 
 describe("the song and style mixer's layout", () => {
@@ -85,9 +85,13 @@ describe("the song and style mixer's layout", () => {
     const captions = Object.fromEntries(mixer.all("[data-mixer-caption]").map((c) => [c.dataset.mixerCaption, mixer.inStack(c)]));
     expect(captions).toMatchObject({ pan: { x: 16, y: 88 }, reverb: { x: 16, y: 208 }, volume: { x: 16, y: 328 } });
 
-    // The help areas stop at the columns' width: 359 is the screen less 16.
+    // The help areas stop at the columns' width: 359 is the screen less 16. The foundation measures itself.
     const helpWidth = Math.min(359, 80 * (n + 1) + 8);
-    for (const area of mixer.all("[data-mixer-help]")) expect(rectOf(area).width).toBe(helpWidth);
+    await waitForInAct(() => {
+      const widths = mixer.all("[data-mixer-help]").map((area) => rectOf(area).width);
+      expect(widths.length).toBeGreaterThan(0);
+      expect(widths).toEqual(widths.map(() => helpWidth));
+    });
   });
 
   it("draws no knob row that no part has an action for, and starts the reverb row at 80 without a line", async () => {
@@ -118,7 +122,6 @@ describe("the song and style mixer's layout", () => {
         record.titleVolume = "ボリューム";
       }),
     );
-    await nextFrame();
     const knobValue = (selector: string) => mixer.q(`${selector} [data-kelo-knob]`)!.getAttribute("aria-valuenow");
     expect(knobValue('[data-mixer-row=reverb] [data-mixer-cell="1"]')).toBe("0.25");
     expect(knobValue("[data-mixer-master-cell=pan]")).toBe("1");
@@ -126,7 +129,7 @@ describe("the song and style mixer's layout", () => {
     expect(mixer.q('[data-mixer-row=volume] [data-mixer-cell="0"] [data-kelo-slider]')!.getAttribute("aria-disabled")).toBe("true");
     expect(mixer.q("[data-mixer-reverb-type]")!.textContent).toContain("ステージ");
     expect(mixer.q("[data-mixer-caption=volume]")!.textContent).toBe("ボリューム");
-    expect(mixer.q("[data-kelo-app-bar] [data-kelo-ellipsis-text]")!.textContent).toBe("新しいミキサー");
+    await waitForInAct(() => expect(mixer.q("[data-kelo-app-bar] [data-kelo-ellipsis-text]")!.textContent).toBe("新しいミキサー"));
   });
 
   it("shows an empty body and title before the first record", async () => {
@@ -177,9 +180,10 @@ describe("the on/off tiles", () => {
         record.parts[2].track = undefined;
       }),
     );
+    // The last tap sends: once its action has come, the taps before it have been handled.
     for (const i of [0, 1, 2, 0]) await (await pressAndHold(mixer.q(`[data-mixer-on-off="${i}"]`)!, kind)).release();
     const toggle = actionHex(indexAction(song.toggle, 0));
-    expect(mixer.sent).toEqual([toggle, toggle]);
+    await mixer.sentAll(toggle, toggle);
     expect(toggle).toBe("08 CE CB 0B 12 02 08 00");
     // Without a tile: the empty record's look.
     const bare = mixer.q('[data-mixer-on-off="2"]')!;
@@ -194,8 +198,12 @@ describe("the knobs and sliders of each part", () => {
   /** The control of part i (16: the master) in its row, scrolled into view. */
   async function controlOf(mixer: Awaited<ReturnType<typeof showMixer>>, i: number, row: "pan" | "reverb" | "volume") {
     const scroller = mixer.q("[data-mixer-sideways]")!;
+    const before = scroller.scrollLeft;
+    let scrolled = false;
+    scroller.addEventListener("scroll", () => (scrolled = true), { once: true });
     scroller.scrollLeft = i < 16 && i > 2 ? scroller.scrollWidth : 0;
-    await wait(0);
+    // A scroll that moved is delivered to the views before the test presses.
+    if (scroller.scrollLeft !== before) await waitForInAct(() => expect(scrolled).toBe(true));
     const cell = i === 16 ? mixer.q(`[data-mixer-master-cell=${row}]`) : mixer.q(`[data-mixer-row=${row}] [data-mixer-cell="${i}"]`);
     return cell!.querySelector<HTMLElement>(row === "volume" ? "[data-slider-handle]" : "[data-kelo-knob]")!;
   }
@@ -218,7 +226,7 @@ describe("the knobs and sliders of each part", () => {
       await pointer.moveTo(x, y - 30);
       await pointer.release();
       const type = partAction(i, row);
-      expect(mixer.sent).toEqual([0.57, 0.64, 0.71].map((v) => sliderActionHex(type, v, DRAGGING)).concat(sliderActionHex(type, 0.71, DRAG_COMPLETED)));
+      await mixer.sentAll(...[0.57, 0.64, 0.71].map((v) => sliderActionHex(type, v, DRAGGING)), sliderActionHex(type, 0.71, DRAG_COMPLETED));
     });
 
     it.each([0, 7, 16])("part %i's volume slider reports DRAG_STARTED, DRAGGING and DRAG_COMPLETED with its action type", async (i) => {
@@ -238,17 +246,17 @@ describe("the knobs and sliders of each part", () => {
       const type = i === 16 ? style.master!.volume : style.parts[i].volume;
       // A continuous slider reports in thousandths.
       const moved = Math.round((0.5 + 70 / travel) * 1000) / 1000;
-      expect(mixer.sent).toEqual([sliderActionHex(type, 0.5, DRAG_STARTED), sliderActionHex(type, moved, DRAGGING), sliderActionHex(type, moved, DRAG_COMPLETED)]);
+      await mixer.sentAll(sliderActionHex(type, 0.5, DRAG_STARTED), sliderActionHex(type, moved, DRAGGING), sliderActionHex(type, moved, DRAG_COMPLETED));
     });
   });
 
   it("send the part's reset on a double tap, with the part's index", async () => {
     const mixer = await showMixer(mixerOf(5));
     const knob = await controlOf(mixer, 3, "pan");
-    const t = performance.now();
-    await (await pressAndHold(knob, "touch", t)).release(t + 20);
-    await (await pressAndHold(knob, "touch", t + 200)).release(t + 220);
-    expect(mixer.sent).toEqual([actionHex(indexAction(song.defaultPan, 3))]);
+    // Two taps with no time between them on the gesture clock.
+    await (await pressAndHold(knob, "touch")).release();
+    await (await pressAndHold(knob, "touch")).release();
+    await mixer.sentAll(actionHex(indexAction(song.defaultPan, 3)));
   });
 });
 
@@ -292,8 +300,10 @@ describe("help mode", () => {
     const byTop = highlights(mixer).sort((a, b) => rectOf(a).y - rectOf(b).y);
     const texts: (string | null)[] = [];
     for (const highlight of byTop) {
-      await (await pressAndHold(highlight, kind)).release();
-      await wait(0);
+      const place = rectOf(highlight);
+      await tapUntilClicked(highlight, kind);
+      // The tapped highlight is the selected one, and the bubble is its.
+      await waitForInAct(() => expect(mixer.all('[data-help-highlight="active"]').map(rectOf)).toEqual([place]));
       texts.push(bubble()?.textContent ?? null);
     }
     // Each tap on the next highlight moves the one bubble there.
@@ -310,7 +320,7 @@ describe("the reverb-type picker", () => {
     const button = mixer.q("[data-mixer-reverb-type]")!;
     expect(picker(mixer)).toBeNull();
     expect(rectOf(button)).toMatchObject({ width: 180, height: 24 });
-    const tap = async (element: Element) => (await pressAndHold(element, kind)).release();
+    const tap = (element: Element) => tapUntilClicked(element, kind);
     await tap(button);
     expect(mixer.inStack(picker(mixer))).toMatchObject({ x: 88, y: 200 + 44, width: 192 });
     await tap(button);
@@ -332,7 +342,7 @@ describe("the reverb-type picker", () => {
     expect([getComputedStyle(row(1)).color, getComputedStyle(row(2)).color, getComputedStyle(row(2)).fontSize]).toEqual(["rgb(255, 255, 255)", "rgb(153, 153, 153)", "14px"]);
     await (await pressAndHold(row(2), kind)).release();
     await waitForInAct(() => expect(wheel()?.getAttribute("data-band-row")).toBe("2"));
-    expect(mixer.sent).toEqual([actionHex(indexAction(song.reverbTypeAction, 2))]);
+    await mixer.sentAll(actionHex(indexAction(song.reverbTypeAction, 2)));
     expect(mixer.q("[data-mixer-picker]")).not.toBeNull();
   });
 
@@ -340,7 +350,7 @@ describe("the reverb-type picker", () => {
     await page.viewport(1024, height);
     const narrow = await showMixer(mixerOf(4, "song", (record) => (record.isLandscape = true)));
     expect(rectOf(narrow.q("[data-mixer-reverb-type]")).width).toBe(200);
-    await (await pressAndHold(narrow.q("[data-mixer-reverb-type]")!, "mouse")).release();
+    await tapUntilClicked(narrow.q("[data-mixer-reverb-type]")!, "mouse");
     expect(narrow.inStack(picker(narrow))).toMatchObject({ x: 68, width: 250 });
     await act(() => page.viewport(660, height));
     await waitForInAct(() => expect(rectOf(narrow.q("[data-mixer-reverb-type]")).width).toBe(180));

@@ -3,7 +3,8 @@ import { act } from "react";
 import { page as browserPage } from "vitest/browser";
 import { KeloNavigator } from "./kelo_navigator";
 import { FadePage, LeafPage, NoAnimationPage, SlideFromBottomPage, computeLeafSize, type Page } from "./page_routes";
-import { mount, rectOf, wait, type Mounted } from "../../testing/render";
+import { mount, rectOf, waitForInAct, type Mounted } from "../../testing/render";
+import { durations } from "../theme/tokens";
 import { usePageRoute } from "../common_widgets/screen/page_route";
 import { BackContext } from "../common/navigation_context";
 
@@ -79,6 +80,31 @@ describe("what a page tells its views", () => {
   });
 });
 
+/**
+ * The animations of the page with `key`, paused where they are: a test moves
+ * them along their own timeline, however slowly the machine paints.
+ */
+function pageAnimations(key: string): Animation[] {
+  const route = pageElement(key)!;
+  const animations = document.getAnimations().filter((a) => {
+    const target = (a.effect as KeyframeEffect | null)?.target;
+    return target != null && route.contains(target);
+  });
+  animations.forEach((a) => a.pause());
+  return animations;
+}
+
+/** Puts the animations at `ms` into their timeline. */
+const seek = (animations: Animation[], ms: number) => animations.forEach((a) => (a.currentTime = ms));
+
+/** Runs the animations to their end, with what their ends set off. */
+async function finish(animations: Animation[]): Promise<void> {
+  await act(async () => {
+    animations.forEach((a) => a.finish());
+    await Promise.all(animations.map((a) => a.finished));
+  });
+}
+
 describe("transitions", () => {
   it.each<[string, (key: string) => Page, (r: DOMRect, w: number, h: number) => boolean]>([
     ["a slide-from-bottom page enters from below", (k) => SlideFromBottomPage(k, box(k)), (r, _w, h) => r.y > 0 && r.y < h],
@@ -86,33 +112,50 @@ describe("transitions", () => {
   ])("%s and is in place after 300 ms", async (_name, make, midway) => {
     mounted = await mount(<KeloNavigator name="t" pages={[FadePage("a", box("a"))]} />);
     await mounted.rerender(<KeloNavigator name="t" pages={[FadePage("a", box("a")), make("b")]} />);
-    await wait(120);
+    const animations = pageAnimations("b");
+    expect(animations.map((a) => a.effect!.getComputedTiming().endTime)).toEqual(animations.map(() => durations.pageTransition));
     const content = mounted.container.querySelector('[data-testid="b"]')!;
+    seek(animations, 120);
     expect(midway(content.getBoundingClientRect(), 375, 667)).toBe(true);
-    await wait(260);
+    seek(animations, durations.pageTransition);
+    expect(rectOf(content)).toMatchObject({ x: 0, y: 0, width: 375, height: 667 });
+    // Once done, the page stands by its own style.
+    await finish(animations);
+    await waitForInAct(() => expect(pageAnimations("b")).toEqual([]));
     expect(rectOf(content)).toMatchObject({ x: 0, y: 0, width: 375, height: 667 });
   });
 
   it("fades a page in over 300 ms", async () => {
     mounted = await mount(<KeloNavigator name="t" pages={[FadePage("a", box("a"))]} />);
     await mounted.rerender(<KeloNavigator name="t" pages={[FadePage("a", box("a")), FadePage("b", box("b"))]} />);
-    await wait(100);
     const content = mounted.container.querySelector('[data-testid="b"]')!.parentElement!;
+    const animations = pageAnimations("b");
+    expect(animations.map((a) => a.effect!.getComputedTiming().endTime)).toEqual(animations.map(() => durations.pageTransition));
+    seek(animations, 100);
     const opacity = Number(getComputedStyle(content).opacity);
     expect(opacity).toBeGreaterThan(0);
     expect(opacity).toBeLessThan(1);
-    await wait(260);
+    seek(animations, durations.pageTransition);
+    expect(Number(getComputedStyle(content).opacity)).toBe(1);
+    await finish(animations);
+    await waitForInAct(() => expect(pageAnimations("b")).toEqual([]));
     expect(Number(getComputedStyle(content).opacity)).toBe(1);
   });
 
   it("removes a popped no-animation page's view at once, its barrier fading", async () => {
     mounted = await mount(<KeloNavigator name="t" pages={[FadePage("a", box("a")), NoAnimationPage("b", box("b"))]} />);
     await mounted.rerender(<KeloNavigator name="t" pages={[FadePage("a", box("a"))]} />);
-    await wait(20);
     expect(mounted.container.querySelector('[data-testid="b"]')).toBeNull();
     expect(pageElement("b")?.getAttribute("data-phase")).toBe("leaving");
-    await wait(400);
-    expect(pageElement("b")).toBeNull();
+    const animations = pageAnimations("b");
+    const barrier = pageElement("b")!.querySelector("[data-barrier]")!;
+    expect(animations.map((a) => (a.effect as KeyframeEffect).target)).toEqual([barrier]);
+    seek(animations, 100);
+    const opacity = Number(getComputedStyle(barrier).opacity);
+    expect(opacity).toBeGreaterThan(0);
+    expect(opacity).toBeLessThan(1);
+    await finish(animations);
+    await waitForInAct(() => expect(pageElement("b")).toBeNull());
   });
 
   it("lets at most three pages fade out at once, the ones that began to leave last, when pages are replaced faster than they fade", async () => {
@@ -126,10 +169,13 @@ describe("transitions", () => {
   it("keeps a leaving page above the page below it until its transition ends", async () => {
     mounted = await mount(<KeloNavigator name="t" pages={[FadePage("a", box("a")), LeafPage("b", box("b"))]} />);
     await mounted.rerender(<KeloNavigator name="t" pages={[FadePage("a", box("a"))]} />);
-    await wait(100);
+    const animations = pageAnimations("b");
+    expect(animations).not.toEqual([]);
+    seek(animations, durations.pageTransition - 1);
     expect(pageElement("b")?.getAttribute("data-phase")).toBe("leaving");
-    await wait(260);
-    expect(pageElement("b")).toBeNull();
+    expect(pageElement("a")!.nextElementSibling).toBe(pageElement("b"));
+    await finish(animations);
+    await waitForInAct(() => expect(pageElement("b")).toBeNull());
   });
 });
 
@@ -146,8 +192,7 @@ describe("leaf pages with an ideal size", () => {
     mounted = await mount(<KeloNavigator name="t" pages={[LeafPage("a", box("a"), { width: 548, height: 575 })]} />);
     expect(rectOf(mounted.container.querySelector("[data-leaf-box]"))).toEqual({ x: 238, y: 96.5, width: 548, height: 575 });
     await act(() => browserPage.viewport(560, 500));
-    await wait(50);
-    expect(rectOf(mounted.container.querySelector("[data-leaf-box]"))).toMatchObject({ width: 548, height: 488 });
+    await waitForInAct(() => expect(rectOf(mounted!.container.querySelector("[data-leaf-box]"))).toMatchObject({ width: 548, height: 488 }));
   });
 
   it.each([

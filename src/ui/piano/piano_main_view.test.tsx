@@ -15,7 +15,7 @@ import {
 import { flickAt, pressAndHold, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
 import { actionHex, recordingMounts } from "../../testing/recording_controller";
-import { nextFrame, rectOf, wait, waitForInAct } from "../../testing/render";
+import { rectOf, waitForInAct } from "../../testing/render";
 import { VisibilityDetectorController } from "../common_widgets/visibility/visibility_detector";
 import { PianoMainScreen } from "./piano_main_view";
 import { pianoMainRecord, initialPianoChoice } from "./piano_main_samples";
@@ -73,22 +73,29 @@ async function show(first: PianoMainPresenterState | null = record()) {
   records = new BehaviorSubject(first ?? undefined);
   const defined = recordStreamOf(records.pipe(filter((value): value is PianoMainPresenterState => value !== undefined)));
   await mounts.show(<PianoMainScreen state={defined} />);
-  await nextFrame();
 }
 
-async function push(next: PianoMainPresenterState) {
-  await act(async () => records.next(next));
-  await nextFrame();
-}
+const push = (next: PianoMainPresenterState) => act(async () => records.next(next));
 
 const q = (selector: string) => mounts.current.container.querySelector<HTMLElement>(selector);
 const content = () => rectOf(q("[data-piano-content]")!);
 /** Where a strip's first page lies, relative to the strip. */
 const offset = (kind: "voice" | "reverb") => rectOf(q(`[data-piano-strip="${kind}"] [data-strip-page]`)!).x - rectOf(q(`[data-piano-strip="${kind}"]`)!).x;
 
-async function flickFrom(x: number, y: number, dx: number, dy: number, kind: PointerKind) {
-  await flickAt(x, y, dx, dy, kind);
-  await wait(0);
+const flickFrom = flickAt;
+/**
+ * Waits until the actions sent are `hexes`. Input is handled in the order it
+ * was given, so once the last gesture's action has come, every gesture before
+ * it has been handled too: a gesture that must send nothing is followed by one
+ * that sends something.
+ */
+const sentAll = (...hexes: string[]) => waitForInAct(() => expect(mounts.current.sent).toEqual(hexes));
+/** The strip's slide, paused at the start of its timeline, for the test to move. */
+function stripSlide(kind: "voice" | "reverb"): Animation {
+  const animations = q(`[data-piano-strip="${kind}"] [data-strip-pages]`)!.getAnimations();
+  expect(animations).toHaveLength(1);
+  animations[0].pause();
+  return animations[0];
 }
 
 describe("PianoMainScreen", () => {
@@ -108,7 +115,7 @@ describe("PianoMainScreen", () => {
       await show();
       const box = rectOf(q('[data-swipe-area="voice"]')!);
       await flickFrom(box.x + box.width / 2 - 60, box.y + box.height / 2, 120, 0, kind);
-      expect(mounts.current.sent).toEqual([sent("swipeVoiceLeftAction")]);
+      await sentAll(sent("swipeVoiceLeftAction"));
       const width = rectOf(q('[data-piano-strip="voice"]')!).width;
       expect(offset("voice")).toBe(0);
       await push(record({}, 1));
@@ -125,11 +132,12 @@ describe("PianoMainScreen", () => {
       const y = area.y + 90;
       // Above the voice's area and above 0.4 × H.
       expect(y).toBeLessThan(Math.min(voice.y, 0.4 * 667));
-      await flickFrom(area.x + 100, y, 120, 0, kind);
-      await flickFrom(area.x + 250, y, -120, 0, kind);
+      // The vertical ones first, so that the horizontal ones' actions come after them.
       await flickFrom(area.x + 180, y - 20, 0, 80, kind);
       await flickFrom(area.x + 180, y + 30, 0, -80, kind);
-      expect(mounts.current.sent).toEqual([sent("swipeReverbLeftAction"), sent("swipeReverbRightAction")]);
+      await flickFrom(area.x + 100, y, 120, 0, kind);
+      await flickFrom(area.x + 250, y, -120, 0, kind);
+      await sentAll(sent("swipeReverbLeftAction"), sent("swipeReverbRightAction"));
     });
 
     it("below 0.4 × H every swipe is the voice's, in all four directions", async () => {
@@ -140,7 +148,7 @@ describe("PianoMainScreen", () => {
       await flickFrom(area.x + 300, y, -100, 0, "touch");
       await flickFrom(area.x + 20, y, 0, -80, "touch");
       await flickFrom(area.x + 20, y - 80, 0, 80, "touch");
-      expect(mounts.current.sent).toEqual([sent("swipeVoiceLeftAction"), sent("swipeVoiceRightAction"), sent("swipeUpAction"), sent("swipeDownAction")]);
+      await sentAll(sent("swipeVoiceLeftAction"), sent("swipeVoiceRightAction"), sent("swipeUpAction"), sent("swipeDownAction"));
     });
 
     it("the voice box is the largest 17:13 box at the bottom centre of the voice area", async () => {
@@ -157,7 +165,10 @@ describe("PianoMainScreen", () => {
       await show();
       const current = rectOf(q('[data-selector="reverb"] [data-value-slot="current"]')!);
       await flickFrom(current.x + 10, current.y + current.height / 2, 100, 0, "touch");
-      expect(mounts.current.sent).toEqual([]);
+      // Then a swipe beside it, which is one.
+      const box = rectOf(q('[data-swipe-area="voice"]')!);
+      await flickFrom(box.x + box.width / 2 - 60, box.y + box.height / 2, 120, 0, "touch");
+      await sentAll(sent("swipeVoiceLeftAction"));
     });
   });
 
@@ -166,7 +177,8 @@ describe("PianoMainScreen", () => {
       await show();
       const width = rectOf(q('[data-piano-strip="reverb"]')!).width;
       await push(record({}, 0, 2));
-      await wait(150);
+      // Held 150 ms into its slide, wherever the clock is.
+      stripSlide("reverb").currentTime = 150;
       const between = offset("reverb");
       expect(between).toBeLessThan(0);
       expect(between).toBeGreaterThan(-2 * width);
@@ -195,8 +207,7 @@ describe("PianoMainScreen", () => {
       expect(getComputedStyle(voicePage.querySelector('[data-fading="in"]')!).animationDuration).toBe("0.5s");
       expect(Number(q('[data-piano-strip="reverb"] [data-strip-page]:nth-child(2)')!.dataset.stripPage)).toBe(ImageKey.bg_pianoroom_main_cathedral_png);
       // Once faded, the old picture goes.
-      await wait(700);
-      expect(voicePage.querySelectorAll("[data-picture-layer]")).toHaveLength(1);
+      await waitForInAct(() => expect(voicePage.querySelectorAll("[data-picture-layer]")).toHaveLength(1));
     });
 
     it.each<[string, bigint, number]>([
@@ -239,21 +250,19 @@ describe("PianoMainScreen", () => {
     const voiceSelector = (selectorInit: MessageInitShape<typeof ValueSelectPreviousNextStateSchema>) => record({ pianoVoiceSelectPreviousNext: selector(selectorInit) });
     const slot = (name: string) => q(`[data-selector="voice"] [data-value-slot="${name}"]`);
     const arrow = (side: string) => q(`[data-selector="voice"] [data-value-arrow="${side}"]`)!;
-    const tap = async (element: Element, kind: PointerKind) => {
-      await (await pressAndHold(element, kind)).release();
-      await wait(0);
-    };
+    const tap = async (element: Element, kind: PointerKind) => (await pressAndHold(element, kind)).release();
 
     it.each<[PointerKind]>([["touch"], ["mouse"]])("the values and arrows send their side's action (%s)", async (kind) => {
       await show(voiceSelector({}));
+      // The current value first: it sends nothing, which the later actions show.
+      await tap(slot("current")!, kind);
       await tap(slot("previous")!, kind);
       await tap(arrow("previous").querySelector("button")!, kind);
       await tap(slot("next")!, kind);
       await tap(arrow("next").querySelector("button")!, kind);
-      await tap(slot("current")!, kind);
       const previous = actionHex(action(ActionType.PREVIOUS_PIANO_VOICE));
       const next = actionHex(action(ActionType.NEXT_PIANO_VOICE));
-      expect(mounts.current.sent).toEqual([previous, previous, next, next]);
+      await sentAll(previous, previous, next, next);
     });
 
     it("an empty previous value: the arrow keeps its place but is invisible and inert, and the slot is an empty share", async () => {
@@ -278,7 +287,9 @@ describe("PianoMainScreen", () => {
       await show(voiceSelector({ isEnabled: false }));
       await tap(slot("previous")!, "touch");
       await tap(slot("next")!, "mouse");
-      expect(mounts.current.sent).toEqual([]);
+      // The reverb's selector is enabled: its action, after both taps, is the only one.
+      await tap(q('[data-selector="reverb"] [data-value-slot="next"]')!, "touch");
+      await sentAll(actionHex(base.reverbTypeSelectPreviousNext!.nextTapAction!));
       expect(getComputedStyle(slot("previous")!.querySelector("[data-font-size]")!).color).toBe("rgb(85, 85, 85)");
       expect(getComputedStyle(slot("current")!.querySelector("[data-font-size]")!).color).toBe("rgb(255, 255, 255)");
       expect([arrow("previous"), arrow("next")].map((a) => a.querySelector("button")!.disabled)).toEqual([true, true]);
@@ -286,8 +297,11 @@ describe("PianoMainScreen", () => {
 
     it("draws the voice's value at 24 pt and the reverb's at 18 pt where they fit", async () => {
       await show(record({ pianoVoiceSelectPreviousNext: selector({}), reverbTypeSelectPreviousNext: selector({}) }));
-      expect(Number(slot("current")!.querySelector<HTMLElement>("[data-font-size]")!.dataset.fontSize)).toBe(24);
-      expect(Number(q('[data-selector="reverb"] [data-value-slot="current"] [data-font-size]')!.dataset.fontSize)).toBe(18);
+      // Fitted in the label's face, once that has loaded.
+      await waitForInAct(() => {
+        expect(Number(slot("current")!.querySelector<HTMLElement>("[data-font-size]")!.dataset.fontSize)).toBe(24);
+        expect(Number(q('[data-selector="reverb"] [data-value-slot="current"] [data-font-size]')!.dataset.fontSize)).toBe(18);
+      });
     });
   });
 
@@ -311,6 +325,7 @@ describe("PianoMainScreen", () => {
       let highlights = await helpOn();
       expect(targets(highlights)).toEqual([true, false, false]);
       await (await pressAndHold(q("[data-kelo-help-button] > button")!, "touch")).release();
+      await waitForInAct(() => expect(mounts.current.container.querySelectorAll("[data-help-highlight]")).toHaveLength(0));
       await push(record({ showHelpReverb: true, showHelpLidPosition: true }));
       highlights = await helpOn();
       expect(targets(highlights)).toEqual([true, true, true]);

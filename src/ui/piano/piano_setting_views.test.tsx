@@ -18,7 +18,7 @@ import { pressAndHold, type PointerKind } from "../../testing/pointer_input";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import { recordStreamOf } from "../../testing/record_stream";
 import { actionHex, recordingMounts } from "../../testing/recording_controller";
-import { nextFrame, rectOf, wait, waitForInAct } from "../../testing/render";
+import { rectOf, waitForInAct } from "../../testing/render";
 import { initialPianoChoice, pianoEnvironmentRecord } from "./piano_main_samples";
 import { landscapePictureHeight, PianoSettingEachKeySettingView, PianoSettingEnvironmentView } from "./piano_setting_views";
 
@@ -40,18 +40,20 @@ const rightButton = create(TextButtonStateSchema, { title: "リセット", isEna
 async function showPage<T>(View: (props: { state: RecordStream<T> }) => ReactNode, first: T | null): Promise<BehaviorSubject<T | undefined>> {
   const records = new BehaviorSubject<T | undefined>(first ?? undefined);
   await mounts.show(<View state={recordStreamOf(records.pipe(filter((record): record is T => record !== undefined)))} />);
-  await nextFrame();
   return records;
+}
+
+/** Gives the test page the size, and waits until the page has taken it. */
+async function viewport(width: number, height: number) {
+  await act(() => page.viewport(width, height));
+  await waitForInAct(() => expect([window.innerWidth, window.innerHeight]).toEqual([width, height]));
 }
 
 let environment: BehaviorSubject<PianoEnvironmentPresenterState | undefined>;
 const showEnvironment = async (first: PianoEnvironmentPresenterState | null) => {
   environment = await showPage(PianoSettingEnvironmentView, first);
 };
-const pushEnvironment = async (next: PianoEnvironmentPresenterState) => {
-  await act(async () => environment.next(next));
-  await nextFrame();
-};
+const pushEnvironment = (next: PianoEnvironmentPresenterState) => act(async () => environment.next(next));
 const env = (init: MessageInitShape<typeof PianoEnvironmentPresenterStateSchema>) => create(PianoEnvironmentPresenterStateSchema, { title: "環境", appBarRightButton: rightButton, ...init });
 const full = (isLandscape: boolean) => pianoEnvironmentRecord(initialPianoChoice, 0.5, isLandscape);
 
@@ -97,7 +99,7 @@ describe("PianoSettingEnvironmentView", () => {
     ["a wider screen", 1000, 600, 600 - 56],
   ])("in landscape on %s the pictures are as high as the rule says, the column scrolls and the selector lies at the bottom on a shade", async (_name, width, height, expected) => {
     expect(landscapePictureHeight(width, height)).toBe(expected);
-    await act(() => page.viewport(width, height));
+    await viewport(width, height);
     await showEnvironment(full(true));
     expect(rectOf(q('[data-environment-block="pictures"]')!).height).toBe(expected);
     expect(getComputedStyle(q("[data-environment-blocks]")!).overflowY).toBe("auto");
@@ -108,7 +110,7 @@ describe("PianoSettingEnvironmentView", () => {
   });
 
   it("draws no body on a page narrower than 200, but keeps the app bar", async () => {
-    await act(() => page.viewport(180, 600));
+    await viewport(180, 600);
     await showEnvironment(full(false));
     await waitForInAct(() => expect(q("[data-environment-body]")).toBeNull());
     expect(q("[data-kelo-app-bar]")).not.toBeNull();
@@ -116,13 +118,12 @@ describe("PianoSettingEnvironmentView", () => {
 
   it.each<[PointerKind]>([["touch"], ["mouse"]])("its selector and the app bar's button send their records' actions (%s)", async (kind) => {
     await showEnvironment(env({ ...full(false), appBarRightButton: rightButton }));
-    const tap = async (element: Element) => {
-      await (await pressAndHold(element, kind)).release();
-      await wait(0);
-    };
+    const tap = async (element: Element) => (await pressAndHold(element, kind)).release();
     await tap(q('[data-environment-selector] [data-side="next"]')!);
     await tap(q("[data-kelo-app-bar] [data-kelo-text-button]")!);
-    expect(mounts.current.sent).toEqual([actionHex(create(KeloActionSchema, { type: ActionType.NEXT_REVERB_TYPE })), actionHex(rightButton.pressAction!)]);
+    await waitForInAct(() =>
+      expect(mounts.current.sent).toEqual([actionHex(create(KeloActionSchema, { type: ActionType.NEXT_REVERB_TYPE })), actionHex(rightButton.pressAction!)]),
+    );
   });
 });
 
@@ -136,7 +137,6 @@ describe("PianoSettingEachKeySettingView", () => {
     await showEachKey(null);
     expect(q("[data-each-key-list]")).toBeNull();
     await act(async () => eachKey.next(create(PianoEachKeySettingPresenterStateSchema, { title: "個別設定" })));
-    await nextFrame();
     const rows = [...mounts.current.container.querySelectorAll<HTMLElement>("[data-each-key-row]")];
     expect(rows.map((row) => row.dataset.eachKeyRow)).toEqual(["segments", "explanation", "switch", "keyboard", "value", "end"]);
     // A row after a line begins with the 0.5-high line in the list's dark grey.

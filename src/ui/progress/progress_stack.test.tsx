@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { userEvent } from "vitest/browser";
-import { mount, rectOf, wait, type Mounted } from "../../testing/render";
+import { mount, rectOf, waitForInAct, type Mounted } from "../../testing/render";
 import { ProgressStateSchema, type ProgressState } from "../../presentation/proto/presentation/dialog_pb";
 import { ProgressStack } from "./progress_stack";
 
@@ -26,7 +26,18 @@ async function show(progresses: ProgressState[], showProgress = true) {
   return { clicks, rerender: (next: ProgressState[], nextShow = true) => mounted!.rerender(<ProgressStack progresses={next} showProgress={nextShow}>{app}</ProgressStack>) };
 }
 
-const tapApp = () => userEvent.click(mounted!.container.querySelector("[data-testid=app]")!, { force: true, position: { x: 20, y: 20 } });
+/** A click at (20, 20) of the app, done once the browser has dispatched it, to the app or to whatever covers it. */
+async function tapApp() {
+  let clicked = false;
+  const heard = () => (clicked = true);
+  window.addEventListener("click", heard, { capture: true });
+  try {
+    await userEvent.click(mounted!.container.querySelector("[data-testid=app]")!, { force: true, position: { x: 20, y: 20 } });
+    await waitForInAct(() => expect(clicked, "the click").toBe(true));
+  } finally {
+    window.removeEventListener("click", heard, { capture: true });
+  }
+}
 
 describe("ProgressStack", () => {
   it("with an empty list shows no overlay and leaves the app operable", async () => {
@@ -91,10 +102,16 @@ describe("ProgressStack", () => {
     if (shown === undefined) {
       expect(svg.hasAttribute("data-indeterminate")).toBe(true);
       expect(svg.getAttribute("aria-valuenow")).toBeNull();
+      // It spins for ever: its turn, looked at on its own timeline, moves on.
       const g = svg.querySelector("g")!;
+      const [spin] = g.getAnimations();
+      expect([spin.playState, spin.effect!.getComputedTiming().iterations]).toEqual(["running", Infinity]);
+      spin.pause();
+      const period = Number(spin.effect!.getComputedTiming().duration);
+      spin.currentTime = 0;
       const before = getComputedStyle(g).transform;
-      await wait(120);
-      expect(getComputedStyle(g).transform).not.toBe(before); // it spins
+      spin.currentTime = period / 4;
+      expect(getComputedStyle(g).transform).not.toBe(before);
     } else {
       expect(svg.hasAttribute("data-indeterminate")).toBe(false);
       expect(Number(svg.getAttribute("aria-valuenow"))).toBe(shown);

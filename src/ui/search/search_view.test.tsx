@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { create, toBinary, type MessageInitShape } from "@bufbuild/protobuf";
 import { act } from "react";
 import { ReplaySubject } from "rxjs";
 import { userEvent } from "vitest/browser";
 import { mountWithController, type ControlledMount } from "../../testing/controller_mount";
+import { hex } from "../../testing/in_process_bridge";
 import { pressAndHold, pressAt, releaseAll, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
-import { nextFrame, rectOf, wait, waitForInAct } from "../../testing/render";
+import { rectOf, waitForInAct } from "../../testing/render";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema, TextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
@@ -48,23 +49,19 @@ async function show(first?: SearchViewState) {
       <SearchView state={recordStreamOf(records)} />
     </div>,
   );
-  await wait(0);
   return controlled.sent;
 }
-const push = async (next: SearchViewState) => {
-  await act(async () => records.next(next));
-  await nextFrame();
-};
+const push = (next: SearchViewState) => act(async () => records.next(next));
 const query = (selector: string) => controlled!.mounted.container.querySelector<HTMLElement>(selector);
 const rows = () => [...controlled!.mounted.container.querySelectorAll<HTMLElement>("[data-search-results] [data-list-tile]")];
-const tap = async (element: Element, kind: PointerKind) => {
-  await (await pressAndHold(element, kind)).release();
-  await wait(0);
-};
-const tapAt = async (x: number, y: number, kind: PointerKind) => {
-  await (await pressAt(x, y, kind)).release();
-  await wait(0);
-};
+const tap = async (element: Element, kind: PointerKind) => (await pressAndHold(element, kind)).release();
+const tapAt = async (x: number, y: number, kind: PointerKind) => (await pressAt(x, y, kind)).release();
+/**
+ * Waits until the actions sent are `hexes`. Input is handled in its order, so
+ * once the last gesture's action has come, the gestures before it have been
+ * handled: a gesture that must send nothing is followed by one that sends.
+ */
+const sentAll = (...hexes: string[]) => waitForInAct(() => expect(controlled!.sent).toEqual(hexes));
 
 const back = "08 04 12 00";
 
@@ -77,17 +74,18 @@ describe("search view", () => {
   });
 
   it.each<PointerKind>(["touch", "mouse"])("with the list hidden, is transparent and goes back on a tap below the app bar (%s)", async (kind) => {
-    const sent = await show(record({ listViewIsVisible: false }));
+    await show(record({ listViewIsVisible: false }));
     expect(getComputedStyle(query("[data-search-view]")!).backgroundColor).toBe("rgba(0, 0, 0, 0)");
     await tapAt(187, 400, kind);
-    expect(sent).toEqual([back]);
+    await sentAll(back);
   });
 
   it.each<PointerKind>(["touch", "mouse"])("with the list shown, is black and a tap beside the rows does nothing (%s)", async (kind) => {
-    const sent = await show(record({ listViewIsVisible: true, listTiles: songs(1) }));
+    await show(record({ listViewIsVisible: true, listTiles: songs(1) }));
     expect(getComputedStyle(query("[data-search-view]")!).backgroundColor).toBe("rgb(0, 0, 0)");
     await tapAt(187, 500, kind);
-    expect(sent).toEqual([]);
+    await tap(rows()[0], kind);
+    await sentAll(hex(toBinary(KeloActionSchema, selectSong(0))));
   });
 
   it("takes the focus and sends the whole text on every change; the core's answer leaves the text alone", async () => {
@@ -96,20 +94,20 @@ describe("search view", () => {
     expect(document.activeElement).toBe(input());
     await act(() => userEvent.keyboard("星"));
     // SONG_SELECT_SEARCH_INPUT_TEXT (597410) with the text as stringValue.
-    expect(sent).toEqual(["08 A2 BB 24 12 05 3A 03 E6 98 9F"]);
+    await sentAll("08 A2 BB 24 12 05 3A 03 E6 98 9F");
     await push(record({ listViewIsVisible: true, key: "星", listTiles: songs(3) }));
     expect(rows()).toHaveLength(3);
     expect([input().value, document.activeElement === input()]).toEqual(["星", true]);
     await act(() => userEvent.keyboard("{Backspace}"));
-    expect(sent.at(-1)).toBe("08 A2 BB 24 12 02 3A 00");
+    await waitForInAct(() => expect(sent.at(-1)).toBe("08 A2 BB 24 12 02 3A 00"));
   });
 
   it.each<PointerKind>(["touch", "mouse"])("sends a result row's own action, and the button's beside the field (%s)", async (kind) => {
-    const sent = await show(record({ listViewIsVisible: true, listTiles: songs(3) }));
+    await show(record({ listViewIsVisible: true, listTiles: songs(3) }));
     await tap(rows()[1], kind);
     await tap(query("[data-kelo-app-bar] [data-kelo-text-button]")!, kind);
     // SELECT_SONG_AND_EXIT_SONG_SELECT_SEARCH (438793) with row 1; CLOSE_SONG_SELECT_SEARCH (968474).
-    expect(sent).toEqual(["08 89 E4 1A 12 02 08 01", "08 9A 8E 3B"]);
+    await sentAll("08 89 E4 1A 12 02 08 01", "08 9A 8E 3B");
   });
 
   it("opens with the selected row in view, a line after each row", async () => {
@@ -130,7 +128,9 @@ describe("search view", () => {
     await show(record({ listViewIsVisible: true, key: "a", listTiles: songs(60) }));
     const list = () => query("[data-automatic-scroll-list]")!;
     await act(async () => list().scrollTo(0, 600));
-    await nextFrame();
+    // The list has drawn the rows at its new place.
+    const firstDrawn = () => Number(list().querySelector<HTMLElement>("[data-index]")!.dataset.index);
+    await waitForInAct(() => expect(firstDrawn()).toBeGreaterThan(0));
     await push(record({ listViewIsVisible: true, key: "a", listTiles: songs(60).map((t) => ({ ...t, title: `${t.title}!` })) }));
     expect(list().scrollTop).toBe(600);
     expect(rows()[0].textContent).toContain("!");

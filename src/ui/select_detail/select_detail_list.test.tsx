@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act } from "react";
 import { create, toBinary, type MessageInitShape } from "@bufbuild/protobuf";
 import { mountWithController, type ControlledMount } from "../../testing/controller_mount";
 import { hex } from "../../testing/in_process_bridge";
 import { pressAndHold, releaseAll, type PointerKind } from "../../testing/pointer_input";
-import { rectOf, wait, waitForInAct } from "../../testing/render";
+import { rectOf, waitForInAct } from "../../testing/render";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
@@ -64,60 +65,60 @@ const rows = () => [...controlled!.mounted.container.querySelectorAll("[data-lis
 const row = (i: number) => rows()[i];
 const artworkOf = (i: number) => row(i).querySelector("[data-artwork]")?.getAttribute("data-artwork");
 const pictureWidth = (i: number) => row(i).querySelector("img")?.naturalWidth;
-/** Lets the answers given so far reach the rows, inside act; a picture then decodes on its own. */
-const answered = () => wait(30);
-const decoded = (i: number, width: number) => vi.waitFor(() => expect(pictureWidth(i)).toBe(width));
+type HeldRequest = HeldArtwork["requests"][number];
+/**
+ * Settles requests inside act(): the row hears the answer in a promise
+ * callback, which runs before the act scope ends and commits what it set. A
+ * picture then decodes on its own.
+ */
+const answer = (settle: () => void) => act(async () => settle());
+const decoded = (i: number, width: number) => waitForInAct(() => expect(pictureWidth(i)).toBe(width));
+const artworkLines = () => vi.mocked(console.warn).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("artwork "));
 const song = (id: number, title = `曲 ${id}`) => tile({ title, getArtwork: { type: 1n, id: BigInt(id) } });
 
 describe("a row's artwork", () => {
   it("shows the fallback until the answer, then the picture", async () => {
     await show([song(1)]);
     expect(artworkOf(0)).toBe("fallback");
-    artwork.latest(1n).answer(samplePng(1, 24));
-    await answered();
+    await answer(() => artwork.latest(1n).answer(samplePng(1, 24)));
     await decoded(0, 24);
   });
 
-  it.each([
-    ["an empty answer", (r: HeldArtwork["requests"][number]) => r.answer(undefined)],
-    ["no bytes", (r: HeldArtwork["requests"][number]) => r.answer(new Uint8Array())],
-    ["a failed request", (r: HeldArtwork["requests"][number]) => r.fail(new Error("ArtworkProvider.get: no answer within 10000 ms"))],
-    ["bytes that are not a picture", (r: HeldArtwork["requests"][number]) => r.answer(Uint8Array.of(1, 2, 3))],
-  ])("keeps the fallback after %s", async (_name, settle) => {
+  it.each<[string, (r: HeldRequest) => void, string[]]>([
+    ["an empty answer", (r) => r.answer(undefined), []],
+    ["no bytes", (r) => r.answer(new Uint8Array()), []],
+    ["a failed request", (r) => r.fail(new Error("ArtworkProvider.get: no answer within 10000 ms")), ["artwork 1/1 failed: ArtworkProvider.get: no answer within 10000 ms"]],
+    ["bytes that are not a picture", (r) => r.answer(Uint8Array.of(1, 2, 3)), ["artwork 1/1 is not a picture"]],
+  ])("keeps the fallback after %s", async (_name, settle, lines) => {
     await show([song(1)]);
-    const warn = vi.mocked(console.warn);
-    settle(artwork.latest(1n));
-    await answered();
-    // a picture that does not decode is found out by the browser a moment later
-    await wait(200);
+    await answer(() => settle(artwork.latest(1n)));
+    // A picture that does not decode is found out by the browser later, and said in its line.
+    await waitForInAct(() => expect(artworkLines()).toEqual(lines.map((line) => expect.stringContaining(line))));
     expect(artworkOf(0)).toBe("fallback");
     expect(row(0).querySelector("img")).toBeNull();
-    expect(warn.mock.calls.filter(([line]) => String(line).includes("ArtworkPicture")).length).toBeLessThanOrEqual(1);
   });
 
   it("never lets a slow answer for the row's earlier song replace the newer picture", async () => {
     await show([song(1)]);
     await rerender([song(2)]);
     const earlier = artwork.latest(1n);
-    artwork.latest(2n).answer(samplePng(2, 32));
-    await answered();
+    await answer(() => artwork.latest(2n).answer(samplePng(2, 32)));
     await decoded(0, 32);
-    earlier.answer(samplePng(1, 16));
-    await answered();
-    expect(pictureWidth(0)).toBe(32);
+    const newer = row(0).querySelector("img")!.src;
+    await answer(() => earlier.answer(samplePng(1, 16)));
     expect(artworkOf(0)).toBe("picture");
+    expect(row(0).querySelector("img")!.src).toBe(newer);
+    expect(pictureWidth(0)).toBe(32);
   });
 
   it("drops the old song's picture when the new song has none", async () => {
     await show([song(1)]);
-    artwork.latest(1n).answer(samplePng(1, 16));
-    await answered();
+    await answer(() => artwork.latest(1n).answer(samplePng(1, 16)));
     await decoded(0, 16);
     await rerender([song(2)]);
     // while the new song's answer is out, the old picture stays
     expect(pictureWidth(0)).toBe(16);
-    artwork.latest(2n).answer(undefined);
-    await answered();
+    await answer(() => artwork.latest(2n).answer(undefined));
     expect(artworkOf(0)).toBe("fallback");
   });
 
@@ -212,16 +213,14 @@ describe("a row", () => {
   it.each<PointerKind>(["touch", "mouse"])("sends its picture button's own action, not the row's, by %s", async (kind) => {
     await show([tile({ title: "曲", tapAction: action(ActionType.SELECT_SONG), iconButton: button(ImageKey.icon_song_select_audiosong_png, ActionType.SET_VOICE_SELECT_MAIN) })]);
     await (await pressAndHold(row(0).querySelector("[data-select-leading] [data-kelo-icon-button]")!, kind)).release();
-    await wait(0);
-    expect(controlled!.sent).toEqual([actionHex(ActionType.SET_VOICE_SELECT_MAIN)]);
+    await waitForInAct(() => expect(controlled!.sent).toEqual([actionHex(ActionType.SET_VOICE_SELECT_MAIN)]));
   });
 
   it("sends the action of the newest record when only the action changed", async () => {
     await show([tile({ title: "曲", tapAction: action(ActionType.SELECT_SONG) })]);
     await rerender([tile({ title: "曲", tapAction: action(ActionType.SELECT_SONG_AND_MOVE_TO_SONG_MAIN) })]);
     await (await pressAndHold(row(0), "mouse")).release();
-    await wait(0);
-    expect(controlled!.sent).toEqual([actionHex(ActionType.SELECT_SONG_AND_MOVE_TO_SONG_MAIN)]);
+    await waitForInAct(() => expect(controlled!.sent).toEqual([actionHex(ActionType.SELECT_SONG_AND_MOVE_TO_SONG_MAIN)]));
   });
 });
 

@@ -7,7 +7,7 @@ import { mountWithController, type ControlledMount } from "../../testing/control
 import { hex } from "../../testing/in_process_bridge";
 import { pressAndHold, releaseAll, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
-import { wait, waitForInAct } from "../../testing/render";
+import { waitForInAct } from "../../testing/render";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
@@ -77,10 +77,9 @@ const container = () => controlled!.mounted.container;
 const leadingButtons = () => [...container().querySelectorAll("[data-user-song-button]")].map((e) => e.getAttribute("data-user-song-button"));
 const checks = () => [...container().querySelectorAll('[data-list-tile] [role="checkbox"]')].map((e) => (e.getAttribute("aria-checked") === "true" ? "on" : "off"));
 const rowTitled = (title: string) => [...container().querySelectorAll("[data-list-tile]")].find((r) => r.textContent?.includes(title))!;
-const tap = async (element: Element, kind: PointerKind) => {
-  await (await pressAndHold(element, kind)).release();
-  await wait(0);
-};
+const tap = async (element: Element, kind: PointerKind) => (await pressAndHold(element, kind)).release();
+/** Waits until the actions sent so far are `hexes`. */
+const sent = (...hexes: string[]) => waitForInAct(() => expect(controlled!.sent).toEqual(hexes));
 
 describe("the user-song list", () => {
   it.each<[string, { isEditMode: boolean } | undefined, [number, number], string[], string[]]>([
@@ -118,22 +117,21 @@ describe("the user-song list", () => {
   ])("sends the %s-tapped button's own action (edit mode %s: %s)", async (kind, isEditMode, key, type) => {
     await show(record({ isEditMode }));
     await tap(container().querySelector(`[data-user-song-button="${key}"] [data-kelo-icon-button]`)!, kind);
-    expect(controlled!.sent).toEqual([actionHex(type)]);
+    await sent(actionHex(type));
   });
 
   it.each<PointerKind>(["touch", "mouse"])("sends a %s-tapped box's action, not the row's, and shows the core's answer only", async (kind) => {
     await show(record({ isEditMode: true }, []));
     const box = () => rowTitled("録音 3").querySelector('[role="checkbox"]')!;
     await tap(box(), kind);
-    expect(controlled!.sent).toEqual([actionHex(ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT, 2)]);
-    // the box waits for the core
-    await wait(50);
+    await sent(actionHex(ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT, 2));
+    // the box waits for the core: the tap that sent the action has changed nothing on screen
     expect(box().getAttribute("aria-checked")).toBe("false");
     await pushRecord(record({ isEditMode: true }, [2]));
     await waitForInAct(() => expect(box().getAttribute("aria-checked")).toBe("true"));
     // a tap on a checked box sends the same action: the core decides what it means
     await tap(box(), kind);
-    expect(controlled!.sent).toEqual([actionHex(ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT, 2), actionHex(ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT, 2)]);
+    await sent(actionHex(ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT, 2), actionHex(ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT, 2));
     expect(box().getAttribute("aria-checked")).toBe("true");
   });
 

@@ -4,7 +4,8 @@ import type { ReactNode } from "react";
 import { userEvent } from "vitest/browser";
 import { act } from "react";
 import { mountWithController } from "../../../testing/controller_mount";
-import { rectOf, wait, type Mounted } from "../../../testing/render";
+import { rectOf, waitForInAct, type Mounted } from "../../../testing/render";
+import { tapUntilClicked } from "../../../testing/clicked_tap";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { IconButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
@@ -38,14 +39,11 @@ async function show(node: ReactNode, width = 375) {
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   const controlled = await mountWithController(<div style={{ position: "absolute", left: 0, top: 0, width, height: 400 }}>{node}</div>);
   mounted = controlled.mounted;
-  await wait(0);
   return controlled.sent;
 }
 
-const tap = async (element: Element, kind: PointerKind) => {
-  await (await pressAndHold(element, kind)).release();
-  await wait(0);
-};
+/** The bar's buttons and the help layer answer clicks: a tap is done once its click is through. */
+const tap = tapUntilClicked;
 const query = <T extends Element = HTMLElement>(selector: string) => mounted!.container.querySelector<T>(selector);
 const icon = (init: MessageInitShape<typeof IconButtonStateSchema>) => create(IconButtonStateSchema, init);
 
@@ -104,7 +102,7 @@ describe("search field", () => {
     const sent = await show(<KeloAppBar title={<KeloAppBarSearchTextField state={state} />} />);
     expect(document.activeElement).toBe(query("input"));
     await act(() => userEvent.keyboard("ab"));
-    expect(sent).toEqual(["08 B6 D3 2C 12 03 3A 01 61", "08 B6 D3 2C 12 04 3A 02 61 62"]);
+    await waitForInAct(() => expect(sent).toEqual(["08 B6 D3 2C 12 03 3A 01 61", "08 B6 D3 2C 12 04 3A 02 61 62"]));
   });
 });
 
@@ -113,10 +111,17 @@ describe("menu button", () => {
     ["enabled, it opens the control centre", true, ["08 03 12 04 28 B6 C0 21"]],
     ["disabled, it sends nothing", false, []],
   ])("%s", async (_name, enabled, bytes) => {
-    const sent = await show(<KeloAppBarMenuIconButton enabled={enabled} />);
+    const sent = await show(
+      <>
+        <KeloAppBarMenuIconButton enabled={enabled} />
+        <button data-testid="after" style={{ position: "absolute", left: 200, top: 200, width: 40, height: 40 }} />
+      </>,
+    );
     const button = query("[data-kelo-icon-button]")!;
-    await tap(button, "touch");
-    await tap(button, "mouse");
+    // A disabled button gets no click; a tap elsewhere after them is through once the two before it are.
+    await (await pressAndHold(button, "touch")).release();
+    await (await pressAndHold(button, "mouse")).release();
+    await tap(query("[data-testid=after]")!, "mouse");
     expect(sent).toEqual([...bytes, ...bytes]);
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { mountWithController } from "../../../testing/controller_mount";
-import { rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
+import { rectOf, waitForInAct, type Mounted } from "../../../testing/render";
+import { tapUntilClicked } from "../../../testing/clicked_tap";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
@@ -37,6 +38,8 @@ async function show(init: MessageInitShape<typeof MainAppBarStateSchema>) {
       <div style={{ position: "absolute", left: 0, top: 0, width: 375 }}>
         <KeloMainAppBar state={create(MainAppBarStateSchema, init)} />
       </div>
+      {/* Tapped after taps that must do nothing: once its click is through, theirs are. */}
+      <button data-testid="probe" style={{ position: "absolute", left: 0, top: 300, width: 40, height: 40 }} />
     </HelpFoundation>,
   );
   mounted = controlled.mounted;
@@ -47,10 +50,8 @@ async function show(init: MessageInitShape<typeof MainAppBarStateSchema>) {
 
 const query = (selector: string) => mounted!.container.querySelector<HTMLElement>(selector);
 const all = (selector: string) => [...mounted!.container.querySelectorAll<HTMLElement>(selector)];
-const tap = async (element: Element, kind: PointerKind) => {
-  await (await pressAndHold(element, kind)).release();
-  await wait(0);
-};
+/** The bar's buttons answer clicks: a tap is done once its click is through. */
+const tap = tapUntilClicked;
 /** The tint of an icon button's picture, once drawn: the colour its shape is filled with. */
 const tintOf = (button: HTMLElement) =>
   waitForInAct(() => getComputedStyle(button.querySelector('[data-kelo-image="ready"]') ?? expect.unreachable("not drawn yet")).backgroundColor);
@@ -75,7 +76,9 @@ describe("main app bar", () => {
     const menu = query("[data-kelo-icon-button]")!;
     const look = await waitForInAct(() => menu.querySelector('[data-kelo-image="ready"]')?.getAttribute("style") ?? expect.unreachable("not drawn yet"));
     expect(look.includes("multiply")).toBe(disableHamburgerMenu);
-    for (const kind of ["touch", "mouse"] as const) await tap(menu, kind);
+    // A disabled button gets no click: the probe's tap, after both, is through once theirs are.
+    for (const kind of ["touch", "mouse"] as const) await (await pressAndHold(menu, kind)).release();
+    await tap(query("[data-testid=probe]")!, "mouse");
     expect(sent).toEqual([...bytes, ...bytes]);
   });
 

@@ -2,7 +2,7 @@
 // 50 in a viewport 400 high, so that every position is exact.
 import { describe, expect, it, afterEach } from "vitest";
 import { act } from "react";
-import { mount, rectOf, wait, type Mounted } from "../../../testing/render";
+import { mount, rectOf, waitForInAct, type Mounted } from "../../../testing/render";
 import { AutomaticScrollList, visibleRange } from "./automatic_scroll_list";
 
 let mounted: Mounted | undefined;
@@ -26,17 +26,27 @@ const list = (itemCount: number, selectedIndex?: number) => (
 
 const viewport = () => mounted!.container.querySelector<HTMLElement>("[data-automatic-scroll-list]")!;
 const rowTop = (i: number) => rectOf(mounted!.container.querySelector(`[data-row="${i}"]`)).y - rectOf(viewport()).y;
+/**
+ * Waits until the list has drawn the rows where it stands: the jump is made as
+ * the record commits, and the rows then follow the scroll in React's own time.
+ */
+const drawnInPlace = () =>
+  waitForInAct(() => {
+    // An empty list draws no rows.
+    if (viewport().firstElementChild!.clientHeight === 0) return;
+    expect(mounted!.container.querySelector(`[data-row="${Math.floor(viewport().scrollTop / rowHeight)}"]`)).not.toBeNull();
+  });
 async function show(itemCount: number, selectedIndex?: number) {
   mounted = await mount(list(itemCount, selectedIndex));
-  await wait(20);
+  await drawnInPlace();
 }
 const update = async (itemCount: number, selectedIndex?: number) => {
   await mounted!.rerender(list(itemCount, selectedIndex));
-  await wait(20);
+  await drawnInPlace();
 };
 const scrollTo = async (top: number) => {
   await act(async () => void (viewport().scrollTop = top));
-  await wait(20);
+  await drawnInPlace();
 };
 
 describe("AutomaticScrollList", () => {

@@ -1,9 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mount, nextFrame, rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
+import { mount, rectOf, waitForInAct, type Mounted } from "../../../testing/render";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { swipe } from "../../../testing/swipe_input";
 import { Coverflow, type CoverflowProps } from "./coverflow";
-import { CoverflowController } from "./coverflow_controller";
+import { CoverflowController, type CarouselApi } from "./coverflow_controller";
+
+/** A controller that lets the test hear the carousel: each time it comes to rest after a move, and each step of a move. */
+class WatchedController extends CoverflowController {
+  api: CarouselApi | undefined;
+  /** How often the carousel has come to rest after moving. */
+  settles = 0;
+  override attach(carousel: CarouselApi | undefined): void {
+    super.attach(carousel);
+    this.api = carousel;
+    carousel?.on("settle", () => this.settles++);
+  }
+}
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -33,8 +45,8 @@ function strip(props: Partial<CoverflowProps> & Pick<CoverflowProps, "controller
   );
 }
 
-async function show(props: Partial<CoverflowProps> = {}, height?: number) {
-  const controller = props.controller ?? new CoverflowController();
+async function show(props: Partial<CoverflowProps> & { controller?: WatchedController } = {}, height?: number) {
+  const controller = props.controller ?? new WatchedController();
   const onChanged = vi.fn<(index: number) => void>();
   mounted = await mount(strip({ controller, onChanged, ...props }, height));
   await waitForInAct(() => expect(controller.attached).toBe(true));
@@ -50,34 +62,44 @@ const offset = (i: number) => {
   return box.x + box.width / 2 - width / 2;
 };
 const settled = (i: number) => waitForInAct(() => expect(Math.abs(offset(i))).toBeLessThan(1));
+/**
+ * Waits until the carousel has come to rest after a move begun once it had
+ * rested `rests` times, with cover i in the centre: it reports nothing after
+ * that without another gesture.
+ */
+const restsAt = (controller: WatchedController, rests: number, i: number) =>
+  waitForInAct(() => {
+    expect(controller.settles).toBeGreaterThan(rests);
+    expect(Math.abs(offset(i))).toBeLessThan(1);
+  });
 const coverWidth = width * 0.3;
 
 describe.each<PointerKind>(["touch", "mouse"])("Coverflow by %s", (kind) => {
   it("reports a tapped side cover once, and the move that follows not again", async () => {
-    const { onChanged } = await show();
+    const { controller, onChanged } = await show();
     await settled(3);
+    const rests = controller.settles;
     await (await pressAndHold(cover(4), kind)).release();
-    await settled(4);
-    await wait(100);
+    await restsAt(controller, rests, 4);
     expect(onChanged.mock.calls).toEqual([[4]]);
   });
 
   it("reports the page a swipe settles on, two covers further, once", async () => {
-    const { onChanged } = await show();
+    const { controller, onChanged } = await show();
     await settled(3);
+    const rests = controller.settles;
     await swipe(viewport(), -2 * coverWidth, kind, { steps: 12, stepMs: 16, holdMs: 250 });
-    await settled(5);
-    await wait(100);
+    await restsAt(controller, rests, 5);
     expect(onChanged.mock.calls).toEqual([[5]]);
     expect(centred()).toBe(5);
   });
 
   it("does not wrap around past the last cover, nor report an unchanged page", async () => {
-    const { onChanged } = await show({ selectedIndex: count - 1 });
+    const { controller, onChanged } = await show({ selectedIndex: count - 1 });
     await settled(count - 1);
+    const rests = controller.settles;
     await swipe(viewport(), -1.5 * coverWidth, kind, { steps: 10, stepMs: 16, holdMs: 250 });
-    await settled(count - 1);
-    await wait(100);
+    await restsAt(controller, rests, count - 1);
     expect(onChanged).not.toHaveBeenCalled();
     expect(centred()).toBe(count - 1);
   });
@@ -87,17 +109,23 @@ describe("Coverflow", () => {
   it("moves to a new index from the core without reporting it", async () => {
     const { controller, onChanged } = await show();
     await settled(3);
+    // Where cover 1 stands at each step of the move. The carousel's first
+    // frame takes the same step however late it comes.
+    const steps: number[] = [];
+    controller.api!.on("scroll", () => steps.push(offset(1)));
+    const rests = controller.settles;
     await mounted!.rerender(strip({ controller, onChanged, selectedIndex: 1 }));
-    // animated, not a jump: a frame later the strip is on its way
-    await nextFrame();
-    expect(Math.abs(offset(1))).toBeGreaterThan(1);
-    expect(Math.abs(offset(1))).toBeLessThan(2 * coverWidth);
-    await settled(1);
+    await restsAt(controller, rests, 1);
+    // animated, not a jump: the first step is on its way
+    expect(steps.length).toBeGreaterThan(1);
+    expect(Math.abs(steps[0])).toBeGreaterThan(1);
+    expect(Math.abs(steps[0])).toBeLessThan(2 * coverWidth);
     expect(centred()).toBe(1);
     // the centre title follows the record: white 18, the others grey 12
-    expect(cover(1).querySelector("[data-font-size]")!.getAttribute("data-font-size")).toBe("18");
-    expect(cover(3).querySelector("[data-font-size]")!.getAttribute("data-font-size")).toBe("12");
-    await wait(100);
+    await waitForInAct(() => {
+      expect(cover(1).querySelector("[data-font-size]")!.getAttribute("data-font-size")).toBe("18");
+      expect(cover(3).querySelector("[data-font-size]")!.getAttribute("data-font-size")).toBe("12");
+    });
     expect(onChanged).not.toHaveBeenCalled();
   });
 
@@ -111,7 +139,7 @@ describe("Coverflow", () => {
   });
 
   it("shows a page asked for before the carousel was built once it is", async () => {
-    const controller = new CoverflowController();
+    const controller = new WatchedController();
     controller.animateToPage(5);
     await show({ controller, selectedIndex: 0 });
     await settled(5);

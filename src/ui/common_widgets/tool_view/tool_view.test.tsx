@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { page } from "vitest/browser";
 import { mountWithController } from "../../../testing/controller_mount";
-import { rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
+import { rectOf, waitForInAct, type Mounted } from "../../../testing/render";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
@@ -68,10 +68,12 @@ async function show(init: MessageInitShape<typeof ToolViewStateSchema> | undefin
 const query = (selector: string) => mounted!.container.querySelector<HTMLElement>(selector);
 const slot = (name: string) => query(`[data-tool-slot="${name}"]`)!;
 const buttonIn = (name: string) => slot(name).querySelector<HTMLElement>("[data-kelo-icon-button]");
-const tap = async (element: Element, kind: PointerKind) => {
-  await (await pressAndHold(element, kind)).release();
-  await wait(0);
-};
+const tap = async (element: Element, kind: PointerKind) => (await pressAndHold(element, kind)).release();
+/**
+ * Waits until the actions sent are `hexes`. Input is handled in its order, so
+ * once the last tap's action has come, the taps before it have been handled.
+ */
+const sentAll = (sent: string[], ...hexes: string[]) => waitForInAct(() => expect(sent).toEqual(hexes));
 const slotNames = ["recording", "registration", "metronome", "balance"];
 const shownSlots = () => slotNames.filter((name) => buttonIn(name) !== null);
 
@@ -85,7 +87,7 @@ describe("tool view", () => {
     const sent = await show({ ...actions, explanations });
     expect(shownSlots()).toEqual(slotNames);
     for (const name of slotNames) await tap(buttonIn(name)!, kind);
-    expect(sent).toEqual(slotNames.map((name) => bytes[name as keyof typeof bytes]));
+    await sentAll(sent, ...slotNames.map((name) => bytes[name as keyof typeof bytes]));
   });
 
   it("hides a button whose action is absent, and keeps four equal slots whatever they hold", async () => {
@@ -131,7 +133,9 @@ describe("tool view", () => {
       expect(metronome.hasAttribute("disabled")).toBe(!isSounding);
       await tap(metronome, "touch");
       await tap(metronome, "mouse");
-      expect(actionsSent).toEqual(sent);
+      // Then the recording button, whose action comes after whatever the metronome's taps sent.
+      await tap(buttonIn("recording")!, "touch");
+      await sentAll(actionsSent, ...sent, bytes.recording);
     });
   });
 
@@ -170,8 +174,9 @@ describe("tool view", () => {
       expect(await bubbleOf("balance", highlights)).toBe("");
       // Help mode over, the buttons act as before.
       await tap(query("[data-kelo-help-button] > button")!, "touch");
+      await waitForInAct(() => expect(query("[data-help-highlight]")).toBeNull());
       await tap(buttonIn("balance")!, "touch");
-      expect(sent).toEqual([bytes.balance]);
+      await sentAll(sent, bytes.balance);
     });
   });
 });

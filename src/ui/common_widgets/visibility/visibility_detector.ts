@@ -1,7 +1,8 @@
 // The fraction of a view that is on screen, reported to the view. Reports are
 // sampled: changes seen within one update interval are merged into one report
 // of the latest fraction per view, and a view hears only changes. The interval
-// is app-wide; the app sets it once at start-up.
+// is app-wide; the app sets it once at start-up. The interval runs on the
+// browser's timers unless a controller is given others (a test's, which it steps).
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 
 type Listener = (visibleFraction: number) => void;
@@ -15,6 +16,17 @@ interface Watched {
 // Steps of 1 %, so that "almost wholly visible" (above 0.99) is seen as it is crossed.
 const thresholds = Array.from({ length: 101 }, (_, i) => i / 100);
 
+/** Where the sampling interval runs; `clearTimeout` is given what `setTimeout` returned. */
+export interface SamplingTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+}
+
+const browserTimers: SamplingTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
 export class VisibilityDetectorController {
   static readonly instance = new VisibilityDetectorController();
 
@@ -23,7 +35,9 @@ export class VisibilityDetectorController {
 
   private readonly watched = new Map<Element, Watched>();
   private observer: IntersectionObserver | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: unknown;
+
+  constructor(private readonly timers: SamplingTimers = browserTimers) {}
 
   watch(element: Element, listener: Listener): () => void {
     this.observer ??= new IntersectionObserver((entries) => this.seen(entries), { threshold: thresholds });
@@ -41,12 +55,12 @@ export class VisibilityDetectorController {
       if (watched) watched.pending = entry.isIntersecting ? entry.intersectionRatio : 0;
     }
     if (this.updateInterval <= 0) this.flush();
-    else this.timer ??= setTimeout(() => this.flush(), this.updateInterval);
+    else this.timer ??= this.timers.setTimeout(() => this.flush(), this.updateInterval);
   }
 
   /** Sends every pending fraction that differs from the last one its view heard. */
   flush(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
     this.timer = undefined;
     for (const watched of this.watched.values()) {
       const fraction = watched.pending;

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { OverlayBuilder, OverlayEntry, OverlayManager, OverlayManagerState } from "./overlay_utility";
 import { KeloNavigator } from "../../navigation/kelo_navigator";
 import { FadePage, LeafPage } from "../../navigation/page_routes";
-import { mount, nextFrame, wait, type Mounted } from "../../../testing/render";
+import { mount, waitForInAct, type Mounted } from "../../../testing/render";
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -90,8 +90,7 @@ describe("builders", () => {
 
   it("keeps its entry through strict mode's remount", async () => {
     mounted = await mount(<StrictMode>{targets([{ name: "a", show: true }])}</StrictMode>);
-    await nextFrame();
-    expect(stack()).toEqual(["a"]);
+    await waitForInAct(() => expect(stack()).toEqual(["a"]));
   });
 
   it("shows its child in place whether or not the entry exists", async () => {
@@ -116,8 +115,7 @@ describe("builders", () => {
     mounted = await mount(targets([{ name: "a", show: true }, { name: "b", show: true }]));
     expect(stack()).toEqual(["a", "b"]);
     await mounted.rerender(targets([{ name: "a", show: false }, { name: "b", show: true }]));
-    await nextFrame();
-    expect(stack()).toEqual(["b"]);
+    await waitForInAct(() => expect(stack()).toEqual(["b"]));
     await mounted.rerender(targets([{ name: "a", show: false }]));
     expect(stack()).toEqual([]);
   });
@@ -125,9 +123,8 @@ describe("builders", () => {
   it("draws the entries in the page's layer, above the page and beneath a page pushed over it", async () => {
     const screen = FadePage("screen", targets([{ name: "help", show: true }]));
     mounted = await mount(<KeloNavigator name="t" pages={[screen]} />);
-    await wait(0);
     const layerOf = (key: string) => mounted!.container.querySelector(`[data-page="${key}"] > [data-overlay-layer]`)!;
-    expect(stack(layerOf("screen"))).toEqual(["help"]);
+    await waitForInAct(() => expect(stack(layerOf("screen"))).toEqual(["help"]));
     await mounted.rerender(<KeloNavigator name="t" pages={[screen, LeafPage("dialog", <div data-testid="dialog" />)]} />);
     const dialog = mounted.container.querySelector('[data-page="dialog"]')!;
     const entry = layerOf("screen").firstElementChild!;

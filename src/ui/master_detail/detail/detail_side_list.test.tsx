@@ -18,8 +18,8 @@ import { IconAndTitleTileStateSchema } from "../../../presentation/proto/present
 import { ValueSelectListTileStateSchema } from "../../../presentation/proto/presentation/tiles/value_select_tiles_pb";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
-import { installInProcessBridge } from "../../../testing/in_process_bridge";
-import { rectOf, wait } from "../../../testing/render";
+import { installInProcessBridge, type InProcessBridge } from "../../../testing/in_process_bridge";
+import { rectOf, waitForInAct } from "../../../testing/render";
 import { pointerDownAt } from "../../../testing/pointer_input";
 import { sliderActionHex } from "../../../testing/recording_controller";
 import { SliderChangeEvent } from "../../../presentation/proto/presentation/action_pb";
@@ -48,9 +48,12 @@ async function showList(record: DetailSideListState) {
   await page.viewport(375, 667);
   const results = new BehaviorSubject<DecodeResult<DetailSideListState>>({ ok: true, record });
   shown = await mountWithController(<DetailSideListView state={new RecordStream("TestPresenter", results)} />);
-  await wait(20);
+  await waitForInAct(() => expect(q('[data-detail-side-list=""]')).not.toBeNull());
   return results;
 }
+
+/** Waits until the page's listen on `channel` has reached the core, so that an event sent now is received. */
+const untilListened = (bridge: InProcessBridge, channel: string) => waitForInAct(() => expect(bridge.core.isListenedByPeer(channel)).toBe(true));
 
 const q = (selector: string) => shown!.mounted.container.querySelector<HTMLElement>(selector);
 const qa = (selector: string) => [...shown!.mounted.container.querySelectorAll<HTMLElement>(selector)];
@@ -62,13 +65,12 @@ describe("the tile dispatcher", () => {
       isFixedHeight: true,
       tiles: [kind("leftOriginSlider"), kind("centerOriginSlider"), kind("titleSegmentedControlOctave"), kind("valueSelectPreviousNext")],
     }));
-    const heights = qa("[data-tile]").map((t) => [t.dataset.tile, rectOf(t).height]);
-    expect(heights).toEqual([
+    await waitForInAct(() => expect(qa("[data-tile]").map((t) => [t.dataset.tile, rectOf(t).height])).toEqual([
       ["leftOriginSlider", 84],
       ["centerOriginSlider", 76],
       ["titleSegmentedControlOctave", 104], // its title row of 52, the segments and 20 under them
       ["valueSelectPreviousNext", 84],
-    ]);
+    ]));
     expect(qa("[data-fixed-height]")).toHaveLength(2);
   });
 
@@ -105,10 +107,9 @@ describe("the tile dispatcher", () => {
     const bridge = installInProcessBridge();
     const tiles = [...[0x12, first.length + second.length], ...first, ...second];
     shown = await mountWithController(makeWidget(AppMode.UTILITY_SYSTEM));
-    await wait(0);
+    await untilListened(bridge, "UtilitySystemPresenter");
     bridge.core.sendEvent("UtilitySystemPresenter", Uint8Array.from(tiles));
-    await wait(20);
-    expect(qa("[data-tile]").map((t) => t.dataset.tile)).toEqual(["onOffSwitch"]);
+    await waitForInAct(() => expect(qa("[data-tile]").map((t) => t.dataset.tile)).toEqual(["onOffSwitch"]));
   });
 
   it("gives both section header kinds one view on black and on 0xFF464646, caption 14 points grey", async () => {
@@ -125,8 +126,11 @@ describe("the tile dispatcher", () => {
   it("cuts a caption too long for one line at 12 points instead of wrapping it", async () => {
     await showList(create(DetailSideListStateSchema, { tiles: [header("とても長い見出し".repeat(10))] }));
     const caption = q("[data-section-header]")!.firstElementChild as HTMLElement;
-    expect(caption.dataset.fontSize).toBe("12");
-    expect(rectOf(caption).height).toBeLessThan(20);
+    // Fitted in the label's face, once that has loaded.
+    await waitForInAct(() => {
+      expect(caption.dataset.fontSize).toBe("12");
+      expect(rectOf(caption).height).toBeLessThan(20);
+    });
   });
 
   it("draws a picture tile and a tile of no kind as empty rows with one console line each, and builds the others", async () => {
@@ -200,24 +204,25 @@ describe("the detail side list", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const bridge = installInProcessBridge();
     shown = await mountWithController(makeWidget(AppMode.UTILITY_SYSTEM));
-    await wait(0);
+    await untilListened(bridge, "UtilitySystemPresenter");
+    const title = () => q("[data-kelo-app-bar] [data-kelo-ellipsis-text]")?.textContent;
     bridge.core.sendEvent("UtilitySystemPresenter", toBinary(DetailSideListStateSchema, create(DetailSideListStateSchema, { title: "システム", tiles: [header("本体")] })));
-    await wait(20);
+    await waitForInAct(() => expect(title()).toBe("システム"));
     bridge.core.sendEvent("UtilitySystemPresenter", Uint8Array.of(0x0a, 0x05, 0x61));
-    await wait(20);
-    expect(q("[data-kelo-app-bar] [data-kelo-ellipsis-text]")!.textContent).toBe("システム");
+    // The line is written as the bytes are decoded; a result that failed goes no further, so the page is final then.
+    await waitForInAct(() => expect(errors.mock.calls).toHaveLength(1));
+    expect(title()).toBe("システム");
     expect(q('[data-testid="view-error"]')).toBeNull();
-    expect(errors.mock.calls).toHaveLength(1);
     expect(String(errors.mock.calls[0][0])).toContain("UtilitySystemPresenter: the record does not decode");
   });
 
   it("draws an empty transparent page before the first record", async () => {
     const bridge = installInProcessBridge();
     shown = await mountWithController(makeWidget(AppMode.UTILITY_SYSTEM));
-    await wait(10);
+    // The page has asked for its record and has none yet.
+    await untilListened(bridge, "UtilitySystemPresenter");
     expect(q('[data-detail-side-list="waiting"]')).not.toBeNull();
     expect(background(q('[data-detail-side-list="waiting"]'))).toBe("rgba(0, 0, 0, 0)");
-    void bridge;
   });
 
   it("cuts a plain column off at the bottom, without scrolling", async () => {

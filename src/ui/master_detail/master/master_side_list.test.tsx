@@ -14,7 +14,7 @@ import {
 } from "../../../presentation/proto/presentation/screens/settings_lists_pb";
 import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
 import { pressAndHold, releaseAll } from "../../../testing/pointer_input";
-import { rectOf, wait } from "../../../testing/render";
+import { rectOf, waitForInAct } from "../../../testing/render";
 import { MasterSideListView } from "./master_side_list";
 
 let shown: ControlledMount | undefined;
@@ -35,10 +35,11 @@ async function showMenu(record: MasterSideListState, width = 375, height = 667) 
   await page.viewport(width, height);
   const results = new BehaviorSubject<DecodeResult<MasterSideListState>>({ ok: true, record });
   shown = await mountWithController(<MasterSideListView state={new RecordStream("TestMenuPresenter", results)} />);
-  await wait(20);
+  await waitForInAct(() => expect(q("[data-master-side-list]")).not.toBeNull());
   return results;
 }
 const q = (selector: string) => shown!.mounted.container.querySelector<HTMLElement>(selector);
+const title = () => q("[data-kelo-app-bar] [data-kelo-ellipsis-text]")?.textContent;
 const menuChildren = () => [...q("[data-master-side-list]")!.children];
 
 describe("MasterSideListView", () => {
@@ -102,8 +103,9 @@ describe("MasterSideListView", () => {
 
   it("keeps the last good menu when a record does not decode", async () => {
     const results = await showMenu(create(MasterSideListStateSchema, { title: "ユーティリティー", tiles: [entry("A")] }));
+    await waitForInAct(() => expect(title()).toBe("ユーティリティー"));
     await act(async () => results.next({ ok: false, error: new RecordDecodeError("TestMenuPresenter", new Error("premature EOF"), results) }));
-    expect(q("[data-kelo-app-bar] [data-kelo-ellipsis-text]")!.textContent).toBe("ユーティリティー");
+    expect(title()).toBe("ユーティリティー");
     expect(shown!.mounted.container.querySelectorAll("[data-list-tile]")).toHaveLength(1);
   });
 });

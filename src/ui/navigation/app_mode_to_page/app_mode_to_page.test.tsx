@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
-import { installInProcessBridge } from "../../../testing/in_process_bridge";
-import { mount, nextFrame, rectOf, wait, waitForInAct, type Mounted } from "../../../testing/render";
+import { act } from "react";
+import { installInProcessBridge, type InProcessBridge } from "../../../testing/in_process_bridge";
+import { mount, rectOf, waitForInAct, type Mounted } from "../../../testing/render";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { makeWidget, pageRow } from "./app_mode_to_page";
 import { preloadPages } from "./lazy_pages";
@@ -22,12 +23,20 @@ afterEach(async () => {
 /** A record of the given size in bytes: one field the placeholder's record does not declare. */
 const recordOf = (size: number) => new Uint8Array([0x0a, size - 2, ...new Array<number>(size - 2).fill(0x61)]);
 const q = (testId: string) => mounted!.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-// Lets the link, the presenter's delivery (in the next frame) and React's commit run, inside act().
-const settled = async () => {
-  await wait(0);
-  await nextFrame();
-  await wait(0);
-};
+const LICENCE = "UtilitySystemOpenSourceLicensePresenter";
+const untilListened = (bridge: InProcessBridge, channel: string, yes = true) =>
+  waitForInAct(() => expect(bridge.core.isListenedByPeer(channel)).toBe(yes));
+const shownBytes = () => q("plain-page")?.dataset.recordBytes;
+
+/**
+ * Resolves once every frame the screen side sent before it has reached the
+ * core: the link keeps the frames' order, so the answer to a call made now
+ * comes after them.
+ */
+async function linkDrained(bridge: InProcessBridge): Promise<void> {
+  bridge.core.setMethodCallHandler("Probe", () => undefined);
+  await act(() => bridge.screen.invokeMethod("Probe", "drain"));
+}
 
 /**
  * The page the table makes for a view not built yet, on the licence page's
@@ -70,30 +79,27 @@ describe("stand-in pages", () => {
   it("listens on the mode's channel while shown and keeps the newest record", async () => {
     const bridge = installInProcessBridge();
     mounted = await mount(standInPage());
-    await settled();
-    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(true);
-    expect(q("plain-page")!.dataset.recordBytes).toBeUndefined();
-    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(5));
-    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(9));
-    await settled();
-    expect(q("plain-page")!.dataset.recordBytes).toBe("9");
+    await untilListened(bridge, LICENCE);
+    expect(shownBytes()).toBeUndefined();
+    bridge.core.sendEvent(LICENCE, recordOf(5));
+    bridge.core.sendEvent(LICENCE, recordOf(9));
+    await waitForInAct(() => expect(shownBytes()).toBe("9"));
     await mounted.unmount();
     mounted = undefined;
-    await settled();
-    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(false);
+    await untilListened(bridge, LICENCE, false);
   });
 
   it("shows the shared channel's last record at once when the detail side moves to another mode of its row", async () => {
     const bridge = installInProcessBridge();
     mounted = await mount(makeWidget(AppMode.UTILITY_PEDAL_RIGHT_PEDAL_OFF_SPEED));
-    await settled();
-    bridge.core.sendEvent("UtilityPedalOffSpeedPresenter", recordOf(7));
-    await settled();
-    await mounted.rerender(<div key="left">{makeWidget(AppMode.UTILITY_PEDAL_LEFT_PEDAL_OFF_SPEED)}</div>);
-    await settled();
+    await untilListened(bridge, "UtilityPedalOffSpeedPresenter");
     // The record's title, field 1, is the five letters.
     // The title is fitted once the bar has laid out its middle.
-    await waitForInAct(() => expect(mounted!.container.querySelector("[data-kelo-app-bar] [data-kelo-ellipsis-text]")!.textContent).toBe("aaaaa"));
+    const title = () => mounted!.container.querySelector("[data-kelo-app-bar] [data-kelo-ellipsis-text]")?.textContent;
+    bridge.core.sendEvent("UtilityPedalOffSpeedPresenter", recordOf(7));
+    await waitForInAct(() => expect(title()).toBe("aaaaa"));
+    await mounted.rerender(<div key="left">{makeWidget(AppMode.UTILITY_PEDAL_LEFT_PEDAL_OFF_SPEED)}</div>);
+    await waitForInAct(() => expect(title()).toBe("aaaaa"));
   });
 
   it("fails only its own page on bytes that do not decode, and recovers at the next good record", async () => {
@@ -111,18 +117,19 @@ describe("stand-in pages", () => {
         </div>
       </>,
     );
-    await settled();
-    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", new Uint8Array([0x0a, 0x05, 0x61]));
+    await untilListened(bridge, LICENCE);
+    await untilListened(bridge, "RecordPreviewPresenter");
+    bridge.core.sendEvent(LICENCE, new Uint8Array([0x0a, 0x05, 0x61]));
     bridge.core.sendEvent("RecordPreviewPresenter", new Uint8Array(0));
-    await settled();
-    expect(q("view-error")).not.toBeNull();
+    await waitForInAct(() => {
+      expect(q("view-error")).not.toBeNull();
+      expect(q("other")!.querySelector("[data-record-preview-panel]")).not.toBeNull();
+    });
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(0);
-    expect(q("other")!.querySelector("[data-record-preview-panel]")).not.toBeNull();
     expect(q("other")!.querySelector('[data-testid="view-error"]')).toBeNull();
-    expect(errors.mock.calls.filter((c) => String(c[0]).includes("UtilitySystemOpenSourceLicensePresenter"))).toHaveLength(1);
-    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", new Uint8Array(0));
-    await settled();
-    expect(q("view-error")).toBeNull();
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes(LICENCE))).toHaveLength(1);
+    bridge.core.sendEvent(LICENCE, new Uint8Array(0));
+    await waitForInAct(() => expect(q("view-error")).toBeNull());
     expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
   });
 
@@ -130,19 +137,16 @@ describe("stand-in pages", () => {
     const bridge = installInProcessBridge();
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     mounted = await mount(standInPage());
-    await settled();
-    expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["UTILITY_SYSTEM_OPEN_SOURCE_LICENSE", "UtilitySystemOpenSourceLicensePresenter"]);
+    expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["UTILITY_SYSTEM_OPEN_SOURCE_LICENSE", LICENCE]);
     expect(q("plain-page")!.dataset.view).toBe("OpenSourceLicenseView");
-    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(true);
+    await untilListened(bridge, LICENCE);
     // A record the stand-in page does not read is only counted.
-    bridge.core.sendEvent("UtilitySystemOpenSourceLicensePresenter", recordOf(3));
-    await settled();
-    expect(q("plain-page")!.dataset.recordBytes).toBe("3");
+    bridge.core.sendEvent(LICENCE, recordOf(3));
+    await waitForInAct(() => expect(shownBytes()).toBe("3"));
     expect(errors).not.toHaveBeenCalled();
     await mounted.unmount();
     mounted = undefined;
-    await settled();
-    expect(bridge.core.isListenedByPeer("UtilitySystemOpenSourceLicensePresenter")).toBe(false);
+    await untilListened(bridge, LICENCE, false);
   });
 });
 
@@ -165,7 +169,6 @@ describe("every page", () => {
     }
   }
 
-
   it("listens while shown on exactly the channel that the table text gives its mode, and on nothing without one", async () => {
     const bridge = installInProcessBridge();
     const listened: string[] = [];
@@ -181,7 +184,10 @@ describe("every page", () => {
           <ViewErrorBoundary label={name}>{makeWidget(AppMode[name as keyof typeof AppMode])}</ViewErrorBoundary>
         </ControllerContext.Provider>,
       );
-      await settled();
+      // A page with a channel may ask for it after its first commit, so it is given until it does (one that
+      // never does is reported below with the others); then every listen the page asked for has reached the core.
+      if (channel !== undefined && channel !== several) await waitForInAct(() => expect(listened).toContain(channel)).catch(() => undefined);
+      await linkDrained(bridge);
       const listens =
         channel === several || (withOthers.has(name) && channel !== undefined ? listened.includes(channel) : listened.join() === (channel ?? ""));
       if (!listens) wrong.push(`${name}: ${listened.join() || "nothing"}`);
@@ -189,7 +195,7 @@ describe("every page", () => {
     }
     expect(channelOf.size).toBe(248);
     expect(wrong).toEqual([]);
-    await settled();
+    await linkDrained(bridge);
     expect([...channelOf.values()].filter((c) => c !== undefined && c !== several && bridge.core.isListenedByPeer(c))).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import type { VoiceMainPresenterState } from "../../../presentation/proto/presen
 import { pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
 import { recordStreamOf } from "../../../testing/record_stream";
 import { actionHex, recordingMounts } from "../../../testing/recording_controller";
-import { nextFrame, rectOf, wait, waitForInAct } from "../../../testing/render";
+import { rectOf, waitForInAct } from "../../../testing/render";
 import { tapAt, centreOf, keyElement } from "../../../testing/keyboard_test_support";
 import { defaultVoiceParts, voiceMainRecord, type VoiceParts } from "./voice_main_samples";
 import { VoiceMainScreen } from "./voice_main_view";
@@ -36,7 +36,6 @@ async function show(parts: Partial<VoiceParts> = {}, edit: (record: VoiceMainPre
       <VoiceMainScreen state={recordStreamOf(records)} />
     </div>,
   );
-  await nextFrame();
   const q = (selector: string) => shown.container.querySelector<HTMLElement>(selector);
   return { sent: shown.sent, q, records };
 }
@@ -55,8 +54,10 @@ describe("VoiceMainView", () => {
 
   it("gives a part's picture its size only while the part is on", async () => {
     const { q } = await show({ isLayerOn: true, isLeftOn: false });
-    expect(rectOf(q("[data-voice-picture=left]")).width).toBe(0);
-    expect(rectOf(q("[data-voice-picture=layer]")).width).toBeCloseTo(375 / 4 + 1, 0);
+    await waitForInAct(() => {
+      expect(rectOf(q("[data-voice-picture=left]")).width).toBe(0);
+      expect(rectOf(q("[data-voice-picture=layer]")).width).toBeCloseTo(375 / 4 + 1, 0);
+    });
   });
 
   it.each(kinds)("sends a picture's action when a %s press slid off it is released, and shades it while pressed", async (kind) => {
@@ -76,18 +77,20 @@ describe("VoiceMainView", () => {
     const { sent, q } = await show();
     const { x, y } = centreOf(q("[data-voice-picture=main]")!);
     const held = await pointerDownAt(x, y, "touch");
+    await waitForInAct(() => expect(q("[data-voice-picture=main]")!.dataset.pressed).toBe("true"));
     await held.cancel();
-    await wait(50);
-    expect(sent).toEqual([]);
-    expect(q("[data-voice-picture=main]")!.dataset.pressed).toBeUndefined();
+    await waitForInAct(() => expect(q("[data-voice-picture=main]")!.dataset.pressed).toBeUndefined());
+    // A tap after it sends the picture's action, and that is the only action.
+    await tapAt({ x, y }, "touch");
+    await waitForInAct(() => expect(sent).toEqual([hexOf(ActionType.OPEN_VOICE_SELECT_MAIN)]));
   });
 
   it("shows the split keyboard only while the left part is enabled, and passes on its double tap", async () => {
     const { sent, q } = await show({ isLeftOn: true }, (record) => (record.isEnabledLeftPart = true));
     const keyboard = q("[data-split-point]")!;
     const key = centreOf(keyElement(keyboard, 60));
+    // Two taps with no time between them on the gesture clock.
     await tapAt(key, "touch");
-    await wait(50);
     await tapAt(key, "touch");
     await waitForInAct(() => expect(sent).toEqual([hexOf(ActionType.SET_DEFAULT_SPLITPOINT)]));
     // 16 above the content's lower edge, as high as the keys and their bars.

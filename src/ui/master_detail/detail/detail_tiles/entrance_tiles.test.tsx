@@ -9,9 +9,10 @@ import { DetailSideListTileStateSchema } from "../../../../presentation/proto/pr
 import { PDFEntranceTileStateSchema, TransitionBrowserTileStateSchema } from "../../../../presentation/proto/presentation/tiles/entrance_tiles_pb";
 import { WebAddressOpener } from "../../../../platform/web_address_opener";
 import { quietMissingPictures } from "../../../../testing/missing_pictures";
-import { pressAndHold, type PointerKind } from "../../../../testing/pointer_input";
+import { type PointerKind } from "../../../../testing/pointer_input";
 import { actionHex, recordingMounts } from "../../../../testing/recording_controller";
-import { rectOf, wait, waitForInAct } from "../../../../testing/render";
+import { rectOf, waitForInAct } from "../../../../testing/render";
+import { tapUntilClicked } from "../../../../testing/clicked_tap";
 import { WebAddressOpenerContext } from "../../../common/web_address_opener_context";
 import { TileView } from "../detail_tile_view";
 
@@ -55,10 +56,8 @@ async function show(content: MessageInitShape<typeof DetailSideListTileStateSche
   return mounted.container;
 }
 const row = () => mounts.current.container.querySelector<HTMLElement>("[data-entrance-tile]")!;
-const tap = async (element: Element, kind: PointerKind) => {
-  await (await pressAndHold(element, kind)).release();
-  await wait(0);
-};
+/** The row answers clicks: once a tap's click is through, the tap has done all it does. */
+const tap = tapUntilClicked;
 const manual = create(KeloActionSchema, { type: ActionType.SHOW_MANUAL });
 const manualHex = actionHex(manual);
 const browser = (init: MessageInitShape<typeof TransitionBrowserTileStateSchema>) => ({ case: "transitionBrowser" as const, value: create(TransitionBrowserTileStateSchema, init) });

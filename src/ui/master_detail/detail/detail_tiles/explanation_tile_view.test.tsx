@@ -20,7 +20,7 @@ import {
 import { hex } from "../../../../testing/in_process_bridge";
 import { flickAt, type PointerKind } from "../../../../testing/pointer_input";
 import { recordingMounts } from "../../../../testing/recording_controller";
-import { rectOf, wait, waitForInAct } from "../../../../testing/render";
+import { rectOf, waitForInAct } from "../../../../testing/render";
 import { DetailSideListView } from "../detail_side_list";
 import { ExplanationTileView, PictureAndExplanationTileView } from "./explanation_tile_view";
 
@@ -45,7 +45,7 @@ async function showList(record: DetailSideListState) {
   await page.viewport(375, 667);
   const results = new BehaviorSubject<DecodeResult<DetailSideListState>>({ ok: true, record });
   await mounts.show(<DetailSideListView state={new RecordStream("TestPresenter", results)} />);
-  await wait(20);
+  await waitForInAct(() => expect(q('[data-detail-side-list=""]')).not.toBeNull());
   return results;
 }
 
@@ -121,12 +121,13 @@ describe("PictureAndExplanationTileView", () => {
       return a;
     });
     expect(rectOf(area).width).toBeCloseTo(0.8 * 667, 0);
-    await flick(area, kind, 0, -80);
-    await flick(area, kind, 0, 80);
-    // From a corner of the box, outside its inscribed ellipse; and a sideways flick.
+    // From a corner of the box, outside its inscribed ellipse; and a sideways flick: first, so that
+    // the actions of the two after them show that they sent nothing.
     await flick(area, kind, 0, -80, { x: 0.05, y: 0.9 });
     await flick(area, kind, -80, 0);
-    expect(mounts.current.sent).toEqual([bytes(up), bytes(down)]);
+    await flick(area, kind, 0, -80);
+    await flick(area, kind, 0, 80);
+    await waitForInAct(() => expect(mounts.current.sent).toEqual([bytes(up), bytes(down)]));
   });
 
   it("sends the empty action for an unset swipe action", async () => {
@@ -137,7 +138,7 @@ describe("PictureAndExplanationTileView", () => {
       return a;
     });
     await flick(area, "touch", 0, -80);
-    expect(mounts.current.sent).toEqual([""]);
+    await waitForInAct(() => expect(mounts.current.sent).toEqual([""]));
   });
 
   it("cross-fades to another picture over 200 ms, and changes the text of the same picture at once", async () => {
@@ -152,8 +153,8 @@ describe("PictureAndExplanationTileView", () => {
     ]);
     const fade = q("[data-fading=in]")!.getAnimations()[0];
     expect(fade.effect?.getTiming().duration).toBe(200);
-    await wait(250);
-    expect(qa("[data-picture-layer]")).toHaveLength(1);
+    // Once faded in, the old picture goes.
+    await waitForInAct(() => expect(qa("[data-picture-layer]")).toHaveLength(1));
     expect(q("[data-picture-layer]")!.dataset.pictureLayer).toBe(String(ImageKey.icon_search_png));
   });
 

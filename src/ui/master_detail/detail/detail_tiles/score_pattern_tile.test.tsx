@@ -10,7 +10,7 @@ import { mountWithController, type ControlledMount } from "../../../../testing/c
 import { hex } from "../../../../testing/in_process_bridge";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../../testing/pointer_input";
 import { recordStreamOf } from "../../../../testing/record_stream";
-import { rectOf, wait, waitForInAct } from "../../../../testing/render";
+import { rectOf, waitForInAct } from "../../../../testing/render";
 import { ActionType } from "../../../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema } from "../../../../presentation/proto/presentation/action_pb";
 import { DetailSideListStateSchema, type DetailSideListState } from "../../../../presentation/proto/presentation/screens/settings_lists_pb";
@@ -167,14 +167,15 @@ describe("the list", () => {
   const tapRow = async (title: string, kind: PointerKind) => {
     const target = qa("[data-arrange-row]").find((r) => r.textContent === title)!;
     await (await pressAndHold(q("[data-arrange-row-tap]", target), kind)).release();
-    await wait(0);
   };
+  /** Waits until the actions sent are `hexes`: once the last tap's action has come, the taps before it have been handled. */
+  const sentAll = (...hexes: string[]) => waitForInAct(() => expect(shown!.sent).toEqual(hexes));
 
   it.each<PointerKind>(["touch", "mouse"])("sends an enabled row's action by %s, and nothing for a disabled one", async (kind) => {
     await show({ list: rowsOf(["ワルツ", "8ビート", "準備中"], [0], [2]) });
-    await tapRow("8ビート", kind);
     await tapRow("準備中", kind);
-    expect(shown!.sent).toEqual([actionHex(1)]);
+    await tapRow("8ビート", kind);
+    await sentAll(actionHex(1));
   });
 
   it("checks every selected row, keeps the others' space, and shows a row's section caption between grey lines", async () => {
@@ -205,6 +206,7 @@ describe("the list", () => {
   it("follows the core's answer: the check moves only with a new record", async () => {
     await show({ list: rowsOf(["ワルツ", "8ビート"], [0]) });
     await tapRow("8ビート", "mouse");
+    await sentAll(actionHex(1));
     expect(qa('[data-check-icon="selected"]').length).toBe(1);
     expect(qa("[data-arrange-row]")[0].hasAttribute("data-selected")).toBe(true);
     await act(async () => records.next(page_({ list: rowsOf(["ワルツ", "8ビート"], [1]) })));

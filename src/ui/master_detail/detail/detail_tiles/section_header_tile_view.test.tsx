@@ -4,7 +4,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { cdp, page } from "vitest/browser";
 import { SectionHeaderTileStateSchema } from "../../../../presentation/proto/presentation/tiles/list_tiles_pb";
-import { mount, wait, type Mounted } from "../../../../testing/render";
+import { mount, waitForInAct, type Mounted } from "../../../../testing/render";
 import { palette } from "../../../theme/tokens";
 import { SectionHeaderTileView } from "./section_header_tile_view";
 
@@ -27,8 +27,8 @@ describe("SectionHeaderTileView", () => {
     mounted = await mount(
       <SectionHeaderTileView state={create(SectionHeaderTileStateSchema, { header: "共鳴" })} background={palette.black} textStyle={{ fontSize: 14, color: palette.secondary }} isMaster={isMaster} />,
     );
-    await wait(10);
     const header = mounted.container.querySelector("[data-section-header]")!;
-    expect([getComputedStyle(header).paddingLeft, getComputedStyle(header).paddingRight]).toEqual(padding);
+    // The insets are read once the header is laid out on the screen.
+    await waitForInAct(() => expect([getComputedStyle(header).paddingLeft, getComputedStyle(header).paddingRight]).toEqual(padding));
   });
 });

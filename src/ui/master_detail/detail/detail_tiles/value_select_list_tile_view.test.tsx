@@ -6,7 +6,7 @@ import { ActionType } from "../../../../presentation/proto/generated/action_type
 import { ValueSelectListTileStateSchema } from "../../../../presentation/proto/presentation/tiles/value_select_tiles_pb";
 import { mountWithController, type ControlledMount } from "../../../../testing/controller_mount";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../../testing/pointer_input";
-import { rectOf, wait } from "../../../../testing/render";
+import { rectOf, waitForInAct } from "../../../../testing/render";
 import { ValueSelectListTileView } from "./value_select_list_tile_view";
 
 let shown: ControlledMount | undefined;
@@ -18,6 +18,8 @@ afterEach(async () => {
 
 type Init = Parameters<typeof create<typeof ValueSelectListTileStateSchema>>[1];
 const tap = async (element: Element, kind: PointerKind) => (await pressAndHold(element, kind)).release();
+/** Waits until the actions sent are `hexes`: once the last tap's action has come, the taps before it have been handled. */
+const sentAll = (...hexes: string[]) => waitForInAct(() => expect(shown!.sent).toEqual(hexes));
 const rows = () => [...shown!.mounted.container.querySelectorAll<HTMLElement>("[data-value-select]")];
 const within = (row: Element, selector: string) => row.querySelector<HTMLElement>(selector);
 
@@ -29,7 +31,6 @@ async function show(...inits: Init[]) {
       ))}
     </div>,
   );
-  await wait(20);
   return rows();
 }
 
@@ -41,7 +42,7 @@ describe("ValueSelectListTileView", () => {
   it.each<PointerKind>(["touch", "mouse"])("sends the row's action on a %s tap of an enabled row", async (kind) => {
     const [row] = await show({ title: "ノーマル", isEnabled: true, tileTapAction: tapAction });
     await tap(row, kind);
-    expect(shown!.sent).toEqual(["08 89 EF 10 12 02 08 02"]);
+    await sentAll("08 89 EF 10 12 02 08 02");
   });
 
   it.each<PointerKind>(["touch", "mouse"])("on a disabled row: grey title, a %s tap on the row sends nothing, its buttons still send", async (kind) => {
@@ -56,10 +57,10 @@ describe("ValueSelectListTileView", () => {
     });
     expect(getComputedStyle(within(row, "[data-kelo-ellipsis-text]")!).color).toBe("rgb(85, 85, 85)");
     await tap(within(row, "[data-title-text]")!, kind);
-    expect(shown!.sent).toEqual([]);
     await tap(within(row, '[data-icon-button="icon_information_png"] button')!, kind);
     await tap(within(row, '[data-icon-button="icon_arrow_right_png"] button')!, kind);
-    expect(shown!.sent).toEqual(["08 B9 B3 1B", "08 04"]);
+    // The row's own tap, first, sent nothing.
+    await sentAll("08 B9 B3 1B", "08 04");
   });
 
   it("shows no mark for a selected row without the check's place, and aligns titles of rows with it", async () => {
@@ -92,7 +93,10 @@ describe("ValueSelectListTileView", () => {
   it("ends a title too long for two lines at 12 points in ...", async () => {
     const [row] = await show({ title: "とても長い値の名前が入ります".repeat(8), isEnabled: true });
     const label = within(row, "[data-font-size]")!;
-    expect(label.dataset.fontSize).toBe("12");
-    expect(label.textContent!.endsWith("...")).toBe(true);
+    // Fitted in the label's face, once that has loaded.
+    await waitForInAct(() => {
+      expect(label.dataset.fontSize).toBe("12");
+      expect(label.textContent!.endsWith("...")).toBe(true);
+    });
   });
 });
