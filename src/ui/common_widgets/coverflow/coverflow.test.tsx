@@ -155,6 +155,15 @@ describe("Coverflow", () => {
     expect(cover(0).querySelector<HTMLElement>("[data-cover-title]")!.offsetHeight).toBe(box);
   });
 
+  it.each([3, 0])("centres cover %i's title on one line in its title box", async (i) => {
+    await show({ titles: Array.from({ length: count }, (_, n) => (n === i ? "カバー2" : `曲 ${n}`)) }, 260);
+    const box = rectOf(cover(i).querySelector("[data-cover-title]")!);
+    const line = rectOf(cover(i).querySelector("[data-cover-title] > [data-font-size]")!);
+    expect(line.width).toBeLessThan(box.width);
+    expect(line.x + line.width / 2).toBeCloseTo(box.x + box.width / 2, 0);
+    expect(line.height).toBeLessThanOrEqual(box.height);
+  });
+
   it("gives an entry without a title no title box, and still centres its cover", async () => {
     const titles = Array.from({ length: count }, (_, i) => (i === 2 ? undefined : `曲 ${i}`));
     await show({ titles }, 260);
