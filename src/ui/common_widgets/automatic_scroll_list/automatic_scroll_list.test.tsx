@@ -50,6 +50,24 @@ const scrollTo = async (top: number) => {
 };
 
 describe("AutomaticScrollList", () => {
+  it("stands rows of 52 with a separator of 0.5 exactly 52.5 apart, and opens with the selected one's top at the middle", async () => {
+    mounted = await mount(
+      <div style={{ position: "relative", width: 300, height: 400 }}>
+        <AutomaticScrollList
+          selectedIndex={30}
+          itemCount={50}
+          estimateSize={() => 52.5}
+          itemBuilder={(i) => <div data-row={i} style={{ height: 52 }} />}
+          separatorBuilder={() => <div style={{ height: 0.5 }} />}
+        />
+      </div>,
+    );
+    await waitForInAct(() => expect(mounted!.container.querySelector('[data-row="30"]')).not.toBeNull());
+    await waitForInAct(() => expect(rowTop(31) - rowTop(30)).toBeCloseTo(52.5, 3));
+    expect(rowTop(29) - rowTop(28)).toBeCloseTo(52.5, 3);
+    expect(rowTop(30)).toBeCloseTo(200, 0);
+  });
+
   it("opens with a far selected row's top at the middle of the viewport", async () => {
     await show(50, 30);
     expect(rowTop(30)).toBe(200);
