@@ -1,10 +1,10 @@
 // The connection screens and the wizard end to end against the embedded
 // stand-in core, by touch: what each page lists, in what order, and the bytes
 // each tap sends, along one whole route of the wizard.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { create } from "@bufbuild/protobuf";
-import { appears, onLivePage, startAppOnFirstScreen, whenSettled, type RunningApp } from "../../src/testing/app_harness";
+import { appears, freshAppPerTest, onLivePage, whenSettled } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { tapInApp } from "../../src/testing/pointer_input";
 import { actionHex } from "../../src/testing/recording_controller";
@@ -20,9 +20,11 @@ import {
 } from "../../src/presentation/proto/presentation/screens/connection_pb";
 import { connectionGuideAddress } from "../../src/ui/connection/connection_guide";
 
-let app: RunningApp;
-const sent = async () => (await app.core.actions()).map(hex);
-const root = () => app.mounted.container;
+// The spies restore after the app has closed (after-hooks run last-registered first).
+afterEach(() => vi.restoreAllMocks());
+const app = freshAppPerTest();
+const sent = async () => (await app().core.actions()).map(hex);
+const root = () => app().mounted.container;
 const live = (selector: string) => [...root().querySelectorAll<HTMLElement>(selector)].filter(onLivePage);
 
 /** A tap on the top page's element showing exactly `text`, once it is at rest. */
@@ -42,41 +44,35 @@ async function tapToNextStep(text: string): Promise<void> {
   await expect.poll(wizardPages).toBeGreaterThan(before);
 }
 const items = () => live("[data-connection-detail] > [data-item]").map((e) => e.getAttribute("data-item"));
-const wizardTop = () => app.rootPages().some((key) => key.includes("CONNECTION_WIZARD"));
-
-beforeAll(async () => {
-  app = await startAppOnFirstScreen();
-});
-afterAll(() => app.close());
-afterEach(() => vi.restoreAllMocks());
+const wizardTop = () => app().rootPages().some((key) => key.includes("CONNECTION_WIZARD"));
 
 describe("the connection detail and channel pages", () => {
   it("list their items in order, and a channel picked moves the check and brings the warning", async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_DETAIL]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_DETAIL]]);
     await expect.poll(items).toEqual(["hostNameTitle", "hostName", "hostNameExplanation", "channel", "channelExplanation"]);
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapText("チャンネル", "[data-item=channel] *");
     await expect.poll(sent).toEqual([toMode(AppMode.CONNECTION_CHANNEL)]);
     // Fourteen rows, parted by thirteen lines.
     await expect.poll(() => live("[data-connection-channels] [data-value-select]").length).toBe(14);
     expect(live("[data-connection-channels] > :not([data-value-select])").length).toBe(13);
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapText("3", "[data-connection-channels] [data-title-text]");
     await expect.poll(sent).toEqual([int(ActionType.SET_WIFI_CHANNEL, 3)]);
     await expect.poll(() => live('[data-connection-channels] [data-selected] [data-title-text]').map((e) => e.textContent)).toEqual(["3"]);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_DETAIL]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_DETAIL]]);
     await expect.poll(items).toEqual(["warning", "hostNameTitle", "hostName", "hostNameExplanation", "channel", "channelExplanation"]);
   });
 
   it("shows only the host name's three items with both flags off, and its tap sends even when it is disabled", async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_DETAIL]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_DETAIL]]);
     const pressAction = create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: create(ActionValueSchema, { value: { case: "appMode", value: AppMode.CONNECTION_HOST_NAME } }) });
-    await app.core.push(
+    await app().core.push(
       "ConnectionDetailPresenter",
       encodeRecord(ConnectionDetailStateSchema, create(ConnectionDetailStateSchema, { title: "詳細", warning: "出ない", hostName: create(TextButtonStateSchema, { title: "my-piano", isEnabled: false, pressAction }) })),
     );
     await expect.poll(items).toEqual(["hostNameTitle", "hostName", "hostNameExplanation"]);
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapText("my-piano", "[data-host-name]");
     await expect.poll(sent).toEqual([actionHex(pressAction)]);
   });
@@ -84,8 +80,8 @@ describe("the connection detail and channel pages", () => {
 
 describe("the connection wizard", () => {
   it("walks the router route: a secured access point's password, the instrument list, and the connection", async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_MAIN]]);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_MAIN], [AppMode.CONNECTION_WIZARD_STEP_1a1]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_MAIN]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_MAIN], [AppMode.CONNECTION_WIZARD_STEP_1a1]]);
     await tapToNextStep("次へ");
     await tapToNextStep("Wi-Fiで接続");
     await tapToNextStep("ルーターを経由して接続");
@@ -101,7 +97,7 @@ describe("the connection wizard", () => {
     expect(rows.filter((e) => e.hasAttribute("data-connection-row")).length).toBe(5);
     expect(rows.length).toBe(5 + 5 + 4);
     // A disabled point sends nothing, a secured one asks for its password.
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapText("Neighbour-2.4G", "[data-connection-row]");
     await tapText("Home-WiFi-5G", "[data-connection-row]");
     await expect.poll(sent).toEqual([int(ActionType.SELECT_ACCESS_POINT, 0)]);
@@ -112,7 +108,7 @@ describe("the connection wizard", () => {
     await tapToNextStep("接続");
     await tapToNextStep("次へ");
     // The instrument list: connect stays disabled until an instrument is picked.
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapText("接続", "button");
     await tapText("Kelo C-3", "[data-connection-row]");
     await expect.poll(() => live('[data-check-icon="selected"]').length).toBe(1);
@@ -122,13 +118,13 @@ describe("the connection wizard", () => {
   });
 
   it("goes back a step with the back icon and closes from any step", async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_MAIN], [AppMode.CONNECTION_WIZARD_STEP_1a1]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_MAIN], [AppMode.CONNECTION_WIZARD_STEP_1a1]]);
     await tapToNextStep("次へ");
     await tapToNextStep("Bluetoothで接続");
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapInApp(await whenSettled(() => live("[data-kelo-app-bar] [data-kelo-icon-button]").at(-1)), "touch");
     await expect.poll(sent).toEqual([plain(ActionType.CONNECTION_WIZARD_BACK)]);
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapText("閉じる", "button");
     await expect.poll(sent).toEqual([toMode(AppMode.CONNECTION_MAIN)]);
     await expect.poll(wizardTop).toBe(false);
@@ -154,17 +150,17 @@ describe("the wizard's pages", () => {
 
   it("sends the prepare button's action while it is enabled, and opens the guide instead while it is not, looking the same", async () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_WIZARD_STEP_1a1]]);
-    await app.core.push("ConnectionWizardStep_1_1", guide(true));
-    await app.core.clearActions();
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_WIZARD_STEP_1a1]]);
+    await app().core.push("ConnectionWizardStep_1_1", guide(true));
+    await app().core.clearActions();
     await tapText("準備", "[data-guide-area] button");
     await expect.poll(sent).toEqual([actionHex(prepare)]);
     const enabledLook = frameOf("準備");
     expect(open).not.toHaveBeenCalled();
 
-    await app.core.push("ConnectionWizardStep_1_1", guide(false));
+    await app().core.push("ConnectionWizardStep_1_1", guide(false));
     await expect.poll(() => (live("[data-guide-area] button")[0] as HTMLButtonElement | undefined)?.disabled).toBe(true);
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapText("準備", "[data-guide-area] button");
     await expect.poll(() => open.mock.calls.length).toBe(1);
     expect(open.mock.calls[0].slice(0, 2)).toEqual([connectionGuideAddress, "_blank"]);
@@ -179,8 +175,8 @@ describe("the wizard's pages", () => {
         ConnectionWizardBasicStateSchema,
         create(ConnectionWizardBasicStateSchema, { title: "手順", subTitle: "小見出し", explanation: "説明", selectionButtons: titles.map((title) => create(FramedTextButtonStateSchema, { title, isEnabled: true })) }),
       );
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_WIZARD_STEP_3a1]]);
-    await app.core.push("ConnectionWizardStep_3_1", basic(["一", "二", "三"]));
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_WIZARD_STEP_3a1]]);
+    await app().core.push("ConnectionWizardStep_3_1", basic(["一", "二", "三"]));
     await expect.poll(() => live("[data-wizard-button]").length).toBe(3);
     const body = live("[data-wizard-button]")[0].parentElement!.getBoundingClientRect();
     const buttons = live("[data-wizard-button]").map((b) => b.getBoundingClientRect());
@@ -188,7 +184,7 @@ describe("the wizard's pages", () => {
     for (const b of buttons) expect(b.width).toBeCloseTo(body.width * 0.9, 0);
     expect(buttons[1].top).toBeCloseTo(buttons[0].bottom, 0);
     expect(buttons[2].top).toBeCloseTo(buttons[1].bottom, 0);
-    await app.core.push("ConnectionWizardStep_3_1", basic([]));
+    await app().core.push("ConnectionWizardStep_3_1", basic([]));
     await expect.poll(() => live("[data-wizard-button]").length).toBe(0);
     const scroll = live("[data-wizard-scroll]").at(-1)!;
     expect(scroll.getBoundingClientRect().bottom).toBeCloseTo(scroll.parentElement!.getBoundingClientRect().bottom, 0);

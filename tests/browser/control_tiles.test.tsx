@@ -2,9 +2,8 @@
 // touch or a click sends the control's exact bytes, and the page shows the
 // value the core echoes back.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
-import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { appears, freshAppPerTest, startAppOnFirstScreen } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { onKey, tapAt } from "../../src/testing/keyboard_test_support";
 import { tapInApp } from "../../src/testing/pointer_input";
@@ -13,36 +12,26 @@ import { ActionType } from "../../src/presentation/proto/generated/action_type_p
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema, SliderChangeEvent, type KeloAction } from "../../src/presentation/proto/presentation/action_pb";
 
-let app: RunningApp;
-beforeAll(async () => {
+// The spies restore after the app has closed (after-hooks run last-registered first).
+afterEach(() => vi.restoreAllMocks());
+const app = freshAppPerTest(() => {
   vi.spyOn(console, "warn").mockImplementation(() => undefined); // the test server has no pictures
-  await page.viewport(375, 667);
-  app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
+  return startAppOnFirstScreen();
 });
-afterAll(() => app.close());
-beforeEach(() => app.core.clearActions());
 
-const root = (): Element => [...app.mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app.mounted.container;
+const root = (): Element => [...app().mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app().mounted.container;
 const sentHex = async () =>
-  (await app.core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
+  (await app().core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
 const actionHex = (init: Parameters<typeof create<typeof KeloActionSchema>>[1]) => hex(toBinary(KeloActionSchema, create(KeloActionSchema, init as KeloAction)));
 const int = (type: ActionType, value: number) => actionHex({ type, value: { value: { case: "intValue", value: BigInt(value) } } });
 
-/**
- * Opens `mode` over its menu in portrait, built afresh (so no tap of an
- * earlier test counts towards a double tap), once it has slid in and its
- * pictures have settled.
- */
+/** Opens `mode` over its menu in portrait, once it has slid in and its pictures have settled. */
 async function open(menu: AppMode, mode: AppMode, ready: string) {
-  await app.navigate([[AppMode.PIANO_MAIN]]);
-  // Gone whole: a leaving page's plus and minus buttons send their long-press ends as they go.
-  await expect.poll(() => app.mounted.container.querySelector("[data-detail-side-list]")).toBeNull();
-  await app.navigate([[AppMode.PIANO_MAIN], [menu, mode]]);
+  await app().navigate([[AppMode.PIANO_MAIN], [menu, mode]]);
   await appears(() => root().querySelector(ready));
-  await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 8000 }).toBe(0);
+  await expect.poll(() => root().getAnimations({ subtree: true }).length).toBe(0);
   await expect.poll(() => root().querySelector('[data-kelo-image="loading"]')).toBeNull();
-  await app.core.clearActions();
+  await app().core.clearActions();
 }
 
 describe("the transpose page", () => {
@@ -55,7 +44,7 @@ describe("the transpose page", () => {
     await expect.poll(sentHex).toEqual([actionHex({ type: ActionType.INCREMENT_TRANSPOSE_MASTER })]);
     await expect.poll(() => Number(value())).toBe(before + 1);
 
-    await app.core.clearActions();
+    await app().core.clearActions();
     const note = kind === "touch" ? 16 : 9;
     await tapAt(onKey(root().querySelector("[data-kelo-keyboard]")!, note), kind);
     await expect.poll(sentHex).toEqual([sliderActionHex(ActionType.SET_TRANSPOSE_KEYBOARD, note, SliderChangeEvent.DRAG_COMPLETED)]);

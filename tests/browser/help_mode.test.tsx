@@ -1,35 +1,29 @@
 // Help mode as a user meets it through the stand-in core: the help button of
 // a screen's app bar, the highlights over the help targets, and one bubble at
 // a time, by touch and by mouse, with the bytes that reach the core.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fromBinary } from "@bufbuild/protobuf";
-import { page } from "vitest/browser";
-import { appears, nothingMoves, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { appears, freshAppPerTest, nothingMoves, startAppOnFirstScreen } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { pointerDownAt, releaseAll, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
 
-let app: RunningApp;
-beforeAll(async () => {
-  await page.viewport(375, 667);
-  app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
+// The spies restore after the app has closed (after-hooks run last-registered first).
+afterEach(() => vi.restoreAllMocks());
+const app = freshAppPerTest(() => {
   // The pictures of the page are the host's; the picture's own tests cover the console line.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  return startAppOnFirstScreen();
 });
-afterAll(async () => {
-  await releaseAll();
-  await app.close();
-  vi.restoreAllMocks();
-});
-beforeEach(() => app.core.clearActions());
+// A press that a failed test left down is lifted before its app closes.
+afterEach(() => releaseAll());
 
 const tap = tapInApp;
 const sentHex = async () =>
-  (await app.core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
-const container = () => app.mounted.container;
+  (await app().core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
+const container = () => app().mounted.container;
 // The registration memory's own: the screen beneath has a help button of its own.
 const helpButton = () => container().querySelector<HTMLElement>('[data-page^="group:REGISTRATION_MAIN"] [data-kelo-help-button] > button');
 const dialog = '[data-page^="group:REGISTRATION_MAIN"]';
@@ -45,10 +39,11 @@ const bubble = () => container().querySelector<HTMLElement>("[data-help-bubble]"
 
 describe.each<PointerKind>(["touch", "mouse"])("the registration memory's help by %s", (kind) => {
   it("turns on with the help action, explains one target at a time, and ends beside them", async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.REGISTRATION_MAIN]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.REGISTRATION_MAIN]]);
     await appears(() => container().querySelector(targets.iconExplanation));
     // Once the page has come all the way in.
     await expect.poll(nothingMoves).toBe(true);
+    await app().core.clearActions();
 
     await tap(await appears(helpButton), kind);
     await expect.poll(() => container().querySelectorAll("[data-help-highlight]").length).toBe(4);

@@ -1,27 +1,21 @@
 // The showing tiles in the whole app against the stand-in core: what a user
 // trying them by hand meets, with the core answering each gesture.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { cdp, page } from "vitest/browser";
-import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { describe, expect, it } from "vitest";
+import { cdp } from "vitest/browser";
+import { appears, freshAppPerTest } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { KeloOrientation } from "../../src/presentation/proto/core/navigation_pb";
 
-let app: RunningApp;
-beforeAll(async () => {
-  await page.viewport(375, 667);
-  app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
-});
-afterAll(() => app.close());
+const app = freshAppPerTest();
 
-const root = (): Element => [...app.mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app.mounted.container;
+const root = (): Element => [...app().mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app().mounted.container;
 const detail = () => [...root().querySelectorAll("[data-detail-side-list]")].at(-1);
 
 async function open(mode: AppMode, menu: AppMode) {
-  await app.navigate([[AppMode.PIANO_MAIN], [menu, mode]], KeloOrientation.PORTRAIT);
+  await app().navigate([[AppMode.PIANO_MAIN], [menu, mode]], KeloOrientation.PORTRAIT);
   await appears(() => detail()?.querySelector("[data-tile]"));
-  await expect.poll(() => root().getAnimations({ subtree: true }).filter((a) => a.playState === "running" && !(a instanceof CSSTransition)).length, { timeout: 8000 }).toBe(0);
+  await expect.poll(() => root().getAnimations({ subtree: true }).filter((a) => a.playState === "running" && !(a instanceof CSSTransition)).length).toBe(0);
 }
 
 /**
@@ -53,7 +47,7 @@ describe("the microphone page", () => {
     await open(AppMode.UTILITY_MIC, AppMode.UTILITY_MENU);
     const level = () => detail()!.querySelector<HTMLElement>("[data-mic-level-meter]")?.dataset.micLevelMeter;
     const first = await appears(level);
-    await expect.poll(level, { timeout: 8000 }).not.toBe(first);
+    await expect.poll(level).not.toBe(first);
     const current = () => detail()!.querySelector("[data-current-value]")?.textContent;
     expect(current()).toBe("ボーカル");
     await press(detail()!.querySelector("[data-side=next]")!);

@@ -14,6 +14,7 @@ import { mount, waitForInAct } from "../../src/testing/render";
 import { ViewErrorBoundary } from "../../src/ui/common_widgets/error_boundary/view_error_boundary";
 import { KeloOrientationView } from "../../src/ui/common_widgets/orientation/kelo_orientation";
 import { makeWidget, pageRow } from "../../src/ui/navigation/app_mode_to_page/app_mode_to_page";
+import { preloadPages } from "../../src/ui/navigation/app_mode_to_page/lazy_pages";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,6 +22,9 @@ const modes = Object.values(AppMode).filter((v): v is AppMode => typeof v === "n
 
 describe("screen samples", () => {
   it("fill the view of every mode on their channel, without an error", async () => {
+    // Every view's code first, as the app fetches it after its first screen: each page then
+    // draws its own view as it mounts, not once its code has come in outside the test's act.
+    await preloadPages();
     const [screenLink, coreLink] = createInProcessLinkPair();
     new StandInCore([new ScreenSamplesModule(screenSamples)]).attach(coreLink);
     setPlatformBridge(new BridgeEndpoint(screenLink));
@@ -49,6 +53,5 @@ describe("screen samples", () => {
     expect(shown).toContain("SYNC_RECONNECT_CONFIRM");
     expect(shown).toContain("PIANO_MAIN_INFORMATION");
     expect(errors).not.toHaveBeenCalled();
-    // It walks some three hundred pages, one after another.
-  }, 60_000);
+  });
 });

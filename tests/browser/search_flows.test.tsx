@@ -2,32 +2,29 @@
 // button of the selection screen opens it, each text typed is answered with
 // matching songs, and a result's tap chooses the song and closes the search.
 import { fromBinary } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { appears, nothingMoves, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { appears, freshAppPerTest, nothingMoves } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
 
-let app: RunningApp;
-beforeAll(async () => {
-  app = await startAppOnFirstScreen();
-});
-afterAll(() => app.close());
+const app = freshAppPerTest();
 beforeEach(async () => {
-  await app.navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SELECT_MENU, AppMode.SONG_SELECT_DETAIL]]);
+  await app().navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SELECT_MENU, AppMode.SONG_SELECT_DETAIL]]);
   await appears(() => container().querySelector("[data-select-detail] [data-list-tile]"));
-  await expect.poll(() => container().querySelector('[data-phase="leaving"]') === null && nothingMoves()).toBe(true);
-  await app.core.clearActions();
+  // Once the selection screen has slid all the way in.
+  await expect.poll(nothingMoves).toBe(true);
+  await app().core.clearActions();
 });
 
-const container = () => app.mounted.container;
+const container = () => app().mounted.container;
 const search = () => container().querySelector<HTMLElement>("[data-search-view]");
 const results = () => [...(search()?.querySelectorAll<HTMLElement>("[data-list-tile]") ?? [])];
 const sentHex = async () =>
-  (await app.core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
+  (await app().core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
 
 async function openSearch(kind: PointerKind) {
   const button = container().querySelector('[data-select-detail] [data-kelo-app-bar] [data-kelo-icon-button]')!;

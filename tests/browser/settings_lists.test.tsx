@@ -2,9 +2,9 @@
 // would: by touch and by mouse, each case checked by what shows and by the
 // exact bytes that reach the core.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { cdp, page } from "vitest/browser";
-import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { appears, freshAppPerTest } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { hex } from "../../src/testing/in_process_bridge";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -15,14 +15,9 @@ import { menuRecords } from "../../src/ui/master_detail/master_detail_samples";
 
 type PointerKind = "touch" | "mouse";
 
-let app: RunningApp;
-beforeAll(async () => {
-  await page.viewport(1024, 768);
-  app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
-});
-afterAll(() => app.close());
-beforeEach(() => app.core.clearActions());
+const app = freshAppPerTest();
+// A tablet-sized window unless a test asks for another.
+beforeEach(() => page.viewport(1024, 768));
 
 /** A tap at the element's centre through the browser's own input pipeline. */
 async function tap(element: Element, kind: PointerKind): Promise<void> {
@@ -40,13 +35,13 @@ async function tap(element: Element, kind: PointerKind): Promise<void> {
 }
 
 /** The top group's page: earlier groups stay built beneath it. */
-const root = (): Element => [...app.mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app.mounted.container;
+const root = (): Element => [...app().mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app().mounted.container;
 /**
  * What the core received, less the screen reports that a viewport change sends
  * and the long-press ends that plus and minus buttons send as their page leaves.
  */
 const sentHex = async () =>
-  (await app.core.actions())
+  (await app().core.actions())
     .filter((bytes) => {
       const type = fromBinary(KeloActionSchema, bytes).type;
       return type !== ActionType.SET_SCREEN_CHANGE && !ActionType[type]?.startsWith("STOP_CONTINUOUS_");
@@ -62,12 +57,11 @@ const background = (element: Element) => getComputedStyle(element).backgroundCol
 
 async function showLandscape(detail: AppMode, menu = AppMode.PIANO_SETTING_MENU) {
   await page.viewport(1024, 768);
-  await app.navigate([[AppMode.PIANO_MAIN], [menu, detail]], KeloOrientation.LANDSCAPE);
+  await app().navigate([[AppMode.PIANO_MAIN], [menu, detail]], KeloOrientation.LANDSCAPE);
   await appears(() => root().querySelector("[data-split-view] [data-detail-side-list]"));
-  // Taps land where the rows are once the group has slid all the way up.
+  // Taps land where the rows are once the group has slid all the way up and nothing on it moves.
   await expect.poll(() => rectOf(root().querySelector("[data-split-master]")).y).toBe(0);
-  // And once no page of an earlier test is still leaving over it.
-  await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 8000 }).toBe(0);
+  await expect.poll(() => root().getAnimations({ subtree: true }).length).toBe(0);
 }
 
 describe("menu and detail side by side", () => {
@@ -81,7 +75,7 @@ describe("menu and detail side by side", () => {
 
   it("leaves the detail side 0 wide, never less, on a landscape window narrower than the menu", async () => {
     await page.viewport(260, 200);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_LID_POSITION]], KeloOrientation.LANDSCAPE);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_LID_POSITION]], KeloOrientation.LANDSCAPE);
     const detail = () => root().querySelector<HTMLElement>("[data-split-detail]");
     await expect.poll(() => detail()?.style.width).toBe("0px");
     expect(rectOf(detail()).width).toBe(0);
@@ -89,7 +83,7 @@ describe("menu and detail side by side", () => {
 
   it("stacks the menu as a whole page in portrait, with no row highlighted", async () => {
     await page.viewport(375, 667);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU]]);
     const menu = await appears(() => root().querySelector("[data-master-side-list]"));
     expect(root().querySelector("[data-split-view]")).toBeNull();
     expect(rectOf(menu)).toMatchObject({ x: 0, width: 375 });
@@ -99,7 +93,7 @@ describe("menu and detail side by side", () => {
   it.each<PointerKind>(["touch", "mouse"])("replaces the detail page without a transition when a menu row is tapped by %s", async (kind) => {
     await showLandscape(AppMode.PIANO_SETTING_LID_POSITION);
     await expect.poll(detailTitle).toBe("リッドポジション");
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tap(menuRow("タッチカーブ")!.querySelector("[data-list-tile]")!, kind);
     await expect.poll(sentHex).toEqual([changeAppMode(AppMode.PIANO_SETTING_TOUCH_CURVE)]);
     await expect.poll(detailTitle).toBe("タッチカーブ");
@@ -122,12 +116,12 @@ describe("the detail side's back arrow", () => {
     await showLandscape(AppMode.UTILITY_PEDAL_RIGHT, AppMode.UTILITY_MENU);
     await expect.poll(() => detailTitle()).toBe("右ペダル");
     expect(detailBars().map(hasBack)).toEqual([false]);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU, AppMode.UTILITY_PEDAL_RIGHT, AppMode.UTILITY_PEDAL_RIGHT_HALF_PEDAL_POINT]], KeloOrientation.LANDSCAPE);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU, AppMode.UTILITY_PEDAL_RIGHT, AppMode.UTILITY_PEDAL_RIGHT_HALF_PEDAL_POINT]], KeloOrientation.LANDSCAPE);
     await expect.poll(() => detailBars().length).toBe(2);
     await expect.poll(() => detailBars().map(hasBack)).toEqual([false, true]);
     // Once the page has slid all the way in:
     await expect.poll(() => rectOf(detailBars()[1]).x).toBe(272);
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tap(detailBars()[1].querySelector('[data-slot="leading"] [data-kelo-icon-button]')!, "touch");
     // BACK_APP_MODE with an empty value, as the navigator sends every back.
     await expect.poll(sentHex).toEqual(["08 04 12 00"]);
@@ -141,7 +135,7 @@ describe("value rows", () => {
   ])("a %s tap on %s sends its value and the check moves there", async (kind, title, number) => {
     await showLandscape(AppMode.PIANO_SETTING_TOUCH_CURVE);
     await appears(() => valueRow(title));
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tap(valueRow(title)!, kind);
     await expect.poll(sentHex).toEqual([actionHex({ type: ActionType.SET_TOUCH_CURVE, value: { value: { case: "intValue", value: BigInt(number) } } })]);
     await expect.poll(() => valueRow(title)?.querySelector("[data-check-icon]")?.getAttribute("data-check-icon")).toBe("selected");
@@ -154,7 +148,7 @@ describe("value rows", () => {
 
   it("opens a long list with its selected row's top at the middle of the viewport", async () => {
     await page.viewport(375, 667);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MASTER_TUNE]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MASTER_TUNE]]);
     await appears(() => root().querySelector("[data-automatic-scroll-list]"));
     // The list jumps to its selected row once it has been laid out. The list is
     // looked up on every try: the page may still be replacing the one first seen.
@@ -172,7 +166,7 @@ describe("value rows", () => {
 
   it("keeps the check's place on unselected rows, and an arrow only where the row has one, which sends its action by touch", async () => {
     await page.viewport(375, 667);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU, AppMode.UTILITY_PEDAL_RIGHT]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU, AppMode.UTILITY_PEDAL_RIGHT]]);
     const entrance = await appears(() => valueRow("ハーフペダルポイント"));
     const damper = valueRow("ダンパー")!;
     const soft = valueRow("ソフト")!;
@@ -181,7 +175,7 @@ describe("value rows", () => {
     expect(rectOf(damper.querySelector("[data-title-text]") ?? damper).x).toBe(rectOf(soft.querySelector("[data-title-text]") ?? soft).x);
     expect(damper.querySelector('[data-icon-button="icon_arrow_right_png"]')).toBeNull();
     expect(damper.querySelector('[data-icon-button="icon_information_png"]')).not.toBeNull();
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tap(entrance.querySelector('[data-icon-button="icon_arrow_right_png"]')!, "touch");
     await expect.poll(sentHex).toEqual([changeAppMode(AppMode.UTILITY_PEDAL_RIGHT_HALF_PEDAL_POINT)]);
   });
@@ -190,7 +184,7 @@ describe("value rows", () => {
 describe("dividers", () => {
   it("draws a 0.5 line in 0xFF464646 under every menu row, the last included", async () => {
     await page.viewport(375, 667);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU]]);
     await appears(() => menuRow("リッドポジション"));
     const rows = [...root().querySelectorAll("[data-master-side-list] [data-menu-row]")];
     expect(rows).toHaveLength(menuRecords[AppMode.PIANO_SETTING_MENU].rows.length);
@@ -203,7 +197,7 @@ describe("dividers", () => {
 
   it("draws a 0.5 line in 0xFF242424 between the tiles of a detail list, none after the last", async () => {
     await page.viewport(375, 667);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.VOICE_SETTING_MENU, AppMode.VOICE_SETTING_REVERB_TYPE]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.VOICE_SETTING_MENU, AppMode.VOICE_SETTING_REVERB_TYPE]]);
     await appears(() => valueRow("大聖堂"));
     const items = [...root().querySelectorAll("[data-automatic-scroll-list] [data-index]")];
     expect(items).toHaveLength(5);
@@ -220,11 +214,11 @@ describe("the touch page's curve graph", () => {
   it("follows the chosen curve, and its plus button steps the fixed velocity, which the core echoes", async () => {
     // A window the test page fits in unscaled, so that a tap lands on a button this small.
     await page.viewport(375, 667);
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_TOUCH_CURVE]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU, AppMode.PIANO_SETTING_TOUCH_CURVE]]);
     await appears(() => root().querySelector("[data-touch-curve-tile]"));
-    await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 8000 }).toBe(0);
+    await expect.poll(() => root().getAnimations({ subtree: true }).length).toBe(0);
     expect(root().querySelector("[data-fixed-shade]")).toBeNull();
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tap(valueRow("固定")!, "touch");
     await appears(() => root().querySelector("[data-fixed-shade]"));
     const plus = root().querySelector("[data-touch-curve-tile] [data-kelo-inc-dec-button]")!;

@@ -2,19 +2,19 @@
 // field reports its whole text on every change, the core answers each with a
 // new record that never writes the text back, and the two framed buttons send
 // their own actions.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { appears, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { appears, freshAppPerTest } from "../../src/testing/app_harness";
 import { hex } from "../../src/testing/in_process_bridge";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 
 const { PIANO_MAIN, SONG_SELECT_USER_SONG_EDIT } = AppMode;
 
-let app: RunningApp;
-const q = (selector: string) => app.mounted.container.querySelector<HTMLElement>(selector);
-const actionBytes = async () => (await app.core.actions()).map(hex);
+const app = freshAppPerTest();
+const q = (selector: string) => app().mounted.container.querySelector<HTMLElement>(selector);
+const actionBytes = async () => (await app().core.actions()).map(hex);
 const input = () => q('[data-testid="text-input-dialog"] input') as HTMLInputElement | null;
-const dialogButtons = () => [...app.mounted.container.querySelectorAll<HTMLButtonElement>('[data-testid="text-input-dialog"] [data-kelo-framed-text-button] button')];
+const dialogButtons = () => [...app().mounted.container.querySelectorAll<HTMLButtonElement>('[data-testid="text-input-dialog"] [data-kelo-framed-text-button] button')];
 
 /** KeloAction { SET_USER_SONG_EDIT_INPUT_TEXT (547565), stringValue } as the core receives it. */
 const typedText = (text: string) => {
@@ -26,18 +26,10 @@ const typedText = (text: string) => {
 const CONFIRM = "08 8A D2 09";
 const CANCEL = "08 04";
 
-beforeAll(async () => {
-  app = await startAppOnFirstScreen();
-});
-afterAll(() => app.close());
-
 beforeEach(async () => {
-  // A fresh dialog each time: its field takes its first text only when it is made.
-  await app.navigate([[PIANO_MAIN]]);
-  await expect.poll(input).toBeNull();
-  await app.navigate([[PIANO_MAIN], [SONG_SELECT_USER_SONG_EDIT]]);
+  await app().navigate([[PIANO_MAIN], [SONG_SELECT_USER_SONG_EDIT]]);
   await appears(input);
-  await app.core.clearActions();
+  await app().core.clearActions();
 });
 
 describe("the user song name dialog", () => {
@@ -68,22 +60,23 @@ describe("the user song name dialog", () => {
   it("confirms with the right button once the name is taken, closing the keyboard and the dialog", async () => {
     await userEvent.click(q("[data-kelo-text-field-clear]")!);
     await expect.poll(() => dialogButtons()[1]?.disabled).toBe(true);
-    // A disabled confirm sends nothing.
+    // A disabled confirm sends nothing: the texts typed after it come next.
     await userEvent.click(dialogButtons()[1], { force: true });
     await userEvent.click(input()!);
     await userEvent.keyboard("新曲");
     await expect.poll(() => dialogButtons()[1]?.disabled).toBe(false);
     expect(input()!.value).toBe("新曲");
-    await app.core.clearActions();
+    await expect.poll(actionBytes).toEqual([typedText(""), typedText("新"), typedText("新曲")]);
+    await app().core.clearActions();
     await userEvent.click(dialogButtons()[1]);
     await expect.poll(actionBytes).toEqual([CONFIRM]);
     expect(document.activeElement).not.toBe(input());
-    await expect.poll(() => app.rootPages()).toEqual(["group:PIANO_MAIN#0"]);
+    await expect.poll(() => app().rootPages()).toEqual(["group:PIANO_MAIN#0"]);
   });
 
   it("cancels with the left button's back", async () => {
     await userEvent.click(dialogButtons()[0]);
     await expect.poll(actionBytes).toEqual([CANCEL]);
-    await expect.poll(() => app.rootPages()).toEqual(["group:PIANO_MAIN#0"]);
+    await expect.poll(() => app().rootPages()).toEqual(["group:PIANO_MAIN#0"]);
   });
 });

@@ -2,8 +2,8 @@
 // stand-in core by touch and by mouse: edit mode, marks, delete, import and
 // export, with the exact bytes that reach the core.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { afterEach, expect, it } from "vitest";
-import { appears, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { expect, it } from "vitest";
+import { appears, freshAppPerTest } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { hex } from "../../src/testing/in_process_bridge";
 import type { PointerKind } from "../../src/testing/pointer_input";
@@ -15,18 +15,14 @@ import { KeloActionSchema, type KeloAction } from "../../src/presentation/proto/
 import { SelectDetailPresenterStateSchema } from "../../src/presentation/proto/presentation/screens/selection_pb";
 import { initialUserSongs, intAction, selectionRecord, selectionScreens } from "../../src/ui/select_detail/select_detail_samples";
 
-let app: RunningApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const app = freshAppPerTest();
 
 const song = selectionScreens.song;
 const userCover = song.categories.findIndex((category) => category.userSongs);
 const root = (): Element =>
-  [...app!.mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app!.mounted.container;
+  [...app().mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app().mounted.container;
 const sentHex = async () =>
-  (await app!.core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
+  (await app().core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
 const bytesOf = (action: KeloAction) => hex(toBinary(KeloActionSchema, action));
 const plain = (type: ActionType) => bytesOf(create(KeloActionSchema, { type }));
 const checkBytes = (index: number) => bytesOf(intAction(ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT, index));
@@ -40,14 +36,13 @@ const enabled = (key: string) => (button(key) as HTMLButtonElement | null)?.disa
 const firstTitles = initialUserSongs.songs.map((s) => s.title);
 
 async function openUserSongs() {
-  app = await startAppOnFirstScreen();
-  await app.core.push(song.channel, encodeRecord(SelectDetailPresenterStateSchema, selectionRecord(song, userCover, -1)));
-  await app.navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SELECT_MENU, AppMode.SONG_SELECT_DETAIL]]);
+  await app().core.push(song.channel, encodeRecord(SelectDetailPresenterStateSchema, selectionRecord(song, userCover, -1)));
+  await app().navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SELECT_MENU, AppMode.SONG_SELECT_DETAIL]]);
   await appears(() => button("edit"));
   // the page has slid in: taps land where the buttons are drawn
   await expect.poll(() => rectOf(root().querySelector("[data-select-detail]")).y).toBe(0);
   await expect.poll(titles).toEqual(firstTitles);
-  await app.core.clearActions();
+  await app().core.clearActions();
 }
 
 it.each<PointerKind>(["touch", "mouse"])("enters edit mode, marks songs by box and by row, and deletes them, by %s", async (kind) => {
@@ -84,13 +79,13 @@ it.each<PointerKind>(["touch", "mouse"])("imports a song, exports the marked one
   await expect.poll(() => [enabled("export"), enabled("delete")]).toEqual([true, true]);
 
   await tapAt(button("export")!, kind);
-  const notice = await appears(() => app!.mounted.container.querySelector('[role="alertdialog"]'));
+  const notice = await appears(() => app().mounted.container.querySelector('[role="alertdialog"]'));
   expect(notice.textContent).toContain("1 曲を書き出しました。");
   // the core has left edit mode under its notice
-  await expect.poll(() => app!.mounted.container.querySelector('[data-user-song-button="import"]')).not.toBeNull();
-  expect(app!.mounted.container.querySelectorAll('[data-select-list] [role="checkbox"]').length).toBe(0);
+  await expect.poll(() => app().mounted.container.querySelector('[data-user-song-button="import"]')).not.toBeNull();
+  expect(app().mounted.container.querySelectorAll('[data-select-list] [role="checkbox"]').length).toBe(0);
   await tapAt(notice.querySelector("button")!, kind);
-  await expect.poll(() => app!.mounted.container.querySelector('[role="alertdialog"]')).toBeNull();
+  await expect.poll(() => app().mounted.container.querySelector('[role="alertdialog"]')).toBeNull();
   expect(await sentHex()).toEqual([
     plain(ActionType.SELECT_IMPORT_USER_SONG),
     plain(ActionType.TOGGLE_USER_SONG_EDIT_MODE),

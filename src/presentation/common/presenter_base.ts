@@ -26,6 +26,17 @@ export class PresenterBase {
     return base;
   }
 
+  /**
+   * Ends the run for every channel: each base drops its subscription and is
+   * forgotten with its last record, so that an app started afterwards in the
+   * same page (a test's next app) hears only its own core, as on a new page.
+   * Presenters made before keep their old bases, which get nothing more.
+   */
+  static forgetAll(): void {
+    for (const base of PresenterBase.presenters.values()) base.close();
+    PresenterBase.presenters.clear();
+  }
+
   private readonly subject = new ReplaySubject<Uint8Array>(1);
   private subscription: Subscription | undefined;
   private listeners = 0;

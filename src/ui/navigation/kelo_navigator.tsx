@@ -2,7 +2,8 @@
 // already shown keeps its route and the child it was first given (content
 // changes arrive through the views' own records); a new key enters with its
 // transition, a key that is gone leaves with it. Covered pages stay painted
-// but take no input. Each page has an overlay layer of its own above it (for
+// but take no input, and a tap's click goes to no page but the one it was
+// pressed on. Each page has an overlay layer of its own above it (for
 // the help layer's highlights and bubbles), and tells its views whether it
 // can be popped.
 import { useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
@@ -83,8 +84,42 @@ function wrapFocus(event: React.KeyboardEvent<HTMLElement>): void {
   }
 }
 
+/** The route of this navigator that holds `target`, if any. */
+function routeHolding(target: EventTarget | null, navigator: Element): Element | undefined {
+  let element = target instanceof Element ? target : null;
+  while (element && element.parentElement !== navigator) element = element.parentElement;
+  return element ?? undefined;
+}
+
+/**
+ * A tap's click belongs to the page its press went down on. A touch's click
+ * comes a moment after the finger lifts; if the lift already changed the
+ * pages (the core answered the tap at once), the click would land on
+ * whatever page now lies under the finger and press a control there that
+ * the user never touched. Such a click is dropped. Clicks without a press
+ * (the keyboard's, a script's) are left alone.
+ */
+function usePressedPageClicks() {
+  const pressedOn = useRef<Element | undefined>(undefined);
+  return {
+    onPointerDownCapture: (event: React.PointerEvent<HTMLElement>) => {
+      pressedOn.current = routeHolding(event.target, event.currentTarget);
+    },
+    onClickCapture: (event: React.MouseEvent<HTMLElement>) => {
+      const pressed = pressedOn.current;
+      pressedOn.current = undefined;
+      if (event.detail === 0 || pressed === undefined) return;
+      const clicked = routeHolding(event.target, event.currentTarget);
+      if (clicked === undefined || clicked === pressed) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+  };
+}
+
 export function KeloNavigator({ pages, name, focusLoop = false }: { pages: Page[]; name: string; focusLoop?: boolean }) {
   const [routes, setRoutes] = useState<Route[]>(() => reconcileRoutes([], pages, true));
+  const pressedPageClicks = usePressedPageClicks();
   const first = useRef(true);
   useLayoutEffect(() => {
     if (first.current) {
@@ -104,7 +139,7 @@ export function KeloNavigator({ pages, name, focusLoop = false }: { pages: Page[
   );
 
   return (
-    <div data-navigator={name} className={styles.navigator} onKeyDown={focusLoop ? wrapFocus : undefined}>
+    <div data-navigator={name} className={styles.navigator} onKeyDown={focusLoop ? wrapFocus : undefined} {...pressedPageClicks}>
       {routes.map((route, index) => (
         <PageRouteContext.Provider key={route.id} value={index > firstIndex ? routeValues.later : routeValues.first}>
           <RouteView route={route} covered={index < topIndex} onGone={() => removeRoute(route.id)} />

@@ -3,24 +3,22 @@
 // real render worker draws its pages, and the close button asks for the
 // system page again.
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { encodeRecord } from "../../../presentation/common/codec";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
-import { onLivePage, startAppOnFirstScreen, whenSettled, type RunningApp } from "../../../testing/app_harness";
+import { freshAppPerTest, onLivePage, whenSettled } from "../../../testing/app_harness";
+import { gestureClock } from "../../../testing/gesture_clock_setup";
+import { gestureTimes } from "../../theme/tokens";
 import { hex } from "../../../testing/in_process_bridge";
 import { tapInApp } from "../../../testing/pointer_input";
 
-let app: RunningApp;
-beforeAll(async () => {
-  app = await startAppOnFirstScreen();
-});
-afterAll(() => app.close());
+const app = freshAppPerTest();
 
 const changeMode = (mode: AppMode) => hex(encodeRecord(KeloActionSchema, create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: { value: { case: "appMode", value: mode } } })));
-const licensePage = () => app.mounted.container.querySelector<HTMLElement>("[data-open-source-license]");
-const row = (text: string) => [...app.mounted.container.querySelectorAll<HTMLElement>("[data-page] *")].find((e) => e.childElementCount === 0 && e.textContent === text && onLivePage(e));
+const licensePage = () => app().mounted.container.querySelector<HTMLElement>("[data-open-source-license]");
+const row = (text: string) => [...app().mounted.container.querySelectorAll<HTMLElement>("[data-page] *")].find((e) => e.childElementCount === 0 && e.textContent === text && onLivePage(e));
 
 /** The share of dark pixels (grey below 128) of a decoded page image. */
 function darkShare(image: HTMLImageElement): number {
@@ -37,10 +35,11 @@ function darkShare(image: HTMLImageElement): number {
 
 describe("the open-source licence page", () => {
   it("shows the licence document the core names, page by page, and closes by its button", async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU, AppMode.UTILITY_SYSTEM]]);
-    await app.core.clearActions();
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU, AppMode.UTILITY_SYSTEM]]);
+    await app().core.clearActions();
     await tapInApp(await whenSettled(() => row("オープンソースライセンス")), "touch");
-    await expect.poll(async () => (await app.core.actions()).map(hex)).toEqual([changeMode(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE)]);
+    await expect.poll(async () => (await app().core.actions()).map(hex)).toEqual([changeMode(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE)]);
+    // Longer than a state: the render worker loads the PDF library and draws an A4 page at three pixels a point.
     const firstPage = await vi.waitFor(
       () => {
         const image = licensePage()?.querySelector<HTMLImageElement>("[data-pdf-page='0']");
@@ -59,15 +58,15 @@ describe("the open-source licence page", () => {
     expect(dark).toBeGreaterThan(0.005);
     expect(dark).toBeLessThan(0.3);
 
-    // Without a bar-position file a tap neither pauses anything nor seeks.
-    await app.core.clearActions();
+    // Without a bar-position file a tap neither pauses anything nor seeks: once no second
+    // tap can follow it is a single tap, and the close's action is the first to reach the core.
+    await app().core.clearActions();
     await tapInApp(licensePage()!.querySelector("[data-pdf-viewer]")!, "touch");
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await gestureClock().advance(gestureTimes.doubleTap);
     expect(licensePage()!.querySelector<HTMLElement>("[data-pdf-viewer]")!.dataset.following).toBe("true");
-    expect(await app.core.actions()).toEqual([]);
 
     await tapInApp(licensePage()!.querySelector<HTMLElement>("[data-close-button]")!, "touch");
-    await expect.poll(async () => (await app.core.actions()).map(hex)).toEqual([changeMode(AppMode.UTILITY_SYSTEM)]);
+    await expect.poll(async () => (await app().core.actions()).map(hex)).toEqual([changeMode(AppMode.UTILITY_SYSTEM)]);
     await expect.poll(() => licensePage()).toBeNull();
   });
 });
