@@ -5,18 +5,21 @@
 //   app's first request after start-up;
 // - warm: a new instance of the module compiled once, and all ten pages, as
 //   every later request (each request's worker makes its own instance).
-// The floor of both is PDFium's own part of a page, on an instance kept: the
-// page loaded, filled white and rendered into its bitmap, with no grey rows
-// and no BMP file made.
+// Both make each page's grey PNG file, as the worker keeps it. The floor of
+// both is PDFium's own part of a page, on an instance kept: the page loaded,
+// filled white and rendered into its bitmap, with no grey rows and no file
+// made.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { init } from "@embedpdf/pdfium";
 import { bindPdfium, type PDFiumLibrary } from "../src/platform/pdf/pdfium_library";
-import { pdfRenderScale, renderPdfDocument } from "../src/platform/pdf/pdf_render";
+import { buildGreyPng } from "../src/platform/pdf/grey_png";
+import { pdfRenderScale, renderPdfDocument, type PageEncoder } from "../src/platform/pdf/pdf_render";
 import { scorePdf, type FixtureBar } from "../src/testing/pdf_fixtures";
 import { summarize, type Figure } from "./stats";
 
 const pages = 10;
+const encode: PageEncoder = ({ width, height, rows }) => buildGreyPng(width, height, rows);
 
 async function instance(module: WebAssembly.Module): Promise<PDFiumLibrary> {
   return bindPdfium(
@@ -72,10 +75,10 @@ export async function benchPdfRender(quick = false): Promise<Figure[]> {
   pdfiumOnly(kept, bytes); // the first pass pays for fonts and caches
   for (let run = 0; run < runs; run += 1) {
     let started = performance.now();
-    renderPdfDocument(await instance(await WebAssembly.compile(wasm)), bytes);
+    await renderPdfDocument(await instance(await WebAssembly.compile(wasm)), bytes, { encode });
     cold.push((performance.now() - started) / pages);
     started = performance.now();
-    renderPdfDocument(await instance(compiled), bytes);
+    await renderPdfDocument(await instance(compiled), bytes, { encode });
     warm.push((performance.now() - started) / pages);
     floor.push(pdfiumOnly(kept, bytes));
   }

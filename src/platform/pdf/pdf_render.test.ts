@@ -114,12 +114,12 @@ const names = (calls: Call[]) => calls.map(([name]) => name);
 const bmpSize = (file: Uint8Array) => [le32(file, 18), -le32(file, 22)];
 
 describe("the render sequence", () => {
-  it("initialises, renders each page at 3 pixels a point, then closes and destroys, with these arguments", () => {
+  it("initialises, renders each page at 3 pixels a point, then closes and destroys, with these arguments", async () => {
     const { library, calls, config } = fakePdfium([
       { width: 2, height: 1 },
       { width: 1.5, height: 1 },
     ]);
-    const answer = renderPdfDocument(library, new Uint8Array(10));
+    const answer = await renderPdfDocument(library, new Uint8Array(10));
     expect(calls).toEqual([
       ["malloc", 48],
       ["initializeLibraryWithConfig"],
@@ -152,25 +152,25 @@ describe("the render sequence", () => {
     expect((answer as Extract<PdfConversion, { kind: "pages" }>).bitmaps.map(bmpSize)).toEqual([[6, 3], [4, 3]]);
   });
 
-  it("keeps a document that does not open apart from one of no pages, and closes both", () => {
+  it("keeps a document that does not open apart from one of no pages, and closes both", async () => {
     const unloadable = fakePdfium("unloadable");
-    expect(renderPdfDocument(unloadable.library, new Uint8Array(4))).toEqual({ kind: "unloadable", error: expect.stringContaining("error 3") });
+    expect(await renderPdfDocument(unloadable.library, new Uint8Array(4))).toEqual({ kind: "unloadable", error: expect.stringContaining("error 3") });
     expect(names(unloadable.calls).slice(-3)).toEqual(["closeDocument", "free", "destroyLibrary"]);
     expect(unloadable.calls).toContainEqual(["closeDocument", 0]);
     expect(names(unloadable.calls)).not.toContain("getPageCount");
 
     const empty = fakePdfium([]);
-    expect(renderPdfDocument(empty.library, new Uint8Array(4))).toEqual({ kind: "pages", bitmaps: [], width: 0, height: 0 });
+    expect(await renderPdfDocument(empty.library, new Uint8Array(4))).toEqual({ kind: "pages", bitmaps: [], width: 0, height: 0 });
   });
 
-  it("takes the geometry from the first page that rendered; a page that does not load or has no size is white at that size", () => {
+  it("takes the geometry from the first page that rendered; a page that does not load or has no size is white at that size", async () => {
     const { library } = fakePdfium([
       { width: 1, height: 1, loads: false },
       { width: 2, height: 2, word: 0 },
       { width: 0.2, height: 2 },
       { width: 3, height: 1 },
     ]);
-    const answer = renderPdfDocument(library, new Uint8Array(1)) as Extract<PdfConversion, { kind: "pages" }>;
+    const answer = (await renderPdfDocument(library, new Uint8Array(1))) as Extract<PdfConversion, { kind: "pages" }>;
     expect(answer).toMatchObject({ width: 6, height: 6 });
     expect(answer.bitmaps.map(bmpSize)).toEqual([[6, 6], [6, 6], [6, 6], [9, 3]]);
     const rowsOf = (file: Uint8Array) => [...file.slice(bmpPixelOffset)];
@@ -181,15 +181,39 @@ describe("the render sequence", () => {
     expect(answer.bitmaps[0].buffer).not.toBe(answer.bitmaps[2].buffer);
   });
 
-  it("answers a document none of whose pages render as one that did not load", () => {
+  it("answers a document none of whose pages render as one that did not load", async () => {
     const { library } = fakePdfium([{ width: 1, height: 1, loads: false }]);
-    expect(renderPdfDocument(library, new Uint8Array(1))).toMatchObject({ kind: "unloadable" });
+    expect(await renderPdfDocument(library, new Uint8Array(1))).toMatchObject({ kind: "unloadable" });
   });
 
-  it("frees bitmap, page, document and library when PDFium throws mid-page", () => {
-    const { library, calls } = fakePdfium([{ width: 1, height: 1 }], { throwOnRender: 0 });
-    expect(() => renderPdfDocument(library, new Uint8Array(1))).toThrow("PDFium aborted");
+  it("frees bitmap, page, document and library when PDFium throws mid-page, and names the page", async () => {
+    const { library, calls } = fakePdfium([{ width: 1, height: 1 }, { width: 1, height: 1 }], { throwOnRender: 1 });
+    await expect(renderPdfDocument(library, new Uint8Array(1))).rejects.toThrow("PDFium failed on page 2 of 2: PDFium aborted");
     expect(names(calls).slice(-6)).toEqual(["renderPageBitmap", "destroyBitmap", "closePage", "closeDocument", "free", "destroyLibrary"]);
+  });
+
+  it("hands each page to the encoder before the next one renders, and names the page whose file could not be made", async () => {
+    const { library, calls } = fakePdfium([{ width: 1, height: 1 }, { width: 2, height: 1 }, { width: 1, height: 1 }]);
+    const encoded: [number, number, number][] = [];
+    const encode = ({ width, height }: { width: number; height: number }) => {
+      encoded.push([width, height, names(calls).filter((name) => name === "loadPage").length]);
+      if (encoded.length === 2) throw new DOMException("");
+      return new Uint8Array([encoded.length]);
+    };
+    await expect(renderPdfDocument(library, new Uint8Array(1), { encode })).rejects.toThrow("the file of page 2 of 3 could not be made: no reason given");
+    // Page 2 was encoded when two pages had been loaded, and page 3 never was.
+    expect(encoded).toEqual([[3, 3, 1], [6, 3, 2]]);
+    expect(names(calls).slice(-3)).toEqual(["closeDocument", "free", "destroyLibrary"]);
+  });
+
+  it("stops between two pages when told to, answering nothing, with every handle released", async () => {
+    const { library, calls } = fakePdfium([{ width: 1, height: 1 }, { width: 1, height: 1 }, { width: 1, height: 1 }]);
+    let asked = 0;
+    const answer = await renderPdfDocument(library, new Uint8Array(1), { stopped: async () => ++asked === 2 });
+    expect(answer).toBeUndefined();
+    expect(names(calls).filter((name) => name === "loadPage")).toHaveLength(2);
+    expect(names(calls).filter((name) => name === "closePage")).toHaveLength(2);
+    expect(names(calls).slice(-3)).toEqual(["closeDocument", "free", "destroyLibrary"]);
   });
 });
 
@@ -209,8 +233,8 @@ describe("the render sequence on the real PDFium", () => {
       );
   });
   const pagesOf = async (bytes: Uint8Array) => {
-    const answer = renderPdfDocument(await pdfium(), bytes);
-    if (answer.kind !== "pages") throw new Error(answer.error);
+    const answer = await renderPdfDocument(await pdfium(), bytes);
+    if (answer?.kind !== "pages") throw new Error(answer?.error ?? "stopped");
     return answer;
   };
   const grey = (file: Uint8Array, x: number, y: number) => file[bmpPixelOffset + y * (4 * Math.floor((le32(file, 18) + 3) / 4)) + x];
@@ -245,7 +269,7 @@ describe("the render sequence on the real PDFium", () => {
   });
 
   it("answers a damaged file as not loaded and a document of no pages as empty", async () => {
-    expect(renderPdfDocument(await pdfium(), await damagedPdf())).toMatchObject({ kind: "unloadable" });
-    expect(renderPdfDocument(await pdfium(), await blankPdf([]))).toEqual({ kind: "pages", bitmaps: [], width: 0, height: 0 });
+    expect(await renderPdfDocument(await pdfium(), await damagedPdf())).toMatchObject({ kind: "unloadable" });
+    expect(await renderPdfDocument(await pdfium(), await blankPdf([]))).toEqual({ kind: "pages", bitmaps: [], width: 0, height: 0 });
   });
 });

@@ -1,7 +1,8 @@
-// Renders every page of one document into grey BMP files, in one PDFium
+// Renders every page of one document into grey page files, in one PDFium
 // library session: initialise, open, one page at a time (at most one PDFium
 // page and one bitmap alive, each freed as soon as its grey rows exist),
-// close, destroy. Every handle is released also when a call throws.
+// close, destroy. Every handle is released also when a call throws, and when
+// the caller stops the rendering between two pages.
 //
 // Pages render at 3 pixels per point (216 dpi), truncated: 595.5 points make
 // 1786 pixels. The page geometry of the document is that of its first page
@@ -9,7 +10,13 @@
 // becomes a white page of that size, so that one odd page never breaks the
 // others. A document that does not open is an answer of its own, apart from a
 // document of no pages.
+//
+// What a page's file is, the caller says (`encode`): the grey BMP file unless
+// told otherwise; the render worker keeps pages as grey PNG files, which are
+// a small part of that size. Each page is encoded before the next renders, so
+// no more than one page's grey rows exist at a time.
 import { bmpRowLength, buildGreyBmp, toGrayscaleBitmap } from "./grey_bmp";
+import { stepFailed } from "./pdf_failure";
 import type { PDFiumLibrary } from "./pdfium_library";
 
 /** Pixels per PDF point. */
@@ -38,13 +45,26 @@ function initializeLibrary(library: PDFiumLibrary): void {
   }
 }
 
-interface RenderedPage {
+/** One rendered page: its size and grey rows, `bmpRowLength(width)` bytes a row. */
+export interface GreyPage {
   width: number;
   height: number;
   rows: Uint8Array;
 }
 
-function renderPage(library: PDFiumLibrary, document: number, index: number): RenderedPage | undefined {
+/** Makes a page's file from its grey rows. */
+export type PageEncoder = (page: GreyPage) => Uint8Array | Promise<Uint8Array>;
+
+export const bmpPage: PageEncoder = ({ width, height, rows }) => buildGreyBmp(width, height, rows);
+
+export interface RenderOptions {
+  /** A page's file; the grey BMP file unless told otherwise. */
+  encode?: PageEncoder;
+  /** Asked after each page: true stops the rendering, which then answers nothing. */
+  stopped?: () => boolean | Promise<boolean>;
+}
+
+function renderPage(library: PDFiumLibrary, document: number, index: number): GreyPage | undefined {
   const page = library.loadPage(document, index);
   if (page === 0) return undefined;
   try {
@@ -67,14 +87,18 @@ function renderPage(library: PDFiumLibrary, document: number, index: number): Re
   }
 }
 
-function blankPage(width: number, height: number): Uint8Array {
+function blankPage(width: number, height: number): GreyPage {
   const rows = new Uint8Array(bmpRowLength(width) * height);
   for (let y = 0; y < height; y += 1) rows.fill(255, y * bmpRowLength(width), y * bmpRowLength(width) + width);
-  return buildGreyBmp(width, height, rows);
+  return { width, height, rows };
 }
 
-/** Every page of the PDF file `bytes`, in page order. */
-export function renderPdfDocument(library: PDFiumLibrary, bytes: Uint8Array): PdfConversion {
+/**
+ * Every page of the PDF file `bytes`, in page order; nothing when `stopped`
+ * said so. A failure of a page names the page.
+ */
+export async function renderPdfDocument(library: PDFiumLibrary, bytes: Uint8Array, options: RenderOptions = {}): Promise<PdfConversion | undefined> {
+  const encode = options.encode ?? bmpPage;
   initializeLibrary(library);
   let data = 0;
   let document = 0;
@@ -87,18 +111,34 @@ export function renderPdfDocument(library: PDFiumLibrary, bytes: Uint8Array): Pd
     const pages: (Uint8Array | undefined)[] = [];
     let reference: { width: number; height: number } | undefined;
     for (let index = 0; index < count; index += 1) {
-      const page = renderPage(library, document, index);
+      const step = `page ${index + 1} of ${count}`;
+      let page: GreyPage | undefined;
+      try {
+        page = renderPage(library, document, index);
+      } catch (failure) {
+        throw stepFailed(`PDFium failed on ${step}`, failure);
+      }
       if (page) reference ??= page;
-      pages.push(page && buildGreyBmp(page.width, page.height, page.rows));
+      pages.push(page && (await encodeStep(encode, page, step)));
+      if (await options.stopped?.()) return undefined;
     }
     if (count > 0 && !reference) return { kind: "unloadable", error: `none of the ${count} pages could be rendered` };
     const { width, height } = reference ?? { width: 0, height: 0 };
-    // Each blank page is a buffer of its own, since the pages are handed over by transfer.
-    const bitmaps = pages.map((page) => page ?? blankPage(width, height));
+    // Each blank page is a file of its own, since the pages are handed over by transfer.
+    const bitmaps: Uint8Array[] = [];
+    for (const [index, page] of pages.entries()) bitmaps.push(page ?? (await encodeStep(encode, blankPage(width, height), `page ${index + 1} of ${count}`)));
     return { kind: "pages", bitmaps, width, height };
   } finally {
     library.closeDocument(document);
     if (data !== 0) library.free(data);
     library.destroyLibrary();
+  }
+}
+
+async function encodeStep(encode: PageEncoder, page: GreyPage, step: string): Promise<Uint8Array> {
+  try {
+    return await encode(page);
+  } catch (failure) {
+    throw stepFailed(`the file of ${step} could not be made`, failure);
   }
 }

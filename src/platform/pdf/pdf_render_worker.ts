@@ -1,35 +1,78 @@
-// The render worker: fetches one document, renders all its pages in a PDFium
-// instance of its own and hands the BMP files back without copying them.
+// The render worker: takes its converter's requests in turn (RenderJobs).
+// For each document it fetches the file, makes a PDFium instance of its own
+// from the compiled module, renders all pages into grey PNG files and hands
+// them back without copying them. Between two pages it lets the next message
+// in, so that a newer request stops this one there.
+//
+// A failure says which step failed: fetching or reading the file, starting
+// PDFium, or rendering (with the page).
 import { init, type PdfiumModule } from "@embedpdf/pdfium";
-import { errorMessage } from "../../base/error_message";
+import { buildGreyPng } from "./grey_png";
+import { causeText, inStep } from "./pdf_failure";
+import { renderPdfDocument, type PageEncoder, type PdfConversion } from "./pdf_render";
+import { RenderJobs, type ConvertRequest } from "./pdf_render_jobs";
+import type { PdfRenderAnswer, PdfRenderRequest, PdfWorkerMessage } from "./pdf_render_protocol";
 import { bindPdfium } from "./pdfium_library";
-import { renderPdfDocument } from "./pdf_render";
-import type { PdfRenderAnswer, PdfRenderRequest } from "./pdf_render_protocol";
 
-const reply = postMessage as unknown as (answer: PdfRenderAnswer, transfer: Transferable[]) => void;
+/** The worker's own postMessage, which takes the buffers to move as its second argument. */
+const post = postMessage as unknown as (message: PdfWorkerMessage, transfer: Transferable[]) => void;
+const send = (answer: PdfRenderAnswer, transfer: Transferable[]) => post(answer, transfer);
 
 async function instance(module: WebAssembly.Module) {
   // The module is compiled already: instantiate it here rather than let the
-  // package fetch its wasm file from wherever it thinks it lives.
+  // package fetch its wasm file from wherever it thinks it lives. An
+  // instantiation that fails must fail the start, not leave it waiting.
+  let failed: (failure: unknown) => void = () => undefined;
+  const failure = new Promise<never>((_, reject) => (failed = reject));
   const overrides: Partial<PdfiumModule> & Record<string, unknown> = {
     instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
-      void WebAssembly.instantiate(module, imports).then((made) => receive(made, module));
+      WebAssembly.instantiate(module, imports)
+        .then((made) => receive(made, module))
+        .catch(failed);
       return {};
     },
   };
-  return bindPdfium(await init(overrides));
+  return bindPdfium(await Promise.race([init(overrides), failure]));
 }
 
-async function convert({ module, url }: PdfRenderRequest): Promise<PdfRenderAnswer> {
-  const response = await fetch(url);
-  if (!response.ok) return { kind: "unloadable", error: `the file could not be read (${response.status})` };
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return renderPdfDocument(await instance(module), bytes);
+/** A task of its own, after the messages that are already waiting; not clamped as nested timers are. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(undefined);
+  });
 }
 
-addEventListener("message", (event: MessageEvent<PdfRenderRequest>) => {
-  convert(event.data).then(
-    (answer) => reply(answer, answer.kind === "pages" ? answer.bitmaps.map((page) => page.buffer) : []),
-    (error: unknown) => reply({ kind: "failed", error: errorMessage(error) }, []),
+const pngPage: PageEncoder = ({ width, height, rows }) => buildGreyPng(width, height, rows);
+
+async function convert({ module, url }: ConvertRequest, signal: AbortSignal): Promise<PdfConversion | undefined> {
+  let response: Response;
+  try {
+    response = await fetch(url, { signal });
+  } catch (failure) {
+    if (signal.aborted) return undefined;
+    return { kind: "unloadable", error: `the file could not be fetched: ${causeText(failure)}` };
+  }
+  if (!response.ok) return { kind: "unloadable", error: `the file could not be read (${response.status}${response.statusText ? ` ${response.statusText}` : ""})` };
+  const bytes = new Uint8Array(await inStep("reading the file", () => response.arrayBuffer()));
+  if (signal.aborted) return undefined;
+  const library = await inStep("starting PDFium", () => instance(module));
+  if (signal.aborted) return undefined;
+  return inStep("rendering", () =>
+    renderPdfDocument(library, bytes, {
+      encode: pngPage,
+      stopped: async () => {
+        await nextTask();
+        return signal.aborted;
+      },
+    }),
   );
-});
+}
+
+const jobs = new RenderJobs(convert, send);
+addEventListener("message", (event: MessageEvent<PdfRenderRequest>) => jobs.receive(event.data));
+post({ kind: "ready" }, []);

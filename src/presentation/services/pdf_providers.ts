@@ -11,9 +11,15 @@
 // source as the one shown (or being rendered) changes nothing, while one
 // that failed or was stopped can be asked for again. The source compared is
 // what the core named (a device path or an asset key), never a copy's name.
-import { isFieldSet } from "@bufbuild/protobuf";
+//
+// A call that fails answers what failed: the channel and method, the step
+// (the argument that does not decode, the path that is refused, the asset
+// that could not be copied) and its cause, never an empty text.
+import { isFieldSet, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
+import type { MethodCallHandler } from "../../platform/bridge_endpoint";
 import { MethodChannel, type MethodCall } from "../../platform/channels";
 import { fileSource, type FileSource } from "../../platform/files/file_source";
+import { inStep, stepFailed } from "../../platform/pdf/pdf_failure";
 import { decodeRecord } from "../common/codec";
 import {
   PDFLocationStateSchema,
@@ -25,7 +31,34 @@ import { PDFJSONReader } from "../song/pdf_json_reader";
 import { PDFStateNotifierCore, type PDFDocumentAddress, type PDFState } from "../song/pdf_state";
 import { AssetPathProvider } from "./asset_path_provider";
 
-const argumentOf = (call: MethodCall) => call.argument ?? new Uint8Array();
+/** The call's argument as a `schema` record; bytes that do not decode fail the call, naming the record. */
+function argumentOf<Desc extends DescMessage>(schema: Desc, call: MethodCall): MessageShape<Desc> {
+  try {
+    return decodeRecord(schema, call.argument ?? new Uint8Array());
+  } catch (failure) {
+    throw stepFailed(`the argument is not a ${schema.name}`, failure);
+  }
+}
+
+/** A device path's address; a path that would leave the files base fails the call, naming it. */
+function addressOf(files: FileSource, path: string): string {
+  try {
+    return files.url(path);
+  } catch (failure) {
+    throw stepFailed(`the path ${JSON.stringify(path.slice(0, 120))} is refused`, failure);
+  }
+}
+
+/** `handler` on `channel`, whose failures name the channel and the method. */
+const answering =
+  (channel: string, handler: (call: MethodCall) => Promise<undefined>): MethodCallHandler =>
+  async (call) => {
+    try {
+      return await handler(call);
+    } catch (failure) {
+      throw stepFailed(`${channel}.${call.method}`, failure);
+    }
+  };
 
 /** The shown-or-rendering source of one driver, and the latest call's turn. */
 class DocumentSource {
@@ -72,17 +105,20 @@ export class PDFStateNotifier {
     this.source = new DocumentSource(this.core);
     const files = options.files ?? fileSource;
     const assets = options.assets ?? new AssetPathProvider();
-    channel.setMethodCallHandler(async (call) => {
-      if (call.method !== "setLocation") return undefined;
-      const { location } = decodeRecord(PDFLocationStateSchema, argumentOf(call));
-      const current = this.source.ticket();
-      const path = location.case === "fileSystem" ? location.value : "";
-      const source = path !== "" ? `file:${path}` : `asset:${location.case === "assets" ? location.value : ""}`;
-      if (this.source.isShown(source)) return undefined;
-      const address = path !== "" ? files.url(path) : await assets.getPath(location.case === "assets" ? location.value : "");
-      if (current()) this.source.show(source, address);
-      return undefined;
-    });
+    channel.setMethodCallHandler(
+      answering("FlutterPDFDriver", async (call) => {
+        if (call.method !== "setLocation") return undefined;
+        const { location } = argumentOf(PDFLocationStateSchema, call);
+        const current = this.source.ticket();
+        const path = location.case === "fileSystem" ? location.value : "";
+        const key = location.case === "assets" ? location.value : "";
+        const source = path !== "" ? `file:${path}` : `asset:${key}`;
+        if (this.source.isShown(source)) return undefined;
+        const address = path !== "" ? addressOf(files, path) : await inStep(`the asset ${JSON.stringify(key.slice(0, 120))} could not be copied`, () => assets.getPath(key));
+        if (current()) this.source.show(source, address);
+        return undefined;
+      }),
+    );
   }
 
   get state(): PDFState {
@@ -102,22 +138,24 @@ export class PDFScoreStateNotifier {
     this.source = new DocumentSource(this.core);
     const files = options.files ?? fileSource;
     this.reader = options.reader ?? new PDFJSONReader((path) => files.readText(path));
-    channel.setMethodCallHandler(async (call) => {
-      console.debug(`FlutterPDFScoreDriver: ${call.method}`);
-      switch (call.method) {
-        case "setLocation":
-          return this.setLocation(call, files);
-        case "setPosition":
-          return this.setPosition(call);
-        case "turnPage": {
-          const { direction } = decodeRecord(PDFScoreTurnPageStateSchema, argumentOf(call));
-          this.core.turnPage(direction);
-          return undefined;
+    channel.setMethodCallHandler(
+      answering("FlutterPDFScoreDriver", async (call) => {
+        console.debug(`FlutterPDFScoreDriver: ${call.method}`);
+        switch (call.method) {
+          case "setLocation":
+            return this.setLocation(call, files);
+          case "setPosition":
+            return this.setPosition(call);
+          case "turnPage": {
+            const { direction } = argumentOf(PDFScoreTurnPageStateSchema, call);
+            this.core.turnPage(direction);
+            return undefined;
+          }
+          default:
+            return undefined;
         }
-        default:
-          return undefined;
-      }
-    });
+      }),
+    );
   }
 
   get state(): PDFState {
@@ -125,12 +163,12 @@ export class PDFScoreStateNotifier {
   }
 
   private async setLocation(call: MethodCall, files: FileSource): Promise<undefined> {
-    const { pdfFileLocation, jsonFilePath } = decodeRecord(PDFScoreLocationStateSchema, argumentOf(call));
+    const { pdfFileLocation, jsonFilePath } = argumentOf(PDFScoreLocationStateSchema, call);
     const current = this.source.ticket();
     const location = pdfFileLocation?.location;
     const path = location?.case === "fileSystem" ? location.value : "";
     // Refused before anything changes: a path outside the files base fails the call.
-    const address = path === "" ? undefined : files.url(path);
+    const address = path === "" ? undefined : addressOf(files, path);
     this.reader.unloadJson();
     this.core.setJsonReader(undefined);
     if (jsonFilePath !== "") {
@@ -145,7 +183,7 @@ export class PDFScoreStateNotifier {
   }
 
   private setPosition(call: MethodCall): undefined {
-    const position = decodeRecord(PDFScoreSetPositionStateSchema, argumentOf(call));
+    const position = argumentOf(PDFScoreSetPositionStateSchema, call);
     if (!isFieldSet(position, PDFScoreSetPositionStateSchema.field.measure)) {
       this.core.setOverlayRegion([]);
       return undefined;

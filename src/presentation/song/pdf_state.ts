@@ -1,8 +1,10 @@
 // The state of a PDF view and the commands that are not state. The state
-// holds the rendered pages (grey BMP files), their pixel size, the bars to
-// highlight (in pixels of the pages stacked top to bottom without gaps) and
-// the bar-position reader; a view draws from it. Page turns, scrolls and the
-// reset after a new document go to the viewers through the controller.
+// holds the rendered pages (one compressed grey image file each, so that a
+// long document stays small; the view decodes only the pages near the view),
+// their pixel size, the bars to highlight (in pixels of the pages stacked top
+// to bottom without gaps) and the bar-position reader; a view draws from it.
+// Page turns, scrolls and the reset after a new document go to the viewers
+// through the controller.
 //
 // This is the seam for the PDF viewers: watch a notifier's state with
 // `listen` (or read `state`), and register a `PDFHandler` on
@@ -18,7 +20,7 @@ import type { DocumentRect, PDFJSONReader } from "./pdf_json_reader";
 export type PixelRect = DocumentRect;
 
 export interface PDFState {
-  /** One grey BMP file per page, in page order. */
+  /** One image file per page, in page order: grey PNG files from the converter (a grey BMP file shows as well). */
   readonly bitmaps: readonly Uint8Array[];
   /** Pixel width of the pages. */
   readonly bitmapWidth: number;

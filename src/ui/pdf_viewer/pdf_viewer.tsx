@@ -10,10 +10,11 @@
 // stack's style at every change without rendering anything anew. Only the
 // pages in and near the view are decoded and drawn, since a page bitmap can
 // be several million pixels.
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type Ref } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
-import type { PDFController, PDFState, PixelRect } from "../../presentation/song/pdf_state";
+import type { PDFController, PDFState } from "../../presentation/song/pdf_state";
 import { useController } from "../common/controller_context";
+import { PDFDrawView, type PageRange } from "./pdf_draw_view";
 import { pagesInBand, type ViewSize } from "./pdf_viewer_geometry";
 import { ViewerGestures, type ViewerPointer } from "./pdf_viewer_gestures";
 import { PDFViewerModel, type ViewerOrientation } from "./pdf_viewer_model";
@@ -31,11 +32,6 @@ export interface PDFViewerProps {
   /** The driver's newest state, when it can be ahead of `pdfState` (a scroll request right after a new highlight). */
   newestState?: () => PDFState;
 }
-
-/** An ARGB colour as CSS. */
-const cssColor = (argb: number) => `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
-
-type PageRange = [first: number, last: number] | undefined;
 
 export function PDFViewer({ pdfState, controller, size, orientation, topPadding, newestState }: PDFViewerProps) {
   const actions = useController();
@@ -126,59 +122,5 @@ export function PDFViewer({ pdfState, controller, size, orientation, topPadding,
     >
       <PDFDrawView ref={stack} pdfState={pdfState} topPadding={topPadding} drawn={range} />
     </div>
-  );
-}
-
-/**
- * The page stack at its natural size, one unit per bitmap pixel: a white
- * band `topPadding` high, the pages under it (only those of `drawn`) and the
- * highlight of the bar being played over them.
- */
-export function PDFDrawView({
-  pdfState,
-  topPadding,
-  drawn,
-  ref,
-}: {
-  pdfState: PDFState;
-  topPadding: number;
-  drawn: PageRange;
-  ref?: Ref<HTMLDivElement>;
-}) {
-  const { bitmaps, bitmapWidth: width, bitmapHeight: height, overlayRegions, overlayRegionColor } = pdfState;
-  const pages: number[] = [];
-  if (drawn && bitmaps.length > 0) for (let index = drawn[0]; index <= Math.min(drawn[1], bitmaps.length - 1); index++) pages.push(index);
-  return (
-    <div ref={ref} className={styles.stack} style={{ width, height: topPadding + bitmaps.length * height }} data-pdf-stack="">
-      {pages.map((index) => (
-        <PDFPage key={index} index={index} bytes={bitmaps[index]} top={topPadding + index * height} width={width} height={height} />
-      ))}
-      {overlayRegions.map((region, index) => (
-        <Highlight key={index} region={region} topPadding={topPadding} color={cssColor(overlayRegionColor)} />
-      ))}
-    </div>
-  );
-}
-
-/** One page's BMP file, decoded by the browser while the page is near the view. */
-function PDFPage({ index, bytes, top, width, height }: { index: number; bytes: Uint8Array; top: number; width: number; height: number }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/bmp" }));
-    // The address lives as long as this page is drawn from these bytes.
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [bytes]);
-  if (!url) return null;
-  return <img className={styles.page} data-pdf-page={index} src={url} alt="" draggable={false} decoding="async" style={{ top, width, height }} />;
-}
-
-function Highlight({ region, topPadding, color }: { region: PixelRect; topPadding: number; color: string }) {
-  return (
-    <div
-      className={styles.highlight}
-      data-pdf-highlight=""
-      style={{ left: region.left, top: region.top + topPadding, width: region.right - region.left, height: region.bottom - region.top, background: color }}
-    />
   );
 }
