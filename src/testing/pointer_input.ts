@@ -133,27 +133,27 @@ export async function tapInApp(element: Element, kind: PointerKind): Promise<voi
  * A flick from a point of the test page by (dx, dy): the finger or mouse goes
  * down, moves at most 4 pixels at a time and lifts, each event stamped
  * `stepMs` (8 unless told) after the one before, so that the pointer leaves
- * at the same speed however loaded the machine is: 4 px per `stepMs`.
+ * at the same speed however loaded the machine is: 4 px per `stepMs`. A
+ * recogniser that reads the events' own times sees the same flick however
+ * late each event is sent. Inside act() in component tests, as every input here.
  */
 export async function flickAt(x: number, y: number, dx: number, dy: number, kind: PointerKind, { stepMs = 8 }: { stepMs?: number } = {}): Promise<void> {
-  const frame = (window.frameElement as HTMLElement | null)?.getBoundingClientRect();
-  const px = (frame?.x ?? 0) + x;
-  const py = (frame?.y ?? 0) + y;
+  const from = toRunnerPage(x, y);
   const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / 4));
-  const points = Array.from({ length: steps }, (_, i) => ({ x: px + (dx * (i + 1)) / steps, y: py + (dy * (i + 1)) / steps }));
+  const points = Array.from({ length: steps }, (_, i) => toRunnerPage(x + (dx * (i + 1)) / steps, y + (dy * (i + 1)) / steps));
   const end = points[points.length - 1];
   // Seconds since the epoch, as the protocol takes them.
   const start = Date.now() / 1000;
   const at = (i: number) => start + (i * stepMs) / 1000;
-  await act(async () => {
+  await step(async () => {
     if (kind === "touch") {
-      await cdp().send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: px, y: py }], timestamp: at(0) });
+      await cdp().send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from], timestamp: at(0) });
       for (const [i, point] of points.entries()) await cdp().send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point], timestamp: at(i + 1) });
       await cdp().send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: at(steps + 1) });
     } else {
-      const mouse = (type: "mousePressed" | "mouseMoved" | "mouseReleased", point: { x: number; y: number }, buttons: number, i: number) =>
+      const mouse = (type: "mousePressed" | "mouseMoved" | "mouseReleased", point: Point, buttons: number, i: number) =>
         cdp().send("Input.dispatchMouseEvent", { type, ...point, button: "left", buttons, clickCount: 1, timestamp: at(i) });
-      await mouse("mousePressed", { x: px, y: py }, 1, 0);
+      await mouse("mousePressed", from, 1, 0);
       for (const [i, point] of points.entries()) await mouse("mouseMoved", point, 1, i + 1);
       await mouse("mouseReleased", end, 0, steps + 1);
     }

@@ -2,29 +2,20 @@
 // core echoes moves the marker and redraws the curve, and its release repeats
 // the echoed values; the setting button opens the save and load list, where a
 // setting is saved under a name typed, loaded, checked in edit mode and deleted.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { page, userEvent } from "vitest/browser";
-import { appears, nothingMoves, onLivePage, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
+import { appears, freshAppPerTest, nothingMoves, onLivePage } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { pointerDownAt, tapInApp } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { SliderChangeEvent, type KeloAction } from "../../src/presentation/proto/presentation/action_pb";
 
-let app: RunningApp;
-beforeAll(async () => {
-  await page.viewport(375, 667);
-  app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
-  await app.navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MASTER_EQ]]);
-  await appears(() => q('[data-eq-marker="2"]'));
-  await settled();
-});
-afterAll(() => app.close());
+const app = freshAppPerTest();
 
-const q = (selector: string) => app.mounted.container.querySelector<HTMLElement>(selector);
-const all = (selector: string) => [...app.mounted.container.querySelectorAll<HTMLElement>(selector)];
-const screenActions = async () => (await app.actions()).filter((action) => action.type !== ActionType.SET_SCREEN_CHANGE);
+const q = (selector: string) => app().mounted.container.querySelector<HTMLElement>(selector);
+const all = (selector: string) => [...app().mounted.container.querySelectorAll<HTMLElement>(selector)];
+const screenActions = async () => (await app().actions()).filter((action) => action.type !== ActionType.SET_SCREEN_CHANGE);
 const summary = (action: KeloAction) => {
   const value = action.value?.value;
   if (value?.case === "divisionSliderValue") return [action.type, Number(value.value.index), value.value.changeEvent];
@@ -32,21 +23,34 @@ const summary = (action: KeloAction) => {
   if (value?.case === "intValue") return [action.type, Number(value.value)];
   return [action.type];
 };
-const settled = () => vi.waitFor(() => expect(nothingMoves()).toBe(true), { timeout: 8000 });
+const settled = () => vi.waitFor(() => expect(nothingMoves()).toBe(true));
 const pixels = () => {
   const canvas = q("canvas") as HTMLCanvasElement;
   return canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data.join(",");
 };
 
 describe("the master EQ against the stand-in core", () => {
+  beforeEach(async () => {
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MASTER_EQ]]);
+    await appears(() => q('[data-eq-marker="2"]'));
+    await settled();
+    await app().core.clearActions();
+  });
+
   it("echoes a marker drag: the marker and the curve follow, the release repeats the echoed values", async () => {
-    await app.core.clearActions();
     const before = pixels();
     const marker = rectOf(q('[data-eq-marker="2"]'));
     const start = { x: marker.x + 15, y: marker.y + 15 };
     const finger = await pointerDownAt(start.x, start.y, "touch");
     await finger.moveTo(start.x + 60, start.y - 20);
-    await expect.poll(() => rectOf(q('[data-eq-marker="2"]')).x, { timeout: 8000 }).toBeGreaterThan(marker.x + 40);
+    // The marker stands where the record puts it: lifted once the core has echoed both the
+    // frequency and the gain of the move, since the release repeats the record's values.
+    await expect
+      .poll(() => {
+        const shown = rectOf(q('[data-eq-marker="2"]'));
+        return shown.x > marker.x + 40 && shown.y < marker.y - 15;
+      })
+      .toBe(true);
     await finger.release();
     expect(pixels()).not.toBe(before);
     // On a plot 315 × 186, 60 to the right of 1 kHz is 3.6 kHz (index 41) and 20 up +8.3 dB, which the core
@@ -62,7 +66,6 @@ describe("the master EQ against the stand-in core", () => {
   });
 
   it("opens the frequency picker bubble from a frequency button and sets the chosen frequency", async () => {
-    await app.core.clearActions();
     await tapInApp(q('[data-frequency-button="1"]')!, "touch");
     // Band 2 is at 315 Hz (index 20); the row under the band is 355 Hz.
     await appears(() => q('[data-frequency-picker="1"] [data-kelo-wheel][data-wheel-at-rest]'));
@@ -93,7 +96,7 @@ describe("the master EQ against the stand-in core", () => {
     await userEvent.click(q("[data-kelo-text-field-clear]")!);
     await userEvent.click(input()!);
     await userEvent.keyboard("夕方");
-    const confirm = () => [...app.mounted.container.querySelectorAll<HTMLButtonElement>('[data-testid="text-input-dialog"] [data-kelo-framed-text-button] button')][1];
+    const confirm = () => [...app().mounted.container.querySelectorAll<HTMLButtonElement>('[data-testid="text-input-dialog"] [data-kelo-framed-text-button] button')][1];
     await expect.poll(() => confirm()?.disabled).toBe(false);
     await userEvent.click(confirm());
     await expect.poll(rows).toHaveLength(before + 1);
@@ -116,13 +119,15 @@ describe("the master EQ against the stand-in core", () => {
     await expect.poll(rows).toHaveLength(before - 1);
     expect(rows()).not.toContain("夕方");
   });
+});
 
+describe("the master EQ's way in", () => {
   it("is reached from the utility menu's row", async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU]]);
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.UTILITY_MENU]]);
     const row = () => all("[data-master-side-list] [data-menu-row]").find((menuRow) => menuRow.textContent === "マスターEQ")?.querySelector("[data-list-tile]");
     await appears(row);
     await settled();
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapInApp(row()!, "touch");
     await appears(() => q('[data-page*="UTILITY_MASTER_EQ"]:not([data-phase="leaving"]) [data-eq-marker="2"]'));
   });

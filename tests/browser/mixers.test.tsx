@@ -1,8 +1,8 @@
 // The part mixers end to end against the embedded stand-in core: each knob,
 // slider and on/off tile reports to the core, and the core's echo is what
 // the screen then draws.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appears, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { describe, expect, it } from "vitest";
+import { appears, freshAppPerTest } from "../../src/testing/app_harness";
 import { pointerDownAt, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -12,26 +12,18 @@ import { indexAction, mixerScreens } from "../../src/ui/mixer/mixer_samples";
 
 const { PIANO_MAIN, SONG_SETTING_MIXER, VOICE_SETTING_MIXER } = AppMode;
 
-let app: RunningApp;
-const root = (): Element => [...app.mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app.mounted.container;
+const app = freshAppPerTest();
+const root = (): Element => [...app().mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]:not([data-phase="leaving"])')].at(-1) ?? app().mounted.container;
 const q = (selector: string) => root().querySelector<HTMLElement>(selector);
-const actionBytes = async () => (await app.actions()).filter((action) => action.type !== ActionType.SET_SCREEN_CHANGE).map(actionHex);
+const actionBytes = async () => (await app().actions()).filter((action) => action.type !== ActionType.SET_SCREEN_CHANGE).map(actionHex);
 
-/** Opens the mixer of `mode` afresh, once it has slid in. */
+/** Opens the mixer of `mode`, once it has slid in. */
 async function open(mode: AppMode) {
-  await app.navigate([[PIANO_MAIN]]);
-  await expect.poll(() => app.mounted.container.querySelector("[data-mixer-scaffold]")).toBeNull();
-  await app.navigate([[PIANO_MAIN], [mode]]);
+  await app().navigate([[PIANO_MAIN], [mode]]);
   await appears(() => q("[data-mixer-stack]"));
-  await expect.poll(() => root().getAnimations({ subtree: true }).length, { timeout: 8000 }).toBe(0);
-  await app.core.clearActions();
+  await expect.poll(() => root().getAnimations({ subtree: true }).length).toBe(0);
+  await app().core.clearActions();
 }
-
-beforeAll(async () => {
-  app = await startAppOnFirstScreen();
-});
-afterAll(() => app.close());
-
 
 describe.each<PointerKind>(["touch", "mouse"])("by %s", (kind) => {
   it("the song mixer's knob turns, the core echoes each value and the knob stays where the finger left it", async () => {
@@ -47,11 +39,6 @@ describe.each<PointerKind>(["touch", "mouse"])("by %s", (kind) => {
     const pan = mixerScreens.song.parts[1].pan;
     await expect.poll(actionBytes).toEqual([sliderActionHex(pan, 0.64, SliderChangeEvent.DRAGGING), sliderActionHex(pan, 0.64, SliderChangeEvent.DRAG_COMPLETED)]);
     await expect.poll(() => Number(knobOf()?.getAttribute("aria-valuenow"))).toBeCloseTo(0.64, 5);
-    // Put back by a drag the other way, for the next test.
-    const back = await pointerDownAt(x, y, kind);
-    await back.moveTo(x, y + 20);
-    await back.release();
-    await expect.poll(() => Number(knobOf()?.getAttribute("aria-valuenow"))).toBeCloseTo(0.5, 5);
   });
 
   it("the voice mixer's on/off tile turns its part off and on again", async () => {

@@ -2,8 +2,8 @@
 // and by mouse: a tapped arrangement's bytes, and the preview that follows
 // the core's answer, with and without pattern data.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { appears, startAppOnFirstScreen, type RunningApp } from "../../src/testing/app_harness";
+import { beforeEach, expect, it, vi } from "vitest";
+import { appears, freshAppPerTest } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { hex } from "../../src/testing/in_process_bridge";
 import type { PointerKind } from "../../src/testing/pointer_input";
@@ -11,32 +11,25 @@ import { tapAt } from "../../src/testing/swipe_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
-import { encodeRecord } from "../../src/presentation/common/codec";
-import { DetailSideListStateSchema } from "../../src/presentation/proto/presentation/screens/settings_lists_pb";
-import { arrangements, scorePatternChannel, scorePatternPage } from "../../src/ui/master_detail/detail/detail_tiles/score_pattern_samples";
+import { arrangements } from "../../src/ui/master_detail/detail/detail_tiles/score_pattern_samples";
 
-let app: RunningApp;
-beforeAll(async () => {
-  app = await startAppOnFirstScreen();
-  await app.navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SETTING_MENU, AppMode.SONG_SETTING_ARRANGEMENT_SCORE_PATTERN]]);
+const app = freshAppPerTest();
+beforeEach(async () => {
+  await app().navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SETTING_MENU, AppMode.SONG_SETTING_ARRANGEMENT_SCORE_PATTERN]]);
   await appears(() => tile());
   // the page has slid in: taps land where the rows are drawn
   await vi.waitFor(() => {
     const page = rectOf(tile()!.closest("[data-detail-side-list]"));
     expect([page.x, page.y]).toEqual([0, 0]);
   });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.core.push(scorePatternChannel, encodeRecord(DetailSideListStateSchema, scorePatternPage(0)));
   await expect.poll(caption).toBe(arrangements[0].title);
-  await app.core.clearActions();
+  await app().core.clearActions();
 });
 
-const tile = () => app.mounted.container.querySelector<HTMLElement>("[data-score-pattern-tile]");
+const tile = () => app().mounted.container.querySelector<HTMLElement>("[data-score-pattern-tile]");
 const caption = () => tile()?.querySelector("[data-score-pattern-preview] [data-font-size]")?.textContent;
 const sentHex = async () =>
-  (await app.core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
+  (await app().core.actions()).filter((bytes) => fromBinary(KeloActionSchema, bytes).type !== ActionType.SET_SCREEN_CHANGE).map(hex);
 const rowTitled = (title: string) => [...tile()!.querySelectorAll("[data-arrange-row]")].find((row) => row.textContent === title)?.querySelector("[data-arrange-row-tap]");
 const playedCells = () => tile()!.querySelectorAll('[data-cell="play"]').length;
 const beatsOf = (hand: string) => [...tile()!.querySelectorAll(`[data-pattern-row="${hand}"] [data-beat]`)].map((beat) => beat.querySelectorAll("[data-cell]").length);
@@ -62,7 +55,8 @@ it.each<[string, PointerKind, number, number[], number[], boolean]>([
 it("sends nothing for the arrangement that cannot be chosen", async () => {
   const index = arrangements.findIndex((a) => a.disabled);
   await tapAt(rowTitled(arrangements[index].title)!, "touch");
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  expect(await sentHex()).toEqual([]);
-  expect(caption()).toBe(arrangements[0].title);
+  // A row tapped after it: its action is the first the core hears, and its answer the next preview.
+  await tapAt(rowTitled(arrangements[3].title)!, "touch");
+  await expect.poll(sentHex).toEqual([tapBytes(3)]);
+  await expect.poll(caption).toBe(arrangements[3].title);
 });

@@ -3,9 +3,9 @@
 // trimmed song is named and saved (asking before it overwrites the song's own
 // name); tracks are chosen, wheels turned, and an edit is executed, confirmed
 // under a name typed, and saved.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { page, userEvent } from "vitest/browser";
-import { startApp, whenSettled, type RunningApp } from "../../src/testing/app_harness";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
+import { freshAppPerTest, whenSettled } from "../../src/testing/app_harness";
 import { rectOf } from "../../src/testing/geometry";
 import { pointerDownAt, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -13,19 +13,13 @@ import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import type { KeloAction } from "../../src/presentation/proto/presentation/action_pb";
 import { audioEditFrameRecord } from "../../src/ui/song_editing/song_editing_samples";
 
-let app: RunningApp;
-beforeAll(async () => {
-  await page.viewport(375, 667);
-  app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
-});
-afterAll(() => app.close());
+const app = freshAppPerTest();
 
 /** The element on the page in front (not leaving, not covered). */
-const live = (selector: string) => [...app.mounted.container.querySelectorAll<HTMLElement>(selector)].filter((e) => e.closest('[data-phase="leaving"], [inert]') === null).at(-1);
+const live = (selector: string) => [...app().mounted.container.querySelectorAll<HTMLElement>(selector)].filter((e) => e.closest('[data-phase="leaving"], [inert]') === null).at(-1);
 const byText = (selector: string, text: string) =>
-  [...app.mounted.container.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent === text && e.closest('[data-phase="leaving"], [inert]') === null);
-const screenActions = async () => (await app.actions()).filter((action) => action.type !== ActionType.SET_SCREEN_CHANGE);
+  [...app().mounted.container.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent === text && e.closest('[data-phase="leaving"], [inert]') === null);
+const screenActions = async () => (await app().actions()).filter((action) => action.type !== ActionType.SET_SCREEN_CHANGE);
 const round = (n: number) => Math.round(n * 1e6) / 1e6;
 const summary = (action: KeloAction) => {
   const value = action.value?.value;
@@ -36,23 +30,23 @@ const summary = (action: KeloAction) => {
 };
 /** Settled and in front; pages that open over others slide in, slowly on a loaded machine. */
 async function shows<T>(find: () => T | undefined): Promise<T> {
-  await vi.waitFor(() => expect(find()).toBeDefined(), { timeout: 8000 });
+  await vi.waitFor(() => expect(find()).toBeDefined());
   return whenSettled(find);
 }
-const top = () => app.rootPages().at(-1) ?? "";
+const top = () => app().rootPages().at(-1) ?? "";
 
 describe("the audio trim editor", () => {
   const frame = () => live("[data-trim-frame]");
   const shownRange = () => frame()?.getAttribute("data-range")?.split(" ").map(Number).map(round);
 
-  beforeAll(async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SETTING_AUDIO_EDIT]]);
+  beforeEach(async () => {
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SETTING_AUDIO_EDIT]]);
     await shows(frame);
     await vi.waitFor(() => expect(live("[data-waveform]")?.getAttribute("data-waveform")).toBe("1200"));
   });
 
   it.each<[PointerKind]>([["touch"], ["mouse"]])("by %s: the start, the end and the middle each drag the frame the core answers with; a drag outside sends nothing", async (kind) => {
-    await app.core.push("AudioEditFramePresenter", audioEditFrameRecord({ start: 0.2, end: 0.6 }));
+    await app().core.push("AudioEditFramePresenter", audioEditFrameRecord({ start: 0.2, end: 0.6 }));
     await expect.poll(shownRange).toEqual([0.2, 0.6]);
     const box = rectOf(frame()!);
     const k = box.width - 68;
@@ -64,7 +58,7 @@ describe("the audio trim editor", () => {
       await pointer.release();
     };
     const moved = async () => (await screenActions()).map(summary);
-    await app.core.clearActions();
+    await app().core.clearActions();
 
     // The start handle's middle, 17 left of the start, moved by 0.1 of the track.
     await drag(at(0.2) - 17, at(0.1) - 17);
@@ -92,7 +86,7 @@ describe("the audio trim editor", () => {
   });
 
   it("trims under a name typed, and asks before overwriting the song's own", async () => {
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapInApp(live("[data-trimming-button] button")!, "mouse");
     const input = () => live('[data-testid="text-input-dialog"] input') as HTMLInputElement | undefined;
     await shows(input);
@@ -118,15 +112,15 @@ describe("the audio trim editor", () => {
 
 describe("the MIDI edit screens", () => {
   const cell = (i: number) => live(`[data-track-cell="${i}"]`);
-  const chosen = () => [...app.mounted.container.querySelectorAll<HTMLElement>("[data-track-cell][data-selected]")].filter((e) => e.closest('[data-phase="leaving"], [inert]') === null).map((e) => Number(e.dataset.trackCell));
+  const chosen = () => [...app().mounted.container.querySelectorAll<HTMLElement>("[data-track-cell][data-selected]")].filter((e) => e.closest('[data-phase="leaving"], [inert]') === null).map((e) => Number(e.dataset.trackCell));
 
-  beforeAll(async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SETTING_MIDI_EDIT_QUANTIZE]]);
+  beforeEach(async () => {
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.SONG_SETTING_MIDI_EDIT_QUANTIZE]]);
     await shows(() => cell(0));
   });
 
   it("toggles tracks by touch and mouse as the core answers, and an empty track takes no tap", async () => {
-    await app.core.clearActions();
+    await app().core.clearActions();
     expect(chosen()).toEqual([0]);
     await tapInApp(cell(1)!, "touch");
     await expect.poll(chosen).toEqual([0, 1]);
@@ -144,12 +138,12 @@ describe("the MIDI edit screens", () => {
 
   it("turns the wheels to the rows the core answers with", async () => {
     const wheel = (kind: string) => live(`[data-picker="${kind}"] [data-kelo-wheel]`);
-    await vi.waitFor(() => expect(wheel("image")?.hasAttribute("data-wheel-at-rest")).toBe(true), { timeout: 8000 });
-    await app.core.clearActions();
+    await vi.waitFor(() => expect(wheel("image")?.hasAttribute("data-wheel-at-rest")).toBe(true));
+    await app().core.clearActions();
     await tapInApp(wheel("image")!.querySelector('[data-wheel-row="3"]')!, "touch");
-    await vi.waitFor(() => expect(wheel("image")?.getAttribute("data-band-row")).toBe("3"), { timeout: 8000 });
+    await vi.waitFor(() => expect(wheel("image")?.getAttribute("data-band-row")).toBe("3"));
     await tapInApp(wheel("text")!.querySelector('[data-wheel-row="9"]')!, "mouse");
-    await vi.waitFor(() => expect(wheel("text")?.getAttribute("data-band-row")).toBe("9"), { timeout: 8000 });
+    await vi.waitFor(() => expect(wheel("text")?.getAttribute("data-band-row")).toBe("9"));
     await expect.poll(async () => (await screenActions()).map(summary)).toEqual([
       [ActionType.SET_MIDIEDIT_QUANTIZE_VALUE, 3],
       [ActionType.SET_MIDIEDIT_QUANTIZE_RATE, 9],
@@ -163,7 +157,7 @@ describe("the MIDI edit screens", () => {
       await shows(input);
     };
 
-    await app.core.clearActions();
+    await app().core.clearActions();
     await execute();
     expect(input()!.value).toBe("MIDIソング 001");
     await userEvent.click(input()!);
@@ -180,14 +174,14 @@ describe("the MIDI edit screens", () => {
     ]);
 
     // Opened again it starts from the song's name, which is taken.
-    await app.core.clearActions();
+    await app().core.clearActions();
     await execute();
     expect(input()!.value).toBe("MIDIソング 001");
     await tapInApp(live("[data-confirm-save] button")!, "touch");
     const overwrite = await shows(() => byText("button", "上書き"));
     await tapInApp(overwrite, "touch");
     await expect.poll(top).toContain("SONG_SETTING_MIDI_EDIT_QUANTIZE");
-    expect(app.rootPages().some((p) => p.includes("CONFIRM") || p.includes("OVERWRITE"))).toBe(false);
+    expect(app().rootPages().some((p) => p.includes("CONFIRM") || p.includes("OVERWRITE"))).toBe(false);
     expect((await screenActions()).map(summary)).toEqual([[ActionType.EXECUTE_MIDIEDIT_QUANTIZATION], [ActionType.EXECUTE_MIDIEDIT_SAVE], [ActionType.EXECUTE_MIDIEDIT_OVERWRITE]]);
   });
 });

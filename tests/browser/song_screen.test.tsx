@@ -3,9 +3,10 @@
 // playing song, and the holds of rewind and fast-forward, with the exact bytes
 // that reach the core.
 import { clearField, create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { appears, startApp, type RunningApp } from "../../src/testing/app_harness";
+import { appears, freshAppPerTest, whenSettled } from "../../src/testing/app_harness";
+import { gestureClock } from "../../src/testing/gesture_clock_setup";
 import { rectOf } from "../../src/testing/geometry";
 import { hex } from "../../src/testing/in_process_bridge";
 import { pointerDownAt, pressAndHold, releaseAll, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
@@ -29,27 +30,20 @@ import {
 } from "../../src/presentation/proto/presentation/screens/song_main_pb";
 import { songMainOf } from "../../src/ui/song/song_main/song_main_records";
 import { initialPlayback, positionRecord, songMainRecord, volumeRecord, type SongPlayback } from "../../src/ui/song/song_main/song_main_samples";
+import { gestureTimes } from "../../src/ui/theme/tokens";
 
-let app: RunningApp;
-beforeAll(async () => {
-  await page.viewport(375, 667);
-  app = await startApp();
-  await vi.waitFor(() => expect(app.rootPages()).toEqual(["group:PIANO_MAIN#0"]), { timeout: 20000 });
+const app = freshAppPerTest();
+beforeEach(async () => {
   // The pictures are the host's; the picture's own tests cover its console line.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   await openSongScreen();
 });
-afterAll(async () => {
+afterEach(async () => {
   await releaseAll();
-  await app.close();
   vi.restoreAllMocks();
 });
-beforeEach(async () => {
-  await releaseAll();
-  await app.core.clearActions();
-});
 
-const container = () => app.mounted.container;
+const container = () => app().mounted.container;
 const songScreen = () => container().querySelector("[data-song-main]");
 const find = (selector: string) => songScreen()?.querySelector<HTMLElement>(selector) ?? null;
 const typeOf = (bytes: Uint8Array) => fromBinary(KeloActionSchema, bytes).type;
@@ -57,21 +51,40 @@ const typeOf = (bytes: Uint8Array) => fromBinary(KeloActionSchema, bytes).type;
 const reports = [ActionType.SET_SCREEN_CHANGE, ActionType.CHANGE_SONG_DISPLAY_AREA_SIZE, ActionType.CHORD_SET_CURRENT_LINE];
 /** What the core received, less those reports. */
 const sentHex = async () =>
-  (await app.core.actions()).filter((bytes) => !reports.includes(typeOf(bytes))).map(hex);
+  (await app().core.actions()).filter((bytes) => !reports.includes(typeOf(bytes))).map(hex);
 const actionHex = (type: ActionType, int?: number) =>
   hex(toBinary(KeloActionSchema, create(KeloActionSchema, { type, value: int === undefined ? undefined : create(ActionValueSchema, { value: { case: "intValue", value: BigInt(int) } }) })));
 const pushSongMain = (playback: SongPlayback, edit?: (main: SongMainViewState) => void) => {
   const record: SongMainOrPDFViewState = songMainRecord(playback);
   if (edit && record.content.case === "songMain") edit(record.content.value);
-  return app.core.push("SongMainPresenter", encodeRecord(SongMainOrPDFViewStateSchema, record));
+  return app().core.push("SongMainPresenter", encodeRecord(SongMainOrPDFViewStateSchema, record));
 };
 const positionSlider = () => find("[data-position-slider] [data-kelo-slider]");
 const shownBar = () => Number(positionSlider()?.getAttribute("aria-valuenow"));
 const transport = (name: string) => find(`[data-transport="${name}"] [role="button"], [data-transport="${name}"] button`);
-const settleFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * What the core received before a tap on fast-forward (enabled unless the
+ * song stands at its last bar): its action comes after anything the screen
+ * was still to send, so that a test of "nothing more" waits for it rather
+ * than for a time.
+ */
+async function sentBeforeFastForward(): Promise<string[]> {
+  const marker = actionHex(ActionType.FASTFORWARD_MIDI_SONG);
+  await tapInApp(transport("fastForward")!, "touch");
+  await expect.poll(async () => (await sentHex()).at(-1)).toBe(marker);
+  return (await sentHex()).slice(0, -1);
+}
+/** The app bar's help button, once its picture is drawn: a button takes its picture's size. */
+const helpButton = () => whenSettled(() => container().querySelector('[data-kelo-help-button] button:has([data-kelo-image="ready"])'));
+/** Resolves once the page has painted `count` more frames: an animation begun before has moved by then. */
+const framesPainted = (count: number) =>
+  new Promise<void>((resolve) => {
+    const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+    next(count);
+  });
 
 async function openSongScreen() {
-  await app.navigate([[AppMode.SONG_MAIN]]);
+  await app().navigate([[AppMode.SONG_MAIN]]);
   await appears(() => find("[data-song-title-area]"));
   await vi.waitFor(() => expect(rectOf(songScreen()).y).toBe(0));
 }
@@ -122,22 +135,18 @@ describe("the song screen in portrait", () => {
     await expect.poll(() => find("[data-song-title-area]")?.textContent).toBe(text);
     await expect.poll(() => find(`[data-title-form="${form}"]`)).not.toBeNull();
     expect(rectOf(find("[data-song-title-area]")).height).toBe(84);
-    await pushSongMain(initialPlayback());
-    await appears(() => find('[data-title-form="selected"]'));
   });
 
-  it("sends the title area's action on a tap, and darkens a disabled band that takes none", async () => {
+  it("sends the title area's action on a tap", async () => {
     await tapInApp(find("[data-song-title-area]")!, "touch");
     await expect.poll(sentHex).toEqual([hex(toBinary(KeloActionSchema, songMainOf(songMainRecord(initialPlayback())).titleArea!.tapAction!))]);
-    await app.core.clearActions();
-    // Back from the song menu the tap opened.
-    await openSongScreen();
+  });
+
+  it("darkens a disabled title band, which takes no tap", async () => {
     await pushSongMain(initialPlayback(), (main) => (main.titleArea!.isEnabled = false));
     await expect.poll(() => getComputedStyle(find("[data-song-title-area]")!).filter).toContain("brightness");
     await tapInApp(find("[data-song-title-area]")!, "mouse");
-    await settleFor(100);
-    expect(await sentHex()).toEqual([]);
-    await pushSongMain(initialPlayback());
+    expect(await sentBeforeFastForward()).toEqual([]);
   });
 
   describe.each<PointerKind>(["touch", "mouse"])("by %s", (kind) => {
@@ -170,13 +179,11 @@ describe("the song screen in portrait", () => {
     await pushSongMain({ ...initialPlayback(), mode: SongDisplayMode.SETTING });
     await appears(() => find("[data-display-area-switcher] [data-portrait-play-setting] [data-song-slider=\"transpose\"]"));
     expect(find('[data-display-holder="CHORD"]')).toBeNull();
-    await tapInApp(container().querySelector("[data-kelo-help-button] button")!, "mouse");
+    await tapInApp(await helpButton(), "mouse");
     const box = JSON.stringify(rectOf(find('[data-song-slider="volume"]')));
     await expect.poll(() => [...container().querySelectorAll("[data-help-highlight]")].some((h) => JSON.stringify(rectOf(h)) === box)).toBe(true);
     await tapInApp(container().querySelector("[data-kelo-help-button] button")!, "touch");
     await expect.poll(() => container().querySelectorAll("[data-help-highlight]").length).toBe(0);
-    await pushSongMain(initialPlayback());
-    await appears(() => find('[data-display-holder="CHORD"]'));
   });
 
   it("neither sends nor slides from a disabled switch button", async () => {
@@ -185,10 +192,8 @@ describe("the song screen in portrait", () => {
     });
     await expect.poll(() => transport("contentSwitch")?.hasAttribute("disabled")).toBe(true);
     await tapInApp(transport("contentSwitch")!, "mouse");
-    await settleFor(300);
+    expect(await sentBeforeFastForward()).toEqual([]);
     expect(find("[data-display-area-switcher]")?.getAttribute("data-display-area-switcher")).toBe("closed");
-    expect(await sentHex()).toEqual([]);
-    await pushSongMain(initialPlayback());
   });
 
   it("sends each transport button's action from the newest record, whose picture it shows", async () => {
@@ -225,8 +230,6 @@ describe("the song screen in portrait", () => {
     expect(places[1].width).toBe(0);
     const gaps = places.slice(1).map((place, i) => place.x - (places[i].x + places[i].width));
     for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 1);
-    await pushSongMain(initialPlayback());
-    await appears(() => transport("play"));
   });
 
   it.each<[string, string, string, (record: PositionSliderAreaState) => void]>([
@@ -244,15 +247,13 @@ describe("the song screen in portrait", () => {
   ])("draws a position record with %s as the %s slider (disabled: %s)", async (_case, form, disabled, edit) => {
     const record = positionRecord(initialPlayback());
     edit(record);
-    await app.core.push("PositionSliderAreaPresenter", encodeRecord(PositionSliderAreaStateSchema, record));
+    await app().core.push("PositionSliderAreaPresenter", encodeRecord(PositionSliderAreaStateSchema, record));
     await expect.poll(() => find("[data-position-slider]")?.getAttribute("data-position-slider")).toBe(form);
     expect(positionSlider()?.getAttribute("aria-disabled")).toBe(disabled);
-    await app.core.push("PositionSliderAreaPresenter", encodeRecord(PositionSliderAreaStateSchema, positionRecord(initialPlayback())));
-    await expect.poll(() => find("[data-position-slider]")?.getAttribute("data-position-slider")).toBe("stepped");
   });
 
   it("sends a drag of the position slider in its three phases, and the slider follows the core", async () => {
-    await app.core.push("PositionSliderAreaPresenter", encodeRecord(PositionSliderAreaStateSchema, positionRecord(initialPlayback())));
+    await app().core.push("PositionSliderAreaPresenter", encodeRecord(PositionSliderAreaStateSchema, positionRecord(initialPlayback())));
     await expect.poll(shownBar).toBe(0);
     const handle = rectOf(find("[data-slider-handle]"));
     const track = rectOf(positionSlider());
@@ -261,7 +262,7 @@ describe("the song screen in portrait", () => {
     const travel = (track.width - 32) / 4;
     for (let i = 1; i <= 4; i++) await finger.moveTo(handle.x + handle.width / 2 + (travel * i) / 4, handle.y + handle.height / 2);
     await finger.release();
-    const sent = (await app.core.actions()).map((bytes) => fromBinary(KeloActionSchema, bytes)).filter((a) => a.type === ActionType.SEEK_MIDI_SONG_POSITION);
+    const sent = (await app().core.actions()).map((bytes) => fromBinary(KeloActionSchema, bytes)).filter((a) => a.type === ActionType.SEEK_MIDI_SONG_POSITION);
     const reports = sent.map((a) => (a.value?.value.case === "divisionSliderValue" ? [Number(a.value.value.value.index), a.value.value.value.changeEvent] : []));
     expect(reports[0]).toEqual([0, SliderChangeEvent.DRAG_STARTED]);
     expect(reports.at(-1)).toEqual([6, SliderChangeEvent.DRAG_COMPLETED]);
@@ -275,24 +276,30 @@ describe("the song screen in portrait", () => {
     await tapInApp(transport("play")!, "mouse");
     await expect.poll(sentHex).toEqual([actionHex(ActionType.PLAY_SONG)]);
     // A bar later, at 100 beats a minute.
-    await expect.poll(shownBar, { timeout: 8000 }).toBeGreaterThan(from);
+    await expect.poll(shownBar).toBeGreaterThan(from);
     expect(find('[data-position-label="left"]')?.textContent).toBe(String(shownBar()).padStart(3, "0"));
     await tapInApp(transport("play")!, "touch");
     await expect.poll(sentHex).toEqual([actionHex(ActionType.PLAY_SONG), actionHex(ActionType.STOP_OR_PAUSE_SONG)]);
+    // The core's answer to the stop: the play button again, after every bar it played.
+    const picture = () => transport("play")?.querySelector('[role="img"]')?.getAttribute("aria-label")?.split(" ")[0];
+    await expect.poll(picture).toBe("icon_song_main_play_png");
     const stopped = shownBar();
-    await settleFor(1500);
-    expect(shownBar()).toBe(stopped);
+    // A step after the stop lands one bar on from where it stopped, and nothing else moved it.
+    await tapInApp(transport("fastForward")!, "mouse");
+    await expect.poll(shownBar).toBe(stopped + 1);
+    expect(await sentHex()).toEqual([actionHex(ActionType.PLAY_SONG), actionHex(ActionType.STOP_OR_PAUSE_SONG), actionHex(ActionType.FASTFORWARD_MIDI_SONG)]);
   });
 
   it("follows a jump of the position the core pushes, and sends nothing when the same record comes again", async () => {
     const jumped = encodeRecord(PositionSliderAreaStateSchema, positionRecord({ ...initialPlayback(), bar: 12 }));
-    await app.core.push("PositionSliderAreaPresenter", jumped);
+    await app().core.push("PositionSliderAreaPresenter", jumped);
     await expect.poll(shownBar).toBe(12);
     expect(find('[data-position-label="left"]')?.textContent).toBe("012");
     const handle = find("[data-slider-handle]");
-    await app.core.push("PositionSliderAreaPresenter", jumped);
-    await settleFor(200);
-    expect(shownBar()).toBe(12);
+    await app().core.push("PositionSliderAreaPresenter", jumped);
+    // A record after it: once that is shown, the repetition has been taken.
+    await app().core.push("PositionSliderAreaPresenter", encodeRecord(PositionSliderAreaStateSchema, positionRecord({ ...initialPlayback(), bar: 13 })));
+    await expect.poll(shownBar).toBe(13);
     expect(find("[data-slider-handle]")).toBe(handle);
     expect(await sentHex()).toEqual([]);
   });
@@ -305,12 +312,12 @@ describe("the song screen in portrait", () => {
       return Number(row?.getAttribute("data-row"));
     };
     const pedal = (row: number) =>
-      app.core.push(
+      app().core.push(
         "SongMainChordScrollInformationPresenter",
         encodeRecord(ChordScrollStateSchema, create(ChordScrollStateSchema, { autoScrolling: true, rowNumberToScroll: BigInt(row), setCurrentRowNumber: ActionType.CHORD_SET_CURRENT_LINE })),
       );
     const playAt = (bar: number) =>
-      app.core.push("SongMainChordPlaybackPositionPresenter", encodeRecord(ChordPlaybackPositionStateSchema, create(ChordPlaybackPositionStateSchema, { playbackPositionBar: BigInt(bar) })));
+      app().core.push("SongMainChordPlaybackPositionPresenter", encodeRecord(ChordPlaybackPositionStateSchema, create(ChordPlaybackPositionStateSchema, { playbackPositionBar: BigInt(bar) })));
     await appears(chart);
     // From a page away from the pedal's row (a turn to the page already shown is no turn, and is not remembered).
     await playAt(19);
@@ -321,7 +328,11 @@ describe("the song screen in portrait", () => {
     await playAt(13);
     await expect.poll(topRow).toBe(13);
     await pedal(6);
-    await settleFor(300);
+    // A record after it on another channel: once that is shown, the pedal's has been taken, and a
+    // page turn it began would have moved the rows a few frames later.
+    await app().core.push("PositionSliderAreaPresenter", encodeRecord(PositionSliderAreaStateSchema, positionRecord({ ...initialPlayback(), bar: 7 })));
+    await expect.poll(shownBar).toBe(7);
+    await framesPainted(3);
     expect(topRow()).toBe(13);
     await pedal(3);
     await expect.poll(topRow).toBe(3);
@@ -330,14 +341,20 @@ describe("the song screen in portrait", () => {
 
   it("ends a held fast-forward once when the core disables it at the last bar; the lift sends nothing more", async () => {
     const held = await pressAndHold(transport("fastForward")!, "touch");
+    await gestureClock().advance(gestureTimes.longPress);
     await expect.poll(sentHex).toEqual([actionHex(ActionType.START_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
     // The core steps a bar every 100 ms up to the last one, where the button turns disabled.
-    await expect.poll(shownBar, { timeout: 8000 }).toBe(24);
+    await expect.poll(shownBar).toBe(24);
     await expect.poll(() => transport("fastForward")?.getAttribute("aria-disabled")).toBe("true");
     await expect.poll(sentHex).toEqual([actionHex(ActionType.START_CONTINUOUS_FASTFORWARD_MIDI_SONG), actionHex(ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
     await held.release();
-    await settleFor(200);
-    expect(await sentHex()).toEqual([actionHex(ActionType.START_CONTINUOUS_FASTFORWARD_MIDI_SONG), actionHex(ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
+    // Rewind's tap, after the lift, is the next thing the core hears.
+    await tapInApp(transport("rewind")!, "mouse");
+    await expect.poll(sentHex).toEqual([
+      actionHex(ActionType.START_CONTINUOUS_FASTFORWARD_MIDI_SONG),
+      actionHex(ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG),
+      actionHex(ActionType.REWIND_MIDI_SONG),
+    ]);
   });
 
   it("updates the open menu's rows in place from a new record, and stays open", async () => {
@@ -350,15 +367,14 @@ describe("the song screen in portrait", () => {
     expect(songScreen()!.querySelectorAll("[data-menu-row] [data-selected]")).toHaveLength(0);
     await tapInApp(transport("contentSwitch")!, "touch");
     await expect.poll(() => rectOf(find('[data-display-layer="area"]')).x).toBe(0);
-    await pushSongMain(initialPlayback());
   });
 
   it("shows the PDF form for a record of it, keeping every channel open, and comes back", async () => {
-    await app.core.push("SongMainPresenter", encodeRecord(SongMainOrPDFViewStateSchema, create(SongMainOrPDFViewStateSchema, { content: { case: "pdf", value: {} } })));
+    await app().core.push("SongMainPresenter", encodeRecord(SongMainOrPDFViewStateSchema, create(SongMainOrPDFViewStateSchema, { content: { case: "pdf", value: {} } })));
     await appears(() => container().querySelector("[data-song-main-pdf]"));
     expect(songScreen()).toBeNull();
     for (const channel of ["SongMainPresenter", "PositionSliderAreaPresenter", "VolumeSliderAreaPresenter", "TempoSliderAreaPresenter", "TransposeSliderAreaPresenter"]) {
-      expect(await app.core.listening(channel), channel).toBe(true);
+      expect(await app().core.listening(channel), channel).toBe(true);
     }
     await pushSongMain(initialPlayback());
     await appears(() => find("[data-song-title-area]"));
@@ -366,43 +382,45 @@ describe("the song screen in portrait", () => {
 
   it("shows a fault in the screen's place for a record without either form, and recovers at the next one", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await app.core.push("SongMainPresenter", encodeRecord(SongMainOrPDFViewStateSchema, create(SongMainOrPDFViewStateSchema)));
+    await app().core.push("SongMainPresenter", encodeRecord(SongMainOrPDFViewStateSchema, create(SongMainOrPDFViewStateSchema)));
     await expect.poll(() => container().querySelector('[data-testid="view-error"]')?.textContent).toContain("neither songMain nor pdf");
     expect(errors.mock.calls.filter(([line]) => String(line).includes("SongMainView"))).toHaveLength(1);
     await pushSongMain(initialPlayback());
     await appears(() => find("[data-song-title-area]"));
-    errors.mockRestore();
   });
 
   it("ends a held rewind once when the song screen goes away under the finger", async () => {
-    if (transport("rewind")?.getAttribute("aria-disabled") === "true") {
-      await tapInApp(transport("fastForward")!, "mouse");
-      await expect.poll(() => transport("rewind")?.getAttribute("aria-disabled")).toBe("false");
-      await app.core.clearActions();
-    }
+    // Rewind shown enabled at the first bar: the core's repeat has nowhere to go and pushes
+    // nothing, so no record disables the button under the finger (which would end the hold too).
+    await pushSongMain(initialPlayback(), (main) => (main.playControlArea!.rewind!.isEnabled = true));
+    await expect.poll(() => transport("rewind")?.getAttribute("aria-disabled")).toBe("false");
     const held = await pressAndHold(transport("rewind")!, "mouse");
+    await gestureClock().advance(gestureTimes.longPress);
     const start = actionHex(ActionType.START_CONTINUOUS_REWIND_MIDI_SONG);
     const stop = actionHex(ActionType.STOP_CONTINUOUS_REWIND_MIDI_SONG);
+    const stopFastForward = actionHex(ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG);
     await expect.poll(sentHex).toEqual([start]);
-    await app.navigate([[AppMode.PIANO_MAIN]]);
+    await app().navigate([[AppMode.PIANO_MAIN]]);
     await expect.poll(songScreen).toBeNull();
     // Fast-forward, not held, also says its end as it goes, so that no repeat outlives it.
-    await expect.poll(sentHex).toEqual([start, stop, actionHex(ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG)]);
+    await expect.poll(sentHex).toEqual([start, stop, stopFastForward]);
     await held.release();
-    await settleFor(200);
-    expect((await sentHex()).filter((sent) => sent === stop)).toHaveLength(1);
-    await openSongScreen();
+    // The piano screen's balance button, after the lift, is the next thing the core hears.
+    const balance = await appears(() => container().querySelector('[data-piano-main] [data-tool-slot="balance"] [data-kelo-icon-button]'));
+    await tapInApp(balance, "touch");
+    const opensBalance = "08 03 12 04 28 B5 C0 21";
+    await expect.poll(sentHex).toEqual([start, stop, stopFastForward, opensBalance]);
   });
 });
 
 describe("the song screen in landscape", () => {
-  beforeAll(async () => {
+  beforeEach(async () => {
     await page.viewport(667, 375);
     await vi.waitFor(() => expect(songScreen()?.getAttribute("data-song-main")).toBe("landscape"));
-  });
-  afterAll(async () => {
-    await page.viewport(375, 667);
-    await vi.waitFor(() => expect(songScreen()?.getAttribute("data-song-main")).toBe("portrait"));
+    // The portrait row's rewind and fast-forward say their ends as they go; then the log starts afresh.
+    const ends = [ActionType.STOP_CONTINUOUS_REWIND_MIDI_SONG, ActionType.STOP_CONTINUOUS_FASTFORWARD_MIDI_SONG].map((type) => actionHex(type));
+    await expect.poll(sentHex).toEqual(ends);
+    await app().core.clearActions();
   });
 
   const tabs = () => [...(songScreen()?.querySelectorAll<HTMLElement>("[data-tab]") ?? [])];
@@ -424,19 +442,18 @@ describe("the song screen in landscape", () => {
       type: ActionType.CHANGE_SONG_DISPLAY_AREA_SIZE,
       value: { value: { case: "songDisplayAreaSize", value: create(KeloSizeSchema, { width: score.width, height: score.height - 24 }) } },
     });
-    await expect.poll(async () => (await app.core.actions()).map(hex)).toContain(hex(toBinary(KeloActionSchema, report)));
-    await page.viewport(667, 375);
+    await expect.poll(async () => (await app().core.actions()).map(hex)).toContain(hex(toBinary(KeloActionSchema, report)));
   });
 
   describe.each<PointerKind>(["touch", "mouse"])("by %s", (kind) => {
     it("sends a tab's index, the current one's too, and moves the highlight only with the core's answer", async () => {
       await expect.poll(currentTab).toBe(1);
-      await app.core.echo("off");
+      await app().core.echo("off");
       await tapInApp(tabs()[2], kind);
       await expect.poll(sentHex).toEqual([actionHex(ActionType.SET_DISPLAY_MODE, 2)]);
-      await settleFor(100);
+      // The tap was handled before its action went out: a highlight it moved would show by now.
       expect(currentTab()).toBe(1);
-      await app.core.echo("on");
+      await app().core.echo("on");
       await tapInApp(tabs()[2], kind);
       await expect.poll(currentTab).toBe(2);
       expect(shownChild()).toBe(2);
@@ -448,7 +465,7 @@ describe("the song screen in landscape", () => {
   });
 
   it("asks for the score tab once for each new record that still says SETTING, and shows the score meanwhile", async () => {
-    await app.core.echo("off");
+    await app().core.echo("off");
     const setting = { ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE, mode: SongDisplayMode.SETTING };
     await pushSongMain(setting);
     await expect.poll(sentHex).toEqual([actionHex(ActionType.SET_DISPLAY_MODE, 0)]);
@@ -459,12 +476,13 @@ describe("the song screen in landscape", () => {
     await expect.poll(sentHex).toEqual([actionHex(ActionType.SET_DISPLAY_MODE, 0), actionHex(ActionType.SET_DISPLAY_MODE, 0)]);
     // Renders that no record caused (a resize) ask for nothing.
     await page.viewport(667, 380);
-    await settleFor(300);
+    await expect.poll(() => rectOf(find("[data-display-mode-tabs]")).y).toBe(380 - 48);
     await page.viewport(667, 375);
-    expect(await sentHex()).toEqual([actionHex(ActionType.SET_DISPLAY_MODE, 0), actionHex(ActionType.SET_DISPLAY_MODE, 0)]);
-    await app.core.echo("on");
+    await expect.poll(() => rectOf(find("[data-display-mode-tabs]")).y).toBe(375 - 48);
+    // A record that no longer says SETTING: once it is shown, the renders before it have asked what they would.
     await pushSongMain({ ...setting, mode: SongDisplayMode.CHORD });
     await expect.poll(currentTab).toBe(1);
+    expect(await sentHex()).toEqual([actionHex(ActionType.SET_DISPLAY_MODE, 0), actionHex(ActionType.SET_DISPLAY_MODE, 0)]);
   });
 
   it("shows only the progress bar in the display area while the core prepares it, and keeps the tabs", async () => {
@@ -484,8 +502,6 @@ describe("the song screen in landscape", () => {
     );
     await expect.poll(currentTab).toBe(2);
     expect(tabs().map((t) => t.querySelector("[data-tab-icon]")?.getAttribute("data-tab-icon"))).toEqual(["selected", "", ""]);
-    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE });
-    await expect.poll(currentTab).toBe(1);
   });
 
   it.each<PointerKind>(["touch", "mouse"])("sends a song part cell's action by %s, and nothing for a disabled cell", async (kind) => {
@@ -510,21 +526,18 @@ describe("the song screen in landscape", () => {
     await expect.poll(() => find("[data-song-part-area]") !== null).toBe(labelled);
     expect(["volume", "tempo", "transpose"].map((name) => find(`[data-song-slider="${name}"]`) !== null)).toEqual([true, true, true]);
     if (labelled) expect(rectOf(find("[data-song-part]")).height).toBe(28);
-    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE });
-    await appears(() => find("[data-song-part] [data-segment]"));
   });
 
   it("fails only the area whose record does not decode, once on the console, and recovers at its next record", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    await app.core.push("VolumeSliderAreaPresenter", Uint8Array.of(0x0a, 0xff));
+    await app().core.push("VolumeSliderAreaPresenter", Uint8Array.of(0x0a, 0xff));
     await expect.poll(() => find('[data-testid="view-error"]')?.textContent).toContain("VolumeSliderAreaPresenter");
     expect(find('[data-song-slider="tempo"]')).not.toBeNull();
     expect(find("[data-song-title-area]")).not.toBeNull();
     expect(errors.mock.calls.filter(([line]) => String(line).includes("VolumeSliderAreaPresenter"))).toHaveLength(1);
-    await app.core.push("VolumeSliderAreaPresenter", encodeRecord(VolumeSliderAreaStateSchema, volumeRecord(initialPlayback())));
+    await app().core.push("VolumeSliderAreaPresenter", encodeRecord(VolumeSliderAreaStateSchema, volumeRecord(initialPlayback())));
     await appears(() => find('[data-song-slider="volume"]'));
     expect(find('[data-testid="view-error"]')).toBeNull();
-    errors.mockRestore();
   });
 
   it("in help mode highlights the play-settings sliders and the disabled title band too", async () => {
@@ -532,7 +545,7 @@ describe("the song screen in landscape", () => {
     await page.viewport(900, 700);
     await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE }, (main) => (main.titleArea!.isEnabled = false));
     await expect.poll(() => rectOf(find("[data-song-part]")).y + 28).toBeLessThan(700 - 48);
-    await tapInApp(container().querySelector("[data-kelo-help-button] button")!, "touch");
+    await tapInApp(await helpButton(), "touch");
     const highlights = (element: Element | null) => {
       const box = JSON.stringify(rectOf(element));
       return [...container().querySelectorAll("[data-help-highlight]")].filter((h) => JSON.stringify(rectOf(h)) === box).length;
@@ -544,7 +557,5 @@ describe("the song screen in landscape", () => {
     expect(highlights(find('[data-display-holder="SCORE"]'))).toBe(1);
     await tapInApp(container().querySelector("[data-kelo-help-button] button")!, "mouse");
     await expect.poll(() => container().querySelectorAll("[data-help-highlight]").length).toBe(0);
-    await pushSongMain({ ...initialPlayback(), orientation: KeloOrientation.LANDSCAPE });
-    await page.viewport(667, 375);
   });
 });

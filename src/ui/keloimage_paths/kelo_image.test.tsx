@@ -1,9 +1,12 @@
+import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
+import { pressAndHold } from "../../testing/pointer_input";
 import { mount, rectOf, waitForInAct, type Mounted } from "../../testing/render";
+import { KeloPngIconButton } from "../common_widgets/buttons/kelo_png_icon_button";
 import { KeloImage, KeloPicture, cssColor, setPictureSources, type KeloColor } from "./kelo_image";
-import { assetUrl } from "./kelo_image_paths";
+import { KeloImagePaths, assetUrl } from "./kelo_image_paths";
 import { hasOwnStandIn, standInPictureUrl } from "./standin_pictures";
 
 let mounted: Mounted | undefined;
@@ -133,6 +136,79 @@ describe("a loaded picture", () => {
       expect(Math.abs(l[i] - left[i]), `left ${l}`).toBeLessThanOrEqual(3);
       expect(r[i], `right ${r}`).toBeLessThanOrEqual(3);
     }
+  });
+});
+
+/**
+ * Picture loads that finish only when the test says: the page's Image is
+ * replaced by one that remembers its address and waits.
+ */
+function holdPictureLoads() {
+  const pending = new Map<string, HeldImage>();
+  class HeldImage {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    naturalWidth = 0;
+    naturalHeight = 0;
+    set src(url: string) {
+      pending.set(url, this);
+    }
+  }
+  vi.stubGlobal("Image", HeldImage);
+  const settle = (url: string, finish: (image: HeldImage) => void) =>
+    act(async () => {
+      const image = pending.get(url);
+      if (!image) throw new Error(`no load of ${url} is waiting`);
+      pending.delete(url);
+      finish(image);
+    });
+  return {
+    load: (url: string, width: number, height: number) =>
+      settle(url, (image) => {
+        Object.assign(image, { naturalWidth: width, naturalHeight: height });
+        image.onload?.();
+      }),
+    fail: (url: string) => settle(url, (image) => image.onerror?.()),
+  };
+}
+
+describe("a picture that changes", () => {
+  afterEach(() => {
+    setPictureSources();
+    vi.unstubAllGlobals();
+  });
+
+  it("keeps drawing the one before, at its size, until the next has loaded, so that its button still takes a tap", async () => {
+    const held = holdPictureLoads();
+    // Addresses of this test alone: the load states are kept per address for the whole page.
+    const host = (path: string) => `held:${path}`;
+    setPictureSources({ host, standIn: () => undefined });
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const pressed = vi.fn();
+    const [waiting, flashing, gone] = [ImageKey.icon_rec_wait_png, ImageKey.icon_rec_flash_png, ImageKey.icon_rec_stop_png].map((key) => KeloImagePaths.get(key));
+    const view = (path: string) => <KeloPngIconButton path={path} onPressed={pressed} />;
+    const picture = () => mounted!.container.querySelector<HTMLElement>("[data-kelo-image]")!;
+    const drawn = () => [picture().dataset.keloImage, picture().style.backgroundImage, rectOf(picture()).width, rectOf(picture()).height];
+
+    mounted = await mount(view(waiting));
+    expect(drawn()).toEqual(["loading", "", 0, 0]);
+    await held.load(host(waiting), 48, 48);
+    expect(drawn()).toEqual(["ready", `url("${host(waiting)}")`, 48, 48]);
+
+    // The record turns the picture over, as the recording button's does when a recording starts.
+    await mounted.rerender(view(flashing));
+    expect(drawn()).toEqual(["ready", `url("${host(waiting)}")`, 48, 48]);
+    const button = mounted.container.querySelector("[data-kelo-icon-button]")!;
+    await (await pressAndHold(button, "touch")).release();
+    await waitForInAct(() => expect(pressed).toHaveBeenCalledTimes(1));
+
+    await held.load(host(flashing), 24, 24);
+    expect(drawn()).toEqual(["ready", `url("${host(flashing)}")`, 24, 24]);
+
+    // A next picture that is not there leaves the box empty, not the one before drawn for good.
+    await mounted.rerender(view(gone));
+    await held.fail(host(gone));
+    expect(drawn()).toEqual(["missing", "", 0, 0]);
   });
 });
 

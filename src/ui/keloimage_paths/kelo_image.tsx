@@ -4,7 +4,13 @@
 // drawn (see standin_pictures.ts). A picture that neither has leaves the box
 // empty (never a broken-image icon) and is reported once per key on the
 // console, and the app says once that its pictures are not there at all.
-import { useCallback, useEffect, useSyncExternalStore, type CSSProperties } from "react";
+//
+// A box whose picture changes goes on drawing the one before, at its size,
+// until the next has loaded or failed: a control that takes its picture's size
+// would otherwise shrink to nothing in between (the recording button, whose
+// picture the record turns over as a recording starts, and a tap meant for it
+// would land beside it).
+import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { Emitter } from "../../base/emitter";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { palette } from "../theme/tokens";
@@ -50,7 +56,7 @@ const backgroundSizes: Readonly<Record<PictureFit, string>> = {
 
 export interface KeloImageProps {
   imageKey: ImageKey;
-  /** The box's size; without one, the box takes the picture's own size (0 while it is not there). */
+  /** The box's size; without one, the box takes the picture's own size (0 until a picture is there). */
   width?: number | string;
   height?: number | string;
   /** Painted over the picture's opaque pixels. */
@@ -112,9 +118,20 @@ export function KeloPicture({ url, label, ...look }: KeloPictureProps) {
   return <PictureBox url={url} status={status} label={label} {...look} />;
 }
 
+/**
+ * The picture a box draws: the one asked for once it has loaded or failed;
+ * while it loads, the last one that had, if any.
+ */
+function useGaplessPicture(url: string, status: PictureStatus): { url: string; status: PictureStatus } {
+  const [settled, setSettled] = useState({ url, status });
+  // Taken during render, so that the frame that shows a new picture is the first without the old one.
+  if (status !== "loading" && (settled.url !== url || settled.status !== status)) setSettled({ url, status });
+  return status === "loading" && settled.status !== "loading" ? settled : { url, status };
+}
+
 function PictureBox({
-  url,
-  status,
+  url: asked,
+  status: askedStatus,
   label,
   width,
   height,
@@ -124,6 +141,7 @@ function PictureBox({
   position = "center",
   keepAspect = false,
 }: KeloPictureProps & { status: PictureStatus }) {
+  const { url, status } = useGaplessPicture(asked, askedStatus);
   const natural = status === "ready" ? naturalSizes.get(url) : undefined;
   const scaled = keepAspect && typeof width === "number" && height === undefined && natural !== undefined && natural.width > 0;
   const box: CSSProperties = {

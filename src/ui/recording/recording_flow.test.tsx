@@ -3,35 +3,37 @@
 // through its confirmation, then a take recorded, named on its preview and
 // saved over a song of the same name.
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
-import { appears, onLivePage, startAppOnFirstScreen, whenSettled, type RunningApp } from "../../testing/app_harness";
+import { appears, freshAppPerTest, onLivePage, whenSettled } from "../../testing/app_harness";
 import { hex } from "../../testing/in_process_bridge";
 import { tapInApp } from "../../testing/pointer_input";
 import { actionHex, intActionHex, plainActionHex } from "../../testing/recording_controller";
 
-let app: RunningApp;
-const sent = async () => (await app.core.actions()).map(hex);
-const live = <T extends Element>(selector: string) => [...app.mounted.container.querySelectorAll<T>(selector)].filter(onLivePage).at(-1);
-const button = (label: string) => [...app.mounted.container.querySelectorAll<HTMLElement>("button")].filter((b) => b.textContent === label && onLivePage(b)).at(-1);
-const text = () => app.mounted.container.textContent ?? "";
+const app = freshAppPerTest();
+const sent = async () => (await app().core.actions()).map(hex);
+const live = <T extends Element>(selector: string) => [...app().mounted.container.querySelectorAll<T>(selector)].filter(onLivePage).at(-1);
+const button = (label: string) => [...app().mounted.container.querySelectorAll<HTMLElement>("button")].filter((b) => b.textContent === label && onLivePage(b)).at(-1);
+const text = () => app().mounted.container.textContent ?? "";
 const nameSent = (value: string) =>
   actionHex(create(KeloActionSchema, { type: ActionType.CHANGE_RECORDING_FILE_NAME, value: create(ActionValueSchema, { value: { case: "stringValue", value } }) }));
 
-beforeAll(async () => {
-  app = await startAppOnFirstScreen();
-});
-afterAll(() => app.close());
+/** The recording screen, opened from the song screen's tool bar by `kind`, with the log cleared before the tap. */
+async function openRecording(kind: "touch" | "mouse") {
+  await app().navigate([[AppMode.SONG_MAIN]]);
+  // A button takes its picture's size, so it is tapped once its picture is drawn.
+  await whenSettled(() => live('[data-tool-slot="recording"] [data-kelo-icon-button] [data-kelo-image="ready"]'));
+  await app().core.clearActions();
+  await tapInApp(await whenSettled(() => live('[data-tool-slot="recording"] [data-kelo-icon-button]')), kind);
+  await expect.poll(() => live("[data-record-song-name]")?.textContent).toBe("きらきら星");
+}
 
 describe("recording from the song screen", () => {
   it("opens the recording screen from the tool bar, and changes the method to MIDI after its confirmation (touch)", async () => {
-    await app.navigate([[AppMode.SONG_MAIN]]);
-    await app.core.clearActions();
-    await tapInApp(await whenSettled(() => live('[data-tool-slot="recording"] [data-kelo-icon-button]')), "touch");
-    await expect.poll(() => live("[data-record-song-name]")?.textContent).toBe("きらきら星");
+    await openRecording("touch");
     await tapInApp(await whenSettled(() => live('[data-record-method] [data-segment="1"]')), "touch");
     await expect.poll(text).toContain("録音方法をMIDIに切り替えます。");
     expect(live("[data-record-midi-slot]")).toBeUndefined();
@@ -44,14 +46,12 @@ describe("recording from the song screen", () => {
       intActionHex(ActionType.SET_RECORDING_METHOD, 1),
       plainActionHex(ActionType.CHANGE_RECORDING_METHOD_TO_MIDI_CONFIRM_OK),
     ]);
-    // Back to audio for the take below, at once.
-    await tapInApp(await whenSettled(() => live('[data-record-method] [data-segment="0"]')), "touch");
-    await expect.poll(() => live("[data-record-midi-slot]")).toBeUndefined();
   });
 
   it("records a take, names it on the preview and saves it over the song of that name (mouse)", async () => {
+    await openRecording("mouse");
     await appears(() => live("[data-record-button] button"));
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapInApp(await whenSettled(() => live("[data-record-button] button")), "mouse");
     await expect.poll(() => live("[data-kelo-app-bar]")?.textContent).toContain("録音中");
     await tapInApp(await whenSettled(() => live("[data-record-button] button")), "mouse");

@@ -1,38 +1,34 @@
 // The registration memories against the embedded stand-in core, as a user
 // reaches them: saving through the name input, edit mode with the delete
 // confirmation, and the information of a memory.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { userEvent } from "vitest/browser";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
-import { appears, onLivePage, startAppOnFirstScreen, whenSettled, type RunningApp } from "../../testing/app_harness";
+import { appears, freshAppPerTest, onLivePage, whenSettled } from "../../testing/app_harness";
 import { hex } from "../../testing/in_process_bridge";
 import { tapInApp } from "../../testing/pointer_input";
 import { actionHex, intActionHex, plainActionHex } from "../../testing/recording_controller";
 
-let app: RunningApp;
-const sent = async () => (await app.core.actions()).map(hex);
-const lives = <T extends Element>(selector: string) => [...app.mounted.container.querySelectorAll<T>(selector)].filter(onLivePage);
+const app = freshAppPerTest();
+const sent = async () => (await app().core.actions()).map(hex);
+const lives = <T extends Element>(selector: string) => [...app().mounted.container.querySelectorAll<T>(selector)].filter(onLivePage);
 const live = <T extends Element>(selector: string) => lives<T>(selector).at(-1);
 /** The app bar's left button (edit or delete); the help button follows it. */
 const leftAppBarButton = () => lives("[data-kelo-app-bar] [data-kelo-icon-button]")[0];
-const button = (label: string) => [...app.mounted.container.querySelectorAll<HTMLElement>("button, [role=button]")].filter((b) => b.textContent === label && onLivePage(b)).at(-1);
+const button = (label: string) => [...app().mounted.container.querySelectorAll<HTMLElement>("button, [role=button]")].filter((b) => b.textContent === label && onLivePage(b)).at(-1);
 const stringActionHex = (type: ActionType, text: string) =>
   actionHex(create(KeloActionSchema, { type, value: create(ActionValueSchema, { value: { case: "stringValue", value: text } }) }));
 const rowTitle = (i: number) => live(`[data-registration-row="${i}"]`)?.textContent ?? "";
 
-beforeAll(async () => {
-  app = await startAppOnFirstScreen();
-});
-afterAll(() => app.close());
-
 describe("the registration memories", () => {
+  beforeEach(() => app().navigate([[AppMode.PIANO_MAIN], [AppMode.REGISTRATION_MAIN]]));
+
   it("save the current setting under the name typed in the name input", async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.REGISTRATION_MAIN]]);
     await expect.poll(() => rowTitle(4)).toBe("(未登録)");
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapInApp(await whenSettled(() => live("[data-save-row]")), "touch");
     await expect.poll(sent).toEqual([plainActionHex(ActionType.SHOW_REGISTRATION_SAVE_INPUT)]);
     const input = await whenSettled(() => live<HTMLInputElement>("input"));
@@ -45,14 +41,13 @@ describe("the registration memories", () => {
   });
 
   it("in edit mode delete the checked memory after the confirmation", async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.REGISTRATION_MAIN]]);
     await expect.poll(() => rowTitle(1)).toBe("ピアノとストリングス");
-    await app.core.clearActions();
+    await app().core.clearActions();
     await tapInApp(await whenSettled(leftAppBarButton), "mouse");
     await appears(() => (live("[data-save-row]") ? undefined : live("[data-check-mark-area]")));
     await tapInApp(await whenSettled(() => live('[data-check-mark-area="1"]')), "mouse");
     await tapInApp(await whenSettled(leftAppBarButton), "mouse");
-    await expect.poll(() => app.mounted.container.textContent).toContain("チェックしたメモリーを削除します");
+    await expect.poll(() => app().mounted.container.textContent).toContain("チェックしたメモリーを削除します");
     await tapInApp(await whenSettled(() => button("削除")), "mouse");
     await expect.poll(() => rowTitle(1)).toBe("(未登録)");
     expect(await sent()).toEqual([
@@ -67,8 +62,8 @@ describe("the registration memories", () => {
   });
 
   it("show a memory's information, whose check marks the core turns", async () => {
-    await app.navigate([[AppMode.PIANO_MAIN], [AppMode.REGISTRATION_MAIN]]);
-    await app.core.clearActions();
+    await whenSettled(() => live('[data-information-button="0"] [data-kelo-icon-button]'));
+    await app().core.clearActions();
     await tapInApp(await whenSettled(() => live('[data-information-button="0"] [data-kelo-icon-button]')), "touch");
     const body = await whenSettled(() => live("[data-registration-information-body]"));
     expect(body.textContent).toContain("ウッドベース");
