@@ -319,6 +319,10 @@ describe("the song screen in portrait", () => {
     const playAt = (bar: number) =>
       app().core.push("SongMainChordPlaybackPositionPresenter", encodeRecord(ChordPlaybackPositionStateSchema, create(ChordPlaybackPositionStateSchema, { playbackPositionBar: BigInt(bar) })));
     await appears(chart);
+    // Once the chart listens, the test's records come after whatever the core sent it first.
+    for (const channel of ["SongMainChordPlaybackPositionPresenter", "SongMainChordScrollInformationPresenter"]) {
+      await expect.poll(() => app().core.listening(channel)).toBe(true);
+    }
     // From a page away from the pedal's row (a turn to the page already shown is no turn, and is not remembered).
     await playAt(19);
     await expect.poll(topRow).toBe(19);
