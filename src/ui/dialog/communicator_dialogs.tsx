@@ -13,6 +13,7 @@ import type { CommunicatorDialog } from "../../presentation/dialog/kelo_communic
 import { KeloTextButton } from "../common_widgets/buttons/kelo_text_button";
 import { KeloCheckBoxMark } from "../common_widgets/check_box/kelo_check_box";
 import { KeloAlertDialog, dialogBodyText } from "./kelo_alert_dialog";
+import { LongText } from "./long_text";
 import styles from "./communicator_dialogs.module.css";
 
 /** The view of each kind of communicator dialog. */
@@ -39,7 +40,7 @@ function ConfirmationDialog({ record, onAnswer }: { record: CommunicatorConfirma
         <KeloTextButton key="confirmed" text={record.confirmedText} enabled onPressed={() => onAnswer(true)} />,
       ]}
     >
-      <p className={dialogBodyText}>{record.body}</p>
+      <LongText as="p" className={dialogBodyText} text={record.body} />
     </KeloAlertDialog>
   );
 }
@@ -51,7 +52,7 @@ function NotificationDialog({ record, onConfirmed }: { record: CommunicatorNotif
       testId="communicator-notify"
       actions={[<KeloTextButton key="confirmed" text={record.confirmedText} enabled onPressed={onConfirmed} />]}
     >
-      <p className={dialogBodyText}>{record.body}</p>
+      <LongText as="p" className={dialogBodyText} text={record.body} />
     </KeloAlertDialog>
   );
 }
@@ -72,7 +73,7 @@ function NotificationWithCheckboxDialog({
       actions={[<KeloTextButton key="confirmed" text={notification.confirmedText} enabled onPressed={() => onCompleted(checked)} />]}
     >
       <div className={styles.column}>
-        <p className={dialogBodyText}>{notification.body}</p>
+        <LongText as="p" className={dialogBodyText} text={notification.body} />
         <div
           role="checkbox"
           aria-checked={checked}
@@ -89,7 +90,7 @@ function NotificationWithCheckboxDialog({
           className={styles.checkboxRow}
         >
           <KeloCheckBoxMark checked={checked} look="platform" />
-          <span className={dialogBodyText}>{notification.checkboxTitle}</span>
+          <LongText as="span" className={dialogBodyText} text={notification.checkboxTitle} />
         </div>
       </div>
     </KeloAlertDialog>
@@ -99,7 +100,7 @@ function NotificationWithCheckboxDialog({
 function DeathSentenceDialog({ record }: { record: CommunicatorDeathSentence }) {
   return (
     <KeloAlertDialog title={record.title} testId="communicator-death-sentence" actions={[]}>
-      <p className={dialogBodyText}>{record.body}</p>
+      <LongText as="p" className={dialogBodyText} text={record.body} />
     </KeloAlertDialog>
   );
 }

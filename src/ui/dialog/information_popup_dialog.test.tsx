@@ -8,7 +8,7 @@ import { ControllerContext } from "../common/controller_context";
 import type { MethodChannel } from "../../platform/channels";
 import { hex } from "../../testing/in_process_bridge";
 import { recordStreamOf } from "../../testing/record_stream";
-import { mount, rectOf, wait, type Mounted } from "../../testing/render";
+import { mount, rectOf, waitForInAct, type Mounted } from "../../testing/render";
 import { InformationPopupDialogStateSchema, type InformationPopupDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
@@ -45,7 +45,6 @@ async function show(state: Subject<InformationPopupDialogState>) {
       </KeloOrientationView>
     </ControllerContext.Provider>,
   );
-  await wait(0);
   return sent;
 }
 
@@ -142,10 +141,13 @@ describe("layout", () => {
   it("shrinks a long title to one line", async () => {
     await show(new BehaviorSubject(popup({ title: "とても長いタイトル".repeat(6) })));
     const title = byId("information-title")!;
-    const size = Number(title.querySelector("[data-font-size]")!.getAttribute("data-font-size"));
-    expect(size).toBeLessThan(18);
-    expect(size).toBeGreaterThanOrEqual(1);
-    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth + 1);
+    // Fitted in the title's face, once that has loaded.
+    await waitForInAct(() => {
+      const size = Number(title.querySelector("[data-font-size]")!.getAttribute("data-font-size"));
+      expect(size).toBeLessThan(18);
+      expect(size).toBeGreaterThanOrEqual(1);
+      expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth + 1);
+    });
   });
 
   it("is an empty page before the first record", async () => {

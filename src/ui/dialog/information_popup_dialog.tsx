@@ -12,6 +12,7 @@ import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { useElementSize } from "../common_widgets/screen/use_element_size";
 import { KeloImage } from "../keloimage_paths/kelo_image";
+import { LongText } from "./long_text";
 import styles from "./information_popup_dialog.module.css";
 
 /** The card's size on a screen of W × H. */
@@ -104,9 +105,7 @@ function useSquareSide(element: React.RefObject<HTMLDivElement | null>): number 
 function ExplanationView({ text, onlyContent }: { text: string; onlyContent: boolean }): ReactNode {
   return (
     <div data-testid="information-explanation" className={styles.explanationShare}>
-      <div data-testid="information-explanation-text" className={onlyContent ? `${styles.explanation} ${styles.onlyContent}` : styles.explanation}>
-        {text}
-      </div>
+      <LongText data-testid="information-explanation-text" className={onlyContent ? `${styles.explanation} ${styles.onlyContent}` : styles.explanation} text={text} />
     </div>
   );
 }

@@ -3,6 +3,7 @@
 // when it is long, and an action row at the end. The dim barrier behind it is
 // the page's, not the dialog's.
 import type { ReactNode } from "react";
+import { LongText } from "./long_text";
 import styles from "./kelo_alert_dialog.module.css";
 
 /** The class of every dialog's body text: black, 16, line height 1.25. */
@@ -23,9 +24,7 @@ export function KeloAlertDialog({ title, children, actions, scrollableContent = 
     <div className={styles.safeArea}>
       <div className={styles.inset}>
         <div role="alertdialog" aria-label={title} data-testid={testId} data-kelo-alert-dialog="" className={styles.card}>
-          <div data-dialog-part="title" className={styles.title}>
-            {title}
-          </div>
+          <LongText data-dialog-part="title" className={styles.title} text={title} />
           <div data-dialog-part="content" className={scrollableContent ? `${styles.content} ${styles.scrolling}` : styles.content}>
             {children}
           </div>

@@ -7,7 +7,7 @@ import { ControllerContext } from "../common/controller_context";
 import type { MethodChannel } from "../../platform/channels";
 import { hex } from "../../testing/in_process_bridge";
 import { recordStreamOf } from "../../testing/record_stream";
-import { mount, rectOf, type Mounted } from "../../testing/render";
+import { mount, rectOf, waitForInAct, type Mounted } from "../../testing/render";
 import { TextDialogStateSchema, type TextDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { KeloTextDialog } from "./kelo_text_dialog";
@@ -82,6 +82,61 @@ describe("KeloTextDialog", () => {
     expect(getComputedStyle(buttons()[0].querySelector("span")!).color).toBe("rgb(85, 85, 85)");
     await act(async () => buttons()[0].click());
     expect(sent).toEqual([]);
+  });
+});
+
+describe("KeloTextDialog with a text of megabytes", () => {
+  /** Which blocks of a long text the browser lays out, as it reports them. */
+  function watchLaidOutBlocks() {
+    const skipped = new Map<Element, boolean>();
+    const note = (event: Event) => skipped.set(event.target as Element, (event as Event & { skipped: boolean }).skipped);
+    document.addEventListener("contentvisibilityautostatechange", note, true);
+    return {
+      laidOut: (blocks: Element[]) => blocks.filter((block) => skipped.get(block) === false),
+      stop: () => document.removeEventListener("contentvisibilityautostatechange", note, true),
+    };
+  }
+
+  it("lays out only the body's part in view, scrolls to its end, and gives way to the next record at once", async () => {
+    const body = "長い本文です。Long body text, line after line.\n".repeat(110_000);
+    const watch = watchLaidOutBlocks();
+    const state = new Subject<TextDialogState>();
+    await show(<TwoButtonDialog state={recordStreamOf(state)} />);
+    await act(async () => state.next(dialog({ title: "利用規約", body, buttons: [button("同意する", ActionType.BACK_APP_MODE)] })));
+    const content = part("content");
+    const blocks = () => Array.from(content.querySelectorAll("[data-text-blocks] > *"));
+    // Nothing of it is lost: the blocks are the body.
+    expect(blocks().map((block) => block.textContent).join("")).toBe(body);
+    await waitForInAct(() => expect(watch.laidOut(blocks())).toContain(blocks()[0]));
+    expect(watch.laidOut(blocks()).length).toBeLessThanOrEqual(3);
+    // Title and button stay on the screen, in a card as wide as it may be.
+    const card = rectOf(mounted!.container.querySelector("[data-kelo-alert-dialog]"));
+    expect(card.width).toBe(375 - 80);
+    expect(card.y + card.height).toBeLessThanOrEqual(667 - 24);
+    expect(rectOf(buttons()[0]).y + rectOf(buttons()[0]).height).toBeLessThanOrEqual(667 - 24);
+
+    content.scrollTop = content.scrollHeight;
+    await waitForInAct(() => expect(watch.laidOut(blocks())).toContain(blocks().at(-1)));
+    expect(watch.laidOut(blocks())).not.toContain(blocks()[0]);
+    watch.stop();
+
+    await act(async () => state.next(dialog({ title: "確認", body: "よろしいですか?" })));
+    expect(part("content").querySelector("p")!.textContent).toBe("よろしいですか?");
+    expect(part("content").querySelector("[data-text-blocks]")).toBeNull();
+  });
+
+  it("draws a title of megabytes clipped by the card, laying out its first part only", async () => {
+    const title = "とても長いタイトル".repeat(600_000);
+    const watch = watchLaidOutBlocks();
+    await show(<KeloTextDialog state={dialog({ title, body: "本文" })} />);
+    const blocks = Array.from(part("title").children);
+    await waitForInAct(() => expect(watch.laidOut(blocks)).toContain(blocks[0]));
+    expect(watch.laidOut(blocks).length).toBeLessThanOrEqual(3);
+    watch.stop();
+    const card = rectOf(mounted!.container.querySelector("[data-kelo-alert-dialog]"));
+    expect(card.y).toBeGreaterThanOrEqual(24);
+    expect(card.y + card.height).toBeLessThanOrEqual(667 - 24);
+    expect(rectOf(part("title")).y).toBeCloseTo(card.y, 0);
   });
 });
 

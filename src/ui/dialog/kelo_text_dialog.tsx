@@ -6,6 +6,7 @@ import type { TextDialogState } from "../../presentation/proto/presentation/dial
 import type { TextButtonState } from "../../presentation/proto/presentation/buttons_pb";
 import { KeloActionTextButton } from "../common_widgets/buttons/kelo_text_button";
 import { KeloAlertDialog, dialogBodyText } from "./kelo_alert_dialog";
+import { LongText } from "./long_text";
 
 export interface KeloTextDialogProps {
   state: TextDialogState;
@@ -20,7 +21,7 @@ function toKeloTextButton(state: TextButtonState, buttonTextStyle: CSSProperties
 export function KeloTextDialog({ state, buttonTextStyle = {} }: KeloTextDialogProps) {
   return (
     <KeloAlertDialog title={state.title} actions={state.buttons.map((button, i) => toKeloTextButton(button, buttonTextStyle, i))} testId="kelo-text-dialog">
-      <p className={dialogBodyText}>{state.body}</p>
+      <LongText as="p" className={dialogBodyText} text={state.body} />
     </KeloAlertDialog>
   );
 }

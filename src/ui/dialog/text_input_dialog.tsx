@@ -15,6 +15,7 @@ import { useKeyboardVisible } from "../common_widgets/screen/keyboard_visibility
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { KeloActionTextField } from "../common_widgets/text_field/kelo_text_field";
 import { palette } from "../theme/tokens";
+import { LongText } from "./long_text";
 import styles from "./text_input_dialog.module.css";
 
 /** The box on a screen of W × H; never below 0 on a tiny window. */
@@ -44,9 +45,7 @@ function ScrollArea({ record }: { record: TextInputState | undefined }) {
     <div data-testid="text-input-scroll" data-scrolls={keyboardVisible || undefined} className={keyboardVisible ? `${styles.scroll} ${styles.scrolls}` : styles.scroll}>
       {record && (
         <>
-          <div data-testid="text-input-title" className={styles.title}>
-            {record.title}
-          </div>
+          <LongText data-testid="text-input-title" className={styles.title} text={record.title} />
           <div className={styles.field}>
             <KeloActionTextField state={record.textField ?? create(TextFieldStateSchema)} fillColor={palette.black} autofocus />
           </div>

@@ -7,7 +7,8 @@ import { create } from "@bufbuild/protobuf";
 import { SectionHeaderTileStateSchema } from "../../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { SectionHeaderTileView } from "../../master_detail/detail/detail_tiles/section_header_tile_view";
 import { palette } from "../../theme/tokens";
-import { ShrinkToFitText } from "./shrink_to_fit_text";
+import { watchLongestText } from "../../../testing/longest_text";
+import { ShrinkToFitText, fittedFontSize } from "./shrink_to_fit_text";
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -53,4 +54,55 @@ describe("ShrinkToFitText", () => {
     await waitForInAct(() => expect(Number(line().dataset.fontSize)).toBeLessThan(20));
     expect(line().scrollWidth).toBeLessThanOrEqual(line().clientWidth + 0.5);
   });
+
+  it("lays out of a line of megabytes no more than a screen could show at the minimum size, clipped as before", async () => {
+    const huge = "設定の名前ABCdef ".repeat(360_000);
+    const watch = watchLongestText();
+    const at = (text: string) => (
+      <div style={{ width: 300 }}>
+        <ShrinkToFitText text={text} style={{ fontSize: 18, width: "100%", overflow: "hidden" }} minFontSize={12} />
+      </div>
+    );
+    mounted = await mount(at(huge));
+    await waitForInAct(() => expect(line().dataset.fontSize).toBe("12"));
+    expect(huge.startsWith(line().textContent!)).toBe(true);
+    expect(line().scrollWidth).toBeGreaterThan(line().clientWidth);
+    expect(watch.longest()).toBeLessThan(2000);
+    watch.stop();
+    // The next, short line shows at once, at its own size.
+    await mounted.rerender(at("共鳴"));
+    expect([line().textContent, line().dataset.fontSize]).toEqual(["共鳴", "18"]);
+  });
 });
+
+describe("fittedFontSize", () => {
+  /** The walk it stands for: down in steps of 1 from max while the line overflows, no further than min. */
+  const walked = (max: number, min: number, overflowsAt: (size: number) => boolean) => {
+    let size = max;
+    while (size - 1 >= min && overflowsAt(size)) size -= 1;
+    return size;
+  };
+
+  it("finds the size the step-by-step walk does, for every size at which the line starts to fit", () => {
+    for (const [max, min] of [[18, 12], [18, 1], [14, 12], [17.5, 12], [12, 12], [10, 12]]) {
+      for (let fitsFrom = 0; fitsFrom <= 20; fitsFrom += 0.5) {
+        const overflowsAt = (size: number) => size > fitsFrom;
+        expect(fittedFontSize(max, min, overflowsAt), `${max}..${min}, fits at ${fitsFrom}`).toBe(walked(max, min, overflowsAt));
+      }
+    }
+  });
+
+  it.each([
+    ["a line that fits at its own size is laid out once", 18, 1],
+    ["one that fits only at 9 is laid out a few times, not ten", 9, 6],
+    ["one that fits at no size, a few times, not seventeen", 0, 6],
+  ])("%s", (_name, fitsFrom, layouts) => {
+    let count = 0;
+    fittedFontSize(18, 1, (size) => {
+      count += 1;
+      return size > fitsFrom;
+    });
+    expect(count).toBeLessThanOrEqual(layouts);
+  });
+});
+

@@ -1,6 +1,7 @@
 import "@fontsource/noto-sans-jp/400.css";
 import "@fontsource/noto-sans-jp/700.css";
 import { afterEach, describe, expect, it } from "vitest";
+import { watchLongestText } from "../../../testing/longest_text";
 import { mount, nextFrame, rectOf, waitForInAct, type Mounted } from "../../../testing/render";
 import { KeloEllipsisText, type KeloEllipsisTextProps } from "./kelo_ellipsis_text";
 
@@ -89,6 +90,49 @@ describe("KeloEllipsisText", () => {
     (mounted!.container.querySelector("[data-testid=row]") as HTMLElement).style.width = "120px";
     await nextFrame();
     expect(shown().text).toMatch(/\.\.\.$/);
+  });
+});
+
+describe("KeloEllipsisText with a label of megabytes", () => {
+  // Five million code units; the screen of these tests is 375 × 667.
+  const huge = "設定の名前ABCdef ".repeat(360_000);
+
+  it("lays out no more of it than a screen could show, and cuts it as it cuts its first part", async () => {
+    await document.fonts.load(`400 18px "Noto Sans JP"`, huge.slice(0, 100));
+    const watch = watchLongestText();
+    mounted = await mount(
+      <div style={{ width: 150, display: "flex" }}>
+        <KeloEllipsisText text={huge} style={{ fontSize: 18 }} minFontSize={12} maxLines={2} />
+      </div>,
+    );
+    await waitForInAct(() => expect(shown().text).toMatch(/\.\.\.$/));
+    const { text, fontSize } = shown();
+    expect(await mountAnother(150, { text: huge.slice(0, 300), style: { fontSize: 18 }, minFontSize: 12, maxLines: 2 })).toBe(text);
+    expect(fontSize).toBe(12);
+    // A line as long as the screen's longer side in graphemes an eighth of 12 wide, at most.
+    expect(watch.longest()).toBeLessThan(2000);
+    watch.stop();
+
+    // The next, short label shows at once, whole.
+    await mounted!.rerender(
+      <div style={{ width: 150, display: "flex" }}>
+        <KeloEllipsisText text="ボイス" style={{ fontSize: 18 }} minFontSize={12} maxLines={2} />
+      </div>,
+    );
+    expect(shown()).toEqual({ text: "ボイス", fontSize: 18 });
+  });
+
+  it("in a box as wide as its content, is cut to the room the box has", async () => {
+    await document.fonts.load(`700 17px "Noto Sans JP"`, huge.slice(0, 100));
+    mounted = await mount(
+      <div style={{ width: "max-content", maxWidth: 300 }}>
+        <KeloEllipsisText text={huge} style={{ fontSize: 17, fontWeight: 700 }} minFontSize={12} />
+      </div>,
+    );
+    await waitForInAct(() => expect(shown().text).toMatch(/\.\.\.$/));
+    expect(rectOf(label()).width).toBeLessThanOrEqual(300);
+    // Cut at the box's room, not at some narrower width: one more grapheme would not fit.
+    expect(rectOf(label()).width).toBeGreaterThan(300 - 17);
   });
 });
 

@@ -1,9 +1,11 @@
 // A label that shrinks to fit the width it is given, down to a minimum size,
 // and below that is cut and ends in "...". The width is measured in the face
 // the label is drawn in, read from the box itself, once that face has
-// loaded, so that the cut matches what is painted.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { TextTruncate, cssFont, measureWidth, type FittedLabel, type LabelFace } from "./text_truncate";
+// loaded, so that the cut matches what is painted. The box never lays out
+// more of a label than the screen could show of it at the minimum size, so
+// that a label of megabytes costs what one that just overflows does.
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { TextTruncate, cssFont, measureWidth, screenReach, visiblePart, type FittedLabel, type LabelFace } from "./text_truncate";
 import styles from "./kelo_ellipsis_text.module.css";
 
 export interface KeloEllipsisTextProps {
@@ -38,6 +40,8 @@ export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, max
   // Bumped when the face finishes loading, so that the label is measured again in it.
   const [faceLoads, setFaceLoads] = useState(0);
   const { fontSize } = style;
+  // What the box lays out before the label is fitted, and the bound of what it lays out after.
+  const laidOut = useMemo(() => visiblePart(text, screenReach(Math.min(fontSize, minFontSize), false)), [text, fontSize, minFontSize]);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -47,11 +51,13 @@ export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, max
     const fit = (maxWidth: number) => {
       const face = faceOf(element);
       const font = cssFont(face, fontSize);
-      if (!document.fonts.check(font, text || " ")) {
-        void document.fonts.load(font, text || " ").then(() => live && setFaceLoads((n) => n + 1));
+      if (!document.fonts.check(font, laidOut || " ")) {
+        void document.fonts.load(font, laidOut || " ").then(() => live && setFaceLoads((n) => n + 1));
       }
       const truncate = new TextTruncate({ face, fontSize, minFontSize, maxLines }, measureWidth);
-      const next = truncate.fit(text, maxWidth);
+      const fittedLabel = truncate.fit(text, maxWidth);
+      // A label that fits whole is short but for graphemes that draw nothing.
+      const next = fittedLabel.text === text ? { ...fittedLabel, text: laidOut } : fittedLabel;
       setFitted((last) => (last?.source === text && last.label.text === next.text && last.label.fontSize === next.fontSize ? last : { source: text, label: next }));
     };
     // The observer only says that the box may have changed: its first report
@@ -70,9 +76,9 @@ export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, max
       live = false;
       observer.disconnect();
     };
-  }, [text, fontSize, minFontSize, maxLines, faceLoads, className, style.fontFamily, style.fontWeight, style.fontStyle, style.letterSpacing]);
+  }, [text, laidOut, fontSize, minFontSize, maxLines, faceLoads, className, style.fontFamily, style.fontWeight, style.fontStyle, style.letterSpacing]);
 
-  const shown = fitted?.source === text ? fitted.label : { text, fontSize };
+  const shown = fitted?.source === text ? fitted.label : { text: laidOut, fontSize };
   return (
     <div ref={box} data-kelo-ellipsis-text="" className={className === undefined ? styles.box : `${styles.box} ${className}`} style={{ ...style, textAlign }}>
       <span

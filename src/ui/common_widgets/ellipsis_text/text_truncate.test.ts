@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TextTruncate, graphemes, type LabelFace, type WidthMeasurer } from "./text_truncate";
+import { TextTruncate, graphemes, screenReach, visiblePart, type LabelFace, type WidthMeasurer } from "./text_truncate";
 
 // Every grapheme is as wide as the size, a bold one 1.5 times as wide, so that
 // the widths are easy to follow.
@@ -62,5 +62,64 @@ describe("TextTruncate", () => {
       // 11 graphemes: 132 at 12, too wide for one line of 110, but 22 lines' worth of 18 fit in 2 × 110.
       expect(truncate(110, "abcdefghijk", { maxLines: 2 })).toEqual({ text: "abcdefghijk", fontSize: 18 });
     });
+  });
+});
+
+describe("a label of megabytes", () => {
+  const huge = "abcdefghij".repeat(500_000);
+
+  it("is cut as its first thousand graphemes are, measuring no further than its lines can show", () => {
+    let measured = 0;
+    const counting: WidthMeasurer = (text, face, size) => {
+      measured += text.length;
+      return measure(text, face, size);
+    };
+    const fit = (text: string) => new TextTruncate({ face, fontSize: 18, minFontSize: 12, maxLines: 2 }, counting).fit(text, 110);
+    expect(fit(huge)).toEqual(fit(huge.slice(0, 1000)));
+    measured = 0;
+    fit(huge);
+    // Two lines of 110 hold 18 graphemes at 12: a few prefixes of some tens each are measured, not 5,000,000.
+    expect(measured).toBeLessThan(2000);
+  });
+
+  it("that fits after all, in graphemes that draw nothing, is shown whole, measured only as far as drawn ones could reach", () => {
+    let measured = 0;
+    const blank: WidthMeasurer = (text) => {
+      measured += text.length;
+      return 0;
+    };
+    const nothing = "\u200b".repeat(5_000_000);
+    expect(new TextTruncate({ face, fontSize: 18, minFontSize: 12, maxLines: 1 }, blank).fit(nothing, 100)).toEqual({ text: nothing, fontSize: 18 });
+    // 100 px holds 67 graphemes an eighth of 12 wide: those are measured at each size, at most.
+    expect(measured).toBeLessThan(2000);
+  });
+});
+
+describe("visiblePart", () => {
+  const reach = (lines: number, lineLength: number, wraps = false, total = lines * lineLength) => ({ lines, lineLength, total, wraps });
+
+  it.each<[string, string, ReturnType<typeof reach>, string]>([
+    ["a text that all shows: itself", "abc\ndef", reach(2, 3), "abc\ndef"],
+    ["an empty text", "", reach(1, 1), ""],
+    ["a line longer than the box: cut after its graphemes", "abcdefgh", reach(3, 5), "abcde"],
+    ["lines past the last: left out", "a\nb\nc\nd", reach(2, 5), "a\nb"],
+    ["each line of a box that does not wrap: cut on its own", "abcdefgh\nij\nklmnopq", reach(3, 3), "abc\nij\nklm"],
+    ["a box that wraps: a long line takes the lines it needs", "abcdefgh\nij\nkl", reach(4, 3, true), "abcdefgh\nij"],
+    ["a box that wraps: a line that fills them all is cut", "abcdefghijkl\nmn", reach(3, 3, true), "abcdefghi"],
+    ["graphemes, not code units: a family is one", "👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧", reach(1, 2), "👨‍👩‍👧👨‍👩‍👧"],
+    ["a combining mark stays with its letter", "がががが", reach(1, 3), "ががが"],
+    ["no more graphemes in all than the total", "abcd\nefgh\nijkl", reach(3, 4, false, 6), "abcd\nef"],
+  ])("%s", (_name, text, bound, shown) => {
+    expect(visiblePart(text, bound)).toBe(shown);
+  });
+
+  it("cuts a text of megabytes after what a screen could show, as quickly as a short one", () => {
+    const huge = "設定の名前ABCdef ".repeat(400_000);
+    // 800 px at 12 px in graphemes an eighth of the size wide.
+    expect(visiblePart(huge, screenReach(12, false, 800))).toBe(huge.slice(0, Math.ceil(800 / 1.5) + 1));
+    const lines = "設定の名前\n".repeat(1_000_000);
+    // As many lines as are 12 high in 800, in a box that wraps; two lines' length in all in one that does not.
+    expect(visiblePart(lines, screenReach(12, true, 800))).toBe(lines.slice(0, 6 * Math.ceil(800 / 12 + 1) - 1));
+    expect(visiblePart(lines, screenReach(12, false, 800)).length).toBeLessThanOrEqual(2 * 1.2 * (Math.ceil(800 / 1.5) + 1));
   });
 });
