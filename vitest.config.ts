@@ -20,6 +20,18 @@ const browserProject = (executablePath: string): TestProjectInlineConfiguration 
         launchOptions: { executablePath, args: chromiumArgs() },
       }),
       instances: [{ browser: "chromium", viewport: { width: 375, height: 667 } }],
+      // Reference screenshots are kept in the repository beside their tests
+      // (a failure's own screenshots go to the ignored __screenshots__). The
+      // tolerance takes the anti-aliasing of another machine's rasteriser; a
+      // control out of place or a cut-off row is far over it.
+      expect: {
+        toMatchScreenshot: {
+          comparatorName: "pixelmatch",
+          comparatorOptions: { threshold: 0.2, allowedMismatchedPixelRatio: 0.005 },
+          resolveScreenshotPath: ({ root, testFileDirectory, testFileName, arg, ext }) =>
+            `${root}/${testFileDirectory}/__references__/${testFileName}/${arg}${ext}`,
+        },
+      },
     },
   },
 });

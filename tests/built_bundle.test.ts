@@ -10,22 +10,18 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { PDFDocument } from "pdf-lib";
 import { serveFolder, type StaticServer } from "../scripts/static_server";
 import { pdfRenderScale } from "../src/platform/pdf/pdf_render";
-import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
-import { createStandInCore, screenSamples } from "../src/standin_core/modules";
+import { screenSamples } from "../src/standin_core/modules";
 import { selectionScreens } from "../src/ui/select_detail/select_detail_samples";
 import { songSheets } from "../src/ui/song/song_main/song_main_samples";
 import { openSourceLicensePdfPath } from "../src/ui/utility/open_source_license/open_source_license_samples";
-import { pageRow } from "../src/ui/navigation/app_mode_to_page/app_mode_to_page";
-import { buildApp, launchChromium, type BuiltApp } from "./built_app";
+import { buildApp, filledScreens, launchChromium, openApp, screenGroups, stateWait, type BuiltApp, type OpenApp } from "./built_app";
 
 /** Where the page lives on the host. */
 const subPath = "/app/";
-/** How long one state may take to come, on a machine that runs every other test file as well. */
-const stateWait = 30_000;
 
 let built: BuiltApp;
 let server: StaticServer;
@@ -43,78 +39,6 @@ afterAll(async () => {
   built?.remove();
 });
 
-type ModeName = keyof typeof AppMode;
-
-/** The app on a fresh page, and what went wrong on it so far. */
-interface OpenApp {
-  page: Page;
-  /** Page errors, console errors, and answers of 400 and up (but for the host's pictures). */
-  failures: string[];
-  /** Shows the groups, in portrait, as the core does. */
-  navigate(groups: ModeName[][]): Promise<void>;
-  /**
-   * Waits for `state` to hold in the page; fails at once, naming what went
-   * wrong, when something goes wrong first.
-   */
-  until<A>(state: (arg: A) => unknown, arg: A): Promise<void>;
-}
-
-async function openApp(): Promise<OpenApp> {
-  // A phone: touch as well as a mouse.
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, hasTouch: true });
-  const failures: string[] = [];
-  let failed: () => void = () => undefined;
-  const anyFailure = new Promise<void>((resolve) => (failed = resolve));
-  const fail = (line: string) => {
-    failures.push(line);
-    failed();
-  };
-  page.on("pageerror", (error) => fail(`page error: ${error.message}`));
-  // A missing resource is told by its answer below, with its address.
-  page.on("console", (message) => {
-    if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) fail(`console error: ${message.text()}`);
-  });
-  // The host's picture bundle is not part of the app: where it has no picture, the stand-in is drawn.
-  const hostPictures = `${server.url}assets/images/png/`;
-  page.on("response", (response) => {
-    if (response.status() >= 400 && !response.url().startsWith(hostPictures)) fail(`${response.status()} for ${response.url()}`);
-  });
-  const until = async <A>(state: (arg: A) => unknown, arg: A) => {
-    // The state's argument is a plain value, which reaches the page as it is.
-    const reached = page.waitForFunction(state as (arg: unknown) => unknown, arg, { timeout: stateWait });
-    // The wait that lost the race ends with the page; its ending is no news.
-    reached.catch(() => undefined);
-    await Promise.race([reached, anyFailure.then(() => Promise.reject(new Error(failures.join("\n"))))]);
-  };
-  await page.goto(server.url);
-  await until(() => document.querySelector('[data-page="group:PIANO_MAIN#0"]') !== null && window.keloSamples !== undefined, undefined);
-  return {
-    page,
-    failures,
-    navigate: (groups) => page.evaluate((shown) => window.keloSamples!.navigate(shown, false), groups),
-    until,
-  };
-}
-
-// ---------------------------------------------------------------------------
-// Every screen the stand-in core fills: the modes whose channel it holds a
-// record for from its start, grouped by the first word of the mode.
-
-const core = createStandInCore();
-const filledScreens = Object.values(AppMode)
-  .filter((mode): mode is AppMode => typeof mode === "number")
-  .flatMap((mode) => {
-    const row = pageRow(mode);
-    const channel = "channel" in row ? row.channel : undefined;
-    const record = channel === undefined ? undefined : core.record(channel);
-    return record === undefined ? [] : [{ name: AppMode[mode] as ModeName, channel, recordBytes: record.length }];
-  });
-const screenGroups = new Map<string, typeof filledScreens>();
-for (const screen of filledScreens) {
-  const group = screen.name.split("_")[0];
-  screenGroups.set(group, [...(screenGroups.get(group) ?? []), screen]);
-}
-
 describe("the built app under a sub-path", () => {
   it("walks the screens of every sample record, and those the stand-in core's own modules fill", () => {
     const walked = new Set(filledScreens.map((screen) => screen.channel));
@@ -123,7 +47,7 @@ describe("the built app under a sub-path", () => {
   });
 
   it.each([...screenGroups])("shows every %s screen the stand-in core fills, without an error", async (_group, screens) => {
-    const app = await openApp();
+    const app = await openApp(browser, server);
     try {
       for (const { name, recordBytes } of screens) {
         await app.navigate(name === "PIANO_MAIN" ? [["PIANO_MAIN"]] : [["PIANO_MAIN"], [name]]);
@@ -149,7 +73,7 @@ describe("the built app under a sub-path", () => {
 
 describe("media files named by a path, in the built app under a sub-path", () => {
   it("shows the demos' thumbnails and plays the demo tapped, from media/", async () => {
-    const app = await openApp();
+    const app = await openApp(browser, server);
     try {
       await app.navigate([["PIANO_MAIN"], ["DEMO_MAIN"]]);
       await app.until(() => {
@@ -212,7 +136,7 @@ describe("PDF documents named by a file path, in the built app under a sub-path"
     const score = songSheets[pdfSong].pdf!.score;
     // Row n of the first song category chooses song n of the stand-in core's sheets.
     const row = selectionScreens.song.categories[0].entries[pdfSong];
-    const app = await openApp();
+    const app = await openApp(browser, server);
     try {
       await app.navigate([["PIANO_MAIN"], ["SONG_SELECT_DETAIL"]]);
       const tile = app.page.locator("[data-list-tile]").filter({ has: app.page.getByText(row, { exact: true }) });
@@ -235,7 +159,7 @@ describe("PDF documents named by a file path, in the built app under a sub-path"
   }, 120_000);
 
   it("renders the licence document on the licence page", async () => {
-    const app = await openApp();
+    const app = await openApp(browser, server);
     try {
       await app.navigate([["PIANO_MAIN"], ["UTILITY_SYSTEM_OPEN_SOURCE_LICENSE"]]);
       const page = await firstPage(app, "[data-open-source-license]");
