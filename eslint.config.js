@@ -19,7 +19,7 @@ import { createTypeScriptImportResolver } from "eslint-import-resolver-typescrip
 import globals from "globals";
 
 const generated = ["src/presentation/proto/**", "src/platform/proto/**", "src/generated/**"];
-const records = [...generated, "src/presentation/common/{codec,menu_modes}.ts"];
+const records = [...generated, "src/presentation/common/{codec,binary_decode,menu_modes}.ts"];
 const controls = ["src/ui/common/**", "src/ui/common_widgets/**", "src/ui/keloimage_paths/**", "src/ui/theme/**", "src/ui/help/**"];
 const shell = ["src/ui/navigation/**", "src/ui/app_root.*"];
 const samples = "src/ui/**/*_samples.ts";
@@ -33,7 +33,7 @@ const never = (target, from, message) => ({ target, from, message });
 
 const layerZones = [
   onlyFrom("src/base/**", ["src/base/**"], "base imports nothing of the app."),
-  onlyFrom(["src/presentation/common/codec.ts", "src/presentation/common/menu_modes.ts"], generated, "The record layer imports only generated records."),
+  onlyFrom(["src/presentation/common/codec.ts", "src/presentation/common/binary_decode.ts", "src/presentation/common/menu_modes.ts"], [...generated, "src/presentation/common/binary_decode.*"], "The record layer imports only generated records."),
   onlyFrom("src/common_definitions/**", ["src/common_definitions/**"], "Shared definitions import nothing of the app."),
   never("src/platform/**", ["src/presentation/**", "src/ui/**", "src/standin_core/**", ...composers], "platform is the bottom layer above the records."),
   never("src/presentation/**", ["src/ui/**", "src/standin_core/**", ...composers], "presentation never imports ui, the stand-in core or the entry."),

@@ -13,46 +13,25 @@
 //    real copy, and bytes are what crosses worker boundaries;
 //  - the runtime's decoder builds a map from field number to field for every
 //    message it reads, which for a list of a thousand rows is half the
-//    decode; here the map is built once per message type.
+//    decode; records are read by binary_decode.ts, which builds it once per
+//    message type.
 import {
   ScalarType,
   clone,
   create,
-  fromBinary,
   toBinary,
   type DescField,
   type DescMessage,
   type MessageShape,
 } from "@bufbuild/protobuf";
-import { reflect } from "@bufbuild/protobuf/reflect";
-import { EmptySchema } from "@bufbuild/protobuf/wkt";
 import { BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
+import { decodeBinary } from "./binary_decode";
 
-/**
- * The decoder looks up each field it reads through `findNumber` of the
- * message's reflection object; the fields of a type never change, so one map
- * per type serves every message of it. Where a later runtime no longer has
- * the method, nothing is replaced and decoding is as before.
- */
-function lookUpFieldsOncePerType(): void {
-  const reflection = Object.getPrototypeOf(reflect(EmptySchema)) as { findNumber?: unknown };
-  if (typeof reflection.findNumber !== "function") return;
-  const byType = new WeakMap<DescMessage, Map<number, DescField>>();
-  reflection.findNumber = function findNumber(this: { desc: DescMessage }, number: number): DescField | undefined {
-    let fields = byType.get(this.desc);
-    if (fields === undefined) {
-      fields = new Map(this.desc.fields.map((field) => [field.number, field]));
-      byType.set(this.desc, fields);
-    }
-    return fields.get(number);
-  };
-}
-lookUpFieldsOncePerType();
 
 type AnyRecord = Record<string, unknown> & { $unknown?: { no: number; wireType: WireType; data: Uint8Array }[] };
 
 export function decodeRecord<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
-  const record = fromBinary(schema, bytes);
+  const record = decodeBinary(schema, bytes);
   if (mayHoldEnumLists(schema)) dropUnknownEnumValues(schema, record as unknown as AnyRecord);
   return record;
 }
