@@ -10,6 +10,8 @@
 //   standin_core      a development peer: platform, records, and *_samples.ts files of ui
 //                     (which themselves import only records)
 //   entry             src/main.tsx, src/entry: composes everything
+// A file at the root of src/ui but app_root belongs to no layer and is refused;
+// no file of the app imports scripts/, nor names a module by `typeof import()`.
 // Tests, src/testing, bench, scripts and tests/ may import anything.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
@@ -58,7 +60,19 @@ const layerZones = [
     "The stand-in core imports platform, records and the *_samples.ts files of ui only.",
   ),
   onlyFrom(samples, [...records, samples], "A samples file imports records, the codec and other samples files only."),
+  // A file at the root of src/ui would belong to no layer and be held to nothing.
+  onlyFrom("src/ui/!(app_root).*", [], "A file at the root of src/ui belongs to no layer: put it in a feature folder, ui/common or ui/navigation."),
+  never("src/**", "scripts/**", "The app never imports the build's scripts."),
 ];
+
+/** React belongs to ui; the layers below hold no views. */
+const noReact = (layer) => ({
+  paths: [
+    { name: "react", message: `${layer} holds no views: React belongs to ui.` },
+    { name: "react-dom", message: `${layer} holds no views.` },
+  ],
+  patterns: [{ group: ["react/*", "react-dom/*"], message: `${layer} holds no views.` }],
+});
 
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", ".vitest-attachments/**", ...generated] },
@@ -81,13 +95,18 @@ export default tseslint.config(
       "import-x/no-cycle": ["error", { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
     },
   },
+  ...[
+    ["src/presentation/**", "presentation"],
+    ["src/platform/**", "platform"],
+    ["src/base/**", "base"],
+    ["src/common_definitions/**", "Shared definitions"],
+  ].map(([files, layer]) => ({ files: [files], rules: { "no-restricted-imports": ["error", noReact(layer)] } })),
   {
-    files: ["src/presentation/**"],
+    // `typeof import("…")` names a module without an import statement, which the layer rule would not see.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
     rules: {
-      "no-restricted-imports": [
-        "error",
-        { paths: [{ name: "react", message: "presentation holds no views: React belongs to ui." }, { name: "react-dom", message: "presentation holds no views." }], patterns: ["react-dom/*"] },
-      ],
+      "no-restricted-syntax": ["error", { selector: "TSImportType", message: "Import the type with `import type`, which the layer rules check." }],
     },
   },
   {

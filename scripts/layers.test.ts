@@ -7,7 +7,7 @@
 import { ESLint } from "eslint";
 import { beforeAll, describe, expect, it } from "vitest";
 
-const layerRules = new Set(["import-x/no-restricted-paths", "no-restricted-imports"]);
+const layerRules = new Set(["import-x/no-restricted-paths", "no-restricted-imports", "no-restricted-syntax"]);
 
 const refused: [file: string, imported: string][] = [
   ["src/platform/x.ts", "../presentation/common/codec"],
@@ -24,6 +24,13 @@ const refused: [file: string, imported: string][] = [
   ["src/ui/dialog/x.ts", "../app_root"],
   ["src/standin_core/x.ts", "../presentation/common/controller"],
   ["src/standin_core/x.ts", "../ui/common_widgets/buttons/kelo_text_button"],
+  ["src/platform/x.ts", "react"],
+  ["src/base/x.ts", "react-dom/client"],
+  ["src/ui/x.ts", "./common_widgets/buttons/kelo_text_button"],
+  ["src/ui/x.tsx", "./navigation/modal_router"],
+  ["src/ui/common/x.ts", "../../../scripts/page-table"],
+  ["src/platform/x.ts", "typeof ../presentation/common/codec"],
+  ["src/ui/common_widgets/x.ts", "typeof ../../navigation/modal_router"],
 ];
 
 const allowed: [file: string, imported: string][] = [
@@ -37,16 +44,23 @@ const allowed: [file: string, imported: string][] = [
   ["src/standin_core/x.ts", "../platform/bridge_endpoint"],
   ["src/main.tsx", "./standin_core/embedded"],
   ["src/ui/dialog/x.test.ts", "../navigation/modal_router"],
+  ["src/ui/app_root.tsx", "./navigation/modal_router"],
+  ["src/ui/common/x.tsx", "react"],
 ];
 
 const probe = (file: string, imported: string) => `${file} <- ${imported}`;
+/** A probe's module: an import of the module, or for "typeof …" a type that names it without one. */
+const probeText = (imported: string) =>
+  imported.startsWith("typeof ")
+    ? `export type Imported = typeof import("${imported.slice("typeof ".length)}");\n`
+    : `import * as imported from "${imported}";\nexport const used = imported;\n`;
 const layerErrors = new Map<string, string[]>();
 
 beforeAll(async () => {
   const eslint = new ESLint({ cwd: process.cwd(), ruleFilter: ({ ruleId }) => layerRules.has(ruleId) });
   await Promise.all(
     [...refused, ...allowed].map(async ([file, imported]) => {
-      const [result] = await eslint.lintText(`import * as imported from "${imported}";\nexport const used = imported;\n`, { filePath: file });
+      const [result] = await eslint.lintText(probeText(imported), { filePath: file });
       if (result.fatalErrorCount > 0) throw new Error(`${probe(file, imported)}: ${result.messages[0]?.message}`);
       layerErrors.set(probe(file, imported), result.messages.filter((m) => m.ruleId !== null && layerRules.has(m.ruleId)).map((m) => m.message));
     }),
