@@ -49,18 +49,12 @@ describe("the built app under a sub-path", () => {
   it.each([...screenGroups])("shows every %s screen the stand-in core fills, without an error", async (_group, screens) => {
     const app = await openApp(browser, server);
     try {
-      for (const { name, recordBytes } of screens) {
+      for (const { name } of screens) {
         await app.navigate(name === "PIANO_MAIN" ? [["PIANO_MAIN"]] : [["PIANO_MAIN"], [name]]);
-        await app.until(
-          ({ name, recordBytes }) => {
-            const group = document.querySelector(`[data-page="group:${name}#0"]`);
-            if (group === null || group.getAttribute("data-phase") === "leaving") return false;
-            // A view still standing in shows at least that the record arrived.
-            const standIn = group.querySelector<HTMLElement>('[data-testid="plain-page"]');
-            return standIn ? standIn.dataset.recordBytes === String(recordBytes) : (group.textContent ?? "") !== "";
-          },
-          { name, recordBytes },
-        );
+        await app.until((name) => {
+          const group = document.querySelector(`[data-page="group:${name}#0"]`);
+          return group !== null && group.getAttribute("data-phase") !== "leaving" && (group.textContent ?? "") !== "";
+        }, name);
         const error = await app.page.evaluate(() => document.querySelector('[data-testid="view-error"]')?.textContent ?? null);
         expect(error, name).toBeNull();
       }

@@ -7,7 +7,7 @@
 import { encodeRecord } from "../../presentation/common/codec";
 import type { KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { StyleMainStateSchema } from "../../presentation/proto/presentation/screens/style_main_pb";
-import { toolBarRecord } from "../../ui/placeholder/main_bars_samples";
+import { toolBarRecord } from "../../ui/common_widgets/tool_view/main_bars_samples";
 import {
   autoChangeBeats,
   initialStylePlay,

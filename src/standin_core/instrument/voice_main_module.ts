@@ -3,7 +3,7 @@
 // puts it back to F#3), and a new tool bar state is drawn into the record.
 import { encodeRecord } from "../../presentation/common/codec";
 import { VoiceMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/voice_main_pb";
-import { toolBarRecord } from "../../ui/placeholder/main_bars_samples";
+import { toolBarRecord } from "../../ui/common_widgets/tool_view/main_bars_samples";
 import { defaultVoiceParts, splitNoteRange, voiceActions, voiceMainRecord, type VoiceParts } from "../../ui/voice/voice_main/voice_main_samples";
 import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";

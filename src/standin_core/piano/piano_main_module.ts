@@ -8,7 +8,7 @@
 import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { PianoMainPresenterStateSchema } from "../../presentation/proto/presentation/screens/piano_main_pb";
-import type { ToolBarActivity } from "../../ui/placeholder/main_bars_samples";
+import type { ToolBarActivity } from "../../ui/common_widgets/tool_view/main_bars_samples";
 import { PianoEnvironmentPresenterStateSchema } from "../../presentation/proto/presentation/screens/instrument_pb";
 import {
   initialPianoChoice,

@@ -7,7 +7,7 @@
 // modules, which follow `activityChanged`, or given as `others` entries, each
 // making its record for the tool bar's state (the piano).
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
-import { idleActivity, type ToolBarActivity } from "../../ui/placeholder/main_bars_samples";
+import { idleActivity, type ToolBarActivity } from "../../ui/common_widgets/tool_view/main_bars_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
 import { Emitter } from "../../base/emitter";

@@ -10,7 +10,7 @@ import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { FramedTextButtonStateSchema, IconButtonStateSchema, TextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { TextDialogStateSchema } from "../../presentation/proto/presentation/dialog_pb";
-import { mainAppBarRecord } from "../placeholder/main_bars_samples";
+import { mainAppBarRecord } from "../common_widgets/tool_view/main_bars_samples";
 import {
   ConnectionChannelStateSchema,
   ConnectionDetailStateSchema,

@@ -11,7 +11,7 @@ import { IconButtonStateSchema, TextButtonStateSchema } from "../../presentation
 import { LeftOriginSliderStateSchema } from "../../presentation/proto/presentation/controls/sliders_pb";
 import { DemoListViewStateSchema, DemoMainStateSchema, DemoPlayerStateSchema } from "../../presentation/proto/presentation/screens/demo_pb";
 import { VideoPlayerCallSchema, type VideoPlayerCall } from "../../presentation/proto/presentation/video_player_pb";
-import { mainAppBarRecord } from "../placeholder/main_bars_samples";
+import { mainAppBarRecord } from "../common_widgets/tool_view/main_bars_samples";
 
 export const DEMO_MAIN_CHANNEL = "DemoMainPresenter";
 export const DEMO_PLAYER_CHANNEL = "DemoPlayerPresenter";

@@ -27,7 +27,7 @@ import { SlidePicturesTileStateSchema } from "../../presentation/proto/presentat
 import { ExplanationTileStateSchema } from "../../presentation/proto/presentation/tiles/explanation_tiles_pb";
 import { LeftOriginSliderTileStateSchema } from "../../presentation/proto/presentation/tiles/slider_tiles_pb";
 import { ValueSelectPreviousNextTileStateSchema } from "../../presentation/proto/presentation/tiles/value_select_tiles_pb";
-import { idleActivity, mainAppBarRecord, toolBarRecord, type ToolBarActivity } from "../placeholder/main_bars_samples";
+import { idleActivity, mainAppBarRecord, toolBarRecord, type ToolBarActivity } from "../common_widgets/tool_view/main_bars_samples";
 
 export const pianoMainChannel = "PianoMainPresenter";
 

@@ -4,10 +4,8 @@ import { act } from "react";
 import { installInProcessBridge, type InProcessBridge } from "../../../testing/in_process_bridge";
 import { mount, rectOf, waitForInAct, type Mounted } from "../../../testing/render";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
-import { makeWidget, pageRow } from "./app_mode_to_page";
+import { makeWidget } from "./app_mode_to_page";
 import { preloadPages } from "./lazy_pages";
-import { Presenter } from "../../../presentation/common/presenter_base";
-import { ListeningPlainPage } from "../../placeholder/plain_page";
 import { Controller } from "../../../presentation/common/controller";
 import { ControllerContext } from "../../common/controller_context";
 
@@ -20,13 +18,12 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** A record of the given size in bytes: one field the placeholder's record does not declare. */
+/** A record of the given size in bytes: its field 1 holds `size - 2` letters. */
 const recordOf = (size: number) => new Uint8Array([0x0a, size - 2, ...new Array<number>(size - 2).fill(0x61)]);
 const q = (testId: string) => mounted!.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const LICENCE = "UtilitySystemOpenSourceLicensePresenter";
 const untilListened = (bridge: InProcessBridge, channel: string, yes = true) =>
   waitForInAct(() => expect(bridge.core.isListenedByPeer(channel)).toBe(yes));
-const shownBytes = () => q("plain-page")?.dataset.recordBytes;
 
 /**
  * Resolves once every frame the screen side sent before it has reached the
@@ -38,57 +35,7 @@ async function linkDrained(bridge: InProcessBridge): Promise<void> {
   await act(() => bridge.screen.invokeMethod("Probe", "drain"));
 }
 
-/**
- * The page the table makes for a view not built yet, on the licence page's
- * row: every view of the table is built now, and a stand-in page is still
- * what a newly added mode shows until its view is.
- */
-function standInPage() {
-  const row = pageRow(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE);
-  if (row.kind !== "dedicated") throw new Error("the licence page's row names its record");
-  return (
-    <ListeningPlainPage
-      title="UTILITY_SYSTEM_OPEN_SOURCE_LICENSE"
-      channel={row.channel}
-      view="OpenSourceLicenseView"
-      schema={row.record}
-      state={new Presenter(row.channel, row.record).state}
-    />
-  );
-}
-
-describe("stand-in pages", () => {
-  it("shows the mode's name centred in white and the channel in grey below it", async () => {
-    installInProcessBridge();
-    mounted = await mount(standInPage());
-    const title = q("plain-page-title")!;
-    const channel = q("plain-page-channel")!;
-    expect(title.textContent).toBe("UTILITY_SYSTEM_OPEN_SOURCE_LICENSE");
-    expect(channel.textContent).toBe("UtilitySystemOpenSourceLicensePresenter");
-    expect(getComputedStyle(q("plain-page")!).backgroundColor).toBe("rgb(0, 0, 0)");
-    expect(getComputedStyle(title).color).toBe("rgb(255, 255, 255)");
-    expect(getComputedStyle(channel).color).toBe("rgb(153, 153, 153)");
-    const t = rectOf(title);
-    const c = rectOf(channel);
-    expect(Math.abs(t.x + t.width / 2 - 375 / 2)).toBeLessThan(1);
-    expect(Math.abs(c.x + c.width / 2 - 375 / 2)).toBeLessThan(1);
-    expect(c.y).toBeGreaterThanOrEqual(t.y + t.height);
-    expect(Math.abs((t.y + c.y + c.height) / 2 - 667 / 2)).toBeLessThan(2);
-  });
-
-  it("listens on the mode's channel while shown and keeps the newest record", async () => {
-    const bridge = installInProcessBridge();
-    mounted = await mount(standInPage());
-    await untilListened(bridge, LICENCE);
-    expect(shownBytes()).toBeUndefined();
-    bridge.core.sendEvent(LICENCE, recordOf(5));
-    bridge.core.sendEvent(LICENCE, recordOf(9));
-    await waitForInAct(() => expect(shownBytes()).toBe("9"));
-    await mounted.unmount();
-    mounted = undefined;
-    await untilListened(bridge, LICENCE, false);
-  });
-
+describe("the pages of the table", () => {
   it("shows the shared channel's last record at once when the detail side moves to another mode of its row", async () => {
     const bridge = installInProcessBridge();
     mounted = await mount(makeWidget(AppMode.UTILITY_PEDAL_RIGHT_PEDAL_OFF_SPEED));
@@ -107,8 +54,10 @@ describe("stand-in pages", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     mounted = await mount(
       <>
-        <div style={{ position: "absolute", inset: "0 0 50% 0" }}>
-          <ViewErrorBoundary label="a">{standInPage()}</ViewErrorBoundary>
+        <div data-testid="licence" style={{ position: "absolute", inset: "0 0 50% 0" }}>
+          <ControllerContext.Provider value={new Controller()}>
+            <ViewErrorBoundary label="a">{makeWidget(AppMode.UTILITY_SYSTEM_OPEN_SOURCE_LICENSE)}</ViewErrorBoundary>
+          </ControllerContext.Provider>
         </div>
         <div data-testid="other" style={{ position: "absolute", inset: "50% 0 0 0" }}>
           <ControllerContext.Provider value={new Controller()}>
@@ -125,28 +74,12 @@ describe("stand-in pages", () => {
       expect(q("view-error")).not.toBeNull();
       expect(q("other")!.querySelector("[data-record-preview-panel]")).not.toBeNull();
     });
-    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(0);
+    expect(q("licence")!.querySelector("[data-open-source-license]")).toBeNull();
     expect(q("other")!.querySelector('[data-testid="view-error"]')).toBeNull();
     expect(errors.mock.calls.filter((c) => String(c[0]).includes(LICENCE))).toHaveLength(1);
     bridge.core.sendEvent(LICENCE, new Uint8Array(0));
     await waitForInAct(() => expect(q("view-error")).toBeNull());
-    expect(mounted.container.querySelectorAll('[data-testid="plain-page"]')).toHaveLength(1);
-  });
-
-  it("listens on the channel of a screen not built yet, and counts its bytes", async () => {
-    const bridge = installInProcessBridge();
-    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    mounted = await mount(standInPage());
-    expect([q("plain-page-title")!.textContent, q("plain-page-channel")!.textContent]).toEqual(["UTILITY_SYSTEM_OPEN_SOURCE_LICENSE", LICENCE]);
-    expect(q("plain-page")!.dataset.view).toBe("OpenSourceLicenseView");
-    await untilListened(bridge, LICENCE);
-    // A record the stand-in page does not read is only counted.
-    bridge.core.sendEvent(LICENCE, recordOf(3));
-    await waitForInAct(() => expect(shownBytes()).toBe("3"));
-    expect(errors).not.toHaveBeenCalled();
-    await mounted.unmount();
-    mounted = undefined;
-    await untilListened(bridge, LICENCE, false);
+    expect(q("licence")!.querySelector("[data-open-source-license]")).not.toBeNull();
   });
 });
 
@@ -161,7 +94,7 @@ describe("every page", () => {
     const cells = line.split("|").map((c) => c.trim());
     if (!line.startsWith("| ") || !/^[A-Z]/.test(cells[1])) continue;
     // A screen whose own channels the table gives as "several" is held to no one channel: it listens on
-    // those it makes presenters for once it is built, and on none as a stand-in page.
+    // those it makes presenters for.
     const channel = cells.at(-2) === "several" ? several : [...line.matchAll(/"([^"]*)"/g)].at(-1)?.[1];
     for (const mode of cells[1].split(", ")) {
       channelOf.set(mode, channel);

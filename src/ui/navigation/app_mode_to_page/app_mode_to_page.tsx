@@ -5,9 +5,8 @@
 // tables/ and bind the views of page_views.ts; this file turns a row into a
 // view.
 import type { ReactElement } from "react";
-import { Presenter, PresenterBase, type RecordStream } from "../../../presentation/common/presenter_base";
+import { Presenter, type RecordStream } from "../../../presentation/common/presenter_base";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
-import { BytesPlainPage, ListeningPlainPage, PlainPage } from "../../placeholder/plain_page";
 import type { IdealSize } from "../page_routes";
 import { noEntry, type PageRow } from "./page_binding";
 import { idealSizes, innerFadeModes, masterDetailRoots, pageRows, rootFadeModes } from "./tables/page_table_data";
@@ -38,38 +37,22 @@ export function pageRow(mode: AppMode): PageRow {
   return rows.get(mode) ?? noEntry;
 }
 
-const modeName = (mode: AppMode): string => AppMode[mode] ?? String(mode);
-
 /**
  * A new view for the mode. Making it makes the mode's presenter object, but
  * opens no channel: the view listens only while it is shown.
  */
 export function makeWidget(mode: AppMode): ReactElement {
   const row = pageRow(mode);
-  const title = modeName(mode);
   switch (row.kind) {
     case "generic":
     case "dedicated": {
-      const state = new Presenter(row.channel, row.record).state;
-      const { view } = row;
-      if (view.kind === "stream") {
-        // The table's types hold the view to this row's record.
-        const View = view.component as (props: { state: RecordStream<unknown> }) => ReactElement;
-        return <View state={state} />;
-      }
-      return <ListeningPlainPage title={title} channel={row.channel} view={view.name} schema={row.record} state={state} />;
+      // The table's types hold the view to this row's record.
+      const View = row.view.component as (props: { state: RecordStream<unknown> }) => ReactElement;
+      return <View state={new Presenter(row.channel, row.record).state} />;
     }
-    case "own": {
-      const { view, channel } = row;
-      if (view.kind === "own") return <view.component />;
-      // Its record types are the view's own; until it is built, count the bytes of its main channel.
-      if (channel === undefined) return <PlainPage title={title} view={view.name} />;
-      return <BytesPlainPage title={title} channel={channel} view={view.name} bytes={PresenterBase.get(channel).bytes} />;
-    }
-    case "none": {
-      const { view } = row;
-      return view.kind === "plain" ? <view.component /> : <PlainPage title={title} view={view.name} />;
-    }
+    case "own":
+    case "none":
+      return <row.view.component />;
     case "no entry":
       return <NoEntryPage />;
   }

@@ -6,7 +6,7 @@ import { dialogPages } from "../../dialog/dialog_pages";
 import { InformationPopupDialog } from "../../dialog/information_popup_dialog";
 import { TwoButtonDialog } from "../../dialog/two_button_dialog";
 import { Splash } from "../../splash/splash";
-import { dedicated, generic, noEntry, own, ownView, plainView, standIns, streamView, withoutPresenter, type PageRows, type PageViews, type ViewBindings, type ViewName } from "./page_binding";
+import { dedicated, generic, noEntry, own, ownView, plainView, streamView, withoutPresenter, type PageRows, type PageViews, type ViewBindings } from "./page_binding";
 import { pageViews } from "./page_views";
 import { screenRecordSchemas as records } from "./screen_records";
 
@@ -38,15 +38,9 @@ describe("a feature's bindings", () => {
 });
 
 describe("the registry of views", () => {
-  it("must hold every view of the table, built or standing in", () => {
+  it("must hold every view of the table", () => {
     // @ts-expect-error: every other view is missing.
     ({ ...dialogPages }) satisfies PageViews;
-  });
-
-  it("lists no built view as a stand-in", () => {
-    // @ts-expect-error: TwoButtonDialog is built.
-    ["MixerView", "TwoButtonDialog"] as const satisfies readonly Exclude<ViewName, keyof typeof dialogPages>[];
-    expect((Object.values(pageViews) as PageViews[ViewName][]).filter((view) => view.kind === "standIn" && view.name in dialogPages)).toEqual([]);
   });
 });
 
@@ -55,8 +49,6 @@ describe("a row of the table", () => {
     generic(records.TextDialogState, pageViews.TwoButtonDialog, "SyncReconnectConfirmPresenter");
     // @ts-expect-error: TwoButtonDialog does not take a MixerState.
     dedicated(records.MixerState, pageViews.TwoButtonDialog, "StyleSettingMixerPresenter");
-    // A stand-in takes whatever the row names; the stand-in page decodes it.
-    generic(records.MixerState, standIns(["MixerView"]).MixerView, "StyleSettingMixerPresenter");
   });
 
   it("must use a view of the row's kind", () => {

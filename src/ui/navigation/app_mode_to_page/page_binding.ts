@@ -31,19 +31,9 @@ export interface PlainView {
   readonly component: () => ReactNode;
 }
 
-/** A view that is not built yet: the stand-in page takes its place. */
-export interface StandIn {
-  readonly kind: "standIn";
-  readonly name: string;
-}
-
 export const streamView = <T>(component: (props: { state: RecordStream<T> }) => ReactNode): StreamView<T> => ({ kind: "stream", component });
 export const ownView = (component: () => ReactNode): OwnView => ({ kind: "own", component });
 export const plainView = (component: () => ReactNode): PlainView => ({ kind: "plain", component });
-
-export function standIns<const Name extends string>(names: readonly Name[]): { readonly [N in Name]: StandIn } {
-  return Object.fromEntries(names.map((name): [Name, StandIn] => [name, { kind: "standIn", name }])) as { [N in Name]: StandIn };
-}
 
 /** The record type that the table names. */
 export type RecordOf<Name extends ScreenRecordName> = MessageShape<(typeof screenRecordSchemas)[Name]>;
@@ -53,14 +43,14 @@ export type ViewName = keyof PageViewTypes;
 /** What a feature module exports: bindings of some of the table's views, each as the table wants it. */
 export type ViewBindings = { readonly [N in ViewName]?: PageViewTypes[N] };
 
-/** Every view of the table, built or standing in. */
-export type PageViews = { readonly [N in ViewName]: PageViewTypes[N] | StandIn };
+/** Every view of the table. */
+export type PageViews = { readonly [N in ViewName]: PageViewTypes[N] };
 
 export type PageRow =
-  | { readonly kind: "generic" | "dedicated"; readonly record: DescMessage; readonly view: StreamView<never> | StandIn; readonly channel: string }
+  | { readonly kind: "generic" | "dedicated"; readonly record: DescMessage; readonly view: StreamView<never>; readonly channel: string }
   /** `channel` is the view's main channel, where it has one. */
-  | { readonly kind: "own"; readonly view: OwnView | StandIn; readonly channel?: string }
-  | { readonly kind: "none"; readonly view: PlainView | StandIn }
+  | { readonly kind: "own"; readonly view: OwnView; readonly channel?: string }
+  | { readonly kind: "none"; readonly view: PlainView }
   | { readonly kind: "no entry" };
 
 /** The table: exactly one row for every mode. */
@@ -70,12 +60,12 @@ export type PageRows = { readonly [M in AppMode]: PageRow };
 // view must take that record rather than the other way round.
 const presented =
   (kind: "generic" | "dedicated") =>
-  <Desc extends DescMessage>(record: Desc, view: StreamView<MessageShape<NoInfer<Desc>>> | StandIn, channel: string): PageRow => ({ kind, record, view, channel });
+  <Desc extends DescMessage>(record: Desc, view: StreamView<MessageShape<NoInfer<Desc>>>, channel: string): PageRow => ({ kind, record, view, channel });
 
 export const generic = presented("generic");
 export const dedicated = presented("dedicated");
-export const own = (view: OwnView | StandIn, channel?: string): PageRow => (channel === undefined ? { kind: "own", view } : { kind: "own", view, channel });
+export const own = (view: OwnView, channel?: string): PageRow => (channel === undefined ? { kind: "own", view } : { kind: "own", view, channel });
 
-export const withoutPresenter = (view: PlainView | StandIn): PageRow => ({ kind: "none", view });
+export const withoutPresenter = (view: PlainView): PageRow => ({ kind: "none", view });
 
 export const noEntry: PageRow = { kind: "no entry" };

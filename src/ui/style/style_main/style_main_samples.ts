@@ -18,7 +18,7 @@ import {
 } from "../../../presentation/proto/presentation/screens/style_main_pb";
 import { ChordType, UniqueNoteName } from "../../../presentation/proto/presentation/song_records_pb";
 import type { ToolViewState } from "../../../presentation/proto/presentation/tool_view_pb";
-import { idleActivity, mainAppBarRecord, toolBarRecord } from "../../placeholder/main_bars_samples";
+import { idleActivity, mainAppBarRecord, toolBarRecord } from "../../common_widgets/tool_view/main_bars_samples";
 
 export const styleSections = ["A", "B", "C", "D"] as const;
 export const styleParts = ["リズム", "ベース", "コード", "パッド", "フレーズ"] as const;

@@ -10,7 +10,7 @@ import { KeloActionSchema } from "../../../presentation/proto/presentation/actio
 import { SplitKeyboardStateSchema, SplitKeyboardType } from "../../../presentation/proto/presentation/controls/keyboards_pb";
 import { VoiceMainPresenterStateSchema, type VoiceMainPresenterState } from "../../../presentation/proto/presentation/screens/voice_main_pb";
 import type { ToolViewState } from "../../../presentation/proto/presentation/tool_view_pb";
-import { idleActivity, mainAppBarRecord, toolBarRecord } from "../../placeholder/main_bars_samples";
+import { idleActivity, mainAppBarRecord, toolBarRecord } from "../../common_widgets/tool_view/main_bars_samples";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 
 export interface VoiceParts {

@@ -3,13 +3,13 @@
 // screens show for one instrument's recording and metronome. The screens'
 // own samples build their records with these.
 import { create } from "@bufbuild/protobuf";
-import { ActionType } from "../../presentation/proto/generated/action_type_pb";
-import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
-import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
-import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
-import { IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
-import { MainAppBarStateSchema } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
-import { ToolViewStateSchema, type ToolViewState } from "../../presentation/proto/presentation/tool_view_pb";
+import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
+import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
+import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
+import { ActionValueSchema, KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
+import { IconButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
+import { MainAppBarStateSchema } from "../../../presentation/proto/presentation/controls/main_app_bar_pb";
+import { ToolViewStateSchema, type ToolViewState } from "../../../presentation/proto/presentation/tool_view_pb";
 
 const action = (type: ActionType) => create(KeloActionSchema, { type });
 const openMode = (appMode: AppMode) =>
