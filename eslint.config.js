@@ -110,6 +110,14 @@ export default tseslint.config(
     },
   },
   {
+    // What the app imports is declared as a dependency of its own: a package that only comes with
+    // another may leave with that one's next version. Tests and their helpers may use the dev tools.
+    files: ["src/**/*.{ts,tsx}"],
+    // The stand-in core's Node server (`npm run core`) is a development tool, as the tests are.
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "src/testing/**", "src/standin_core/node/**"],
+    rules: { "import-x/no-extraneous-dependencies": ["error", { devDependencies: false, optionalDependencies: false, peerDependencies: false }] },
+  },
+  {
     // Tests compose layers freely, as the entry does.
     files: ["**/*.test.ts", "**/*.test.tsx"],
     rules: { "import-x/no-restricted-paths": "off", "no-restricted-imports": "off" },

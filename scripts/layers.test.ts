@@ -1,13 +1,13 @@
 // The import rules between the layers, as `npm test` applies them: a few
-// imports each way across every line the rules draw. ESLint runs once for
-// the file, in beforeAll (under the hook limit of vitest.config.ts), with
-// the two layer rules only: starting ESLint takes a second or more on a busy
+// imports each way across every line the rules draw, and the packages the
+// app may import. ESLint runs once for the file, in beforeAll (under the hook
+// limit of vitest.config.ts), with those rules only: starting ESLint takes a second or more on a busy
 // machine, and the rest of the config (import-x/no-cycle above all, which
 // parses every module a probe reaches) has nothing to say about layers.
 import { ESLint } from "eslint";
 import { beforeAll, describe, expect, it } from "vitest";
 
-const layerRules = new Set(["import-x/no-restricted-paths", "no-restricted-imports", "no-restricted-syntax"]);
+const layerRules = new Set(["import-x/no-restricted-paths", "no-restricted-imports", "no-restricted-syntax", "import-x/no-extraneous-dependencies"]);
 
 const refused: [file: string, imported: string][] = [
   ["src/platform/x.ts", "../presentation/common/codec"],
@@ -31,6 +31,9 @@ const refused: [file: string, imported: string][] = [
   ["src/ui/common/x.ts", "../../../scripts/page-table"],
   ["src/platform/x.ts", "typeof ../presentation/common/codec"],
   ["src/ui/common_widgets/x.ts", "typeof ../../navigation/modal_router"],
+  // A package that only comes with another (the carousel's core, with its React binding); a dev tool.
+  ["src/ui/common_widgets/x.ts", "embla-carousel"],
+  ["src/ui/x/x.ts", "pdf-lib"],
 ];
 
 const allowed: [file: string, imported: string][] = [
@@ -46,6 +49,8 @@ const allowed: [file: string, imported: string][] = [
   ["src/ui/dialog/x.test.ts", "../navigation/modal_router"],
   ["src/ui/app_root.tsx", "./navigation/modal_router"],
   ["src/ui/common/x.tsx", "react"],
+  ["src/ui/common_widgets/x.ts", "embla-carousel-react"],
+  ["src/testing/x.ts", "pdf-lib"],
 ];
 
 const probe = (file: string, imported: string) => `${file} <- ${imported}`;

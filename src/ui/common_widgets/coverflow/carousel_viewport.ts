@@ -2,9 +2,11 @@
 // listeners): the ref callback to put on the viewport, the element itself,
 // and the carousel once it is built.
 import useEmblaCarousel from "embla-carousel-react";
-import type { EmblaOptionsType } from "embla-carousel";
 import { useCallback, useRef, type RefObject } from "react";
 import type { CarouselApi } from "./coverflow_controller";
+
+/** The carousel's options, as its React binding takes them (its core package comes with the binding). */
+type EmblaOptionsType = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
 
 /** `options` must keep its identity: new options rebuild the carousel at its start. */
 export function useCarouselViewport(options: EmblaOptionsType): {
