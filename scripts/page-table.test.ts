@@ -33,8 +33,8 @@ kind: own
       { mode: "A_TWO", kind: "generic", view: "ListView", presenter: "ListPresenter", record: "ListState", channel: "Shared-Name_1" },
       { mode: "STEP_1", kind: "generic", view: "StepView", presenter: "StepPresenter", record: "StepState", channel: "Step_1" },
       { mode: "STEP_2", kind: "generic", view: "StepView", presenter: "StepPresenter", record: "StepState", channel: "Step_2" },
-      { mode: "A_MAIN", kind: "own", view: "AView", channel: "APresenter" },
-      { mode: "B_MAIN", kind: "own", view: "BView" },
+      { mode: "A_MAIN", kind: "own", view: "AView", channel: "APresenter", moreChannels: true },
+      { mode: "B_MAIN", kind: "own", view: "BView", moreChannels: true },
     ]);
   });
 

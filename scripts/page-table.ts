@@ -18,6 +18,8 @@ export interface PageRow {
   presenter?: string;
   record?: string;
   channel?: string;
+  /** An own view that opens channels besides `channel` (or several, none of them named here). */
+  moreChannels?: true;
 }
 
 export interface PageTable {
@@ -133,6 +135,7 @@ export function parsePageTable(text: string, appModes: readonly string[]): PageT
     let modes: string[] = [];
     const parts: Parts = { ...section.defaults };
     let channel: string | undefined;
+    let moreChannels = false;
     section.columns.forEach((column, i) => {
       const cell = row[i];
       switch (column) {
@@ -169,8 +172,15 @@ export function parsePageTable(text: string, appModes: readonly string[]): PageT
           break;
         case "own channel":
           // The view's main channel, which its stand-in listens on; none when it has several.
-          if (cell === "several") break;
-          channel = /^"([^"]+)"(?: and others)?$/.exec(cell)?.[1] ?? fail(line, `cannot read own channel "${cell}"`);
+          if (cell === "several") {
+            moreChannels = true;
+            break;
+          }
+          {
+            const own = /^"([^"]+)"( and others)?$/.exec(cell) ?? fail(line, `cannot read own channel "${cell}"`);
+            channel = own[1];
+            moreChannels = own[2] !== undefined;
+          }
           break;
         default:
           fail(line, `unknown column "${column}"`);
@@ -200,7 +210,7 @@ export function parsePageTable(text: string, appModes: readonly string[]): PageT
         if (!presenter || !record || channel === undefined) fail(line, `${mode} needs a presenter, a record and a channel`);
         rows.push({ mode, kind, view, presenter, record, channel });
       } else if (kind === "own") {
-        rows.push(channel === undefined ? { mode, kind, view } : { mode, kind, view, channel });
+        rows.push({ mode, kind, view, ...(channel === undefined ? {} : { channel }), ...(moreChannels ? { moreChannels: true } : {}) });
       } else {
         rows.push({ mode, kind, view });
       }
