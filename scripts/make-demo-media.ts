@@ -1,8 +1,9 @@
 // Makes the stand-in core's two demo videos and their thumbnails, drawn on a
 // canvas in the system Chromium and recorded as small VP8 WebM files, so that
 // the demo screens can be tried and tested without any video from outside.
-// Run `npx tsx scripts/make-demo-media.ts` after changing the drawing; the
-// files it writes under public/media/demo/ are kept in the repository.
+// Run `npx tsx scripts/make-demo-media.ts [name …]` after changing the drawing
+// (naming demos makes only those); the files it writes under
+// public/media/demo/ are kept in the repository.
 import { writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "./chromium.ts";
@@ -10,7 +11,9 @@ import { chromiumArgs, findChromium } from "./chromium.ts";
 const demos = [
   { name: "piano_demo", title: "Piano", seconds: 6, hue: 28 },
   { name: "style_demo", title: "Style", seconds: 6, hue: 200 },
+  { name: "voices_demo", title: "Voices", seconds: 6, hue: 290 },
 ];
+const asked = process.argv.slice(2);
 
 /** Runs in the page: draws frame after frame and records them. */
 async function record(demo: { title: string; seconds: number; hue: number }): Promise<{ video: string; thumbnail: string }> {
@@ -66,7 +69,7 @@ try {
   const page = await browser.newPage();
   // The script runner names functions with a helper of its own; the page needs it too.
   await page.evaluate("globalThis.__name = (f) => f");
-  for (const demo of demos) {
+  for (const demo of demos.filter((d) => asked.length === 0 || asked.includes(d.name))) {
     const { video, thumbnail } = await page.evaluate(record, demo);
     writeFileSync(`public/media/demo/${demo.name}.webm`, Buffer.from(video, "base64"));
     writeFileSync(`public/media/demo/${demo.name}.png`, Buffer.from(thumbnail, "base64"));

@@ -1,53 +1,20 @@
 // Makes the licence document that the stand-in core shows on the licence
-// page: a multi-page A4 PDF with a Japanese introduction, a list of the open-
-// source packages the app ships (its dependencies and theirs, as installed)
-// and each package's own licence text, set in the app's typeface (Noto Sans
-// JP from @fontsource, embedded as subsets). Run `npx tsx
+// page: a multi-page A4 PDF with a Japanese introduction, the sources of the
+// stand-in pictures with their licences, a list of the open-source packages
+// the app ships (its dependencies and theirs, as installed) and each
+// package's licence text (scripts/licence_texts.ts gathers them), set in the
+// app's typeface (Noto Sans JP from @fontsource, embedded as subsets). Run `npx tsx
 // scripts/make-licence-pdf.ts` after changing the dependencies; the file it
 // writes under public/files/licences/ is kept in the repository.
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import fontkit from "@pdf-lib/fontkit";
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from "pdf-lib";
+import { pictureSources, shippedPackages } from "./licence_texts.ts";
 
 const root = join(import.meta.dirname, "..");
 const output = join(root, "public/files/licences/open_source_licenses.pdf");
 const fontFolder = join(root, "node_modules/@fontsource/noto-sans-jp");
-
-interface Package {
-  name: string;
-  version: string;
-  license: string;
-  text: string;
-}
-
-/** The shipped packages: the app's dependencies and, transitively, theirs. */
-function shippedPackages(): Package[] {
-  const seen = new Map<string, Package>();
-  const visit = (name: string) => {
-    if (seen.has(name)) return;
-    const folder = join(root, "node_modules", name);
-    if (!existsSync(join(folder, "package.json"))) return;
-    const manifest = JSON.parse(readFileSync(join(folder, "package.json"), "utf8")) as {
-      version: string;
-      license?: string;
-      dependencies?: Record<string, string>;
-    };
-    // Every licence file: a package that bundles other code (PDFium in its wasm) ships their licences beside its own.
-    const files = readdirSync(folder)
-      .filter((entry) => /^(licen[cs]e|copying)([.-][\w.-]+)?$/i.test(entry))
-      .sort();
-    const text =
-      files.length === 0
-        ? `License: ${manifest.license ?? "see the package"}`
-        : files.map((file) => (files.length > 1 ? `[${file}]\n` : "") + readFileSync(join(folder, file), "utf8").trim()).join("\n\n");
-    seen.set(name, { name, version: manifest.version, license: manifest.license ?? "", text: text.replace(/\r\n?/g, "\n").trim() });
-    for (const dependency of Object.keys(manifest.dependencies ?? {})) visit(dependency);
-  };
-  const app = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { dependencies: Record<string, string> };
-  for (const name of Object.keys(app.dependencies)) visit(name);
-  return [...seen.values()].sort((a, b) => a.name.localeCompare(b.name));
-}
 
 /** The typeface's faces with the code points each covers, from its stylesheet. */
 function faces(): { file: string; ranges: [number, number][] }[] {
@@ -191,7 +158,8 @@ class Typesetter {
   }
 }
 
-const packages = shippedPackages();
+const packages = shippedPackages(root);
+const pictures = pictureSources(root);
 const setter = await Typesetter.create();
 await setter.paragraph("オープンソースソフトウェア ライセンス", 18, { gapAfter: 10 });
 await setter.paragraph(
@@ -203,6 +171,13 @@ await setter.paragraph("This application uses the open-source software listed be
   gapAfter: 14,
   grey: true,
 });
+await setter.heading("画像の出典 / Picture sources", 12);
+for (const source of pictures) {
+  await setter.paragraph(source.title, 10, { gapAfter: 2 });
+  await setter.paragraph(source.use, 8.5, { gapAfter: 2, grey: true });
+  await setter.paragraph(`ライセンス / License: ${source.license}`, 8.5, { gapAfter: 4 });
+  await setter.paragraph(source.text, 7.5, { gapAfter: 12 });
+}
 await setter.heading("ソフトウェア一覧 / Packages", 12);
 for (const item of packages) await setter.paragraph(`${item.name}  ${item.version}  ${/^\(.*\)$/.test(item.license) ? item.license : `(${item.license || "—"})`}`, 9);
 for (const item of packages) {
@@ -212,4 +187,4 @@ for (const item of packages) {
 }
 mkdirSync(dirname(output), { recursive: true });
 writeFileSync(output, await setter.save());
-console.log(`${output}: ${packages.length} packages`);
+console.log(`${output}: ${pictures.length} picture sources, ${packages.length} packages`);

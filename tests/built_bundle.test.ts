@@ -72,7 +72,7 @@ describe("media files named by a path, in the built app under a sub-path", () =>
       await app.navigate([["PIANO_MAIN"], ["DEMO_MAIN"]]);
       await app.until(() => {
         const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-thumbnail="picture"] img')];
-        return pictures.length === 2 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+        return pictures.length === 3 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
       }, undefined);
       await app.page.locator("[data-demo-entry]").first().tap({ timeout: stateWait });
       // The core loads the video on the screen's player and plays it: a frame of it is there to draw.

@@ -7,7 +7,9 @@ import { appears, freshAppPerTest, onLivePage, whenSettled } from "../../src/tes
 import { hex } from "../../src/testing/in_process_bridge";
 import { tapInApp } from "../../src/testing/pointer_input";
 import { rectOf } from "../../src/testing/render";
-import { fromBinary } from "@bufbuild/protobuf";
+import { fromBinary, toBinary } from "@bufbuild/protobuf";
+import { DemoMainStateSchema } from "../../src/presentation/proto/presentation/screens/demo_pb";
+import { DEMO_MAIN_CHANNEL, demoMainRecord } from "../../src/ui/demo/demo_samples";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
@@ -22,8 +24,9 @@ describe("the demos", () => {
   it("load and play the demo tapped, and unload it when the player closes", async () => {
     await app().navigate([[AppMode.PIANO_MAIN], [AppMode.DEMO_MAIN]]);
     await expect.poll(() => live("[data-demo-list] [data-demo-entry]").length).toBe(3);
-    expect(live("[data-thumbnail]").map((t) => t.dataset.thumbnail)).toEqual(["picture", "picture", "placeholder"]);
-    expect(getComputedStyle(live('[data-thumbnail="placeholder"]')[0]).backgroundColor).toBe("rgb(85, 85, 85)");
+    // Every demo of the stand-in core has its own thumbnail.
+    await expect.poll(() => live("[data-thumbnail] img").filter((img) => (img as HTMLImageElement).naturalWidth > 0).length).toBe(3);
+    expect(live("[data-thumbnail]").map((t) => t.dataset.thumbnail)).toEqual(["picture", "picture", "picture"]);
     await app().core.clearActions();
     await tapInApp(await whenSettled(() => live("[data-demo-entry]")[0]), "touch");
     // SET_CURRENT_DEMO (541554) with the entry's index 0.
@@ -36,6 +39,16 @@ describe("the demos", () => {
     await tapInApp(await whenSettled(() => live("[data-demo-navigation] [data-kelo-text-button]")[0]), "touch");
     await expect.poll(sent).toEqual(["08 04"]);
     await expect.poll(() => root().querySelector("[data-kelo-video]")).toBeNull();
+  });
+
+  it("draws a grey box for a demo whose record names no thumbnail", async () => {
+    await app().navigate([[AppMode.PIANO_MAIN], [AppMode.DEMO_MAIN]]);
+    await expect.poll(() => live("[data-demo-list] [data-demo-entry]").length).toBe(3);
+    const record = fromBinary(DemoMainStateSchema, demoMainRecord(false));
+    record.demoLists[2].thumbnailFilePath = "";
+    await app().core.push(DEMO_MAIN_CHANNEL, toBinary(DemoMainStateSchema, record));
+    await expect.poll(() => live("[data-thumbnail]").map((t) => t.dataset.thumbnail)).toEqual(["picture", "picture", "placeholder"]);
+    expect(getComputedStyle(live('[data-thumbnail="placeholder"]')[0]).backgroundColor).toBe("rgb(85, 85, 85)");
   });
 
   it("shows a grid of three square columns in landscape, spaced by 8 % of the width", async () => {

@@ -32,9 +32,8 @@ export const demos: readonly Demo[] = [
   {
     title: "音色の旅",
     explanation: "ストリングス、ブラス、オルガンなど、さまざまな音色を次々に聴き比べられる、少し長めのデモです。",
-    video: "demo/piano_demo.webm",
-    // No picture: the list draws its grey placeholder.
-    thumbnail: "",
+    video: "demo/voices_demo.webm",
+    thumbnail: "demo/voices_demo.png",
     seconds: 6,
   },
 ];

@@ -60,7 +60,7 @@ describe("a picture of the bundle", () => {
     mounted = await mount(
       <>
         <KeloImage imageKey={ImageKey.icon_close_png} width={24} height={24} />
-        <KeloImage imageKey={ImageKey.img_conecction_piano_png} width={24} height={24} />
+        <KeloImage imageKey={ImageKey.bg_pianoroom_setting_gradation_under_png} width={24} height={24} />
       </>,
     );
     await loaded();
@@ -68,8 +68,8 @@ describe("a picture of the bundle", () => {
     expect([own.dataset.keloImage, neutral.dataset.keloImage]).toEqual(["ready", "ready"]);
     expect(own.style.backgroundImage).toBe(`url("${standInPictureUrl(ImageKey.icon_close_png)}")`);
     expect(hasOwnStandIn(ImageKey.icon_close_png)).toBe(true);
-    expect(hasOwnStandIn(ImageKey.img_conecction_piano_png)).toBe(false);
-    expect(neutral.style.backgroundImage).toBe(`url("${standInPictureUrl(ImageKey.img_conecction_piano_png)}")`);
+    expect(hasOwnStandIn(ImageKey.bg_pianoroom_setting_gradation_under_png)).toBe(false);
+    expect(neutral.style.backgroundImage).toBe(`url("${standInPictureUrl(ImageKey.bg_pianoroom_setting_gradation_under_png)}")`);
     expect(warn).not.toHaveBeenCalled();
   });
 
