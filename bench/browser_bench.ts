@@ -28,7 +28,7 @@ import { ARTWORK_CHANNEL } from "../src/standin_core/selection/selection_module"
 import { LIST_CHANNEL, LIST_MODE, MARKED_TILE, SLIDER_ACTION, SONG_CHANNEL, SONG_MODE, longList, markText, mixedList, sliderList, sliderText, songList } from "./list_records";
 import { STYLE_CHANNEL, STYLE_MODE, styleBytes, styleRoundText } from "./style_records";
 import { MIXER_CHANNEL, MIXER_MODE, TURNED_KNOB_ACTION, TURNED_PART, mixerBytes, mixerRoundText } from "./mixer_records";
-import { single, summarize, type Figure, type Summary } from "./stats";
+import { figureNames, single, summarize, type Figure, type Summary } from "./stats";
 import { followLyrics, lyricRate, openLyricScreen, type LyricBenchPage } from "./lyric_bench";
 import { create } from "@bufbuild/protobuf";
 import {
@@ -48,6 +48,8 @@ import { UtilityMasterEQStateSchema } from "../src/presentation/proto/presentati
 import { LIBRARY_MODE, LIBRARY_ROWS, LibraryResponder } from "./library_records";
 import { PianoMainPresenterStateSchema } from "../src/presentation/proto/presentation/screens/piano_main_pb";
 import { initialPianoChoice, pianoMainChannel, pianoMainRecord } from "../src/ui/piano/piano_main_samples";
+import { PIANO_CHANNEL, PIANO_MODE, PIANO_TITLE, sameChannel } from "./bench_screens";
+import { pushTimes, seedOf } from "./phases";
 import {
   audioEditChannel,
   audioEditFrameChannel,
@@ -65,7 +67,13 @@ export interface BrowserBenchOptions {
   followMs?: number;
   /** Navigation states in the burst. */
   burst?: number;
+  /** Only these groups of figures (see `figureGroups`); all when not given. */
+  only?: readonly FigureGroup[];
 }
+
+/** The groups of browser figures that `--only` can pick. */
+export const figureGroups = ["navigation", "tap", "lists", "scroll", "library", "slider", "mixer", "chord", "score", "lyrics", "style", "song", "cold", "burst", "app-only"] as const;
+export type FigureGroup = (typeof figureGroups)[number];
 
 export interface ClockCheck {
   /** Page clock minus this process's clock, taken off the cross-socket figures. */
@@ -91,6 +99,15 @@ interface Target {
   context: BrowserContext;
   page: Page;
   clock: ClockCheck;
+  /** How many times each stream figure has run on this target: the round in its phases' seed. */
+  streams: Map<string, number>;
+}
+
+/** The push times of a stream figure's next round: the same sequence for the app and the floor. */
+function streamTimes(target: Target, figure: string, rate: number): (i: number) => number {
+  const round = target.streams.get(figure) ?? 0;
+  target.streams.set(figure, round + 1);
+  return pushTimes(rate, seedOf(figure, round));
 }
 
 type Samples = Record<TargetName, number[]>;
@@ -147,9 +164,21 @@ async function checkClock(page: Page): Promise<ClockCheck> {
   return best;
 }
 
+/** The piano screen's record, which both pages draw their first screen from. */
+const pianoBytes = encodeRecord(PianoMainPresenterStateSchema, pianoMainRecord(initialPianoChoice));
+sameChannel(PIANO_CHANNEL, pianoMainChannel);
+/** The first screen drawn from its record: the piano page's app bar showing the record's title. */
+const pianoTitle = `${groupSelector(PIANO_MODE)} [data-kelo-app-bar]`;
+
+/**
+ * Navigates to `mode` and gives push → DOM changed, first frame painted and
+ * settled. The piano page has a record, so it counts once its app bar shows
+ * the record's title; the other pages of the navigation figures have none.
+ */
 async function navigate(target: Target, mode: AppMode): Promise<Painted> {
   const pushed = clock();
-  const painted = await paintedAfter(target, groupSelector(mode), () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(mode)));
+  const push = () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(mode));
+  const painted = mode === PIANO_MODE ? await paintedAfter(target, pianoTitle, push, 5000, PIANO_TITLE) : await paintedAfter(target, groupSelector(mode), push);
   return painted.timedOut ? painted : { changed: painted.changed! - pushed, first: painted.first! - pushed, settled: painted.settled! - pushed };
 }
 
@@ -226,11 +255,25 @@ async function scrollList(target: Target, screen: ListScreen): Promise<Scrolled>
 const dragRate = 120;
 const dragMs = 2000;
 const sliderValue = `${markedTile} [data-tile-value]`;
+const sliderHandle = `${markedTile} [data-slider-handle]`;
 
 interface DragRecord {
-  moves: { time: number; x: number }[];
+  /** Each pointermove: its event's time, when the page's handlers got it, and where. */
+  moves: { time: number; handled: number; x: number }[];
   frames: number[];
   paints: { time: number; text: string }[];
+  /** After each frame, the watched handle's centre as painted (only when a handle is watched). */
+  handles: { time: number; x: number }[];
+}
+
+interface SliderDrag {
+  /** pointermove → the value echoed by the core painted. */
+  value: number[];
+  /** pointermove → the handle painted under the finger. */
+  handle: number[];
+  /** Of the moves, the share (%) whose handle was painted a frame or more after the move's own frame. */
+  lateShare: number;
+  dropped: number;
 }
 
 /**
@@ -241,7 +284,7 @@ interface DragRecord {
  * value follows the finger's travel linearly on both pages, so the value of
  * each move is read off the line through the start and the last value shown.
  */
-async function dragSlider(target: Target): Promise<{ latencies: number[]; dropped: number }> {
+async function dragSlider(target: Target): Promise<SliderDrag> {
   target.server.core.push(LIST_CHANNEL, sliderList(0));
   const opened = await paintedAfter(target, sliderValue, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(LIST_MODE)), 5000, sliderText(0));
   if (opened.timedOut) throw new Error(`${target.name}: the slider page did not show`);
@@ -253,7 +296,7 @@ async function dragSlider(target: Target): Promise<{ latencies: number[]; droppe
   const moves = (dragRate * dragMs) / 1000;
   const cdp = await target.context.newCDPSession(target.page);
   try {
-    await callProbe(target.page, "recordDrag", sliderValue);
+    await callProbe(target.page, "recordDrag", sliderValue, sliderHandle);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: downX, y }] });
     const started = clock();
     for (let i = 1; i <= moves; i++) {
@@ -271,14 +314,31 @@ async function dragSlider(target: Target): Promise<{ latencies: number[]; droppe
   const last = record.moves[record.moves.length - 1];
   if (!last || shown.length === 0 || shown[shown.length - 1].value <= 0) throw new Error(`${target.name}: the drag moved nothing`);
   const perPixel = shown[shown.length - 1].value / (last.x - downX);
-  const latencies: number[] = [];
+  // The handle's line: from where it was before the finger moved to where it was last painted.
+  const handles = record.handles.filter((h) => !Number.isNaN(h.x));
+  const handleStart = handles[0]?.x;
+  const handleEnd = handles[handles.length - 1]?.x;
+  if (handleStart === undefined || handleEnd === undefined || handleEnd <= handleStart) throw new Error(`${target.name}: the slider's handle did not move`);
+  const handlePerPixel = (handleEnd - handleStart) / (last.x - downX);
+  const drag: SliderDrag = { value: [], handle: [], lateShare: NaN, dropped: framesDropped(record) };
+  let late = 0;
   // Moves within the touch slop start the drag rather than move the value.
-  for (const move of record.moves.filter((m) => m.x - downX > 12)) {
+  const counted = record.moves.filter((m) => m.x - downX > 12);
+  for (const move of counted) {
     const wanted = perPixel * (move.x - downX - 0.5);
     const painted = shown.find((p) => p.time >= move.time && p.value >= wanted);
-    if (painted) latencies.push(painted.time - move.time);
+    if (painted) drag.value.push(painted.time - move.time);
+    // The move's own frame is the first that ends after the page got it (the event's time is
+    // earlier, before the browser handed it on); the handle is late when a later frame first shows it there.
+    const ownFrame = handles.findIndex((h) => h.time >= move.handled);
+    const wantedX = handleStart + handlePerPixel * (move.x - downX - 0.5);
+    const at = handles.findIndex((h) => h.time >= move.time && h.x >= wantedX);
+    if (at < 0) continue;
+    drag.handle.push(handles[at].time - move.time);
+    if (at > ownFrame) late++;
   }
-  return { latencies, dropped: framesDropped(record) };
+  drag.lateShare = counted.length === 0 ? NaN : (100 * late) / counted.length;
+  return drag;
 }
 
 /** The frames dropped between a drag's first and last move: a gap of n frame periods drops n − 1. */
@@ -449,11 +509,12 @@ async function turnMixerKnob(target: Target): Promise<{ latencies: number[]; dro
   const [x, y] = [Math.round(knob.x + knob.width / 2), Math.round(knob.y + knob.height / 2)];
   const pushedAt = new Map<string, number>();
   const cdp = await target.context.newCDPSession(target.page);
+  const at = streamTimes(target, "mixer", mixerRate);
   const started = clock();
   let pushing = true;
   const pushes = (async () => {
     for (let i = 1; pushing; i++) {
-      const wait = started + (i * 1000) / mixerRate - clock();
+      const wait = started + at(i) - clock();
       if (wait > 0) await pause(wait);
       const round = ++mixerRound;
       const bytes = mixerBytes(round, target.mixerPan.value);
@@ -496,7 +557,10 @@ const libraryScroller = `${groupSelector(LIBRARY_MODE)} [data-library-tab="1"] [
  * The music library's list of 5,000 rows, its filled rows forgotten, scrolled
  * steadily for 2 s while the core answers each row's fetch. Gives the frames
  * dropped and, for each row the scroll brought in, the time from the push of
- * the record that first carried its tile to the frame that showed it.
+ * the record that first carried its tile (or from the frame that first drew
+ * the row, if that came later) to the frame that showed its text. Rows that
+ * show text when the record starts are left out: their answers came before.
+ * BENCH_LIBRARY_TRACE=1 prints each row's times.
  */
 async function scrollLibrary(target: Target): Promise<{ dropped: number; latencies: number[] }> {
   target.library.reset();
@@ -508,11 +572,17 @@ async function scrollLibrary(target: Target): Promise<{ dropped: number; latenci
   const scrolled = await callProbe<Scrolled>(target.page, "scrollSteadily", libraryScroller, scrollSpeed, 2000);
   if (scrolled.scrolledPx < scrollSpeed) throw new Error(`${target.name}: the library scrolled only ${scrolled.scrolledPx} px`);
   await pause(300);
-  const fills = await callProbe<{ index: number; time: number }[]>(target.page, "fillsRecorded");
+  const fills = await callProbe<{ index: number; time: number; appeared: number }[]>(target.page, "fillsRecorded");
   const latencies: number[] = [];
   for (const fill of fills) {
     const answered = target.library.answeredAt.get(fill.index);
-    if (answered !== undefined) latencies.push(fill.time - target.clock.offsetMs - answered);
+    // A row drawn again after its answer came (its first build was let go) is timed from its drawing.
+    if (answered !== undefined) latencies.push(fill.time - target.clock.offsetMs - Math.max(answered, fill.appeared - target.clock.offsetMs));
+    if (process.env.BENCH_LIBRARY_TRACE) {
+      const fetched = target.library.fetchedAt.get(fill.index);
+      const local = (t: number | undefined) => (t === undefined ? NaN : t);
+      console.log(`${target.name} row ${fill.index}: appeared ${(fill.appeared - target.clock.offsetMs - local(answered)).toFixed(1)} fetched ${(local(fetched) - local(answered)).toFixed(1)} filled ${(fill.time - target.clock.offsetMs - local(answered)).toFixed(1)} (ms from its answer)`);
+    }
   }
   if (latencies.length === 0) throw new Error(`${target.name}: no library row was filled while it scrolled`);
   return { dropped: scrolled.dropped, latencies };
@@ -537,9 +607,10 @@ async function playStyle(target: Target, ms: number): Promise<{ latencies: numbe
   await pause(350);
   const pushedAt = new Map<string, number>();
   await callProbe(target.page, "recordDrag", styleTitle);
+  const at = streamTimes(target, "style", styleBeatRate);
   const started = clock();
   for (let i = 1; i <= (ms * styleBeatRate) / 1000; i++) {
-    const wait = started + (i * 1000) / styleBeatRate - clock();
+    const wait = started + at(i) - clock();
     if (wait > 0) await pause(wait);
     const round = ++styleRound;
     pushedAt.set(styleRoundText(round), clock());
@@ -572,11 +643,19 @@ const lyricPage = (target: Target): LyricBenchPage => ({
   paintedAfter: (selector, change, timeoutMs) => paintedAfter(target, selector, change, timeoutMs),
   recordFrames: () => callProbe(target.page, "recordDrag", "#nothing-to-read"),
   droppedFrames: async () => droppedBetween((await callProbe<DragRecord>(target.page, "dragRecorded")).frames, -Infinity, Infinity),
+  pushTimes: (rate) => streamTimes(target, "lyrics", rate),
 });
 const openLyrics = (target: Target) => openLyricScreen(lyricPage(target), () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
 
 /** The song screen showing the 200-bar chart at its start, with every chord record but the chart's own pushed. */
 async function openChordScreen(target: Target): Promise<void> {
+  pushChordScreen(target);
+  const shown = await paintedAfter(target, `${chordChart} [data-row="0"]`, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
+  if (shown.timedOut) throw new Error(`${target.name}: the chord chart did not show`);
+}
+
+/** The song screen's records in the chord form, with the 200-bar chart at its start. */
+function pushChordScreen(target: Target): void {
   const core = target.server.core;
   // The song screen's own records, in the chord form; the chart's come below.
   for (const { channel, record } of songScreenRecords(initialPlayback())) if (channel !== songChannels.chordPosition && channel !== songChannels.chordABRepeat) core.push(channel, record);
@@ -586,8 +665,49 @@ async function openChordScreen(target: Target): Promise<void> {
   core.push(chordChartChannels.abRepeat, encodeRecord(ChordABRepeatPresenterStateSchema, create(ChordABRepeatPresenterStateSchema)));
   core.push(chordChartChannels.edit, encodeRecord(ChordEditedStateSchema, create(ChordEditedStateSchema)));
   core.push(chordChartChannels.chart, longChart);
-  const shown = await paintedAfter(target, `${chordChart} [data-row="0"]`, () => core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
-  if (shown.timedOut) throw new Error(`${target.name}: the chord chart did not show`);
+}
+
+/** How long after its push the song screen's open is watched for frame gaps. */
+const songOpenWatchMs = 1000;
+
+/**
+ * The song screen opened from a page without a record, its records (the chord
+ * form, the 200-bar chart) held by the core: navigation push → the chart's
+ * first row painted, and the longest gap between two frames from the last
+ * frame before the push to a second after it.
+ */
+async function openSongScreen(target: Target): Promise<{ openMs: number; longestGapMs: number }> {
+  pushChordScreen(target);
+  const away = await navigate(target, AppMode.VOICE_MAIN);
+  if (away.timedOut) throw new Error(`${target.name}: the voice page did not show`);
+  await randomPause();
+  await callProbe(target.page, "recordDrag", "#nothing-to-read");
+  const pushed = clock();
+  const painted = await paintedAfter(target, `${chordChart} [data-row="0"]`, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
+  if (painted.timedOut) throw new Error(`${target.name}: the song screen did not open`);
+  await pause(pushed + songOpenWatchMs - clock());
+  const frames = (await callProbe<DragRecord>(target.page, "dragRecorded")).frames.map((time) => time - target.clock.offsetMs);
+  const before = frames.filter((time) => time < pushed).pop() ?? pushed;
+  const during = [before, ...frames.filter((time) => time >= pushed && time <= pushed + songOpenWatchMs)];
+  const longestGapMs = Math.max(0, ...during.slice(1).map((time, i) => time - during[i]));
+  return { openMs: painted.first! - pushed, longestGapMs };
+}
+
+/**
+ * The settings list of 300 tiles opened from a page without a record, its
+ * record held by the core: navigation push → a row in view painted with the
+ * record's text.
+ */
+async function openDetailList(target: Target): Promise<number> {
+  const round = ++listRound;
+  target.server.core.push(LIST_CHANNEL, longList(300, round));
+  const away = await navigate(target, AppMode.VOICE_MAIN);
+  if (away.timedOut) throw new Error(`${target.name}: the voice page did not show`);
+  await randomPause();
+  const pushed = clock();
+  const opened = await paintedAfter(target, settingsScreen.marked, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(LIST_MODE)), 5000, markText(round));
+  if (opened.timedOut) throw new Error(`${target.name}: the detail list did not open`);
+  return opened.first! - pushed;
 }
 
 /** From a song without chords to the 200-bar chart: push → its first row painted. */
@@ -615,10 +735,11 @@ async function followPlayback(target: Target, ms: number): Promise<{ latencies: 
   await pause(300);
   await callProbe(target.page, "recordDrag", "#nothing-to-read");
   const latencies: number[] = [];
+  const at = streamTimes(target, "chord", positionRate);
   const started = clock();
   const pushes = (ms / 1000) * positionRate;
   for (let i = 1; i <= pushes; i++) {
-    const wait = started + (i * 1000) / positionRate - clock();
+    const wait = started + at(i) - clock();
     if (wait > 0) await pause(wait);
     const bar = Math.floor(i / 8);
     const beat = (i % 8) / 2;
@@ -646,7 +767,14 @@ const openScorePage = (target: Target) => openScore(target.server.core, (selecto
 
 /** The frames dropped while the cursor follows 60 records a second for `ms`. */
 async function followScoreCursor(target: Target, ms: number): Promise<number> {
-  const frames = await followCursor(target.server.core, ms, clock, () => callProbe(target.page, "recordDrag", "#nothing-to-read"), async () => (await callProbe<DragRecord>(target.page, "dragRecorded")).frames);
+  const frames = await followCursor(
+    target.server.core,
+    ms,
+    clock,
+    () => callProbe(target.page, "recordDrag", "#nothing-to-read"),
+    async () => (await callProbe<DragRecord>(target.page, "dragRecorded")).frames,
+    streamTimes(target, "score", cursorRate),
+  );
   return droppedBetween(frames, frames[0], frames[frames.length - 1]);
 }
 
@@ -687,20 +815,27 @@ async function pressDialogButton(target: Target, count: number): Promise<Record<
 }
 
 interface ColdLoad {
+  /** Navigation start → the frame that shows the first screen's title, drawn from its record. */
   loadMs: number;
+  domContentLoadedMs: number;
   socketMs: number;
   /** DOMContentLoaded less the end of the last script fetched before it: about the modules' evaluation. */
   evaluationMs: number;
   bundle?: { scriptKB: number; cssKB: number; fontKB: number };
 }
 
-/** A load in a new context (nothing cached) until the first screen the core navigates to is painted. */
+/**
+ * A load in a new context (nothing cached) until the first screen the core
+ * navigates to is painted with its record's content: the piano page's app
+ * bar showing the piano record's title.
+ */
 async function coldLoad(browser: Browser, target: Target, outDir: string, measureBundle: boolean): Promise<ColdLoad> {
-  target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.PIANO_MAIN));
+  target.server.core.push(PIANO_CHANNEL, pianoBytes);
+  target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(PIANO_MODE));
   const context = await browser.newContext(contextOptions);
   try {
     await context.addInitScript({
-      content: `${probe}\nwindow.__benchFirstScreen = window.__benchProbe.watch(${JSON.stringify(groupSelector(AppMode.PIANO_MAIN))}, false);`,
+      content: `${probe}\nwindow.__benchFirstScreen = window.__benchProbe.watch(${JSON.stringify(pianoTitle)}, false, ${JSON.stringify(PIANO_TITLE)});`,
     });
     const page = await context.newPage();
     await page.goto(target.url, { waitUntil: "commit" });
@@ -708,6 +843,7 @@ async function coldLoad(browser: Browser, target: Target, outDir: string, measur
     if (painted.timedOut) throw new Error(`${target.name}: the first screen did not show`);
     const origin = (await page.evaluate("performance.timeOrigin")) as number;
     const socketAt = (await callProbe<number>(page, "socketCreated")) - origin;
+    const domContentLoadedMs = (await page.evaluate('performance.getEntriesByType("navigation")[0].domContentLoadedEventStart')) as number;
     const evaluationMs = (await page.evaluate(`(() => {
       const loaded = performance.getEntriesByType("navigation")[0].domContentLoadedEventStart;
       const fetched = performance.getEntriesByType("resource")
@@ -715,7 +851,7 @@ async function coldLoad(browser: Browser, target: Target, outDir: string, measur
         .reduce((last, e) => Math.max(last, e.responseEnd), 0);
       return loaded - fetched;
     })()`)) as number;
-    const load: ColdLoad = { loadMs: painted.first! - origin, socketMs: socketAt, evaluationMs };
+    const load: ColdLoad = { loadMs: painted.first! - origin, domContentLoadedMs, socketMs: socketAt, evaluationMs };
     if (measureBundle) {
       await page.evaluate("document.fonts.ready.then(() => undefined)");
       await pause(300);
@@ -760,6 +896,8 @@ async function burst(target: Target, count: number): Promise<{ lastShownMs: numb
 
 async function openTarget(browser: Browser, name: TargetName, base: string, origin: string): Promise<Target> {
   const server = await startCoreServer({ port: 0, allowOrigins: [origin], core: new StandInCore([new NavigationModule()]) });
+  // The first screen is drawn from its record, as the stand-in core gives it.
+  server.core.push(PIANO_CHANNEL, pianoBytes);
   // The songs have no artwork: both pages ask for it and keep their fallback.
   server.core.handle(ARTWORK_CHANNEL, () => undefined);
   // The core echoes every value of a slider drag, as the native core does; the
@@ -782,8 +920,8 @@ async function openTarget(browser: Browser, name: TargetName, base: string, orig
   });
   page.on("pageerror", (error) => console.error(`${name} page threw: ${error.message}`));
   await page.goto(url);
-  const target: Target = { name, url, server, mixerPan, library, context, page, clock: await checkClock(page) };
-  const shown = await paintedAfter(target, groupSelector(AppMode.PIANO_MAIN), () => undefined, 20_000);
+  const target: Target = { name, url, server, mixerPan, library, context, page, clock: await checkClock(page), streams: new Map() };
+  const shown = await paintedAfter(target, pianoTitle, () => undefined, 20_000, PIANO_TITLE);
   if (shown.timedOut) throw new Error(`${name}: the first screen did not show`);
   return target;
 }
@@ -792,6 +930,7 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
   const blocks = options.blocks ?? 4;
   const burstSize = options.burst ?? 10_000;
   const followMs = options.followMs ?? 30_000;
+  const want = (group: FigureGroup) => options.only === undefined || options.only.includes(group);
   const outDir = mkdtempSync(join(tmpdir(), "kelo-bench-"));
   await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
   await build({ configFile: resolve("bench/vite.config.ts"), build: { outDir: join(outDir, "floor") } });
@@ -803,166 +942,241 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
   try {
     for (const name of ["app", "floor"] as const) targets.push(await openTarget(browser, name, base, origin));
 
-    const changed: Samples = { app: [], floor: [] };
-    const first: Samples = { app: [], floor: [] };
-    const settled: Samples = { app: [], floor: [] };
-    const taps: Samples = { app: [], floor: [] };
-    const clicks: Samples = { app: [], floor: [] };
-    const evaluations: Samples = { app: [], floor: [] };
-    const loads: Samples = { app: [], floor: [] };
-    const sockets: Samples = { app: [], floor: [] };
+    const samples = () => ({ app: [], floor: [] }) as Samples;
+    const changed = samples();
+    const first = samples();
+    const firstWithRecord = samples();
+    const firstWithout = samples();
+    const settled = samples();
+    const taps = samples();
+    const clicks = samples();
+    const evaluations = samples();
+    const loads = samples();
+    const contentLoaded = samples();
+    const sockets = samples();
     const bundles: Partial<Record<TargetName, ColdLoad["bundle"]>> = {};
-    const modes = [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN];
+    // A page with a record (the piano screen, drawn from it) and one without (the voice screen: the bench's core has none).
+    const modes = [PIANO_MODE, AppMode.VOICE_MAIN];
 
-    const list300: Samples = { app: [], floor: [] };
-    const list1000: Samples = { app: [], floor: [] };
-    const mixed: Samples = { app: [], floor: [] };
-    const dropped: Samples = { app: [], floor: [] };
-    const longestGaps: Samples = { app: [], floor: [] };
-    const dragLatencies: Samples = { app: [], floor: [] };
-    const dragDropped: Samples = { app: [], floor: [] };
+    const list300 = samples();
+    const list1000 = samples();
+    const listOpens = samples();
+    const mixed = samples();
+    const dropped = samples();
+    const longestGaps = samples();
+    const dragValues = samples();
+    const dragHandles = samples();
+    const dragLate = samples();
+    const dragDropped = samples();
     const eqDropped: number[] = [];
     const pianoDropped: number[] = [];
     const trimDropped: number[] = [];
     const rows300 = (round: number) => longList(300, round);
     const rows1000 = (round: number) => longList(1000, round);
     const songs1000 = (round: number) => songList(1000, round);
-    const songPushes: Samples = { app: [], floor: [] };
-    const songDropped: Samples = { app: [], floor: [] };
-    const styleLatencies: Samples = { app: [], floor: [] };
-    const styleDropped: Samples = { app: [], floor: [] };
-    const songGaps: Samples = { app: [], floor: [] };
-    const mixerLatencies: Samples = { app: [], floor: [] };
-    const mixerDropped: Samples = { app: [], floor: [] };
-    const mixerShown: Samples = { app: [], floor: [] };
-    const chordOpens: Samples = { app: [], floor: [] };
-    const chordFollow: Samples = { app: [], floor: [] };
-    const chordDropped: Samples = { app: [], floor: [] };
-    const scoreOpens: Samples = { app: [], floor: [] };
-    const scoreCursorDropped: Samples = { app: [], floor: [] };
-    const lyricFollow: Samples = { app: [], floor: [] };
-    const lyricDropped: Samples = { app: [], floor: [] };
-    const libraryDropped: Samples = { app: [], floor: [] };
-    const libraryFills: Samples = { app: [], floor: [] };
+    const songPushes = samples();
+    const songDropped = samples();
+    const styleLatencies = samples();
+    const styleDropped = samples();
+    const songGaps = samples();
+    const mixerLatencies = samples();
+    const mixerDropped = samples();
+    const mixerShown = samples();
+    const chordOpens = samples();
+    const chordFollow = samples();
+    const chordDropped = samples();
+    const songOpens = samples();
+    const songOpenGaps = samples();
+    const scoreOpens = samples();
+    const scoreCursorDropped = samples();
+    const lyricFollow = samples();
+    const lyricDropped = samples();
+    const libraryDropped = samples();
+    const libraryFills = samples();
 
     // Unmeasured rounds first: the first runs of the code compile it.
     for (const target of targets) {
-      await listPushes(target, settingsScreen, rows300, 6);
-      await listPushes(target, settingsScreen, mixedList, 6);
-      await listPushes(target, settingsScreen, rows1000, 3);
-      await scrollList(target, settingsScreen);
-      await listPushes(target, songScreen, songs1000, 6);
-      await scrollList(target, songScreen);
-      await scrollLibrary(target);
-      await dragSlider(target);
-      await turnMixerKnob(target);
-      if (target.name === "app") await dragEqMarker(target);
-      if (target.name === "app") await dragTrimFrame(target);
-      for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
-      await pressDialogButton(target, 6);
-      await coldLoad(browser, target, outDir, false);
-      await openChordScreen(target);
-      for (let i = 0; i < 3; i++) await openChordChart(target);
-      await followPlayback(target, 2000);
-      await openScoreScreen(target);
-      for (let i = 0; i < 3; i++) await openScorePage(target);
-      await followScoreCursor(target, 1000);
-      await openLyrics(target);
-      await followLyrics(lyricPage(target), 2000);
+      if (want("lists")) {
+        await listPushes(target, settingsScreen, rows300, 6);
+        await listPushes(target, settingsScreen, mixedList, 6);
+        await listPushes(target, settingsScreen, rows1000, 3);
+        for (let i = 0; i < 2; i++) await openDetailList(target);
+        await listPushes(target, songScreen, songs1000, 6);
+      }
+      if (want("scroll")) {
+        await listPushes(target, settingsScreen, rows1000, 1);
+        await scrollList(target, settingsScreen);
+        await listPushes(target, songScreen, songs1000, 1);
+        await scrollList(target, songScreen);
+      }
+      if (want("library")) await scrollLibrary(target);
+      if (want("slider")) await dragSlider(target);
+      if (want("mixer")) await turnMixerKnob(target);
+      if (want("app-only") && target.name === "app") {
+        await dragEqMarker(target);
+        await dragTrimFrame(target);
+      }
+      if (want("navigation")) for (let i = 0; i < 6; i++) await navigate(target, modes[i % 2]);
+      if (want("tap")) await pressDialogButton(target, 6);
+      if (want("cold")) await coldLoad(browser, target, outDir, false);
+      if (want("chord")) {
+        await openChordScreen(target);
+        for (let i = 0; i < 3; i++) await openChordChart(target);
+        await followPlayback(target, 2000);
+      }
+      if (want("song")) await openSongScreen(target);
+      if (want("score")) {
+        await openScoreScreen(target);
+        for (let i = 0; i < 3; i++) await openScorePage(target);
+        await followScoreCursor(target, 1000);
+      }
+      if (want("lyrics")) {
+        await openLyrics(target);
+        await followLyrics(lyricPage(target), 2000);
+      }
       // The floor's style page does not show within the probe's time yet: the figure is the app's alone.
-      if (target.name === "app") await playStyle(target, 2000);
+      if (want("style") && target.name === "app") await playStyle(target, 2000);
     }
 
     for (let block = 0; block < blocks; block++) {
       const order = block % 2 === 0 ? targets : [...targets].reverse();
       for (const target of order) {
         await target.page.bringToFront();
-        for (let i = 0; i < 15; i++) {
-          const painted = await navigate(target, modes[i % 2]);
-          if (painted.timedOut) throw new Error(`${target.name}: a navigation did not show`);
-          changed[target.name].push(painted.changed!);
-          first[target.name].push(painted.first!);
-          settled[target.name].push(painted.settled!);
-          await randomPause();
+        if (want("navigation")) {
+          for (let i = 0; i < 20; i++) {
+            const mode = modes[i % 2];
+            const painted = await navigate(target, mode);
+            if (painted.timedOut) throw new Error(`${target.name}: a navigation did not show`);
+            changed[target.name].push(painted.changed!);
+            first[target.name].push(painted.first!);
+            (mode === PIANO_MODE ? firstWithRecord : firstWithout)[target.name].push(painted.first!);
+            settled[target.name].push(painted.settled!);
+            await randomPause();
+          }
         }
-        const presses = await pressDialogButton(target, 40);
-        taps[target.name].push(...presses.touch);
-        clicks[target.name].push(...presses.mouse);
-        list300[target.name].push(...(await listPushes(target, settingsScreen, rows300, 10)));
-        mixed[target.name].push(...(await listPushes(target, settingsScreen, mixedList, 15)));
-        list1000[target.name].push(...(await listPushes(target, settingsScreen, rows1000, 10)));
-        for (let i = 0; i < 2; i++) {
-          const scrolled = await scrollList(target, settingsScreen);
-          dropped[target.name].push(scrolled.dropped);
-          longestGaps[target.name].push(scrolled.longestGapMs);
+        if (want("tap")) {
+          const presses = await pressDialogButton(target, 40);
+          taps[target.name].push(...presses.touch);
+          clicks[target.name].push(...presses.mouse);
         }
-        songPushes[target.name].push(...(await listPushes(target, songScreen, songs1000, 10)));
-        for (let i = 0; i < 2; i++) {
-          const scrolled = await scrollList(target, songScreen);
-          songDropped[target.name].push(scrolled.dropped);
-          songGaps[target.name].push(scrolled.longestGapMs);
+        if (want("lists")) {
+          list300[target.name].push(...(await listPushes(target, settingsScreen, rows300, 10)));
+          mixed[target.name].push(...(await listPushes(target, settingsScreen, mixedList, 15)));
+          list1000[target.name].push(...(await listPushes(target, settingsScreen, rows1000, 10)));
+          for (let i = 0; i < 6; i++) listOpens[target.name].push(await openDetailList(target));
+          songPushes[target.name].push(...(await listPushes(target, songScreen, songs1000, 10)));
         }
-        const library = await scrollLibrary(target);
-        libraryDropped[target.name].push(library.dropped);
-        libraryFills[target.name].push(...library.latencies);
-        const dragged = await dragSlider(target);
-        dragLatencies[target.name].push(...dragged.latencies);
-        dragDropped[target.name].push(dragged.dropped);
-        const turned = await turnMixerKnob(target);
-        mixerLatencies[target.name].push(...turned.latencies);
-        mixerDropped[target.name].push(turned.dropped);
-        mixerShown[target.name].push((100 * turned.shown) / turned.pushed);
-        await openChordScreen(target);
-        for (let i = 0; i < 10; i++) chordOpens[target.name].push(await openChordChart(target));
-        await openScoreScreen(target);
-        for (let i = 0; i < 10; i++) scoreOpens[target.name].push(await openScorePage(target));
-        scoreCursorDropped[target.name].push(await followScoreCursor(target, 2000));
-        if (target.name === "app") eqDropped.push(await dragEqMarker(target));
-        if (target.name === "app") pianoDropped.push(...(await slidePianoStrip(target)));
-        if (target.name === "app") trimDropped.push(await dragTrimFrame(target));
+        if (want("scroll")) {
+          await listPushes(target, settingsScreen, rows1000, 1);
+          for (let i = 0; i < 2; i++) {
+            const scrolled = await scrollList(target, settingsScreen);
+            dropped[target.name].push(scrolled.dropped);
+            longestGaps[target.name].push(scrolled.longestGapMs);
+          }
+          await listPushes(target, songScreen, songs1000, 1);
+          for (let i = 0; i < 2; i++) {
+            const scrolled = await scrollList(target, songScreen);
+            songDropped[target.name].push(scrolled.dropped);
+            songGaps[target.name].push(scrolled.longestGapMs);
+          }
+        }
+        if (want("library")) {
+          const library = await scrollLibrary(target);
+          libraryDropped[target.name].push(library.dropped);
+          libraryFills[target.name].push(...library.latencies);
+        }
+        if (want("slider")) {
+          for (let i = 0; i < 2; i++) {
+            const dragged = await dragSlider(target);
+            dragValues[target.name].push(...dragged.value);
+            dragHandles[target.name].push(...dragged.handle);
+            dragLate[target.name].push(dragged.lateShare);
+            dragDropped[target.name].push(dragged.dropped);
+          }
+        }
+        if (want("mixer")) {
+          const turned = await turnMixerKnob(target);
+          mixerLatencies[target.name].push(...turned.latencies);
+          mixerDropped[target.name].push(turned.dropped);
+          mixerShown[target.name].push((100 * turned.shown) / turned.pushed);
+        }
+        if (want("chord")) {
+          await openChordScreen(target);
+          for (let i = 0; i < 10; i++) chordOpens[target.name].push(await openChordChart(target));
+        }
+        if (want("song")) {
+          for (let i = 0; i < 3; i++) {
+            const opened = await openSongScreen(target);
+            songOpens[target.name].push(opened.openMs);
+            songOpenGaps[target.name].push(opened.longestGapMs);
+          }
+        }
+        if (want("score")) {
+          await openScoreScreen(target);
+          for (let i = 0; i < 10; i++) scoreOpens[target.name].push(await openScorePage(target));
+          scoreCursorDropped[target.name].push(await followScoreCursor(target, 2000));
+        }
+        if (want("app-only") && target.name === "app") {
+          eqDropped.push(await dragEqMarker(target));
+          pianoDropped.push(...(await slidePianoStrip(target)));
+          trimDropped.push(await dragTrimFrame(target));
+        }
       }
       // Cold loads alternate one by one: they are the figure that a busy machine moves most.
-      for (let i = 0; i < 6; i++) {
-        for (const target of order) {
-          const load = await coldLoad(browser, target, outDir, bundles[target.name] === undefined);
-          loads[target.name].push(load.loadMs);
-          sockets[target.name].push(load.socketMs);
-          evaluations[target.name].push(load.evaluationMs);
-          bundles[target.name] ??= load.bundle;
+      if (want("cold")) {
+        for (let i = 0; i < 8; i++) {
+          for (const target of order) {
+            const load = await coldLoad(browser, target, outDir, bundles[target.name] === undefined);
+            loads[target.name].push(load.loadMs);
+            contentLoaded[target.name].push(load.domContentLoadedMs);
+            sockets[target.name].push(load.socketMs);
+            evaluations[target.name].push(load.evaluationMs);
+            bundles[target.name] ??= load.bundle;
+          }
         }
       }
     }
 
-    // Playback is followed once per target, the app first, each for the whole stretch.
-    for (const target of targets) {
-      await target.page.bringToFront();
-      await openChordScreen(target);
-      const followed = await followPlayback(target, followMs);
-      chordFollow[target.name].push(...followed.latencies);
-      chordDropped[target.name].push(followed.dropped);
-      await openLyrics(target);
-      const sung = await followLyrics(lyricPage(target), followMs);
-      lyricFollow[target.name].push(...sung.latencies);
-      lyricDropped[target.name].push(sung.dropped);
-      if (target.name === "app") {
-        const played = await playStyle(target, followMs);
-        styleLatencies.app.push(...played.latencies);
-        styleDropped.app.push(played.dropped);
+    // The streams are followed once per target in each half of the run, in turn,
+    // so that each figure's halves (the spread) compare like with like.
+    const streamHalfMs = followMs / 2;
+    for (const half of [0, 1]) {
+      for (const target of half === 0 ? targets : [...targets].reverse()) {
+        await target.page.bringToFront();
+        if (want("chord")) {
+          await openChordScreen(target);
+          const followed = await followPlayback(target, streamHalfMs);
+          chordFollow[target.name].push(...followed.latencies);
+          chordDropped[target.name].push(followed.dropped);
+        }
+        if (want("lyrics")) {
+          await openLyrics(target);
+          const sung = await followLyrics(lyricPage(target), streamHalfMs);
+          lyricFollow[target.name].push(...sung.latencies);
+          lyricDropped[target.name].push(sung.dropped);
+        }
+        if (want("style") && target.name === "app") {
+          const played = await playStyle(target, streamHalfMs);
+          styleLatencies.app.push(...played.latencies);
+          styleDropped.app.push(played.dropped);
+        }
       }
     }
 
     const bursts: Partial<Record<TargetName, { lastShownMs: number; stallMs: number }>> = {};
-    for (const target of targets) {
-      await target.page.bringToFront();
-      await navigate(target, AppMode.PIANO_MAIN);
-      bursts[target.name] = await burst(target, burstSize);
+    if (want("burst")) {
+      for (const target of targets) {
+        await target.page.bringToFront();
+        await navigate(target, PIANO_MODE);
+        bursts[target.name] = await burst(target, burstSize);
+      }
     }
 
-    const both = (name: string, samples: Samples, unit: Figure["unit"] = "ms"): Figure => ({
+    const both = (name: string, picked: Samples, unit: Figure["unit"] = "ms"): Figure => ({
       name,
       unit,
-      app: summarize(samples.app),
-      floor: summarize(samples.floor),
+      app: summarize(picked.app),
+      floor: summarize(picked.floor),
     });
     const sizes = (name: string, pick: (b: NonNullable<ColdLoad["bundle"]>) => number): Figure => ({
       name,
@@ -976,54 +1190,111 @@ export async function benchBrowser(options: BrowserBenchOptions = {}): Promise<B
       app: single(pick(bursts.app!)),
       floor: single(pick(bursts.floor!)),
     });
-    const figures: Figure[] = [
-      both("navigation push → first frame painted", first),
-      both("navigation push → DOM changed", changed),
-      both("navigation push → transition settled", settled),
-      both("tap (pointerup) → action at the core", taps),
-      both("mouse click (pointerup) → action at the core", clicks),
-      both("detail list of 300 tiles: push → painted", list300),
-      both("detail list of 1,000 tiles: push → painted", list1000),
-      both(`1,000 tiles scrolled 2 s at ${scrollSpeed} px/s: frames dropped`, dropped, "frames"),
-      both("… longest frame gap while scrolling", longestGaps),
-      both("song selection list of 1,000 rows: push → painted", songPushes),
-      both(`song list of 1,000 rows scrolled 2 s at ${scrollSpeed} px/s: frames dropped`, songDropped, "frames"),
-      both("… longest frame gap while the song list scrolls", songGaps),
-      both(`library list of ${LIBRARY_ROWS.toLocaleString("en")} rows scrolled 2 s at ${scrollSpeed} px/s, fetches answered: frames dropped`, libraryDropped, "frames"),
-      both("… a row's answer → painted", libraryFills),
-      both("40 mixed tiles, one value changed: push → painted", mixed),
-      both(`slider dragged at ${dragRate} moves/s, echoed: pointermove → painted`, dragLatencies),
-      both("… frames dropped in the 2 s drag", dragDropped, "frames"),
-      both(`part mixer of 16 parts at ${mixerRate} records/s while a knob turns: push → painted`, mixerLatencies),
-      both("… frames dropped in the 2 s turn", mixerDropped, "frames"),
-      both("… records shown of those pushed", mixerShown, "%"),
-      both("chord chart of 200 bars opened: push → first row painted", chordOpens),
-      both(`chord chart of 200 bars following ${positionRate} positions/s for ${followMs / 1000} s: push → painted`, chordFollow),
-      both("… frames dropped while it follows", chordDropped, "frames"),
-      both("score of 4 rows opened: push → last row painted", scoreOpens),
-      both(`score cursor at ${cursorRate} records/s for 2 s: frames dropped`, scoreCursorDropped, "frames"),
-      both(`karaoke lyrics following ${lyricRate} positions/s for ${followMs / 1000} s: push → syllable painted as sung`, lyricFollow),
-      both("… frames dropped while they follow", lyricDropped, "frames"),
-      { name: `style screen playing at ${styleBeatRate} beat records/s for ${followMs / 1000} s: push → painted`, unit: "ms", app: summarize(styleLatencies.app) },
-      { name: "… frames dropped while it plays", unit: "frames", app: summarize(styleDropped.app) },
-      { name: `EQ marker dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(eqDropped) },
-      { name: `piano main strip's slide: frames dropped over the ${pianoSlideMs} ms`, unit: "frames", app: summarize(pianoDropped) },
-      { name: `trim range dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(trimDropped) },
-      both("cold load → first core screen painted", loads),
-      both("cold load → WebSocket created", sockets),
-      both("cold load: module evaluation", evaluations),
-      sizes("script before the first screen (gzip)", (b) => b.scriptKB),
-      sizes("CSS (gzip)", (b) => b.cssKB),
-      sizes("fonts fetched (gzip)", (b) => b.fontKB),
-      burstFigure(`burst of ${burstSize.toLocaleString("en")} navigation states → last shown`, (b) => b.lastShownMs),
-      burstFigure("burst: longest main-thread stall (rAF gap)", (b) => b.stallMs),
-    ];
+    const figures: Figure[] = [];
+    const add = (group: FigureGroup, ...rows: (() => Figure)[]) => {
+      if (want(group)) figures.push(...rows.map((row) => row()));
+    };
+    add(
+      "navigation",
+      () => both(figureNames.navigation, first),
+      () => both(figureNames.navigationWithRecord, firstWithRecord),
+      () => both(figureNames.navigationWithout, firstWithout),
+      () => both("navigation push → DOM changed", changed),
+      () => both("navigation push → transition settled", settled),
+    );
+    add(
+      "tap",
+      () => both(figureNames.touchTap, taps),
+      () => both(figureNames.mouseTap, clicks),
+    );
+    add(
+      "lists",
+      () => both(figureNames.detailListOpened, listOpens),
+      () => both("detail list of 300 tiles: push → painted", list300),
+      () => both("detail list of 1,000 tiles: push → painted", list1000),
+      () => both("40 mixed tiles, one value changed: push → painted", mixed),
+      () => both("song selection list of 1,000 rows: push → painted", songPushes),
+    );
+    add(
+      "scroll",
+      () => both(`1,000 tiles scrolled 2 s at ${scrollSpeed} px/s: frames dropped`, dropped, "frames"),
+      () => both("… longest frame gap while scrolling", longestGaps),
+      () => both(`song list of 1,000 rows scrolled 2 s at ${scrollSpeed} px/s: frames dropped`, songDropped, "frames"),
+      () => both("… longest frame gap while the song list scrolls", songGaps),
+    );
+    add(
+      "library",
+      () => both(`library list of ${LIBRARY_ROWS.toLocaleString("en")} rows scrolled 2 s at ${scrollSpeed} px/s, fetches answered: frames dropped`, libraryDropped, "frames"),
+      () => both("… a row's answer → painted", libraryFills),
+    );
+    add(
+      "slider",
+      () => both(figureNames.sliderHandle, dragHandles),
+      () => both("… moves whose handle was painted a frame late", dragLate, "%"),
+      () => both("… pointermove → echoed value painted", dragValues),
+      () => both("… frames dropped in the 2 s drag", dragDropped, "frames"),
+    );
+    add(
+      "mixer",
+      () => both(`part mixer of 16 parts at ${mixerRate} records/s while a knob turns: push → painted`, mixerLatencies),
+      () => both("… frames dropped in the 2 s turn", mixerDropped, "frames"),
+      () => both("… records shown of those pushed", mixerShown, "%"),
+    );
+    add(
+      "chord",
+      () => both("chord chart of 200 bars opened: push → first row painted", chordOpens),
+      () => both(`chord chart of 200 bars following ${positionRate} positions/s for ${followMs / 1000} s: push → painted`, chordFollow),
+      () => both("… frames dropped while it follows", chordDropped, "frames"),
+    );
+    add(
+      "song",
+      () => both("song screen opened: navigation push → chart's first row painted", songOpens),
+      () => both(figureNames.songOpenGap, songOpenGaps),
+    );
+    add(
+      "score",
+      () => both("score of 4 rows opened: push → last row painted", scoreOpens),
+      () => both(`score cursor at ${cursorRate} records/s for 2 s: frames dropped`, scoreCursorDropped, "frames"),
+    );
+    add(
+      "lyrics",
+      () => both(`karaoke lyrics following ${lyricRate} positions/s for ${followMs / 1000} s: push → syllable painted as sung`, lyricFollow),
+      () => both("… frames dropped while they follow", lyricDropped, "frames"),
+    );
+    add(
+      "style",
+      () => ({ name: `style screen playing at ${styleBeatRate} beat records/s for ${followMs / 1000} s: push → painted`, unit: "ms", app: summarize(styleLatencies.app) }),
+      () => ({ name: "… frames dropped while it plays", unit: "frames", app: summarize(styleDropped.app) }),
+    );
+    add(
+      "app-only",
+      () => ({ name: `EQ marker dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(eqDropped) }),
+      () => ({ name: `piano main strip's slide: frames dropped over the ${pianoSlideMs} ms`, unit: "frames", app: summarize(pianoDropped) }),
+      () => ({ name: `trim range dragged at ${dragRate} moves/s, echoed: frames dropped in 2 s`, unit: "frames", app: summarize(trimDropped) }),
+    );
+    add(
+      "cold",
+      () => both(figureNames.coldLoad, loads),
+      () => both("cold load → DOMContentLoaded", contentLoaded),
+      () => both("cold load → WebSocket created", sockets),
+      () => both("cold load: module evaluation", evaluations),
+      () => sizes(figureNames.firstScript, (b) => b.scriptKB),
+      () => sizes("CSS (gzip)", (b) => b.cssKB),
+      () => sizes("fonts fetched (gzip)", (b) => b.fontKB),
+    );
+    add(
+      "burst",
+      () => burstFigure(`burst of ${burstSize.toLocaleString("en")} navigation states → last shown`, (b) => b.lastShownMs),
+      () => burstFigure("burst: longest main-thread stall (rAF gap)", (b) => b.stallMs),
+    );
 
-    const worker = await browser.newPage();
-    await worker.goto(`${base}floor/worker_push.html`);
-    await worker.waitForFunction("window.benchReady === true");
-    const workerPush = (await worker.evaluate("window.runWorkerPushBench(50).then(() => window.runWorkerPushBench(500))")) as Summary;
-    figures.push({ name: "push through the Worker link (stand-in core)", unit: "ms", app: workerPush });
+    if (options.only === undefined) {
+      const worker = await browser.newPage();
+      await worker.goto(`${base}floor/worker_push.html`);
+      await worker.waitForFunction("window.benchReady === true");
+      const workerPush = (await worker.evaluate("window.runWorkerPushBench(50).then(() => window.runWorkerPushBench(500))")) as Summary;
+      figures.push({ name: "push through the Worker link (stand-in core)", unit: "ms", app: workerPush });
+    }
 
     return { figures, clocks: { app: targets[0].clock, floor: targets[1].clock } };
   } finally {

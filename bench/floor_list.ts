@@ -8,8 +8,10 @@
 //
 // A slider tile is dragged by its handle as the app's is: the value moves by
 // the finger's travel over the track from where it went down, each change is
-// sent at once, and the handle is drawn where the core's echo puts it. The
-// pointer is captured by the list, which outlives the rows it redraws.
+// sent at once, and the handle is moved under the finger in the move itself
+// (an echo redraws the row, and the drag puts the handle back under the
+// finger); once the finger is up the handle is where the core's echo puts
+// it. The pointer is captured by the list, which outlives the rows it redraws.
 import { create, equals } from "@bufbuild/protobuf";
 import { encodeRecord } from "../src/presentation/common/codec";
 import { KeloActionSchema, SliderChangeEvent } from "../src/presentation/proto/presentation/action_pb";
@@ -149,7 +151,15 @@ export class FloorList {
     const value = Math.min(1, Math.max(0, drag.startValue + (event.clientX - drag.downX) / drag.travel));
     if (value === drag.sent) return;
     drag.sent = value;
+    this.placeHandle();
     this.report(value, SliderChangeEvent.DRAGGING);
+  }
+
+  /** The dragged handle stays under the finger, in the frame of the move, whatever the echo says meanwhile. */
+  private placeHandle(): void {
+    const drag = this.drag;
+    const handle = drag && this.element.querySelector<HTMLElement>(`[data-tile-index="${drag.index}"] [data-slider-handle]`);
+    if (handle) handle.style.left = handleLeft(drag.sent);
   }
 
   private endDrag(event: PointerEvent): void {
@@ -170,8 +180,11 @@ export class FloorList {
 
   show(tiles: readonly DetailSideListTileState[]): void {
     this.rows.show(tiles);
+    this.placeHandle();
   }
 }
+
+const handleLeft = (value: number) => `calc((100% - ${handleWidth}px) * ${Math.min(1, Math.max(0, value))})`;
 
 function rowElement(tile: DetailSideListTileState, index: number, top: number): HTMLElement {
   const row = document.createElement("div");
@@ -206,7 +219,7 @@ function rowElement(tile: DetailSideListTileState, index: number, top: number): 
       track.dataset.keloSlider = "";
       const handle = track.appendChild(document.createElement("div"));
       handle.dataset.sliderHandle = "";
-      handle.style.left = `calc((100% - ${handleWidth}px) * ${Math.min(1, Math.max(0, content.value.slider?.value ?? 0))})`;
+      handle.style.left = handleLeft(content.value.slider?.value ?? 0);
       break;
     }
     default:

@@ -6,7 +6,7 @@
 import { create } from "@bufbuild/protobuf";
 import { decodeRecord, encodeRecord } from "../src/presentation/common/codec";
 import { ActionType } from "../src/presentation/proto/generated/action_type_pb";
-import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
+import { LIBRARY_CHANNEL } from "./bench_screens";
 import { KeloActionSchema } from "../src/presentation/proto/presentation/action_pb";
 import {
   MusicLibraryListStateSchema,
@@ -16,8 +16,7 @@ import {
 import { SelectDetailTileStateSchema, type SelectDetailTileState } from "../src/presentation/proto/presentation/screens/selection_pb";
 import type { StandInCore } from "../src/standin_core/standin_core";
 
-export const LIBRARY_MODE = AppMode.SONG_SELECT_MUSIC_LIBRARY;
-export const LIBRARY_CHANNEL = "MusicLibraryPresenter";
+export { LIBRARY_CHANNEL, LIBRARY_MODE } from "./bench_screens";
 export const LIBRARY_ROWS = 5000;
 
 /** A row's tile: the text that tells a filled row from an empty one. */
@@ -51,6 +50,8 @@ export class LibraryResponder {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** When the first record carrying each row's tile was pushed, on this process's clock. */
   readonly answeredAt = new Map<number, number>();
+  /** When each row's first fetch came, on this process's clock. */
+  readonly fetchedAt = new Map<number, number>();
 
   constructor(
     private readonly core: StandInCore,
@@ -62,6 +63,7 @@ export class LibraryResponder {
       if (action.type !== ActionType.FETCH_MUSIC_LIBRARY_SONG_ITEM || value?.case !== "musicLibraryItemPointer") return;
       const row = Number(value.value.itemIndex);
       if (value.value.tabNumber !== 1n || row < 0 || row >= LIBRARY_ROWS) return;
+      if (!this.fetchedAt.has(row)) this.fetchedAt.set(row, this.clock());
       this.pending.add(row);
       this.timer ??= setTimeout(() => this.answer(), 0);
     });
@@ -74,6 +76,7 @@ export class LibraryResponder {
     this.filled = new Map();
     this.pending.clear();
     this.answeredAt.clear();
+    this.fetchedAt.clear();
     this.core.push(LIBRARY_CHANNEL, libraryBytes(this.filled));
   }
 

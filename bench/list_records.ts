@@ -5,7 +5,6 @@
 import { create } from "@bufbuild/protobuf";
 import { encodeRecord } from "../src/presentation/common/codec";
 import { ActionType } from "../src/presentation/proto/generated/action_type_pb";
-import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../src/presentation/proto/generated/image_key_pb";
 import { KeloActionSchema } from "../src/presentation/proto/presentation/action_pb";
 import {
@@ -19,10 +18,9 @@ import { LeftOriginSliderTileStateSchema } from "../src/presentation/proto/prese
 import { ValueSelectListTileStateSchema } from "../src/presentation/proto/presentation/tiles/value_select_tiles_pb";
 import { SelectDetailPresenterStateSchema } from "../src/presentation/proto/presentation/screens/selection_pb";
 import { selectionRecord, selectionScreens, type SelectionSample } from "../src/ui/select_detail/select_detail_samples";
+import { sameChannel, SONG_CHANNEL as floorChannel } from "./bench_screens";
 
-/** The settings page that the list figures use, and its channel. */
-export const LIST_MODE = AppMode.PIANO_SETTING_MASTER_TUNE;
-export const LIST_CHANNEL = "PianoSettingMasterTunePresenter";
+export { LIST_CHANNEL, LIST_MODE, SONG_MODE } from "./bench_screens";
 
 /** The tile whose text tells the rounds apart; in view on both pages. */
 export const MARKED_TILE = 3;
@@ -103,9 +101,7 @@ export function mixedList(round: number): Uint8Array {
   return encodeRecord(DetailSideListStateSchema, create(DetailSideListStateSchema, { title: "マスターチューン", tiles, scrollable: true }));
 }
 
-/** The song selection screen that the song list figures use, and its channel. */
-export const SONG_MODE = AppMode.SONG_SELECT_DETAIL;
-export const SONG_CHANNEL = selectionScreens.song.channel;
+export const SONG_CHANNEL = sameChannel(floorChannel, selectionScreens.song.channel);
 
 /**
  * The song selection screen with one category of `count` songs, every row's

@@ -27,6 +27,8 @@ export interface LyricBenchPage {
   recordFrames(): Promise<void>;
   /** The frames dropped since `recordFrames`. */
   droppedFrames(): Promise<number>;
+  /** When the pushes of a stream at `rate` a second go out after its start (see phases.ts). */
+  pushTimes(rate: number): (i: number) => number;
 }
 
 // 96 bars: some 500 syllables, so that a follow of 30 s seldom starts the song again.
@@ -54,10 +56,11 @@ export async function followLyrics(page: LyricBenchPage, ms: number): Promise<{ 
   await pause(300);
   await page.recordFrames();
   const latencies: number[] = [];
+  const at = page.pushTimes(lyricRate);
   const started = clock();
   const pushes = (ms / 1000) * lyricRate;
   for (let i = 1; i <= pushes; i++) {
-    const wait = started + (i * 1000) / lyricRate - clock();
+    const wait = started + at(i) - clock();
     if (wait > 0) await pause(wait);
     const step = i % (syllables.length - 1);
     if (step === 0) {

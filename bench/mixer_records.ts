@@ -4,12 +4,12 @@
 // probe can tell when that very record is on screen; the turned knob's value
 // is the last one the core received.
 import { encodeRecord } from "../src/presentation/common/codec";
-import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
 import { MixerStateSchema } from "../src/presentation/proto/presentation/screens/mixer_pb";
 import { defaultMixerValues, mixerRecord, mixerScreens } from "../src/ui/mixer/mixer_samples";
+import { sameChannel, MIXER_CHANNEL as floorChannel } from "./bench_screens";
 
-export const MIXER_MODE = AppMode.SONG_SETTING_MIXER;
-export const MIXER_CHANNEL = mixerScreens.song.channel;
+export { MIXER_MODE } from "./bench_screens";
+export const MIXER_CHANNEL = sameChannel(floorChannel, mixerScreens.song.channel);
 /** The part whose pan knob turns, and the action its reports carry. */
 export const TURNED_PART = 1;
 export const TURNED_KNOB_ACTION = mixerScreens.song.parts[TURNED_PART].pan;

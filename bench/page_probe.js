@@ -82,16 +82,19 @@
   let dragRecord;
   addEventListener(
     "pointermove",
-    (event) => dragRecord?.moves.push({ time: performance.timeOrigin + event.timeStamp, x: event.clientX }),
+    (event) => dragRecord?.moves.push({ time: performance.timeOrigin + event.timeStamp, handled: now(), x: event.clientX }),
     { capture: true },
   );
   // While fills are recorded: when each row of the watched list first shows text, after the frame that drew it.
   let fillRecord;
+  // A row counts from the first frame that shows it at all (`appeared`), so that a row
+  // drawn long after its answer came is told from one whose answer waited.
   const recordFills = () => {
     if (!fillRecord) return;
     const time = now();
     for (const row of document.querySelectorAll(`${fillRecord.selector} [data-index]`)) {
       const index = Number(row.getAttribute("data-index"));
+      if (!fillRecord.appeared.has(index)) fillRecord.appeared.set(index, time);
       if (!fillRecord.seen.has(index) && row.textContent !== "") fillRecord.seen.set(index, time);
     }
   };
@@ -102,6 +105,11 @@
     const text = document.querySelector(dragRecord.selector)?.textContent ?? "";
     if (text !== dragRecord.lastText) dragRecord.paints.push({ time, text });
     dragRecord.lastText = text;
+    if (dragRecord.handle) {
+      // Read after the frame, when layout is clean: the handle's centre as painted.
+      const box = document.querySelector(dragRecord.handle)?.getBoundingClientRect();
+      dragRecord.handles.push({ time, x: box ? box.left + box.width / 2 : NaN });
+    }
   };
 
   window.__benchProbe = {
@@ -170,23 +178,39 @@
         requestAnimationFrame(step);
       });
     },
-    /** Starts recording a drag that shows its value in the element of `selector`. */
-    recordDrag(selector) {
-      dragRecord = { selector, moves: [], frames: [], paints: [], lastText: document.querySelector(selector)?.textContent ?? "" };
+    /**
+     * Starts recording a drag that shows its value in the element of
+     * `selector`; with `handle`, also where each frame painted that element's centre.
+     */
+    recordDrag(selector, handle) {
+      dragRecord = { selector, handle, moves: [], frames: [], paints: [], handles: [], lastText: document.querySelector(selector)?.textContent ?? "" };
     },
-    /** Stops and gives { moves: [{ time, x }], frames: [time], paints: [{ time, text }] }. */
+    /**
+     * Stops and gives { moves: [{ time, handled, x }], frames: [time], paints: [{ time, text }], handles: [{ time, x }] }:
+     * a move's `time` is its event's, `handled` when the page got it.
+     */
     dragRecorded() {
-      const { moves, frames, paints } = dragRecord;
+      const { moves, frames, paints, handles } = dragRecord;
       dragRecord = undefined;
-      return { moves, frames, paints };
+      return { moves, frames, paints, handles };
     },
-    /** Starts noting when each row (`[data-index]`) under `selector` first shows text. */
+    /**
+     * Starts noting when each row (`[data-index]`) under `selector` first
+     * shows text; rows that show text already are left out.
+     */
     recordFills(selector) {
-      fillRecord = { selector, seen: new Map() };
+      fillRecord = { selector, seen: new Map(), appeared: new Map() };
+      for (const row of document.querySelectorAll(`${selector} [data-index]`)) {
+        const index = Number(row.getAttribute("data-index"));
+        fillRecord.appeared.set(index, -Infinity);
+        if (row.textContent !== "") fillRecord.seen.set(index, -Infinity);
+      }
     },
-    /** Stops and gives [{ index, time }]. */
+    /** Stops and gives [{ index, time, appeared }] for the rows filled meanwhile. */
     fillsRecorded() {
-      const seen = fillRecord ? [...fillRecord.seen].map(([index, time]) => ({ index, time })) : [];
+      const seen = fillRecord
+        ? [...fillRecord.seen].filter(([, time]) => time > -Infinity).map(([index, time]) => ({ index, time, appeared: fillRecord.appeared.get(index) }))
+        : [];
       fillRecord = undefined;
       return seen;
     },

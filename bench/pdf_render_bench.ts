@@ -16,7 +16,7 @@ import { bindPdfium, type PDFiumLibrary } from "../src/platform/pdf/pdfium_libra
 import { buildGreyPng } from "../src/platform/pdf/grey_png";
 import { pdfRenderScale, renderPdfDocument, type PageEncoder } from "../src/platform/pdf/pdf_render";
 import { scorePdf, type FixtureBar } from "../src/testing/pdf_fixtures";
-import { summarize, type Figure } from "./stats";
+import { figureNames, summarize, type Figure } from "./stats";
 
 const pages = 10;
 const encode: PageEncoder = ({ width, height, rows }) => buildGreyPng(width, height, rows);
@@ -84,6 +84,6 @@ export async function benchPdfRender(quick = false): Promise<Figure[]> {
   }
   return [
     { name: "PDF page at 3× of a 10-page score, cold worker (compile, instance, render): per page", unit: "ms", app: summarize(cold), floor: summarize(floor) },
-    { name: "PDF page at 3× of a 10-page score, warm worker (instance, render): per page", unit: "ms", app: summarize(warm), floor: summarize(floor) },
+    { name: figureNames.pdfWarm, unit: "ms", app: summarize(warm), floor: summarize(floor) },
   ];
 }

@@ -1,5 +1,5 @@
 // The bench's table and its goals.
-import { ratio, type Figure, type Summary } from "./stats";
+import { figureNames, ratio, stableSpread, type Figure, type Summary } from "./stats";
 
 const number = (value: number, unit: Figure["unit"]) =>
   Number.isNaN(value) ? "—" : unit === "frames" || unit === "%" ? value.toFixed(0) : unit === "KB" ? value.toFixed(1) : value < 10 ? value.toFixed(2) : value.toFixed(1);
@@ -10,11 +10,22 @@ function cells(summary: Summary | undefined, unit: Figure["unit"]): [string, str
   return [number(summary.p50, unit), number(summary.p95, unit)];
 }
 
+/** The larger halves' spread of the figure's sides (see Summary.spread); NaN when neither has one. */
+export function spreadOf(figure: Figure): number {
+  const spreads = [figure.app.spread, figure.floor?.spread ?? NaN].filter((s) => !Number.isNaN(s));
+  return spreads.length === 0 ? NaN : Math.max(...spreads);
+}
+
+/** A figure whose halves differ by more than two idle runs may: its p50 is not to be trusted to 15 %. */
+export const unstable = (figure: Figure): boolean => spreadOf(figure) > stableSpread;
+
 export function formatTable(figures: readonly Figure[]): string {
-  const header = ["figure", "unit", "app p50", "app p95", "floor p50", "floor p95", "app / floor"];
+  const header = ["figure", "unit", "app p50", "app p95", "floor p50", "floor p95", "app / floor", "halves Δ"];
   const rows = figures.map((f) => {
     const r = ratio(f);
-    return [f.name, f.unit, ...cells(f.app, f.unit), ...cells(f.floor, f.unit), Number.isNaN(r) ? "" : `${r.toFixed(2)}×`];
+    const spread = spreadOf(f);
+    const spreadCell = Number.isNaN(spread) ? "" : spread === Infinity ? "∞ unstable" : `${spread.toFixed(0)} %${spread > stableSpread ? " unstable" : ""}`;
+    return [f.name, f.unit, ...cells(f.app, f.unit), ...cells(f.floor, f.unit), Number.isNaN(r) ? "" : `${r.toFixed(2)}×`, spreadCell];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
   const line = (row: string[]) => row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join("  ");
@@ -26,21 +37,38 @@ export interface Goal {
   met: boolean;
 }
 
-const byName = (figures: readonly Figure[], start: string) => figures.find((f) => f.name.startsWith(start));
+const byName = (figures: readonly Figure[], name: string) => figures.find((f) => f.name === name);
+const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** The goals, judged on the p50 figures. */
+/** The goals, each with the figure it is judged on; a goal whose figure was not measured is not met. */
 export function goals(figures: readonly Figure[]): Goal[] {
-  const within = (start: string, limit: number): Goal => {
-    const figure = byName(figures, start);
-    const r = figure ? ratio(figure) : NaN;
-    return { text: `${start}: app ≤ ${limit}× the floor (${Number.isNaN(r) ? "not measured" : `${r.toFixed(2)}×`})`, met: r <= limit };
+  const judged = (text: string, names: readonly string[], judge: (found: Figure[]) => { met: boolean; figure: string }): Goal => {
+    const found = names.map((name) => byName(figures, name));
+    if (found.some((f) => f === undefined)) return { text: `${text} (not measured)`, met: false };
+    const { met, figure } = judge(found as Figure[]);
+    const shaky = (found as Figure[]).some(unstable) ? "; unstable" : "";
+    return { text: `${text} (${figure}${shaky})`, met };
   };
-  const script = byName(figures, "script before the first screen");
-  const kb = script?.app.p50 ?? NaN;
+  const within = (text: string, names: readonly string[], limit: number): Goal =>
+    judged(text, names, (found) => ({
+      met: found.every((f) => ratio(f) <= limit),
+      figure: found.map((f) => `${ratio(f).toFixed(2)}×`).join(", "),
+    }));
   return [
-    within("navigation push → first frame", 1.3),
-    within("tap (pointerup) → action", 1.3),
-    within("cold load → first core screen", 1.3),
-    { text: `script before the first screen ≤ 250 KB gzip (${Number.isNaN(kb) ? "not measured" : `${kb.toFixed(1)} KB`})`, met: kb <= 250 },
+    within("cold load → first screen painted ≤ 1.3× the floor", [figureNames.coldLoad], 1.3),
+    judged("script before the first screen ≤ 150 KB gzip", [figureNames.firstScript], ([f]) => ({ met: f.app.p50 <= 150, figure: `${f.app.p50.toFixed(1)} KB` })),
+    within("navigation push → first frame ≤ 1.3× the floor, to a page with a record and to one without", [figureNames.navigationWithRecord, figureNames.navigationWithout], 1.3),
+    within("tap → action ≤ 1.3× the floor, touch and mouse", [figureNames.touchTap, figureNames.mouseTap], 1.3),
+    judged("slider's handle painted in the frame of the move: p95 ≤ the floor's p95 + 2 ms", [figureNames.sliderHandle], ([f]) => ({
+      met: f.app.p95 <= (f.floor?.p95 ?? NaN) + 2,
+      figure: `${ms(f.app.p95)} against ${ms(f.floor?.p95 ?? NaN)}`,
+    })),
+    within("detail list opened ≤ 1.3× the floor", [figureNames.detailListOpened], 1.3),
+    judged("song screen opens with no frame gap over 33 ms", [figureNames.songOpenGap], ([f]) => {
+      // Every open counts, not the typical one: its largest gap.
+      const worst = f.app.max;
+      return { met: worst <= 33, figure: `longest ${ms(worst)}` };
+    }),
+    within("PDF page ≤ 2× PDFium's own render (warm worker)", [figureNames.pdfWarm], 2),
   ];
 }

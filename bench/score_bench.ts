@@ -10,7 +10,7 @@ import {
   SongMainScorePresenterStateSchema,
 } from "../src/presentation/proto/presentation/screens/song_score_pb";
 import { SongDisplayMode } from "../src/presentation/proto/presentation/screens/song_main_pb";
-import { scoreChannels } from "../src/presentation/song/score_presenter";
+import { scoreChannels } from "../src/standin_core/song/score_records";
 import { initialPlayback, songScreenRecords } from "../src/ui/song/song_main/song_main_samples";
 import { abRecord, noScoreRecord, pageRecord, positionRecord, scoreRecord } from "../src/testing/score_records";
 
@@ -43,7 +43,7 @@ type PaintedAfter = (selector: string, change: () => void, timeoutMs?: number) =
 /** The song screen's records in its score form, the score channels but the content: the caller pushes it and navigates. */
 export function pushScoreScreen(core: Core): void {
   for (const { channel, record } of songScreenRecords({ ...initialPlayback(), mode: SongDisplayMode.SCORE })) core.push(channel, record);
-  core.push(scoreChannels.page, pageAt(0, 0));
+  core.push(scoreChannels.pages, pageAt(0, 0));
   core.push(scoreChannels.position, encodeRecord(ScorePositionPresenterStateSchema, positionRecord(0n)));
   core.push(scoreChannels.abRepeat, encodeRecord(ScoreABRepeatPresenterStateSchema, abRecord()));
   core.push(scoreChannels.content, score);
@@ -63,19 +63,27 @@ export async function openScore(core: Core, paintedAfter: PaintedAfter, now: () 
 /**
  * Moves the cursor for `ms` at `cursorRate` page records a second, a beat on
  * each time (the pages turning every 16 beats, as the core would), and gives
- * the frame times the page recorded meanwhile.
+ * the frame times the page recorded meanwhile. `at(i)` is when push i goes
+ * out after the start: the runner gives random phases against the frames.
  */
-export async function followCursor(core: Core, ms: number, now: () => number, startRecording: () => Promise<void>, stopRecording: () => Promise<number[]>): Promise<number[]> {
-  core.push(scoreChannels.page, pageAt(0, 0));
+export async function followCursor(
+  core: Core,
+  ms: number,
+  now: () => number,
+  startRecording: () => Promise<void>,
+  stopRecording: () => Promise<number[]>,
+  at: (i: number) => number = (i) => (i * 1000) / cursorRate,
+): Promise<number[]> {
+  core.push(scoreChannels.pages, pageAt(0, 0));
   await new Promise((resolve) => setTimeout(resolve, 300));
   await startRecording();
   const started = now();
   const pushes = (ms / 1000) * cursorRate;
   for (let i = 1; i <= pushes; i++) {
-    const wait = started + (i * 1000) / cursorRate - now();
+    const wait = started + at(i) - now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const beat = i % (staves * 4);
-    core.push(scoreChannels.page, pageAt(Math.floor(beat / (rows * 4)), beat));
+    core.push(scoreChannels.pages, pageAt(Math.floor(beat / (rows * 4)), beat));
   }
   return stopRecording();
 }

@@ -3,12 +3,10 @@
 // probe can tell when that very record is on screen. Every beat moves the
 // lamp, the ring, the velocity and, each bar, the chord.
 import { encodeRecord } from "../src/presentation/common/codec";
-import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
 import { StyleMainStateSchema } from "../src/presentation/proto/presentation/screens/style_main_pb";
 import { initialStylePlay, styleMainRecord } from "../src/ui/style/style_main/style_main_samples";
 
-export const STYLE_MODE = AppMode.STYLE_MAIN;
-export const STYLE_CHANNEL = "StyleMainPresenter";
+export { STYLE_CHANNEL, STYLE_MODE } from "./bench_screens";
 export const styleRoundText = (round: number) => `8ビート ${round}`;
 
 export function styleBytes(round: number): Uint8Array {

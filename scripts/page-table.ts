@@ -1,13 +1,15 @@
-// Reads the page table (which view and channel each app mode gets) and the
-// modes' page properties from their text tables, checks them against the
-// AppMode members, and renders them as two TypeScript modules: the rows, and
-// the binding type of each view.
+// Reads the page table (which view and channel each app mode gets), the
+// channels of no mode and the modes' page properties from their text tables,
+// checks them against the AppMode members and the generated records, and
+// renders them as three TypeScript modules: the rows, the binding type of each
+// view, and the channel table (every channel's name and record schema).
 //
 // Table text: "kind: K" starts a section; "default: view V, presenter P,
 // record R" and "alias: WORD = view V, ..." give the view, presenter and
 // record of its rows; "count: N modes, M channels" is checked; then one
-// Markdown table whose header names the columns. Lines starting "#" are
-// comments.
+// Markdown table whose header names the columns. "more channels:" starts the
+// section of the own views' further channels (channel, record, mode). Lines
+// starting "#" are comments.
 
 export type PageKind = "generic" | "dedicated" | "own" | "none";
 
@@ -18,13 +20,24 @@ export interface PageRow {
   presenter?: string;
   record?: string;
   channel?: string;
-  /** An own view that opens channels besides `channel` (or several, none of them named here). */
-  moreChannels?: true;
+}
+
+/** One channel of a text table: its record, the modes that open it, and where it was first named. */
+export interface ChannelEntry {
+  channel: string;
+  record: string;
+  modes: string[];
+  /** The file and line that first named it, for error messages. */
+  source: string;
+  /** For a channel of no mode: who reads it. */
+  readBy?: string;
 }
 
 export interface PageTable {
   rows: PageRow[];
   noEntry: string[];
+  /** Every channel that a mode opens, once, in the table's order; the own views' further channels included. */
+  channels: ChannelEntry[];
 }
 
 export interface PageProperties {
@@ -41,7 +54,7 @@ interface Parts {
 }
 
 interface Section {
-  kind: PageKind | "no entry";
+  kind: PageKind | "no entry" | "more channels";
   line: number;
   defaults: Parts;
   aliases: Map<string, Parts>;
@@ -56,6 +69,20 @@ const modeName = /^[A-Za-z][A-Za-z0-9_]*$/;
 function fail(line: number, message: string): never {
   throw new Error(`line ${line}: ${message}`);
 }
+
+/** Adds a channel's mention; a second mention must name the same record. */
+function mention(channels: Map<string, ChannelEntry & { line: number }>, file: string, line: number, channel: string, record: string, mode?: string): void {
+  const earlier = channels.get(channel);
+  if (!earlier) {
+    channels.set(channel, { channel, record, modes: mode === undefined ? [] : [mode], source: `${file} line ${line}`, line });
+    return;
+  }
+  if (earlier.record !== record) fail(line, `channel "${channel}" carries ${record} here but ${earlier.record} at ${earlier.source}`);
+  if (mode !== undefined && !earlier.modes.includes(mode)) earlier.modes.push(mode);
+}
+
+const entries = (channels: Map<string, ChannelEntry & { line: number }>): ChannelEntry[] =>
+  [...channels.values()].map(({ line: _line, ...entry }) => entry);
 
 function parseParts(text: string, line: number): Parts {
   const parts: Parts = {};
@@ -83,12 +110,14 @@ const quoted = (cell: string, line: number): string => {
   return m[1];
 };
 
-export function parsePageTable(text: string, appModes: readonly string[]): PageTable {
+export function parsePageTable(text: string, appModes: readonly string[], file = "page_table.txt"): PageTable {
   const known = new Set(appModes);
   const seen = new Map<string, number>();
   const rows: PageRow[] = [];
   const noEntry: string[] = [];
   const recordOfPresenter = new Map<string, string>();
+  const channels = new Map<string, ChannelEntry & { line: number }>();
+  const further: { channel: string; record: string; mode: string; line: number }[] = [];
   let section: Section | undefined;
 
   const close = () => {
@@ -105,7 +134,7 @@ export function parsePageTable(text: string, appModes: readonly string[]): PageT
     const trimmed = raw.trim();
     if (trimmed === "" || trimmed.startsWith("#")) return;
     let m: RegExpExecArray | null;
-    if ((m = /^kind: (generic|dedicated|own|none|no entry)$/.exec(trimmed))) {
+    if ((m = /^kind: (generic|dedicated|own|none|no entry)$/.exec(trimmed)) || (m = /^(more channels):$/.exec(trimmed))) {
       close();
       section = { kind: m[1] as Section["kind"], line, defaults: {}, aliases: new Map(), modes: [], channels: new Set() };
       return;
@@ -123,6 +152,10 @@ export function parsePageTable(text: string, appModes: readonly string[]): PageT
       section.count = { modes: Number(m[1]), channels: m[2] === undefined ? undefined : Number(m[2]) };
       return;
     }
+    if (section.kind === "more channels" && (m = /^count: (\d+) channels?$/.exec(trimmed))) {
+      section.count = { modes: 0, channels: Number(m[1]) };
+      return;
+    }
     if (!trimmed.startsWith("|")) fail(line, `cannot read "${trimmed}"`);
     const row = cells(trimmed);
     if (!section.columns) {
@@ -132,10 +165,19 @@ export function parsePageTable(text: string, appModes: readonly string[]): PageT
     if (row.every((c) => /^-+$/.test(c))) return;
     if (row.length !== section.columns.length) fail(line, `${row.length} cells under ${section.columns.length} columns`);
 
+    const { kind: sectionKind } = section;
+    if (sectionKind === "more channels") {
+      if (section.columns.join(" | ") !== "channel | record | mode") fail(line, 'the further channels take the columns "channel | record | mode"');
+      const [channel, record, mode] = [quoted(row[0], line), backticked(row[1], line), row[2]];
+      if (!known.has(mode)) fail(line, `${mode} is not an AppMode`);
+      section.channels.add(channel);
+      further.push({ channel, record, mode, line });
+      return;
+    }
+
     let modes: string[] = [];
     const parts: Parts = { ...section.defaults };
     let channel: string | undefined;
-    let moreChannels = false;
     section.columns.forEach((column, i) => {
       const cell = row[i];
       switch (column) {
@@ -170,18 +212,6 @@ export function parsePageTable(text: string, appModes: readonly string[]): PageT
         case "channel":
           channel = quoted(cell, line);
           break;
-        case "own channel":
-          // The view's main channel, which its stand-in listens on; none when it has several.
-          if (cell === "several") {
-            moreChannels = true;
-            break;
-          }
-          {
-            const own = /^"([^"]+)"( and others)?$/.exec(cell) ?? fail(line, `cannot read own channel "${cell}"`);
-            channel = own[1];
-            moreChannels = own[2] !== undefined;
-          }
-          break;
         default:
           fail(line, `unknown column "${column}"`);
       }
@@ -199,18 +229,21 @@ export function parsePageTable(text: string, appModes: readonly string[]): PageT
       seen.set(mode, line);
       section.modes.push(mode);
       if (channel !== undefined) section.channels.add(channel);
-      if (section.kind === "no entry") {
+      if (sectionKind === "no entry") {
         noEntry.push(mode);
         continue;
       }
-      const { kind } = section;
+      const kind = sectionKind;
       const { view, presenter, record } = parts;
       if (!view) fail(line, `${mode} has no view`);
       if (kind === "generic" || kind === "dedicated") {
         if (!presenter || !record || channel === undefined) fail(line, `${mode} needs a presenter, a record and a channel`);
         rows.push({ mode, kind, view, presenter, record, channel });
+        mention(channels, file, line, channel, record, mode);
       } else if (kind === "own") {
-        rows.push({ mode, kind, view, ...(channel === undefined ? {} : { channel }), ...(moreChannels ? { moreChannels: true } : {}) });
+        if (!record || channel === undefined) fail(line, `${mode} needs its main channel and its record`);
+        rows.push({ mode, kind, view, channel, record });
+        mention(channels, file, line, channel, record, mode);
       } else {
         rows.push({ mode, kind, view });
       }
@@ -220,7 +253,59 @@ export function parsePageTable(text: string, appModes: readonly string[]): PageT
 
   const missing = appModes.filter((mode) => !seen.has(mode));
   if (missing.length > 0) throw new Error(`modes without a row: ${missing.join(", ")}`);
-  return { rows, noEntry };
+  for (const { channel, record, mode, line } of further) {
+    if (!rows.some((row) => row.mode === mode && row.kind === "own")) fail(line, `${mode} is no own view's mode`);
+    mention(channels, file, line, channel, record, mode);
+  }
+  return { rows, noEntry, channels: entries(channels) };
+}
+
+/**
+ * The channels of no mode (channels.txt): "count: N channels", then a table
+ * "| channel | record | read by |".
+ */
+export function parseShellChannels(text: string, file = "channels.txt"): ChannelEntry[] {
+  const channels = new Map<string, ChannelEntry & { line: number }>();
+  let announced: { count: number; line: number } | undefined;
+  let header = false;
+  text.split("\n").forEach((raw, index) => {
+    const line = index + 1;
+    const trimmed = raw.trim();
+    if (trimmed === "" || trimmed.startsWith("#")) return;
+    const count = /^count: (\d+) channels?$/.exec(trimmed);
+    if (count) {
+      announced = { count: Number(count[1]), line };
+      return;
+    }
+    if (!trimmed.startsWith("|")) fail(line, `cannot read "${trimmed}"`);
+    const row = cells(trimmed);
+    if (!header) {
+      if (row.join(" | ") !== "channel | record | read by") fail(line, 'the columns are "channel | record | read by"');
+      header = true;
+      return;
+    }
+    if (row.every((c) => /^-+$/.test(c))) return;
+    if (row.length !== 3) fail(line, `${row.length} cells under 3 columns`);
+    const channel = quoted(row[0], line);
+    if (channels.has(channel)) fail(line, `"${channel}" is listed twice`);
+    mention(channels, file, line, channel, backticked(row[1], line));
+    channels.get(channel)!.readBy = row[2];
+  });
+  if (announced && announced.count !== channels.size) fail(announced.line, `${channels.size} channels listed, ${announced.count} announced`);
+  return entries(channels);
+}
+
+/** The page table's channels and the channels of no mode, as one list; a channel in both must carry one record. */
+export function joinChannels(modeChannels: readonly ChannelEntry[], shellChannels: readonly ChannelEntry[]): ChannelEntry[] {
+  const all = new Map(modeChannels.map((entry) => [entry.channel, entry]));
+  for (const entry of shellChannels) {
+    const earlier = all.get(entry.channel);
+    if (earlier && earlier.record !== entry.record) {
+      throw new Error(`${entry.source}: channel "${entry.channel}" carries ${entry.record} here but ${earlier.record} at ${earlier.source}`);
+    }
+    if (!earlier) all.set(entry.channel, entry);
+  }
+  return [...all.values()];
 }
 
 /** "A, B, C and D." -> [A, B, C, D] */
@@ -306,12 +391,41 @@ export function parsePageProperties(text: string, appModes: readonly string[]): 
 const generatedBy = (sources: string) =>
   `// Generated by scripts/gen-page-table.ts from ${sources} (\`npm run gen\`); do not edit, not committed.`;
 
+/** Where each generated message lives: its name → its module (a path from src/, no extension); null when two modules have one. */
+export type MessageModules = ReadonlyMap<string, string | null>;
+
+/** The messages that generated `*_pb.ts` modules export as `…Schema: GenMessage<…>`. */
+export function messageModules(files: readonly { module: string; text: string }[]): MessageModules {
+  const modules = new Map<string, string | null>();
+  for (const { module, text } of files) {
+    for (const [, name] of text.matchAll(/^export const ([A-Za-z0-9_]+)Schema: GenMessage</gm)) {
+      modules.set(name, modules.has(name) ? null : module);
+    }
+  }
+  return modules;
+}
+
+function moduleOf(messages: MessageModules, record: string, where: string): string {
+  const module = messages.get(record);
+  if (module === undefined) throw new Error(`${where}: no generated record is named ${record}`);
+  if (module === null) throw new Error(`${where}: two generated modules have a record named ${record}`);
+  return module;
+}
+
+/** `import { a, b } from "…"` lines, one per module, sorted, from `prefix` (the way from the importing file to src/). */
+function importLines(names: ReadonlyMap<string, string>, prefix: string, typeOnly: boolean): string[] {
+  const byModule = new Map<string, string[]>();
+  for (const [name, module] of names) byModule.set(module, [...(byModule.get(module) ?? []), name]);
+  return [...byModule]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([module, list]) => `import ${typeOnly ? "type " : ""}{ ${list.sort().join(", ")} } from "${prefix}${module}";`);
+}
+
 /** The binding that each view of the table takes; a view used in two ways is an error of the table. */
 export function viewTypes(table: PageTable): Map<string, string> {
   const types = new Map<string, string>();
   for (const row of table.rows) {
-    const type =
-      row.kind === "generic" || row.kind === "dedicated" ? `StreamView<RecordOf<"${row.record}">>` : row.kind === "own" ? "OwnView" : "PlainView";
+    const type = row.kind === "generic" || row.kind === "dedicated" ? `StreamView<${row.record}>` : row.kind === "own" ? "OwnView" : "PlainView";
     const earlier = types.get(row.view);
     if (earlier !== undefined && earlier !== type) throw new Error(`${row.view} is both ${earlier} and ${type} (at ${row.mode})`);
     types.set(row.view, type);
@@ -320,14 +434,59 @@ export function viewTypes(table: PageTable): Map<string, string> {
 }
 
 /** The types module: which binding each view name of the table takes. */
-export function renderPageViewTypesModule(table: PageTable): string {
+export function renderPageViewTypesModule(table: PageTable, messages: MessageModules): string {
+  const records = new Map<string, string>();
+  for (const row of table.rows) {
+    if ((row.kind === "generic" || row.kind === "dedicated") && row.record) records.set(row.record, moduleOf(messages, row.record, `${row.mode}'s row`));
+  }
   return [
     generatedBy("page_table.txt"),
-    'import type { OwnView, PlainView, RecordOf, StreamView } from "../page_binding";',
+    'import type { OwnView, PlainView, StreamView } from "../page_binding";',
+    ...importLines(records, "../../../../", true),
     "",
     "export interface PageViewTypes {",
     ...[...viewTypes(table)].map(([view, type]) => `  ${view}: ${type};`),
     "}",
+    "",
+  ].join("\n");
+}
+
+/**
+ * The channel table: every event channel the app opens and the schema of the
+ * record it carries, as one `as const` object, and its key type.
+ */
+export function renderChannelTableModule(channels: readonly ChannelEntry[], messages: MessageModules): string {
+  const schemas = new Map<string, string>();
+  for (const entry of channels) schemas.set(`${entry.record}Schema`, moduleOf(messages, entry.record, entry.source));
+  return [
+    generatedBy("page_table.txt and channels.txt"),
+    "//",
+    "// The app's event channels: each channel's wire name and the schema of the",
+    "// record it carries. This is the one place in code where a channel's name",
+    "// meets its record type. The rule: outside this table (and its text tables",
+    "// and the .proto files) a string literal names a channel only where it is",
+    "// typed as a `ChannelName`, a key of this table that the compiler checks, so",
+    "// a misspelt or unknown channel does not compile; the record type is never",
+    "// written beside the name but taken from here (`new Presenter(name)`,",
+    "// `useOwnPresenter(name)`, `ChannelRecord<typeof name>`).",
+    'import type { MessageShape } from "@bufbuild/protobuf";',
+    ...importLines(schemas, "../", false),
+    "",
+    "export const channelSchemas = {",
+    ...channels.map((entry) => `  ${JSON.stringify(entry.channel)}: ${entry.record}Schema,`),
+    "} as const;",
+    "",
+    "/** The name of an event channel of the table. */",
+    "export type ChannelName = keyof typeof channelSchemas;",
+    "",
+    "/** The schema of the record that the channel carries. */",
+    "export type ChannelSchema<Name extends ChannelName> = (typeof channelSchemas)[Name];",
+    "",
+    "/** The record that the channel carries. */",
+    "export type ChannelRecord<Name extends ChannelName> = MessageShape<ChannelSchema<Name>>;",
+    "",
+    "/** Whether a name read at run time (from a test's peer, say) is a channel of the table. */",
+    "export const isChannelName = (name: string): name is ChannelName => Object.hasOwn(channelSchemas, name);",
     "",
   ].join("\n");
 }
@@ -341,7 +500,7 @@ export function renderPageTableModule(table: PageTable, properties: PageProperti
     switch (r.kind) {
       case "generic":
       case "dedicated":
-        return `  [${mode(r.mode)}]: ${r.kind}(records.${r.record}, views.${r.view}${channel}),`;
+        return `  [${mode(r.mode)}]: ${r.kind}(${JSON.stringify(r.channel)}, views.${r.view}),`;
       case "own":
         return `  [${mode(r.mode)}]: own(views.${r.view}${channel}),`;
       case "none":
@@ -354,7 +513,6 @@ export function renderPageTableModule(table: PageTable, properties: PageProperti
     'import type { IdealSize } from "../../page_routes";',
     'import { dedicated, generic, noEntry, own, withoutPresenter, type PageRows } from "../page_binding";',
     'import { pageViews as views } from "../page_views";',
-    'import { screenRecordSchemas as records } from "../screen_records";',
     "",
     "export const pageRows = {",
     ...table.rows.map(row),

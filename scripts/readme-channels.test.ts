@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { parsePageTable } from "./page-table";
+import { joinChannels, parsePageTable, parseShellChannels } from "./page-table";
 import { beginMarker, channelRows, currentReadme, endMarker, readmePath, withChannelTable } from "./readme-channels";
 
 describe("the README's channel table", () => {
@@ -10,7 +10,7 @@ describe("the README's channel table", () => {
 });
 
 describe("channelRows", () => {
-  const modes = ["A_ONE", "A_TWO", "B", "OWN_MAIN", "OWN_ONE", "OWN_MANY", "NONE"];
+  const modes = ["A_ONE", "A_TWO", "B", "OWN_MAIN", "OWN_ONE", "NONE"];
   const table = parsePageTable(
     `
 kind: generic
@@ -20,11 +20,14 @@ default: view ListView, presenter ListPresenter, record ListState
 | A_ONE, A_TWO | "Shared" |
 | B | "B_Channel" |
 kind: own
-| mode | view | own channel |
+| mode | view | channel | record |
+|---|---|---|---|
+| OWN_MAIN | \`MainView\` | "MainPresenter" | \`MainState\` |
+| OWN_ONE | \`OneView\` | "OnePresenter" | \`OneState\` |
+more channels:
+| channel | record | mode |
 |---|---|---|
-| OWN_MAIN | \`MainView\` | "MainPresenter" and others |
-| OWN_ONE | \`OneView\` | "OnePresenter" |
-| OWN_MANY | \`ManyView\` | several |
+| "MainSliderPresenter" | \`SliderState\` | OWN_MAIN |
 kind: none
 | mode | view |
 |---|---|
@@ -32,14 +35,20 @@ kind: none
 `,
     modes,
   );
+  const shell = parseShellChannels(`
+| channel | record | read by |
+|---|---|---|
+| "NavigationPresenter" | \`NavigationState\` | the navigation notifier |
+`);
 
-  it("gives a shared channel one row with all its modes, an own view what the table names, and a view without a presenter none", () => {
-    expect(channelRows(table)).toEqual([
-      { channel: "`Shared`", record: "`ListState`", modes: ["A_ONE", "A_TWO"] },
-      { channel: "`B_Channel`", record: "`ListState`", modes: ["B"] },
-      { channel: "`MainPresenter`", record: "own view `MainView`, with more channels", modes: ["OWN_MAIN"] },
-      { channel: "`OnePresenter`", record: "own view `OneView`", modes: ["OWN_ONE"] },
-      { channel: "several (not named in the page table)", record: "own view `ManyView`", modes: ["OWN_MANY"] },
+  it("gives a shared channel one row with all its modes, an own view each channel with its record, and a channel of no mode its reader", () => {
+    expect(channelRows(joinChannels(table.channels, shell))).toEqual([
+      "| `Shared` | `ListState` | `A_ONE`, `A_TWO` |",
+      "| `B_Channel` | `ListState` | `B` |",
+      "| `MainPresenter` | `MainState` | `OWN_MAIN` |",
+      "| `OnePresenter` | `OneState` | `OWN_ONE` |",
+      "| `MainSliderPresenter` | `SliderState` | `OWN_MAIN` |",
+      "| `NavigationPresenter` | `NavigationState` | the navigation notifier |",
     ]);
   });
 });

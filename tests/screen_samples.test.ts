@@ -1,8 +1,10 @@
-// The stand-in core's screen samples against the page table: each lies on a
-// channel of the table and reads as the record of every mode on it.
+// The stand-in core's screen samples against the channel table: each lies on
+// a channel of the table, is a record of the type the table names for it,
+// and reads as the record of every mode on it.
 import { describe, expect, it } from "vitest";
 import { decodeRecord } from "../src/presentation/common/codec";
 import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
+import { channelSchemas, isChannelName } from "../src/generated/channel_table";
 import { screenSamples } from "../src/standin_core/modules";
 import { pageRow } from "../src/ui/navigation/app_mode_to_page/app_mode_to_page";
 
@@ -28,10 +30,12 @@ describe("screen samples", () => {
     expect(channels.filter((c, i) => channels.indexOf(c) !== i)).toEqual([]);
   });
 
-  it("is a record of the type that every mode on its channel reads, and decodes as one", () => {
+  it("is a record of the type that the channel table names for its channel and every mode on it reads, and decodes as one", () => {
     for (const { channel, schema, record } of screenSamples) {
+      expect(isChannelName(channel), `${channel} is no channel of the channel table`).toBe(true);
+      if (!isChannelName(channel)) continue;
+      expect(schema.typeName, channel).toBe(channelSchemas[channel].typeName);
       const rows = modes.map(pageRow).filter((row) => "channel" in row && row.channel === channel);
-      expect(rows.length, channel).toBeGreaterThan(0);
       for (const row of rows) if ("record" in row) expect(row.record.typeName, channel).toBe(schema.typeName);
       expect(() => decodeRecord(schema, record), channel).not.toThrow();
     }

@@ -19,6 +19,7 @@ import {
   ConnectionWizardUserGuideStateSchema,
 } from "../../src/presentation/proto/presentation/screens/connection_pb";
 import { connectionGuideAddress } from "../../src/ui/connection/connection_guide";
+import { spacing } from "../../src/ui/theme/tokens";
 
 // The spies restore after the app has closed (after-hooks run last-registered first).
 afterEach(() => vi.restoreAllMocks());
@@ -169,7 +170,7 @@ describe("the wizard's pages", () => {
     expect(frameOf("準備")).toEqual(enabledLook);
   });
 
-  it("stacks a basic step's buttons at 90 % under its text, and lets the text reach the bottom without them", async () => {
+  it("stacks a basic step's buttons at 90 % under its text, a gap apart, and lets the text reach the bottom without them", async () => {
     const basic = (titles: string[]) =>
       encodeRecord(
         ConnectionWizardBasicStateSchema,
@@ -178,12 +179,12 @@ describe("the wizard's pages", () => {
     await app().navigate([[AppMode.PIANO_MAIN], [AppMode.CONNECTION_WIZARD_STEP_3a1]]);
     await app().core.push("ConnectionWizardStep_3_1", basic(["一", "二", "三"]));
     await expect.poll(() => live("[data-wizard-button]").length).toBe(3);
-    const body = live("[data-wizard-button]")[0].parentElement!.getBoundingClientRect();
+    const body = live("[data-wizard-buttons]")[0].parentElement!.getBoundingClientRect();
     const buttons = live("[data-wizard-button]").map((b) => b.getBoundingClientRect());
     expect(live("[data-wizard-button] button").map((b) => b.textContent)).toEqual(["一", "二", "三"]);
     for (const b of buttons) expect(b.width).toBeCloseTo(body.width * 0.9, 0);
-    expect(buttons[1].top).toBeCloseTo(buttons[0].bottom, 0);
-    expect(buttons[2].top).toBeCloseTo(buttons[1].bottom, 0);
+    expect(buttons[1].top).toBeCloseTo(buttons[0].bottom + spacing.buttonGap, 0);
+    expect(buttons[2].top).toBeCloseTo(buttons[1].bottom + spacing.buttonGap, 0);
     await app().core.push("ConnectionWizardStep_3_1", basic([]));
     await expect.poll(() => live("[data-wizard-button]").length).toBe(0);
     const scroll = live("[data-wizard-scroll]").at(-1)!;

@@ -197,7 +197,7 @@ describe("the song screen in portrait", () => {
   });
 
   it("sends each transport button's action from the newest record, whose picture it shows", async () => {
-    const picture = (name: string) => find(`[data-transport="${name}"] [role="img"]`)?.getAttribute("aria-label")?.split(" ")[0];
+    const picture = (name: string) => find(`[data-transport="${name}"] [data-picture]`)?.getAttribute("data-picture");
     const press = async (name: string, kind: PointerKind, next: string) => {
       await tapInApp(transport(name)!, kind);
       await expect.poll(() => picture(name)).toBe(next);
@@ -281,7 +281,7 @@ describe("the song screen in portrait", () => {
     await tapInApp(transport("play")!, "touch");
     await expect.poll(sentHex).toEqual([actionHex(ActionType.PLAY_SONG), actionHex(ActionType.STOP_OR_PAUSE_SONG)]);
     // The core's answer to the stop: the play button again, after every bar it played.
-    const picture = () => transport("play")?.querySelector('[role="img"]')?.getAttribute("aria-label")?.split(" ")[0];
+    const picture = () => transport("play")?.querySelector("[data-picture]")?.getAttribute("data-picture");
     await expect.poll(picture).toBe("icon_song_main_play_png");
     const stopped = shownBar();
     // A step after the stop lands one bar on from where it stopped, and nothing else moved it.

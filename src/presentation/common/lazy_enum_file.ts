@@ -79,3 +79,20 @@ function hydrateOnFirstUse(desc: DescEnum, names: LazyEnumNames, object: () => T
   });
   Object.defineProperty(desc.proto, "value", { get: () => protosOf(build().values), enumerable: true });
 }
+
+/**
+ * The object of a TypeScript enum (name → number, and number → name) from its
+ * members' names, separated by spaces, and their numbers in base 36 in the
+ * same order: the generated files hold it so, at a fraction of the size of
+ * the compiled enum, and the object is the one the compiler would have made.
+ */
+export function enumObject(names: string, numbers: string): TsEnumObject {
+  const object: TsEnumObject = {};
+  const numberList = numbers.split(" ");
+  names.split(" ").forEach((name, i) => {
+    const number = Number.parseInt(numberList[i], 36);
+    object[name] = number;
+    object[number] = name;
+  });
+  return object;
+}

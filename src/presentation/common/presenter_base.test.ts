@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import { Presenter, PresenterBase } from "./presenter_base";
+import { Presenter, PresenterBase, decodedRecords } from "./presenter_base";
 import { setFrameSource } from "./frame_delivery";
 import { encodeRecord } from "./codec";
 import { installInProcessBridge, settle } from "../../testing/in_process_bridge";
 import { AppModeGroupSchema, NavigationStateSchema, type AppModeGroup } from "../proto/core/navigation_pb";
 import { AppMode } from "../proto/generated/app_mode_pb";
+import { ErrorDialogsStateSchema, MessageDialogsStateSchema } from "../proto/presentation/dialog_pb";
 
 const group = (...modes: AppMode[]) => encodeRecord(AppModeGroupSchema, create(AppModeGroupSchema, { modes }));
 let channelNumber = 0;
@@ -25,8 +26,8 @@ describe("PresenterBase", () => {
     const bridge = installInProcessBridge();
     const counts = counting(bridge);
     const name = freshChannel();
-    expect(PresenterBase.get(name)).toBe(PresenterBase.get(name));
-    new Presenter(name, AppModeGroupSchema);
+    expect(PresenterBase.get(name, AppModeGroupSchema)).toBe(PresenterBase.get(name, AppModeGroupSchema));
+    decodedRecords(name, AppModeGroupSchema);
     await settle();
     expect(counts.listen).toBe(0);
   });
@@ -37,8 +38,8 @@ describe("PresenterBase", () => {
     const name = freshChannel();
     const a: AppModeGroup[] = [];
     const b: AppModeGroup[] = [];
-    const first = new Presenter(name, AppModeGroupSchema).state.subscribe((r) => a.push(r));
-    const second = new Presenter(name, AppModeGroupSchema).state.subscribe((r) => b.push(r));
+    const first = decodedRecords(name, AppModeGroupSchema).subscribe((r) => a.push(r));
+    const second = decodedRecords(name, AppModeGroupSchema).subscribe((r) => b.push(r));
     await settle();
     bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
     await settle();
@@ -59,12 +60,12 @@ describe("PresenterBase", () => {
   it("gives a later listener only the last record first, then later ones", async () => {
     const bridge = installInProcessBridge();
     const name = freshChannel();
-    const early = new Presenter(name, AppModeGroupSchema).state.subscribe(() => undefined);
+    const early = decodedRecords(name, AppModeGroupSchema).subscribe(() => undefined);
     await settle();
     for (const mode of [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN]) bridge.core.sendEvent(name, group(mode));
     await settle();
     const late: AppMode[][] = [];
-    new Presenter(name, AppModeGroupSchema).state.subscribe((r) => late.push(r.modes));
+    decodedRecords(name, AppModeGroupSchema).subscribe((r) => late.push(r.modes));
     await settle();
     expect(late).toEqual([[AppMode.SONG_MAIN]]);
     bridge.core.sendEvent(name, group(AppMode.OTAMESHI));
@@ -77,14 +78,14 @@ describe("PresenterBase", () => {
     const bridge = installInProcessBridge();
     const counts = counting(bridge);
     const name = freshChannel();
-    const first = new Presenter(name, AppModeGroupSchema).state.subscribe(() => undefined);
+    const first = decodedRecords(name, AppModeGroupSchema).subscribe(() => undefined);
     await settle();
     bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
     await settle();
     first.unsubscribe();
     await settle();
     const seen: AppMode[][] = [];
-    new Presenter(name, AppModeGroupSchema).state.subscribe((r) => seen.push(r.modes));
+    decodedRecords(name, AppModeGroupSchema).subscribe((r) => seen.push(r.modes));
     await settle();
     expect(seen).toEqual([[AppMode.VOICE_MAIN]]);
     expect(counts).toEqual({ listen: 2, cancel: 1 });
@@ -93,7 +94,7 @@ describe("PresenterBase", () => {
   it("delivers in a later microtask, never inside the channel's callback", async () => {
     const bridge = installInProcessBridge();
     const name = freshChannel();
-    const base = PresenterBase.get(name);
+    const base = PresenterBase.get(name, AppModeGroupSchema);
     let delivered = false;
     base.bytes.subscribe(() => (delivered = true));
     await settle();
@@ -112,8 +113,8 @@ describe("PresenterBase", () => {
       const name = freshChannel();
       const seen: AppMode[][] = [];
       const decoded: number[] = [];
-      new Presenter(name, AppModeGroupSchema).state.subscribe((r) => seen.push(r.modes));
-      new Presenter(name, AppModeGroupSchema).state.subscribe((r) => decoded.push(r.modes[0]));
+      decodedRecords(name, AppModeGroupSchema).subscribe((r) => seen.push(r.modes));
+      decodedRecords(name, AppModeGroupSchema).subscribe((r) => decoded.push(r.modes[0]));
       await settle();
       for (const mode of [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN, AppMode.OTAMESHI]) {
         bridge.core.sendEvent(name, group(mode));
@@ -139,7 +140,7 @@ describe("PresenterBase", () => {
   it("gives nothing to listeners of a channel the core never sends on", async () => {
     installInProcessBridge();
     const seen: unknown[] = [];
-    new Presenter(freshChannel(), AppModeGroupSchema).state.subscribe((r) => seen.push(r));
+    decodedRecords(freshChannel(), AppModeGroupSchema).subscribe((r) => seen.push(r));
     await settle(5);
     expect(seen).toEqual([]);
   });
@@ -153,10 +154,10 @@ describe("failures", () => {
     const healthy = freshChannel();
     const brokenSeen: AppMode[][] = [];
     const healthySeen: AppMode[][] = [];
-    const brokenPresenter = new Presenter(broken, AppModeGroupSchema);
-    brokenPresenter.state.subscribe((r) => brokenSeen.push(r.modes));
-    brokenPresenter.state.subscribe(() => undefined); // a second listener: still one line
-    new Presenter(healthy, AppModeGroupSchema).state.subscribe((r) => healthySeen.push(r.modes));
+    const brokenRecords = decodedRecords(broken, AppModeGroupSchema);
+    brokenRecords.subscribe((r) => brokenSeen.push(r.modes));
+    brokenRecords.subscribe(() => undefined); // a second listener: still one line
+    decodedRecords(healthy, AppModeGroupSchema).subscribe((r) => healthySeen.push(r.modes));
     await settle();
     bridge.core.sendEvent(broken, new Uint8Array([0x0a, 0x05, 0x01])); // truncated
     bridge.core.sendEvent(healthy, group(AppMode.VOICE_MAIN));
@@ -174,7 +175,7 @@ describe("failures", () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const name = freshChannel();
     const seen: unknown[] = [];
-    new Presenter(name, NavigationStateSchema).state.subscribe({ next: (r) => seen.push(r), error: (e) => seen.push(e) });
+    decodedRecords(name, NavigationStateSchema).subscribe({ next: (r) => seen.push(r), error: (e) => seen.push(e) });
     await settle();
     bridge.core.sendEventError(name, "boom");
     await settle();
@@ -186,7 +187,7 @@ describe("failures", () => {
     const bridge = installInProcessBridge();
     const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const name = freshChannel();
-    new Presenter(name, AppModeGroupSchema).state.subscribe(() => undefined);
+    decodedRecords(name, AppModeGroupSchema).subscribe(() => undefined);
     await settle();
     for (let i = 0; i < 500; i++) {
       bridge.core.sendEvent(name, new Uint8Array([0x0a, 0x05, i & 0xff]));
@@ -196,5 +197,34 @@ describe("failures", () => {
     expect(log.mock.calls.length).toBeLessThanOrEqual(5);
     for (const [line] of log.mock.calls) expect(String(line).length).toBeLessThan(300);
     expect(log.mock.calls.some(([line]) => String(line).includes("(10000 characters)"))).toBe(true);
+  });
+});
+
+describe("one record type per channel", () => {
+  it("refuses to read a channel as a second record type, naming both, and keeps the first reading", async () => {
+    const bridge = installInProcessBridge();
+    const name = freshChannel();
+    const seen: AppMode[][] = [];
+    decodedRecords(name, AppModeGroupSchema).subscribe((r) => seen.push(r.modes));
+    const message = `channel "${name}" is read as kelo.AppModeGroup; it cannot also be read as kelo.NavigationState`;
+    expect(() => decodedRecords(name, NavigationStateSchema)).toThrow(message);
+    expect(() => PresenterBase.get(name, NavigationStateSchema)).toThrow(message);
+    await settle();
+    bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
+    await settle();
+    expect(seen).toEqual([[AppMode.VOICE_MAIN]]);
+  });
+
+  it("lets a reader of its own share a table channel with its presenter only under the table's record type", async () => {
+    const bridge = installInProcessBridge();
+    const titles: string[] = [];
+    new Presenter("MessagePresenter").state.subscribe((r) => titles.push(...r.dialogs.map((d) => d.title)));
+    const own: string[] = [];
+    decodedRecords("MessagePresenter", MessageDialogsStateSchema).subscribe((r) => own.push(...r.dialogs.map((d) => d.title)));
+    expect(() => decodedRecords("MessagePresenter", ErrorDialogsStateSchema)).toThrow(/"MessagePresenter" is read as kelo\.MessageDialogsState; it cannot also be read as kelo\.ErrorDialogsState/);
+    await settle();
+    bridge.core.sendEvent("MessagePresenter", encodeRecord(MessageDialogsStateSchema, create(MessageDialogsStateSchema, { dialogs: [{ title: "m" }] })));
+    await settle();
+    expect([titles, own]).toEqual([["m"], ["m"]]);
   });
 });

@@ -5,8 +5,14 @@
 // A lone record is handed on at once; a burst is handed on as its newest
 // record, once per animation frame: each record is a whole state, so the ones
 // in between would only be drawn to be replaced unseen.
+//
+// A channel carries one record type: the channel table (src/generated/
+// channel_table.ts) names it, and `new Presenter(name)` takes it from there.
+// The base remembers the schema its channel was first opened with and refuses
+// another, so that two readers can never decode one channel as two records.
 import { Observable, ReplaySubject, asapScheduler, observeOn, shareReplay, type Subscription } from "rxjs";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import { channelSchemas, type ChannelName, type ChannelRecord } from "../../generated/channel_table";
 import { EventChannel } from "../../platform/channels";
 import { clipText, consoleLines } from "../../platform/console_lines";
 import { decodeRecord } from "./codec";
@@ -16,12 +22,18 @@ import { errorMessage } from "../../base/error_message";
 export class PresenterBase {
   private static readonly presenters = new Map<string, PresenterBase>();
 
-  /** The registered base for `name`, created on first use; creating it opens nothing. */
-  static get(name: string): PresenterBase {
+  /**
+   * The registered base for `name`, created on first use; creating it opens
+   * nothing. The channel is read as `schema` for the whole run: asking for it
+   * with another record type throws, naming both.
+   */
+  static get(name: string, schema: DescMessage): PresenterBase {
     let base = PresenterBase.presenters.get(name);
     if (!base) {
-      base = new PresenterBase(name);
+      base = new PresenterBase(name, schema);
       PresenterBase.presenters.set(name, base);
+    } else if (base.schema.typeName !== schema.typeName) {
+      throw new Error(`channel "${name}" is read as ${base.schema.typeName}; it cannot also be read as ${schema.typeName}`);
     }
     return base;
   }
@@ -57,7 +69,11 @@ export class PresenterBase {
     };
   });
 
-  private constructor(readonly name: string) {}
+  private constructor(
+    readonly name: string,
+    /** The record type the channel is read as. */
+    readonly schema: DescMessage,
+  ) {}
 
   private open(): void {
     this.subscription = new EventChannel(this.name).receiveBroadcastStream().subscribe({
@@ -131,33 +147,45 @@ export function sharedRecordStream<T>(stream: RecordStream<T>): RecordStream<T> 
 }
 
 /**
- * A presenter: the channel's bytes decoded as one record type. Each listener
- * decodes its own copy of every event. Any number of presenters of one name
- * share one base, one subscription and its last record.
+ * A presenter: a channel of the table, its bytes decoded as the record the
+ * table names for it. Each listener decodes its own copy of every event. Any
+ * number of presenters of one name share one base, one subscription and its
+ * last record.
  */
-export class Presenter<Desc extends DescMessage> {
-  readonly state: RecordStream<MessageShape<Desc>>;
+export class Presenter<Name extends ChannelName> {
+  readonly state: RecordStream<ChannelRecord<Name>>;
 
-  constructor(readonly channelName: string, schema: Desc) {
-    const base = PresenterBase.get(channelName);
-    // One console line per undecodable event, however many listeners decode it.
-    const reported = new WeakSet<Uint8Array>();
-    const results = new Observable<DecodeResult<MessageShape<Desc>>>((subscriber) =>
-      base.bytes.subscribe((bytes) => {
-        let result: DecodeResult<MessageShape<Desc>>;
-        try {
-          result = { ok: true, record: decodeRecord(schema, bytes) };
-        } catch (cause) {
-          const error = new RecordDecodeError(channelName, cause, results as Observable<DecodeResult<unknown>>);
-          if (!reported.has(bytes)) {
-            reported.add(bytes);
-            consoleLines.error(channelName, error.message);
-          }
-          result = { ok: false, error };
-        }
-        subscriber.next(result);
-      }),
-    );
-    this.state = new RecordStream(channelName, results);
+  constructor(readonly channelName: Name) {
+    this.state = decodedRecords(channelName, channelSchemas[channelName] as DescMessage) as RecordStream<ChannelRecord<Name>>;
   }
+}
+
+/**
+ * What a presenter is made of: the channel's bytes decoded as `schema`. The
+ * app opens its channels through `Presenter`, which takes the schema from the
+ * channel table; this is for a reader that decodes in its own way (it must
+ * then use the table's schema too, or the channel's base refuses it) and for
+ * tests of the mechanism on channels of their own.
+ */
+export function decodedRecords<Desc extends DescMessage>(channelName: string, schema: Desc): RecordStream<MessageShape<Desc>> {
+  const base = PresenterBase.get(channelName, schema);
+  // One console line per undecodable event, however many listeners decode it.
+  const reported = new WeakSet<Uint8Array>();
+  const results = new Observable<DecodeResult<MessageShape<Desc>>>((subscriber) =>
+    base.bytes.subscribe((bytes) => {
+      let result: DecodeResult<MessageShape<Desc>>;
+      try {
+        result = { ok: true, record: decodeRecord(schema, bytes) };
+      } catch (cause) {
+        const error = new RecordDecodeError(channelName, cause, results as Observable<DecodeResult<unknown>>);
+        if (!reported.has(bytes)) {
+          reported.add(bytes);
+          consoleLines.error(channelName, error.message);
+        }
+        result = { ok: false, error };
+      }
+      subscriber.next(result);
+    }),
+  );
+  return new RecordStream(channelName, results);
 }

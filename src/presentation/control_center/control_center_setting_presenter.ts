@@ -8,9 +8,11 @@ import { Observable } from "rxjs";
 import { clipText, consoleLines } from "../../platform/console_lines";
 import { decodeRecord } from "../common/codec";
 import { PresenterBase, RecordDecodeError, RecordStream, type DecodeResult } from "../common/presenter_base";
-import { ControlCenterSettingStateSchema, type ControlCenterSettingState } from "../proto/presentation/screens/control_center_pb";
+import { channelSchemas, type ChannelName, type ChannelRecord } from "../../generated/channel_table";
 
-export const CONTROL_CENTER_SETTING_CHANNEL = "ControlCenterSettingPresenter";
+const channel = "ControlCenterSettingPresenter" satisfies ChannelName;
+const schema = channelSchemas[channel];
+type ControlCenterSettingState = ChannelRecord<typeof channel>;
 
 type Result = DecodeResult<ControlCenterSettingState>;
 
@@ -21,10 +23,10 @@ function decodeOnce(bytes: Uint8Array, results: Observable<Result>): Result {
   let result = decoded.get(bytes);
   if (!result) {
     try {
-      result = { ok: true, record: decodeRecord(ControlCenterSettingStateSchema, bytes) };
+      result = { ok: true, record: decodeRecord(schema, bytes) };
     } catch (cause) {
-      const error = new RecordDecodeError(CONTROL_CENTER_SETTING_CHANNEL, cause, results as Observable<DecodeResult<unknown>>);
-      consoleLines.error(CONTROL_CENTER_SETTING_CHANNEL, clipText(error.message));
+      const error = new RecordDecodeError(channel, cause, results as Observable<DecodeResult<unknown>>);
+      consoleLines.error(channel, clipText(error.message));
       result = { ok: false, error };
     }
     decoded.set(bytes, result);
@@ -33,7 +35,7 @@ function decodeOnce(bytes: Uint8Array, results: Observable<Result>): Result {
 }
 
 export function controlCenterSettingState(): RecordStream<ControlCenterSettingState> {
-  const base = PresenterBase.get(CONTROL_CENTER_SETTING_CHANNEL);
+  const base = PresenterBase.get(channel, schema);
   const results: Observable<Result> = new Observable<Result>((subscriber) => base.bytes.subscribe((bytes) => subscriber.next(decodeOnce(bytes, results))));
-  return new RecordStream(CONTROL_CENTER_SETTING_CHANNEL, results);
+  return new RecordStream(channel, results);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { NavigationNotifier, maxPagesPerStack } from "./navigation_notifier";
 import { setDebugFlags } from "../../platform/debug_flags";
-import { Presenter } from "../common/presenter_base";
+import { decodedRecords } from "../common/presenter_base";
 import { Controller } from "../common/controller";
 import { encodeRecord } from "../common/codec";
 import { hex, installInProcessBridge, settle, type InProcessBridge } from "../../testing/in_process_bridge";
@@ -41,7 +41,7 @@ beforeEach(async () => {
   });
   // A channel of its own per test: a presenter base replays its last record for the whole run.
   channel = `NavigationPresenter${++channelCount}`;
-  notifier = new NavigationNotifier(new Controller(), new Presenter(channel, NavigationStateSchema));
+  notifier = new NavigationNotifier(new Controller(), { state: decodedRecords(channel, NavigationStateSchema) });
   notified = 0;
   notifier.addListener(() => notified++);
   vi.spyOn(console, "debug").mockImplementation(() => undefined);

@@ -13,7 +13,7 @@ import { debugEnabled } from "../../platform/debug_flags";
 import { Emitter } from "../../base/emitter";
 import { recordsEqual } from "../common/codec";
 import type { Controller } from "../common/controller";
-import { NavigationPresenter } from "./navigation_presenter";
+import { Presenter, type RecordStream } from "../common/presenter_base";
 import {
   AppModeGroupSchema,
   AppModePathSchema,
@@ -60,7 +60,7 @@ export class NavigationNotifier {
   private readonly changes = new Emitter("navigation");
   private readonly subscription: Subscription;
 
-  constructor(private readonly controller: Controller, presenter: NavigationPresenter = new NavigationPresenter()) {
+  constructor(private readonly controller: Controller, presenter: { readonly state: RecordStream<NavigationState> } = new Presenter("NavigationPresenter")) {
     this.subscription = presenter.state.subscribe((state) => this.accept(state));
   }
 

@@ -2,23 +2,12 @@
 // may happen any number of times: each maps the one shared subscription of
 // its channel, and a new listener gets the channel's last record first.
 import { Presenter, type RecordStream } from "../common/presenter_base";
-import {
-  ScoreABRepeatPresenterStateSchema,
-  ScorePageNumberAndPositionPresenterStateSchema,
-  ScorePositionPresenterStateSchema,
-  SongMainScorePresenterStateSchema,
-  type ScoreABRepeatPresenterState,
-  type ScorePageNumberAndPositionPresenterState,
-  type ScorePositionPresenterState,
-  type SongMainScorePresenterState,
+import type {
+  ScoreABRepeatPresenterState,
+  ScorePageNumberAndPositionPresenterState,
+  ScorePositionPresenterState,
+  SongMainScorePresenterState,
 } from "../proto/presentation/screens/song_score_pb";
-
-export const scoreChannels = {
-  content: "SongMainScorePresenter",
-  page: "ScorePageNumberAndPositionPresenter",
-  position: "SongMainScorePositionPresenter",
-  abRepeat: "SongMainScoreABRepeatPresenter",
-} as const;
 
 export interface ScorePresenter {
   content: RecordStream<SongMainScorePresenterState>;
@@ -29,9 +18,9 @@ export interface ScorePresenter {
 
 export function scorePresenter(): ScorePresenter {
   return {
-    content: new Presenter(scoreChannels.content, SongMainScorePresenterStateSchema).state,
-    page: new Presenter(scoreChannels.page, ScorePageNumberAndPositionPresenterStateSchema).state,
-    position: new Presenter(scoreChannels.position, ScorePositionPresenterStateSchema).state,
-    abRepeat: new Presenter(scoreChannels.abRepeat, ScoreABRepeatPresenterStateSchema).state,
+    content: new Presenter("SongMainScorePresenter").state,
+    page: new Presenter("ScorePageNumberAndPositionPresenter").state,
+    position: new Presenter("SongMainScorePositionPresenter").state,
+    abRepeat: new Presenter("SongMainScoreABRepeatPresenter").state,
   };
 }

@@ -13,7 +13,10 @@ import {
   SongMainLyricScrollPresenterStateSchema,
   type SongMainLyricPresenterState,
 } from "../proto/presentation/screens/song_lyric_pb";
-import { lyricChannels, SongLyricPresenter } from "./song_lyric_presenters";
+import { SongLyricPresenter } from "./song_lyric_presenters";
+import type { ChannelName } from "../../generated/channel_table";
+
+const drawChannel = "SongMainLyricPresenter" satisfies ChannelName;
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -72,8 +75,8 @@ describe("the lyric presenters", () => {
     const first: SongMainLyricPresenterState[] = [];
     const one = new SongLyricPresenter().drawPresenter.stream.subscribe((r) => first.push(r));
     await settle();
-    bridge.core.sendEvent(lyricChannels.draw, encodeRecord(SongMainLyricPresenterStateSchema, message("一")));
-    bridge.core.sendEvent(lyricChannels.draw, encodeRecord(SongMainLyricPresenterStateSchema, message("二")));
+    bridge.core.sendEvent(drawChannel, encodeRecord(SongMainLyricPresenterStateSchema, message("一")));
+    bridge.core.sendEvent(drawChannel, encodeRecord(SongMainLyricPresenterStateSchema, message("二")));
     await vi.waitFor(() => expect(texts(first).at(-1)).toBe("二"));
 
     const second: SongMainLyricPresenterState[] = [];
@@ -81,7 +84,7 @@ describe("the lyric presenters", () => {
     await vi.waitFor(() => expect(texts(second)).toEqual(["二"]));
     // Decoded afresh for each listener, from one subscription of the channel.
     expect(second[0]).not.toBe(first.at(-1));
-    expect(listened).toEqual([lyricChannels.draw]);
+    expect(listened).toEqual([drawChannel]);
     one.unsubscribe();
     two.unsubscribe();
   });

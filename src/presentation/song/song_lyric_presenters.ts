@@ -4,31 +4,18 @@
 // map the one shared subscription of their channel, and a new listener gets
 // the channel's last record, decoded afresh, at once.
 import { Presenter, sharedRecordStream, type RecordStream } from "../common/presenter_base";
-import {
-  SongMainLyricPositionPresenterStateSchema,
-  SongMainLyricPresenterStateSchema,
-  SongMainLyricScrollPresenterStateSchema,
-  type SongMainLyricPositionPresenterState,
-  type SongMainLyricPresenterState,
-  type SongMainLyricScrollPresenterState,
-} from "../proto/presentation/screens/song_lyric_pb";
-
-export const lyricChannels = {
-  draw: "SongMainLyricPresenter",
-  position: "SongMainLyricPositionPresenter",
-  scroll: "SongMainLyricScrollPresenter",
-} as const;
+import type { SongMainLyricPositionPresenterState, SongMainLyricPresenterState, SongMainLyricScrollPresenterState } from "../proto/presentation/screens/song_lyric_pb";
 
 export class SongLyricDrawPresenter {
-  readonly stream: RecordStream<SongMainLyricPresenterState> = new Presenter(lyricChannels.draw, SongMainLyricPresenterStateSchema).state;
+  readonly stream: RecordStream<SongMainLyricPresenterState> = new Presenter("SongMainLyricPresenter").state;
 }
 
 export class SongLyricPositionPresenter {
-  readonly stream: RecordStream<SongMainLyricPositionPresenterState> = new Presenter(lyricChannels.position, SongMainLyricPositionPresenterStateSchema).state;
+  readonly stream: RecordStream<SongMainLyricPositionPresenterState> = new Presenter("SongMainLyricPositionPresenter").state;
 }
 
 export class SongLyricScrollPresenter {
-  readonly stream: RecordStream<SongMainLyricScrollPresenterState> = new Presenter(lyricChannels.scroll, SongMainLyricScrollPresenterStateSchema).state;
+  readonly stream: RecordStream<SongMainLyricScrollPresenterState> = new Presenter("SongMainLyricScrollPresenter").state;
 }
 
 /** What the lyric views read, one stream per channel. */

@@ -2,29 +2,14 @@
 // may happen any number of times: every one maps the one shared subscription
 // of its channel, and a new listener gets the channel's last record first.
 import { Presenter, sharedRecordStream, type RecordStream } from "../common/presenter_base";
-import {
-  ChordABRepeatPresenterStateSchema,
-  ChordEditedStateSchema,
-  ChordPlaybackPositionStateSchema,
-  ChordScrollStateSchema,
-  ChordSelectedStateSchema,
-  SongMainChordPresenterStateSchema,
-  type ChordABRepeatPresenterState,
-  type ChordEditedState,
-  type ChordPlaybackPositionState,
-  type ChordScrollState,
-  type ChordSelectedState,
-  type SongMainChordPresenterState,
+import type {
+  ChordABRepeatPresenterState,
+  ChordEditedState,
+  ChordPlaybackPositionState,
+  ChordScrollState,
+  ChordSelectedState,
+  SongMainChordPresenterState,
 } from "../proto/presentation/screens/song_chord_pb";
-
-export const chordChannels = {
-  chart: "SongMainChordPresenter",
-  playback: "SongMainChordPlaybackPositionPresenter",
-  scroll: "SongMainChordScrollInformationPresenter",
-  selection: "SongMainChordSelectedPositionPresenter",
-  abRepeat: "SongMainChordABRepeatPresenter",
-  edit: "SongMainChordEditPresenter",
-} as const;
 
 /** What the chord view reads, one stream per channel. */
 export interface ChordChartStreams {
@@ -55,11 +40,11 @@ export function sharedChordStreams(streams: ChordChartStreams): ChordChartStream
 
 export function songMainChordStreams(): ChordChartStreams {
   return {
-    chart: new Presenter(chordChannels.chart, SongMainChordPresenterStateSchema).state,
-    playback: new Presenter(chordChannels.playback, ChordPlaybackPositionStateSchema).state,
-    abRepeat: new Presenter(chordChannels.abRepeat, ChordABRepeatPresenterStateSchema).state,
-    selection: new Presenter(chordChannels.selection, ChordSelectedStateSchema).state,
-    scroll: new Presenter(chordChannels.scroll, ChordScrollStateSchema).state,
-    edit: new Presenter(chordChannels.edit, ChordEditedStateSchema).state,
+    chart: new Presenter("SongMainChordPresenter").state,
+    playback: new Presenter("SongMainChordPlaybackPositionPresenter").state,
+    abRepeat: new Presenter("SongMainChordABRepeatPresenter").state,
+    selection: new Presenter("SongMainChordSelectedPositionPresenter").state,
+    scroll: new Presenter("SongMainChordScrollInformationPresenter").state,
+    edit: new Presenter("SongMainChordEditPresenter").state,
   };
 }

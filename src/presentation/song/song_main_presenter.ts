@@ -4,59 +4,15 @@
 // channel is opened once however many of them exist, and a presenter made
 // later gets the latest record at once.
 import { Presenter } from "../common/presenter_base";
-import { MixerStateSchema } from "../proto/presentation/screens/mixer_pb";
-import {
-  PositionSliderAreaStateSchema,
-  SongDisplayMode,
-  SongMainOrPDFViewStateSchema,
-  TempoSliderAreaStateSchema,
-  TransposeSliderAreaStateSchema,
-  VolumeSliderAreaStateSchema,
-} from "../proto/presentation/screens/song_main_pb";
-
-export class SongMainOrPDFViewPresenter extends Presenter<typeof SongMainOrPDFViewStateSchema> {
-  constructor() {
-    super("SongMainPresenter", SongMainOrPDFViewStateSchema);
-  }
-}
-
-export class PositionSliderAreaPresenter extends Presenter<typeof PositionSliderAreaStateSchema> {
-  constructor() {
-    super("PositionSliderAreaPresenter", PositionSliderAreaStateSchema);
-  }
-}
-
-export class VolumeSliderAreaPresenter extends Presenter<typeof VolumeSliderAreaStateSchema> {
-  constructor() {
-    super("VolumeSliderAreaPresenter", VolumeSliderAreaStateSchema);
-  }
-}
-
-export class TempoSliderAreaPresenter extends Presenter<typeof TempoSliderAreaStateSchema> {
-  constructor() {
-    super("TempoSliderAreaPresenter", TempoSliderAreaStateSchema);
-  }
-}
-
-export class TransposeSliderAreaPresenter extends Presenter<typeof TransposeSliderAreaStateSchema> {
-  constructor() {
-    super("TransposeSliderAreaPresenter", TransposeSliderAreaStateSchema);
-  }
-}
+import { SongDisplayMode } from "../proto/presentation/screens/song_main_pb";
 
 /** The song screen's five presenters together; it does nothing of its own. */
 export class SongMainPresenter {
-  readonly positionSliderArea = new PositionSliderAreaPresenter();
-  readonly songMainOrPDFView = new SongMainOrPDFViewPresenter();
-  readonly volumeSliderArea = new VolumeSliderAreaPresenter();
-  readonly tempoSliderArea = new TempoSliderAreaPresenter();
-  readonly transposeSliderArea = new TransposeSliderAreaPresenter();
-}
-
-export class SongSettingMixerPresenter extends Presenter<typeof MixerStateSchema> {
-  constructor() {
-    super("SongSettingMixerPresenter", MixerStateSchema);
-  }
+  readonly positionSliderArea = new Presenter("PositionSliderAreaPresenter");
+  readonly songMainOrPDFView = new Presenter("SongMainPresenter");
+  readonly volumeSliderArea = new Presenter("VolumeSliderAreaPresenter");
+  readonly tempoSliderArea = new Presenter("TempoSliderAreaPresenter");
+  readonly transposeSliderArea = new Presenter("TransposeSliderAreaPresenter");
 }
 
 const tabOrder = [SongDisplayMode.SCORE, SongDisplayMode.CHORD, SongDisplayMode.LYRIC, SongDisplayMode.SETTING];

@@ -44,8 +44,9 @@ function start() {
     return tile.value;
   };
   const velocityOf = () => graph().valueText;
-  const eachKey = () => decodeRecord(PianoEachKeySettingPresenterStateSchema, core.record(eachKeyChannel)!).eachKeySettingKeyboardState!;
-  return { send, graph, velocityOf, touchPage, eachKey, pushes: () => pushes };
+  const page = () => decodeRecord(PianoEachKeySettingPresenterStateSchema, core.record(eachKeyChannel)!);
+  const eachKey = () => page().eachKeySettingKeyboardState!;
+  return { send, graph, velocityOf, touchPage, eachKey, page, pushes: () => pushes };
 }
 
 const checked = (page: ReturnType<ReturnType<typeof start>["touchPage"]>) =>
@@ -95,5 +96,31 @@ describe("the stand-in core's each-key page", () => {
     expect([eachKey().keyboard?.normalizedValues[70], eachKey().keyboard?.valueText, eachKey().slider?.slider?.value]).toEqual([0.75, "+10 dB", 0.75]);
     await send(ActionType.SET_DEFAULT_EACH_KEY_SETTING_KEYBOARD);
     expect(eachKey().keyboard?.normalizedValues[70]).toBe(0.5);
+  });
+
+  it("steps the picked key with the stepper, held or tapped, and stops at the range's end with that button off", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const { send, eachKey, page } = start();
+    const shown = () => [eachKey().keyboard?.selectedNote, page().textWithIncDecState?.value, page().textWithIncDecState?.dec?.isEnabled, page().textWithIncDecState?.inc?.isEnabled];
+    await send(ActionType.INCREMENT_EACH_KEY_SETTING_KEYBOARD);
+    expect(shown()).toEqual([61n, "C#4", true, true]);
+    await send(ActionType.SET_EACH_KEY_SETTING_KEYBOARD, { int: 30 });
+    await send(ActionType.START_CONTINUOUS_DECREMENT_EACH_KEY_SETTING_KEYBOARD);
+    vi.advanceTimersByTime(5 * repeatIntervalMs + 10);
+    expect(shown()).toEqual([28n, "E1", false, true]);
+    await send(ActionType.STOP_CONTINUOUS_DECREMENT_EACH_KEY_SETTING_KEYBOARD);
+    await send(ActionType.DECREMENT_EACH_KEY_SETTING_KEYBOARD);
+    expect(shown()).toEqual([28n, "E1", false, true]);
+  });
+
+  it("turns the compare switch and resets every key's volume", async () => {
+    const { send, eachKey, page } = start();
+    await send(ActionType.CHANGE_EACH_KEY_SETTING_COMPARE);
+    expect(page().switchButtonState?.switch?.isOn).toBe(true);
+    expect(eachKey().keyboard?.normalizedValues.some((value) => value !== 0.5)).toBe(true);
+    await send(ActionType.RESET_EACH_KEY_SETTING);
+    expect(new Set(eachKey().keyboard?.normalizedValues)).toEqual(new Set([0.5]));
+    await send(ActionType.CHANGE_EACH_KEY_SETTING_COMPARE);
+    expect(page().switchButtonState?.switch?.isOn).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // The stand-in core's graph pages: the touch setting page, whose curve graph
 // follows the chosen curve and shows the fixed velocity, and the each-key
-// setting page, whose graph follows the picked key and its volume. Each value
+// setting page, whose graph follows the picked key and its volume (picked on
+// the graph or stepped by the plus and minus under it). Each value
 // behind a slider with plus and minus buttons moves as the native core moves
 // it: a slider report sets it, a tap steps it, a long press steps it every
 // 100 ms from its start until its end, and a double tap restores its default.
@@ -12,6 +13,7 @@ import { DetailSideListStateSchema } from "../../presentation/proto/presentation
 import {
   eachKeyChannel,
   eachKeyPageRecord,
+  eachKeyPickActions,
   eachKeyRange,
   eachKeyVolumeActions,
   eachKeyVolumeSteps,
@@ -125,10 +127,12 @@ export class TouchCurveModule implements CoreModule {
   }
 }
 
-/** The each-key page: the picked key and every key's volume step. */
+/** The each-key page: the picked key, every key's volume step and the compare switch. */
 export class EachKeySettingModule implements CoreModule {
   private selected = 60;
   private readonly steps = [...initialEachKeySteps];
+  private compare = false;
+  private readonly pickRepeat = new PressRepeat();
   private readonly volume = new SteppedValue(
     eachKeyVolumeActions,
     -eachKeyVolumeSteps,
@@ -154,11 +158,36 @@ export class EachKeySettingModule implements CoreModule {
       } else if (action.type === ActionType.SET_DEFAULT_EACH_KEY_SETTING_KEYBOARD) {
         this.steps[this.selected] = 0;
         this.push();
+      } else if (action.type === ActionType.CHANGE_EACH_KEY_SETTING_COMPARE) {
+        this.compare = !this.compare;
+        this.push();
+      } else if (action.type === ActionType.RESET_EACH_KEY_SETTING) {
+        this.steps.fill(0);
+        this.push();
+      } else {
+        this.answerPick(action);
       }
     });
   }
 
+  /** The stepper under the graph moves the picked key one by one, and held, every interval until its end. */
+  private answerPick(action: KeloAction): void {
+    const a = eachKeyPickActions;
+    const step = (by: number) => {
+      const next = Math.min(Math.max(this.selected + by, eachKeyRange.first), eachKeyRange.last);
+      const moved = next !== this.selected;
+      this.selected = next;
+      this.push();
+      return moved;
+    };
+    if (action.type === a.increment || action.type === a.decrement) step(action.type === a.increment ? 1 : -1);
+    else if (action.type === a.startIncrement || action.type === a.startDecrement) {
+      const by = action.type === a.startIncrement ? 1 : -1;
+      this.pickRepeat.start(() => step(by));
+    } else if (action.type === a.stopIncrement || action.type === a.stopDecrement) this.pickRepeat.stop();
+  }
+
   private push(): void {
-    this.core?.echo(eachKeyChannel, encodeRecord(PianoEachKeySettingPresenterStateSchema, eachKeyPageRecord(this.selected, this.steps)));
+    this.core?.echo(eachKeyChannel, encodeRecord(PianoEachKeySettingPresenterStateSchema, eachKeyPageRecord(this.selected, this.steps, { compare: this.compare })));
   }
 }

@@ -6,8 +6,9 @@ import type { CoreModule, StandInCore } from "../standin_core";
 
 /** One record as the core would push it; the feature modules' `*_samples.ts` export lists of these. */
 export interface ScreenSample {
+  /** A channel of the channel table (tests/screen_samples.test.ts checks it). */
   readonly channel: string;
-  /** The record type of `record`, so that a sample can be checked against the page table. */
+  /** The record type of `record`, so that a sample can be checked against the channel table. */
   readonly schema: DescMessage;
   readonly record: Uint8Array;
 }

@@ -115,7 +115,7 @@ const PartColumn = memo(function PartColumn({ part, index, count, volumeHeight }
       <div data-balance-part={index} className={styles.column} style={{ background: index % 2 === 0 ? palette.black : palette.oddColumn }}>
         <IconCell state={part.iconState ?? emptyIcon} corners={cornersOf(index, count)} />
         <div data-balance-volume="" className={styles.volume} style={{ height: volumeHeight }}>
-          <KeloActionVerticalSlider state={part.sliderVolume ?? emptySlider} />
+          <KeloActionVerticalSlider state={part.sliderVolume ?? emptySlider} naming={{ label: part.iconState?.track?.title }} />
         </div>
       </div>
     </HelpWidget>

@@ -16,8 +16,8 @@
 // on is not handed on again.
 import { createContext, useContext, useMemo, useSyncExternalStore } from "react";
 import type { Subscription } from "rxjs";
-import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { Presenter, type DecodeResult, type RecordStream } from "../../presentation/common/presenter_base";
+import type { ChannelName, ChannelRecord } from "../../generated/channel_table";
 
 /** A listening store, as its error boundary sees it. */
 export interface WatchedRecords {
@@ -43,11 +43,12 @@ export const RecordWatchContext = createContext<RecordWatcher | null>(null);
 
 /**
  * The stream of a presenter that a view makes for itself on its fixed
- * channel, rather than being handed one by the page table. Presenters of one
+ * channel, rather than being handed one by the page table. The channel is a
+ * name of the channel table, which gives its record type. Presenters of one
  * name share their channel and its last record.
  */
-export function useOwnPresenter<Desc extends DescMessage>(channel: string, schema: Desc): RecordStream<MessageShape<Desc>> {
-  return useMemo(() => new Presenter(channel, schema).state, [channel, schema]);
+export function useOwnPresenter<Name extends ChannelName>(channel: Name): RecordStream<ChannelRecord<Name>> {
+  return useMemo(() => new Presenter(channel).state, [channel]);
 }
 
 export function useRecord<T>(state: RecordStream<T>): T | undefined {

@@ -14,11 +14,11 @@ const emptyChannels = create(ConnectionChannelStateSchema);
 
 export function ConnectionChannelView() {
   // The channel's name is not its record's.
-  const record = useRecord(useOwnPresenter("ConnectionDetailChannelPresenter", ConnectionChannelStateSchema)) ?? emptyChannels;
+  const record = useRecord(useOwnPresenter("ConnectionDetailChannelPresenter")) ?? emptyChannels;
   return (
     <FramedPage title={record.title}>
       <KeloDivider color={palette.inactive} />
-      <div data-connection-channels="" className={styles.list}>
+      <div data-connection-channels="" tabIndex={0} className={styles.list}>
         {record.tiles.map((tile, index) => (
           <Fragment key={index}>
             {index > 0 && <KeloDivider color={palette.dark} />}

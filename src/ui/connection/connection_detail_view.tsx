@@ -23,7 +23,7 @@ import styles from "./connection_pages.module.css";
 const emptyDetail = create(ConnectionDetailStateSchema);
 
 export function ConnectionDetailView() {
-  const record = useRecord(useOwnPresenter("ConnectionDetailPresenter", ConnectionDetailStateSchema)) ?? emptyDetail;
+  const record = useRecord(useOwnPresenter("ConnectionDetailPresenter")) ?? emptyDetail;
   return (
     <FramedPage title={record.title} trailing={[<KeloAppBarTextButton key="done" state={record.doneButton} />]}>
       <KeloDivider color={palette.inactive} />

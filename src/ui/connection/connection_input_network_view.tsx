@@ -6,6 +6,7 @@ import type { ConnectionInputNetworkState } from "../../presentation/proto/prese
 import { create } from "@bufbuild/protobuf";
 import { FramedTextButtonStateSchema, IconButtonStateSchema, type FramedTextButtonState } from "../../presentation/proto/presentation/buttons_pb";
 import { useRecord } from "../common/use_record";
+import { dialogNameProps } from "../common/dialog_title";
 import { KeloActionFramedTextButton } from "../common_widgets/buttons/kelo_framed_text_button";
 import { KeloActionPngIconButton } from "../common_widgets/buttons/kelo_png_icon_button";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
@@ -22,7 +23,7 @@ export function ConnectionInputNetworkView({ state }: { state: RecordStream<Conn
   const screen = useScreenSize();
   if (!record) return null;
   return (
-    <div data-input-network="" className={styles.scrim}>
+    <div data-input-network="" {...dialogNameProps("ネットワークの入力")} className={styles.scrim}>
       <SplitCompatibleSafeArea top bottom>
         <div className={styles.centre}>
           <div data-input-network-box="" className={styles.networkBox} style={{ maxWidth: Math.min(screen.width, 280), maxHeight: Math.min(screen.height, 320) }}>

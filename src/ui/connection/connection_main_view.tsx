@@ -4,7 +4,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Fragment } from "react";
 import { FramedTextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
-import { ConnectionMainStateSchema, type ConnectionMainState } from "../../presentation/proto/presentation/screens/connection_pb";
+import type { ConnectionMainState } from "../../presentation/proto/presentation/screens/connection_pb";
 import { MainAppBarStateSchema } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
 import { SectionHeaderTileStateSchema } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { TextAndImageEntranceTileStateSchema } from "../../presentation/proto/presentation/tiles/connection_tiles_pb";
@@ -22,7 +22,7 @@ import styles from "./connection_pages.module.css";
 const headerText = { fontSize: 14, color: palette.secondary };
 
 export function ConnectionMainView() {
-  const record = useRecord(useOwnPresenter("ConnectionMainPresenter", ConnectionMainStateSchema));
+  const record = useRecord(useOwnPresenter("ConnectionMainPresenter"));
   if (!record) return null;
   return (
     <HelpFoundation>

@@ -1,6 +1,7 @@
 // The parts every page of the connection wizard is made of: the framed page,
-// the underlined sub-title, the explanation, and the framed button at 90 % of
-// its width.
+// the underlined sub-title, the explanation, and the framed buttons at 90 %
+// of its width, stacked at its foot with a gap between two and under the last,
+// as the app's other pairs of buttons are kept apart.
 import { create } from "@bufbuild/protobuf";
 import type { ReactNode } from "react";
 import { FramedTextButtonStateSchema, type FramedTextButtonState } from "../../presentation/proto/presentation/buttons_pb";
@@ -39,6 +40,15 @@ export function WizardButton({ state, looks }: { state: FramedTextButtonState | 
   return (
     <div data-wizard-button="" className={styles.button}>
       <KeloActionFramedTextButton state={state ?? emptyButton} {...looks} />
+    </div>
+  );
+}
+
+/** The page's buttons, one under the other at its foot. */
+export function WizardButtons({ children }: { children: ReactNode }) {
+  return (
+    <div data-wizard-buttons="" className={styles.buttons}>
+      {children}
     </div>
   );
 }

@@ -6,7 +6,6 @@ import { Fragment, type ReactNode } from "react";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import {
   ConnectionWizardBasicStateSchema,
-  ConnectionWizardUserGuideStateSchema,
   type ConnectionWizardBasicState,
   type ConnectionWizardConnectInstrumentState,
   type ConnectionWizardSelectNetworkState,
@@ -18,7 +17,7 @@ import { KeloImage } from "../keloimage_paths/kelo_image";
 import { fontFamily, palette } from "../theme/tokens";
 import { openConnectionGuide } from "./connection_guide";
 import { AccessPointListTileView, TextAndImageEntranceTileView } from "./connection_rows";
-import { WizardBody, WizardButton, WizardExplanation, WizardPage, WizardSubTitle } from "./wizard_parts";
+import { WizardBody, WizardButton, WizardButtons, WizardExplanation, WizardPage, WizardSubTitle } from "./wizard_parts";
 import styles from "./wizard_parts.module.css";
 
 const orange = { fontFamily, color: palette.orange, fontSize: 18 };
@@ -26,7 +25,7 @@ const orange = { fontFamily, color: palette.orange, fontSize: 18 };
 const prepareLooks = { textStyle: orange, disabledTextStyle: orange, frameColor: palette.orange, disabledFrameColor: palette.orange, disabledFillColor: "transparent" };
 
 export function ConnectionWizardUserGuideView() {
-  const record = useRecord(useOwnPresenter("ConnectionWizardStep_1_1", ConnectionWizardUserGuideStateSchema));
+  const record = useRecord(useOwnPresenter("ConnectionWizardStep_1_1"));
   return (
     <WizardPage
       record={record}
@@ -40,13 +39,15 @@ export function ConnectionWizardUserGuideView() {
               <WizardSubTitle text={r.subTitle} />
               <WizardExplanation text={r.explanation} />
             </div>
-            {/* While the button is enabled its own tap wins; while it is not, the tap opens the guide. */}
-            <div data-guide-area="" className={styles.guideArea} onClick={r.prepareButton?.isEnabled ? undefined : openConnectionGuide}>
-              <div className={r.prepareButton?.isEnabled ? undefined : styles.guideButtonOff}>
-                <WizardButton state={r.prepareButton} looks={prepareLooks} />
+            <WizardButtons>
+              {/* While the button is enabled its own tap wins; while it is not, the tap opens the guide. */}
+              <div data-guide-area="" className={styles.guideArea} onClick={r.prepareButton?.isEnabled ? undefined : openConnectionGuide}>
+                <div className={r.prepareButton?.isEnabled ? undefined : styles.guideButtonOff}>
+                  <WizardButton state={r.prepareButton} looks={prepareLooks} />
+                </div>
               </div>
-            </div>
-            <WizardButton state={r.nextButton} />
+              <WizardButton state={r.nextButton} />
+            </WizardButtons>
           </WizardBody>
         ),
       })}
@@ -80,9 +81,13 @@ export function ConnectionWizardBasicView({ state }: { state: RecordStream<Conne
                 </>
               )}
             </div>
-            {r.selectionButtons.map((button, index) => (
-              <WizardButton key={index} state={button} />
-            ))}
+            {r.selectionButtons.length > 0 && (
+              <WizardButtons>
+                {r.selectionButtons.map((button, index) => (
+                  <WizardButton key={index} state={button} />
+                ))}
+              </WizardButtons>
+            )}
           </WizardBody>
         ),
       })}
@@ -110,7 +115,9 @@ function ListBody({ subTitle, explanation, rows, button }: { subTitle: string; e
       </div>
       <KeloDivider color={palette.dark} />
       <div className={styles.gap16} />
-      <WizardButton state={button} />
+      <WizardButtons>
+        <WizardButton state={button} />
+      </WizardButtons>
     </WizardBody>
   );
 }

@@ -15,8 +15,8 @@ import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { KeloReorderSchema } from "../../presentation/proto/presentation/shared_records_pb";
 import { ControlCenterSettingItemStateSchema, ControlCenterSettingStateSchema } from "../../presentation/proto/presentation/screens/control_center_pb";
-import { CONTROL_CENTER_SETTING_CHANNEL } from "../../presentation/control_center/control_center_setting_presenter";
 import { ControlCenterSettingView } from "./control_center_setting_view";
+import type { ChannelName } from "../../generated/channel_table";
 
 const ids = { A: 1n, B: 2n, C: 3n, D: 4n } as const;
 type Name = keyof typeof ids;
@@ -54,7 +54,7 @@ async function open() {
   return shown.sent;
 }
 async function push(bytes: Uint8Array, expected: string[]) {
-  bridge.core.sendEvent(CONTROL_CENTER_SETTING_CHANNEL, bytes);
+  bridge.core.sendEvent("ControlCenterSettingPresenter" satisfies ChannelName, bytes);
   await waitForInAct(() => expect(order()).toEqual(expected));
 }
 

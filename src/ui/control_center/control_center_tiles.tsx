@@ -1,7 +1,8 @@
 // The control center's tile kinds, each drawn in a card that is its tap
 // area. A tile sends its action whether or not it is inactive: inactive only
 // greys it. Sizes follow the height the grid gives the tile (compact under
-// 120, large from 120 on).
+// 120, large from 120 on). A card with a tap of its own is a button that Tab
+// reaches and Enter or Space presses, named by its title.
 import { create } from "@bufbuild/protobuf";
 import type { CSSProperties, ReactNode } from "react";
 import { useController } from "../common/controller_context";
@@ -17,6 +18,7 @@ import {
 } from "../../presentation/proto/presentation/screens/control_center_pb";
 import { webAddressOpener } from "../../platform/web_address_opener";
 import { KeloActionIncDecButton } from "../common_widgets/buttons/kelo_inc_dec_button";
+import { keyActivation } from "../common_widgets/buttons/key_activation";
 import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
@@ -38,6 +40,7 @@ function BaseTile({ color = palette.controlCenterCard, onTap, children }: { colo
   return (
     <div
       data-cc-card=""
+      {...(onTap ? { role: "button", ...keyActivation(onTap) } : {})}
       className={styles.card}
       style={{ background: color }}
       onClick={(event) => {

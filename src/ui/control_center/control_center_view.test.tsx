@@ -22,7 +22,10 @@ import {
   ControlCenterStateSchema,
   ControlCenterTileStateSchema,
 } from "../../presentation/proto/presentation/screens/control_center_pb";
-import { CONTROL_CENTER_CHANNEL, ControlCenterView } from "./control_center_view";
+import { ControlCenterView } from "./control_center_view";
+import type { ChannelName } from "../../generated/channel_table";
+
+const CONTROL_CENTER_CHANNEL = "ControlCenterPresenter" satisfies ChannelName;
 
 type Tile = MessageInitShape<typeof ControlCenterTileStateSchema>["content"];
 const act = (type: ActionType) => create(KeloActionSchema, { type });

@@ -9,7 +9,8 @@
 import { useRef, type ReactNode } from "react";
 import { useController } from "../common/controller_context";
 import { useOwnPresenter, useRecord } from "../common/use_record";
-import { ControlCenterStateSchema, type ControlCenterState, type ControlCenterTileState } from "../../presentation/proto/presentation/screens/control_center_pb";
+import { dialogNameProps } from "../common/dialog_title";
+import { type ControlCenterState, type ControlCenterTileState } from "../../presentation/proto/presentation/screens/control_center_pb";
 import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
 import { useElementSize } from "../common_widgets/screen/use_element_size";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
@@ -17,15 +18,13 @@ import { gridWidth, largeTileHeight, placeTiles } from "./control_center_layout"
 import { CCInstrumentView, CCKeyboardTransposeView, CCLargeIconView, CCSmallIconView, CCTransitionBrowserView } from "./control_center_tiles";
 import styles from "./control_center_view.module.css";
 
-export const CONTROL_CENTER_CHANNEL = "ControlCenterPresenter";
-
 export function ControlCenterView() {
-  const record = useRecord(useOwnPresenter(CONTROL_CENTER_CHANNEL, ControlCenterStateSchema));
+  const record = useRecord(useOwnPresenter("ControlCenterPresenter"));
   const controller = useController();
   const room = useRef<HTMLDivElement>(null);
   const size = useElementSize(room);
   return (
-    <div data-control-center="" className={styles.backdrop}>
+    <div data-control-center="" {...dialogNameProps("コントロールセンター")} className={styles.backdrop}>
       <div className={styles.safeArea}>
         <div data-control-center-tint="" className={styles.tint} onClick={() => void controller.backAppMode()}>
           <div ref={room} className={styles.room}>

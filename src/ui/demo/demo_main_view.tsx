@@ -6,7 +6,7 @@ import { Fragment, useState, type ReactNode } from "react";
 import { orEmpty } from "../../presentation/common/codec";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { MainAppBarStateSchema } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
-import { DemoMainStateSchema, type DemoListViewState } from "../../presentation/proto/presentation/screens/demo_pb";
+import type { DemoListViewState } from "../../presentation/proto/presentation/screens/demo_pb";
 import { MediaPathError, mediaUrl } from "../../platform/video/media_paths";
 import { useController } from "../common/controller_context";
 import { useOwnPresenter, useRecord } from "../common/use_record";
@@ -22,7 +22,7 @@ import { palette } from "../theme/tokens";
 import styles from "./demo_main.module.css";
 
 export function DemoMainView() {
-  const record = useRecord(useOwnPresenter("DemoMainPresenter", DemoMainStateSchema));
+  const record = useRecord(useOwnPresenter("DemoMainPresenter"));
   if (!record) return null;
   return (
     <HelpFoundation>

@@ -10,6 +10,7 @@ import { IconButtonStateSchema } from "../../presentation/proto/presentation/but
 import { LeftOriginSliderStateSchema } from "../../presentation/proto/presentation/controls/sliders_pb";
 import { DemoPlayerStateSchema, type DemoPlayerState } from "../../presentation/proto/presentation/screens/demo_pb";
 import { useOwnPresenter, useRecord } from "../common/use_record";
+import { dialogTitleProps } from "../common/dialog_title";
 import { KeloActionPngIconButton } from "../common_widgets/buttons/kelo_png_icon_button";
 import { KeloActionTextButton } from "../common_widgets/buttons/kelo_text_button";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
@@ -23,7 +24,7 @@ import styles from "./demo_player.module.css";
 
 /** The page on its own channel, as the page table makes it. */
 export function DemoPlayerView() {
-  return <DemoPlayerPage state={useOwnPresenter("DemoPlayerPresenter", DemoPlayerStateSchema)} />;
+  return <DemoPlayerPage state={useOwnPresenter("DemoPlayerPresenter")} />;
 }
 
 export function DemoPlayerPage({ state, clock = realClock }: { state: RecordStream<DemoPlayerState>; clock?: HideClock }) {
@@ -55,7 +56,7 @@ function Bars({ record, clock }: { record: DemoPlayerState; clock: HideClock }) 
       <div className={styles.navigationArea}>
         <div data-demo-navigation="" className={styles.navigationBar} style={{ height: visible ? 56 : 0 }}>
           <div className={styles.flex1} />
-          <div className={styles.title}>
+          <div className={styles.title} {...dialogTitleProps}>
             <ShrinkToFitText text={record.title} style={{ fontSize: 18, color: palette.white }} minFontSize={12} textAlign="center" />
           </div>
           <div className={styles.close}>
@@ -73,7 +74,7 @@ function Bars({ record, clock }: { record: DemoPlayerState; clock: HideClock }) 
               {timeText(record.playPosition)}
             </span>
             <div className={styles.slider}>
-              <KeloActionLeftOriginSlider state={record.slider ?? create(LeftOriginSliderStateSchema)} />
+              <KeloActionLeftOriginSlider state={record.slider ?? create(LeftOriginSliderStateSchema)} naming={{ label: "再生位置", valueText: timeText(record.playPosition) }} />
             </div>
             <span data-demo-time="duration" className={styles.time}>
               {timeText(record.duration)}

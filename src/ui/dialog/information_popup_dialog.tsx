@@ -6,6 +6,7 @@ import { useRef, type ReactNode } from "react";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import { useController } from "../common/controller_context";
 import { useRecord } from "../common/use_record";
+import { dialogTitleProps } from "../common/dialog_title";
 import { isFieldSet } from "@bufbuild/protobuf";
 import { InformationPopupDialogStateSchema, type InformationPopupDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
@@ -67,7 +68,7 @@ function ItemView({ record }: { record: InformationPopupDialogState }) {
 
 function TitleView({ title }: { title: string }) {
   return (
-    <div data-testid="information-title" className={styles.titleRow}>
+    <div data-testid="information-title" {...dialogTitleProps} className={styles.titleRow}>
       <ShrinkToFitText text={title} className={styles.title} style={{ fontSize: 18 }} minFontSize={1} textAlign="center" />
     </div>
   );

@@ -6,6 +6,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import { useRecord } from "../common/use_record";
+import { dialogTitleProps } from "../common/dialog_title";
 import { FramedTextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import type { TextInputState } from "../../presentation/proto/presentation/dialog_pb";
 import { TextFieldStateSchema } from "../../presentation/proto/presentation/text_field_pb";
@@ -45,7 +46,7 @@ function ScrollArea({ record }: { record: TextInputState | undefined }) {
     <div data-testid="text-input-scroll" data-scrolls={keyboardVisible || undefined} className={keyboardVisible ? `${styles.scroll} ${styles.scrolls}` : styles.scroll}>
       {record && (
         <>
-          <LongText data-testid="text-input-title" className={styles.title} text={record.title} />
+          <LongText data-testid="text-input-title" {...dialogTitleProps} className={styles.title} text={record.title} />
           <div className={styles.field}>
             <KeloActionTextField state={record.textField ?? create(TextFieldStateSchema)} fillColor={palette.black} autofocus />
           </div>

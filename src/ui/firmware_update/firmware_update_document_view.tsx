@@ -37,7 +37,7 @@ function ScrolledBody({ record }: { record: FirmwareUpdateInformationState }) {
   return (
     <div className={styles.column}>
       <KeloDivider color={palette.inactive} />
-      <div data-firmware-document="" className={styles.scroll}>
+      <div data-firmware-document="" tabIndex={0} className={styles.scroll}>
         <div className={styles.documentText}>{documentLines(record.explanation)}</div>
       </div>
       <KeloDivider color={palette.inactive} />

@@ -74,7 +74,7 @@ function StepMark({ step }: { step: FirmTransferProgressStateAndText | undefined
 
 function ProgressBar({ value }: { value: number }) {
   return (
-    <div role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} data-firmware-bar="" className={styles.bar}>
+    <div role="progressbar" aria-label="アップデートの進み具合" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} data-firmware-bar="" className={styles.bar}>
       <div className={styles.barFill} style={{ width: `${value * 100}%` }} />
     </div>
   );

@@ -10,6 +10,13 @@
 // would otherwise shrink to nothing in between (the recording button, whose
 // picture the record turns over as a recording starts, and a tap meant for it
 // would land beside it).
+//
+// A picture is decoration unless it is given a spoken name (`alt`): a
+// control names itself (its record's caption or title, else the picture
+// name table of picture_names.ts), and the picture inside it stays silent.
+// Which picture a box shows is told by its data-picture attribute (the key's
+// name, or the label of a picture at an address of its own), never to a
+// screen reader.
 import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { Emitter } from "../../base/emitter";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
@@ -69,6 +76,13 @@ export interface KeloImageProps {
   position?: string;
   /** Given a width alone, the box is as high as the picture's shape makes it at that width. */
   keepAspect?: boolean;
+  /**
+   * The most the box may be high where no height is given: a taller picture
+   * is drawn down to it, keeping its shape (a bar holds pictures of any size).
+   */
+  maxHeight?: number;
+  /** The spoken name of a picture that stands alone for something; without one (or empty) it is decoration. */
+  alt?: string;
 }
 
 export function KeloImage({ imageKey, ...look }: KeloImageProps) {
@@ -85,6 +99,7 @@ export interface KeloAssetPictureProps extends Omit<KeloImageProps, "imageKey"> 
 export function KeloAssetPicture({ path, ...look }: KeloAssetPictureProps) {
   const key = KeloImagePaths.keyOf(path);
   const label = key === undefined ? path : `${ImageKey[key] ?? key} (${path})`;
+  const shows = key === undefined ? path : (ImageKey[key] ?? String(key));
   const host = sources.host(path);
   const standIn = sources.standIn(path);
   const hostStatus = usePictureStatus(host);
@@ -100,7 +115,7 @@ export function KeloAssetPicture({ path, ...look }: KeloAssetPictureProps) {
     announce("neither", "KeloImage: neither the host's picture bundle under assets/images/png/ nor the stand-in pictures are there; pictures draw as empty boxes");
     reportMissing(label);
   }, [status, label]);
-  return <PictureBox url={fallsBack && standIn !== undefined ? standIn : host} status={status} label={label} {...look} />;
+  return <PictureBox url={fallsBack && standIn !== undefined ? standIn : host} status={status} label={label} shows={shows} {...look} />;
 }
 
 export interface KeloPictureProps extends Omit<KeloImageProps, "imageKey"> {
@@ -115,7 +130,7 @@ export function KeloPicture({ url, label, ...look }: KeloPictureProps) {
   useEffect(() => {
     if (status === "missing") reportMissing(label);
   }, [status, label]);
-  return <PictureBox url={url} status={status} label={label} {...look} />;
+  return <PictureBox url={url} status={status} label={label} shows={label} {...look} />;
 }
 
 /**
@@ -132,7 +147,8 @@ function useGaplessPicture(url: string, status: PictureStatus): { url: string; s
 function PictureBox({
   url: asked,
   status: askedStatus,
-  label,
+  shows,
+  alt,
   width,
   height,
   tint,
@@ -140,20 +156,25 @@ function PictureBox({
   fit = "contain",
   position = "center",
   keepAspect = false,
-}: KeloPictureProps & { status: PictureStatus }) {
+  maxHeight,
+}: KeloPictureProps & { status: PictureStatus; shows: string }) {
   const { url, status } = useGaplessPicture(asked, askedStatus);
   const natural = status === "ready" ? naturalSizes.get(url) : undefined;
   const scaled = keepAspect && typeof width === "number" && height === undefined && natural !== undefined && natural.width > 0;
+  const ownHeight = scaled ? (width * natural.height) / natural.width : (height ?? natural?.height ?? 0);
+  // Drawn down whole, so that a width taken from the picture shrinks with it.
+  const shrink = maxHeight !== undefined && height === undefined && typeof ownHeight === "number" && ownHeight > maxHeight ? maxHeight / ownHeight : 1;
   const box: CSSProperties = {
-    width: width ?? natural?.width ?? 0,
-    height: scaled ? (width * natural.height) / natural.width : (height ?? natural?.height ?? 0),
+    width: width ?? (natural?.width ?? 0) * shrink,
+    height: typeof ownHeight === "number" ? ownHeight * shrink : ownHeight,
   };
-  if (status !== "ready") return <div data-kelo-image={status} className={styles.box} style={box} />;
+  const spoken = alt === undefined || alt === "" ? { "aria-hidden": true } : { role: "img", "aria-label": alt };
+  if (status !== "ready") return <div data-kelo-image={status} data-picture={shows} {...spoken} className={styles.box} style={box} />;
   return (
     <div
       data-kelo-image="ready"
-      role="img"
-      aria-label={label}
+      data-picture={shows}
+      {...spoken}
       className={styles.box}
       style={{ ...box, ...pictureStyle(url, tint, darken, backgroundSizes[fit], position) }}
     />

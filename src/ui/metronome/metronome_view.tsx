@@ -10,7 +10,7 @@
 // scroll of the scroll area. It reaches from just below the app bar down to
 // about the beat/rhythm button, and shrinks as the area scrolls up.
 import { equals, isFieldSet } from "@bufbuild/protobuf";
-import { memo, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
+import { memo, useEffect, useId, useRef, useState, type ReactNode, type SyntheticEvent } from "react";
 import { orEmpty } from "../../presentation/common/codec";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
@@ -44,6 +44,7 @@ import { HelpWidget } from "../help/help_widget";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import { palette } from "../theme/tokens";
 import styles from "./metronome_view.module.css";
+import { pictureName } from "../keloimage_paths/picture_names";
 
 export interface MetronomeLayout {
   dialogWidth: number;
@@ -163,7 +164,7 @@ function Sections({ record, onBeatRhythmTap }: { record: MetronomeState; onBeatR
             <TakesTaps className={styles.tempoRow}>
               <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, record.tempoDecButton)} color={palette.orange} width={28} height={28} />
               <div data-tempo-slider="" className={styles.slider}>
-                <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.tempoSlider)} />
+                <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.tempoSlider)} naming={titleNaming(record.tempoTitle)} />
               </div>
               <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, record.tempoIncButton)} color={palette.orange} width={28} height={28} />
             </TakesTaps>
@@ -186,7 +187,7 @@ function Sections({ record, onBeatRhythmTap }: { record: MetronomeState; onBeatR
         <TitleValue state={record.volumeTitle} />
         <HelpWidget explanation={record.volumeSliderExplanation} isEnabled>
           <TakesTaps className={styles.slider}>
-            <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.volumeSlider)} />
+            <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.volumeSlider)} naming={titleNaming(record.volumeTitle)} />
           </TakesTaps>
         </HelpWidget>
       </section>
@@ -200,6 +201,9 @@ function Sections({ record, onBeatRhythmTap }: { record: MetronomeState; onBeatR
 }
 
 /** A section's header: each text only when the core sent it. */
+/** A slider under a header is named by its title, its value text the header's value. */
+const titleNaming = (state: MetronomeTitleState | undefined) => ({ label: state?.title, valueText: state?.value });
+
 function TitleValue({ state }: { state: MetronomeTitleState | undefined }) {
   const header = orEmpty(MetronomeTitleStateSchema, state);
   const text = (value: string, align: "start" | "end") => (
@@ -250,15 +254,16 @@ function BeatRhythmButton({ name, isEnabled, onTap }: { name: string; isEnabled:
 
 /** A row draws again only when its own entry changed. */
 const SwitchRow = memo(function SwitchRow({ row }: { row: MetronomeOnOffSwitchState }) {
+  const titleId = useId();
   if (!row.show) return null;
   return (
     <div data-switch-row="" className={styles.switchRow}>
       <div className={styles.switchTitle}>
-        <ShrinkToFitText text={row.title} style={{ fontSize: 16, color: palette.white }} minFontSize={12} />
+        <ShrinkToFitText id={titleId} text={row.title} style={{ fontSize: 16, color: palette.white }} minFontSize={12} />
       </div>
       <HelpWidget explanation={row.explanation} isEnabled>
         <TakesTaps>
-          <KeloActionOnOffSwitch state={orEmpty(OnOffSwitchStateSchema, row.onOffSwitch)} />
+          <KeloActionOnOffSwitch state={orEmpty(OnOffSwitchStateSchema, row.onOffSwitch)} labelledBy={titleId} />
         </TakesTaps>
       </HelpWidget>
     </div>
@@ -312,6 +317,7 @@ const PlayButton = memo(function PlayButton({ state }: { state: MetronomePlayBut
       data-play-button=""
       data-sync={state.isSyncOn || undefined}
       aria-disabled={!state.isEnabled}
+      aria-label={pictureName(state.playStopImageKey)}
       className={styles.playButton}
       onClick={(event) => {
         event.stopPropagation();

@@ -134,15 +134,20 @@ function Row({ height, topLine, fixedWidth, children, name }: RowProps) {
 
 type Control = "pan" | "reverb" | "volume";
 
+/** What a screen reader calls each row's control, after the part's title. */
+const controlNames: Readonly<Record<Control, string>> = { pan: "パン", reverb: "リバーブ", volume: "音量" };
+const controlNaming = (part: MixerPartState | undefined, control: Control) => ({ label: `${part?.track?.title ?? ""} ${controlNames[control]}`.trim() });
+
 /** The control of one part in one row: the part's knob or slider, or nothing when its record is missing. */
 function PartControl({ part, control, touch }: { part: MixerPartState; control: Control; touch: KnobTouch }) {
+  const naming = controlNaming(part, control);
   switch (control) {
     case "pan":
-      return part.knobPan ? <KeloActionCenterOriginKnob state={part.knobPan} {...touch} /> : null;
+      return part.knobPan ? <KeloActionCenterOriginKnob state={part.knobPan} naming={naming} {...touch} /> : null;
     case "reverb":
-      return part.knobReverb ? <KeloActionLeftOriginKnob state={part.knobReverb} {...touch} /> : null;
+      return part.knobReverb ? <KeloActionLeftOriginKnob state={part.knobReverb} naming={naming} {...touch} /> : null;
     case "volume":
-      return part.sliderVolume ? <KeloActionVerticalSlider state={part.sliderVolume} /> : null;
+      return part.sliderVolume ? <KeloActionVerticalSlider state={part.sliderVolume} naming={naming} /> : null;
   }
 }
 
@@ -244,9 +249,10 @@ export const MasterColumn = memo(function MasterColumn({ master, rows, layout, t
           <div data-mixer-master-title="" className={styles.masterTitle}>
             {master?.track?.title ?? ""}
           </div>
-          {rows.pan && cell("pan", layout.panHeight, false, master?.knobPan && <KeloActionCenterOriginKnob state={master.knobPan} {...touch} />)}
-          {rows.reverb && cell("reverb", layout.reverbHeight, true, master?.knobReverb && <KeloActionLeftOriginKnob state={master.knobReverb} {...touch} />)}
-          {cell("volume", layout.volumeHeight, true, master?.sliderVolume && <KeloActionVerticalSlider state={master.sliderVolume} />, true)}
+          {rows.pan && cell("pan", layout.panHeight, false, master?.knobPan && <KeloActionCenterOriginKnob state={master.knobPan} naming={controlNaming(master, "pan")} {...touch} />)}
+          {rows.reverb &&
+            cell("reverb", layout.reverbHeight, true, master?.knobReverb && <KeloActionLeftOriginKnob state={master.knobReverb} naming={controlNaming(master, "reverb")} {...touch} />)}
+          {cell("volume", layout.volumeHeight, true, master?.sliderVolume && <KeloActionVerticalSlider state={master.sliderVolume} naming={controlNaming(master, "volume")} />, true)}
         </div>
       </div>
     </div>

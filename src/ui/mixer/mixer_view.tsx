@@ -26,7 +26,7 @@ function StackBody({ record, layout, width, scrollable, pickerOpen, openPicker, 
   const topVolume = topVolumePosition(rows, layout);
   return (
     <div data-mixer-stack="" className={styles.stack}>
-      <div data-mixer-sideways="" className={scrollable ? styles.sideways : `${styles.sideways} ${styles.sidewaysHeld}`}>
+      <div data-mixer-sideways="" tabIndex={0} className={scrollable ? styles.sideways : `${styles.sideways} ${styles.sidewaysHeld}`}>
         <div style={{ width: columnsWidth(record.parts.length) }}>
           <PartRows parts={record.parts} rows={rows} layout={layout} fixedWidth touch={touch} />
         </div>

@@ -15,7 +15,6 @@ import { orEmpty } from "../../presentation/common/codec";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import {
-  MusicLibraryPresenterStateSchema,
   MusicLibraryTabButtonsStateSchema,
   MusicLibraryTabStateSchema,
   type MusicLibraryPresenterState,
@@ -30,7 +29,6 @@ import { MusicLibraryTabBar } from "./music_library_tab_bar";
 import { MusicLibraryTabNavigator } from "./music_library_tab_navigator";
 import styles from "./music_library_view.module.css";
 
-export const MUSIC_LIBRARY_CHANNEL = "MusicLibraryPresenter";
 export const tabCount = 5;
 
 /**
@@ -44,7 +42,7 @@ export function startingTab(activeTab: bigint): number {
 }
 
 export function MusicLibraryScreen() {
-  return <MusicLibraryView state={useOwnPresenter(MUSIC_LIBRARY_CHANNEL, MusicLibraryPresenterStateSchema)} />;
+  return <MusicLibraryView state={useOwnPresenter("MusicLibraryPresenter")} />;
 }
 
 export function MusicLibraryView({ state }: { state: RecordStream<MusicLibraryPresenterState> }) {

@@ -5,7 +5,9 @@
 // but take no input, and a tap's click goes to no page but the one it was
 // pressed on. Each page has an overlay layer of its own above it (for
 // the help layer's highlights and bubbles), and tells its views whether it
-// can be popped.
+// can be popped. In a stack of modal pages (the root's), every page above the
+// first is a dialog to assistive technology, and keyboard focus follows the
+// top page in and back out (modal_layer.ts).
 import { useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { PageRouteContext, type PageRouteValue } from "../common_widgets/screen/page_route";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
@@ -14,6 +16,7 @@ import { OverlayLayerContext } from "../help/overlay/overlay_layer";
 import { curves, durations } from "../theme/tokens";
 import { useBack } from "../common/navigation_context";
 import { computeLeafSize, contentKeyframes, hasBarrier, type Page } from "./page_routes";
+import { routeIdAttribute, useFocusFollowsTop, useModalPage } from "./modal_layer";
 import styles from "./kelo_navigator.module.css";
 
 type Phase = "initial" | "entering" | "shown" | "leaving";
@@ -117,9 +120,21 @@ function usePressedPageClicks() {
   };
 }
 
-export function KeloNavigator({ pages, name, focusLoop = false }: { pages: Page[]; name: string; focusLoop?: boolean }) {
+export function KeloNavigator({
+  pages,
+  name,
+  focusLoop = false,
+  modalPages = false,
+}: {
+  pages: Page[];
+  name: string;
+  focusLoop?: boolean;
+  /** The pages above the first are modal: dialogs named by their titles, with focus moved in and back. */
+  modalPages?: boolean;
+}) {
   const [routes, setRoutes] = useState<Route[]>(() => reconcileRoutes([], pages, true));
   const pressedPageClicks = usePressedPageClicks();
+  const element = useRef<HTMLDivElement>(null);
   const first = useRef(true);
   useLayoutEffect(() => {
     if (first.current) {
@@ -137,12 +152,31 @@ export function KeloNavigator({ pages, name, focusLoop = false }: { pages: Page[
     (): Record<"first" | "later", PageRouteValue> => ({ first: { canPop: false, pop: back }, later: { canPop: true, pop: back } }),
     [back],
   );
+  const focus = useFocusFollowsTop(
+    element,
+    routes.map((route) => route.id),
+    routes[topIndex]?.id,
+    modalPages,
+  );
 
   return (
-    <div data-navigator={name} className={styles.navigator} onKeyDown={focusLoop ? wrapFocus : undefined} {...pressedPageClicks}>
+    <div
+      ref={element}
+      data-navigator={name}
+      className={styles.navigator}
+      onKeyDown={focusLoop ? wrapFocus : undefined}
+      onFocus={modalPages ? (event) => focus.focused(event.target) : undefined}
+      {...pressedPageClicks}
+    >
       {routes.map((route, index) => (
         <PageRouteContext.Provider key={route.id} value={index > firstIndex ? routeValues.later : routeValues.first}>
-          <RouteView route={route} covered={index < topIndex} onGone={() => removeRoute(route.id)} />
+          <RouteView
+            route={route}
+            covered={index < topIndex}
+            modal={modalPages && index > firstIndex}
+            focusable={modalPages}
+            onGone={() => removeRoute(route.id)}
+          />
         </PageRouteContext.Provider>
       ))}
     </div>
@@ -151,19 +185,36 @@ export function KeloNavigator({ pages, name, focusLoop = false }: { pages: Page[
 
 
 
-function RouteView({ route, covered, onGone }: { route: Route; covered: boolean; onGone: () => void }) {
+interface RouteViewProps {
+  route: Route;
+  covered: boolean;
+  /** A dialog to assistive technology. */
+  modal: boolean;
+  /** Takes focus itself (not by Tab), for when focus moves to the page. */
+  focusable: boolean;
+  onGone: () => void;
+}
+
+function RouteView({ route, covered, modal, focusable, onGone }: RouteViewProps) {
   const { page, phase } = route;
+  const element = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const overlayLayer = useRef<HTMLDivElement>(null);
   const [layer] = useState(() => () => overlayLayer.current);
   const screen = useScreenSize();
   const leaving = phase === "leaving";
+  useModalPage(element, modal);
 
   // Each phase animates once, with the page as it is then; a phase changes
   // at most once, to leaving.
   const animate = useEffectEvent((phase: Route["phase"]) => {
     if (phase !== "entering" && phase !== "leaving") return;
+    // With less motion asked for, a page is there or gone at once.
+    if (durations.pageTransition <= 0) {
+      if (phase === "leaving") onGone();
+      return;
+    }
     const timing: KeyframeAnimationOptions = {
       duration: durations.pageTransition,
       easing: curves.fastOutSlowIn,
@@ -193,8 +244,11 @@ function RouteView({ route, covered, onGone }: { route: Route; covered: boolean;
   const showContent = !(leaving && page.kind === "noAnimation");
   return (
     <div
+      ref={element}
       data-page={page.key}
       data-phase={phase}
+      {...{ [routeIdAttribute]: route.id }}
+      tabIndex={focusable ? -1 : undefined}
       {...(inert ? { inert: true } : {})}
       className={inert ? `${styles.route} ${styles.inert}` : styles.route}
     >

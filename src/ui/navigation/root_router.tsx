@@ -28,7 +28,7 @@ export function RootRouter({ delegate }: { delegate: RootRouterDelegate }) {
       <BackContext.Provider value={back}>
         <ScreenChangeDetector onChanged={(info) => void controller.actionTypeAndScreenInfoValue(info)}>
           <ProgressStack progresses={delegate.progress.progresses} showProgress={!delegate.communicatorOpen}>
-            <KeloNavigator name="root" pages={pages} focusLoop />
+            <KeloNavigator name="root" pages={pages} focusLoop modalPages />
           </ProgressStack>
         </ScreenChangeDetector>
       </BackContext.Provider>

@@ -9,9 +9,7 @@ import { Emitter } from "../../base/emitter";
 import type { Controller } from "../../presentation/common/controller";
 import { encodeRecord } from "../../presentation/common/codec";
 import { NavigationNotifier, maxPagesPerStack } from "../../presentation/navigation/navigation_notifier";
-import { ErrorAlertPresenter } from "../../presentation/alert/error_alert_presenter";
-import { MessagePresenter } from "../../presentation/dialog/message_presenter";
-import { ProgressPresenter } from "../../presentation/progress/progress_presenter";
+import { Presenter } from "../../presentation/common/presenter_base";
 import { KeloCommunicator } from "../../presentation/dialog/kelo_communicator";
 import { TextSizeCalculator } from "../../presentation/services/text_size_calculator";
 import { ProgressListStateSchema, TextDialogStateSchema, type ProgressListState, type TextDialogState } from "../../presentation/proto/presentation/dialog_pb";
@@ -44,15 +42,15 @@ export class RootRouterDelegate implements GroupSource {
     this.notifier = new NavigationNotifier(controller);
     this.notifier.addListener(() => this.notify());
     this.subscriptions = [
-      new ErrorAlertPresenter().state.subscribe((state) => {
+      new Presenter("ErrorAlertPresenter").state.subscribe((state) => {
         this.errorPages = this.dialogsToPages("ErrorDialog:", state.dialogs);
         this.notify();
       }),
-      new MessagePresenter().state.subscribe((state) => {
+      new Presenter("MessagePresenter").state.subscribe((state) => {
         this.messagePages = this.dialogsToPages("MessageDialog:", state.dialogs);
         this.notify();
       }),
-      new ProgressPresenter().state.subscribe((state) => {
+      new Presenter("ProgressPresenter").state.subscribe((state) => {
         const progresses = keepTop("progress overlays", state.progresses);
         this.progress = progresses === state.progresses ? state : create(ProgressListStateSchema, { ...state, progresses });
         this.notify();

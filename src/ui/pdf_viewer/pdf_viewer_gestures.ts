@@ -22,7 +22,7 @@
 import { gestureTimes } from "../theme/tokens";
 import { slopFor } from "../common_widgets/gestures/single_pointer";
 import type { Point } from "./pdf_viewer_geometry";
-import { liftVelocity, type PointerSample } from "./pdf_viewer_glide";
+import { VelocityTracker, type VelocitySample } from "../common_widgets/gestures/velocity";
 import { clearGestureTimeout, gestureTimeout, inputTime, type GestureTimer } from "../common_widgets/gestures/gesture_clock";
 
 export interface ViewerGestureTarget {
@@ -55,8 +55,8 @@ export class ViewerGestures {
   /** The pair that pinches, in the order they went down. */
   private pair: [number, number] | undefined;
   private lastTap: { at: Point; time: number; timer: GestureTimer } | undefined;
-  /** The moves of the pointer that pans alone, for its speed as it lifts. */
-  private samples: PointerSample[] = [];
+  /** The moves of the pointer that pans alone, for its speed as it lifts; only the last moments count. */
+  private readonly samples = new VelocityTracker();
   /** The press stopped a glide: it is no tap. */
   private caught = false;
 
@@ -71,7 +71,7 @@ export class ViewerGestures {
     this.down.set(pointer.id, { ...pointer, startX: pointer.x, startY: pointer.y });
     if (this.down.size === 1) {
       this.caught = this.target().catchGlide();
-      this.samples = [{ x: pointer.x, y: pointer.y, time: pointer.time }];
+      this.samples.reset({ x: pointer.x, y: pointer.y, time: pointer.time });
       const tap = this.lastTap;
       if (tap && inputTime(pointer.time) - tap.time < gestureTimes.doubleTap && Math.hypot(pointer.x - tap.at.x, pointer.y - tap.at.y) < doubleTapSlop) {
         this.forgetTap();
@@ -84,7 +84,7 @@ export class ViewerGestures {
       return;
     }
     // A second finger: whatever the first was doing, this is a pinch.
-    this.samples = [];
+    this.samples.reset();
     this.startGesture();
     if (!this.pair) this.pickPair();
   }
@@ -122,14 +122,14 @@ export class ViewerGestures {
       this.pickPair();
       // The finger left pans from here; what it did in the pinch is no speed.
       const left = this.pair ? undefined : [...this.down.values()][0];
-      this.samples = left ? [{ x: left.x, y: left.y, time: pointer.time }] : [];
+      this.samples.reset(left ? { x: left.x, y: left.y, time: pointer.time } : undefined);
     }
     if (this.down.size > 0) return;
     const mode = this.mode;
     this.mode = "idle";
-    const samples = this.samples;
-    this.samples = [];
-    if (mode === "gesture") return this.target().gestureEnded(cancelled ? undefined : liftVelocity(samples, pointer.time));
+    const velocity = mode === "gesture" && !cancelled ? this.samples.velocity(pointer.time) : undefined;
+    this.samples.reset();
+    if (mode === "gesture") return this.target().gestureEnded(velocity);
     if (mode === "pressed" && !cancelled) this.rememberTap({ x: pointer.x, y: pointer.y }, pointer.time, !this.caught);
   }
 
@@ -139,10 +139,8 @@ export class ViewerGestures {
     this.forgetTap();
   }
 
-  private track(pointer: PointerSample): void {
-    this.samples.push({ x: pointer.x, y: pointer.y, time: pointer.time });
-    // Only the last moments count; a long pan keeps no more than these.
-    if (this.samples.length > 64) this.samples.splice(0, this.samples.length - 64);
+  private track(pointer: VelocitySample): void {
+    this.samples.add({ x: pointer.x, y: pointer.y, time: pointer.time });
   }
 
   private startGesture(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { gestureTimes } from "../theme/tokens";
-import { glideRestSpeed, glideStep, liftVelocity, maxGlideSpeed } from "./pdf_viewer_glide";
+import { liftVelocity } from "../common_widgets/gestures/velocity";
+import { glideRestSpeed, glideStep, maxGlideSpeed } from "./pdf_viewer_glide";
 
 describe("the viewer's glide", () => {
   it("travels its start speed times the time constant in all, however the frames fall", () => {

@@ -1,47 +1,21 @@
-// The physics of the PDF viewer's glide after a quick pan: the pan's speed as
-// the pointer lifts, and one frame's travel of a glide that slows down
-// exponentially. Speeds are view pixels per second, times milliseconds on the
-// event clock. Pure functions, so that the numbers can be checked alone.
+// The physics of the PDF viewer's glide after a quick pan: one frame's travel
+// of a glide that slows down exponentially, from the pan's speed as the
+// pointer lifts (measured as every fling's is, gestures/velocity.ts). Speeds
+// are view pixels per second, times milliseconds on the event clock. Pure
+// functions, so that the numbers can be checked alone.
 import { gestureTimes } from "../theme/tokens";
+import { maxFlingSpeed, minFlingSpeed } from "../common_widgets/gestures/velocity";
 import type { Point } from "./pdf_viewer_geometry";
 
-export interface PointerSample {
-  x: number;
-  y: number;
-  /** The event's time, ms. */
-  time: number;
-}
-
 /** Slower than this as it lifts (px/s), a pan ends where it is, as a platform scroll view's does. */
-export const minGlideSpeed = 50;
+export const minGlideSpeed = minFlingSpeed;
 /** A glide slower than this (px/s, a third of a pixel a frame) has come to rest. */
 export const glideRestSpeed = 20;
 /**
  * No glide starts faster than this (px/s): two moves stamped a millisecond
  * apart must not throw the pages to the end of the document.
  */
-export const maxGlideSpeed = 8000;
-
-const still: Point = { x: 0, y: 0 };
-
-/**
- * The speed of a pan that lifts at `liftTime`, from its moves (oldest first):
- * over the moves of the last window before the newest one, none when the
- * pointer was held still before lifting or the result is below a glide's
- * least speed; at most the greatest speed.
- */
-export function liftVelocity(samples: readonly PointerSample[], liftTime: number): Point {
-  const last = samples[samples.length - 1];
-  if (!last || liftTime - last.time > gestureTimes.flingStoppedAfter) return still;
-  const first = samples.find((sample) => last.time - sample.time <= gestureTimes.flingVelocityWindow) ?? last;
-  const elapsed = (last.time - first.time) / 1000;
-  if (elapsed <= 0) return still;
-  const velocity = { x: (last.x - first.x) / elapsed, y: (last.y - first.y) / elapsed };
-  const speed = Math.hypot(velocity.x, velocity.y);
-  if (!Number.isFinite(speed) || speed < minGlideSpeed) return still;
-  const kept = Math.min(1, maxGlideSpeed / speed);
-  return { x: velocity.x * kept, y: velocity.y * kept };
-}
+export const maxGlideSpeed = maxFlingSpeed;
 
 /**
  * One step of a glide over `elapsedMs`: how far it travels and the speed it

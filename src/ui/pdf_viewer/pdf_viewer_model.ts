@@ -37,6 +37,7 @@ import {
   type ViewTransform,
 } from "./pdf_viewer_geometry";
 import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../common_widgets/gestures/gesture_clock";
+import { reducedMotion } from "../theme/tokens";
 
 export type ViewerOrientation = "portrait" | "landscape";
 
@@ -234,7 +235,8 @@ export class PDFViewerModel {
     if (this.gesturesRunning === 0) return;
     this.gesturesRunning -= 1;
     if (this.gesturesRunning > 0) return;
-    if (velocity && Math.hypot(velocity.x, velocity.y) >= minGlideSpeed) this.startGlide(velocity);
+    // With less motion asked for, a quick pan ends where the finger left the view.
+    if (velocity && Math.hypot(velocity.x, velocity.y) >= minGlideSpeed && !reducedMotion()) this.startGlide(velocity);
     else this.pause();
   }
 

@@ -19,7 +19,6 @@ import type { RecordStream } from "../../presentation/common/presenter_base";
 import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { MainAppBarStateSchema } from "../../presentation/proto/presentation/controls/main_app_bar_pb";
 import {
-  PianoMainPresenterStateSchema,
   ValueSelectPreviousNextStateSchema,
   type PianoMainPresenterState,
 } from "../../presentation/proto/presentation/screens/piano_main_pb";
@@ -37,13 +36,11 @@ import { PianoSlidePictures } from "./piano_slide_pictures";
 import { ValueSelectPreviousNextView } from "./value_select_previous_next_view";
 import styles from "./piano_main_view.module.css";
 
-export const pianoMainChannel = "PianoMainPresenter";
-
 /** The help texts by place; a record with fewer reads the missing ones as empty. */
 const explanation = (record: PianoMainPresenterState, index: 0 | 1 | 2) => record.explanations[index] ?? "";
 
 export function PianoMainView() {
-  return <PianoMainScreen state={useOwnPresenter(pianoMainChannel, PianoMainPresenterStateSchema)} />;
+  return <PianoMainScreen state={useOwnPresenter("PianoMainPresenter")} />;
 }
 
 export function PianoMainScreen({ state }: { state: RecordStream<PianoMainPresenterState> }) {

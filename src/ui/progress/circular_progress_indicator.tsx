@@ -2,7 +2,7 @@
 // spinning arc when indeterminate, else an arc from the top, clockwise, for
 // the ratio.
 import { useLayoutEffect, useRef } from "react";
-import { durations } from "../theme/tokens";
+import { durations, reducedMotion } from "../theme/tokens";
 import styles from "./circular_progress_indicator.module.css";
 
 interface Props {
@@ -25,7 +25,8 @@ export function CircularProgressIndicator({ size, strokeWidth, color, value }: P
   const determinate = value !== undefined;
   const spinner = useRef<SVGGElement>(null);
   useLayoutEffect(() => {
-    if (determinate || !spinner.current) return;
+    // With less motion asked for, the arc stands still.
+    if (determinate || !spinner.current || reducedMotion()) return;
     const spin = spinner.current.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], { duration: durations.progressTurn, iterations: Infinity });
     return () => spin.cancel();
   }, [determinate]);

@@ -50,7 +50,6 @@ import { newSongButtonWidth, recordMainPanelSize, showsMidiSetUp } from "./recor
 import { RecordingMIDISlot } from "./recording_midi_slot";
 import styles from "./record_main_view.module.css";
 
-export const recordMainChannelName = "RecordMainPresenter";
 
 /** The help text of a control by its index; a list too short for it gives none, and the control is no help target. */
 const explanationAt = (explanations: readonly string[], index: number): string | undefined => explanations[index];
@@ -68,7 +67,7 @@ function sameProps<P extends object>(records: { [K in keyof P]?: DescMessage }) 
 }
 
 export function RecordMainView() {
-  return <RecordMainScreen state={useOwnPresenter(recordMainChannelName, RecordMainStateSchema)} />;
+  return <RecordMainScreen state={useOwnPresenter("RecordMainPresenter")} />;
 }
 
 export function RecordMainScreen({ state }: { state: RecordStream<RecordMainState> }) {

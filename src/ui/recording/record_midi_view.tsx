@@ -30,7 +30,6 @@ import { TextPickerStateSchema, type TextPickerState } from "../../presentation/
 import {
   ChannelStatus,
   ChannelVoiceIconStateSchema,
-  RecordMIDIStateSchema,
   RecordStyleStateSchema,
   RecordVoiceStateSchema,
   type ChannelVoiceIconState,
@@ -44,7 +43,6 @@ import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
 import { HelpWidget } from "../help/help_widget";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import { fontFamily, palette } from "../theme/tokens";
-import { recordMIDIChannel } from "./record_midi_samples";
 import styles from "./record_midi_view.module.css";
 
 /** The channels of the strip, 1 to 16, two rows of eight. */
@@ -76,7 +74,7 @@ export interface RecordMIDIViewProps {
  */
 export const RecordMIDIView = memo(
   function RecordMIDIView({ explanations }: RecordMIDIViewProps) {
-    return <RecordMIDIPanel state={useOwnPresenter(recordMIDIChannel, RecordMIDIStateSchema)} explanations={explanations} />;
+    return <RecordMIDIPanel state={useOwnPresenter("RecordMIDIPresenter")} explanations={explanations} />;
   },
   (a, b) => a.explanations.length === b.explanations.length && a.explanations.every((text, i) => text === b.explanations[i]),
 );

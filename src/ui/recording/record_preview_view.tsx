@@ -13,9 +13,10 @@ import { orEmpty } from "../../presentation/common/codec";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import { FramedTextButtonStateSchema, IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { LeftOriginSliderStateSchema } from "../../presentation/proto/presentation/controls/sliders_pb";
-import { RecordPreviewStateSchema, type RecordPreviewState } from "../../presentation/proto/presentation/screens/recording_pb";
+import type { RecordPreviewState } from "../../presentation/proto/presentation/screens/recording_pb";
 import { TextFieldStateSchema } from "../../presentation/proto/presentation/text_field_pb";
 import { useOwnPresenter, useRecord } from "../common/use_record";
+import { dialogTitleProps } from "../common/dialog_title";
 import { KeloActionFramedTextButton } from "../common_widgets/buttons/kelo_framed_text_button";
 import { KeloActionPngIconButton } from "../common_widgets/buttons/kelo_png_icon_button";
 import { useDialogInsets } from "../common_widgets/screen/dialog_panel";
@@ -26,10 +27,9 @@ import { palette } from "../theme/tokens";
 import { recordPreviewPanelLimits } from "./recording_layout";
 import styles from "./record_preview_view.module.css";
 
-export const recordPreviewChannelName = "RecordPreviewPresenter";
 
 export function RecordPreviewView() {
-  return <RecordPreviewPage state={useOwnPresenter(recordPreviewChannelName, RecordPreviewStateSchema)} />;
+  return <RecordPreviewPage state={useOwnPresenter("RecordPreviewPresenter")} />;
 }
 
 export function RecordPreviewPage({ state }: { state: RecordStream<RecordPreviewState> }) {
@@ -40,7 +40,7 @@ export function RecordPreviewPage({ state }: { state: RecordStream<RecordPreview
     <div data-record-preview="" className={styles.page}>
       <div data-record-preview-panel="" className={styles.panel} style={{ width: limits.width, maxHeight: limits.maxHeight }}>
         <div className={styles.content}>
-          <div data-record-preview-title="" className={`${styles.label} ${styles.title}`}>
+          <div data-record-preview-title="" {...dialogTitleProps} className={`${styles.label} ${styles.title}`}>
             {record?.title ?? ""}
           </div>
           <div className={styles.controls}>
@@ -63,7 +63,7 @@ export function RecordPreviewPage({ state }: { state: RecordStream<RecordPreview
             <div className={styles.label}>{record?.volumeText ?? ""}</div>
             {record && (
               <div data-record-volume="">
-                <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.volumeSlider)} />
+                <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.volumeSlider)} naming={{ label: record.volumeText }} />
               </div>
             )}
           </div>
@@ -84,6 +84,7 @@ export function RecordPreviewPage({ state }: { state: RecordStream<RecordPreview
 }
 
 function PositionSlider({ record }: { record: RecordPreviewState }) {
-  if (record.midiPositionSlider) return <KeloActionLeftOriginDivisionSlider key="stepped" state={record.midiPositionSlider} />;
-  return <KeloActionLeftOriginSlider key="continuous" state={orEmpty(LeftOriginSliderStateSchema, record.positionSlider)} />;
+  const naming = { label: "再生位置" };
+  if (record.midiPositionSlider) return <KeloActionLeftOriginDivisionSlider key="stepped" state={record.midiPositionSlider} naming={naming} />;
+  return <KeloActionLeftOriginSlider key="continuous" state={orEmpty(LeftOriginSliderStateSchema, record.positionSlider)} naming={naming} />;
 }

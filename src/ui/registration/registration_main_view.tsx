@@ -7,7 +7,7 @@
 // The help texts of the row picture and the information button sit on one
 // row only, the one after the first row whose top lies inside the list, so
 // that the bubble points at a row that is wholly in view. Rows have one fixed
-// height, so the list lays out only the rows in view, from its scroll offset.
+// height; the row window lays out only those in view and two beyond each edge.
 import { useLayoutEffect, useRef, useState } from "react";
 import { orEmpty } from "../../presentation/common/codec";
 import type { RecordStream } from "../../presentation/common/presenter_base";
@@ -34,6 +34,7 @@ import { KeloEllipsisText } from "../common_widgets/ellipsis_text/kelo_ellipsis_
 import { DialogPanel, DialogSaveButton, dialogExtent, dialogListClasses, useDialogInsets } from "../common_widgets/screen/dialog_panel";
 import type { SafeAreaInsets } from "../common_widgets/screen/safe_area_insets";
 import { useScreenSize, type ScreenSize } from "../common_widgets/screen/screen_size";
+import { useRowWindow } from "../common_widgets/row_window/use_row_window";
 import { HelpFoundation } from "../help/help_foundation";
 import { HelpWidget } from "../help/help_widget";
 import { KeloImage } from "../keloimage_paths/kelo_image";
@@ -178,10 +179,8 @@ function RowList({ rows, record, editMode, height }: RowListProps) {
     setMarked((last) => (last === candidate ? last : candidate));
   }, [candidate]);
 
-  const first = Math.max(0, (positions[0]?.index ?? 0) - overscanRows);
-  const last = Math.min(count - 1, (positions.at(-1)?.index ?? -1) + overscanRows);
-  const shown: number[] = [];
-  for (let i = first; i <= last; i++) shown.push(i);
+  // Each row stands at index × pitch, the divider above it but for the first.
+  const { rows: shown } = useRowWindow({ getScrollElement: () => list.current, count, rowHeight: rowPitch, height, overscan: overscanRows });
   return (
     <div
       ref={list}
@@ -191,7 +190,7 @@ function RowList({ rows, record, editMode, height }: RowListProps) {
       onScroll={(event) => setOffset(event.currentTarget.scrollTop)}
     >
       <div className={styles.content} style={{ height: count > 0 ? count * rowPitch - dividerHeight : 0 }}>
-        {shown.map((i) => (
+        {shown.map(({ index: i }) => (
           <div key={i} className={styles.slot} style={{ top: i * rowPitch }}>
             {i > 0 && <KeloDivider color={palette.dark} />}
             <Row row={rows[i]} index={i} editMode={editMode} isMarked={i === marked || (count === 1 && i === 0)} record={record} />

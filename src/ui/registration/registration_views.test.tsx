@@ -139,6 +139,25 @@ describe("the registration list", () => {
     expect(markedIndex()).toBe(String(firstInside + 1));
   });
 
+  it.each(kinds)("lays out a long list's rows near the view only, also where it was scrolled to, and a row there takes a tap, by %s", async (kind) => {
+    const dialog = await showList(registrationMainRecord(model((m) => (m.memories = Array.from({ length: 500 }, (_, i) => ({ ...m.memories[2], title: `メモリー${i + 1}` }))))));
+    const list = dialog.query("[data-registration-list]")!;
+    const drawn = () => dialog.all("[data-registration-row]").map((row) => Number(row.dataset.registrationRow));
+    // The rows in view of a list scrolled to `top`, two beyond each edge.
+    const near = (top: number) => {
+      const first = Math.max(0, Math.floor(top / 56.5) - 2);
+      const last = Math.ceil((top + list.clientHeight) / 56.5) - 1 + 2;
+      return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    };
+    await waitForInAct(() => expect(drawn()).toEqual(near(0)));
+    list.scrollTop = 300 * 56.5;
+    await waitForInAct(() => expect(drawn()).toEqual(near(300 * 56.5)));
+    // Row 300 stands at the list's top, under its divider.
+    expect(rectOf(dialog.query('[data-registration-row="300"]')).y - rectOf(list).y).toBe(0.5);
+    await tapInApp(dialog.query('[data-registration-row="300"]')!, kind);
+    expect(dialog.sent).toEqual([intActionHex(ActionType.LOAD_REGISTRATION, 300)]);
+  });
+
   it("marks the only row of a one-row list", async () => {
     const dialog = await showList(registrationMainRecord(model((m) => (m.memories = m.memories.slice(0, 1)))));
     await waitForInAct(() => expect(dialog.all("[data-marked]").map((row) => row.getAttribute("data-registration-row"))).toEqual(["0"]));

@@ -19,6 +19,7 @@ import { ArtworkPicture } from "./artwork_picture";
 import { KeloCheckBox } from "../common_widgets/check_box/kelo_check_box";
 import { useIsUserSongEditMode } from "./user_song_edit";
 import styles from "./contents_select_list_tile_view.module.css";
+import { pictureName } from "../keloimage_paths/picture_names";
 
 /** The picture box at the left of every row, with its padding. */
 const leadingBox = 56;
@@ -89,7 +90,13 @@ function PictureBox({ tile }: { tile: SelectDetailTileState }) {
   } else if (isFieldSet(tile, SelectDetailTileStateSchema.field.iconButton) && tile.iconButton) {
     picture = (
       <OwnTaps data-select-icon="" className={tile.useBackgroundColor ? `${styles.iconBox} ${styles.iconBackground}` : styles.iconBox}>
-        <KeloActionPngIconButton state={tile.iconButton} width={inner} height={inner} alignment={tile.useBackgroundColor ? "centerRight" : "center"} />
+        <KeloActionPngIconButton
+          state={tile.iconButton}
+          label={pictureName(tile.iconButton.icon) ?? tile.title}
+          width={inner}
+          height={inner}
+          alignment={tile.useBackgroundColor ? "centerRight" : "center"}
+        />
       </OwnTaps>
     );
   }

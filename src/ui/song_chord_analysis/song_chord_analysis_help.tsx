@@ -7,6 +7,7 @@ import type { RecordStream } from "../../presentation/common/presenter_base";
 import type { SongChordAnalysisHelpState } from "../../presentation/proto/presentation/screens/song_pb";
 import { ControllerContext } from "../common/controller_context";
 import { useRecord } from "../common/use_record";
+import { dialogTitleProps } from "../common/dialog_title";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import styles from "./song_chord_analysis_help.module.css";
 
@@ -25,7 +26,9 @@ export function SongChordAnalysisHelp({ state }: { state: RecordStream<SongChord
     <div data-chord-analysis-help-page="" className={styles.page} onClick={back}>
       {record && (
         <div data-chord-analysis-help-box="" className={styles.box} style={{ width: Math.min(500, screen.width), height: Math.min(300, screen.height) }}>
-          <div className={styles.message}>{record.message}</div>
+          <div className={styles.message} {...dialogTitleProps}>
+            {record.message}
+          </div>
         </div>
       )}
     </div>

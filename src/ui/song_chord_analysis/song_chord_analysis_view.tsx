@@ -16,12 +16,12 @@ import {
   type TextButtonState,
 } from "../../presentation/proto/presentation/buttons_pb";
 import {
-  SongChordAnalysisSettingStateSchema,
   type SongChordAnalysisSettingState,
   type SongChordDetailSettingState,
   type SongChordReAnalysisState,
 } from "../../presentation/proto/presentation/screens/song_pb";
 import { useRecord } from "../common/use_record";
+import { dialogTitleProps } from "../common/dialog_title";
 import { KeloActionFramedTextButton } from "../common_widgets/buttons/kelo_framed_text_button";
 import { KeloActionPngIconButton } from "../common_widgets/buttons/kelo_png_icon_button";
 import { KeloActionTextButton } from "../common_widgets/buttons/kelo_text_button";
@@ -30,11 +30,10 @@ import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { fontFamily, palette } from "../theme/tokens";
 import styles from "./song_chord_analysis_view.module.css";
 
-export const chordAnalysisSettingChannel = "SongChordAnalysisSettingPresenter";
 
 /** The page of the dialog; it listens to its own channel while it is shown. */
 export function SongChordAnalysisView() {
-  const [presenter] = useState(() => new Presenter(chordAnalysisSettingChannel, SongChordAnalysisSettingStateSchema));
+  const [presenter] = useState(() => new Presenter("SongChordAnalysisSettingPresenter"));
   const record = useRecord(presenter.state);
   return <SongChordAnalysisPage record={record} />;
 }
@@ -66,7 +65,12 @@ export function SongChordAnalysisPage({ record }: { record: SongChordAnalysisSet
 
 function ScreenTabs({ record }: { record: SongChordAnalysisSettingState }) {
   const tab = (name: string, state: TextButtonState | undefined, active: boolean) => (
-    <div data-chord-analysis-tab={name} data-active={active || undefined} className={active ? `${styles.tab} ${styles.activeTab}` : styles.tab}>
+    <div
+      data-chord-analysis-tab={name}
+      data-active={active || undefined}
+      {...(active ? dialogTitleProps : {})}
+      className={active ? `${styles.tab} ${styles.activeTab}` : styles.tab}
+    >
       <KeloActionTextButton state={orEmpty(TextButtonStateSchema, state)} textStyle={{ color: palette.white, fontSize: 16, fontFamily }} />
     </div>
   );

@@ -9,9 +9,10 @@ import { Presenter } from "../../presentation/common/presenter_base";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { FramedTextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import type { TextPickerState } from "../../presentation/proto/presentation/controls/pickers_pb";
-import { ChordEditPickerStateSchema, type ChordEditPickerState } from "../../presentation/proto/presentation/screens/song_pb";
+import type { ChordEditPickerState } from "../../presentation/proto/presentation/screens/song_pb";
 import { useController } from "../common/controller_context";
 import { useRecord } from "../common/use_record";
+import { dialogNameProps } from "../common/dialog_title";
 import { KeloActionFramedTextButton } from "../common_widgets/buttons/kelo_framed_text_button";
 import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
 import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
@@ -19,21 +20,21 @@ import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import { fontFamily, palette } from "../theme/tokens";
 import styles from "./song_chord_edit_picker.module.css";
+import { pictureName } from "../keloimage_paths/picture_names";
 
-export const chordEditPickerChannel = "SongMainChordEditPickerPresenter";
 
 /** The wheels' height; the panel's other 140 hold the audition button, the buttons and the space below them. */
 const wheelHeight = 180;
 
 export function SongChordEditPicker() {
-  const [presenter] = useState(() => new Presenter(chordEditPickerChannel, ChordEditPickerStateSchema));
+  const [presenter] = useState(() => new Presenter("SongMainChordEditPickerPresenter"));
   const record = useRecord(presenter.state);
   return <SongChordEditPickerPage record={record} />;
 }
 
 export function SongChordEditPickerPage({ record }: { record: ChordEditPickerState | undefined }) {
   return (
-    <div data-chord-picker-page="" className={styles.page}>
+    <div data-chord-picker-page="" {...dialogNameProps("コードの選択")} className={styles.page}>
       <div className={styles.safe}>
         <div data-chord-picker-panel="" className={styles.panel}>
           <div className={styles.wheels}>
@@ -85,6 +86,7 @@ function AuditionButton({ record }: { record: ChordEditPickerState }) {
     <button
       type="button"
       data-chord-picker-audition=""
+      aria-label={pictureName(record.auditionIcon) ?? "試聴"}
       className={styles.audition}
       {...handlers}
       onClick={() => void controller.action(orEmpty(KeloActionSchema, record.tapAudition))}

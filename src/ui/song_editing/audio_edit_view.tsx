@@ -11,9 +11,7 @@ import { orEmpty } from "../../presentation/common/codec";
 import { FramedTextButtonStateSchema, IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { LeftOriginSliderStateSchema } from "../../presentation/proto/presentation/controls/sliders_pb";
 import {
-  AudioEditFrameStateSchema,
   AudioEditStateSchema,
-  AudioEditWaveformStateSchema,
   type AudioEditState,
 } from "../../presentation/proto/presentation/screens/song_editing_pb";
 import { ExplanationTileStateSchema } from "../../presentation/proto/presentation/tiles/explanation_tiles_pb";
@@ -34,17 +32,11 @@ import { graphHeight } from "./trim_drag";
 import page from "./edit_page.module.css";
 import styles from "./audio_edit_view.module.css";
 
-export const audioEditChannels = {
-  main: "AudioEditPresenter",
-  waveform: "AudioEditWaveformPresenter",
-  frame: "AudioEditFramePresenter",
-} as const;
-
 const emptyState = create(AudioEditStateSchema);
 const buttonText = { fontSize: 18, color: palette.orange };
 
 function useMainRecord(): AudioEditState | undefined {
-  return useRecord(useOwnPresenter(audioEditChannels.main, AudioEditStateSchema));
+  return useRecord(useOwnPresenter("AudioEditPresenter"));
 }
 
 export function AudioEditView() {
@@ -92,12 +84,12 @@ function AppBar() {
 }
 
 function Waveform() {
-  const record = useRecord(useOwnPresenter(audioEditChannels.waveform, AudioEditWaveformStateSchema));
+  const record = useRecord(useOwnPresenter("AudioEditWaveformPresenter"));
   return <AudioEditWaveformView points={record?.graphPoints} />;
 }
 
 function Frame() {
-  const record = useRecord(useOwnPresenter(audioEditChannels.frame, AudioEditFrameStateSchema));
+  const record = useRecord(useOwnPresenter("AudioEditFramePresenter"));
   return <AudioEditFrameView record={record} />;
 }
 
@@ -114,12 +106,12 @@ function ControllerView() {
           <div className={styles.startRow}>
             <KeloActionPngIconButton state={orEmpty(IconButtonStateSchema, record.startButton)} width={24} height={24} padding={4} />
             <div className={styles.slider} data-position-slider="">
-              <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.positionSlider)} />
+              <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.positionSlider)} naming={{ label: record.startText }} />
             </div>
           </div>
           <div className={styles.label}>{record.volumeText}</div>
           <div data-volume-slider="">
-            <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.volumeSlider)} />
+            <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.volumeSlider)} naming={{ label: record.volumeText }} />
           </div>
           <div className={styles.trimming} data-trimming-button="">
             <div style={{ width: size ? size.width * 0.4 : undefined }}>

@@ -8,9 +8,10 @@ import { orEmpty } from "../../presentation/common/codec";
 import type { RecordStream } from "../../presentation/common/presenter_base";
 import { FramedTextButtonStateSchema, IconButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { HorizontalDivisionSliderStateSchema } from "../../presentation/proto/presentation/controls/sliders_pb";
-import { MidiEditConfirmStateSchema, type MidiEditConfirmState } from "../../presentation/proto/presentation/screens/song_editing_pb";
+import type { MidiEditConfirmState } from "../../presentation/proto/presentation/screens/song_editing_pb";
 import { TextFieldStateSchema } from "../../presentation/proto/presentation/text_field_pb";
 import { useOwnPresenter, useRecord } from "../common/use_record";
+import { dialogTitleProps } from "../common/dialog_title";
 import { KeloActionFramedTextButton } from "../common_widgets/buttons/kelo_framed_text_button";
 import { KeloActionPngIconButton } from "../common_widgets/buttons/kelo_png_icon_button";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
@@ -20,7 +21,6 @@ import { KeloActionTextField } from "../common_widgets/text_field/kelo_text_fiel
 import { palette } from "../theme/tokens";
 import styles from "./midi_edit_confirm_view.module.css";
 
-export const midiEditConfirmChannelName = "MidiEditConfirmPresenter";
 
 /** The dialog's largest box on a screen of W × H. */
 export function confirmBoxLimits(screen: { width: number; height: number }): { maxWidth: number; maxHeight: number } {
@@ -28,7 +28,7 @@ export function confirmBoxLimits(screen: { width: number; height: number }): { m
 }
 
 export function MidiEditConfirmView() {
-  return <MidiEditConfirmPage state={useOwnPresenter(midiEditConfirmChannelName, MidiEditConfirmStateSchema)} />;
+  return <MidiEditConfirmPage state={useOwnPresenter("MidiEditConfirmPresenter")} />;
 }
 
 export function MidiEditConfirmPage({ state }: { state: RecordStream<MidiEditConfirmState> }) {
@@ -47,7 +47,7 @@ export function MidiEditConfirmPage({ state }: { state: RecordStream<MidiEditCon
 function Content({ record }: { record: MidiEditConfirmState }) {
   return (
     <div className={styles.content}>
-      <div data-confirm-title="" className={styles.title}>
+      <div data-confirm-title="" {...dialogTitleProps} className={styles.title}>
         {record.title}
       </div>
       <div className={styles.field}>
@@ -56,7 +56,7 @@ function Content({ record }: { record: MidiEditConfirmState }) {
       <div className={styles.startRow}>
         <KeloActionPngIconButton state={orEmpty(IconButtonStateSchema, record.startButton)} width={24} height={24} padding={4} />
         <div data-confirm-slider="" className={styles.slider}>
-          <KeloActionLeftOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, record.positionSlider)} />
+          <KeloActionLeftOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, record.positionSlider)} naming={{ label: "再生位置" }} />
         </div>
       </div>
       <KeloDivider color={palette.inactive} />

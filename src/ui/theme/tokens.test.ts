@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { curves, durations, palette, shadows, tokenProperties } from "./tokens";
+import { curves, durations, palette, shadows, spacing, tokenProperties } from "./tokens";
 
 const root = join(import.meta.dirname, "../..");
 const files = (pattern: RegExp) =>
@@ -18,13 +18,14 @@ const literalColour = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch
 
 describe("design tokens", () => {
   it("give every token its own custom property", () => {
-    const count = [palette, curves, durations, shadows].reduce((sum, group) => sum + Object.keys(group).length, 1);
+    const count = [palette, curves, durations, shadows, spacing].reduce((sum, group) => sum + Object.keys(group).length, 1);
     expect(Object.keys(tokenProperties)).toHaveLength(count);
     expect(tokenProperties).toMatchObject({
       "--kelo-orange-disabled": "rgba(255, 121, 0, 0.502)",
       "--kelo-page-transition-duration": "300ms",
       "--kelo-fast-out-slow-in-curve": "cubic-bezier(0.4, 0, 0.2, 1)",
       "--kelo-font-family": '"Noto Sans JP", sans-serif',
+      "--kelo-button-gap": "8px",
     });
   });
 

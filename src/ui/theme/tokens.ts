@@ -138,8 +138,8 @@ export const palette = {
 /** The one typeface; defined beside the text measuring, which draws in it too. */
 export const fontFamily = appFontFamily;
 
-/** Animation durations in milliseconds. */
-export const durations = {
+/** Animation durations in milliseconds, as designed (see `durations`). */
+export const nominalDurations = {
   /** Every page route, forward and reverse. */
   pageTransition: 300,
   /** One way of a blinking icon button's fade. */
@@ -169,6 +169,45 @@ export const durations = {
   pdfPanelResize: 250,
 } as const;
 
+/**
+ * Whether the user asked the system for less motion (prefers-reduced-motion).
+ * Read live on every use, so that an animation started after a change follows
+ * it; a test puts its own source in with `setReducedMotionSource`.
+ */
+let reducedMotionSource: () => boolean = systemReducedMotion();
+
+function systemReducedMotion(): () => boolean {
+  let query: MediaQueryList | undefined;
+  return () => {
+    if (typeof matchMedia !== "function") return false;
+    query ??= matchMedia("(prefers-reduced-motion: reduce)");
+    return query.matches;
+  };
+}
+
+export const reducedMotion = (): boolean => reducedMotionSource();
+
+/** Puts a source of the preference in place of the system's; none puts the system's back. */
+export function setReducedMotionSource(source?: () => boolean): void {
+  reducedMotionSource = source ?? systemReducedMotion();
+}
+
+/**
+ * Animation durations in milliseconds, as code reads them: the designed ones,
+ * or 0 while the user asks for less motion, so that every transition and
+ * scroll the app animates itself ends at once, in the same place and with
+ * the same actions sent. Read them when an animation starts, never at module
+ * load. CSS animations and transitions are cut by app_root.module.css.
+ */
+export const durations: { readonly [Name in keyof typeof nominalDurations]: number } = Object.freeze(
+  Object.defineProperties(
+    {},
+    Object.fromEntries(
+      Object.entries(nominalDurations).map(([name, ms]) => [name, { enumerable: true, get: () => (reducedMotion() ? 0 : ms) }]),
+    ),
+  ) as { readonly [Name in keyof typeof nominalDurations]: number },
+);
+
 /** Gesture timings in milliseconds, read by the controls' own gesture code. */
 export const gestureTimes = {
   /** A tap ending less than this after the control's previous tap is a double tap. */
@@ -185,6 +224,24 @@ export const gestureTimes = {
    * that a swipe of a few thousand px/s comes to rest within about a second.
    */
   flingTimeConstant: 200,
+} as const;
+
+/**
+ * How far (px) a pointer travels from where it went down before its press is
+ * no longer a tap, by kind of control and of pointer. Each control names the
+ * pair it uses.
+ */
+export const gestureSlops = {
+  /** A finger on a surface that is dragged or swiped (the platform's touch slop); also how far a press on a row may wander and stay a tap. */
+  touch: 18,
+  /** A mouse or a pen on such a surface: the first pixel past the press. */
+  precise: 1,
+  /** A mouse or a pen on the chord chart and the karaoke list. */
+  chartPrecise: 2,
+  /** A finger or a pen on a value control (a knob, a slider, a plus or minus button) or the PDF viewer. */
+  control: 8,
+  /** A mouse there. */
+  controlMouse: 2,
 } as const;
 
 /** A line of text too long for its box runs: after this wait, at this speed, its copies this far apart. */
@@ -211,6 +268,27 @@ export const shadows = {
   raisedButton: "0 1px 3px 1px rgba(0, 0, 0, 0.15), 0 1px 2px 0 rgba(0, 0, 0, 0.3)",
 } as const;
 
+/** Lengths in CSS px that several controls share, so that what must line up or keep apart does. */
+export const spacing = {
+  /** Where a menu's rows start their content: its section captions and its rows' pictures. */
+  menuInset: 8,
+  /** Where a settings page's list rows start their content. */
+  detailInset: 16,
+  /** Between two framed buttons stacked one over the other, and under the last of a page's stack. */
+  buttonGap: 8,
+  /** Between a caption and the tick marks of the slider drawn under it. */
+  tickClearance: 1,
+  /** The smallest target a finger is given around a control drawn smaller (hit_area.module.css). */
+  hitTarget: 44,
+  /**
+   * How far such a target may reach past each side of the control's box, across
+   * and down: as far as it needs, unless a container where neighbours stand
+   * closer sets these properties lower (at most half the gap).
+   */
+  hitReachX: 22,
+  hitReachY: 22,
+} as const;
+
 type CustomProperty = `--kelo-${string}`;
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
@@ -222,14 +300,15 @@ function named<T extends Record<string, string | number>>(group: T, suffix: stri
 /**
  * Every token as the custom property the CSS Modules read: `--kelo-orange`,
  * `--kelo-font-family`, `--kelo-page-transition-duration` (in ms),
- * `--kelo-fast-out-slow-in-curve`, `--kelo-dialog-shadow`.
+ * `--kelo-fast-out-slow-in-curve`, `--kelo-dialog-shadow`, `--kelo-menu-inset` (in px).
  */
 export const tokenProperties: Readonly<Record<CustomProperty, string>> = {
   ...named(palette, ""),
   "--kelo-font-family": fontFamily,
-  ...named(durations, "-duration", "ms"),
+  ...named(nominalDurations, "-duration", "ms"),
   ...named(curves, "-curve"),
   ...named(shadows, "-shadow"),
+  ...named(spacing, "", "px"),
 };
 
 /** The tokens as an inline style, for the app root (made once, so React never diffs it anew). */

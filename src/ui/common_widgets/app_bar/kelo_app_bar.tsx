@@ -12,6 +12,7 @@ import { create } from "@bufbuild/protobuf";
 import { isFieldSet } from "@bufbuild/protobuf";
 import type { ReactNode } from "react";
 import { useController } from "../../common/controller_context";
+import { dialogNameProps, dialogTitleProps } from "../../common/dialog_title";
 import { ActionValueSchema, KeloActionSchema, type KeloAction } from "../../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema, type IconButtonState, type TextButtonState } from "../../../presentation/proto/presentation/buttons_pb";
 import type { TextFieldState } from "../../../presentation/proto/presentation/text_field_pb";
@@ -109,7 +110,7 @@ export function KeloAppBar({ leading, leadingWidth, title, trailing, backArrow =
  */
 export function KeloAppBarTitleText({ title }: { title?: string }) {
   return (
-    <div className={styles.titleBox}>
+    <div className={styles.titleBox} {...dialogTitleProps}>
       <span aria-hidden className={styles.titleSizer}>
         {title ?? ""}
       </span>
@@ -118,11 +119,11 @@ export function KeloAppBarTitleText({ title }: { title?: string }) {
   );
 }
 
-/** The search field in place of a title, with the search picture in front. */
+/** The search field in place of a title, with the search picture in front; its hint names a page that opens with it. */
 export function KeloAppBarSearchTextField({ state }: { state?: TextFieldState }) {
   if (!state) return <div />;
   return (
-    <div className={styles.searchField}>
+    <div className={styles.searchField} {...dialogNameProps(state.hintText)}>
       <KeloActionTextField state={state} showPrefixIcon fillColor={palette.black} autofocus />
     </div>
   );

@@ -84,7 +84,8 @@ export function AutomaticScrollList({ selectedIndex, itemCount, itemBuilder, sep
 
   const items = virtualizer.getVirtualItems();
   return (
-    <div ref={viewport} data-automatic-scroll-list="" className={styles.viewport}>
+    // Tab reaches the list, so that a keyboard scrolls it too.
+    <div ref={viewport} data-automatic-scroll-list="" tabIndex={0} className={styles.viewport}>
       <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
         {items.map((item) => (
           <div

@@ -8,6 +8,10 @@
 // while it is held (once, as the record arrives; the lift then sends nothing),
 // and when the button leaves the screen (once, whether or not it was held, so
 // that no repeat outlives its button).
+//
+// Tab reaches the button and Enter or Space taps it (a key never long-presses:
+// the core's repeat needs the end a held key could not promise). Its name is
+// its picture's (増やす, 減らす) unless the caller gives one.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
@@ -15,10 +19,13 @@ import { KeloActionSchema } from "../../../presentation/proto/presentation/actio
 import type { IncDecButtonState } from "../../../presentation/proto/presentation/buttons_pb";
 import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
 import { KeloAssetPicture, type KeloColor } from "../../keloimage_paths/kelo_image";
+import { pictureName } from "../../keloimage_paths/picture_names";
+import { keyActivation } from "./key_activation";
 import { gestureTimes } from "../../theme/tokens";
 import { slopFor, useSinglePointer } from "../gestures/single_pointer";
 import { insets, type IconPadding } from "./kelo_png_icon_button";
 import styles from "./kelo_inc_dec_button.module.css";
+import hitAreaStyles from "./hit_area.module.css";
 import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../gestures/gesture_clock";
 
 export interface IncDecButtonLooks {
@@ -27,11 +34,15 @@ export interface IncDecButtonLooks {
   padding?: IconPadding;
   width?: number;
   height?: number;
+  /** Takes touches out to 44 by 44 around its centre (hit_area.module.css), for a box smaller than that. */
+  hitArea?: boolean;
 }
 
 export interface KeloIncDecButtonProps extends IncDecButtonLooks {
   /** The picture's asset path. */
   path: string;
+  /** The spoken name; without one, its picture's name. */
+  label?: string;
   enabled: boolean;
   onTap(): void;
   onLongPressStart(): void;
@@ -48,7 +59,7 @@ interface Press {
 }
 
 export function KeloIncDecButton(props: KeloIncDecButtonProps) {
-  const { path, enabled, color, padding, width, height } = props;
+  const { path, label, enabled, color, padding, width, height, hitArea = false } = props;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -132,7 +143,17 @@ export function KeloIncDecButton(props: KeloIncDecButtonProps) {
   const inset = insets(padding);
   const box: CSSProperties = { width, height, padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` };
   return (
-    <div ref={surface} role="button" data-kelo-inc-dec-button="" aria-disabled={!enabled} className={styles.button} style={box} {...pointer}>
+    <div
+      ref={surface}
+      role="button"
+      data-kelo-inc-dec-button=""
+      aria-label={label || pictureName(KeloImagePaths.keyOf(path))}
+      aria-disabled={!enabled}
+      {...keyActivation(enabled ? () => latest.current.onTap() : undefined)}
+      className={hitArea ? `${styles.button} ${hitAreaStyles.hitArea}` : styles.button}
+      style={box}
+      {...pointer}
+    >
       <KeloAssetPicture
         path={path}
         width={inner(width, inset.left, inset.right)}

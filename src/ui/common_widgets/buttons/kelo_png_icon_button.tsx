@@ -8,20 +8,25 @@
 // the button, so turning blinking off freezes it and turning it on again
 // resumes from there. That clock reads the gesture clock's time, so that a
 // test can put an exact pause between stopping and starting.
+//
+// The button's spoken name is the caller's label, else the name of its
+// picture's key in the picture name table; the picture itself stays silent.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { IconButtonState } from "../../../presentation/proto/presentation/buttons_pb";
 import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
+import { pictureName } from "../../keloimage_paths/picture_names";
 import { KeloAssetPicture, type KeloColor, type PictureFit } from "../../keloimage_paths/kelo_image";
-import { durations } from "../../theme/tokens";
+import { nominalDurations, reducedMotion } from "../../theme/tokens";
 import { BlinkController } from "./blink_controller";
 import { gestureNow } from "../gestures/gesture_clock";
 import type { EdgeInsets, TextAlignment } from "./kelo_framed_text_button";
 import { PressedHighlight } from "./pressed_highlight";
 import { usePressedHighlight } from "./touch_ripple";
 import styles from "./kelo_png_icon_button.module.css";
+import hitAreaStyles from "./hit_area.module.css";
 
 /** Space around the picture: one number for every side, or each side on its own. */
 export type IconPadding = number | EdgeInsets;
@@ -60,11 +65,17 @@ export interface IconButtonLooks {
   alignment?: Alignment;
   /** Fit of the disabled picture; an enabled one is always contained. */
   fit?: PictureFit;
+  /** Without a height, the most the box may be high: a taller picture is drawn down to it, keeping its shape. */
+  maxHeight?: number;
+  /** Takes touches out to 44 by 44 around its centre (hit_area.module.css), for a box smaller than that. */
+  hitArea?: boolean;
 }
 
 export interface KeloPngIconButtonProps extends IconButtonLooks {
   /** The picture's asset path. */
   path: string;
+  /** The spoken name, where the caller has a caption or title for the button; else its picture's name. */
+  label?: string;
   onPressed?: () => void;
   isBlinking?: boolean;
   isEnabled?: boolean;
@@ -74,6 +85,7 @@ export interface KeloPngIconButtonProps extends IconButtonLooks {
 
 export function KeloPngIconButton({
   path,
+  label,
   onPressed,
   color,
   padding,
@@ -81,12 +93,14 @@ export function KeloPngIconButton({
   height,
   alignment = "center",
   fit = "contain",
+  maxHeight,
   isBlinking = false,
   isEnabled = true,
   isHidden = false,
   isInactive = false,
+  hitArea = false,
 }: KeloPngIconButtonProps) {
-  const [blink] = useState(() => new BlinkController(durations.blink));
+  const [blink] = useState(() => new BlinkController(nominalDurations.blink));
   const fading = useRef<HTMLSpanElement>(null);
   const { overlay, handlers } = usePressedHighlight(isEnabled);
   const fades = isEnabled && isBlinking && !isHidden;
@@ -97,7 +111,8 @@ export function KeloPngIconButton({
     if (isBlinking) blink.start(now);
     else blink.stop(now);
     const element = fading.current;
-    if (!fades || !element) return;
+    // With less motion asked for, a blinking picture stands shown.
+    if (!fades || !element || reducedMotion()) return;
     const animation = element.animate([{ opacity: 0 }, { opacity: 1 }], {
       duration: blink.duration,
       direction: "alternate",
@@ -124,11 +139,12 @@ export function KeloPngIconButton({
     <button
       type="button"
       data-kelo-icon-button=""
+      aria-label={label || pictureName(KeloImagePaths.keyOf(path))}
       disabled={!isEnabled}
       aria-disabled={!isEnabled}
       onClick={isEnabled ? onPressed : undefined}
       {...handlers}
-      className={styles.button}
+      className={hitArea ? `${styles.button} ${styles.withHitArea} ${hitAreaStyles.hitArea}` : styles.button}
       style={box}
     >
       <span ref={fading} className={styles.picture} data-blinking={fades || undefined}>
@@ -136,6 +152,7 @@ export function KeloPngIconButton({
           path={path}
           width={inner(width, inset.left, inset.right)}
           height={inner(height, inset.top, inset.bottom)}
+          maxHeight={inner(maxHeight, inset.top, inset.bottom)}
           darken={darken}
           tint={darken ? undefined : color}
           fit={isEnabled ? "contain" : fit}
@@ -149,6 +166,8 @@ export function KeloPngIconButton({
 
 export interface KeloActionPngIconButtonProps extends IconButtonLooks {
   state: IconButtonState;
+  /** The spoken name, where the caller has a caption or title for the button; else its picture's name. */
+  label?: string;
 }
 
 /**

@@ -17,6 +17,8 @@ interface Props {
   textAlign?: CSSProperties["textAlign"];
   /** The fixed part of the look, from the caller's CSS Module. */
   className?: string;
+  /** An id, for a control that the line names. */
+  id?: string;
 }
 
 /**
@@ -39,7 +41,7 @@ export function fittedFontSize(max: number, min: number, overflowsAt: (size: num
   return max - high;
 }
 
-export function ShrinkToFitText({ text, style, minFontSize, textAlign = "start", className }: Props) {
+export function ShrinkToFitText({ text, style, minFontSize, textAlign = "start", className, id }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const maxFontSize = style.fontSize;
   const [fontSize, setFontSize] = useState(maxFontSize);
@@ -66,6 +68,7 @@ export function ShrinkToFitText({ text, style, minFontSize, textAlign = "start",
   return (
     <div
       ref={box}
+      id={id}
       data-font-size={fontSize}
       className={className === undefined ? styles.line : `${styles.line} ${className}`}
       style={{ ...style, fontSize, textAlign }}

@@ -49,7 +49,7 @@ export function CenterOriginSliderWithExecutionButtonAndIncDecListTileView({ sta
           <div data-tile-controls="" className={styles.controls}>
             <StepButton state={state.dec} />
             <div className={styles.slider}>
-              <KeloActionCenterOriginSlider state={orEmpty(CenterOriginSliderStateSchema, state.slider)} />
+              <KeloActionCenterOriginSlider state={orEmpty(CenterOriginSliderStateSchema, state.slider)} naming={{ label: state.title }} />
             </div>
             <StepButton state={state.inc} />
           </div>

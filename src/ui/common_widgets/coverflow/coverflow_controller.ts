@@ -3,6 +3,7 @@
 // carousel attaches. A move made here is the screen's own and is never
 // reported back as the user's choice.
 import type { UseEmblaCarouselType } from "embla-carousel-react";
+import { reducedMotion } from "../../theme/tokens";
 
 export type CarouselApi = NonNullable<UseEmblaCarouselType[1]>;
 
@@ -13,13 +14,14 @@ export class CoverflowController {
 
   animateToPage(page: number): void {
     this.requestedPage = page;
-    this.carousel?.scrollTo(page);
+    // With less motion asked for, the strip jumps.
+    this.carousel?.scrollTo(page, reducedMotion());
   }
 
   /** The strip hands its carousel over once it is ready, and takes it back (undefined) when it goes. */
   attach(carousel: CarouselApi | undefined): void {
     this.carousel = carousel;
-    if (carousel && this.requestedPage !== undefined) carousel.scrollTo(this.requestedPage);
+    if (carousel && this.requestedPage !== undefined) carousel.scrollTo(this.requestedPage, reducedMotion());
   }
 
   get attached(): boolean {

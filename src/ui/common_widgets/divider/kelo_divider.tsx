@@ -1,6 +1,12 @@
-// A line 0.5 thick in the given colour, horizontal or vertical.
+// A line 0.5 thick in the given colour, horizontal or vertical. It takes 0.5
+// of the layout and is filled with its colour, but a fill that thin is snapped
+// to the pixel grid and vanishes wherever it starts half-way through a device
+// pixel (in a list of rows 44.5 apart, every other line on a screen of one
+// device pixel per px). So the line is painted once more as a border, which
+// the browser never draws thinner than one device pixel, ending where the
+// box ends, so that the next row's fill does not paint over it.
 import styles from "./kelo_divider.module.css";
 
 export function KeloDivider({ color, vertical = false }: { color: string; vertical?: boolean }) {
-  return <div className={vertical ? styles.vertical : styles.horizontal} style={{ background: color }} />;
+  return <div data-kelo-divider="" className={vertical ? styles.vertical : styles.horizontal} style={{ background: color, color }} />;
 }

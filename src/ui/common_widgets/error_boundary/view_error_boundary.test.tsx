@@ -10,7 +10,7 @@ import { installInProcessBridge, type InProcessBridge } from "../../../testing/i
 import { recordStreamOf } from "../../../testing/record_stream";
 import { mount, nextFrame, waitForInAct, type Mounted } from "../../../testing/render";
 import { encodeRecord } from "../../../presentation/common/codec";
-import { Presenter, type RecordStream } from "../../../presentation/common/presenter_base";
+import { decodedRecords, type RecordStream } from "../../../presentation/common/presenter_base";
 import { SimpleMessageStateSchema, type SimpleMessageState } from "../../../presentation/proto/presentation/shared_records_pb";
 import { useLastGoodRecord, useRecord } from "../../common/use_record";
 import { ViewErrorBoundary } from "./view_error_boundary";
@@ -53,7 +53,7 @@ const send = async (bytes: Uint8Array) => {
 
 async function showProbe(View: typeof Probe = Probe) {
   // As a page makes it: the view's presenter inside the page's boundary.
-  const state = new Presenter(channel, SimpleMessageStateSchema).state;
+  const state = decodedRecords(channel, SimpleMessageStateSchema);
   mounted = await mount(
     <ViewErrorBoundary label="Probe">
       <View state={state} />

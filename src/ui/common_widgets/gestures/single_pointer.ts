@@ -9,8 +9,10 @@
 // own coordinates, measured at each event so that a moving surface stays
 // right.
 import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
+import { gestureSlops } from "../../theme/tokens";
 
 export interface GesturePoint {
+  pointerId: number;
   /** In the surface's coordinates. */
   x: number;
   y: number;
@@ -38,12 +40,12 @@ export interface SinglePointerProps {
 
 /** Below this travel from where it went down, a press is still a tap (px; a mouse is precise, a finger is not). */
 export function slopFor(pointerType: string): number {
-  return pointerType === "mouse" ? 2 : 8;
+  return pointerType === "mouse" ? gestureSlops.controlMouse : gestureSlops.control;
 }
 
 function pointOf(event: ReactPointerEvent<HTMLElement>): GesturePoint {
   const box = event.currentTarget.getBoundingClientRect();
-  return { x: event.clientX - box.left, y: event.clientY - box.top, pointerType: event.pointerType, time: event.timeStamp, target: event.target };
+  return { pointerId: event.pointerId, x: event.clientX - box.left, y: event.clientY - box.top, pointerType: event.pointerType, time: event.timeStamp, target: event.target };
 }
 
 /** The handlers of the latest render are the ones called, so a gesture always reads the newest record. */

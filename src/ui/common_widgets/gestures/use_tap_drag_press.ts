@@ -12,15 +12,16 @@
 // The surface sets `touch-action: pan-y`: a vertical pan still scrolls the
 // list around the control, and the browser then cancels the pointer before
 // any drag began, so nothing is sent; a horizontal pan is never the browser's.
-// Points are in the surface's own coordinates.
-import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
+// Points are in the surface's own coordinates. The pointer machine
+// (pointer_machine.ts) tells the gestures apart; this hook gives it the rule
+// above and hands its gestures to the handlers.
+import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import type { Point } from "../keyboard/keyboard_key";
-import { gestureTimes } from "../../theme/tokens";
-import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "./gesture_clock";
+import { gestureSlops, gestureTimes } from "../../theme/tokens";
+import type { Travel } from "./pointer_machine";
+import { capturePointer, usePointerMachine, type SurfaceGesture } from "./use_pointer_machine";
 
 export const longPressMs = gestureTimes.longPress;
-const touchSlop = 18;
-const preciseSlop = 1;
 
 export interface TapDragPressHandlers {
   /** `target` is where the pointer went down; `time` is the lift's event time, on the performance clock. */
@@ -32,17 +33,10 @@ export interface TapDragPressHandlers {
   onLongPress?: () => void;
 }
 
-interface Gesture {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  slop: number;
-  phase: "pending" | "dragging" | "inertDrag" | "longPressed";
-  inert: boolean;
-  /** Moved too far for a tap, though a drag may still begin. */
-  tapOff: boolean;
-  target: Element;
-  timer: GestureTimer | undefined;
+/** A horizontal drag past the slop; a press that wanders farther any other way is no tap, though it may still drag. */
+function travel(dx: number, dy: number, pointerType: string): Travel {
+  if (Math.abs(dx) > (pointerType === "touch" ? gestureSlops.touch : gestureSlops.precise)) return "horizontal";
+  return Math.hypot(dx, dy) > gestureSlops.touch ? "wander" : "press";
 }
 
 export function useTapDragPress(handlers: TapDragPressHandlers) {
@@ -51,80 +45,39 @@ export function useTapDragPress(handlers: TapDragPressHandlers) {
   useLayoutEffect(() => {
     latest.current = handlers;
   });
-  const gesture = useRef<Gesture | undefined>(undefined);
+  // Whether the gesture under way went down on a target whose drags are inert.
+  const inert = useRef(false);
 
-  const stopTimer = () => {
-    clearGestureTimeout(gesture.current?.timer);
+  const onGesture = (event: SurfaceGesture) => {
+    const h = latest.current;
+    switch (event.kind) {
+      case "press":
+        inert.current = h.dragIsInert?.(event.at.target) ?? false;
+        break;
+      case "tap":
+        h.onTap?.(event.at.local, event.origin.target, event.at.time);
+        break;
+      case "longPress":
+        h.onLongPress?.();
+        break;
+      case "dragStart":
+        // Captured only now, so that a press on a button inside stays that button's click.
+        capturePointer(event.at);
+        break;
+      case "dragUpdate":
+        if (!inert.current) h.onDragUpdate?.(event.at.local);
+        break;
+      case "dragEnd":
+        if (!inert.current) h.onDragEnd?.();
+        break;
+    }
   };
-  useEffect(() => () => stopTimer(), []);
-
-  const local = (event: ReactPointerEvent<HTMLElement>): Point => {
-    const box = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
-  };
-
-  const finish = (event: ReactPointerEvent<HTMLElement>, released: boolean) => {
-    const current = gesture.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    stopTimer();
-    gesture.current = undefined;
-    if (current.phase === "dragging") latest.current.onDragEnd?.();
-    else if (current.phase === "pending" && !current.tapOff && released) latest.current.onTap?.(local(event), current.target, event.timeStamp);
-  };
+  const pointer = usePointerMachine({ travel, longPress: () => latest.current.onLongPress !== undefined }, onGesture);
 
   return {
-    onPointerDown(event: ReactPointerEvent<HTMLElement>) {
-      if (gesture.current || (event.pointerType === "mouse" && event.button !== 0)) return;
-      const target = event.target as Element;
-      const started: Gesture = {
-        pointerId: event.pointerId,
-        startX: event.clientX,
-        startY: event.clientY,
-        slop: event.pointerType === "touch" ? touchSlop : preciseSlop,
-        phase: "pending",
-        inert: latest.current.dragIsInert?.(target) ?? false,
-        tapOff: false,
-        target,
-        timer: undefined,
-      };
-      started.timer = gestureTimeout(() => {
-        if (gesture.current !== started || started.phase !== "pending") return;
-        started.timer = undefined;
-        if (!latest.current.onLongPress) return;
-        started.phase = "longPressed";
-        latest.current.onLongPress();
-      }, longPressMs);
-      gesture.current = started;
-    },
-    onPointerMove(event: ReactPointerEvent<HTMLElement>) {
-      const current = gesture.current;
-      if (!current || current.pointerId !== event.pointerId || current.phase === "longPressed") return;
-      const dx = event.clientX - current.startX;
-      const dy = event.clientY - current.startY;
-      if (current.phase === "pending") {
-        if (Math.abs(dx) > current.slop) {
-          stopTimer();
-          current.timer = undefined;
-          current.phase = current.inert ? "inertDrag" : "dragging";
-          // Captured only now, so that a press on a button inside stays that button's click.
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-        } else {
-          // Wandering off (up or down, say) ends the tap and the long press, not the gesture.
-          if (Math.hypot(dx, dy) > touchSlop) {
-            stopTimer();
-            current.timer = undefined;
-            current.tapOff = true;
-          }
-          return;
-        }
-      }
-      if (current.phase === "dragging") latest.current.onDragUpdate?.(local(event));
-    },
-    onPointerUp(event: ReactPointerEvent<HTMLElement>) {
-      finish(event, true);
-    },
-    onPointerCancel(event: ReactPointerEvent<HTMLElement>) {
-      finish(event, false);
-    },
+    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => pointer.onPointerDown(event),
+    onPointerMove: (event: ReactPointerEvent<HTMLElement>) => pointer.onPointerMove(event),
+    onPointerUp: (event: ReactPointerEvent<HTMLElement>) => pointer.onPointerUp(event),
+    onPointerCancel: (event: ReactPointerEvent<HTMLElement>) => pointer.onPointerCancel(event),
   };
 }

@@ -12,6 +12,7 @@ import {
   type LeftOriginKnobState,
 } from "../../../presentation/proto/presentation/controls/knobs_pb";
 import { Knob, type KnobProps } from "./knob";
+import type { SliderNaming } from "../slider/kelo_slider";
 
 export type KeloKnobProps = Omit<KnobProps, "isCenterOrigin" | "showTopTick">;
 
@@ -28,6 +29,8 @@ export interface KeloActionKnobProps<State> {
   /** Passed through unchanged: the mixers hold their scrolling while a knob is held. */
   onTouchStart?(): void;
   onTouchEnd?(): void;
+  /** The spoken name and value text. */
+  naming?: SliderNaming;
 }
 
 /**
@@ -55,6 +58,7 @@ function useBoundKnob<Desc extends KnobSchema>(schema: Desc, state: MessageShape
     onDoubleTap: () => void controller.action(orEmpty(KeloActionSchema, state.doubleTapAction)),
     onTouchStart: touch.onTouchStart,
     onTouchEnd: touch.onTouchEnd,
+    naming: touch.naming,
   };
 }
 

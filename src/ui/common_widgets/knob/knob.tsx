@@ -7,13 +7,14 @@
 // while a knob is held): every touch start is paired with one touch end.
 //
 // Disabled, it is drawn at opacity 0.3 and no new gesture starts on it.
-import { useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { SliderChangeEvent, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
-import { DoubleTapClock } from "../gestures/double_tap_clock";
+import { PointerMachine, type GestureEvent, type PointerMachineOptions } from "../gestures/pointer_machine";
 import { slopFor, useSinglePointer, type GesturePoint } from "../gestures/single_pointer";
 import { sliderValueReport } from "../gestures/value_reports";
 import { clampUnit, KnobGesture } from "./knob_gesture";
 import { knobShapes, pointerAngle } from "./knob_paint";
+import type { SliderNaming } from "../slider/kelo_slider";
 import styles from "./knob.module.css";
 
 export interface KnobProps {
@@ -33,15 +34,15 @@ export interface KnobProps {
   onDoubleTap(): void;
   onTouchStart?(): void;
   onTouchEnd?(): void;
+  /** The spoken name and value text (a knob is a slider to a screen reader). */
+  naming?: SliderNaming;
 }
 
-interface Press {
-  downX: number;
-  downY: number;
-  lastX: number;
-  lastY: number;
-  dragging: boolean;
-}
+/** A press becomes a turn once it has moved past the slop, in any direction. */
+const knobGestures: PointerMachineOptions = {
+  travel: (dx, dy, pointerType) => (Math.hypot(dx, dy) > slopFor(pointerType) ? "free" : "press"),
+  doubleTap: true,
+};
 
 export function Knob(props: KnobProps) {
   const { isEnabled, knobSize, knobAreaWidth, knobAreaHeight, isCenterOrigin, showTopTick } = props;
@@ -50,43 +51,50 @@ export function Knob(props: KnobProps) {
   // finger lifts, so that the knob turns under the finger however late the echo.
   const [dragged, setDragged] = useState<number | null>(null);
   const value = dragged ?? props.value;
-  const [doubleTap] = useState(() => new DoubleTapClock());
-  const [press] = useState<{ current: Press | null }>(() => ({ current: null }));
+
+  const onGesture = (event: GestureEvent<GesturePoint>) => {
+    switch (event.kind) {
+      case "press":
+        props.onTouchStart?.();
+        break;
+      case "dragStart":
+        gesture.start(props.value);
+        break;
+      case "dragUpdate": {
+        if (!props.isEnabled) break;
+        const next = gesture.update(event.dx, event.dy, event.at.x, event.at.y, props.knobAreaWidth, props.knobAreaHeight);
+        props.onChanged(sliderValueReport(next, SliderChangeEvent.DRAGGING));
+        setDragged(next);
+        break;
+      }
+      case "dragEnd":
+        if (props.isEnabled) props.onChanged(sliderValueReport(gesture.value, SliderChangeEvent.DRAG_COMPLETED));
+        break;
+      // Only a released press is a tap: one the browser or the system took away is none.
+      case "doubleTap":
+        if (props.isEnabled) props.onDoubleTap();
+        break;
+      case "release":
+        setDragged(null);
+        props.onTouchEnd?.();
+        break;
+    }
+  };
+  const latestGesture = useRef(onGesture);
+  useLayoutEffect(() => {
+    latestGesture.current = onGesture;
+  });
+  const [machine] = useState(() => new PointerMachine<GesturePoint>(knobGestures, (event) => latestGesture.current(event)));
+  useEffect(() => () => machine.dispose(), [machine]);
 
   const pointer = useSinglePointer({
     onDown(point) {
       if (!props.isEnabled) return false;
-      press.current = { downX: point.x, downY: point.y, lastX: point.x, lastY: point.y, dragging: false };
-      props.onTouchStart?.();
+      machine.down(point);
       return true;
     },
-    onMove(point) {
-      const held = press.current!;
-      if (!held.dragging) {
-        if (Math.hypot(point.x - held.downX, point.y - held.downY) <= slopFor(point.pointerType)) return;
-        held.dragging = true;
-        gesture.start(props.value);
-      }
-      const mx = point.x - held.lastX;
-      const my = point.y - held.lastY;
-      held.lastX = point.x;
-      held.lastY = point.y;
-      if (!props.isEnabled) return;
-      const next = gesture.update(mx, my, point.x, point.y, props.knobAreaWidth, props.knobAreaHeight);
-      props.onChanged(sliderValueReport(next, SliderChangeEvent.DRAGGING));
-      setDragged(next);
-    },
-    onEnd(point: GesturePoint, cancelled: boolean) {
-      const held = press.current!;
-      press.current = null;
-      setDragged(null);
-      if (props.isEnabled) {
-        if (held.dragging) props.onChanged(sliderValueReport(gesture.value, SliderChangeEvent.DRAG_COMPLETED));
-        // A press the browser or the system took away is no tap.
-        else if (!cancelled && doubleTap.tap(point.time)) props.onDoubleTap();
-      }
-      props.onTouchEnd?.();
-    },
+    onMove: (point) => machine.move(point),
+    onEnd: (point, cancelled) => (cancelled ? machine.cancel(point) : machine.up(point)),
   });
 
   const shapes = knobShapes(knobSize, value, isCenterOrigin);
@@ -99,6 +107,8 @@ export function Knob(props: KnobProps) {
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={clampUnit(value)}
+        aria-valuetext={props.naming?.valueText || undefined}
+        aria-label={props.naming?.label || undefined}
         aria-disabled={!isEnabled}
         className={styles.area}
         style={{ width: knobAreaWidth, height: knobAreaHeight, opacity: isEnabled ? 1 : 0.3 }}

@@ -12,6 +12,8 @@ export interface KeloAutomaticLineBreakListTileProps {
   /** The width the trailing view needs. */
   trailingWidth: number;
   verticalPadding: number;
+  /** An id for the title, for a trailing control that it names. */
+  titleId?: string;
 }
 
 /** The side spacings (16 each), the least gap between title and control (20). */
@@ -21,7 +23,7 @@ export function needsTwoLines(maxWidth: number, titleWidth: number, trailingWidt
   return maxWidth < fixedWidth + Math.ceil(titleWidth) + trailingWidth;
 }
 
-export function KeloAutomaticLineBreakListTile({ title, titleStyle, trailing, trailingWidth, verticalPadding }: KeloAutomaticLineBreakListTileProps) {
+export function KeloAutomaticLineBreakListTile({ title, titleStyle, trailing, trailingWidth, verticalPadding, titleId }: KeloAutomaticLineBreakListTileProps) {
   const outer = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const size = useElementSize(outer);
@@ -31,7 +33,7 @@ export function KeloAutomaticLineBreakListTile({ title, titleStyle, trailing, tr
   }, [title, titleStyle.fontSize, titleStyle.fontFamily, titleStyle.fontWeight]);
   // The box's full width; the text area is that less the two side spacings.
   const twoLines = size !== undefined && needsTwoLines(size.width, titleWidth, trailingWidth);
-  const line = <ShrinkToFitText text={title} style={titleStyle} minFontSize={1} className={styles.title} />;
+  const line = <ShrinkToFitText id={titleId} text={title} style={titleStyle} minFontSize={1} className={styles.title} />;
   return (
     <div ref={outer} className={styles.tile} style={{ paddingTop: verticalPadding, paddingBottom: verticalPadding }} data-lines={twoLines ? 2 : 1}>
       <span ref={probe} aria-hidden className={styles.probe} style={titleStyle}>

@@ -1,7 +1,8 @@
 // An icon-and-title record drawn as a dense general row: the menu rows, the
 // detail lists' icon-and-title tile and the control center's settings items.
 // The selection shows only in landscape, where the menu stands beside the
-// page it selects.
+// page it selects. The picture starts where the rest of its list starts its
+// content (a menu's captions, a settings page's rows), never at the edge.
 import { isFieldSet } from "@bufbuild/protobuf";
 import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
@@ -20,9 +21,11 @@ export interface KeloIconAndTitleTileProps {
   enableSafeAreaRight: boolean;
   /** Replaces the default tap, which sends `tapAction` when the row is enabled. */
   onTap?: () => void;
+  /** Whose inset the picture takes: a menu's (the default) or a settings page's. */
+  inset?: "menu" | "detail";
 }
 
-export function KeloIconAndTitleTile({ state, enableSafeAreaLeft, enableSafeAreaRight, onTap }: KeloIconAndTitleTileProps) {
+export function KeloIconAndTitleTile({ state, enableSafeAreaLeft, enableSafeAreaRight, onTap, inset = "menu" }: KeloIconAndTitleTileProps) {
   const controller = useController();
   const screen = useScreenSize();
   const bright = state.isEnabled && !state.isInactive;
@@ -45,7 +48,7 @@ export function KeloIconAndTitleTile({ state, enableSafeAreaLeft, enableSafeArea
         />
       }
       leading={
-        <div className={styles.icon}>
+        <div data-tile-icon="" className={`${styles.icon} ${inset === "detail" ? styles.detailInset : styles.menuInset}`}>
           <KeloImage imageKey={state.icon} width={48} height={48} />
         </div>
       }

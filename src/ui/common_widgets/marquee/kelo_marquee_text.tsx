@@ -8,7 +8,7 @@
 // a test can hold it at any time through the element's animation.
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { measureWidth } from "../ellipsis_text/text_truncate";
-import { fontFamily, marquee } from "../../theme/tokens";
+import { fontFamily, marquee, reducedMotion } from "../../theme/tokens";
 import styles from "./kelo_marquee_text.module.css";
 
 export interface KeloMarqueeTextProps {
@@ -41,7 +41,8 @@ function Running({ text }: { text: string }) {
   useLayoutEffect(() => {
     const element = strip.current;
     const copy = first.current;
-    if (!element || !copy) return;
+    // With less motion asked for, the text stands at its start, cut by the box.
+    if (!element || !copy || reducedMotion()) return;
     // One pass moves the strip by a copy and its gap, so the second copy lands where the first began.
     const pass = copy.getBoundingClientRect().width + marquee.gap;
     const animation = element.animate([{ transform: "translateX(0)" }, { transform: `translateX(${-pass}px)` }], {

@@ -254,7 +254,7 @@ describe("an image picker", () => {
     await restsOn(0);
     await shown.show(imageView({ images: [images[2], images[0]], index: 1n }));
     expect(mounts.current.container.querySelectorAll("[data-wheel-row]")).toHaveLength(2);
-    await waitForInAct(() => expect(row(0).querySelector("[role=img]")?.getAttribute("aria-label")).toContain("icon_help_on_png"));
+    await waitForInAct(() => expect(row(0).querySelector("[data-picture]")?.getAttribute("data-picture")).toContain("icon_help_on_png"));
     await restsOn(1);
   });
 });

@@ -12,6 +12,10 @@
 // drag moves the value by the finger's travel from where it went down, from
 // the value at that moment. Tapping the track moves nothing. A double tap
 // anywhere on the slider is reported on its own.
+//
+// It is a slider to a screen reader: named by the caller (the tile's caption,
+// the row's title), with its value, and the shown text of the value where
+// the screen shows one.
 import { useState, type CSSProperties } from "react";
 import { SliderChangeEvent, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
 import { DoubleTapClock } from "../gestures/double_tap_clock";
@@ -37,6 +41,14 @@ export interface KeloSliderProps {
   hideDivisionHatchMark?: boolean;
   /** A continuous slider shows a tick at the centre. */
   showCenterHatchMark?: boolean;
+  /** The spoken name and value text. */
+  naming?: SliderNaming;
+}
+
+/** What a screen reader says of a slider or knob: its name, and the value as the screen shows it. */
+export interface SliderNaming {
+  label?: string;
+  valueText?: string;
 }
 
 /** The handle's box along the track; its centre travels from 16 to the length − 16. */
@@ -118,6 +130,8 @@ export function KeloSlider(props: KeloSliderProps) {
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={shown}
+      aria-valuetext={props.naming?.valueText || undefined}
+      aria-label={props.naming?.label || undefined}
       aria-disabled={!isEnabled}
       className={classes}
       {...pointer}

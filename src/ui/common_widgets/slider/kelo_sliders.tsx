@@ -11,7 +11,7 @@ import type {
   LeftOriginSliderState,
   VerticalSliderState,
 } from "../../../presentation/proto/presentation/controls/sliders_pb";
-import { KeloSlider } from "./kelo_slider";
+import { KeloSlider, type SliderNaming } from "./kelo_slider";
 
 interface SliderCallbacks {
   onChanged(value: ActionValue): void;
@@ -21,7 +21,11 @@ interface SliderCallbacks {
 export interface KeloPlainSliderProps extends SliderCallbacks {
   value: number;
   isEnabled: boolean;
+  naming?: SliderNaming;
 }
+
+/** What a bound slider takes besides its record: its spoken name and value text. */
+type Named = { naming?: SliderNaming };
 
 export interface KeloDivisionSliderProps extends KeloPlainSliderProps {
   divisions: number;
@@ -63,13 +67,13 @@ function useSliderCallbacks(state: SliderActions): SliderCallbacks {
   };
 }
 
-export function KeloActionCenterOriginSlider({ state }: { state: CenterOriginSliderState }) {
-  return <KeloCenterOriginSlider value={state.value} isEnabled={state.isEnabled} {...useSliderCallbacks(state)} />;
+export function KeloActionCenterOriginSlider({ state, naming }: { state: CenterOriginSliderState } & Named) {
+  return <KeloCenterOriginSlider value={state.value} isEnabled={state.isEnabled} naming={naming} {...useSliderCallbacks(state)} />;
 }
 
 /** `showCenterHatchMark` is for the slider tile with plus and minus buttons; every other user leaves it off. */
-export function KeloActionLeftOriginSlider({ state, showCenterHatchMark = false }: { state: LeftOriginSliderState; showCenterHatchMark?: boolean }) {
-  return <KeloLeftOriginSlider value={state.value} isEnabled={state.isEnabled} showCenterHatchMark={showCenterHatchMark} {...useSliderCallbacks(state)} />;
+export function KeloActionLeftOriginSlider({ state, showCenterHatchMark = false, naming }: { state: LeftOriginSliderState; showCenterHatchMark?: boolean } & Named) {
+  return <KeloLeftOriginSlider value={state.value} isEnabled={state.isEnabled} showCenterHatchMark={showCenterHatchMark} naming={naming} {...useSliderCallbacks(state)} />;
 }
 
 /** A negative number of steps from the core is drawn as none: a continuous slider. */
@@ -82,14 +86,14 @@ function divisionProps(state: HorizontalDivisionSliderState) {
   };
 }
 
-export function KeloActionCenterOriginDivisionSlider({ state }: { state: HorizontalDivisionSliderState }) {
-  return <KeloCenterOriginDivisionSlider {...divisionProps(state)} {...useSliderCallbacks(state)} />;
+export function KeloActionCenterOriginDivisionSlider({ state, naming }: { state: HorizontalDivisionSliderState } & Named) {
+  return <KeloCenterOriginDivisionSlider {...divisionProps(state)} naming={naming} {...useSliderCallbacks(state)} />;
 }
 
-export function KeloActionLeftOriginDivisionSlider({ state }: { state: HorizontalDivisionSliderState }) {
-  return <KeloLeftOriginDivisionSlider {...divisionProps(state)} {...useSliderCallbacks(state)} />;
+export function KeloActionLeftOriginDivisionSlider({ state, naming }: { state: HorizontalDivisionSliderState } & Named) {
+  return <KeloLeftOriginDivisionSlider {...divisionProps(state)} naming={naming} {...useSliderCallbacks(state)} />;
 }
 
-export function KeloActionVerticalSlider({ state }: { state: VerticalSliderState }) {
-  return <KeloVerticalSlider value={state.value} isEnabled={state.isEnabled} isCenterOrigin={state.isCenterOrigin} {...useSliderCallbacks(state)} />;
+export function KeloActionVerticalSlider({ state, naming }: { state: VerticalSliderState } & Named) {
+  return <KeloVerticalSlider value={state.value} isEnabled={state.isEnabled} isCenterOrigin={state.isCenterOrigin} naming={naming} {...useSliderCallbacks(state)} />;
 }

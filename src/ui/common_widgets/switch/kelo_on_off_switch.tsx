@@ -7,7 +7,8 @@
 // The platform's standard switch: a 52 × 32 track in a 60 × 48 touch target,
 // the thumb 24 across when on and 16 when off. A tap toggles; so does a
 // horizontal drag that carries the thumb past the middle towards the other
-// side. Either reports one change.
+// side. Either reports one change. Tab reaches it and Space or Enter toggles
+// it as a tap does; it is named by the label of its row (`labelledBy`).
 import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from "react";
 import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
@@ -24,9 +25,11 @@ export interface KeloOnOffSwitchProps {
   isEnabled: boolean;
   /** Called with the position the user asked for; attached only while enabled. */
   onChanged?: (value: boolean) => void;
+  /** The id of the element whose text names the switch (its row's title). */
+  labelledBy?: string;
 }
 
-export function KeloOnOffSwitch({ value, isEnabled, onChanged }: KeloOnOffSwitchProps) {
+export function KeloOnOffSwitch({ value, isEnabled, onChanged, labelledBy }: KeloOnOffSwitchProps) {
   const press = useRef<{ id: number; x: number; slop: number } | undefined>(undefined);
   const report = isEnabled ? onChanged : undefined;
 
@@ -45,12 +48,22 @@ export function KeloOnOffSwitch({ value, isEnabled, onChanged }: KeloOnOffSwitch
     if ((value ? -dx : dx) > thumbTravel / 2) report?.(!value);
   };
   const onPointerCancel = () => void (press.current = undefined);
-  // Pointer presses are handled above; a click without a pointer is the keyboard's Space or Enter.
+  // Pointer presses are handled above; a click without a pointer is an
+  // assistive technology's press.
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {
     if (event.detail === 0) report?.(!value);
   };
+  // Space and Enter toggle on the key going down, once however long it is
+  // held, never through the browser's own click (whose timing on Space
+  // differs between a key's down and up); disabled, the key goes on to the
+  // bound form, which answers it as it answers a tap.
   const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
-    if (!report) event.preventDefault();
+    if (event.key !== " " && event.key !== "Enter") return;
+    event.preventDefault();
+    if (report && !event.repeat) report(!value);
+  };
+  const onKeyUp = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (event.key === " ") event.preventDefault();
   };
 
   return (
@@ -58,6 +71,7 @@ export function KeloOnOffSwitch({ value, isEnabled, onChanged }: KeloOnOffSwitch
       type="button"
       role="switch"
       aria-checked={value}
+      aria-labelledby={labelledBy}
       aria-disabled={!isEnabled}
       data-kelo-on-off-switch=""
       data-on={value || undefined}
@@ -67,6 +81,7 @@ export function KeloOnOffSwitch({ value, isEnabled, onChanged }: KeloOnOffSwitch
       onPointerCancel={onPointerCancel}
       onClick={onClick}
       onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
     >
       <span data-track="" className={`${styles.track} ${value ? styles.on : styles.off}`}>
         <span data-thumb="" className={styles.thumb} />
@@ -77,17 +92,27 @@ export function KeloOnOffSwitch({ value, isEnabled, onChanged }: KeloOnOffSwitch
 
 export interface KeloActionOnOffSwitchProps {
   state: OnOffSwitchState;
+  /** The id of the element whose text names the switch (its row's title). */
+  labelledBy?: string;
 }
 
 /** The position the switch reports is not sent: the core decides it from the tap action. */
-export function KeloActionOnOffSwitch({ state }: KeloActionOnOffSwitchProps) {
+export function KeloActionOnOffSwitch({ state, labelledBy }: KeloActionOnOffSwitchProps) {
   const controller = useController();
   if (state.isEnabled) {
-    return <KeloOnOffSwitch value={state.isOn} isEnabled onChanged={() => void controller.action(orEmpty(KeloActionSchema, state.tapAction))} />;
+    return (
+      <KeloOnOffSwitch value={state.isOn} isEnabled labelledBy={labelledBy} onChanged={() => void controller.action(orEmpty(KeloActionSchema, state.tapAction))} />
+    );
   }
   return (
-    <span className={styles.tapDetector} onClick={() => void controller.action(orEmpty(KeloActionSchema, state.disableTapAction))}>
-      <KeloOnOffSwitch value={state.isOn} isEnabled={false} />
+    <span
+      className={styles.tapDetector}
+      onClick={() => void controller.action(orEmpty(KeloActionSchema, state.disableTapAction))}
+      onKeyDown={(event) => {
+        if ((event.key === " " || event.key === "Enter") && !event.repeat) void controller.action(orEmpty(KeloActionSchema, state.disableTapAction));
+      }}
+    >
+      <KeloOnOffSwitch value={state.isOn} isEnabled={false} labelledBy={labelledBy} />
     </span>
   );
 }

@@ -13,6 +13,8 @@ import { ToolViewStateSchema } from "../../../presentation/proto/presentation/to
 import { KeloAppBar, KeloAppBarHelpButton, KeloAppBarTitleText } from "../app_bar/kelo_app_bar";
 import { HelpFoundation } from "../../help/help_foundation";
 import { VisibilityDetectorController } from "../visibility/visibility_detector";
+import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
+import { setPictureSources } from "../../keloimage_paths/kelo_image";
 import { ToolView } from "./tool_view";
 
 let mounted: Mounted | undefined;
@@ -96,6 +98,33 @@ describe("tool view", () => {
     const slots = slotNames.map((name) => rectOf(slot(name)));
     for (const [i, rect] of slots.entries()) expect(rect).toMatchObject({ x: (i * width) / 4, width: width / 4 });
     expect(rectOf(slot("balance").querySelector("[data-tool-slot-empty]"))).toMatchObject({ width: 24, height: 24 });
+  });
+
+  describe("with pictures of their own sizes", () => {
+    afterEach(() => setPictureSources());
+    /** A picture of the host's bundle, as large as `size` says. */
+    const pictureOf = ([w, h]: readonly [number, number]) =>
+      `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="white"/></svg>`)}`;
+
+    it("draws each taller than the bar down to its 24, keeping its shape, and one smaller as it is", async () => {
+      const sizes = new Map<string, readonly [number, number]>([
+        [KeloImagePaths.get(ImageKey.icon_rec_wait_png), [150, 150]],
+        [KeloImagePaths.get(ImageKey.icon_registration_png), [60, 30]],
+        [KeloImagePaths.get(ImageKey.icon_metronome_stop_png), [20, 20]],
+        [KeloImagePaths.get(ImageKey.icon_balance_png), [24, 48]],
+      ]);
+      setPictureSources({ host: (path) => pictureOf(sizes.get(path) ?? [1, 1]), standIn: () => undefined });
+      await show({ ...actions, explanations, recIcon: ImageKey.icon_rec_wait_png, metronomeIcon: ImageKey.icon_metronome_stop_png });
+      const drawn = slotNames.map((name) => rectOf(buttonIn(name)!.querySelector("[data-kelo-image]")));
+      expect(drawn.map(({ width, height }) => [width, height])).toEqual([[24, 24], [48, 24], [20, 20], [12, 24]]);
+      // Inside the bar, so inside its strip, and each met by a tap at its centre.
+      const bar = rectOf(query("[data-tool-view]"));
+      for (const name of slotNames) {
+        const box = rectOf(buttonIn(name));
+        expect([box.y >= bar.y, box.y + box.height <= bar.y + bar.height]).toEqual([true, true]);
+        expect(buttonIn(name)!.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))).toBe(true);
+      }
+    });
   });
 
   describe("while recording", () => {

@@ -10,7 +10,9 @@
 // the metronome is sounding.
 //
 // The host screen gives the bar its strip (48 high with 8 above and below);
-// the bar itself is at most 24 high.
+// the bar itself is at most 24 high, and so is every picture in it: a larger
+// one is drawn down to the bar, so that none reaches over the strip's edges
+// (onto the screen's bottom edge, or over the controls above the strip).
 import { equals, isFieldSet } from "@bufbuild/protobuf";
 import { memo } from "react";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
@@ -24,6 +26,9 @@ import { ShrinkToFitText } from "../buttons/shrink_to_fit_text";
 import styles from "./tool_view.module.css";
 
 const field = ToolViewStateSchema.field;
+
+/** The bar's height (as its CSS Module has it), and the most a button's picture may be high. */
+export const toolBarHeight = 24;
 
 /** The slots, left to right; each reads its help text at its own place in `explanations`. */
 export const toolSlots = ["recording", "registration", "metronome", "balance"] as const;
@@ -91,6 +96,7 @@ const Slot = memo(function Slot({ slot, explanation, action, picture, isEnabled,
         <HelpWidget explanation={explanation} isEnabled>
           <KeloPngIconButton
             path={KeloImagePaths.get(picture)}
+            maxHeight={toolBarHeight}
             isEnabled={isEnabled}
             isBlinking={isBlinking}
             onPressed={() => void controller.action(action)}

@@ -3,8 +3,12 @@
 // otherwise vertical drags stay with the enclosing scroller. Only the end of a
 // drag counts: its direction is the sign of the pointer's velocity as it
 // lifts, however short the drag was, and a drag that stops before lifting
-// (slower than a fling) calls nothing.
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+// (slower than a fling) calls nothing. The pointer machine (pointer_machine.ts)
+// tells the gestures apart, by the rule above.
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { gestureSlops } from "../../theme/tokens";
+import type { PointerMachineOptions, Travel } from "../gestures/pointer_machine";
+import { capturePointer, usePointerMachine, type SurfaceGesture } from "../gestures/use_pointer_machine";
 import styles from "./utilities.module.css";
 
 export interface KeloGestureDetectorProps {
@@ -19,100 +23,53 @@ export interface KeloGestureDetectorProps {
 }
 
 /** How far a pointer moves before it is a drag, by pointer kind (the platform's touch and mouse slops). */
-const dragSlop = (pointerType: string) => (pointerType === "mouse" ? 1 : 18);
-/** Slower than this at lift-off, a drag ends without a velocity. */
-const minFlingVelocity = 50;
-/** The velocity is taken over the last moments of the drag. */
-const velocityWindow = 100;
+const dragSlop = (pointerType: string) => (pointerType === "mouse" ? gestureSlops.precise : gestureSlops.touch);
 
-interface Sample {
-  x: number;
-  y: number;
-  t: number;
-}
-
-type Axis = "horizontal" | "vertical";
-
-/** Pixels per second along the axis over the last samples; 0 when too slow to fling. */
-export function liftVelocity(samples: readonly Sample[], axis: Axis): number {
-  const end = samples[samples.length - 1];
-  if (!end) return 0;
-  const start = samples.find((sample) => end.t - sample.t <= velocityWindow) ?? end;
-  const elapsed = end.t - start.t;
-  if (elapsed <= 0) return 0;
-  const distance = axis === "horizontal" ? end.x - start.x : end.y - start.y;
-  const velocity = (distance / elapsed) * 1000;
-  return Math.abs(velocity) < minFlingVelocity ? 0 : velocity;
-}
-
-interface Track {
-  id: number;
-  pointerType: string;
-  samples: Sample[];
-  axis: Axis | undefined;
-}
-
-/** Keeps the drag's moves coming when it leaves the surface; a pointer already gone is no error. */
-function capture(element: Element, pointerId: number): void {
-  try {
-    element.setPointerCapture(pointerId);
-  } catch {
-    // Lifted in the meantime, or not a pointer the browser tracks: the drag goes on uncaptured.
-  }
+/** The axis the first travel past the slop picks; a vertical drag that no callback wants is the scroller's, not a tap. */
+function travelFor(vertical: () => boolean) {
+  return (dx: number, dy: number, pointerType: string): Travel => {
+    const slop = dragSlop(pointerType);
+    const across = Math.abs(dx);
+    const along = Math.abs(dy);
+    if (across > slop && across >= along) return "horizontal";
+    if (along > slop) return vertical() ? "vertical" : "release";
+    return "press";
+  };
 }
 
 export function KeloGestureDetector({ children, onTap, onSwipeRight, onSwipeLeft, onSwipeUp, onSwipeDown, className }: KeloGestureDetectorProps) {
-  const track = useRef<Track | undefined>(undefined);
   const vertical = onSwipeUp !== undefined || onSwipeDown !== undefined;
-
-  const sample = (event: ReactPointerEvent): Sample => ({ x: event.clientX, y: event.clientY, t: event.timeStamp });
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (track.current || (event.pointerType === "mouse" && event.button !== 0)) return;
-    track.current = { id: event.pointerId, pointerType: event.pointerType, samples: [sample(event)], axis: undefined };
+  const wantsVertical = useRef(vertical);
+  useLayoutEffect(() => {
+    wantsVertical.current = vertical;
+  });
+  const options: PointerMachineOptions = {
+    travel: travelFor(() => wantsVertical.current),
+    // The swipe's direction is its speed's sign along its axis as it lifts, over every move since the down.
+    fling: { fromPress: true, withLift: true, alongAxis: true },
   };
 
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = track.current;
-    if (!current || current.id !== event.pointerId) return;
-    current.samples.push(sample(event));
-    if (current.samples.length > 64) current.samples.splice(0, current.samples.length - 64);
-    if (current.axis !== undefined) return;
-    const first = current.samples[0];
-    const dx = Math.abs(event.clientX - first.x);
-    const dy = Math.abs(event.clientY - first.y);
-    const slop = dragSlop(current.pointerType);
-    if (dx > slop && dx >= dy) current.axis = "horizontal";
-    else if (dy > slop && vertical) current.axis = "vertical";
-    else if (dy > slop) {
-      // A vertical drag that no callback wants: it is the scroller's, not a tap.
-      track.current = undefined;
-      return;
+  const onGesture = (event: SurfaceGesture) => {
+    switch (event.kind) {
+      case "tap":
+        onTap?.(event.at.local);
+        break;
+      case "dragStart":
+        capturePointer(event.at);
+        break;
+      case "dragEnd": {
+        if (event.cancelled) break;
+        const { velocity } = event;
+        if (event.axis === "horizontal") {
+          if (velocity.x > 0) onSwipeRight?.();
+          else if (velocity.x < 0) onSwipeLeft?.();
+        } else if (velocity.y < 0) onSwipeUp?.();
+        else if (velocity.y > 0) onSwipeDown?.();
+        break;
+      }
     }
-    if (current.axis !== undefined) capture(event.currentTarget, event.pointerId);
   };
-
-  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = track.current;
-    if (!current || current.id !== event.pointerId) return;
-    track.current = undefined;
-    current.samples.push(sample(event));
-    if (current.axis === undefined) {
-      const box = event.currentTarget.getBoundingClientRect();
-      onTap?.({ x: event.clientX - box.left, y: event.clientY - box.top });
-      return;
-    }
-    const velocity = liftVelocity(current.samples, current.axis);
-    if (current.axis === "horizontal") {
-      if (velocity > 0) onSwipeRight?.();
-      else if (velocity < 0) onSwipeLeft?.();
-    } else if (velocity < 0) onSwipeUp?.();
-    else if (velocity > 0) onSwipeDown?.();
-  };
-
-  const onPointerCancel = () => {
-    track.current = undefined;
-  };
+  const { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } = usePointerMachine(options, onGesture);
 
   const classes = [styles.gestures, vertical ? styles.bothAxes : styles.horizontalOnly, className].filter(Boolean).join(" ");
   return (

@@ -16,7 +16,7 @@ export function LeftOriginDivisionSliderTileView({ state }: { state: LeftOriginD
     <SliderTileFrame
       filled={false}
       caption={<ShrinkToFitText text={state.title} style={captionStyle} minFontSize={12} textAlign={state.isCenterTitle ? "center" : "start"} />}
-      slider={<KeloActionLeftOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, state.slider)} />}
+      slider={<KeloActionLeftOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, state.slider)} naming={{ label: state.title }} />}
     />
   );
 }

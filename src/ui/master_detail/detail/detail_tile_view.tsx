@@ -107,7 +107,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   titleAndTextValue: { view: (state) => <TitleAndTextValueTileView state={state} firstSpacing={10} secondSpacing={40} />, height: 59 },
   transitionBrowser: { view: (state) => <TransitionBrowserTileView state={state} />, height: 58 },
   listIconAndTitle: {
-    view: (state) => <KeloIconAndTitleTile state={state} enableSafeAreaLeft={false} enableSafeAreaRight />,
+    view: (state) => <KeloIconAndTitleTile state={state} enableSafeAreaLeft={false} enableSafeAreaRight inset="detail" />,
     height: 44,
   },
   sectionHeaderWithBackgroundColor: {

@@ -84,22 +84,18 @@ describe("the pages of the table", () => {
 });
 
 describe("every page", () => {
-  // The table text read apart from the generator: the last quoted text of a row is its channel.
+  // The table text read apart from the generator: the last quoted text of a row is its channel; a row
+  // of the own views' further channels ("channel" | record | MODE) adds a channel its mode's view may open.
   const tableText = Object.values(import.meta.glob("./tables/page_table.txt", { query: "?raw", import: "default", eager: true }))[0] as string;
   const channelOf = new Map<string, string | undefined>();
-  const several = Symbol("several") as unknown as string;
-  /** Modes whose view listens on its channel "and others". */
-  const withOthers = new Set<string>();
+  const furtherOf = new Map<string, string[]>();
   for (const line of tableText.split("\n")) {
     const cells = line.split("|").map((c) => c.trim());
+    const further = /^\| "([^"]+)" \| `\w+` \| ([A-Z][A-Z0-9_a-z]*) \|$/.exec(line);
+    if (further) furtherOf.set(further[2], [...(furtherOf.get(further[2]) ?? []), further[1]]);
     if (!line.startsWith("| ") || !/^[A-Z]/.test(cells[1])) continue;
-    // A screen whose own channels the table gives as "several" is held to no one channel: it listens on
-    // those it makes presenters for.
-    const channel = cells.at(-2) === "several" ? several : [...line.matchAll(/"([^"]*)"/g)].at(-1)?.[1];
-    for (const mode of cells[1].split(", ")) {
-      channelOf.set(mode, channel);
-      if (/" and others/.test(line)) withOthers.add(mode);
-    }
+    const channel = [...line.matchAll(/"([^"]*)"/g)].at(-1)?.[1];
+    for (const mode of cells[1].split(", ")) channelOf.set(mode, channel);
   }
 
   it("listens while shown on exactly the channel that the table text gives its mode, and on nothing without one", async () => {
@@ -119,17 +115,19 @@ describe("every page", () => {
       );
       // A page with a channel may ask for it after its first commit, so it is given until it does (one that
       // never does is reported below with the others); then every listen the page asked for has reached the core.
-      if (channel !== undefined && channel !== several) await waitForInAct(() => expect(listened).toContain(channel)).catch(() => undefined);
+      if (channel !== undefined) await waitForInAct(() => expect(listened).toContain(channel)).catch(() => undefined);
       await linkDrained(bridge);
-      const listens =
-        channel === several || (withOthers.has(name) && channel !== undefined ? listened.includes(channel) : listened.join() === (channel ?? ""));
+      // Its own channel, and of its further channels those it shows now (the song screen shows one of its areas).
+      const allowed = new Set([channel, ...(furtherOf.get(name) ?? [])]);
+      const listens = furtherOf.has(name) ? listened.includes(channel!) && listened.every((c) => allowed.has(c)) : listened.join() === (channel ?? "");
       if (!listens) wrong.push(`${name}: ${listened.join() || "nothing"}`);
       await page.unmount();
     }
     expect(channelOf.size).toBe(248);
     expect(wrong).toEqual([]);
     await linkDrained(bridge);
-    expect([...channelOf.values()].filter((c) => c !== undefined && c !== several && bridge.core.isListenedByPeer(c))).toEqual([]);
+    expect(furtherOf.size).toBeGreaterThan(0);
+    expect([...channelOf.values(), ...[...furtherOf.values()].flat()].filter((c) => c !== undefined && bridge.core.isListenedByPeer(c))).toEqual([]);
   });
 });
 

@@ -48,7 +48,7 @@ export function makeWidget(mode: AppMode): ReactElement {
     case "dedicated": {
       // The table's types hold the view to this row's record.
       const View = row.view.component as (props: { state: RecordStream<unknown> }) => ReactElement;
-      return <View state={new Presenter(row.channel, row.record).state} />;
+      return <View state={new Presenter(row.channel).state} />;
     }
     case "own":
     case "none":

@@ -8,7 +8,6 @@ import { TwoButtonDialog } from "../../dialog/two_button_dialog";
 import { Splash } from "../../splash/splash";
 import { dedicated, generic, noEntry, own, ownView, plainView, streamView, withoutPresenter, type PageRows, type PageViews, type ViewBindings } from "./page_binding";
 import { pageViews } from "./page_views";
-import { screenRecordSchemas as records } from "./screen_records";
 
 describe("a feature's bindings", () => {
   it("must give a view the record that the table names for it", () => {
@@ -45,10 +44,12 @@ describe("the registry of views", () => {
 });
 
 describe("a row of the table", () => {
-  it("must name a record that its view takes", () => {
-    generic(records.TextDialogState, pageViews.TwoButtonDialog, "SyncReconnectConfirmPresenter");
-    // @ts-expect-error: TwoButtonDialog does not take a MixerState.
-    dedicated(records.MixerState, pageViews.TwoButtonDialog, "StyleSettingMixerPresenter");
+  it("must name a channel whose record its view takes", () => {
+    generic("SyncReconnectConfirmPresenter", pageViews.TwoButtonDialog);
+    // @ts-expect-error: the channel carries a MixerState, which TwoButtonDialog does not take.
+    dedicated("StyleSettingMixerPresenter", pageViews.TwoButtonDialog);
+    // @ts-expect-error: a misspelt channel is no channel of the channel table.
+    generic("SyncReconnectConfirmPresentr", pageViews.TwoButtonDialog);
   });
 
   it("must use a view of the row's kind", () => {

@@ -5,13 +5,14 @@
 // view and the record by typed reference, and the generated `PageViewTypes`
 // says which binding each view name takes, so a feature that binds a view to
 // the wrong record, or to the wrong kind, does not compile; nor does a table
-// that leaves a mode out or lists one twice.
+// that leaves a mode out or lists one twice. A row's record is the one the
+// channel table names for its channel.
 import type { ReactNode } from "react";
-import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import type { DescMessage } from "@bufbuild/protobuf";
 import type { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import type { RecordStream } from "../../../presentation/common/presenter_base";
+import { channelSchemas, type ChannelName, type ChannelRecord } from "../../../generated/channel_table";
 import type { PageViewTypes } from "./tables/page_view_types";
-import type { ScreenRecordName, screenRecordSchemas } from "./screen_records";
 
 /** A view given its presenter's record stream; it keeps the newest record. */
 export interface StreamView<T> {
@@ -35,9 +36,6 @@ export const streamView = <T>(component: (props: { state: RecordStream<T> }) => 
 export const ownView = (component: () => ReactNode): OwnView => ({ kind: "own", component });
 export const plainView = (component: () => ReactNode): PlainView => ({ kind: "plain", component });
 
-/** The record type that the table names. */
-export type RecordOf<Name extends ScreenRecordName> = MessageShape<(typeof screenRecordSchemas)[Name]>;
-
 export type ViewName = keyof PageViewTypes;
 
 /** What a feature module exports: bindings of some of the table's views, each as the table wants it. */
@@ -47,24 +45,24 @@ export type ViewBindings = { readonly [N in ViewName]?: PageViewTypes[N] };
 export type PageViews = { readonly [N in ViewName]: PageViewTypes[N] };
 
 export type PageRow =
-  | { readonly kind: "generic" | "dedicated"; readonly record: DescMessage; readonly view: StreamView<never>; readonly channel: string }
-  /** `channel` is the view's main channel, where it has one. */
-  | { readonly kind: "own"; readonly view: OwnView; readonly channel?: string }
+  | { readonly kind: "generic" | "dedicated"; readonly record: DescMessage; readonly view: StreamView<never>; readonly channel: ChannelName }
+  /** `channel` is the view's main channel. */
+  | { readonly kind: "own"; readonly view: OwnView; readonly channel: ChannelName }
   | { readonly kind: "none"; readonly view: PlainView }
   | { readonly kind: "no entry" };
 
 /** The table: exactly one row for every mode. */
 export type PageRows = { readonly [M in AppMode]: PageRow };
 
-// The row makers of the generated table. The record comes first, so that the
-// view must take that record rather than the other way round.
+// The row makers of the generated table. The channel comes first, so that the
+// view must take the channel's record rather than the other way round.
 const presented =
   (kind: "generic" | "dedicated") =>
-  <Desc extends DescMessage>(record: Desc, view: StreamView<MessageShape<NoInfer<Desc>>>, channel: string): PageRow => ({ kind, record, view, channel });
+  <Name extends ChannelName>(channel: Name, view: StreamView<ChannelRecord<NoInfer<Name>>>): PageRow => ({ kind, record: channelSchemas[channel], view, channel });
 
 export const generic = presented("generic");
 export const dedicated = presented("dedicated");
-export const own = (view: OwnView, channel?: string): PageRow => (channel === undefined ? { kind: "own", view } : { kind: "own", view, channel });
+export const own = (view: OwnView, channel: ChannelName): PageRow => ({ kind: "own", view, channel });
 
 export const withoutPresenter = (view: PlainView): PageRow => ({ kind: "none", view });
 

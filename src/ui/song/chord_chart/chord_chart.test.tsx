@@ -103,6 +103,20 @@ describe("following playback", () => {
     await waitForInAct(() => expect(chart.rowTop(150)).toBe(76));
     expect(chart.container.querySelectorAll("[data-row]").length).toBeLessThan(14);
   });
+
+  it("draws the rows in view again when lyrics make the rows taller", async () => {
+    const chart = await mounts.show(chordChart(200));
+    const drawn = () => [...chart.container.querySelectorAll<HTMLElement>("[data-row]")].map((row) => Number(row.dataset.row));
+    const rows = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    await chart.push(chart.feeds.playback, playbackAt(150n, 0));
+    // At rest at offset 149 × 76: rows 149 to 156 in view, two beyond each edge.
+    await waitForInAct(() => expect(drawn()).toEqual(rows(147, 158)));
+    expect(chart.rowTop(150)).toBe(76);
+    await chart.push(chart.feeds.chart, chartRecord(chordChart(200, { lyric: true })));
+    // The same offset with rows 124 high: row 91 reaches 40 past the top edge, row 96 is the last in view.
+    await waitForInAct(() => expect(drawn()).toEqual(rows(89, 98)));
+    expect([chart.rowTop(91), chart.rowTop(96)]).toEqual([91 * 124 - 149 * 76, 96 * 124 - 149 * 76]);
+  });
 });
 
 describe.each(kinds)("gestures by %s", (kind) => {

@@ -1,6 +1,6 @@
 // The chord chart proper: the song's bars in rows, scrolled by the chart
 // itself (see chart_scroller.ts), only the rows in view (and two beyond each
-// edge) in the DOM.
+// edge) in the DOM, as the row window (use_row_window.ts) picks them.
 //
 // It tracks which rows are fully visible, tells the core whenever the first
 // of them changes, and turns every touch into an action: a tap on a beat, a
@@ -11,7 +11,6 @@
 // view. The chart never changes the selection itself; the core answers each
 // action with new records.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type WheelEvent as ReactWheelEvent } from "react";
-import { flushSync } from "react-dom";
 import { combineLatest } from "rxjs";
 import { create } from "@bufbuild/protobuf";
 import { orEmpty } from "../../../presentation/common/codec";
@@ -40,12 +39,13 @@ import {
   type RowLayout,
   type VisibleRows,
 } from "./chord_rows";
-import { browserFrames, ChartScroller } from "./chart_scroller";
-import { FrameRetry } from "./frame_retry";
+import { browserFrames, ChartScroller } from "../../common_widgets/scrolling/chart_scroller";
+import { FrameRetry } from "../../common_widgets/scrolling/frame_retry";
 import { useChartGestures, type ChartPoint } from "./use_chart_gestures";
 import { barNumberOfBarIndex, isAtOrBefore, isBefore, isEqual, musicalPosition } from "./song_chord_extension";
 import styles from "./chord_chart.module.css";
 import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../../common_widgets/gestures/gesture_clock";
+import { useRowWindow } from "../../common_widgets/row_window/use_row_window";
 
 /** Rows drawn beyond each edge of the view, so that a short scroll shows no gap. */
 const overscanRows = 2;
@@ -97,7 +97,7 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
   const [tracking] = useState(() => new ChartTracking());
   const [scroller] = useState(() => new ChartScroller());
   const [isScrollEnabled, setScrollEnabled] = useState(true);
-  const [shownRows, setShownRows] = useState<[number, number]>([0, 0]);
+  const surface = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
 
   const bars = chart.allBarData;
@@ -105,6 +105,14 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
   const layout = useMemo(() => rowLayout(bars, width), [bars, width]);
   const rowHeight = rowHeightOf(chart.isDisplayLyric);
   const rowsLayout = useMemo<ChartRowsLayout>(() => ({ ...layout, width, rowHeight }), [layout, width, rowHeight]);
+  const rowWindow = useRowWindow({
+    getScrollElement: () => surface.current,
+    count: isEmpty ? 0 : layout.rowCount,
+    rowHeight,
+    height,
+    overscan: overscanRows,
+    ownOffset: () => scroller.offset,
+  });
 
   // --- Row tracking, the scroll and its report ---------------------------------------------
 
@@ -117,14 +125,8 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
     tracking.firstRow = rows.firstRow;
     tracking.lastRow = rows.lastRow;
     tracking.topOffsetRatio = rows.topOffsetRatio;
-    const top = Math.floor(scroller.offset / tracking.rowHeight);
-    const bottom = Math.ceil((scroller.offset + tracking.height) / tracking.rowHeight);
-    const from = Math.max(0, top - overscanRows);
-    const to = Math.min(tracking.layout.rowCount, bottom + overscanRows);
-    const show = () => setShownRows((shown) => (shown[0] === from && shown[1] === to ? shown : [from, to]));
     // A scroll's frame draws the rows it brings into view before it is painted.
-    if (sync) flushSync(show);
-    else show();
+    rowWindow.scrolledTo(scroller.offset, sync);
     if (rows.firstRow !== before && tracking.scroll) {
       void controller.actionTypeAndIntValue(tracking.scroll.setCurrentRowNumber, rows.firstRow);
     }
@@ -352,12 +354,11 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
     isOneBarPerRow: layout.isOneBarPerRow,
     isLastRowSingle: layout.isLastRowSingle,
   };
-  const rows: number[] = [];
-  for (let r = shownRows[0]; r < Math.min(shownRows[1], layout.rowCount); r++) rows.push(r);
   return (
     <ChartRowsContext.Provider value={rowsLayout}>
       <div className={styles.frame} style={{ width, height }}>
       <div
+        ref={surface}
         className={styles.chart}
         data-testid="chord-chart"
         data-rows={layout.rowCount}
@@ -366,9 +367,9 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
         {...gestures}
       >
         <div ref={content} className={styles.content} style={{ height: layout.rowCount * rowHeight }}>
-          {rows.map((r) => (
-            <div key={r} className={styles.rowSlot} style={{ top: r * rowHeight, height: rowHeight }}>
-              <ChordBand rowIndex={r} />
+          {rowWindow.rows.map(({ index }) => (
+            <div key={index} className={styles.rowSlot} style={{ top: index * rowHeight, height: rowHeight }}>
+              <ChordBand rowIndex={index} />
             </div>
           ))}
         </div>

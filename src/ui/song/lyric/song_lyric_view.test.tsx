@@ -48,6 +48,7 @@ const karaoke = (lyric: LyricDrawDataState[], init: Partial<MIDILyricDrawState> 
 /** `count` lines of one syllable each (row r sung from index 10 r), then the blank row. */
 const linesOfOne = (count: number) => karaoke(Array.from({ length: count }, (_, r) => (r === 0 ? [syllable("あ", 0)] : [event(K.new_line, 10 * r), syllable("あ", 10 * r)])).flat());
 const at = (index: number, isScrollLyricByPlayback = true) => create(SongMainLyricPositionPresenterStateSchema, { index: { index: BigInt(index) }, isScrollLyricByPlayback });
+const rowsFrom = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
 const jump = (line: number) => create(SongMainLyricScrollPresenterStateSchema, { jumpToLine: BigInt(line) });
 
 const mounts = recordingMounts();
@@ -86,6 +87,8 @@ async function showLyrics({ width = 375, height = 600 } = {}) {
       return drawn ? rectOf(drawn).y - rectOf(list()).y : undefined;
     },
     list,
+    /** The rows in the DOM, top to bottom. */
+    drawnRows: () => [...mounted.container.querySelectorAll<HTMLElement>("[data-lyric-row]")].map((row) => Number(row.dataset.lyricRow)),
     /** The actions sent, but for the reports of the first row on screen. */
     gestures: () => mounted.sent.filter((bytes) => !bytes.startsWith(intActionHex(CURRENT_LINE, 0n).slice(0, 8))),
   };
@@ -182,6 +185,35 @@ describe("following playback", () => {
     expect(view.container.querySelectorAll("[data-lyric-row]").length).toBeLessThanOrEqual(8 + 2 * 2);
     await view.push(view.feeds.draw, linesOfOne(200));
     expect(view.rowTop(147)).toBe(0);
+  });
+
+  it("draws a long lyric's rows where the pedal took it, and those in view again when its lines get shorter", async () => {
+    const view = await showLyrics();
+    await view.push(view.feeds.draw, linesOfOne(1000));
+    await view.push(view.feeds.scroll, jump(400));
+    // At rest once row 400 is reported first: a frame just short of the end still shows a hair of row 399.
+    await waitForInAct(() => expect(view.sent.at(-1)).toBe(intActionHex(CURRENT_LINE, 400n)));
+    expect(view.rowTop(400)).toBe(0);
+    // Rows 400 to 407 in view, two beyond each edge.
+    expect(view.drawnRows()).toEqual(rowsFrom(398, 409));
+    // The same offset with lines 40 high: rows 800 to 814 in view.
+    await view.push(view.feeds.draw, karaoke((linesOfOne(1000).content.value as MIDILyricDrawState).lyric, { heightOfOneLine: 40 }));
+    await waitForInAct(() => expect(view.rowTop(800)).toBe(0));
+    expect(view.drawnRows()).toEqual(rowsFrom(798, 816));
+  });
+
+  it("shows the last screenful of a shorter lyric that comes while scrolled past its end, drawn with that record", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const view = await showLyrics();
+    await view.push(view.feeds.draw, linesOfOne(1000));
+    await view.push(view.feeds.scroll, jump(900));
+    await waitForInAct(() => expect(view.sent.at(-1)).toBe(intActionHex(CURRENT_LINE, 900n)));
+    await view.push(view.feeds.draw, linesOfOne(100));
+    // 101 rows end at the bottom edge: row 93 reaches 40 past the top.
+    expect(view.rowTop(93)).toBe(-40);
+    expect(view.drawnRows()).toEqual(rowsFrom(91, 100));
+    expect(errors).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });
 

@@ -4,15 +4,14 @@
 // audio song, or a message in place of lyrics.
 //
 // The karaoke list scrolls itself (only the rows in view, and two beyond each
-// edge, are in the DOM). Three things move it besides the user: playback,
-// which keeps the row being sung about a third of the way down while the core
-// asks the list to follow; the pedal, which brings a line to the top; and
-// nothing else: a new content record keeps the scroll place. It tells the
-// core its first row on screen after every frame in which the rows moved, the
-// start of a user's scroll and the moment it comes to rest, and a tap on a
-// syllable with that syllable's wipe index.
+// edge, are in the DOM, as the row window picks them). Three things move it
+// besides the user: playback, which keeps the row being sung about a third of
+// the way down while the core asks the list to follow; the pedal, which
+// brings a line to the top; and nothing else: a new content record keeps the
+// scroll place. It tells the core its first row on screen after every frame
+// in which the rows moved, the start of a user's scroll and the moment it
+// comes to rest, and a tap on a syllable with that syllable's wipe index.
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type WheelEvent as ReactWheelEvent } from "react";
-import { flushSync } from "react-dom";
 import { combineLatest } from "rxjs";
 import { orEmpty } from "../../../presentation/common/codec";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -32,14 +31,15 @@ import { chordPartsRect } from "../../common_widgets/chord/chord_parts_maker";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { useElementSize } from "../../common_widgets/screen/use_element_size";
 import { durations } from "../../theme/tokens";
-import { browserFrames, ChartScroller } from "../chord_chart/chart_scroller";
-import { FrameRetry } from "../chord_chart/frame_retry";
+import { browserFrames, ChartScroller } from "../../common_widgets/scrolling/chart_scroller";
+import { FrameRetry } from "../../common_widgets/scrolling/frame_retry";
 import { currentRow, followTarget, isAutoScrollByPlayback, pedalTarget, rowsOnScreen } from "./lyric_follow";
 import type { LineData, LyricLine } from "./lyric_lines_maker";
 import { lyricLinesFor } from "./lyric_measure";
 import { useLyricListGestures } from "./use_lyric_list_gestures";
 import styles from "./song_lyric_view.module.css";
 import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../../common_widgets/gestures/gesture_clock";
+import { useRowWindow } from "../../common_widgets/row_window/use_row_window";
 
 /** The list stands 10 in from each side of the area. */
 const sideMargin = 10;
@@ -174,12 +174,20 @@ function MIDILyricDrawView({ drawState, width, height }: MIDILyricDrawViewProps)
   const [tracking] = useState(() => new LyricTracking());
   const [scroller] = useState(() => new ChartScroller());
   const [retry] = useState(() => new FrameRetry(browserFrames, attachRetryFrames));
-  const [shownRows, setShownRows] = useState<[number, number]>([0, 0]);
+  const list = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const latestDraw = useRef(drawState);
   latestDraw.current = drawState;
   const lineHeight = drawState.heightOfOneLine;
   const rowCount = lines?.length ?? 0;
+  const rowWindow = useRowWindow({
+    getScrollElement: () => list.current,
+    count: lineHeight > 0 ? rowCount : 0,
+    rowHeight: lineHeight,
+    height,
+    overscan: overscanRows,
+    ownOffset: () => scroller.offset,
+  });
 
   // --- Rows on screen and their report -------------------------------------------------
 
@@ -198,19 +206,16 @@ function MIDILyricDrawView({ drawState, width, height }: MIDILyricDrawViewProps)
   });
   const place = useLatest((sync: boolean) => {
     if (content.current) content.current.style.transform = `translateY(${-scroller.offset}px)`;
-    const count = tracking.drawnRows;
     if (!(tracking.lineHeight > 0)) return;
-    const from = Math.max(0, Math.floor(scroller.offset / tracking.lineHeight) - overscanRows);
-    const to = Math.min(count, Math.ceil((scroller.offset + tracking.height) / tracking.lineHeight) + overscanRows);
-    const show = () => setShownRows((shown) => (shown[0] === from && shown[1] === to ? shown : [from, to]));
     // A scroll's frame draws the rows it brings into view before it is painted.
-    if (sync) flushSync(show);
-    else show();
+    rowWindow.scrolledTo(scroller.offset, sync);
   });
 
+  // A move made while the rows are laid out (the extent clamping the offset) is drawn with that commit.
+  const layingOut = useRef(false);
   useEffect(() => {
     const off = scroller.moved.on(() => {
-      place(true);
+      place(!layingOut.current);
       reportAfterFrame();
     });
     return () => {
@@ -236,7 +241,12 @@ function MIDILyricDrawView({ drawState, width, height }: MIDILyricDrawViewProps)
       return;
     }
     tracking.lineHeight = lineHeight;
-    scroller.setExtent(lines.length * lineHeight, height);
+    layingOut.current = true;
+    try {
+      scroller.setExtent(lines.length * lineHeight, height);
+    } finally {
+      layingOut.current = false;
+    }
     tracking.attached = true;
     place(false);
     reportAfterFrame();
@@ -338,7 +348,7 @@ function MIDILyricDrawView({ drawState, width, height }: MIDILyricDrawViewProps)
 
   const rows: ReactNode[] = [];
   if (lines && lineHeight > 0) {
-    for (let r = shownRows[0]; r < Math.min(shownRows[1], rowCount); r++) {
+    for (const { index: r } of rowWindow.rows) {
       rows.push(
         <div key={r} data-lyric-row={r} className={styles.row} style={{ top: r * lineHeight, height: lineHeight }}>
           <LyricRow line={lines[r]} showChord={drawState.showChord} />
@@ -348,7 +358,7 @@ function MIDILyricDrawView({ drawState, width, height }: MIDILyricDrawViewProps)
   }
   return (
     <div className={styles.karaoke}>
-      <div className={styles.list} data-testid="lyric-list" data-rows={rowCount} onWheel={onWheel} {...gestures}>
+      <div ref={list} className={styles.list} data-testid="lyric-list" data-rows={rowCount} onWheel={onWheel} {...gestures}>
         <div ref={content} className={styles.content} style={{ height: rowCount * Math.max(0, lineHeight) }}>
           {rows}
         </div>

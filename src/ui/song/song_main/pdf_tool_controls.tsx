@@ -197,7 +197,7 @@ function PositionSlider() {
   if (!position || noSmf !== false) return null;
   return (
     <SliderColumn name="position" left={position.leftLabel} right={position.rightLabel}>
-      <KeloActionLeftOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, position.midiSlider)} />
+      <KeloActionLeftOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, position.midiSlider)} naming={{ label: "再生位置", valueText: position.leftLabel }} />
     </SliderColumn>
   );
 }
@@ -208,7 +208,7 @@ function TempoSlider() {
   if (!tempo || noSmf !== false) return null;
   return (
     <SliderColumn name="tempo" left={tempo.name} right={tempo.rate}>
-      <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, tempo.slider)} />
+      <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, tempo.slider)} naming={{ label: tempo.name, valueText: tempo.rate }} />
     </SliderColumn>
   );
 }
@@ -219,7 +219,7 @@ function VolumeSlider() {
   if (!volume || noSmf !== false) return null;
   return (
     <SliderColumn name="volume" left={volume.name}>
-      <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, volume.slider)} />
+      <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, volume.slider)} naming={{ label: volume.name }} />
     </SliderColumn>
   );
 }

@@ -45,9 +45,9 @@ function PositionSlider() {
     <HelpWidget explanation={explanation ?? ""} isEnabled>
       <div data-position-slider={stepped ? "stepped" : "continuous"} className={styles.slider}>
         {stepped ? (
-          <KeloActionLeftOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, position.midiSlider)} />
+          <KeloActionLeftOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, position.midiSlider)} naming={positionNaming} />
         ) : (
-          <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, position.audioSlider)} />
+          <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, position.audioSlider)} naming={positionNaming} />
         )}
       </div>
     </HelpWidget>
@@ -124,6 +124,9 @@ function SettingSliderArea<R>({ name, shared, select, explanation }: SettingSlid
   );
 }
 
+/** The position slider has no caption on the screen; a screen reader calls it this. */
+const positionNaming = { label: "再生位置" };
+
 export function VolumeSliderArea() {
   return (
     <ViewErrorBoundary label="VolumeSliderArea">
@@ -131,7 +134,7 @@ export function VolumeSliderArea() {
         name="volume"
         shared={useSongMainRecords().volume}
         explanation={(main) => main.volumeSliderExplanation}
-        select={(record) => ({ title: record.name, slider: <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.slider)} /> })}
+        select={(record) => ({ title: record.name, slider: <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.slider)} naming={{ label: record.name }} /> })}
       />
     </ViewErrorBoundary>
   );
@@ -144,7 +147,7 @@ export function TempoSliderArea() {
         name="tempo"
         shared={useSongMainRecords().tempo}
         explanation={(main) => main.tempoSliderExplanation}
-        select={(record) => ({ title: record.name, value: record.rate, slider: <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.slider)} /> })}
+        select={(record) => ({ title: record.name, value: record.rate, slider: <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.slider)} naming={{ label: record.name, valueText: record.rate }} /> })}
       />
     </ViewErrorBoundary>
   );
@@ -160,7 +163,7 @@ export function TransposeSliderArea() {
         select={(record) => ({
           title: record.name,
           value: record.step,
-          slider: <KeloActionCenterOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, record.slider)} />,
+          slider: <KeloActionCenterOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, record.slider)} naming={{ label: record.name, valueText: record.step }} />,
         })}
       />
     </ViewErrorBoundary>

@@ -47,7 +47,7 @@ function HoldButton({ field, explanation }: { field: "rewind" | "fastForward"; e
   return (
     <HelpWidget explanation={button.text} isEnabled>
       <div data-transport={field}>
-        <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, button.state)} color={palette.white} padding={6} {...box} />
+        <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, button.state)} color={palette.white} padding={6} hitArea {...box} />
       </div>
     </HelpWidget>
   );
@@ -59,7 +59,7 @@ function IconButton({ field, explanation, tinted }: { field: "play" | "abRepeat"
   return (
     <HelpWidget explanation={button.text} isEnabled>
       <div data-transport={field}>
-        <KeloActionPngIconButton state={orEmpty(IconButtonStateSchema, button.state)} color={tinted ? palette.white : undefined} padding={tinted ? 6 : 0} {...box} />
+        <KeloActionPngIconButton state={orEmpty(IconButtonStateSchema, button.state)} color={tinted ? palette.white : undefined} padding={tinted ? 6 : 0} hitArea {...box} />
       </div>
     </HelpWidget>
   );

@@ -167,6 +167,13 @@ class RowPager {
 
   animateTo(target: number): void {
     if (this.motion ? this.motion.to === target : this.position === target) return;
+    // Less motion asked for: the row turns at once.
+    if (durations.scorePageTurn <= 0) {
+      this.motion = undefined;
+      this.position = target;
+      this.moved.emit(this.position);
+      return;
+    }
     this.motion = { from: this.position, to: target, start: undefined };
     this.frame ??= requestAnimationFrame(this.step);
   }

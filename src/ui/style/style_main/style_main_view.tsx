@@ -41,7 +41,7 @@ import { AnimationClockContext, browserClock, type AnimationClock } from "./styl
 import styles from "./style_main.module.css";
 
 export function StyleMainView() {
-  return <StyleMainScreen state={useOwnPresenter("StyleMainPresenter", StyleMainStateSchema)} />;
+  return <StyleMainScreen state={useOwnPresenter("StyleMainPresenter")} />;
 }
 
 /** The screen on a stream of its records, its animations on `clock`. */
@@ -217,7 +217,7 @@ function PlaySettingView({ page }: { page: Page }) {
               </div>
             </PanelHelp>
             <div className={`${styles.contentArea} ${styles.sliderOver}`}>
-              <div className={styles.sliderBox}>{record.volumeSlider && <KeloActionLeftOriginSlider state={record.volumeSlider} />}</div>
+              <div className={styles.sliderBox}>{record.volumeSlider && <KeloActionLeftOriginSlider state={record.volumeSlider} naming={titleNaming(record.volumeTitle)} />}</div>
             </div>
           </div>
         </div>
@@ -232,7 +232,7 @@ function PlaySettingView({ page }: { page: Page }) {
               <div className={`${styles.contentArea} ${styles.tempoRow}`}>
                 <KeloActionIncDecButton state={record.tempoDecButton} color={palette.orange} width={height} height={height} />
                 <div className={styles.sliderBox}>
-                  <KeloActionLeftOriginSlider state={record.tempoSlider} />
+                  <KeloActionLeftOriginSlider state={record.tempoSlider} naming={titleNaming(record.tempoTitle)} />
                 </div>
                 <KeloActionIncDecButton state={record.tempoIncButton} color={palette.orange} width={height} height={height} />
               </div>
@@ -269,6 +269,9 @@ function PlaySettingView({ page }: { page: Page }) {
     </div>
   );
 }
+
+/** A slider under a title is named by it, its value text the title's value. */
+const titleNaming = (title: ListTitleState) => ({ label: title.title, valueText: title.value });
 
 function TitleView({ title }: { title: ListTitleState }) {
   const text = { fontSize: 16, color: palette.white, fontVariantNumeric: "tabular-nums" } as const;

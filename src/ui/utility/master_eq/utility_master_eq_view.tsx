@@ -30,6 +30,7 @@ import { HelpWidget } from "../../help/help_widget";
 import { palette } from "../../theme/tokens";
 import { bandColors, KeloActionMasterEQGraph, labelRowHeight } from "./master_eq_graph";
 import styles from "./utility_master_eq_view.module.css";
+import hitAreaStyles from "../../common_widgets/buttons/hit_area.module.css";
 
 export const bandCount = 5;
 /** Above this available height the graph takes what the columns leave. */
@@ -297,7 +298,7 @@ const FrequencyButton = memo(function FrequencyButton({ band, index }: { band: U
       <button
         type="button"
         data-frequency-button={index}
-        className={styles.frequencyButton}
+        className={`${styles.frequencyButton} ${hitAreaStyles.hitArea}`}
         onClick={(event) => {
           // The button's own action, not the column's.
           event.stopPropagation();
@@ -335,7 +336,7 @@ const GainCell = memo(function GainCell({ band, index, knobIsDuringDragged }: Kn
   const knob = useMemo(() => create(CenterOriginKnobStateSchema, { ...orEmpty(CenterOriginKnobStateSchema, band.gainKnob), knobSize }), [band.gainKnob]);
   return (
     <Cell band={band} index={index} data="gain" className={styles.knobCell}>
-      <KeloActionCenterOriginKnob state={knob} {...touch} />
+      <KeloActionCenterOriginKnob state={knob} naming={{ label: `バンド${index + 1} ゲイン` }} {...touch} />
     </Cell>
   );
 }, sameCell<KnobCellProps>("gainKnob"));
@@ -345,7 +346,7 @@ const QCell = memo(function QCell({ band, index, knobIsDuringDragged }: KnobCell
   const knob = useMemo(() => create(LeftOriginKnobStateSchema, { ...orEmpty(LeftOriginKnobStateSchema, band.qKnob), knobSize }), [band.qKnob]);
   return (
     <Cell band={band} index={index} height={knobSize} data="q" className={styles.qCell}>
-      <KeloActionLeftOriginKnob state={knob} {...touch} />
+      <KeloActionLeftOriginKnob state={knob} naming={{ label: `バンド${index + 1} Q` }} {...touch} />
     </Cell>
   );
 }, sameCell<KnobCellProps>("qKnob"));

@@ -8,6 +8,7 @@ import { KeloActionSchema } from "../../../presentation/proto/presentation/actio
 import type { OpenSourceLicenseState } from "../../../presentation/proto/presentation/screens/utility_pb";
 import { useController } from "../../common/controller_context";
 import { useRecord } from "../../common/use_record";
+import { dialogNameProps } from "../../common/dialog_title";
 import { useHeldPointer } from "../../common_widgets/gestures/use_held_pointer";
 import { palette } from "../../theme/tokens";
 import { PDFOSLViewer } from "../../pdf_viewer/pdf_viewer_bindings";
@@ -64,7 +65,7 @@ export function OpenSourceLicenseView({ state }: { state: RecordStream<OpenSourc
   const controller = useController();
   if (!record) return null;
   return (
-    <div className={styles.page} data-open-source-license="">
+    <div className={styles.page} data-open-source-license="" {...dialogNameProps("オープンソースライセンス")}>
       <div className={styles.safeArea}>
         <PDFOSLViewer />
         {/* A record without its action sends the empty action record. */}

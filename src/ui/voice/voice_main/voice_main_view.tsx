@@ -10,8 +10,7 @@ import type { RecordStream } from "../../../presentation/common/presenter_base";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { SplitKeyboardStateSchema } from "../../../presentation/proto/presentation/controls/keyboards_pb";
 import { MainAppBarStateSchema } from "../../../presentation/proto/presentation/controls/main_app_bar_pb";
-import { InformationPopupDialogStateSchema } from "../../../presentation/proto/presentation/dialog_pb";
-import { VoiceMainPresenterStateSchema, type VoiceMainPresenterState } from "../../../presentation/proto/presentation/screens/voice_main_pb";
+import type { VoiceMainPresenterState } from "../../../presentation/proto/presentation/screens/voice_main_pb";
 import { useController } from "../../common/controller_context";
 import { useOwnPresenter, useRecord } from "../../common/use_record";
 import { KeloMainAppBar } from "../../common_widgets/app_bar/kelo_main_app_bar";
@@ -32,7 +31,7 @@ import { VoicePictureButton } from "./voice_picture_button";
 import styles from "./voice_main.module.css";
 
 export function VoiceMainView() {
-  return <VoiceMainScreen state={useOwnPresenter("VoiceMainPresenter", VoiceMainPresenterStateSchema)} />;
+  return <VoiceMainScreen state={useOwnPresenter("VoiceMainPresenter")} />;
 }
 
 /** The screen on a stream of its records. */
@@ -47,7 +46,7 @@ export function VoiceMainScreen({ state }: { state: RecordStream<VoiceMainPresen
 }
 
 function VoiceMainDialog() {
-  const state = useOwnPresenter("VoiceMainDialogPresenter", InformationPopupDialogStateSchema);
+  const state = useOwnPresenter("VoiceMainDialogPresenter");
   return (
     <div data-voice-dialog="" className={styles.dialogLayer}>
       <InformationPopupDialog state={state} />

@@ -41,8 +41,8 @@ const picture = (fields: Omit<MessageInitShape<typeof PictureAndExplanationTileS
     ...fields,
   });
 
-async function showList(record: DetailSideListState) {
-  await page.viewport(375, 667);
+async function showList(record: DetailSideListState, width = 375, height = 667) {
+  await page.viewport(width, height);
   const results = new BehaviorSubject<DecodeResult<DetailSideListState>>({ ok: true, record });
   await mounts.show(<DetailSideListView state={new RecordStream("TestPresenter", results)} />);
   await waitForInAct(() => expect(q('[data-detail-side-list=""]')).not.toBeNull());
@@ -110,6 +110,31 @@ describe("PictureAndExplanationTileView", () => {
     expect(pictureBox.width).toBe(isLandscape ? 375 - 272 : 375);
     expect(rectOf(tile.querySelector("[data-explanation]")).y).toBe(box.y);
     expect(getComputedStyle(tile.querySelector("[data-explanation]")!).backgroundColor).toBe("rgba(36, 36, 36, 0.8)");
+  });
+
+  // A phone on its side: 0.8 of the screen's height (or the screen's width less the master column)
+  // is more than a plain list leaves under the app bar and the explanation.
+  it.each([
+    ["still", false, "[data-picture-tile=still] [data-kelo-image]"],
+    ["animated", true, "[data-animated-picture]"],
+  ])("%s, in landscape, is drawn down to the room a plain list leaves it, and still takes its swipes", async (_, showAnimation, selector) => {
+    await showList(listOf(false, explanationTile("上の説明"), pictureTile(picture({ isLandscape: true, showAnimation }))), 844, 390);
+    const list = q("[data-detail-body=plain]")!;
+    const bottom = rectOf(list).y + rectOf(list).height;
+    const drawn = await waitForInAct(() => {
+      const box = rectOf(q(selector));
+      expect(q("[data-kelo-image=ready]")).not.toBeNull();
+      expect(box.y + box.height).toBeLessThanOrEqual(bottom);
+      expect(box.y + box.height).toBeGreaterThan(bottom - 1);
+      return box;
+    });
+    // Whole in the list, and no narrower than the room: the picture keeps what shape the room allows.
+    expect(drawn.y).toBeGreaterThan(rectOf(list).y);
+    if (showAnimation) {
+      expect(drawn.width).toBeCloseTo(drawn.height, 0);
+      await flick(q(selector)!, "touch", 0, -80);
+      await waitForInAct(() => expect(mounts.current.sent).toEqual([bytes(up)]));
+    } else expect(drawn.width).toBe(844 - 272);
   });
 
   it.each(["touch", "mouse"] as const)("animated, sends the swipe up and down actions on %s flicks inside the ellipse, nothing outside it", async (kind) => {

@@ -6,8 +6,11 @@
 //
 // In portrait the picture tile fills the height left in a list that does not
 // scroll; in landscape (the core's word, `isLandscape`) it is as high as its
-// content.
+// content, but a picture never runs past the bottom of a list that does not
+// scroll: there it is drawn down to the room left, keeping its shape, so that
+// a phone on its side still shows it whole (and its swipe ellipse with it).
 import { isFieldSet } from "@bufbuild/protobuf";
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { orEmpty } from "../../../../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../../../../presentation/proto/presentation/action_pb";
 import {
@@ -49,8 +52,22 @@ export function PictureAndExplanationTileView({ state }: Props) {
 const explanationOf = (state: PictureAndExplanationTileState) => orEmpty(ExplanationTileStateSchema, state.explanationState);
 
 function PictureAndExplanationView({ state }: Props) {
+  if (state.isLandscape) {
+    return (
+      <LandscapeRoom>
+        {(room) => (
+          <div data-picture-tile="still" className={styles.box}>
+            <ImageView state={state} maxHeight={room} />
+            <div className={styles.over}>
+              <ExplanationTileView state={explanationOf(state)} background={palette.explanationOverlay} />
+            </div>
+          </div>
+        )}
+      </LandscapeRoom>
+    );
+  }
   return (
-    <div data-picture-tile="still" data-fills-list={state.isLandscape ? undefined : ""} className={state.isLandscape ? styles.box : `${styles.box} ${styles.fill}`}>
+    <div data-picture-tile="still" data-fills-list="" className={`${styles.box} ${styles.fill}`}>
       <ImageView state={state} />
       <div className={styles.over}>
         <ExplanationTileView state={explanationOf(state)} background={palette.explanationOverlay} />
@@ -59,12 +76,45 @@ function PictureAndExplanationView({ state }: Props) {
   );
 }
 
-function ImageView({ state }: Props) {
+/** The laid-out height of an element (a page that slides or scales in does not change it), following its resizes. */
+function useLayoutHeight(ref: RefObject<HTMLElement | null>): number | undefined {
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    // The observer reports the size it starts with too.
+    const observer = new ResizeObserver(([entry]) => setHeight(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
+/**
+ * A landscape tile in a list that does not scroll: the room left below the
+ * tiles above it, which the tile's own box (as high as its content) is drawn
+ * at the top of; the room's height goes to the tile, which draws its picture
+ * down to it. In a scrolling list there is no room to keep to.
+ */
+function LandscapeRoom({ children }: { children: (room: number | undefined) => ReactNode }) {
+  const room = useRef<HTMLDivElement>(null);
+  const [inPlainList, setInPlainList] = useState(false);
+  useLayoutEffect(() => setInPlainList(room.current?.closest('[data-detail-body="plain"]') != null), []);
+  const height = useLayoutHeight(room);
+  return (
+    <div ref={room} data-fills-list={inPlainList ? "" : undefined} className={inPlainList ? styles.room : undefined}>
+      {/* Whole pixels down, so that the half-pixel lines above never push the picture's last row past the list. */}
+      {children(inPlainList && height !== undefined ? Math.floor(height) : undefined)}
+    </div>
+  );
+}
+
+function ImageView({ state, maxHeight }: Props & { maxHeight?: number }) {
   const screen = useScreenSize();
   const width = state.isLandscape ? Math.max(0, screen.width - masterColumnWidth) : screen.width;
   return (
     <div data-picture="" className={styles.still}>
-      <KeloImage imageKey={state.imageKey} width={width} keepAspect fit={state.isBoxFitContain ? "contain" : "cover"} />
+      <KeloImage imageKey={state.imageKey} width={width} keepAspect maxHeight={maxHeight} fit={state.isBoxFitContain ? "contain" : "cover"} />
     </div>
   );
 }
@@ -73,10 +123,9 @@ function PictureAndExplanationViewWithAnimation({ state }: Props) {
   const explanation = <ExplanationTileView state={explanationOf(state)} background={palette.explanationOverlay} />;
   if (state.isLandscape) {
     return (
-      <div data-picture-tile="animated" className={`${styles.box} ${styles.column}`}>
-        {explanation}
-        <ImageViewWithAnimation state={state} />
-      </div>
+      <LandscapeRoom>
+        {(room) => <LandscapeAnimatedTile state={state} room={room} explanation={explanation} />}
+      </LandscapeRoom>
     );
   }
   return (
@@ -89,10 +138,26 @@ function PictureAndExplanationViewWithAnimation({ state }: Props) {
   );
 }
 
-function ImageViewWithAnimation({ state }: Props) {
+/** The explanation above the picture; the picture gets the room less the explanation's height. */
+function LandscapeAnimatedTile({ state, room, explanation }: Props & { room: number | undefined; explanation: ReactNode }) {
+  const above = useRef<HTMLDivElement>(null);
+  const aboveHeight = useLayoutHeight(above);
+  const pictureRoom = room === undefined ? undefined : Math.max(0, room - Math.ceil(aboveHeight ?? 0));
+  return (
+    <div data-picture-tile="animated" className={`${styles.box} ${styles.column}`}>
+      <div ref={above} className={styles.full}>
+        {explanation}
+      </div>
+      <ImageViewWithAnimation state={state} room={pictureRoom} />
+    </div>
+  );
+}
+
+function ImageViewWithAnimation({ state, room }: Props & { room?: number }) {
   const controller = useController();
   const screen = useScreenSize();
-  const width = 0.8 * (state.isLandscape ? screen.height : screen.width);
+  // Drawn down to the room left as a whole, so that the swipe ellipse stays inscribed in the picture.
+  const width = Math.min(0.8 * (state.isLandscape ? screen.height : screen.width), room ?? Infinity);
   const fit = state.isBoxFitContain ? "contain" : "cover";
   const layers = useCrossFadeLayers(state.imageKey, durations.pictureCrossFade);
   const send = (action: KeloAction | undefined) => void controller.action(orEmpty(KeloActionSchema, action));
@@ -106,7 +171,7 @@ function ImageViewWithAnimation({ state }: Props) {
           data-fading={layer.fading}
           className={layer.fading === "out" ? `${styles.layer} ${styles.leaving}` : styles.layer}
         >
-          <KeloImage imageKey={layer.key} width={width} keepAspect fit={fit} />
+          <KeloImage imageKey={layer.key} width={width} keepAspect maxHeight={room} fit={fit} />
         </div>
       ))}
       <KeloGestureDetector className={styles.swipeArea} onSwipeUp={() => send(state.swipeUpAction)} onSwipeDown={() => send(state.swipeDownAction)}>

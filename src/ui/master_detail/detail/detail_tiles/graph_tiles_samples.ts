@@ -1,6 +1,6 @@
 // Sample records of the graph tiles, in Japanese as the core sends them: the
 // touch-curve graph of the touch setting page, and the each-key setting page
-// with its per-key volume graph. The stand-in core rebuilds them from the
+// with its per-key volume graph, its compare switch and its key stepper. The stand-in core rebuilds them from the
 // settings it holds as a user picks a curve, a key or a value.
 import { create } from "@bufbuild/protobuf";
 import { encodeRecord } from "../../../../presentation/common/codec";
@@ -11,6 +11,7 @@ import { EachkeySettingKeyboardType } from "../../../../presentation/proto/prese
 import { PianoEachKeySettingPresenterStateSchema, type PianoEachKeySettingPresenterState } from "../../../../presentation/proto/presentation/screens/instrument_pb";
 import { DetailSideListTileStateSchema, type DetailSideListTileState } from "../../../../presentation/proto/presentation/screens/settings_lists_pb";
 import { VerticalSliderWithIncDecTileStateSchema, type VerticalSliderWithIncDecTileState } from "../../../../presentation/proto/presentation/tiles/slider_tiles_pb";
+import { noteLabel } from "../../../voice/voice_main/voice_main_samples";
 
 const action = (type: ActionType): KeloAction => create(KeloActionSchema, { type });
 
@@ -26,9 +27,10 @@ interface SliderActions {
   stopDecrement: ActionType;
 }
 
-/** A vertical slider at `value` (0 to 1) between its buttons, each button off at its own end. */
-function verticalSlider(value: number, isEnabled: boolean, actions: SliderActions): VerticalSliderWithIncDecTileState {
+/** A vertical slider at `value` (0 to 1) between its buttons, each button off at its own end; `title` names it (it is not shown). */
+function verticalSlider(title: string, value: number, isEnabled: boolean, actions: SliderActions): VerticalSliderWithIncDecTileState {
   return create(VerticalSliderWithIncDecTileStateSchema, {
+    title,
     isEnabled,
     slider: { value, isEnabled, actionType: actions.set, doubleTapAction: action(actions.setDefault) },
     inc: {
@@ -90,7 +92,7 @@ export function touchCurveGraphTile(curve: number, velocity: number): DetailSide
         isSelectFixed,
         valueText: `固定ベロシティ ${velocity}`,
         valuePercentage: share,
-        selectFixVelocity: verticalSlider(share, isSelectFixed, fixVelocityActions),
+        selectFixVelocity: verticalSlider("固定ベロシティ", share, isSelectFixed, fixVelocityActions),
       },
     },
   });
@@ -116,8 +118,27 @@ export const eachKeyVolumeSteps = 20;
 
 const signed = (step: number) => (step > 0 ? `+${step}` : String(step));
 
-/** The each-key page with `selected` being edited; `steps` holds every note's volume step. */
-export function eachKeyPageRecord(selected: number, steps: readonly number[]): PianoEachKeySettingPresenterState {
+/** The plus and minus under the graph, which move the picked key by one. */
+export const eachKeyPickActions = {
+  increment: ActionType.INCREMENT_EACH_KEY_SETTING_KEYBOARD,
+  startIncrement: ActionType.START_CONTINUOUS_INCREMENT_EACH_KEY_SETTING_KEYBOARD,
+  stopIncrement: ActionType.STOP_CONTINUOUS_INCREMENT_EACH_KEY_SETTING_KEYBOARD,
+  decrement: ActionType.DECREMENT_EACH_KEY_SETTING_KEYBOARD,
+  startDecrement: ActionType.START_CONTINUOUS_DECREMENT_EACH_KEY_SETTING_KEYBOARD,
+  stopDecrement: ActionType.STOP_CONTINUOUS_DECREMENT_EACH_KEY_SETTING_KEYBOARD,
+} as const;
+
+/** The page's settings besides the volumes: comparing with the volumes as they were (a switch). */
+export interface EachKeyOptions {
+  compare: boolean;
+}
+
+/**
+ * The each-key page with `selected` being edited; `steps` holds every note's
+ * volume step. Under the graph the picked key's name between a minus and a
+ * plus; above it the compare switch with the reset button.
+ */
+export function eachKeyPageRecord(selected: number, steps: readonly number[], options: EachKeyOptions = { compare: false }): PianoEachKeySettingPresenterState {
   const step = steps[selected] ?? 0;
   const share = (step + eachKeyVolumeSteps) / (2 * eachKeyVolumeSteps);
   return create(PianoEachKeySettingPresenterStateSchema, {
@@ -139,7 +160,29 @@ export function eachKeyPageRecord(selected: number, steps: readonly number[]): P
         doubleTapAction: action(ActionType.SET_DEFAULT_EACH_KEY_SETTING_KEYBOARD),
         longPressAction: action(ActionType.LONG_PRESSED_EACH_KEY_SETTING_KEYBOARD),
       },
-      slider: verticalSlider(share, true, eachKeyVolumeActions),
+      slider: verticalSlider("音量", share, true, eachKeyVolumeActions),
+    },
+    switchButtonState: {
+      switchTitle: "比較",
+      switch: { isOn: options.compare, isEnabled: true, tapAction: action(ActionType.CHANGE_EACH_KEY_SETTING_COMPARE) },
+      button: { title: "リセット", isEnabled: true, pressAction: action(ActionType.RESET_EACH_KEY_SETTING) },
+    },
+    textWithIncDecState: {
+      value: noteLabel(selected),
+      dec: {
+        imageKey: ImageKey.icon_plusminus_minus_png,
+        isEnabled: selected > eachKeyRange.first,
+        tapAction: action(eachKeyPickActions.decrement),
+        onLongPressStartAction: action(eachKeyPickActions.startDecrement),
+        onLongPressEndAction: action(eachKeyPickActions.stopDecrement),
+      },
+      inc: {
+        imageKey: ImageKey.icon_plusminus_plus_png,
+        isEnabled: selected < eachKeyRange.last,
+        tapAction: action(eachKeyPickActions.increment),
+        onLongPressStartAction: action(eachKeyPickActions.startIncrement),
+        onLongPressEndAction: action(eachKeyPickActions.stopIncrement),
+      },
     },
   });
 }

@@ -62,7 +62,7 @@ const row = (hand: string) => q(`[data-pattern-row="${hand}"]`);
 const beatCells = (hand: string) => qa("[data-beat]", row(hand)).map((beat) => qa("[data-cell]", beat).length);
 const cellWidths = (hand: string, beat: number) => qa("[data-cell]", q(`[data-beat="${beat}"]`, row(hand))).map((cell) => rectOf(cell).width);
 const played = (hand: string) => qa("[data-beat]", row(hand)).map((beat) => qa("[data-cell]", beat).map((cell) => (cell.getAttribute("data-cell") === "play" ? "x" : ".")).join(""));
-const pictureOf = (element: Element) => element.querySelector("[aria-label]")?.getAttribute("aria-label") ?? "";
+const pictureOf = (element: Element) => element.querySelector("[data-picture]")?.getAttribute("data-picture") ?? "";
 
 describe("the tile's height", () => {
   it.each<[string, [number, number], number]>([

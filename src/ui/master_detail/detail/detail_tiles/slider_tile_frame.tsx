@@ -1,10 +1,10 @@
 // The frame that the slider tiles share: padding 16 at the left, the top and
 // the right (the right one giving way to the screen's right inset where
 // there is one, which keeps the content clear by itself), none at the
-// bottom, and two layers in one place: the caption at the top and the slider
-// across the full width 16 below the top, overlapping it. The left inset is
-// kept but on the right side of a landscape split, which lies away from the
-// screen's edge.
+// bottom, and two overlapping layers: the caption at the top and the slider
+// across the full width 16 below the top, or lower where its tick marks would
+// otherwise run through the caption's text. The left inset is kept but on
+// the right side of a landscape split, which lies away from the screen's edge.
 import { forwardRef, type ReactNode } from "react";
 import { SplitRightSideOrNormal, useSplitSide } from "../../../common/navigation_context";
 import styles from "./slider_tile_frame.module.css";

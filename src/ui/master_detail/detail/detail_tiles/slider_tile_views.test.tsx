@@ -10,6 +10,7 @@ import {
   LeftOriginDivisionSliderTileStateSchema,
   LeftOriginSliderTileStateSchema,
 } from "../../../../presentation/proto/presentation/tiles/slider_tiles_pb";
+import { ticksOverText } from "../../../../testing/geometry";
 import { rectOf } from "../../../../testing/render";
 import { pointerDownAt } from "../../../../testing/pointer_input";
 import { divisionActionHex, recordingMounts, sliderActionHex } from "../../../../testing/recording_controller";
@@ -33,15 +34,52 @@ async function show(tile: ReactElement, width = 375, background = "rgb(0, 0, 255
 }
 
 describe("the slider tiles", () => {
-  it("frame the slider 16 in from the left and the right and 32 below the tile's top, under a black fill", async () => {
-    const { q } = await show(<CenterOriginSliderTileView state={create(CenterOriginSliderListTileStateSchema, { title: "バランス", slider: { value: 0.5, isEnabled: true } })} />);
+  it("frame the slider 16 in from the left and the right and 32 below the tile's top, under a black fill, when there is no caption to clear", async () => {
+    const { q } = await show(<CenterOriginSliderTileView state={create(CenterOriginSliderListTileStateSchema, { title: "", slider: { value: 0.5, isEnabled: true } })} />);
     const tile = rectOf(q("[data-slider-tile]"));
     const slider = rectOf(q("[data-kelo-slider]"));
     expect([slider.x - tile.x, tile.x + tile.width - (slider.x + slider.width), slider.y - tile.y, slider.height]).toEqual([16, 16, 32, 44]);
     expect(tile.height).toBe(76);
     expect(getComputedStyle(q("[data-slider-tile]")!).backgroundColor).toBe("rgb(0, 0, 0)");
+  });
+
+  it("lay the caption at the top in 18, and the slider over its lower part just below its text", async () => {
+    const { q } = await show(<CenterOriginSliderTileView state={create(CenterOriginSliderListTileStateSchema, { title: "バランス", slider: { value: 0.5, isEnabled: true } })} />);
+    const tile = rectOf(q("[data-slider-tile]"));
+    const caption = rectOf(q("[data-tile-caption]"));
+    const slider = rectOf(q("[data-kelo-slider]"));
     expect(getComputedStyle(q("[data-tile-caption] div")!).fontSize).toBe("18px");
     expect(q("[data-tile-caption]")!.textContent).toBe("バランス");
+    expect(caption.y - tile.y).toBe(16);
+    // The tick stands 4.75 below the slider's top, one clear of the caption's bottom; the layers still overlap.
+    expect(slider.y + 4.75).toBeCloseTo(caption.y + caption.height + 1, 5);
+    expect(slider.y).toBeLessThan(caption.y + caption.height);
+    expect(tile.y + tile.height).toBe(slider.y + 44);
+  });
+
+  // Every tick mark stays clear of the caption over it: one line or two, left, centred or at both ends.
+  const long = "ストリングレゾナンスとボディレゾナンス";
+  it.each([
+    ["centre-origin, one line", () => <CenterOriginSliderTileView state={create(CenterOriginSliderListTileStateSchema, { title: "アリコートレゾナンス", slider: { value: 0.5 } })} />, 375, 1],
+    ["centre-origin, two lines", () => <CenterOriginSliderTileView state={create(CenterOriginSliderListTileStateSchema, { title: long, slider: { value: 0.5 } })} />, 200, 1],
+    ["stepped centre-origin", () => <CenterOriginDivisionSliderTileView state={create(CenterOriginDivisionSliderListTileStateSchema, { title: "アリコートレゾナンス", slider: { divisions: 4n, index: 2n } })} />, 375, 5],
+    [
+      "stepped with end labels",
+      () => <CenterOriginDivisionSliderBothTitleTileView state={create(CenterOriginDivisionSliderBothTitleListTileStateSchema, { titleLeft: "弱", titleRight: "強", slider: { divisions: 10n, index: 5n } })} />,
+      375,
+      11,
+    ],
+    [
+      "stepped left-origin, centred caption",
+      () => <LeftOriginDivisionSliderTileView state={create(LeftOriginDivisionSliderTileStateSchema, { title: "リバーブの深さ", isCenterTitle: true, slider: { divisions: 10n, index: 3n } })} />,
+      375,
+      11,
+    ],
+    ["stepped left-origin, shrunk caption", () => <LeftOriginDivisionSliderTileView state={create(LeftOriginDivisionSliderTileStateSchema, { title: long, slider: { divisions: 10n, index: 3n } })} />, 200, 11],
+  ])("keep their tick marks clear of the caption's text: %s", async (_, tile, width, ticks) => {
+    const { q } = await show(tile(), width);
+    expect(mounts.current.container.querySelectorAll("[data-slider-tick]")).toHaveLength(ticks);
+    expect(ticksOverText(q("[data-slider-tile]")!)).toEqual([]);
   });
 
   it("send their slider's reports with the slider record's action type", async () => {

@@ -1,7 +1,8 @@
 // The detail tiles that put a slider under a caption: the continuous
 // centre-origin and left-origin sliders, and the stepped centre-origin
 // sliders with a title or with a label over each end. The sliders are the
-// bound ones; the tiles add no gesture of their own.
+// bound ones; the tiles add no gesture of their own. Each slider is named by
+// its tile's title (or its two end labels), with the shown value as its text.
 import { useRef } from "react";
 import { orEmpty } from "../../../../presentation/common/codec";
 import {
@@ -30,7 +31,7 @@ export function CenterOriginSliderTileView({ state }: { state: CenterOriginSlide
     <SliderTileFrame
       filled
       caption={<div className={styles.title}>{state.title}</div>}
-      slider={<KeloActionCenterOriginSlider state={orEmpty(CenterOriginSliderStateSchema, state.slider)} />}
+      slider={<KeloActionCenterOriginSlider state={orEmpty(CenterOriginSliderStateSchema, state.slider)} naming={{ label: state.title }} />}
     />
   );
 }
@@ -47,7 +48,8 @@ export function LeftOriginSliderTileView({ state }: { state: LeftOriginSliderTil
       </div>
     </div>
   );
-  return <SliderTileFrame filled caption={header} slider={<KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, state.slider)} />} />;
+  const naming = { label: state.title, valueText: state.valueText };
+  return <SliderTileFrame filled caption={header} slider={<KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, state.slider)} naming={naming} />} />;
 }
 
 export function CenterOriginDivisionSliderTileView({ state }: { state: CenterOriginDivisionSliderListTileState }) {
@@ -55,7 +57,7 @@ export function CenterOriginDivisionSliderTileView({ state }: { state: CenterOri
     <SliderTileFrame
       filled
       caption={<div className={styles.title}>{state.title}</div>}
-      slider={<KeloActionCenterOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, state.slider)} />}
+      slider={<KeloActionCenterOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, state.slider)} naming={{ label: state.title }} />}
     />
   );
 }
@@ -67,6 +69,7 @@ export function CenterOriginDivisionSliderBothTitleTileView({ state }: { state: 
   const content = useRef<HTMLDivElement>(null);
   const width = useElementSize(content)?.width;
   const slider = orEmpty(HorizontalDivisionSliderStateSchema, state.slider);
+  const naming = { label: [state.titleLeft, state.titleRight].filter(Boolean).join("・") };
   const labels =
     width !== undefined && width >= minLabelledWidth ? (
       <div className={styles.endLabels}>
@@ -79,7 +82,9 @@ export function CenterOriginDivisionSliderBothTitleTileView({ state }: { state: 
       ref={content}
       filled
       caption={labels}
-      slider={state.sliderIsCenterOrigin ? <KeloActionCenterOriginDivisionSlider state={slider} /> : <KeloActionLeftOriginDivisionSlider state={slider} />}
+      slider={
+        state.sliderIsCenterOrigin ? <KeloActionCenterOriginDivisionSlider state={slider} naming={naming} /> : <KeloActionLeftOriginDivisionSlider state={slider} naming={naming} />
+      }
     />
   );
 }

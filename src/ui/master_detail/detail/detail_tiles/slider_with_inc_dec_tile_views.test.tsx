@@ -8,6 +8,7 @@ import {
   VerticalSliderWithIncDecTileStateSchema,
 } from "../../../../presentation/proto/presentation/tiles/slider_tiles_pb";
 import { quietMissingPictures } from "../../../../testing/missing_pictures";
+import { ticksOverText } from "../../../../testing/geometry";
 import { rectOf } from "../../../../testing/render";
 import { pressAndHold } from "../../../../testing/pointer_input";
 import { recordingMounts } from "../../../../testing/recording_controller";
@@ -50,6 +51,7 @@ describe("the left-origin slider tile with plus and minus", () => {
     expect(rectOf(plus).x + 28).toBe(tile.x + 375 - 16);
     expect([slider.x, slider.x + slider.width]).toEqual([tile.x + 16 + 28, tile.x + 375 - 16 - 28]);
     expect(qa("[data-slider-tick]")).toHaveLength(1);
+    expect(ticksOverText(q("[data-slider-inc-dec-tile]")!)).toEqual([]);
     expect(q("[data-tile-caption]")!.textContent).toBe("音量64");
     expect(getComputedStyle(q("[data-tile-value]")!).fontVariantNumeric).toBe("tabular-nums");
     await (await pressAndHold(plus, "touch")).release();
@@ -57,13 +59,18 @@ describe("the left-origin slider tile with plus and minus", () => {
     expect(sent).toEqual(["08 A9 CB 27 12 00", "08 B6 AC 2C 12 00"]);
   });
 
-  it("with isCenterValue shows only the value, centred at 16, and moves the row up to 24", async () => {
+  // The centred value stands right over the centre tick: the row moves up from 48, but only as far as the tick stays under the value.
+  it("with isCenterValue shows only the value, centred at 16, and moves the row up no further than its centre tick clears the value", async () => {
     const { q } = await show(leftTile({ isCenterValue: true }));
     const tile = rectOf(q("[data-slider-inc-dec-tile]"));
     expect(q("[data-tile-caption]")!.textContent).toBe("64");
     expect(getComputedStyle(q("[data-tile-value]")!).fontSize).toBe("16px");
     expect(getComputedStyle(q("[data-tile-value]")!).textAlign).toBe("center");
-    expect(rectOf(q("[data-tile-controls]")).y - tile.y).toBe(24);
+    const row = rectOf(q("[data-tile-controls]")).y - tile.y;
+    expect(row).toBeGreaterThanOrEqual(24);
+    expect(row).toBeLessThan(48);
+    expect(ticksOverText(q("[data-slider-inc-dec-tile]")!)).toEqual([]);
+    expect(tile.height).toBe(row + 44);
   });
 
   it("prints the value white whatever the slider's enabled flag", async () => {

@@ -45,7 +45,7 @@ export function LeftOriginSliderWithIncdecTileView({ state }: { state: LeftOrigi
           <div data-tile-controls="" className={styles.controls}>
             <StepButton state={state.dec} />
             <div className={styles.slider}>
-              <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, state.slider)} showCenterHatchMark />
+              <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, state.slider)} showCenterHatchMark naming={{ label: state.title, valueText: state.valueText }} />
             </div>
             <StepButton state={state.inc} />
           </div>
@@ -61,7 +61,7 @@ export function VerticalSliderWithIncDecTileView({ state }: { state: VerticalSli
     <div data-vertical-slider-tile="" className={styles.vertical}>
       <StepButton state={state.inc} />
       <div className={styles.verticalSlider}>
-        <KeloActionVerticalSlider state={orEmpty(VerticalSliderStateSchema, state.slider)} />
+        <KeloActionVerticalSlider state={orEmpty(VerticalSliderStateSchema, state.slider)} naming={{ label: state.title }} />
       </div>
       <StepButton state={state.dec} />
     </div>

@@ -1,8 +1,8 @@
 // Detail tiles that place on/off switches: a title with one switch at the
 // right, a grid of titled switches, and a titled switch beside a framed text
 // button. The switches send their own
-// actions; the tiles send nothing themselves.
-import { useRef } from "react";
+// actions; the tiles send nothing themselves. Each switch is named by its title.
+import { useId, useRef } from "react";
 import type { GridSwitchesListTileState, OnOffSwitchListTileState, SwitchButtonTileState } from "../../../../presentation/proto/presentation/tiles/switch_tiles_pb";
 import { FramedTextButtonStateSchema, OnOffSwitchStateSchema } from "../../../../presentation/proto/presentation/buttons_pb";
 import { orEmpty } from "../../../../presentation/common/codec";
@@ -22,15 +22,17 @@ const disabledTitle = { ...titleFace, color: palette.inactive };
 /** The title greys with its switch; the switch stands at the right, or under a title too long to share its line. */
 export function OnOffSwitchListTileView({ state }: { state: OnOffSwitchListTileState }) {
   const onOff = orEmpty(OnOffSwitchStateSchema, state.switch);
+  const titleId = useId();
   return (
     <div data-on-off-switch-tile="">
       <KeloAutomaticLineBreakListTile
         title={state.title}
+        titleId={titleId}
         titleStyle={onOff.isEnabled ? enabledTitle : disabledTitle}
         trailing={
           <SplitCompatibleSafeArea top={false} bottom={false} flow>
             <div className={styles.trailingSwitch}>
-              <KeloActionOnOffSwitch state={onOff} />
+              <KeloActionOnOffSwitch state={onOff} labelledBy={titleId} />
             </div>
           </SplitCompatibleSafeArea>
         }
@@ -68,12 +70,13 @@ export function GridSwitchesListTileView({ state }: { state: GridSwitchesListTil
 
 /** The title (white whatever the switch's state), the switch, and a blank of 20, at the cell's right end. */
 function GridCell({ entry }: { entry: OnOffSwitchListTileState }) {
+  const titleId = useId();
   return (
     <div data-grid-cell="" className={styles.cell}>
-      <span data-cell-title="" className={styles.cellTitle}>
+      <span id={titleId} data-cell-title="" className={styles.cellTitle}>
         {entry.title}
       </span>
-      <KeloActionOnOffSwitch state={orEmpty(OnOffSwitchStateSchema, entry.switch)} />
+      <KeloActionOnOffSwitch state={orEmpty(OnOffSwitchStateSchema, entry.switch)} labelledBy={titleId} />
       <span className={styles.blank} />
     </div>
   );
@@ -88,15 +91,16 @@ const buttonText = { fontFamily, fontSize: 15 };
 export function SwitchButtonTileView({ state }: { state: SwitchButtonTileState }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementSize(box)?.width;
+  const titleId = useId();
   return (
     <div ref={box} className={styles.switchButtonBox}>
       {width !== undefined && width >= 200 && (
         <div data-switch-button-tile="" className={styles.switchButton}>
           <div className={styles.switchGroup}>
             <div className={styles.switchTitle}>
-              <ShrinkToFitText text={state.switchTitle} style={{ fontSize: 18 }} minFontSize={1} className={styles.white} />
+              <ShrinkToFitText id={titleId} text={state.switchTitle} style={{ fontSize: 18 }} minFontSize={1} className={styles.white} />
             </div>
-            <KeloActionOnOffSwitch state={orEmpty(OnOffSwitchStateSchema, state.switch)} />
+            <KeloActionOnOffSwitch state={orEmpty(OnOffSwitchStateSchema, state.switch)} labelledBy={titleId} />
           </div>
           <KeloActionFramedTextButton
             state={orEmpty(FramedTextButtonStateSchema, state.button)}

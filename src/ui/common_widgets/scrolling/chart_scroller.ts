@@ -1,7 +1,8 @@
-// The chord chart's vertical scroll, owned by the chart rather than the
-// browser, so that a finger held in a long press or an edge drag keeps its
-// gesture while the chart scrolls under it, and so that the chart can tell
-// the user's scrolls (reported to the core as swipes) from its own.
+// The vertical scroll of the chord chart and the karaoke list, owned by the
+// list rather than the browser, so that a finger held in a long press or an
+// edge drag keeps its gesture while the rows scroll under it, and so that the
+// list can tell the user's scrolls (reported to the core as swipes) from its
+// own.
 //
 // - `animateTo` is the chart's own scroll: 100 ms, cubic ease-in-out; a new
 //   one replaces one still running. It ends a user scroll in progress.
@@ -13,9 +14,10 @@
 // The offset is clamped to the content; every change is reported through
 // `moved`. Frames and time are injectable for tests.
 import { Emitter } from "../../../base/emitter";
-import { durations } from "../../theme/tokens";
+import { durations, nominalDurations } from "../../theme/tokens";
 
-export const chartScrollMs = durations.chordChartScroll;
+/** The designed length of the chart's own scrolls. */
+export const chartScrollMs = nominalDurations.chordChartScroll;
 /** A fling slower than this (px/s) has come to rest. */
 const restSpeed = 20;
 /** Per second, a fling keeps this share of its speed. */
@@ -68,10 +70,15 @@ export class ChartScroller {
     this.set(offset);
   }
 
-  animateTo(offset: number, duration: number = chartScrollMs): void {
+  /** Read at each call: no duration (less motion asked for) jumps at once. */
+  animateTo(offset: number, duration: number = durations.chordChartScroll): void {
     this.stopMotion();
     const to = this.clamp(offset);
     if (to === this.current) return;
+    if (duration <= 0) {
+      this.set(to);
+      return;
+    }
     this.motion = { kind: "animating", from: this.current, to, startedAt: undefined, duration };
     this.schedule();
   }

@@ -1,0 +1,29 @@
+// The screens and channels that the bench's records and the floor page share.
+// Plain constants, apart from the records' builders, so that the floor's
+// script carries none of the builders (nor the samples they draw from); each
+// builder's module checks that its samples use the same channel.
+import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
+
+/** The settings page that the list figures use, and its channel. */
+export const LIST_MODE = AppMode.PIANO_SETTING_MASTER_TUNE;
+export const LIST_CHANNEL = "PianoSettingMasterTunePresenter";
+/** The song selection screen that the song list figures use, and its channel. */
+export const SONG_MODE = AppMode.SONG_SELECT_DETAIL;
+export const SONG_CHANNEL = "SongSelectDetailPresenter";
+export const MIXER_MODE = AppMode.SONG_SETTING_MIXER;
+export const MIXER_CHANNEL = "SongSettingMixerPresenter";
+export const STYLE_MODE = AppMode.STYLE_MAIN;
+export const STYLE_CHANNEL = "StyleMainPresenter";
+export const LIBRARY_MODE = AppMode.SONG_SELECT_MUSIC_LIBRARY;
+export const LIBRARY_CHANNEL = "MusicLibraryPresenter";
+/** The first screen: the piano screen, drawn from its record. */
+export const PIANO_MODE = AppMode.PIANO_MAIN;
+export const PIANO_CHANNEL = "PianoMainPresenter";
+/** The piano record's app-bar title, the cold load's finish line on both pages. */
+export const PIANO_TITLE = "ピアノ";
+
+/** Throws when a sample's channel is not the one the floor listens to. */
+export function sameChannel<Channel extends string>(constant: string, sample: Channel): Channel {
+  if (constant !== sample) throw new Error(`bench: the floor listens to ${constant}, the samples push ${sample}`);
+  return sample;
+}
