@@ -55,6 +55,8 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "tests/**/*.test.ts", "scripts/**/*.test.ts"],
+          // One build of the app for every test of the built page in the run.
+          globalSetup: ["tests/built_app_run.ts"],
           exclude: ["**/*.browser.test.ts", "node_modules/**"],
           testTimeout: NODE_TEST_TIMEOUT_MS,
         },

@@ -1,7 +1,10 @@
-// What the tests of the built page share: `vite build`'s output in a folder
-// of its own, and the system Chromium to open it in. Each test file builds
-// once (a build takes seconds), before its tests.
-import { mkdtempSync, rmSync } from "node:fs";
+// What the tests of the built page share: `vite build`'s output, and the
+// system Chromium to open it in. A test run builds once (a build takes
+// seconds, many more on a busy machine): the first file to ask builds into
+// the run's folder and the others wait for it; the run's global set-up
+// (tests/built_app_run.ts) names the folder and removes it at the end. A file
+// run without that set-up builds into a folder of its own.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
@@ -18,11 +21,45 @@ export interface BuiltApp {
   remove(): void;
 }
 
-/** Builds the app as `npm run build` does, into a new folder under the system's temporary one. */
+/** The environment variable by which the run's set-up names the run's build folder. */
+export const runBuildFolderVariable = "KELO_TEST_RUN_BUILD";
+
+const buildInto = (outDir: string) => build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+
+/** The app as `npm run build` builds it: the run's build, or one of the caller's own. `remove` is the caller's to call either way. */
 export async function buildApp(): Promise<BuiltApp> {
-  const outDir = mkdtempSync(join(tmpdir(), "kelo-built-"));
-  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
-  return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
+  const runFolder = process.env[runBuildFolderVariable];
+  if (runFolder === undefined) {
+    const outDir = mkdtempSync(join(tmpdir(), "kelo-built-"));
+    await buildInto(outDir);
+    return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
+  }
+  const outDir = join(runFolder, "dist");
+  const built = join(runFolder, "built");
+  const failed = join(runFolder, "failed");
+  // Making the folder is the claim to build: it succeeds for one caller only.
+  let builder = true;
+  try {
+    mkdirSync(runFolder);
+  } catch {
+    builder = false;
+  }
+  if (builder) {
+    try {
+      await buildInto(outDir);
+      writeFileSync(built, "");
+    } catch (error) {
+      writeFileSync(failed, String(error));
+      throw error;
+    }
+  } else {
+    while (!existsSync(built)) {
+      if (existsSync(failed)) throw new Error(`the run's build failed: ${readFileSync(failed, "utf8")}`);
+      await new Promise((resolve) => setTimeout(resolve, 100)); // another worker's build: a file to look for, no event to wait on
+    }
+  }
+  // The run's set-up removes the folder once every file has finished with it.
+  return { outDir, remove: () => undefined };
 }
 
 export const launchChromium = (): Promise<Browser> => chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
