@@ -5,18 +5,13 @@
 // It tracks which rows are fully visible, tells the core whenever the first
 // of them changes, and turns every touch into an action: a tap on a beat, a
 // long press that marks forward, a horizontal drag that moves an edge of the
-// selection, and the user's own scrolls (swipes). Three automatic scrolls
-// move it: following the playback bar (the playing row second from the
-// top), the pedal's page turn, and keeping the row of an open chord popup in
-// view. The chart never changes the selection itself; the core answers each
+// selection, and the user's own scrolls (swipes). Which gesture sends what
+// is chart_gesture_actions.ts; the automatic scrolls (following playback,
+// the pedal's page turn, an open chord popup's row) are use_chart_follow.ts.
+// The chart never changes the selection itself; the core answers each
 // action with new records.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type WheelEvent as ReactWheelEvent } from "react";
-import { combineLatest } from "rxjs";
-import { create } from "@bufbuild/protobuf";
-import { orEmpty } from "../../../presentation/common/codec";
-import { ActionValueSchema, KeloActionSchema, type KeloAction } from "../../../presentation/proto/presentation/action_pb";
 import type { ChordChartState, ChordScrollState, ChordSelectedState } from "../../../presentation/proto/presentation/screens/song_chord_pb";
-import type { KeloMusicalPosition } from "../../../presentation/proto/presentation/song_records_pb";
 import { useController } from "../../common/controller_context";
 import { useRecord } from "../../common/use_record";
 import { useLatest } from "../../common/use_latest";
@@ -24,64 +19,19 @@ import { ChordBand } from "./chord_band";
 import { ChartRowsContext, useChordStreams, type ChartRowsLayout } from "./chord_chart_context";
 import { ChordEditOverlays } from "../../song_chord_edit/chord_edit_overlays";
 import type { ChordChartGeometry } from "../../song_chord_edit/chord_edit_placement";
-import { musicalPositionAt } from "./chord_hit_test";
-import {
-  followTarget,
-  initialRow,
-  needScroll,
-  offsetForRow,
-  pedalTarget,
-  popupTarget,
-  rowHeightOf,
-  rowLayout,
-  rowOfBarIndex,
-  visibleRows,
-  type RowLayout,
-  type VisibleRows,
-} from "./chord_rows";
-import { browserFrames, ChartScroller } from "../../common_widgets/scrolling/chart_scroller";
-import { FrameRetry } from "../../common_widgets/scrolling/frame_retry";
-import { useChartGestures, type ChartPoint } from "./use_chart_gestures";
-import { barNumberOfBarIndex, isAtOrBefore, isBefore, isEqual, musicalPosition } from "./song_chord_extension";
+import { initialRow, needScroll, rowHeightOf, rowLayout, visibleRows } from "./chord_rows";
+import { ChartScroller } from "../../common_widgets/scrolling/chart_scroller";
+import { ChartGestureActions, type ChartPlace, type ChartResponse } from "./chart_gesture_actions";
+import { TrackedRows, useChartFollow } from "./use_chart_follow";
+import { useChartGestures } from "./use_chart_gestures";
 import styles from "./chord_chart.module.css";
 import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../../common_widgets/gestures/gesture_clock";
 import { useRowWindow } from "../../common_widgets/row_window/use_row_window";
 
 /** Rows drawn beyond each edge of the view, so that a short scroll shows no gap. */
 const overscanRows = 2;
-/** Height of the zones at the top and bottom edge where a held finger scrolls a row. */
-const edgeZone = 76;
-/** How many frames a scroll asked for before the rows are laid out waits for them. */
-const attachRetryFrames = 30;
 /** A wheel scroll has come to rest this long after its last turn. */
 const wheelRestMs = 150;
-
-/**
- * The chart's own tracking, kept outside React's state: it changes with
- * every scrolled pixel and no view redraws from it but through the chart.
- */
-class ChartTracking implements VisibleRows {
-  firstRow = 0;
-  lastRow = 0;
-  topOffsetRatio = 0;
-  layout: RowLayout = { isOneBarPerRow: true, rowCount: 0, isLastRowSingle: false, pickup: false, barCount: 0 };
-  rowHeight = 76;
-  width = 0;
-  height = 0;
-  /** The rows are laid out and the scroller knows their extent. */
-  attached = false;
-  lastPedalRow = 0;
-  lastFollowedBar = 0n;
-  tappedRow: number | undefined;
-  pressStartPosition: KeloMusicalPosition | undefined;
-  lastPosition: KeloMusicalPosition | undefined;
-  isDraggingStart = false;
-  isDraggingEnd = false;
-  /** The horizontal drag under way got past its start's checks, so its end is sent. */
-  dragStarted = false;
-  scroll: ChordScrollState | undefined;
-  selection: ChordSelectedState | undefined;
-}
 
 export interface ChordChartProps {
   chart: ChordChartState;
@@ -94,7 +44,10 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
   const streams = useChordStreams();
   const controller = useController();
   const edit = useRecord(streams.edit);
-  const [tracking] = useState(() => new ChartTracking());
+  const [rows] = useState(() => new TrackedRows());
+  const [actions] = useState(() => new ChartGestureActions());
+  // The latest scroll and selection records, read by the report and the drags between renders.
+  const [latest] = useState<{ scroll?: ChordScrollState; selection?: ChordSelectedState }>(() => ({}));
   const [scroller] = useState(() => new ChartScroller());
   const [isScrollEnabled, setScrollEnabled] = useState(true);
   const surface = useRef<HTMLDivElement>(null);
@@ -118,17 +71,17 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
 
   const layingOut = useRef(false);
   const report = useLatest((sync: boolean) => {
-    const rows = visibleRows(scroller.offset, tracking.rowHeight, tracking.layout.rowCount, tracking.height);
+    const shown = visibleRows(scroller.offset, rows.rowHeight, rows.layout.rowCount, rows.height);
     if (content.current) content.current.style.transform = `translateY(${-scroller.offset}px)`;
-    if (!rows) return;
-    const before = tracking.firstRow;
-    tracking.firstRow = rows.firstRow;
-    tracking.lastRow = rows.lastRow;
-    tracking.topOffsetRatio = rows.topOffsetRatio;
+    if (!shown) return;
+    const before = rows.firstRow;
+    rows.firstRow = shown.firstRow;
+    rows.lastRow = shown.lastRow;
+    rows.topOffsetRatio = shown.topOffsetRatio;
     // A scroll's frame draws the rows it brings into view before it is painted.
     rowWindow.scrolledTo(scroller.offset, sync);
-    if (rows.firstRow !== before && tracking.scroll) {
-      void controller.actionTypeAndIntValue(tracking.scroll.setCurrentRowNumber, rows.firstRow);
+    if (shown.firstRow !== before && latest.scroll) {
+      void controller.actionTypeAndIntValue(latest.scroll.setCurrentRowNumber, shown.firstRow);
     }
   });
 
@@ -154,189 +107,68 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
   const layOut = () => {
     if (isEmpty) {
       // An empty chart has no rows: the rules find nothing to scroll and a waiting scroll gives up.
-      tracking.layout = { ...layout, rowCount: 0 };
-      tracking.attached = false;
+      rows.layout = { ...layout, rowCount: 0 };
+      rows.attached = false;
       return;
     }
-    const firstBuild = !tracking.attached;
-    tracking.layout = layout;
-    tracking.rowHeight = rowHeight;
-    tracking.width = width;
-    tracking.height = height;
+    const firstBuild = !rows.attached;
+    rows.layout = layout;
+    rows.rowHeight = rowHeight;
+    rows.width = width;
+    rows.height = height;
     scroller.setExtent(layout.rowCount * rowHeight, height);
-    tracking.attached = true;
+    rows.attached = true;
     if (firstBuild) scroller.jumpTo(initialRow(chart.initialPlaybackPositionBar, layout) * rowHeight);
     report(false);
   };
 
-  // --- The one animated scroll ------------------------------------------------------------
-
-  const [retry] = useState(() => new FrameRetry(browserFrames, attachRetryFrames));
-  const scrollTo = useLatest((row: number): void =>
-    retry.run(() => {
-      // Asked before the rows are laid out: tried again after each frame, a bounded number of times.
-      if (!tracking.attached) return false;
-      scroller.animateTo(offsetForRow(row, tracking, tracking.layout.rowCount, tracking.rowHeight, tracking.height));
-      return true;
-    }),
-  );
-  useEffect(() => () => retry.cancel(), [retry]);
   useEffect(() => {
-    if (isEmpty) retry.cancel();
-  }, [isEmpty, retry]);
-
-  // --- Automatic scrolls --------------------------------------------------------------------
-
-  useEffect(() => {
-    const { chart: chartStream, playback, scroll, edit: editStream, selection } = streams;
-    const needsScroll = () => needScroll(tracking.layout.rowCount, tracking.rowHeight, tracking.height);
-    const rowsNow = () => ({ firstRow: tracking.firstRow, lastRow: tracking.lastRow, topOffsetRatio: tracking.topOffsetRatio, rowCount: tracking.layout.rowCount });
-    const subscriptions = [
-      scroll.subscribe((record) => (tracking.scroll = record)),
-      selection.subscribe((record) => (tracking.selection = record)),
-      combineLatest([chartStream, playback, scroll, editStream]).subscribe(([chartRecord, position, scrollRecord, edited]) => {
-        const shown = chartRecord.content.case === "chordChartState" ? chartRecord.content.value : undefined;
-        if (!shown || !needsScroll()) return;
-        if (edited.isDisplayChordEditBubble || edited.isDisplayChordEditPopup || !scrollRecord.autoScrolling) return;
-        const bar = position.playbackPositionBar;
-        if (bar === tracking.lastFollowedBar) return;
-        tracking.lastFollowedBar = bar;
-        const target = followTarget(rowOfBarIndex(bar, rowLayout(shown.allBarData, tracking.width)), rowsNow());
-        if (target !== undefined) scrollTo(target);
-      }),
-      scroll.subscribe((record) => {
-        if (!needsScroll()) return;
-        const k = Number(record.rowNumberToScroll);
-        if (k === tracking.lastPedalRow) return;
-        const target = pedalTarget(k, rowsNow());
-        if (target === undefined) return;
-        scrollTo(target);
-        tracking.lastPedalRow = k;
-      }),
-      editStream.subscribe((record) => {
-        if (!needsScroll() || !record.isDisplayChordEditPopup || tracking.tappedRow === undefined) return;
-        const target = popupTarget(tracking.tappedRow, rowsNow());
-        if (target !== undefined) scrollTo(target);
-      }),
-    ];
+    const subscriptions = [streams.scroll.subscribe((record) => (latest.scroll = record)), streams.selection.subscribe((record) => (latest.selection = record))];
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
-  }, [streams, tracking, scrollTo]);
+  }, [streams, latest]);
+
+  // --- Automatic scrolls, and the one animated scroll -----------------------------------------
+
+  const scrollTo = useChartFollow({ streams, scroller, rows, isEmpty, tapped: actions });
 
   // --- Gestures -------------------------------------------------------------------------------
 
-  const positionAt = (point: ChartPoint, isTap: boolean) =>
-    musicalPositionAt({
-      chart,
-      x: point.x,
-      y: point.y,
-      width,
-      height,
-      rows: tracking,
-      rowCount: tracking.layout.rowCount,
-      isOneBarPerRow: tracking.layout.isOneBarPerRow,
-      isTap,
-    });
-  const sendWithPosition = (action: KeloAction | undefined, position: KeloMusicalPosition) =>
-    void controller.action(
-      create(KeloActionSchema, { type: action?.type ?? 0, value: create(ActionValueSchema, { value: { case: "musicalPosition", value: position } }) }),
-    );
-  const sendUnchanged = (action: KeloAction | undefined) => void controller.action(orEmpty(KeloActionSchema, action));
-  const edgeScroll = (y: number) => {
-    if (y < edgeZone && tracking.firstRow >= 1) scrollTo(tracking.firstRow - 1);
-    else if (y > height - edgeZone && tracking.lastRow < tracking.layout.rowCount - 1) scrollTo(tracking.firstRow + 1);
+  const place = (): ChartPlace => ({ chart, width, height, rows, layout: rows.layout });
+  const respond = (response: ChartResponse) => {
+    for (const action of response.actions) void controller.action(action);
+    if (response.scrollEnabled !== undefined) setScrollEnabled(response.scrollEnabled);
+    if (response.scrollToRow !== undefined) scrollTo(response.scrollToRow);
   };
-  const asBarNumber = (position: KeloMusicalPosition) => musicalPosition(barNumberOfBarIndex(position.measure), position.beat);
+  const startUserScroll = () => {
+    scroller.beginUserScroll();
+    respond(actions.swipeStart(chart));
+  };
 
   const wheelRest = useRef<GestureTimer | undefined>(undefined);
   useEffect(() => () => clearGestureTimeout(wheelRest.current), []);
-  const userScrollable = () => isScrollEnabled && needScroll(tracking.layout.rowCount, tracking.rowHeight, tracking.height);
+  const userScrollable = () => isScrollEnabled && needScroll(rows.layout.rowCount, rows.rowHeight, rows.height);
 
   const gestures = useChartGestures({
     onDown: () => scroller.stopFling(),
-    onTap(point) {
-      const position = positionAt(point, true);
-      sendWithPosition(chart.tapAction, position);
-      tracking.tappedRow = rowOfBarIndex(position.measure, tracking.layout);
-    },
-    onLongPressStart(point) {
-      const position = positionAt(point, false);
-      tracking.pressStartPosition = tracking.lastPosition = position;
-      sendWithPosition(chart.longPressDragStartAction, position);
-    },
-    onLongPressMove(point) {
-      const position = positionAt(point, false);
-      const start = tracking.pressStartPosition;
-      if (!isEqual(position, tracking.lastPosition) && start && isAtOrBefore(start, position)) {
-        tracking.lastPosition = position;
-        sendWithPosition(chart.longPressDragMoveAction, position);
-      }
-      edgeScroll(point.y);
-    },
-    onLongPressEnd() {
-      sendUnchanged(chart.longPressDragEndAction);
-    },
-    onDragStart(point) {
-      tracking.dragStarted = false;
-      const selection = tracking.selection;
-      if (!selection) return;
-      tracking.dragStarted = true;
-      tracking.isDraggingStart = tracking.isDraggingEnd = false;
-      const position = positionAt(point, false);
-      tracking.pressStartPosition = tracking.lastPosition = position;
-      const q = asBarNumber(position);
-      const { selectedStartPosition: start, selectedEndPosition: end } = selection;
-      const onStart = start !== undefined && isEqual(q, start);
-      const onEnd = end !== undefined && isEqual(q, end);
-      if (!onStart && !onEnd) return;
-      if (!(start && end && isEqual(start, end))) {
-        tracking.isDraggingStart = onStart;
-        tracking.isDraggingEnd = onEnd;
-      }
-      setScrollEnabled(false);
-    },
-    onDragUpdate(point) {
-      const selection = tracking.selection;
-      if (!tracking.dragStarted || !selection) return;
-      const position = positionAt(point, false);
-      const q = asBarNumber(position);
-      // A missing edge is no edge, as at the drag's start: nothing selected, nothing moved.
-      const { selectedStartPosition: start, selectedEndPosition: end } = selection;
-      if (!isEqual(position, tracking.lastPosition)) {
-        tracking.lastPosition = position;
-        if (!tracking.isDraggingStart && !tracking.isDraggingEnd) {
-          tracking.isDraggingStart = start !== undefined && isBefore(q, start);
-          tracking.isDraggingEnd = end !== undefined && isBefore(end, q);
-        }
-        if (tracking.isDraggingStart && end !== undefined && isAtOrBefore(q, end)) sendWithPosition(chart.startPositionDragAction, position);
-        if (tracking.isDraggingEnd && start !== undefined && isAtOrBefore(start, q)) sendWithPosition(chart.endPositionDragAction, position);
-      }
-      edgeScroll(point.y);
-    },
-    onDragEnd() {
-      if (!tracking.dragStarted) return;
-      tracking.dragStarted = false;
-      if (tracking.lastPosition) sendWithPosition(chart.dragEndAction, tracking.lastPosition);
-      tracking.isDraggingStart = tracking.isDraggingEnd = false;
-      setScrollEnabled(true);
-    },
+    onTap: (point) => respond(actions.tap(place(), point)),
+    onLongPressStart: (point) => respond(actions.longPressStart(place(), point)),
+    onLongPressMove: (point) => respond(actions.longPressMove(place(), point)),
+    onLongPressEnd: () => respond(actions.longPressEnd(place())),
+    onDragStart: (point) => respond(actions.dragStart(place(), point, latest.selection)),
+    onDragUpdate: (point) => respond(actions.dragUpdate(place(), point, latest.selection)),
+    onDragEnd: () => respond(actions.dragEnd(place())),
     canScroll: userScrollable,
-    onScrollStart() {
-      scroller.beginUserScroll();
-      sendUnchanged(chart.swipeStartAction);
-    },
+    onScrollStart: startUserScroll,
     onScrollBy: (delta) => scroller.dragBy(delta),
     onScrollEnd: (velocity) => scroller.endUserScroll(velocity),
   });
 
-  const swipeEnd = useLatest(() => sendUnchanged(chart.swipeEndAction));
+  const swipeEnd = useLatest(() => respond(actions.swipeEnd(chart)));
   useEffect(() => scroller.userScrollEnded.on(() => swipeEnd()), [scroller, swipeEnd]);
 
   const onWheel = (event: ReactWheelEvent<HTMLDivElement>) => {
     if (!userScrollable() || event.deltaY === 0) return;
-    if (!scroller.isUserScrolling) {
-      scroller.beginUserScroll();
-      sendUnchanged(chart.swipeStartAction);
-    }
+    if (!scroller.isUserScrolling) startUserScroll();
     scroller.dragBy(event.deltaMode === 1 ? event.deltaY * rowHeight : event.deltaY);
     clearGestureTimeout(wheelRest.current);
     wheelRest.current = gestureTimeout(() => scroller.endUserScroll(0), wheelRestMs);
@@ -347,10 +179,10 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
   const geometry: ChordChartGeometry = {
     width,
     height,
-    firstRow: tracking.firstRow,
-    lastRow: tracking.lastRow,
+    firstRow: rows.firstRow,
+    lastRow: rows.lastRow,
     rowCount: layout.rowCount,
-    topOffsetRatio: tracking.topOffsetRatio,
+    topOffsetRatio: rows.topOffsetRatio,
     isOneBarPerRow: layout.isOneBarPerRow,
     isLastRowSingle: layout.isLastRowSingle,
   };
@@ -374,7 +206,7 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
           ))}
         </div>
       </div>
-      <ChordEditOverlays chart={chart} edited={edit} geometry={geometry} tappedRow={tracking.tappedRow} />
+      <ChordEditOverlays chart={chart} edited={edit} geometry={geometry} tappedRow={actions.tappedRow} />
       </div>
     </ChartRowsContext.Provider>
   );
