@@ -3,12 +3,13 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { createFileRegistry, fromBinary, toBinary, type DescEnum } from "@bufbuild/protobuf";
 import { EnumDescriptorProtoSchema, FileDescriptorSetSchema } from "@bufbuild/protobuf/wkt";
-import { lazyEnumFile } from "./lazy_enum_file";
+import { enumObject, lazyEnumFile } from "./lazy_enum_file";
 import { decodeRecord } from "./codec";
-import { lazyEnumSource } from "../../../scripts/lazy-enum-files";
+import { compactEnumSource, lazyEnumSource } from "../../../scripts/lazy-enum-files";
 import { AppMode, AppModeSchema } from "../proto/generated/app_mode_pb";
-import { ActionTypeSchema } from "../proto/generated/action_type_pb";
+import { ActionType, ActionTypeSchema } from "../proto/generated/action_type_pb";
 import { ImageKey, ImageKeySchema } from "../proto/generated/image_key_pb";
+import { ScoreImageKey, ScoreImageKeySchema } from "../proto/generated/score_image_key_pb";
 import { AppModeGroupSchema } from "../proto/core/navigation_pb";
 
 /** The enumerations as the runtime hydrates them from the full descriptors that buf compiles. */
@@ -48,6 +49,36 @@ describe("the long enumerations hydrated on first use", () => {
     const group = decodeRecord(AppModeGroupSchema, bytes);
     expect(group.modes).toEqual([AppMode.PIANO_SETTING_MENU]);
     expect(group.$unknown?.map((u) => u.no)).toEqual([1]);
+  });
+
+  it.each([
+    ["AppMode", AppMode, AppModeSchema],
+    ["ActionType", ActionType, ActionTypeSchema],
+    ["ImageKey", ImageKey, ImageKeySchema],
+    ["ScoreImageKey", ScoreImageKey, ScoreImageKeySchema],
+  ])("%s is the object the compiler makes of the full enumeration: every name and number both ways, in order", (_name, object, schema) => {
+    const compiled: Record<string, string | number> = {};
+    for (const { localName, number } of full(schema.typeName).values) {
+      compiled[localName] = number;
+      compiled[number] = localName;
+    }
+    expect(Object.entries(object)).toEqual(Object.entries(compiled));
+  });
+
+  it("makes enum objects of negative and aliased numbers as the compiler does", () => {
+    // What the compiler emits for enum E { A = 0, B = -12, C = 36, D = 36 }.
+    const E: Record<string, string | number> = {};
+    E[(E.A = 0)] = "A";
+    E[(E.B = -12)] = "B";
+    E[(E.C = 36)] = "C";
+    E[(E.D = 36)] = "D";
+    expect(Object.entries(enumObject("A B C D", "0 -c 10 10"))).toEqual(Object.entries(E));
+  });
+
+  it("refuses to compact an enum with a member it cannot read", () => {
+    const source = "export enum E {\n  A = 0,\n\n  B = 1 << 2,\n}\n";
+    expect(() => compactEnumSource(source, "E")).toThrow(/E: a member/);
+    expect(compactEnumSource(source.replace(" << 2", ""), "E")).toContain('enumObject("A B", "0 1")');
   });
 
   it("leaves generated files that hold messages as they are", () => {

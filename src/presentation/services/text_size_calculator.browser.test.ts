@@ -8,6 +8,7 @@ import { MethodChannel } from "../../platform/channels";
 import { installInProcessBridge, type InProcessBridge } from "../../testing/in_process_bridge";
 import { TextSizeCalculatorArgumentSchema } from "../proto/presentation/text_size_calculator_pb";
 import { KeloSizeSchema } from "../proto/presentation/shared_records_pb";
+import { awaitFontFaceRules } from "../../common_definitions/fonts";
 
 let bridge: InProcessBridge;
 beforeEach(() => {
@@ -28,6 +29,20 @@ describe("TextSizeCalculator", () => {
     const fixed: LineMeasurer = async () => ({ width, height });
     new TextSizeCalculator(new MethodChannel("TextSizeCalculator"), fixed);
     expect(await ask("ド", 12)).toMatchObject(expected);
+  });
+
+  it("waits for the face's rules while they are on their way, then measures in the face", async () => {
+    const font = '700 16px "Noto Sans JP", sans-serif';
+    let arrive!: () => void;
+    awaitFontFaceRules(new Promise<void>((resolve) => (arrive = resolve)));
+    let answered = false;
+    const measured = Promise.resolve(measureLine("鬱ド", font)).then((size) => ((answered = true), size));
+    // A task later, still waiting: nothing but the rules' arrival lets it on.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBe(false);
+    arrive();
+    expect(await measured).toEqual(await measureLine("鬱ド", font));
+    expect(document.fonts.check(font, "鬱ド")).toBe(true);
   });
 
   it("measures bold text in the app's typeface, the same under any method name", async () => {

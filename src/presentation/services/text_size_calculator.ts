@@ -6,7 +6,7 @@ import { MethodChannel } from "../../platform/channels";
 import { decodeRecord, encodeRecord } from "../common/codec";
 import { TextSizeCalculatorArgumentSchema } from "../proto/presentation/text_size_calculator_pb";
 import { KeloSizeSchema } from "../proto/presentation/shared_records_pb";
-import { appFontFamily } from "../../common_definitions/fonts";
+import { appFontFamily, fontFaceRulesArriving } from "../../common_definitions/fonts";
 
 export interface MeasuredSize {
   width: number;
@@ -28,9 +28,12 @@ function measureNow(text: string, font: string): MeasuredSize {
 
 /**
  * Measures with the browser's text engine: at once when the face is loaded,
- * else once it is, so that no answer is measured in a fallback font.
+ * else once it is, so that no answer is measured in a fallback font; while
+ * the face's rules are still arriving, once they are there.
  */
 export const measureLine: LineMeasurer = (text, font) => {
+  const arriving = fontFaceRulesArriving();
+  if (arriving) return arriving.then(() => measureLine(text, font));
   const sample = text || " ";
   if (document.fonts.check(font, sample)) return measureNow(text, font);
   return document.fonts.load(font, sample).then(() => measureNow(text, font));

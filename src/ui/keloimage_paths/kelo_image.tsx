@@ -4,6 +4,9 @@
 // drawn (see standin_pictures.ts). A picture that neither has leaves the box
 // empty (never a broken-image icon) and is reported once per key on the
 // console, and the app says once that its pictures are not there at all.
+// The stand-ins are a chunk of their own, fetched the first time a host
+// picture is missing (a host that has its pictures never loads them); until
+// it has come, such a box is still loading.
 //
 // A box whose picture changes goes on drawing the one before, at its size,
 // until the next has loaded or failed: a control that takes its picture's size
@@ -19,23 +22,52 @@
 // screen reader.
 import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { Emitter } from "../../base/emitter";
+import { errorMessage } from "../../base/error_message";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { palette } from "../theme/tokens";
 import { KeloImagePaths, assetUrl } from "./kelo_image_paths";
-import { standInPictureUrl } from "./standin_pictures";
+import type * as StandInPictures from "./standin_pictures";
 import styles from "./kelo_image.module.css";
+
+/** A stand-in address that is not known yet: the stand-ins are still on their way. */
+export const standInPending: unique symbol = Symbol("stand-in pending");
 
 /** Where a picture of the bundle is looked for: the host's address first, then the stand-in's, if any. */
 export interface PictureSources {
   host(path: string): string;
-  standIn(path: string): string | undefined;
+  /** The stand-in's address, undefined for none, or `standInPending` while the stand-ins are fetched (asked again when they come). */
+  standIn(path: string): string | undefined | typeof standInPending;
+}
+
+type StandIns = typeof StandInPictures;
+/** The stand-in module once fetched; null when it could not be. */
+let standIns: StandIns | null | undefined;
+let fetchingStandIns = false;
+/** Fires when the stand-in module has come (or failed to). */
+const standInArrivals = new Emitter("KeloImage stand-ins");
+
+function fetchStandIns(): void {
+  if (fetchingStandIns) return;
+  fetchingStandIns = true;
+  import("./standin_pictures").then(
+    (module) => {
+      standIns = module;
+      standInArrivals.emit();
+    },
+    (error: unknown) => {
+      console.warn(`KeloImage: the stand-in pictures did not load: ${errorMessage(error)}`);
+      standIns = null;
+      standInArrivals.emit();
+    },
+  );
 }
 
 const defaultSources: PictureSources = {
   host: (path) => assetUrl(path),
   standIn: (path) => {
+    if (standIns === undefined) return standInPending;
     const key = KeloImagePaths.keyOf(path);
-    return key === undefined ? undefined : standInPictureUrl(key);
+    return key === undefined || standIns === null ? undefined : standIns.standInPictureUrl(key);
   },
 };
 
@@ -101,22 +133,32 @@ export function KeloAssetPicture({ path, ...look }: KeloAssetPictureProps) {
   const label = key === undefined ? path : `${ImageKey[key] ?? key} (${path})`;
   const shows = key === undefined ? path : (ImageKey[key] ?? String(key));
   const host = sources.host(path);
-  const standIn = sources.standIn(path);
   const hostStatus = usePictureStatus(host);
   const fallsBack = hostStatus === "missing";
-  // The stand-in is loaded only once the host has no picture of its own.
-  const standInStatus = usePictureStatus(fallsBack ? standIn : undefined);
-  const status = fallsBack ? standInStatus : hostStatus;
+  // The stand-in is asked for, and loaded, only once the host has no picture of its own.
+  useSyncExternalStore(fallsBack ? subscribeStandInArrivals : subscribeNothing, () => standIns);
+  const asked = fallsBack ? sources.standIn(path) : undefined;
+  const standIn = typeof asked === "string" ? asked : undefined;
+  const standInStatus = usePictureStatus(standIn);
+  const status = !fallsBack ? hostStatus : asked === standInPending ? "loading" : standInStatus;
   useEffect(() => {
-    if (fallsBack && standIn !== undefined) announce("standIns", `KeloImage: the host's picture bundle under assets/images/png/ has no ${label}; drawing stand-in pictures where it has none`);
-  }, [fallsBack, standIn, label]);
+    if (standIn !== undefined) announce("standIns", `KeloImage: the host's picture bundle under assets/images/png/ has no ${label}; drawing stand-in pictures where it has none`);
+  }, [standIn, label]);
   useEffect(() => {
     if (status !== "missing") return;
     announce("neither", "KeloImage: neither the host's picture bundle under assets/images/png/ nor the stand-in pictures are there; pictures draw as empty boxes");
     reportMissing(label);
   }, [status, label]);
-  return <PictureBox url={fallsBack && standIn !== undefined ? standIn : host} status={status} label={label} shows={shows} {...look} />;
+  return <PictureBox url={standIn ?? host} status={status} label={label} shows={shows} {...look} />;
 }
+
+/** A box that falls back listens for the stand-ins, and the first such box fetches them. */
+function subscribeStandInArrivals(listener: () => void): () => void {
+  const stop = standInArrivals.on(listener);
+  fetchStandIns();
+  return stop;
+}
+const subscribeNothing = () => () => undefined;
 
 export interface KeloPictureProps extends Omit<KeloImageProps, "imageKey"> {
   url: string;

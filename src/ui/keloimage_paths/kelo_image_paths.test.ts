@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
+import { parseImageKeyTable } from "../../../scripts/image-key-table";
 import { KeloImagePaths, assetUrl } from "./kelo_image_paths";
 
 const keys = Object.entries(ImageKey).filter((e): e is [string, ImageKey] => typeof e[1] === "number");
@@ -9,6 +11,15 @@ const fileOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 const endingOf = (path: string) => (path.endsWith("@3x.png") ? "@3x.png" : path.endsWith("_3x.png") ? "_3x.png" : ".png");
 
 describe("KeloImagePaths", () => {
+  it("gives every key of the picture table its path there, and each path back its key", () => {
+    const table = parseImageKeyTable(readFileSync("proto/tables/image_key.txt", "utf8"));
+    expect(table).toHaveLength(636);
+    const named = (key: ImageKey) => (ImageKey as unknown as Record<number, string>)[key];
+    expect(table.map(({ number }) => [named(number), KeloImagePaths.get(number)])).toEqual(table.map(({ name, path }) => [name, path]));
+    expect(table.map(({ path }) => KeloImagePaths.keyOf(path))).toEqual(table.map(({ number }) => number));
+    expect(KeloImagePaths.keyOf("assets/images/png/common/icon_menu.png")).toBeUndefined();
+  });
+
   it("has one distinct path under the picture folder for each of the 636 keys", () => {
     expect(keys).toHaveLength(636);
     const paths = keys.map(([, key]) => KeloImagePaths.get(key));
