@@ -112,15 +112,55 @@ describe("help mode", () => {
 });
 
 describe("measurement", () => {
-  it("knows its rectangle on the screen, and a view's corner in its coordinates", async () => {
+  it("knows its rectangle on the screen once help mode is on, and a view's corner in its coordinates", async () => {
     await showFoundation();
-    await waitForInAct(() => expect(seen.data!.foundationRect).toEqual({ left: 20, top: 10, width: 300, height: 400 }));
+    await run((s) => s.show());
+    // Measured before the frame that turned help mode on was painted.
+    expect(seen.data!.foundationRect).toEqual({ left: 20, top: 10, width: 300, height: 400 });
     const probe = mounted!.container.querySelector("[data-testid=probe]")!;
     expect(localToFoundationCoordinate(seen.data!, probe)).toEqual({ x: 30, y: 40 });
   });
 
+  it("is measured again when help mode turns on after it has moved", async () => {
+    await showFoundation();
+    await run((s) => s.show());
+    await run((s) => s.dismiss());
+    const frame = mounted!.container.querySelector<HTMLElement>("[data-testid=frame]")!;
+    frame.style.left = "50px";
+    await nextFrame();
+    await run((s) => s.show());
+    expect(seen.data!.foundationRect).toEqual({ left: 50, top: 10, width: 300, height: 400 });
+  });
+
+  it("reads no layout for it while help mode is off, however often the screen is built", async () => {
+    const reads: Element[] = [];
+    const read = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      reads.push(this);
+      return read.call(this);
+    };
+    try {
+      const screen = (record: number) => (
+        <div data-testid="frame" style={{ position: "absolute", left: 20, top: 10, width: 300, height: 400 }}>
+          <HelpFoundation>
+            <Probe />
+            <span>{record}</span>
+          </HelpFoundation>
+        </div>
+      );
+      mounted = await mount(screen(0));
+      for (let record = 1; record <= 5; record++) await mounted.rerender(screen(record));
+      await nextFrame();
+      const foundation = mounted.container.querySelector("[data-help-foundation]");
+      expect(reads.filter((element) => element === foundation)).toEqual([]);
+    } finally {
+      Element.prototype.getBoundingClientRect = read;
+    }
+  });
+
   it("follows a resize of its own after the next frame", async () => {
     await showFoundation();
+    await run((s) => s.show());
     const frame = mounted!.container.querySelector<HTMLElement>("[data-testid=frame]")!;
     frame.style.width = "200px";
     await nextFrame();

@@ -131,14 +131,17 @@ export function HelpFoundation({ children }: { children: ReactNode }) {
     [],
   );
 
-  // Measured after every frame that builds the foundation and after every
-  // change of its size; an unchanged rectangle changes nothing.
+  // Only help mode draws from the rectangle, so it is measured only while
+  // help mode is on: when it turns on, before that frame is painted, after
+  // every render that builds the foundation while it stays on, and whenever
+  // its size changes. A screen whose records come many times a second reads
+  // no layout for it outside help mode. An unchanged rectangle changes nothing.
   const root = useRef<HTMLDivElement>(null);
   const measured = useRef<Element | undefined>(undefined);
   const measure = useMemo(
     () => () => {
       const element = root.current;
-      if (!element) return;
+      if (!element || !current.current.activated) return;
       measured.current = element;
       const box = element.getBoundingClientRect();
       const rect = { left: box.left, top: box.top, width: box.width, height: box.height };
@@ -146,7 +149,9 @@ export function HelpFoundation({ children }: { children: ReactNode }) {
     },
     [],
   );
-  useEffect(measure);
+  useLayoutEffect(() => {
+    if (activated) measure();
+  });
   useEffect(() => {
     const observer = new ResizeObserver(measure);
     if (root.current) observer.observe(root.current);

@@ -1,5 +1,6 @@
 import "@fontsource/noto-sans-jp/400.css";
 import "@fontsource/noto-sans-jp/700.css";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { watchLongestText } from "../../../testing/longest_text";
 import { mount, nextFrame, rectOf, waitForInAct, type Mounted } from "../../../testing/render";
@@ -90,6 +91,32 @@ describe("KeloEllipsisText", () => {
     (mounted!.container.querySelector("[data-testid=row]") as HTMLElement).style.width = "120px";
     await nextFrame();
     expect(shown().text).toMatch(/\.\.\.$/);
+  });
+});
+
+describe("KeloEllipsisText renders", () => {
+  // The label's commits: its mount, and any that fitting it caused.
+  async function commitsOf(width: number, text: string) {
+    await document.fonts.load(`400 18px "Noto Sans JP"`, text);
+    const phases: string[] = [];
+    mounted = await mount(
+      <div style={{ width, display: "flex" }}>
+        <Profiler id="label" onRender={(_id, phase) => phases.push(phase)}>
+          <KeloEllipsisText text={text} style={{ fontSize: 18 }} minFontSize={12} />
+        </Profiler>
+      </div>,
+    );
+    await nextFrame();
+    return phases;
+  }
+
+  it.each([
+    ["once, when it fits at its own size", 300, "マスターチューニング", "マスターチューニング", ["mount"]],
+    // Fitted before the frame is painted: the second commit comes from its layout effect.
+    ["twice, when it is shrunk or cut", 150, "とても長い設定項目の名前がここに入ります", /\.\.\.$/, ["mount", "nested-update"]],
+  ])("%s", async (_name, width, text, shownText, phases) => {
+    expect(await commitsOf(width, text)).toEqual(phases);
+    expect(shown().text).toMatch(shownText);
   });
 });
 

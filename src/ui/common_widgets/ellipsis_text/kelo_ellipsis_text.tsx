@@ -6,6 +6,7 @@
 // that a label of megabytes costs what one that just overflows does.
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { TextTruncate, cssFont, measureWidth, screenReach, visiblePart, type FittedLabel, type LabelFace } from "./text_truncate";
+import { fontFaceRulesArriving } from "../../../common_definitions/fonts";
 import styles from "./kelo_ellipsis_text.module.css";
 
 export interface KeloEllipsisTextProps {
@@ -51,14 +52,23 @@ export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, max
     const fit = (maxWidth: number) => {
       const face = faceOf(element);
       const font = cssFont(face, fontSize);
-      if (!document.fonts.check(font, laidOut || " ")) {
+      // While the face's last rules are on their way, fitted again once they are there.
+      const rulesArriving = fontFaceRulesArriving();
+      if (rulesArriving) {
+        void rulesArriving.then(() => live && setFaceLoads((n) => n + 1));
+      } else if (!document.fonts.check(font, laidOut || " ")) {
         void document.fonts.load(font, laidOut || " ").then(() => live && setFaceLoads((n) => n + 1));
       }
       const truncate = new TextTruncate({ face, fontSize, minFontSize, maxLines }, measureWidth);
       const fittedLabel = truncate.fit(text, maxWidth);
       // A label that fits whole is short but for graphemes that draw nothing.
       const next = fittedLabel.text === text ? { ...fittedLabel, text: laidOut } : fittedLabel;
-      setFitted((last) => (last?.source === text && last.label.text === next.text && last.label.fontSize === next.fontSize ? last : { source: text, label: next }));
+      // A label shown as it is laid out before fitting (one that fits at its
+      // own size) keeps the state it has: no second render.
+      setFitted((last) => {
+        const current = last?.source === text ? last.label : { text: laidOut, fontSize };
+        return current.text === next.text && current.fontSize === next.fontSize ? last : { source: text, label: next };
+      });
     };
     // The observer only says that the box may have changed: its first report
     // comes for the width just fitted, and fitting again for every new text of
