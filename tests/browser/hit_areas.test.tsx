@@ -70,8 +70,9 @@ describe("the master EQ's frequency buttons (24 high, in cells with 4 px above a
 
     await tapAt(b.left + b.width / 2, b.top - 3, kind);
     await expect.poll(sentTypes).toEqual([ActionType.DISPLAY_MASTEREQ_FREQUENCY_PICKER_BAND2]);
-    // Below the button a touch's click is moved by the browser's touch adjustment onto the column (a
-    // known open fault of this click-driven button); the mouse shows the area itself.
+    // Below the button a touch is moved by the browser's touch adjustment onto the spacer row 1 px
+    // further down, its pointer events as well as its click (a known open fault); the mouse shows the
+    // area itself.
     if (kind === "touch") return;
     await tapAt(b.left + b.width / 2, b.bottom + 3, kind);
     await expect.poll(sentTypes).toEqual([ActionType.DISPLAY_MASTEREQ_FREQUENCY_PICKER_BAND2, ActionType.DISPLAY_MASTEREQ_FREQUENCY_PICKER_BAND2]);
@@ -79,5 +80,41 @@ describe("the master EQ's frequency buttons (24 high, in cells with 4 px above a
     await app().core.clearActions();
     await tapAt(b.left + b.width / 2, b.bottom + 6, kind);
     await expect.poll(sentTypes).toEqual([ActionType.SELECT_MASTEREQ_BAND2]);
+  });
+});
+
+describe("the plus and minus of the control center's transpose card", () => {
+  const cases = [
+    {
+      screen: "the control center's transpose card (32 × 32, in the card's padding)",
+      groups: [[AppMode.PIANO_MAIN], [AppMode.CONTROL_CENTER]],
+      dec: "[data-cc-dec] [data-kelo-inc-dec-button]",
+      inc: "[data-cc-inc] [data-kelo-inc-dec-button]",
+      actions: [ActionType.DECREMENT_TRANSPOSE_KEYBOARD, ActionType.INCREMENT_TRANSPOSE_KEYBOARD],
+      // All round: nothing else in the card takes a tap.
+      offsets: [
+        [-5, 0],
+        [0, 5],
+      ],
+    },
+  ];
+
+  it.each(cases.flatMap((c) => (["touch", "mouse"] as const).map((kind) => ({ ...c, kind }))))("$screen take a $kind outside what is drawn", async ({ groups, dec, inc, actions, offsets, kind }) => {
+    await app().navigate(groups);
+    const minus = await whenSettled(() => live(dec));
+    const plus = await whenSettled(() => live(inc));
+    drawnBoxUnchanged(minus);
+    drawnBoxUnchanged(plus);
+    const m = minus.getBoundingClientRect();
+    const p = plus.getBoundingClientRect();
+    expect([m.width, m.height, p.width, p.height]).toEqual([32, 32, 32, 32]);
+    await app().core.clearActions();
+    const [[mx, my], [px, py]] = offsets;
+    // Just past the drawn edge, on the side the offset names.
+    const edge = (r: DOMRect, dx: number, dy: number) => [dx < 0 ? r.left + dx : dx > 0 ? r.right + dx : r.x + r.width / 2, dy < 0 ? r.top + dy : dy > 0 ? r.bottom + dy : r.y + r.height / 2] as const;
+    await tapAt(...edge(m, mx, my), kind);
+    await expect.poll(async () => (await sentTypes()).filter((type) => actions.includes(type))).toEqual([actions[0]]);
+    await tapAt(...edge(p, px, py), kind);
+    await expect.poll(async () => (await sentTypes()).filter((type) => actions.includes(type))).toEqual(actions);
   });
 });

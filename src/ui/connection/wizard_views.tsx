@@ -103,7 +103,8 @@ function ListBody({ subTitle, explanation, rows, button }: { subTitle: string; e
       <WizardExplanation text={explanation} />
       <div className={styles.gap16} />
       <KeloDivider color={palette.dark} />
-      <div data-wizard-rows="" className={styles.rows}>
+      {/* Tab reaches the rows, so that a keyboard scrolls them too. */}
+      <div data-wizard-rows="" className={styles.rows} tabIndex={0}>
         {rows.map((row, index) => (
           // Each row is followed by a line, and two rows are parted by one more.
           <Fragment key={index}>

@@ -43,7 +43,8 @@ export function ControlCenterSettingPage({ state }: { state: RecordStream<Contro
       <KeloAppBar leadingWidth={56} backArrow title={<KeloAppBarTitleText title={record.title} />} />
       <div className={styles.body}>
         <SplitCompatibleSafeArea top={false} bottom>
-          <div className={styles.padding}>
+          {/* Tab reaches the list, so that a keyboard scrolls it too. */}
+          <div className={styles.padding} tabIndex={0}>
             <ReorderList record={record} />
           </div>
         </SplitCompatibleSafeArea>

@@ -35,14 +35,26 @@ interface TileProps<T> {
 /** The tile for developers is the one small icon tile drawn red. */
 export const developerTileTitle = "開発者向け";
 
-function BaseTile({ color = palette.controlCenterCard, onTap, children }: { color?: string; onTap?: () => void; children: ReactNode }) {
+/** A card's fill: the card's own, or the developers' red or a connected instrument's green. */
+type Tone = "developer" | "connected";
+
+interface BaseTileProps {
+  tone?: Tone;
+  /** Greys the card's pictures and texts. */
+  inactive: boolean;
+  onTap?: () => void;
+  children: ReactNode;
+}
+
+function BaseTile({ tone, inactive, onTap, children }: BaseTileProps) {
   const { overlay, handlers } = usePressedHighlight(onTap !== undefined);
   return (
     <div
       data-cc-card=""
+      data-tone={tone}
+      data-inactive={inactive || undefined}
       {...(onTap ? { role: "button", ...keyActivation(onTap) } : {})}
       className={styles.card}
-      style={{ background: color }}
       onClick={(event) => {
         // A card takes its taps, with or without an action of its own.
         event.stopPropagation();
@@ -59,13 +71,13 @@ function BaseTile({ color = palette.controlCenterCard, onTap, children }: { colo
 function Icon({ state, size }: { state: ControlCenterIconAndTitleState; size: number }) {
   return (
     <div data-cc-icon="" className={styles.icon} style={{ width: size, height: size }}>
-      <KeloImage imageKey={state.icon} width={size} height={size} tint={state.isInactive ? palette.dark : palette.white} />
+      <KeloImage imageKey={state.icon} width={size} height={size} tint="currentColor" />
     </div>
   );
 }
 
 function Title({ state, fontSize }: { state: ControlCenterIconAndTitleState; fontSize: number }) {
-  const style: CSSProperties & { fontSize: number } = { fontSize, color: state.isInactive ? palette.inactive : palette.white };
+  const style: CSSProperties & { fontSize: number } = { fontSize };
   return (
     <div data-cc-title="" className={styles.titleBox}>
       <ShrinkToFitText text={state.title} style={style} minFontSize={1} textAlign="center" className={styles.title} />
@@ -93,7 +105,7 @@ function SmallBody({ state, large }: TileProps<ControlCenterIconAndTitleState>) 
 export function CCSmallIconView({ state, large }: TileProps<ControlCenterIconAndTitleState>) {
   const send = useSend();
   return (
-    <BaseTile color={state.title === developerTileTitle ? palette.developerRed : undefined} onTap={() => send(state.tapAction)}>
+    <BaseTile tone={state.title === developerTileTitle ? "developer" : undefined} inactive={state.isInactive} onTap={() => send(state.tapAction)}>
       <SmallBody state={state} large={large} />
     </BaseTile>
   );
@@ -102,7 +114,7 @@ export function CCSmallIconView({ state, large }: TileProps<ControlCenterIconAnd
 export function CCLargeIconView({ state, large }: TileProps<ControlCenterIconAndTitleState>) {
   const send = useSend();
   return (
-    <BaseTile onTap={() => send(state.tapAction)}>
+    <BaseTile inactive={state.isInactive} onTap={() => send(state.tapAction)}>
       <div className={styles.row}>
         <Icon state={state} size={iconSize(large)} />
         <Title state={state} fontSize={16} />
@@ -119,7 +131,7 @@ export function CCInstrumentView({ state, large }: TileProps<ControlCenterInstru
   const send = useSend();
   const tile = iconAndTitleOf(state.iconAndTitle);
   return (
-    <BaseTile color={state.isConnected ? palette.connectedGreen : undefined} onTap={() => send(tile.tapAction)}>
+    <BaseTile tone={state.isConnected ? "connected" : undefined} inactive={tile.isInactive} onTap={() => send(tile.tapAction)}>
       <SmallBody state={tile} large={large} />
     </BaseTile>
   );
@@ -131,6 +143,7 @@ export function CCTransitionBrowserView({ state, large }: TileProps<ControlCente
   const tile = iconAndTitleOf(state.iconAndTitle);
   return (
     <BaseTile
+      inactive={tile.isInactive}
       onTap={() => {
         send(tile.tapAction);
         webAddressOpener.open(state.url);
@@ -141,25 +154,29 @@ export function CCTransitionBrowserView({ state, large }: TileProps<ControlCente
   );
 }
 
-/** The card has no tap of its own and keeps taps outside its buttons from closing the panel. */
+/**
+ * The card has no tap of its own and keeps taps outside its buttons from
+ * closing the panel. Buttons drawn smaller than 44 take touches out to 44
+ * around them: the card's padding holds that room, and nothing else in the
+ * card takes a tap.
+ */
 export function CCKeyboardTransposeView({ state, large }: TileProps<ControlCenterKeyboardTransposeState>) {
   const button = large ? 44 : 32;
-  const grey = state.isInactive ? palette.inactive : palette.white;
   return (
-    <BaseTile>
+    <BaseTile inactive={state.isInactive}>
       <div className={styles.transpose}>
-        <div data-cc-title="" className={styles.transposeTitle} style={{ color: state.isInactive ? palette.inactive : palette.white }}>
+        <div data-cc-title="" className={styles.transposeTitle}>
           {state.title}
         </div>
         <div className={styles.transposeRow}>
           <span data-cc-dec="">
-            <KeloActionIncDecButton state={state.dec ?? emptyButton} color={palette.white} width={button} height={button} />
+            <KeloActionIncDecButton state={state.dec ?? emptyButton} color={palette.white} width={button} height={button} hitArea />
           </span>
-          <span data-cc-value="" className={styles.transposeValue} style={{ fontSize: large ? 44 : 32, color: grey }}>
+          <span data-cc-value="" className={styles.transposeValue} style={{ fontSize: large ? 44 : 32 }}>
             {state.value}
           </span>
           <span data-cc-inc="">
-            <KeloActionIncDecButton state={state.inc ?? emptyButton} color={palette.white} width={button} height={button} />
+            <KeloActionIncDecButton state={state.inc ?? emptyButton} color={palette.white} width={button} height={button} hitArea />
           </span>
         </div>
       </div>

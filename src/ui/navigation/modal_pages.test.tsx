@@ -83,3 +83,16 @@ describe("an alert dialog over the piano screen", () => {
     await expect.poll(() => document.activeElement).toBe(before);
   });
 });
+
+describe("a screen whose record has no title", () => {
+  it.each([
+    ["names itself", [[AppMode.PIANO_MAIN], [AppMode.CONTROL_CENTER]], "コントロールセンター"],
+    ["is named by its search field's hint", [[AppMode.PIANO_MAIN], [AppMode.SONG_SELECT_SEARCH]], "曲名で検索"],
+  ] as const)("%s", async (_, groups, name) => {
+    await app().navigate(groups.map((group) => [...group]));
+    await expect.element(dialogNamed(name)).toBeInTheDocument();
+    const dialog = rootPage(`group:${AppMode[groups[1][0]]}#0`)!;
+    // Named by the text itself: no label element stands in for it.
+    expect([dialog.getAttribute("aria-label"), dialog.getAttribute("aria-labelledby")]).toEqual([name, null]);
+  });
+});

@@ -39,7 +39,8 @@ export function MasterSideListView({ state }: { state: RecordStream<MasterSideLi
           trailing={trailing}
         />
         <KeloDivider color={palette.dark} />
-        <div className={styles.list}>
+        {/* Tab reaches the list, so that a keyboard scrolls it too. */}
+        <div className={styles.list} tabIndex={0}>
           {record.tiles.map((tile, index) => (
             <div key={`${index}:${tile.content.case ?? ""}`} data-menu-row={index}>
               <ViewErrorBoundary label={`MasterSideList row ${index}`}>

@@ -3,7 +3,6 @@
 // with its per-key volume graph, its compare switch and its key stepper. The stand-in core rebuilds them from the
 // settings it holds as a user picks a curve, a key or a value.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../../../presentation/common/codec";
 import { ActionType } from "../../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema, type KeloAction } from "../../../../presentation/proto/presentation/action_pb";
@@ -12,6 +11,7 @@ import { PianoEachKeySettingPresenterStateSchema, type PianoEachKeySettingPresen
 import { DetailSideListTileStateSchema, type DetailSideListTileState } from "../../../../presentation/proto/presentation/screens/settings_lists_pb";
 import { VerticalSliderWithIncDecTileStateSchema, type VerticalSliderWithIncDecTileState } from "../../../../presentation/proto/presentation/tiles/slider_tiles_pb";
 import { noteLabel } from "../../../voice/voice_main/voice_main_samples";
+import { encodedChannelRecord, type ChannelName } from "../../../../generated/channel_table";
 
 const action = (type: ActionType): KeloAction => create(KeloActionSchema, { type });
 
@@ -98,7 +98,7 @@ export function touchCurveGraphTile(curve: number, velocity: number): DetailSide
   });
 }
 
-export const eachKeyChannel = "PianoSettingEachKeySettingPresenter";
+export const eachKeyChannel = "PianoSettingEachKeySettingPresenter" satisfies ChannelName;
 
 export const eachKeyVolumeActions: SliderActions = {
   set: ActionType.SET_EACH_KEY_SETTING_VOLUME,
@@ -191,5 +191,5 @@ export function eachKeyPageRecord(selected: number, steps: readonly number[], op
 export const initialEachKeySteps = Array.from({ length: 128 }, (_, note) => (note < eachKeyRange.first || note > eachKeyRange.last ? 0 : Math.round((note - 64) / 6)));
 
 export const graphTilesSamples = [
-  { channel: eachKeyChannel, schema: PianoEachKeySettingPresenterStateSchema, record: encodeRecord(PianoEachKeySettingPresenterStateSchema, eachKeyPageRecord(60, initialEachKeySteps)) },
+  encodedChannelRecord(eachKeyChannel, eachKeyPageRecord(60, initialEachKeySteps)),
 ];
