@@ -5,7 +5,7 @@
 //   app's first request after start-up;
 // - warm: a new instance of the module compiled once, and all ten pages, as
 //   every later request (each request's worker makes its own instance).
-// Both make each page's grey PNG file, as the worker keeps it. The floor of
+// Both make each page's file as the worker keeps it (its run-length grey BMP). The floor of
 // both is PDFium's own part of a page, on an instance kept: the page loaded,
 // filled white and rendered into its bitmap, with no grey rows and no file
 // made.
@@ -13,13 +13,12 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { init } from "@embedpdf/pdfium";
 import { bindPdfium, type PDFiumLibrary } from "../src/platform/pdf/pdfium_library";
-import { buildGreyPng } from "../src/platform/pdf/grey_png";
-import { pdfRenderScale, renderPdfDocument, type PageEncoder } from "../src/platform/pdf/pdf_render";
+import { keptPage, pdfRenderScale, renderPdfDocument } from "../src/platform/pdf/pdf_render";
 import { scorePdf, type FixtureBar } from "../src/testing/pdf_fixtures";
 import { figureNames, summarize, type Figure } from "./stats";
 
 const pages = 10;
-const encode: PageEncoder = ({ width, height, rows }) => buildGreyPng(width, height, rows);
+const encode = keptPage;
 
 async function instance(module: WebAssembly.Module): Promise<PDFiumLibrary> {
   return bindPdfium(

@@ -3,7 +3,8 @@ import { createRequire } from "node:module";
 import { init } from "@embedpdf/pdfium";
 import { beforeAll, describe, expect, it } from "vitest";
 import { blankPdf, damagedPdf, redGreenPdf, scorePdf, twoPageScore } from "../../testing/pdf_fixtures";
-import { bmpPixelOffset, buildGreyBmp, toGrayscaleBitmap } from "./grey_bmp";
+import { bmpPixelOffset, bmpRowLength, buildGreyBmp, buildGreyRleBmp, rleCodeOffset } from "./grey_bmp";
+import { greyRowsInPlace } from "./grey_rows";
 import { bindPdfium, type PDFiumLibrary } from "./pdfium_library";
 import { renderPdfDocument, type PdfConversion } from "./pdf_render";
 
@@ -26,6 +27,78 @@ describe("the grey BMP file", () => {
     expect([...file.slice(bmpPixelOffset)]).toEqual([...rows]);
   });
 
+});
+
+/** The grey rows (`bmpRowLength(width)` bytes each, top row first) that a run-length file holds, read by the format's rules. */
+function rleRows(file: Uint8Array): { width: number; height: number; rows: number[] } {
+  const [width, height] = [le32(file, 18), le32(file, 22)];
+  const stride = bmpRowLength(width);
+  const rows = new Array<number>(stride * height).fill(0);
+  let [at, y, x] = [le32(file, 10), height - 1, 0];
+  for (;;) {
+    const [count, value] = [file[at], file[at + 1]];
+    at += 2;
+    if (count > 0) {
+      for (let i = 0; i < count; i += 1) rows[y * stride + x++] = value;
+    } else if (value === 0) [y, x] = [y - 1, 0];
+    else if (value === 1) break;
+    else {
+      for (let i = 0; i < value; i += 1) rows[y * stride + x++] = file[at + i];
+      at += value + (value & 1);
+    }
+    expect(x).toBeLessThanOrEqual(width);
+  }
+  expect(at).toBe(file.length);
+  return { width, height, rows };
+}
+
+describe("the run-length grey BMP file", () => {
+  it("lays out its header and codes byte for byte: runs, a stretch padded to even, short stretches as runs, bottom row first", () => {
+    const rows = new Uint8Array([7, 7, 7, 7, 9, 0, 0, 0, 1, 2, 3, 4, 5, 0, 0, 0, 1, 2, 6, 6, 6, 0, 0, 0]);
+    const file = buildGreyRleBmp(5, 3, rows);
+    const codes = [1, 1, 1, 2, 3, 6, 0, 0, 0, 5, 1, 2, 3, 4, 5, 0, 0, 0, 4, 7, 1, 9, 0, 1];
+    expect([...file.slice(rleCodeOffset)]).toEqual(codes);
+    expect([file[0], file[1]]).toEqual([0x42, 0x4d]);
+    expect([2, 10, 14, 18, 22, 30, 34, 46].map((at) => le32(file, at))).toEqual([1078 + codes.length, 1078, 40, 5, 3, 1, codes.length, 256]);
+    expect([le16(file, 26), le16(file, 28)]).toEqual([1, 8]);
+    expect([...file.slice(54, 62)]).toEqual([0, 0, 0, 0, 1, 1, 1, 0]);
+    expect([...file.slice(54 + 4 * 255, 1078)]).toEqual([255, 255, 255, 0]);
+  });
+
+  const row = (width: number, fill: (x: number) => number) => Array.from({ length: bmpRowLength(width) }, (_, x) => (x < width ? fill(x) : 0));
+  it.each([
+    ["every pixel different", 9, (x: number) => (x * 37) % 256],
+    ["runs of 255, 256 and 257", 768, (x: number) => (x < 255 ? 10 : x < 511 ? 20 : 30)],
+    ["runs of exactly 2 and 3 between single pixels", 23, (x: number) => [5, 5, 8, 9, 9, 9, 1][x % 7]],
+    ["black margins round a long white run, not on a word boundary", 603, (x: number) => (x < 5 || x > 597 ? 0 : 255)],
+    ["a stretch longer than 255", 600, (x: number) => x % 251],
+    ["one pixel", 1, () => 42],
+  ])("holds the rows it was made from: %s", (_name, width, fill) => {
+    const rows = [...row(width, fill), ...row(width, (x) => fill(width - 1 - x)), ...row(width, () => 255)];
+    // At a word boundary (compared four pixels at a time) and off one.
+    for (const offset of [0, 2]) {
+      const buffer = new Uint8Array(offset + rows.length);
+      buffer.set(rows, offset);
+      expect(rleRows(buildGreyRleBmp(width, 3, buffer.subarray(offset)))).toEqual({ width, height: 3, rows });
+    }
+  });
+
+  it("writes the rows it is told are white as the same bytes as when it reads them", () => {
+    const width = 600;
+    const rows = Uint8Array.from([...row(width, () => 255), ...row(width, (x) => (x === 300 ? 0 : 255)), ...row(width, () => 255)]);
+    expect([...buildGreyRleBmp(width, 3, rows, Uint8Array.from([1, 0, 1]))]).toEqual([...buildGreyRleBmp(width, 3, rows)]);
+  });
+});
+
+describe("grey rows made in place from the rendered pixels", () => {
+  /** Runs the conversion on `words` laid at `at` in a memory of its own: the grey rows and which rows are white. */
+  const inPlace = (words: Uint32Array, width: number, height: number, at = 64) => {
+    const memory = new WebAssembly.Memory({ initial: 1 + Math.ceil((at + 4 * words.length) / 65536) });
+    new Uint8Array(memory.buffer, at, 4 * words.length).set(new Uint8Array(words.buffer, words.byteOffset, 4 * words.length));
+    const white = greyRowsInPlace(memory, at, width, height);
+    return { rows: new Uint8Array(memory.buffer, at, 4 * Math.floor((width + 3) / 4) * height), white: [...white] };
+  };
+
   it.each([
     ["white", 0x00ffffff, 255],
     ["black", 0x00000000, 0],
@@ -34,12 +107,26 @@ describe("the grey BMP file", () => {
     ["pure blue", 0x000000ff, 0],
     ["grey 0x80 with the unused byte set", 0xff808080, 0x80],
   ])("takes the green component: %s gives %i", (_name, word, grey) => {
-    expect(toGrayscaleBitmap(new Uint32Array([word]), 1, 1)[0]).toBe(grey);
+    // 5 pixels: four go the packed way, the fifth the single way.
+    expect([...inPlace(new Uint32Array(5).fill(word), 5, 1).rows.slice(0, 5)]).toEqual(new Array<number>(5).fill(grey));
   });
 
-  it("leaves each row's fill bytes zero", () => {
+  it("leaves each row's fill bytes zero and says which rows are white", () => {
     const words = new Uint32Array(6).fill(0x00ffffff);
-    expect([...toGrayscaleBitmap(words, 3, 2)]).toEqual([255, 255, 255, 0, 255, 255, 255, 0]);
+    words[4] = 0xfffffeff; // green 254: not white, though every other byte is 255
+    const { rows, white } = inPlace(words, 3, 2);
+    expect([...rows]).toEqual([255, 255, 255, 0, 255, 254, 255, 0]);
+    expect(white).toEqual([1, 0]);
+  });
+
+  it.each([1, 2, 3, 4, 5, 7, 8, 9, 13, 1786])("gives every pixel's green in order, %i pixels wide, though each row overwrites the pixels it came from", (width) => {
+    const height = 5;
+    // Every word different, so that a pixel read after being overwritten, or taken from the wrong place, shows.
+    const words = new Uint32Array(width * height).map((_, i) => (Math.imul(i + 1, 0x9e3779b1) ^ (i << 8)) >>> 0);
+    const stride = 4 * Math.floor((width + 3) / 4);
+    const expected = new Array<number>(stride * height).fill(0);
+    for (let y = 0; y < height; y += 1) for (let x = 0; x < width; x += 1) expected[y * stride + x] = (words[y * width + x] >>> 8) & 0xff;
+    for (const at of [64, 66]) expect([...inPlace(words, width, height, at).rows]).toEqual(expected);
   });
 });
 
@@ -57,7 +144,8 @@ interface FakePage {
 /** A PDFium that records its calls; documents are lists of pages, opened from any bytes but "bad". */
 function fakePdfium(pages: FakePage[] | "unloadable", options: { throwOnRender?: number } = {}) {
   const calls: Call[] = [];
-  const memory = new ArrayBuffer(1 << 20);
+  const wasmMemory = new WebAssembly.Memory({ initial: 16 });
+  const memory = () => wasmMemory.buffer;
   let next = 8;
   const bitmaps = new Map<number, { width: number; height: number; data: number }>();
   const config: number[] = [];
@@ -66,7 +154,7 @@ function fakePdfium(pages: FakePage[] | "unloadable", options: { throwOnRender?:
   const library: PDFiumLibrary = {
     destroyLibrary: () => record("destroyLibrary"),
     initializeLibraryWithConfig: (pointer) => {
-      config.push(...new Uint8Array(memory, pointer, 48));
+      config.push(...new Uint8Array(memory(), pointer, 48));
       record("initializeLibraryWithConfig");
     },
     loadMemDocument: (_data, size, password) => (record("loadMemDocument", size, password), pages === "unloadable" ? 0 : 1),
@@ -90,7 +178,7 @@ function fakePdfium(pages: FakePage[] | "unloadable", options: { throwOnRender?:
       record("renderPageBitmap", bitmap, handle, ...args);
       if (options.throwOnRender === handle - 100) throw new Error("PDFium aborted");
       const { width, height, data } = bitmaps.get(bitmap)!;
-      new Uint32Array(memory, data, width * height).fill((page(handle) as FakePage).word ?? 0x00ffffff);
+      new Uint32Array(memory(), data, width * height).fill((page(handle) as FakePage).word ?? 0x00ffffff);
     },
     getBitmapBuffer: (bitmap) => (record("getBitmapBuffer", bitmap), bitmaps.get(bitmap)!.data),
     destroyBitmap: (bitmap) => record("destroyBitmap", bitmap),
@@ -100,12 +188,13 @@ function fakePdfium(pages: FakePage[] | "unloadable", options: { throwOnRender?:
       const pointer = next;
       next += Math.ceil(size / 8) * 8;
       // Memory from malloc is not zeroed.
-      new Uint8Array(memory, pointer, size).fill(0xee);
+      new Uint8Array(memory(), pointer, size).fill(0xee);
       record("malloc", size);
       return pointer;
     },
     free: () => record("free"),
-    memory: () => memory,
+    memory,
+    wasmMemory: () => wasmMemory,
   };
   return { library, calls, config };
 }

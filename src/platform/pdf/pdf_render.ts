@@ -11,11 +11,15 @@
 // others. A document that does not open is an answer of its own, apart from a
 // document of no pages.
 //
-// What a page's file is, the caller says (`encode`): the grey BMP file unless
-// told otherwise; the render worker keeps pages as grey PNG files, which are
-// a small part of that size. Each page is encoded before the next renders, so
-// no more than one page's grey rows exist at a time.
-import { bmpRowLength, buildGreyBmp, toGrayscaleBitmap } from "./grey_bmp";
+// A page's pixels become grey rows where PDFium drew them (grey_rows.ts), and
+// its file is made from those rows before the bitmap is freed, so that no
+// copy of the page's pixels is ever made. What a page's file is, the caller
+// says (`encode`): the grey BMP file unless told otherwise; the render worker
+// keeps pages as run-length grey BMP files (`keptPage`), a small part of that
+// size. Each page is encoded before the next renders, so no more than one
+// page's grey rows exist at a time.
+import { bmpRowLength, buildGreyBmp, buildGreyRleBmp } from "./grey_bmp";
+import { greyRowsInPlace } from "./grey_rows";
 import { stepFailed } from "./pdf_failure";
 import type { PDFiumLibrary } from "./pdfium_library";
 
@@ -45,17 +49,27 @@ function initializeLibrary(library: PDFiumLibrary): void {
   }
 }
 
-/** One rendered page: its size and grey rows, `bmpRowLength(width)` bytes a row. */
+/**
+ * One rendered page: its size and grey rows, `bmpRowLength(width)` bytes a
+ * row, and which rows are all white. The rows may lie in PDFium's memory and
+ * are valid only until the encoder returns or first awaits: an encoder copies
+ * what it keeps.
+ */
 export interface GreyPage {
   width: number;
   height: number;
   rows: Uint8Array;
+  /** 1 for a row whose every pixel is 255. */
+  whiteRows: Uint8Array;
 }
 
 /** Makes a page's file from its grey rows. */
 export type PageEncoder = (page: GreyPage) => Uint8Array | Promise<Uint8Array>;
 
 export const bmpPage: PageEncoder = ({ width, height, rows }) => buildGreyBmp(width, height, rows);
+
+/** The file in which the render worker keeps a page: its run-length grey BMP file. */
+export const keptPage: PageEncoder = ({ width, height, rows, whiteRows }) => buildGreyRleBmp(width, height, rows, whiteRows);
 
 export interface RenderOptions {
   /** A page's file; the grey BMP file unless told otherwise. */
@@ -64,7 +78,8 @@ export interface RenderOptions {
   stopped?: () => boolean | Promise<boolean>;
 }
 
-function renderPage(library: PDFiumLibrary, document: number, index: number): GreyPage | undefined {
+/** The page's size and file, or nothing when it does not render; a failure of the encoder is marked as such. */
+async function renderPage(library: PDFiumLibrary, document: number, index: number, encode: PageEncoder): Promise<{ width: number; height: number; file: Uint8Array } | undefined> {
   const page = library.loadPage(document, index);
   if (page === 0) return undefined;
   try {
@@ -77,8 +92,10 @@ function renderPage(library: PDFiumLibrary, document: number, index: number): Gr
       library.fillRectBitmap(bitmap, 0, 0, width, height, opaqueWhite);
       library.renderPageBitmap(bitmap, page, 0, 0, width, height, 0, 0);
       // With no buffer given, PDFium lays the rows out without gaps: width × 4 bytes each.
-      const words = new Uint32Array(library.memory(), library.getBitmapBuffer(bitmap), width * height);
-      return { width, height, rows: toGrayscaleBitmap(words, width, height) };
+      const pixels = library.getBitmapBuffer(bitmap);
+      const whiteRows = greyRowsInPlace(library.wasmMemory(), pixels, width, height);
+      const rows = new Uint8Array(library.memory(), pixels, bmpRowLength(width) * height);
+      return { width, height, file: await encoded(encode, { width, height, rows, whiteRows }) };
     } finally {
       library.destroyBitmap(bitmap);
     }
@@ -90,7 +107,20 @@ function renderPage(library: PDFiumLibrary, document: number, index: number): Gr
 function blankPage(width: number, height: number): GreyPage {
   const rows = new Uint8Array(bmpRowLength(width) * height);
   for (let y = 0; y < height; y += 1) rows.fill(255, y * bmpRowLength(width), y * bmpRowLength(width) + width);
-  return { width, height, rows };
+  return { width, height, rows, whiteRows: new Uint8Array(height).fill(1) };
+}
+
+/** Told apart from PDFium's own failures: the page's file could not be made. */
+class EncoderFailure {
+  constructor(readonly cause: unknown) {}
+}
+
+async function encoded(encode: PageEncoder, page: GreyPage): Promise<Uint8Array> {
+  try {
+    return await encode(page);
+  } catch (failure) {
+    throw new EncoderFailure(failure);
+  }
 }
 
 /**
@@ -112,14 +142,15 @@ export async function renderPdfDocument(library: PDFiumLibrary, bytes: Uint8Arra
     let reference: { width: number; height: number } | undefined;
     for (let index = 0; index < count; index += 1) {
       const step = `page ${index + 1} of ${count}`;
-      let page: GreyPage | undefined;
+      let page: Awaited<ReturnType<typeof renderPage>>;
       try {
-        page = renderPage(library, document, index);
+        page = await renderPage(library, document, index, encode);
       } catch (failure) {
+        if (failure instanceof EncoderFailure) throw stepFailed(`the file of ${step} could not be made`, failure.cause);
         throw stepFailed(`PDFium failed on ${step}`, failure);
       }
       if (page) reference ??= page;
-      pages.push(page && (await encodeStep(encode, page, step)));
+      pages.push(page?.file);
       if (await options.stopped?.()) return undefined;
     }
     if (count > 0 && !reference) return { kind: "unloadable", error: `none of the ${count} pages could be rendered` };

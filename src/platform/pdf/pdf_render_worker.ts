@@ -1,15 +1,14 @@
 // The render worker: takes its converter's requests in turn (RenderJobs).
 // For each document it fetches the file, makes a PDFium instance of its own
-// from the compiled module, renders all pages into grey PNG files and hands
-// them back without copying them. Between two pages it lets the next message
+// from the compiled module, renders all pages into run-length grey BMP files
+// and hands them back without copying them. Between two pages it lets the next message
 // in, so that a newer request stops this one there.
 //
 // A failure says which step failed: fetching or reading the file, starting
 // PDFium, or rendering (with the page).
 import { init, type PdfiumModule } from "@embedpdf/pdfium";
-import { buildGreyPng } from "./grey_png";
 import { causeText, inStep } from "./pdf_failure";
-import { renderPdfDocument, type PageEncoder, type PdfConversion } from "./pdf_render";
+import { keptPage, renderPdfDocument, type PdfConversion } from "./pdf_render";
 import { RenderJobs, type ConvertRequest } from "./pdf_render_jobs";
 import type { PdfRenderAnswer, PdfRenderRequest, PdfWorkerMessage } from "./pdf_render_protocol";
 import { bindPdfium } from "./pdfium_library";
@@ -47,8 +46,6 @@ function nextTask(): Promise<void> {
   });
 }
 
-const pngPage: PageEncoder = ({ width, height, rows }) => buildGreyPng(width, height, rows);
-
 async function convert({ module, url }: ConvertRequest, signal: AbortSignal): Promise<PdfConversion | undefined> {
   let response: Response;
   try {
@@ -64,7 +61,7 @@ async function convert({ module, url }: ConvertRequest, signal: AbortSignal): Pr
   if (signal.aborted) return undefined;
   return inStep("rendering", () =>
     renderPdfDocument(library, bytes, {
-      encode: pngPage,
+      encode: keptPage,
       stopped: async () => {
         await nextTask();
         return signal.aborted;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { blankPdf, damagedPdf, redGreenPdf } from "../../testing/pdf_fixtures";
-import { bmpRowLength } from "./grey_bmp";
+import { bmpRowLength, buildGreyBmp, buildGreyRleBmp } from "./grey_bmp";
 import { pageImageType } from "./grey_png";
 import type { PdfConversion } from "./pdf_render";
 import { RenderJobs, type Conversion } from "./pdf_render_jobs";
@@ -99,6 +99,24 @@ function pageWorkers(conversion?: (request: Extract<PdfRenderRequest, { kind: "c
 const compiled = () => Promise.resolve({} as WebAssembly.Module);
 const absolute = (path: string) => new URL(path, document.baseURI).href;
 
+describe("the run-length page file, read by the browser's decoder", () => {
+  it("gives the same pixels as the grey BMP file of the same rows", async () => {
+    // Runs long and short, stretches of every length, odd ones padded, a width off a word and rows told to be white.
+    const [width, height] = [601, 40];
+    const stride = bmpRowLength(width);
+    const rows = new Uint8Array(stride * height);
+    const white = new Uint8Array(height);
+    for (let y = 0; y < height; y += 1) {
+      white[y] = y % 5 === 0 ? 1 : 0;
+      for (let x = 0; x < width; x += 1) rows[y * stride + x] = white[y] || (x > 20 * y && x < 20 * y + 300) ? 255 : Math.imul(x >> y % 4, 0x9e3779b1) >>> 24;
+    }
+    const [plain, runs] = await Promise.all([decoded(buildGreyBmp(width, height, rows)), decoded(buildGreyRleBmp(width, height, rows, white))]);
+    expect([runs.width, runs.height]).toEqual([width, height]);
+    expect(runs.all).toEqual(plain.all);
+    expect(runs.all[3]).toBe(255); // opaque: every pixel written
+  });
+});
+
 describe("PDF pages rendered on a worker, read back by the browser's decoder", () => {
   it("shows a pure red square as 0 and a pure green one as 255, top row first", async () => {
     const answer = await new PDFToBitmapConverter().doConvert(served(await redGreenPdf()));
@@ -109,16 +127,17 @@ describe("PDF pages rendered on a worker, read back by the browser's decoder", (
     expect([page.grey(75, 10), page.grey(225, 10), page.grey(75, 290), page.grey(225, 290)]).toEqual([0, 255, 0, 255]);
   });
 
-  it("shows a white page as 255 in every pixel, kept as a PNG file of a small part of the grey BMP file's size", async () => {
+  it("shows a white page as 255 in every pixel, kept as a run-length BMP file of a small part of the grey BMP file's size", async () => {
     const answer = await new PDFToBitmapConverter().doConvert(served(await blankPdf([[100, 50], [612, 792]])));
     if (answer?.kind !== "pages") throw new Error("no pages");
     const page = await decoded(answer.bitmaps[0]);
     expect([page.width, page.height]).toEqual([300, 150]);
     expect(page.all.every((value) => value === 255)).toBe(true);
-    expect(answer.bitmaps.map(pageImageType)).toEqual(["image/png", "image/png"]);
+    expect(answer.bitmaps.map(pageImageType)).toEqual(["image/bmp", "image/bmp"]);
+    expect(answer.bitmaps.map((file) => file[30])).toEqual([1, 1]); // BI_RLE8
     const letter = await decoded(answer.bitmaps[1]);
     expect([letter.width, letter.height]).toEqual([1836, 2376]);
-    expect(answer.bitmaps[1].length).toBeLessThan((1094 + bmpRowLength(1836) * 2376) / 100);
+    expect(answer.bitmaps[1].length).toBeLessThan((1094 + bmpRowLength(1836) * 2376) / 50);
   });
 
   it("of two quick requests answers only the second, on one worker, which is ended once it has answered", async () => {

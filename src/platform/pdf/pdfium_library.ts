@@ -35,6 +35,8 @@ export interface PDFiumLibrary {
   free(pointer: number): void;
   /** The instance's memory as it is now. */
   memory(): ArrayBuffer;
+  /** The instance's memory itself, which another module may import to work on PDFium's bitmaps where they lie. */
+  wasmMemory(): WebAssembly.Memory;
 }
 
 /** The binding of one instance of the WebAssembly build. */
@@ -62,5 +64,6 @@ export function bindPdfium(module: WrappedPdfiumModule): PDFiumLibrary {
     malloc: (size) => exports.malloc(size),
     free: (pointer) => exports.free(pointer),
     memory: () => exports.memory.buffer as ArrayBuffer,
+    wasmMemory: () => exports.memory,
   };
 }

@@ -79,8 +79,8 @@ describe("the page stack of a long document", () => {
     viewer = await mountRenderedScoreViewer(files, { width: 375, height: 667 }, 0);
     const { bitmaps, bitmapWidth, bitmapHeight } = viewer.driver.state;
     expect([bitmaps.length, bitmapWidth, bitmapHeight]).toEqual([pageCount, 300, 423]);
-    // The state keeps every page as its PNG file, a small part of the 1094 + 300 × 423 bytes of its BMP file.
-    expect(bitmaps.every((file) => pageImageType(file) === "image/png" && file.length < 2000)).toBe(true);
+    // The state keeps every page as its run-length file, a small part of the 1094 + 300 × 423 bytes of its plain BMP file.
+    expect(bitmaps.every((file) => pageImageType(file) === "image/bmp" && file[30] === 1 && file.length < (1094 + 300 * 423) / 20)).toBe(true);
 
     // The view is 533.6 page pixels high and decodes half a view more on either side: 1067 page pixels, at most 4 pages of 423.
     const bound = 4;
