@@ -25,11 +25,14 @@ describe("in a phone landscape window (844 × 390)", () => {
       [[[PIANO_MAIN], [PIANO_SETTING_MENU, mode]], "split"],
     ] as const) {
       await app().navigate(groups.map((g) => [...g]), KeloOrientation.LANDSCAPE);
-      const selector = `[data-page="mode:${AppMode[mode]}#0"] ${tile}, [data-page="group:${AppMode[mode]}#0"] ${tile}`;
-      await appears(() => q(selector));
+      // Alone the page is a mode's, beside its menu a group's; each alternative names the whole path.
+      const onPage = (inner: string) => [`mode:${AppMode[mode]}#0`, `group:${AppMode[mode]}#0`].map((key) => `[data-page="${key}"] ${inner}`).join(", ");
+      await appears(() => q(onPage(tile)));
       await document.fonts.ready;
-      const shown = await whenSettled(() => (q(`${selector} [data-kelo-image="ready"]`) ? q(selector) : undefined));
-      const picture = rectOf(shown.querySelector("[data-kelo-image]"));
+      // Measured once its picture has loaded (a box still loading is 0 high) and the page is at rest.
+      const drawn = await whenSettled(() => q(onPage(`${tile} [data-kelo-image="ready"]`)));
+      const shown = drawn.closest<HTMLElement>(tile)!;
+      const picture = rectOf(drawn);
       expect(picture.y + picture.height, where).toBeLessThanOrEqual(390);
       expect(picture.height, where).toBeGreaterThan(200);
       await expect.element(shown.closest<HTMLElement>("[data-detail-side-list]")!).toMatchScreenshot(`${name}-${where}-844x390`);

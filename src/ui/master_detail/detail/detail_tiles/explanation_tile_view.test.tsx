@@ -137,6 +137,31 @@ describe("PictureAndExplanationTileView", () => {
     } else expect(drawn.width).toBe(844 - 272);
   });
 
+  // A page can be laid out before it has its size (a window turning) or while hidden: the room
+  // first reads 0, and the picture must follow the room the list leaves once it has one.
+  it.each([
+    ["0 high", { height: 0 }],
+    ["hidden", { display: "none" }],
+  ] as const)("animated, in landscape, first laid out %s, is drawn down to the room once the list has its size", async (_, first) => {
+    await page.viewport(844, 390);
+    const record = listOf(false, explanationTile("上の説明"), pictureTile(picture({ isLandscape: true, showAnimation: true })));
+    await mounts.show(
+      <div data-frame="" style={{ position: "relative", ...first }}>
+        <DetailSideListView state={new RecordStream("TestPresenter", new BehaviorSubject<DecodeResult<DetailSideListState>>({ ok: true, record }))} />
+      </div>,
+    );
+    // The bad order has happened: the picture has loaded and is drawn for a room of 0.
+    await waitForInAct(() => expect(q("[data-kelo-image=ready]")?.style.width).toBe("0px"));
+    q("[data-frame]")!.setAttribute("style", "position: relative; height: 390px");
+    const list = q("[data-detail-body=plain]")!;
+    await waitForInAct(() => {
+      const bottom = rectOf(list).y + rectOf(list).height;
+      const box = rectOf(q("[data-animated-picture]"));
+      expect(box.y + box.height).toBeLessThanOrEqual(bottom);
+      expect(box.y + box.height).toBeGreaterThan(bottom - 1);
+    });
+  });
+
   it.each(["touch", "mouse"] as const)("animated, sends the swipe up and down actions on %s flicks inside the ellipse, nothing outside it", async (kind) => {
     await page.viewport(375, 667);
     await mounts.show(<PictureAndExplanationTileView state={picture({ showAnimation: true, isLandscape: true })} />);
