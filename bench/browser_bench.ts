@@ -59,6 +59,7 @@ import {
   audioEditWaveformRecord,
   initialAudioEditValues,
 } from "../src/ui/song_editing/song_editing_samples";
+import type { ChannelName } from "../src/generated/channel_table";
 
 export interface BrowserBenchOptions {
   /** Blocks per target; each block holds some of every repeated figure. */
@@ -185,7 +186,7 @@ async function navigate(target: Target, mode: AppMode): Promise<Painted> {
 /** A screen of a long list: its page, the row whose text tells the rounds apart, its scroller and channel. */
 interface ListScreen {
   mode: AppMode;
-  channel: string;
+  channel: ChannelName;
   marked: string;
   scroller: string;
 }

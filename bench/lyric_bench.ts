@@ -15,12 +15,13 @@ import {
 import { SongDisplayMode } from "../src/presentation/proto/presentation/screens/song_main_pb";
 import { karaokeSong, lyricSongChannels } from "../src/standin_core/song/lyric_songs";
 import { initialPlayback, songScreenRecords } from "../src/ui/song/song_main/song_main_samples";
+import type { ChannelName } from "../src/generated/channel_table";
 
 export const lyricRate = 10;
 
 export interface LyricBenchPage {
   name: string;
-  push(channel: string, bytes: Uint8Array): void;
+  push(channel: ChannelName, bytes: Uint8Array): void;
   /** Watches for `selector`, runs `change`, and gives when a frame first showed it (this process's clock). */
   paintedAfter(selector: string, change: () => void, timeoutMs?: number): Promise<{ first?: number; timedOut?: true }>;
   /** Starts recording the page's frames. */

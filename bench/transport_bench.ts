@@ -6,13 +6,15 @@ import { createWebSocketLink, type WebSocketConstructorLike } from "../src/platf
 import { startCoreServer } from "../src/standin_core/node/core_server";
 import { StandInCore } from "../src/standin_core/standin_core";
 import { summarize, type Figure } from "./stats";
+import type { ChannelName } from "../src/generated/channel_table";
 
 export async function benchTransports(pushes = 500): Promise<Figure[]> {
   const server = await startCoreServer({ port: 0, core: new StandInCore() });
   const link = createWebSocketLink({ url: server.url, WebSocket: WebSocket as unknown as WebSocketConstructorLike });
   const bridge = new BridgeEndpoint(link, { name: "bench" });
   try {
-    const channel = "BenchPushPresenter";
+    // A channel of the table; this bare core has no modules, so only the bench pushes on it.
+    const channel = "ProgressPresenter" satisfies ChannelName;
     let arrived: (() => void) | undefined;
     const stop = bridge.listen(channel, () => arrived?.());
     const deadline = Date.now() + 5000;

@@ -7,6 +7,7 @@ import { BridgeEndpoint } from "../src/platform/bridge_endpoint";
 import { createWorkerLink, type WorkerPortLike } from "../src/platform/transports/worker_link";
 import { workerCoreControl } from "../src/standin_core/worker_control";
 import { summarize, type Summary } from "./stats";
+import type { ChannelName } from "../src/generated/channel_table";
 
 export async function benchWorkerPush(n: number): Promise<Summary> {
   const worker = new Worker(new URL("../src/standin_core/worker_main.ts", import.meta.url), { type: "module" });
@@ -14,7 +15,8 @@ export async function benchWorkerPush(n: number): Promise<Summary> {
     const port = createWorkerLink(worker as unknown as WorkerPortLike, "bench (page)");
     const control = workerCoreControl(port);
     const bridge = new BridgeEndpoint(port.link, { name: "bench" });
-    const channel = "BenchWorkerPushPresenter";
+    // A channel of the table that the core's modules push on only when a user acts, which nothing does here.
+    const channel = "ProgressPresenter" satisfies ChannelName;
     let arrived: (() => void) | undefined;
     const stop = bridge.listen(channel, () => arrived?.());
     while (!(await control.listening(channel))) await new Promise((r) => setTimeout(r, 5));

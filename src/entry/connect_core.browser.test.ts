@@ -8,6 +8,7 @@ import { encodeRecord } from "../presentation/common/codec";
 import { KeloActionSchema } from "../presentation/proto/presentation/action_pb";
 import { ActionType } from "../presentation/proto/generated/action_type_pb";
 import { decodeAction } from "../standin_core/action_log";
+import type { ChannelName } from "../generated/channel_table";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -19,9 +20,14 @@ describe("the embedded stand-in core", () => {
     expect(window.keloStandInCore).toBe(connection.core);
     const control = window.keloStandInCore!;
 
-    const received = firstValueFrom(new EventChannel("ConnectTestPresenter").receiveBroadcastStream().pipe(filter((m) => "data" in m)));
-    await expect.poll(() => control.listening("ConnectTestPresenter")).toBe(true);
-    await control.push("ConnectTestPresenter", Uint8Array.of(0x0a, 0x00));
+    // A channel of the table; a module's own record on it may come first, so the test waits for its bytes.
+    const channel = "ProgressPresenter" satisfies ChannelName;
+    const pushed = Uint8Array.of(0x0a, 0x00);
+    const received = firstValueFrom(
+      new EventChannel(channel).receiveBroadcastStream().pipe(filter((m) => "data" in m && m.data.length === pushed.length && m.data.every((byte, i) => byte === pushed[i]))),
+    );
+    await expect.poll(() => control.listening(channel)).toBe(true);
+    await control.push(channel, pushed);
     expect(await received).toEqual({ data: Uint8Array.of(0x0a, 0x00) });
 
     await control.clearActions();

@@ -4,6 +4,10 @@ import { BridgeEndpoint } from "./bridge_endpoint";
 import { EventChannel, MethodChannel, MethodChannelError, platformBridge, setPlatformBridge, type EventChannelMessage } from "./channels";
 import { createInProcessLinkPair } from "./transports/in_process";
 import { StandInCore } from "../standin_core/standin_core";
+import type { ChannelName } from "../generated/channel_table";
+
+// A channel of the table; the core keeps any bytes on it.
+const P = "PianoMainPresenter" satisfies ChannelName;
 
 /** Resolves once the core has received every frame the screen side sent before: the answer to a call comes after them. */
 const passedOn = () => new MethodChannel("Controller").invokeMethod("action", new Uint8Array(0));
@@ -56,27 +60,27 @@ describe("MethodChannel", () => {
 describe("EventChannel", () => {
   it("listens while subscribed, replays the core's current record, and cancels with the last unsubscribe", async () => {
     const { core } = connectToNewCore();
-    core.push("P", Uint8Array.of(1));
-    const stream = new EventChannel("P").receiveBroadcastStream();
+    core.push(P, Uint8Array.of(1));
+    const stream = new EventChannel(P).receiveBroadcastStream();
     const got: EventChannelMessage[] = [];
     const a = stream.subscribe((m) => got.push(m));
     const b = stream.subscribe(() => {});
-    await vi.waitFor(() => expect(core.listening("P")).toBe(true));
-    core.push("P", Uint8Array.of(2));
+    await vi.waitFor(() => expect(core.listening(P)).toBe(true));
+    core.push(P, Uint8Array.of(2));
     await vi.waitFor(() => expect(got).toEqual([{ data: Uint8Array.of(1) }, { data: Uint8Array.of(2) }]));
     a.unsubscribe();
     await passedOn();
-    expect(core.listening("P")).toBe(true);
+    expect(core.listening(P)).toBe(true);
     b.unsubscribe();
-    await vi.waitFor(() => expect(core.listening("P")).toBe(false));
+    await vi.waitFor(() => expect(core.listening(P)).toBe(false));
   });
 
   it("passes the core's error events on as messages, not as stream errors", async () => {
     const { core } = connectToNewCore();
-    const received = firstValueFrom(new EventChannel("P").receiveBroadcastStream().pipe(take(2), toArray()));
-    await vi.waitFor(() => expect(core.listening("P")).toBe(true));
-    core.pushError("P", "bad state");
-    core.push("P", Uint8Array.of(3));
+    const received = firstValueFrom(new EventChannel(P).receiveBroadcastStream().pipe(take(2), toArray()));
+    await vi.waitFor(() => expect(core.listening(P)).toBe(true));
+    core.pushError(P, "bad state");
+    core.push(P, Uint8Array.of(3));
     expect(await received).toEqual([{ error: "bad state" }, { data: Uint8Array.of(3) }]);
   });
 });

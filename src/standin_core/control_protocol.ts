@@ -15,6 +15,7 @@
 //   {"id":n,"kind":"failed","failure":"..."}   the request itself was not understood
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 import { errorMessage } from "../base/error_message";
+import { isChannelName, type ChannelName } from "../generated/channel_table";
 
 /** How the core answers a control's action: at once, late, or not at all. */
 export type EchoPolicy = "on" | "slow" | "off";
@@ -27,7 +28,7 @@ export type ControlCallResult = { value: Uint8Array } | { noValue: true } | { er
 
 export interface StandInCoreControl {
   /** Stores the channel's record and sends it if the channel is listened to. */
-  push(channel: string, bytes: Uint8Array): Promise<void>;
+  push(channel: ChannelName, bytes: Uint8Array): Promise<void>;
   /** Calls a method of the screen side. */
   call(channel: string, method: string, argument?: Uint8Array): Promise<ControlCallResult>;
   /** The received actions' bytes, oldest first. */
@@ -40,6 +41,7 @@ export interface StandInCoreControl {
 }
 
 export type ControlRequest =
+  // A pushed channel is read from the wire as text; serving the request checks it against the channel table.
   | { op: "push"; channel: string; bytes: Uint8Array }
   | { op: "call"; channel: string; method: string; argument?: Uint8Array }
   | { op: "actions" }
@@ -64,6 +66,7 @@ export async function serveControlRequest(control: StandInCoreControl, request: 
   try {
     switch (request.op) {
       case "push":
+        if (!isChannelName(request.channel)) return { kind: "failed", failure: `${request.channel} is no channel of the channel table` };
         await control.push(request.channel, request.bytes);
         return { kind: "done" };
       case "call":
@@ -108,7 +111,7 @@ export class ControlClient implements StandInCoreControl {
     for (const w of waiting) w.reject(new Error(reason));
   }
 
-  async push(channel: string, bytes: Uint8Array): Promise<void> {
+  async push(channel: ChannelName, bytes: Uint8Array): Promise<void> {
     await this.request({ op: "push", channel, bytes });
   }
 

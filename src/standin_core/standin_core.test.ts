@@ -8,6 +8,12 @@ import { ActionType } from "../presentation/proto/generated/action_type_pb";
 import { decodeAction } from "./action_log";
 import { StandInCore, slowEchoMs, type CoreModule } from "./standin_core";
 import type { EchoPolicy } from "./control_protocol";
+import type { ChannelName } from "../generated/channel_table";
+
+// Channels of the table; the core keeps any bytes on them.
+const P = "PianoMainPresenter" satisfies ChannelName;
+const Q = "VoiceMainPresenter" satisfies ChannelName;
+const SAMPLED = "ProgressPresenter" satisfies ChannelName;
 
 function screenOf(core: StandInCore): { screen: BridgeEndpoint; link: InProcessLink } {
   const [link, coreLink] = createInProcessLinkPair();
@@ -25,17 +31,17 @@ describe("records", () => {
   it("keeps the current record of a channel, sends it to listeners and replays it to each new listen", async () => {
     const core = new StandInCore();
     const { screen } = screenOf(core);
-    core.push("P", Uint8Array.of(1)); // nobody listens yet
-    core.push("P", Uint8Array.of(2));
+    core.push(P, Uint8Array.of(1)); // nobody listens yet
+    core.push(P, Uint8Array.of(2));
     const got: EventChannelMessage[] = [];
-    const stop = screen.listen("P", (m) => got.push(m));
+    const stop = screen.listen(P, (m) => got.push(m));
     await vi.waitFor(() => expect(got).toEqual([{ data: Uint8Array.of(2) }]));
-    core.push("P", Uint8Array.of(3));
+    core.push(P, Uint8Array.of(3));
     await vi.waitFor(() => expect(got).toHaveLength(2));
     stop();
-    await vi.waitFor(() => expect(core.listening("P")).toBe(false));
-    core.push("P", new Uint8Array(0)); // stored, not sent
-    screen.listen("P", (m) => got.push(m));
+    await vi.waitFor(() => expect(core.listening(P)).toBe(false));
+    core.push(P, new Uint8Array(0)); // stored, not sent
+    screen.listen(P, (m) => got.push(m));
     await vi.waitFor(() => expect(got).toHaveLength(3));
     expect(got).toEqual([{ data: Uint8Array.of(2) }, { data: Uint8Array.of(3) }, { data: new Uint8Array(0) }]);
   });
@@ -43,9 +49,9 @@ describe("records", () => {
   it("stores a copy, so that the caller may reuse its buffer", () => {
     const core = new StandInCore();
     const buffer = Uint8Array.of(1, 2);
-    core.push("P", buffer);
+    core.push(P, buffer);
     buffer[0] = 9;
-    expect(core.record("P")).toEqual(Uint8Array.of(1, 2));
+    expect(core.record(P)).toEqual(Uint8Array.of(1, 2));
   });
 
   it("serves several screens from one state and replays to a screen that reconnects", async () => {
@@ -56,14 +62,14 @@ describe("records", () => {
     const b: EventChannelMessage[] = [];
     let listens = 0;
     core.onListen(() => listens++);
-    first.screen.listen("P", (m) => a.push(m));
-    second.screen.listen("P", (m) => b.push(m));
+    first.screen.listen(P, (m) => a.push(m));
+    second.screen.listen(P, (m) => b.push(m));
     await vi.waitFor(() => expect(listens).toBe(2));
-    core.push("P", Uint8Array.of(5));
+    core.push(P, Uint8Array.of(5));
     await vi.waitFor(() => expect([a, b]).toEqual([[{ data: Uint8Array.of(5) }], [{ data: Uint8Array.of(5) }]]));
 
     first.link.setUp(false);
-    expect(core.listening("P")).toBe(true); // the second still listens
+    expect(core.listening(P)).toBe(true); // the second still listens
     first.link.setUp(true);
     await vi.waitFor(() => expect(a).toEqual([{ data: Uint8Array.of(5) }, { data: Uint8Array.of(5) }]));
   });
@@ -131,7 +137,7 @@ describe("modules", () => {
         core.handle("ArtworkProvider", () => Uint8Array.of(0x89, 0x50));
         core.onAction(() => core.push("NavigationPresenter", Uint8Array.of(7)));
         core.onListen((channel) => {
-          if (channel === "Sample" && !core.record(channel)) core.push(channel, Uint8Array.of(1));
+          if (channel === SAMPLED && !core.record(channel)) core.push(channel, Uint8Array.of(1));
         });
       },
     };
@@ -141,7 +147,7 @@ describe("modules", () => {
     const nav: EventChannelMessage[] = [];
     const sample: EventChannelMessage[] = [];
     screen.listen("NavigationPresenter", (m) => nav.push(m));
-    screen.listen("Sample", (m) => sample.push(m));
+    screen.listen(SAMPLED, (m) => sample.push(m));
     await vi.waitFor(() => expect(sample).toEqual([{ data: Uint8Array.of(1) }]));
     expect(core.listening("NavigationPresenter")).toBe(true);
     // The push an action leads to comes before the call's answer.
@@ -157,11 +163,11 @@ describe("echo policy", () => {
   it("sends echoes at once by default, and never holds a plain push", () => {
     vi.useFakeTimers();
     const core = new StandInCore();
-    core.echo("P", Uint8Array.of(1));
-    expect(core.record("P")).toEqual(Uint8Array.of(1));
+    core.echo(P, Uint8Array.of(1));
+    expect(core.record(P)).toEqual(Uint8Array.of(1));
     core.setEchoPolicy("slow");
-    core.push("P", Uint8Array.of(2));
-    expect(core.record("P")).toEqual(Uint8Array.of(2));
+    core.push(P, Uint8Array.of(2));
+    expect(core.record(P)).toEqual(Uint8Array.of(2));
   });
 
   it("holds each echo when slow, the newest per channel winning, and sends it after the delay", async () => {
@@ -169,19 +175,19 @@ describe("echo policy", () => {
     const core = new StandInCore();
     const { screen } = screenOf(core);
     const got: EventChannelMessage[] = [];
-    screen.listen("P", (m) => got.push(m));
+    screen.listen(P, (m) => got.push(m));
     await vi.runAllTimersAsync();
     await core.control.echo("slow");
     const buffer = Uint8Array.of(1);
-    core.echo("P", buffer);
+    core.echo(P, buffer);
     buffer[0] = 9; // the held echo is a copy
     vi.advanceTimersByTime(slowEchoMs / 2);
-    core.echo("P", Uint8Array.of(2));
-    core.echo("Q", Uint8Array.of(3));
+    core.echo(P, Uint8Array.of(2));
+    core.echo(Q, Uint8Array.of(3));
     vi.advanceTimersByTime(slowEchoMs - 1);
-    expect([core.record("P"), core.record("Q")]).toEqual([undefined, undefined]);
+    expect([core.record(P), core.record(Q)]).toEqual([undefined, undefined]);
     vi.advanceTimersByTime(1);
-    expect([core.record("P"), core.record("Q")]).toEqual([Uint8Array.of(2), Uint8Array.of(3)]);
+    expect([core.record(P), core.record(Q)]).toEqual([Uint8Array.of(2), Uint8Array.of(3)]);
     await vi.runAllTimersAsync();
     expect(got).toEqual([{ data: Uint8Array.of(2) }]);
   });
@@ -190,18 +196,18 @@ describe("echo policy", () => {
     vi.useFakeTimers();
     const core = new StandInCore();
     core.setEchoPolicy("off");
-    core.echo("P", Uint8Array.of(1));
+    core.echo(P, Uint8Array.of(1));
     vi.runAllTimers();
-    expect(core.record("P")).toBeUndefined();
+    expect(core.record(P)).toBeUndefined();
     core.setEchoPolicy("slow");
-    core.echo("P", Uint8Array.of(2));
+    core.echo(P, Uint8Array.of(2));
     core.setEchoPolicy("on");
-    expect(core.record("P")).toEqual(Uint8Array.of(2));
+    expect(core.record(P)).toEqual(Uint8Array.of(2));
     core.setEchoPolicy("slow");
-    core.echo("P", Uint8Array.of(3));
+    core.echo(P, Uint8Array.of(3));
     core.setEchoPolicy("off");
     vi.runAllTimers();
-    expect(core.record("P")).toEqual(Uint8Array.of(2));
+    expect(core.record(P)).toEqual(Uint8Array.of(2));
     expect(core.echoPolicy).toBe("off");
   });
 

@@ -21,6 +21,7 @@ import { BridgeEndpoint, type FrameLink, type MethodCallHandler, type MethodResu
 import { isEchoPolicy, type EchoPolicy, type StandInCoreControl } from "./control_protocol";
 import { Emitter } from "../base/emitter";
 import { errorMessage } from "../base/error_message";
+import type { ChannelName } from "../generated/channel_table";
 
 export interface CoreModule {
   install(core: StandInCore): void;
@@ -39,7 +40,7 @@ export class StandInCore {
   private readonly actionHooks = new Emitter<Uint8Array>("stand-in core: action");
   private readonly listenHooks = new Emitter<string>("stand-in core: listen");
   private policy: EchoPolicy = "on";
-  private readonly heldEchoes = new Map<string, { timer: ReturnType<typeof setTimeout>; bytes: Uint8Array }>();
+  private readonly heldEchoes = new Map<ChannelName, { timer: ReturnType<typeof setTimeout>; bytes: Uint8Array }>();
 
   /** The asynchronous control surface of this core, in the same process. */
   readonly control: StandInCoreControl = {
@@ -100,7 +101,7 @@ export class StandInCore {
   }
 
   /** Stores the channel's record and sends it to every screen that listens. */
-  push(channel: string, bytes: Uint8Array): void {
+  push(channel: ChannelName, bytes: Uint8Array): void {
     const record = bytes.slice();
     this.records.set(channel, record);
     for (const endpoint of this.endpoints) {
@@ -109,7 +110,7 @@ export class StandInCore {
   }
 
   /** Pushes the channel's answer to an action, as the echo policy says. */
-  echo(channel: string, bytes: Uint8Array): void {
+  echo(channel: ChannelName, bytes: Uint8Array): void {
     if (this.policy === "on") {
       this.push(channel, bytes);
       return;
@@ -142,14 +143,14 @@ export class StandInCore {
   }
 
   /** Sends an error event to every screen that listens; nothing is stored. */
-  pushError(channel: string, error: string): void {
+  pushError(channel: ChannelName, error: string): void {
     for (const endpoint of this.endpoints) {
       if (endpoint.isListenedByPeer(channel)) endpoint.sendEventError(channel, error);
     }
   }
 
   /** The channel's current record, if one was pushed. */
-  record(channel: string): Uint8Array | undefined {
+  record(channel: ChannelName): Uint8Array | undefined {
     return this.records.get(channel)?.slice();
   }
 

@@ -449,6 +449,17 @@ describe("the song screen in landscape", () => {
     await expect.poll(async () => (await app().core.actions()).map(hex)).toContain(hex(toBinary(KeloActionSchema, report)));
   });
 
+  it("tints the selected display's tab picture orange and the others' white", async () => {
+    const pictures = await vi.waitFor(() => {
+      const ready = tabs().map((t) => t.querySelector<HTMLElement>('[data-tab-icon] [data-kelo-image="ready"]'));
+      expect(ready.every((p) => p !== null)).toBe(true);
+      return ready as HTMLElement[];
+    });
+    const looks = pictures.map((p) => [p.parentElement!.dataset.tabIcon, getComputedStyle(p).backgroundColor]);
+    expect(looks.filter(([selected]) => selected === "selected")).toHaveLength(1);
+    for (const [selected, colour] of looks) expect(colour).toBe(selected === "selected" ? "rgb(255, 121, 0)" : "rgb(255, 255, 255)");
+  });
+
   describe.each<PointerKind>(["touch", "mouse"])("by %s", (kind) => {
     it("sends a tab's index, the current one's too, and moves the highlight only with the core's answer", async () => {
       await expect.poll(currentTab).toBe(1);

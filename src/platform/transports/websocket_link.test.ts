@@ -4,6 +4,10 @@ import { BridgeEndpoint, MethodChannelError, type EventChannelMessage } from "..
 import { startCoreServer, type CoreServer } from "../../standin_core/node/core_server";
 import { StandInCore } from "../../standin_core/standin_core";
 import { createWebSocketLink, type WebSocketConstructorLike, type WebSocketLike, type WebSocketLink } from "./websocket_link";
+import type { ChannelName } from "../../generated/channel_table";
+
+// A channel of the table; the core keeps any bytes on it.
+const P = "PianoMainPresenter" satisfies ChannelName;
 
 /** A socket whose life the test drives. */
 class FakeSocket implements WebSocketLike {
@@ -169,15 +173,15 @@ describe("WebSocket transport against the core server", () => {
       method === "none" ? undefined : Uint8Array.from([...(argument ?? [])].reverse()),
     );
     const got: EventChannelMessage[] = [];
-    screen.listen("P", (m) => got.push(m));
-    await expect.poll(() => server!.core.listening("P")).toBe(true);
+    screen.listen(P, (m) => got.push(m));
+    await expect.poll(() => server!.core.listening(P)).toBe(true);
 
     expect(await server.core.call("TextSizeCalculator", "measure", Uint8Array.of(1, 2, 3))).toEqual(Uint8Array.of(3, 2, 1));
     expect(await server.core.call("TextSizeCalculator", "measure", new Uint8Array(0))).toEqual(new Uint8Array(0));
     expect(await server.core.call("TextSizeCalculator", "none")).toBeUndefined();
     await expect(server.core.call("Missing", "m")).rejects.toThrow("no handler for channel Missing");
 
-    server.core.push("P", Uint8Array.of(42));
+    server.core.push(P, Uint8Array.of(42));
     await expect.poll(() => got).toHaveLength(1);
     expect(got).toEqual([{ data: Uint8Array.of(42) }]);
     expect(await screen.invokeMethod("Controller", "action", Uint8Array.of(8, 4, 0x12, 0))).toBeUndefined();
@@ -192,15 +196,15 @@ describe("WebSocket transport against the core server", () => {
     const port = server.port;
     const screen = connectScreen(server.url);
     const got: EventChannelMessage[] = [];
-    screen.listen("P", (m) => got.push(m));
-    await expect.poll(() => core.listening("P")).toBe(true);
+    screen.listen(P, (m) => got.push(m));
+    await expect.poll(() => core.listening(P)).toBe(true);
     const inFlight = screen.invokeMethod("Slow", "m");
     await expect.poll(() => reached).toBe(true);
 
     const failed = expect(inFlight).rejects.toBeInstanceOf(MethodChannelError);
     await server.close();
     await failed;
-    core.push("P", Uint8Array.of(7)); // while the screen is away
+    core.push(P, Uint8Array.of(7)); // while the screen is away
     // A few failed retries while the core is away.
     const before = attempts;
     await expect.poll(() => attempts).toBeGreaterThanOrEqual(before + 2);
@@ -208,7 +212,7 @@ describe("WebSocket transport against the core server", () => {
     server = await startCoreServer({ port, core });
     await expect.poll(() => got).toHaveLength(1); // the replay after reconnection
     expect(got).toEqual([{ data: Uint8Array.of(7) }]);
-    expect(core.listening("P")).toBe(true);
+    expect(core.listening(P)).toBe(true);
     const lostLines = vi.mocked(console.warn).mock.calls.filter((args) => String(args[0]).startsWith("screen: connection lost"));
     expect(lostLines).toHaveLength(1);
   });

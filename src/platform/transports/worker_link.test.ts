@@ -4,6 +4,10 @@ import { BridgeEndpoint } from "../bridge_endpoint";
 import { createWorkerLink, type WorkerPortLike } from "./worker_link";
 import { StandInCore } from "../../standin_core/standin_core";
 import { serveWorkerControl, workerCoreControl } from "../../standin_core/worker_control";
+import type { ChannelName } from "../../generated/channel_table";
+
+// A channel of the table; the core keeps any bytes on it.
+const P = "PianoMainPresenter" satisfies ChannelName;
 
 const ports: MessagePort[] = [];
 afterEach(() => {
@@ -30,10 +34,10 @@ describe("Worker link", () => {
     const screen = new BridgeEndpoint(pageSide.link);
 
     const got: Uint8Array[] = [];
-    screen.listen("P", (m) => "data" in m && got.push(m.data));
-    await expect.poll(() => control.listening("P")).toBe(true);
+    screen.listen(P, (m) => "data" in m && got.push(m.data));
+    await expect.poll(() => control.listening(P)).toBe(true);
     const record = Uint8Array.of(1, 2, 3);
-    await control.push("P", record);
+    await control.push(P, record);
     await expect.poll(() => got).toEqual([record]);
 
     const argument = Uint8Array.of(5);

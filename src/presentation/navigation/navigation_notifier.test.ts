@@ -5,9 +5,10 @@ import { setDebugFlags } from "../../platform/debug_flags";
 import { decodedRecords } from "../common/presenter_base";
 import { Controller } from "../common/controller";
 import { encodeRecord } from "../common/codec";
-import { hex, installInProcessBridge, settle, type InProcessBridge } from "../../testing/in_process_bridge";
+import { hex, installInProcessBridge, settle, testOnlyChannel, type InProcessBridge } from "../../testing/in_process_bridge";
 import { AppModeGroupSchema, AppModePathSchema, KeloOrientation, NavigationStateSchema } from "../proto/core/navigation_pb";
 import { AppMode } from "../proto/generated/app_mode_pb";
+import type { ChannelName } from "../../generated/channel_table";
 
 function navigation(groups: AppMode[][], orientation = KeloOrientation.PORTRAIT): Uint8Array {
   return encodeRecord(
@@ -23,7 +24,7 @@ let bridge: InProcessBridge;
 let actions: string[];
 let notifier: NavigationNotifier;
 let notified: number;
-let channel: string;
+let channel: ChannelName;
 let channelCount = 0;
 
 const held = () => notifier.groups.map((g) => g.modes);
@@ -40,7 +41,7 @@ beforeEach(async () => {
     return undefined;
   });
   // A channel of its own per test: a presenter base replays its last record for the whole run.
-  channel = `NavigationPresenter${++channelCount}`;
+  channel = testOnlyChannel(`NavigationPresenter${++channelCount}`);
   notifier = new NavigationNotifier(new Controller(), { state: decodedRecords(channel, NavigationStateSchema) });
   notified = 0;
   notifier.addListener(() => notified++);

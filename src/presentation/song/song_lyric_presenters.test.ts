@@ -81,9 +81,9 @@ describe("the lyric presenters", () => {
 
     const second: SongMainLyricPresenterState[] = [];
     const two = new SongLyricPresenter().streams.draw.subscribe((r) => second.push(r));
-    await vi.waitFor(() => expect(texts(second)).toEqual(["二"]));
-    // Decoded afresh for each listener, from one subscription of the channel.
-    expect(second[0]).not.toBe(first.at(-1));
+    // In the call that subscribes, and the one decode of the record, from one subscription of the channel.
+    expect(texts(second)).toEqual(["二"]);
+    expect(second[0]).toBe(first.at(-1));
     expect(listened).toEqual([drawChannel]);
     one.unsubscribe();
     two.unsubscribe();

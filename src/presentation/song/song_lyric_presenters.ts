@@ -1,9 +1,9 @@
 // The lyric area's three presenters and their bundle: the content (karaoke
 // events, an audio song's text or a message), the playback position and the
 // pedal's line jump. Each is cheap and may be made any number of times: they
-// map the one shared subscription of their channel, and a new listener gets
-// the channel's last record, decoded afresh, at once.
-import { Presenter, sharedRecordStream, type RecordStream } from "../common/presenter_base";
+// read their channel's one decode of each record, and a new listener is handed
+// the channel's last record at once.
+import { Presenter, type RecordStream } from "../common/presenter_base";
 import type { SongMainLyricPositionPresenterState, SongMainLyricPresenterState, SongMainLyricScrollPresenterState } from "../proto/presentation/screens/song_lyric_pb";
 
 export class SongLyricDrawPresenter {
@@ -36,10 +36,3 @@ export class SongLyricPresenter {
   }
 }
 
-/**
- * The same streams decoded once per event for all the lyric view's listeners,
- * however many rows listen: each row draws its own syllables' wipe.
- */
-export function sharedLyricStreams(streams: SongLyricStreams): SongLyricStreams {
-  return { draw: sharedRecordStream(streams.draw), position: sharedRecordStream(streams.position), scroll: sharedRecordStream(streams.scroll) };
-}

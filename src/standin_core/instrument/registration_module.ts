@@ -30,9 +30,10 @@ import {
 import { onKeloAction } from "../decoded_actions";
 import { navigateBack, openDialogGroup } from "../shell/navigation_module";
 import type { CoreModule, StandInCore } from "../standin_core";
+import type { ChannelName } from "../../generated/channel_table";
 
 const saveInput = textInputModes.find((mode) => mode.channel === "RegistrationSaveInputPresenter")!;
-export const deleteConfirmChannel = "RegistrationDeleteConfirmPresenter";
+export const deleteConfirmChannel = "RegistrationDeleteConfirmPresenter" satisfies ChannelName;
 
 /** The rename input: its first text is the memory's title. */
 export const renameInput = (title: string): TextInputSample => ({

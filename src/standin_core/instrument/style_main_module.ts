@@ -20,6 +20,7 @@ import {
 import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
 import type { ToolBarModule } from "../shell/tool_bar_module";
+import type { ChannelName } from "../../generated/channel_table";
 
 /** Runs `run` every `ms` until the returned function is called. */
 export type BeatTimer = (ms: number, run: () => void) => () => void;
@@ -33,7 +34,7 @@ const clampTempo = (tempo: number) => Math.min(tempoRange.high, Math.max(tempoRa
 const indexOf = (action: KeloAction): number | undefined => (action.value?.value.case === "intValue" ? Number(action.value.value.value) : undefined);
 
 export class StyleMainModule implements CoreModule {
-  static readonly channel = "StyleMainPresenter";
+  static readonly channel = "StyleMainPresenter" satisfies ChannelName;
   private play: StylePlay = { ...initialStylePlay, partsOn: [...initialStylePlay.partsOn] };
   private stopBeats: (() => void) | undefined;
   private core: StandInCore | undefined;

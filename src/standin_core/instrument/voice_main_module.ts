@@ -8,9 +8,10 @@ import { defaultVoiceParts, splitNoteRange, voiceActions, voiceMainRecord, type 
 import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
 import type { ToolBarModule } from "../shell/tool_bar_module";
+import type { ChannelName } from "../../generated/channel_table";
 
 export class VoiceMainModule implements CoreModule {
-  static readonly channel = "VoiceMainPresenter";
+  static readonly channel = "VoiceMainPresenter" satisfies ChannelName;
   private parts: VoiceParts = { ...defaultVoiceParts };
 
   constructor(private readonly toolBar: ToolBarModule) {}

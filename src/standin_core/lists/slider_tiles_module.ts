@@ -17,8 +17,9 @@ import {
 import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { PressRepeat } from "./press_repeat";
+import type { ChannelName } from "../../generated/channel_table";
 
-export const sliderPageChannel = "PianoSettingStringResonancePresenter";
+export const sliderPageChannel = "PianoSettingStringResonancePresenter" satisfies ChannelName;
 
 /** Continuous values 0 to 1, stepped ones as indices, the velocity 1 to 127. */
 export interface SliderPageValues {

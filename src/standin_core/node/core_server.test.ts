@@ -6,8 +6,10 @@ import { createWebSocketLink, type WebSocketConstructorLike, type WebSocketLink 
 import { StandInCore } from "../standin_core";
 import { CONTROL_PATH, startCoreServer, type CoreServer } from "./core_server";
 import { parseArguments } from "./main";
+import type { ChannelName } from "../../generated/channel_table";
 
 let server: CoreServer | undefined;
+const channel = "PianoMainPresenter" satisfies ChannelName;
 const cleanups: (() => void)[] = [];
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -70,9 +72,9 @@ describe("control socket", () => {
     cleanups.push(() => control.close());
 
     const got: Uint8Array[] = [];
-    screen.listen("P", (m) => "data" in m && got.push(m.data));
-    await expect.poll(() => control.listening("P")).toBe(true);
-    await control.push("P", Uint8Array.of(1, 2));
+    screen.listen(channel, (m) => "data" in m && got.push(m.data));
+    await expect.poll(() => control.listening(channel)).toBe(true);
+    await control.push(channel, Uint8Array.of(1, 2));
     await expect.poll(() => got).toEqual([Uint8Array.of(1, 2)]);
 
     expect(await control.call("FlutterCommunicator", "ask", Uint8Array.of(3))).toEqual({ value: Uint8Array.of(3) });
@@ -95,12 +97,14 @@ describe("control socket", () => {
     const replies: unknown[] = [];
     socket.on("message", (data) => replies.push(JSON.parse(String(data))));
     socket.send("{ not json");
-    socket.send(JSON.stringify({ id: 1, op: "push", channel: "P", bytes: "%%%" }));
+    socket.send(JSON.stringify({ id: 1, op: "push", channel, bytes: "%%%" }));
     socket.send(JSON.stringify({ id: 2, op: "explode" }));
-    socket.send(JSON.stringify({ id: 3, op: "listening", channel: "P" }));
+    socket.send(JSON.stringify({ id: 3, op: "listening", channel }));
     socket.send(JSON.stringify({ id: 4, op: "echo", policy: "late" }));
     socket.send(JSON.stringify({ id: 5, op: "echo", policy: "off" }));
-    await expect.poll(() => replies).toHaveLength(5);
+    // A misspelt channel is refused rather than stored where no screen listens.
+    socket.send(JSON.stringify({ id: 6, op: "push", channel: "PianoMainPresentor", bytes: "AQI=" }));
+    await expect.poll(() => replies).toHaveLength(6);
     // Format failures are answered at once, served requests a little later.
     replies.sort((a, b) => (a as { id: number }).id - (b as { id: number }).id);
     expect(replies).toEqual([
@@ -109,8 +113,9 @@ describe("control socket", () => {
       { id: 3, kind: "listening", listening: false },
       { id: 4, kind: "failed", failure: 'control: policy must be "on", "slow" or "off"' },
       { id: 5, kind: "done" },
+      { id: 6, kind: "failed", failure: "PianoMainPresentor is no channel of the channel table" },
     ]);
-    expect(server.core.record("P")).toBeUndefined();
+    expect(server.core.record(channel)).toBeUndefined();
     expect(server.core.echoPolicy).toBe("off");
   });
 });

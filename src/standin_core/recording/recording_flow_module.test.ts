@@ -18,6 +18,7 @@ import { NAVIGATION_CHANNEL, NavigationModule } from "../shell/navigation_module
 import { ToolBarModule } from "../shell/tool_bar_module";
 import { StandInCore } from "../standin_core";
 import { RecordingFlowModule } from "./recording_flow_module";
+import type { ChannelName } from "../../generated/channel_table";
 
 type Value = MessageInitShape<typeof ActionValueSchema>["value"];
 const { SONG_MAIN, PIANO_MAIN } = AppMode;
@@ -37,12 +38,12 @@ function start(from: AppMode = SONG_MAIN) {
   const groups = () => decodeRecord(NavigationStateSchema, core.record(NAVIGATION_CHANNEL)!).path!.groups.map((g) => g.modes.map((m) => AppMode[m]));
   const main = () => decodeRecord(RecordMainStateSchema, core.record(recordMainChannel)!);
   const preview = () => decodeRecord(RecordPreviewStateSchema, core.record(recordPreviewChannel)!);
-  const dialog = (channel: string) => decodeRecord(TextDialogStateSchema, core.record(channel)!);
+  const dialog = (channel: ChannelName) => decodeRecord(TextDialogStateSchema, core.record(channel)!);
   const messages = () => {
     const bytes = core.record(MESSAGE_CHANNEL);
     return bytes ? decodeRecord(MessageDialogsStateSchema, bytes).dialogs.map((d) => d.body) : [];
   };
-  const pressInDialog = (channel: string, index: number) => {
+  const pressInDialog = (channel: ChannelName, index: number) => {
     const button = dialog(channel).buttons[index];
     return send(button.pressAction!.type);
   };

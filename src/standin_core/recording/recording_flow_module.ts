@@ -41,6 +41,7 @@ import { NAVIGATION_CHANNEL, navigateBack, navigationState, openDialogGroup } fr
 import { MESSAGE_CHANNEL, messageDialog } from "../shell/shell_samples";
 import type { ToolBarModule } from "../shell/tool_bar_module";
 import type { CoreModule, StandInCore } from "../standin_core";
+import type { ChannelName } from "../../generated/channel_table";
 
 const { RECORD_MAIN, RECORD_PREVIEW, RECORD_NEW_SONG_RECORDING_CONFIRM, RECORD_CHANGE_RECORDING_METHOD_TO_MIDI_CONFIRM, RECORD_OVERWRITE, RECORD_CANCEL } = AppMode;
 const flowModes: ReadonlySet<AppMode> = new Set([RECORD_MAIN, RECORD_PREVIEW, RECORD_NEW_SONG_RECORDING_CONFIRM, RECORD_CHANGE_RECORDING_METHOD_TO_MIDI_CONFIRM, RECORD_OVERWRITE, RECORD_CANCEL]);
@@ -232,7 +233,7 @@ export class RecordingFlowModule implements CoreModule {
     this.core![send](recordPreviewChannel, encodeRecord(RecordPreviewStateSchema, recordPreviewRecord(this.preview)));
   }
 
-  private confirm(channel: string, record: TextDialogState, mode: AppMode): void {
+  private confirm(channel: ChannelName, record: TextDialogState, mode: AppMode): void {
     this.core!.push(channel, encodeRecord(TextDialogStateSchema, record));
     openDialogGroup(this.core!, mode);
   }

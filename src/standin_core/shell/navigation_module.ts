@@ -20,8 +20,9 @@ import { menuModes } from "../../presentation/common/menu_modes";
 import type { KeloSize } from "../../presentation/proto/presentation/shared_records_pb";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
+import type { ChannelName } from "../../generated/channel_table";
 
-export const NAVIGATION_CHANNEL = "NavigationPresenter";
+export const NAVIGATION_CHANNEL = "NavigationPresenter" satisfies ChannelName;
 
 /** Screens that replace the whole navigation. */
 const mainScreens = new Set([AppMode.PIANO_MAIN, AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN, AppMode.OTAMESHI]);

@@ -1,17 +1,15 @@
 // Keeps each screen's sample record on its channel from the start, so that a
 // screen shows a filled view the first time it listens, as it would with the
 // native core; a later push replaces it as usual.
-import type { DescMessage } from "@bufbuild/protobuf";
+import type { EncodedChannelRecord } from "../../generated/channel_table";
 import type { CoreModule, StandInCore } from "../standin_core";
 
-/** One record as the core would push it; the feature modules' `*_samples.ts` export lists of these. */
-export interface ScreenSample {
-  /** A channel of the channel table (tests/screen_samples.test.ts checks it). */
-  readonly channel: string;
-  /** The record type of `record`, so that a sample can be checked against the channel table. */
-  readonly schema: DescMessage;
-  readonly record: Uint8Array;
-}
+/**
+ * One record as the core would push it: a channel of the channel table and the
+ * record type the table names for it (the feature modules' `*_samples.ts`
+ * build theirs with `encodedChannelRecord`).
+ */
+export type ScreenSample = EncodedChannelRecord;
 
 export class ScreenSamplesModule implements CoreModule {
   constructor(private readonly samples: readonly ScreenSample[]) {}

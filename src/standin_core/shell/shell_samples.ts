@@ -19,10 +19,11 @@ import {
   TextDialogStateSchema,
   type TextDialogState,
 } from "../../presentation/proto/presentation/dialog_pb";
+import type { ChannelName } from "../../generated/channel_table";
 
-export const ERROR_CHANNEL = "ErrorAlertPresenter";
-export const MESSAGE_CHANNEL = "MessagePresenter";
-export const PROGRESS_CHANNEL = "ProgressPresenter";
+export const ERROR_CHANNEL = "ErrorAlertPresenter" satisfies ChannelName;
+export const MESSAGE_CHANNEL = "MessagePresenter" satisfies ChannelName;
+export const PROGRESS_CHANNEL = "ProgressPresenter" satisfies ChannelName;
 export const COMMUNICATOR_CHANNEL = "FlutterCommunicator";
 
 function dialog(title: string, body: string, button: string, action: ActionType): TextDialogState {

@@ -18,17 +18,17 @@ export class TextInputModule implements CoreModule {
 
   install(core: StandInCore): void {
     // The text each dialog holds, by channel, for this core: its first text until the user types.
-    const texts = new Map(this.samples.map((sample) => [sample.channel, sample.initialText]));
+    const texts = new Map<string, string>(this.samples.map((sample) => [sample.channel, sample.initialText]));
     // Two dialogs may share a text action: it is the shown dialog's, else the first one's.
     const byText = (type: number) =>
       this.samples.find((sample) => sample.textAction === type && core.listening(sample.channel)) ?? this.samples.find((sample) => sample.textAction === type);
-    const byChannel = new Map(this.samples.map((sample) => [sample.channel, sample]));
+    const byChannel = new Map<string, TextInputSample>(this.samples.map((sample) => [sample.channel, sample]));
     // A dialog that opens starts from its first text, as the core sets it up anew each time.
     core.onListen((channel) => {
       const opened = byChannel.get(channel);
       if (!opened || texts.get(channel) === opened.initialText) return;
       texts.set(channel, opened.initialText);
-      core.push(channel, encodeRecord(TextInputStateSchema, textInputRecord(opened, opened.initialText)));
+      core.push(opened.channel, encodeRecord(TextInputStateSchema, textInputRecord(opened, opened.initialText)));
     });
 
     onKeloAction(core, (action) => {

@@ -11,12 +11,13 @@ import { idleActivity, type ToolBarActivity } from "../../ui/common_widgets/tool
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
 import { Emitter } from "../../base/emitter";
+import type { ChannelName } from "../../generated/channel_table";
 
 const secondMs = 1000;
 
 /** A screen with the tool bar whose record another module makes. */
 export interface ToolBarScreen {
-  readonly channel: string;
+  readonly channel: ChannelName;
   record(activity: ToolBarActivity): Uint8Array;
 }
 

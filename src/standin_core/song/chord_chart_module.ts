@@ -25,6 +25,7 @@ import { KeloMusicalPositionSchema, type KeloMusicalPosition } from "../../prese
 import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { chordScrollState, chordSong } from "./chord_chart_songs";
+import type { ChannelName } from "../../generated/channel_table";
 
 export const chordChartChannels = {
   chart: "SongMainChordPresenter",
@@ -33,7 +34,7 @@ export const chordChartChannels = {
   selection: "SongMainChordSelectedPositionPresenter",
   abRepeat: "SongMainChordABRepeatPresenter",
   edit: "SongMainChordEditPresenter",
-} as const;
+} as const satisfies Record<string, ChannelName>;
 
 /** Four position records a second at 120 beats a minute. */
 export const clockIntervalMs = 250;

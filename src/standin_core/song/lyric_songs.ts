@@ -17,12 +17,13 @@ import {
 } from "../../presentation/proto/presentation/screens/song_lyric_pb";
 import type { SongSheet } from "../../ui/song/song_main/song_main_samples";
 import { chordChart } from "./chord_chart_songs";
+import type { ChannelName } from "../../generated/channel_table";
 
 export const lyricSongChannels = {
   draw: "SongMainLyricPresenter",
   position: "SongMainLyricPositionPresenter",
   scroll: "SongMainLyricScrollPresenter",
-} as const;
+} as const satisfies Record<string, ChannelName>;
 
 /** The karaoke grid: four tatums a beat. */
 export const tatumsPerBeat = 4;

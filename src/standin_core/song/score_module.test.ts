@@ -15,6 +15,7 @@ import { scoreChannels } from "./score_records";
 import { initialScoreArea, ScoreModule } from "./score_module";
 import { scoreSongs } from "./score_songs";
 import { SongPlaybackModule } from "./song_playback_module";
+import type { ChannelName } from "../../generated/channel_table";
 
 afterEach(() => vi.useRealTimers());
 
@@ -22,7 +23,7 @@ function core() {
   const playback = new SongPlaybackModule();
   const score = new ScoreModule(playback);
   const { standIn, send } = standInOnFakeClock([playback, score]);
-  const read = <S extends DescMessage>(schema: S, channel: string): MessageShape<S> => decodeRecord(schema, standIn.record(channel)!);
+  const read = <S extends DescMessage>(schema: S, channel: ChannelName): MessageShape<S> => decodeRecord(schema, standIn.record(channel)!);
   const content = () => read(SongMainScorePresenterStateSchema, scoreChannels.content).content;
   const drawn = () => {
     const c = content();

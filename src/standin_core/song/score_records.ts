@@ -19,13 +19,14 @@ import {
 import { barCount, beatsIn, type SongPlayback } from "../../ui/song/song_main/song_main_samples";
 import { beatNumberOf, engraveScore, type DisplayArea, type EngravedScore } from "./score_engraver";
 import { noScoreText, scoreSongOf } from "./score_songs";
+import type { ChannelName } from "../../generated/channel_table";
 
 export const scoreChannels = {
   content: "SongMainScorePresenter",
   pages: "ScorePageNumberAndPositionPresenter",
   position: "SongMainScorePositionPresenter",
   abRepeat: "SongMainScoreABRepeatPresenter",
-} as const;
+} as const satisfies Record<string, ChannelName>;
 
 /** The last page of every row: all rows turn through the same pages, so a row may end on a blank one. */
 export const lastPage = (score: EngravedScore): number => Math.max(0, Math.floor((score.staffCount - 1) / score.staffsInPage));

@@ -36,6 +36,7 @@ import { NAVIGATION_CHANNEL } from "../shell/navigation_module";
 import { chordChartChannels } from "./chord_chart_module";
 import { chordSong } from "./chord_chart_songs";
 import type { CoreModule, StandInCore } from "../standin_core";
+import type { ChannelName } from "../../generated/channel_table";
 
 /** One step of the score's preparation, of which there are two. */
 export const preparingStepMs = 150;
@@ -258,7 +259,7 @@ const clamp = (value: number) => Math.min(1, Math.max(0, value));
 const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && a.length === b.length && a.every((byte, i) => byte === b[i]);
 
 /** Sends a channel's record unless it is unchanged; one that something else pushed in between is replaced. */
-export function sendChanged(core: StandInCore, channel: string, record: Uint8Array, how: "push" | "echo"): void {
+export function sendChanged(core: StandInCore, channel: ChannelName, record: Uint8Array, how: "push" | "echo"): void {
   if (sameBytes(core.record(channel), record)) return;
   if (how === "echo") core.echo(channel, record);
   else core.push(channel, record);

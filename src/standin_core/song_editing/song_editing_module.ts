@@ -65,7 +65,7 @@ export class SongEditingModule implements CoreModule {
 
   install(core: StandInCore): void {
     this.core = core;
-    for (const [channel, record] of audioEditRecords()) core.push(channel, record);
+    for (const { channel, record } of audioEditRecords()) core.push(channel, record);
     onKeloAction(core, (action) => this.answer(core, action));
   }
 

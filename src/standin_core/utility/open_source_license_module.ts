@@ -15,10 +15,11 @@ import { errorMessage } from "../../base/error_message";
 import { onKeloAction } from "../decoded_actions";
 import { NAVIGATION_CHANNEL, navigateBack, openDialogGroup } from "../shell/navigation_module";
 import type { CoreModule, StandInCore } from "../standin_core";
+import type { ChannelName } from "../../generated/channel_table";
 
 const { UTILITY_SYSTEM_OPEN_SOURCE_LICENSE: LICENSE, UTILITY_SYSTEM } = AppMode;
 
-const LICENSE_CHANNEL = "UtilitySystemOpenSourceLicensePresenter";
+const LICENSE_CHANNEL = "UtilitySystemOpenSourceLicensePresenter" satisfies ChannelName;
 
 const licenseOnTop = (groups: readonly AppMode[][]) => groups.at(-1)?.[0] === LICENSE;
 

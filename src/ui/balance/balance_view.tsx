@@ -112,7 +112,7 @@ const emptySlider = create(VerticalSliderStateSchema);
 const PartColumn = memo(function PartColumn({ part, index, count, volumeHeight }: PartColumnProps) {
   return (
     <HelpWidget explanation={part.explanation} isEnabled>
-      <div data-balance-part={index} className={styles.column} style={{ background: index % 2 === 0 ? palette.black : palette.oddColumn }}>
+      <div data-balance-part={index} data-column={index % 2 === 0 ? "even" : "odd"} className={styles.column}>
         <IconCell state={part.iconState ?? emptyIcon} corners={cornersOf(index, count)} />
         <div data-balance-volume="" className={styles.volume} style={{ height: volumeHeight }}>
           <KeloActionVerticalSlider state={part.sliderVolume ?? emptySlider} naming={{ label: part.iconState?.track?.title }} />

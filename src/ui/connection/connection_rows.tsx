@@ -34,7 +34,7 @@ function ListRow({ enabled, tapAction, leading, title, trailing }: { enabled: bo
     <div data-connection-row="" data-enabled={enabled || undefined} className={styles.row} onClick={tap} {...handlers}>
       <PressedHighlight overlay={overlay} />
       {leading}
-      <div data-row-title="" className={styles.title} style={{ color: enabled ? palette.white : palette.inactive }}>
+      <div data-row-title="" className={styles.title}>
         {title}
       </div>
       <div className={styles.trailing}>{trailing}</div>
@@ -74,7 +74,7 @@ export function AccessPointListTileView({ state }: { state: AccessPointListTileS
 function CheckMark({ selected }: { selected: boolean }) {
   return (
     <svg data-check-icon={selected ? "selected" : "unselected"} className={styles.check} width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={selected ? palette.orange : "transparent"} />
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </svg>
   );
 }

@@ -25,6 +25,7 @@ import { AccessPointListTileStateSchema, TextAndImageEntranceTileStateSchema } f
 import { ExplanationTileStateSchema } from "../../presentation/proto/presentation/tiles/explanation_tiles_pb";
 import { SectionHeaderTileStateSchema } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { ValueSelectEntranceTileStateSchema, ValueSelectListTileStateSchema } from "../../presentation/proto/presentation/tiles/value_select_tiles_pb";
+import { encodedChannelRecord, type ChannelName, type ChannelOf } from "../../generated/channel_table";
 
 type Value = MessageInitShape<typeof ActionValueSchema>["value"];
 const action = (type: ActionType, value?: Value): KeloAction =>
@@ -41,7 +42,7 @@ export const CONNECTION_CHANNELS = {
   channel: "ConnectionDetailChannelPresenter",
   inputNetwork: "ConnectionInputNetworkPresenter",
   bleDialog: "ConnectionBLESettingConfirmationDialogPresenter",
-} as const;
+} as const satisfies Record<string, ChannelName>;
 
 /** The connection as the stand-in core holds it. */
 export interface ConnectionSettings {
@@ -157,7 +158,7 @@ const bleDialogRecord = encodeRecord(
 /** A basic step: its texts, its picture, and where each of its buttons leads. */
 export interface WizardStep {
   mode: AppMode;
-  channel: string;
+  channel: ChannelOf<typeof ConnectionWizardBasicStateSchema>;
   subTitle: string;
   explanation: string;
   illustrated?: ImageKey;
@@ -205,15 +206,15 @@ export const wizardSteps: readonly WizardStep[] = [
 ];
 
 /** The five Bluetooth steps of one variant; the channels of 6-3 and 6-4 are written with hyphens, those of 6-4-1 to 6-4-3 in capitals. */
-function bleRoute(member: "BUILT_IN_BLE" | "ZK_MF46", hyphenated: string, name: string, list: AppMode): WizardStep[] {
+function bleRoute(member: "BUILT_IN_BLE" | "ZK_MF46", hyphenated: "built-in_BLE" | "ZK-MF46", name: string, list: AppMode): WizardStep[] {
   const mode = (step: string) => AppMode[`CONNECTION_WIZARD_STEP_${step}_${member}` as keyof typeof AppMode];
   const texts = ["楽器の電源を入れてください。", "楽器のBluetoothボタンを押してください。", "ランプが点滅するまでお待ちください。", "端末を楽器に近づけてください。", "次の画面で楽器を選んでください。"];
   const steps = [
-    { mode: mode("6a3"), channel: `ConnectionWizardStep_6_3_${hyphenated}` },
-    { mode: mode("6a4"), channel: `ConnectionWizardStep_6_4_${hyphenated}` },
-    { mode: mode("6a4a1"), channel: `ConnectionWizardStep_6_4_1_${member}` },
-    { mode: mode("6a4a2"), channel: `ConnectionWizardStep_6_4_2_${member}` },
-    { mode: mode("6a4a3"), channel: `ConnectionWizardStep_6_4_3_${member}` },
+    { mode: mode("6a3"), channel: `ConnectionWizardStep_6_3_${hyphenated}` as const },
+    { mode: mode("6a4"), channel: `ConnectionWizardStep_6_4_${hyphenated}` as const },
+    { mode: mode("6a4a1"), channel: `ConnectionWizardStep_6_4_1_${member}` as const },
+    { mode: mode("6a4a2"), channel: `ConnectionWizardStep_6_4_2_${member}` as const },
+    { mode: mode("6a4a3"), channel: `ConnectionWizardStep_6_4_3_${member}` as const },
   ];
   return steps.map((step, i) => ({ ...step, subTitle: name, explanation: texts[i], choices: next(i + 1 < steps.length ? steps[i + 1].mode : list) }));
 }
@@ -238,8 +239,6 @@ export function wizardBasicRecord(step: WizardStep): Uint8Array {
   );
 }
 
-export const WIZARD_GUIDE_CHANNEL = "ConnectionWizardStep_1_1";
-
 const userGuideRecord = encodeRecord(
   ConnectionWizardUserGuideStateSchema,
   create(ConnectionWizardUserGuideStateSchema, {
@@ -253,7 +252,7 @@ const userGuideRecord = encodeRecord(
   }),
 );
 
-export const WIZARD_NETWORK_CHANNEL = "ConnectionWizardStep_2_5";
+export const WIZARD_NETWORK_CHANNEL = "ConnectionWizardStep_2_5" satisfies ChannelName;
 
 /** An access point as the stand-in core lists it. */
 export interface AccessPoint {
@@ -314,7 +313,7 @@ export const instrumentLists = [
   { mode: M.CONNECTION_WIZARD_STEP_7a1_WIFI_SSID, channel: "ConnectionWizardStep_7_1_wifi_ssid", subTitle: "Wi-Fi接続", found: ["Kelo P-1", "Kelo C-3", "Kelo S-5"] },
   { mode: M.CONNECTION_WIZARD_STEP_7a1_BUILT_IN_BLE, channel: "ConnectionWizardStep_7_1_built-in_BLE", subTitle: "内蔵Bluetooth", found: ["Kelo P-1 BLE"] },
   { mode: M.CONNECTION_WIZARD_STEP_7a1_ZK_MF46, channel: "ConnectionWizardStep_7_1_ZK-MF46", subTitle: "ワイヤレスMIDIアダプター", found: ["ZK-MF46 Kelo P-1"] },
-] as const;
+] as const satisfies readonly { mode: AppMode; channel: ChannelOf<typeof ConnectionWizardConnectInstrumentStateSchema>; subTitle: string; found: readonly string[] }[];
 
 export function wizardInstrumentRecord(list: (typeof instrumentLists)[number], selected: number | undefined): Uint8Array {
   return encodeRecord(
@@ -334,13 +333,13 @@ export function wizardInstrumentRecord(list: (typeof instrumentLists)[number], s
 }
 
 export const connectionSamples = [
-  { channel: CONNECTION_CHANNELS.main, schema: ConnectionMainStateSchema, record: connectionMainRecord(initialConnectionSettings) },
-  { channel: CONNECTION_CHANNELS.detail, schema: ConnectionDetailStateSchema, record: connectionDetailRecord(initialConnectionSettings) },
-  { channel: CONNECTION_CHANNELS.channel, schema: ConnectionChannelStateSchema, record: connectionChannelRecord(initialConnectionSettings) },
-  { channel: CONNECTION_CHANNELS.inputNetwork, schema: ConnectionInputNetworkStateSchema, record: connectionInputNetworkRecord(initialConnectionSettings) },
-  { channel: CONNECTION_CHANNELS.bleDialog, schema: TextDialogStateSchema, record: bleDialogRecord },
-  { channel: WIZARD_GUIDE_CHANNEL, schema: ConnectionWizardUserGuideStateSchema, record: userGuideRecord },
-  ...wizardSteps.map((step) => ({ channel: step.channel, schema: ConnectionWizardBasicStateSchema, record: wizardBasicRecord(step) })),
-  { channel: WIZARD_NETWORK_CHANNEL, schema: ConnectionWizardSelectNetworkStateSchema, record: wizardNetworkRecord(accessPoints.map((_, i) => i)) },
-  ...instrumentLists.map((list) => ({ channel: list.channel, schema: ConnectionWizardConnectInstrumentStateSchema, record: wizardInstrumentRecord(list, undefined) })),
+  encodedChannelRecord(CONNECTION_CHANNELS.main, connectionMainRecord(initialConnectionSettings)),
+  encodedChannelRecord(CONNECTION_CHANNELS.detail, connectionDetailRecord(initialConnectionSettings)),
+  encodedChannelRecord(CONNECTION_CHANNELS.channel, connectionChannelRecord(initialConnectionSettings)),
+  encodedChannelRecord(CONNECTION_CHANNELS.inputNetwork, connectionInputNetworkRecord(initialConnectionSettings)),
+  encodedChannelRecord(CONNECTION_CHANNELS.bleDialog, bleDialogRecord),
+  encodedChannelRecord("ConnectionWizardStep_1_1", userGuideRecord),
+  ...wizardSteps.map((step) => encodedChannelRecord(step.channel, wizardBasicRecord(step))),
+  encodedChannelRecord(WIZARD_NETWORK_CHANNEL, wizardNetworkRecord(accessPoints.map((_, i) => i))),
+  ...instrumentLists.map((list) => encodedChannelRecord(list.channel, wizardInstrumentRecord(list, undefined))),
 ];

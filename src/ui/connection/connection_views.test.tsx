@@ -91,7 +91,7 @@ describe("a text and image row", () => {
     );
     const checks = all("[data-check-icon]");
     expect(checks.map((c) => c.getAttribute("data-check-icon"))).toEqual(["selected", "unselected"]);
-    expect(checks[0].querySelector("path")!.getAttribute("fill")).toBe("#FF7900");
+    expect(checks.map((c) => getComputedStyle(c.querySelector("path")!).fill)).toEqual(["rgb(255, 121, 0)", "rgba(0, 0, 0, 0)"]);
     const titles = all("[data-row-title]");
     expect(rectOf(titles[0]).x).toBe(rectOf(titles[1]).x);
   });

@@ -21,8 +21,9 @@ import {
   ControlCenterTileStateSchema,
   type ControlCenterTileState,
 } from "../../presentation/proto/presentation/screens/control_center_pb";
+import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
-export const CONTROL_CENTER_CHANNELS = { grid: "ControlCenterPresenter", setting: "ControlCenterSettingPresenter" } as const;
+export const CONTROL_CENTER_CHANNELS = { grid: "ControlCenterPresenter", setting: "ControlCenterSettingPresenter" } as const satisfies Record<string, ChannelName>;
 
 const toMode = (appMode: AppMode): KeloAction =>
   create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: create(ActionValueSchema, { value: { case: "appMode", value: appMode } }) });
@@ -144,6 +145,6 @@ export function controlCenterSettingRecord(values: ControlCenterValues): Uint8Ar
 }
 
 export const controlCenterSamples = [
-  { channel: CONTROL_CENTER_CHANNELS.grid, schema: ControlCenterStateSchema, record: controlCenterRecord(initialControlCenterValues) },
-  { channel: CONTROL_CENTER_CHANNELS.setting, schema: ControlCenterSettingStateSchema, record: controlCenterSettingRecord(initialControlCenterValues) },
+  encodedChannelRecord(CONTROL_CENTER_CHANNELS.grid, controlCenterRecord(initialControlCenterValues)),
+  encodedChannelRecord(CONTROL_CENTER_CHANNELS.setting, controlCenterSettingRecord(initialControlCenterValues)),
 ];

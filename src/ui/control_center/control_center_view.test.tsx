@@ -137,6 +137,19 @@ describe("the tiles' looks", () => {
     const colours = all("[data-cc-title] [data-shrink-to-fit], [data-cc-title] > *").map((t) => getComputedStyle(t).color);
     expect(colours).toEqual(["rgb(255, 255, 255)", "rgb(85, 85, 85)"]);
   });
+
+  it("darkens an inactive tile's picture and greys an inactive transpose tile's title and value", async () => {
+    const inactiveTranspose: Tile = { case: "keyboardTranspose", value: create(ControlCenterKeyboardTransposeStateSchema, { title: "トランスポーズ", value: "+2", isInactive: true }) };
+    await show([small("on"), small("off", undefined, { isInactive: true }), transpose(), inactiveTranspose]);
+    await waitForInAct(() => expect(all('[data-cc-icon] [data-kelo-image="ready"]')).toHaveLength(2));
+    expect(all("[data-cc-icon] [data-kelo-image]").map((p) => getComputedStyle(p).backgroundColor)).toEqual(["rgb(255, 255, 255)", "rgb(36, 36, 36)"]);
+    const transposeTexts = (card: HTMLElement) => [...card.querySelectorAll("[data-cc-title], [data-cc-value]")].map((t) => getComputedStyle(t).color);
+    const cards = all("[data-cc-card]").filter((card) => card.querySelector("[data-cc-value]"));
+    expect(cards.map(transposeTexts)).toEqual([
+      ["rgb(255, 255, 255)", "rgb(255, 255, 255)"],
+      ["rgb(85, 85, 85)", "rgb(85, 85, 85)"],
+    ]);
+  });
 });
 
 describe("taps", () => {

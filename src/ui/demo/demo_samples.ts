@@ -12,9 +12,10 @@ import { LeftOriginSliderStateSchema } from "../../presentation/proto/presentati
 import { DemoListViewStateSchema, DemoMainStateSchema, DemoPlayerStateSchema } from "../../presentation/proto/presentation/screens/demo_pb";
 import { VideoPlayerCallSchema, type VideoPlayerCall } from "../../presentation/proto/presentation/video_player_pb";
 import { mainAppBarRecord } from "../common_widgets/tool_view/main_bars_samples";
+import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
-export const DEMO_MAIN_CHANNEL = "DemoMainPresenter";
-export const DEMO_PLAYER_CHANNEL = "DemoPlayerPresenter";
+export const DEMO_MAIN_CHANNEL = "DemoMainPresenter" satisfies ChannelName;
+export const DEMO_PLAYER_CHANNEL = "DemoPlayerPresenter" satisfies ChannelName;
 export const VIDEO_PLAYER_CHANNEL = "FlutterVideoPlayer";
 
 /** A demo: its texts, its video and thumbnail under the media base, and its length in seconds. */
@@ -79,6 +80,6 @@ export function demoPlayerRecord(demo: Demo, position: number, playing: boolean)
 export const videoCall = (call: VideoPlayerCall["call"]): Uint8Array => encodeRecord(VideoPlayerCallSchema, create(VideoPlayerCallSchema, { call }));
 
 export const demoSamples = [
-  { channel: DEMO_MAIN_CHANNEL, schema: DemoMainStateSchema, record: demoMainRecord(false) },
-  { channel: DEMO_PLAYER_CHANNEL, schema: DemoPlayerStateSchema, record: demoPlayerRecord(demos[0], 0, false) },
+  encodedChannelRecord(DEMO_MAIN_CHANNEL, demoMainRecord(false)),
+  encodedChannelRecord(DEMO_PLAYER_CHANNEL, demoPlayerRecord(demos[0], 0, false)),
 ];

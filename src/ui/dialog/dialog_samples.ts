@@ -2,7 +2,7 @@
 // as the core sends them. The stand-in core keeps them on their channels, so
 // navigating to one of these modes shows a filled dialog.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
+import { encodedChannelRecord, type ChannelOf } from "../../generated/channel_table";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { TextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
@@ -11,20 +11,14 @@ import { InformationPopupDialogStateSchema, TextDialogStateSchema } from "../../
 const button = (title: string, type: ActionType) =>
   create(TextButtonStateSchema, { title, isEnabled: true, pressAction: create(KeloActionSchema, { type }) });
 
-const confirmation = (channel: string, title: string, body: string, buttons: [string, ActionType][]) => ({
-  channel,
-  schema: TextDialogStateSchema,
-  record: encodeRecord(TextDialogStateSchema, create(TextDialogStateSchema, { title, body, buttons: buttons.map(([t, a]) => button(t, a)) })),
-});
+const confirmation = (channel: ChannelOf<typeof TextDialogStateSchema>, title: string, body: string, buttons: [string, ActionType][]) =>
+  encodedChannelRecord(channel, create(TextDialogStateSchema, { title, body, buttons: buttons.map(([t, a]) => button(t, a)) }));
 
-const information = (channel: string, title: string, explanation: string) => ({
-  channel,
-  schema: InformationPopupDialogStateSchema,
-  record: encodeRecord(
-    InformationPopupDialogStateSchema,
+const information = (channel: ChannelOf<typeof InformationPopupDialogStateSchema>, title: string, explanation: string) =>
+  encodedChannelRecord(
+    channel,
     create(InformationPopupDialogStateSchema, { title, explanation, closeAction: create(KeloActionSchema, { type: ActionType.BACK_APP_MODE }) }),
-  ),
-});
+  );
 
 export const dialogSamples = [
   confirmation("SyncReconnectConfirmPresenter", "再接続", "楽器との接続が切れました。再接続しますか?", [

@@ -2,7 +2,7 @@
 // record, and how the core answers the text it is sent (which text it refuses
 // and why), in Japanese as the core writes them.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
+import { encodedChannelRecord, type ChannelOf } from "../../generated/channel_table";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { FramedTextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
@@ -11,7 +11,7 @@ import { TextFieldStateSchema } from "../../presentation/proto/presentation/text
 
 /** One text input mode as the stand-in core serves it: its record and the actions it answers. */
 export interface TextInputSample {
-  channel: string;
+  channel: ChannelOf<typeof TextInputStateSchema>;
   title: string;
   initialText: string;
   hintText: string;
@@ -152,8 +152,4 @@ export function textInputRecord(sample: TextInputSample, text: string): TextInpu
 }
 
 /** The stand-in core's first record of each text input mode. */
-export const textInputScreenSamples = textInputModes.map((mode) => ({
-  channel: mode.channel,
-  schema: TextInputStateSchema,
-  record: encodeRecord(TextInputStateSchema, textInputRecord(mode, mode.initialText)),
-}));
+export const textInputScreenSamples = textInputModes.map((mode) => encodedChannelRecord(mode.channel, textInputRecord(mode, mode.initialText)));

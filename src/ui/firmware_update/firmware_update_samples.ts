@@ -16,6 +16,7 @@ import {
   FirmwareUpdateInformationStateSchema,
   type FirmTransferProgressState,
 } from "../../presentation/proto/presentation/screens/utility_pb";
+import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
 const changeMode = (appMode: AppMode): KeloAction =>
   create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: create(ActionValueSchema, { value: { case: "appMode", value: appMode } }) });
@@ -64,8 +65,7 @@ export function firmwareDocumentRecord(page: (typeof firmwareDocuments)[number],
   );
 }
 
-export const FIRMWARE_EXECUTION_CHANNEL = "UtilitySystemFirmwareUpdateExecutionPresenter";
-export const FIRMWARE_CONFIRM_CHANNEL = "UtilitySystemFirmwareUpdateConfirmPresenter";
+export const FIRMWARE_EXECUTION_CHANNEL = "UtilitySystemFirmwareUpdateExecutionPresenter" satisfies ChannelName;
 
 /** How far a step is: a running ratio, over (done or not), or not begun. */
 export type StepProgress = { running: number } | { completed: boolean } | undefined;
@@ -104,7 +104,7 @@ const confirmRecord = encodeRecord(
 );
 
 export const firmwareUpdateSamples = [
-  ...firmwareDocuments.map((page) => ({ channel: page.channel, schema: FirmwareUpdateInformationStateSchema, record: firmwareDocumentRecord(page, false) })),
-  { channel: FIRMWARE_EXECUTION_CHANNEL, schema: FirmwareUpdateExecutionStateSchema, record: firmwareExecutionRecord({ running: 0 }, undefined) },
-  { channel: FIRMWARE_CONFIRM_CHANNEL, schema: TextDialogStateSchema, record: confirmRecord },
+  ...firmwareDocuments.map((page) => encodedChannelRecord(page.channel, firmwareDocumentRecord(page, false))),
+  encodedChannelRecord(FIRMWARE_EXECUTION_CHANNEL, firmwareExecutionRecord({ running: 0 }, undefined)),
+  encodedChannelRecord("UtilitySystemFirmwareUpdateConfirmPresenter", confirmRecord),
 ];

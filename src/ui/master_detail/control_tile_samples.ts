@@ -5,7 +5,6 @@
 // that the stand-in core can answer a gesture by pushing the page again with
 // the new value, as the native core does.
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
@@ -18,6 +17,7 @@ import {
   type DetailSideListTileState,
 } from "../../presentation/proto/presentation/screens/settings_lists_pb";
 import { TitleSegmentedControlOctaveTileState_Part as OctavePart } from "../../presentation/proto/presentation/tiles/segmented_tiles_pb";
+import { encodedChannelRecord, type ChannelOf } from "../../generated/channel_table";
 
 /** A page's values, by control. */
 export type ControlValues = Readonly<Record<string, number>>;
@@ -49,7 +49,7 @@ interface Range {
 }
 
 export interface ControlPage {
-  readonly channel: string;
+  readonly channel: ChannelOf<typeof DetailSideListStateSchema>;
   readonly title: string;
   readonly start: ControlValues;
   /** The ranges of the values that steps and notes change. */
@@ -259,8 +259,4 @@ export function controlPageRecord(page: ControlPage, values: ControlValues = pag
 /** The actions the page drawn from `values` answers. */
 export const controlAnswers = (page: ControlPage, values: ControlValues): ControlAnswer[] => page.build(values).answers;
 
-export const controlTileSamples = Object.values(controlPages).map((page) => ({
-  channel: page.channel,
-  schema: DetailSideListStateSchema,
-  record: encodeRecord(DetailSideListStateSchema, controlPageRecord(page)),
-}));
+export const controlTileSamples = Object.values(controlPages).map((page) => encodedChannelRecord(page.channel, controlPageRecord(page)));

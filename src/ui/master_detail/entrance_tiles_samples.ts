@@ -2,12 +2,12 @@
 // pages over https and http, one row whose address is not a web address (and
 // so opens nothing), a disabled one, and the manual as a PDF the core opens.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { DetailSideListStateSchema, DetailSideListTileStateSchema, type DetailSideListTileState } from "../../presentation/proto/presentation/screens/settings_lists_pb";
 import { PDFEntranceTileStateSchema, TransitionBrowserTileStateSchema } from "../../presentation/proto/presentation/tiles/entrance_tiles_pb";
 import { SectionHeaderTileStateSchema } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
+import { encodedChannelRecord } from "../../generated/channel_table";
 
 const tile = (content: DetailSideListTileState["content"]) => create(DetailSideListTileStateSchema, { content });
 const browser = (title: string, url: string, isEnabled = true, tapAction?: ActionType) =>
@@ -15,8 +15,6 @@ const browser = (title: string, url: string, isEnabled = true, tapAction?: Actio
     case: "transitionBrowser",
     value: create(TransitionBrowserTileStateSchema, { title, url, isEnabled, ...(tapAction === undefined ? {} : { tapAction: create(KeloActionSchema, { type: tapAction }) }) }),
   });
-
-export const privacyPageChannel = "UtilitySystemPrivacyPresenter";
 
 export const privacyPage = create(DetailSideListStateSchema, {
   title: "プライバシー",
@@ -34,4 +32,4 @@ export const privacyPage = create(DetailSideListStateSchema, {
   ],
 });
 
-export const entranceTilesSamples = [{ channel: privacyPageChannel, schema: DetailSideListStateSchema, record: encodeRecord(DetailSideListStateSchema, privacyPage) }];
+export const entranceTilesSamples = [encodedChannelRecord("UtilitySystemPrivacyPresenter", privacyPage)];

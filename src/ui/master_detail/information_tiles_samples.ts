@@ -4,7 +4,6 @@
 // picture pages, one animated. The stand-in core rebuilds them from the
 // values its actions set (see the stand-in core's information tiles module).
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
@@ -15,6 +14,7 @@ import {
   type DetailSideListState,
 } from "../../presentation/proto/presentation/screens/settings_lists_pb";
 import { ValueSelectListTileStateSchema } from "../../presentation/proto/presentation/tiles/value_select_tiles_pb";
+import { encodedChannelRecord, type ChannelOf } from "../../generated/channel_table";
 
 const tile = (content: NonNullable<MessageInitShape<typeof DetailSideListTileStateSchema>["content"]>) => create(DetailSideListTileStateSchema, { content });
 const act = (type: ActionType, value?: number): KeloAction =>
@@ -71,7 +71,7 @@ function stepper(values: readonly string[], index: number, previous: ActionType,
 }
 
 export interface InformationPage {
-  readonly channel: string;
+  readonly channel: ChannelOf<typeof DetailSideListStateSchema>;
   build(values: InformationValues): DetailSideListState;
 }
 
@@ -171,8 +171,4 @@ export const informationPages: Readonly<Partial<Record<AppMode, InformationPage>
   },
 };
 
-export const informationTilesSamples = Object.values(informationPages).map((page) => ({
-  channel: page.channel,
-  schema: DetailSideListStateSchema,
-  record: encodeRecord(DetailSideListStateSchema, page.build(initialInformationValues)),
-}));
+export const informationTilesSamples = Object.values(informationPages).map((page) => encodedChannelRecord(page.channel, page.build(initialInformationValues)));

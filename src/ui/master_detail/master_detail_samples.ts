@@ -3,7 +3,6 @@
 // stand-in core keeps them on their channels and rebuilds them as a user
 // taps: a menu row selects its row, a value row moves the check.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
@@ -19,11 +18,12 @@ import {
 } from "../../presentation/proto/presentation/screens/settings_lists_pb";
 import { IconAndTitleTileStateSchema, SectionHeaderTileStateSchema } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { ValueSelectListTileStateSchema } from "../../presentation/proto/presentation/tiles/value_select_tiles_pb";
+import { encodedChannelRecord, type ChannelOf } from "../../generated/channel_table";
 
 export type MenuRow = { readonly header: string } | { readonly title: string; readonly icon: ImageKey; readonly mode: AppMode };
 
 export interface MenuSample {
-  readonly channel: string;
+  readonly channel: ChannelOf<typeof MasterSideListStateSchema>;
   readonly title: string;
   readonly rows: readonly MenuRow[];
   readonly showHamburgerButton?: boolean;
@@ -37,7 +37,7 @@ export type DetailRow =
   | { readonly iconRow: string; readonly icon: ImageKey; readonly mode?: AppMode };
 
 export interface DetailSample {
-  readonly channel: string;
+  readonly channel: ChannelOf<typeof DetailSideListStateSchema>;
   readonly title: string;
   readonly rows: readonly DetailRow[];
   /** The action of a value row without its own: sent with the value's number among the page's values. */
@@ -312,13 +312,7 @@ export const detailRecords: Readonly<Record<string, DetailSample>> = {
   },
 };
 
-const sample = <T extends typeof MasterSideListStateSchema | typeof DetailSideListStateSchema>(channel: string, schema: T, record: Parameters<typeof encodeRecord<T>>[1]) => ({
-  channel,
-  schema,
-  record: encodeRecord(schema, record),
-});
-
 export const masterDetailSamples = [
-  ...Object.values(menuRecords).map((menu) => sample(menu.channel, MasterSideListStateSchema, menuRecord(menu))),
-  ...Object.values(detailRecords).map((detail) => sample(detail.channel, DetailSideListStateSchema, detailRecord(detail))),
+  ...Object.values(menuRecords).map((menu) => encodedChannelRecord(menu.channel, menuRecord(menu))),
+  ...Object.values(detailRecords).map((detail) => encodedChannelRecord(detail.channel, detailRecord(detail))),
 ];

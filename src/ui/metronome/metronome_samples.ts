@@ -4,14 +4,14 @@
 // on the first beat; a rhythm pattern takes a bass line, an intro and an
 // ending; sync start waits for the first key.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema, TextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { MetronomeStateSchema, type MetronomeState } from "../../presentation/proto/presentation/screens/instrument_pb";
+import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
-export const metronomeChannel = "MetronomeMainPresenter";
+export const metronomeChannel = "MetronomeMainPresenter" satisfies ChannelName;
 
 export const rhythms = ["オフ", "2拍子", "3拍子", "4拍子", "5拍子", "6拍子", "7拍子", "3連符", "8分音符", "16分音符", "シャッフル"];
 /** Rows of `rhythms` from which the metronome plays a pattern rather than counts beats. */
@@ -118,4 +118,4 @@ export function metronomeRecord(model: MetronomeModel): MetronomeState {
   });
 }
 
-export const metronomeSamples = [{ channel: metronomeChannel, schema: MetronomeStateSchema, record: encodeRecord(MetronomeStateSchema, metronomeRecord(initialMetronome())) }];
+export const metronomeSamples = [encodedChannelRecord(metronomeChannel, metronomeRecord(initialMetronome()))];

@@ -120,6 +120,14 @@ describe("the metronome", () => {
     expect(pickerShown()).not.toBeNull();
   });
 
+  it("writes the button's name and arrow white while enabled and grey while disabled", async () => {
+    const dialog = await showDialog(record());
+    const colours = () => ["[data-beat-rhythm-button] > :first-child", "[data-down-arrow]"].map((s) => getComputedStyle(query(s)!).color);
+    expect(colours()).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
+    await dialog.push(record((m) => (m.playing = true)));
+    await waitForInAct(() => expect(colours()).toEqual(["rgb(85, 85, 85)", "rgb(85, 85, 85)"]));
+  });
+
   it("leaves out the arrow with an empty name, and a header's absent value", async () => {
     const state = record();
     state.beatRhythmName = "";

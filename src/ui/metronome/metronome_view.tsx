@@ -137,8 +137,9 @@ function Scaffold({ record }: { record: MetronomeState | undefined }) {
             <KeloActionTextPicker
               state={picker}
               height={h}
-              textStyle={{ fontSize: 18, color: palette.secondary }}
-              selectedTextStyle={{ fontSize: 18, color: palette.white }}
+              textStyle={pickerText}
+              selectedTextStyle={pickerText}
+              textClassName={styles.pickerRow}
             />
           </div>
         )}
@@ -146,6 +147,10 @@ function Scaffold({ record }: { record: MetronomeState | undefined }) {
     </DialogPanel>
   );
 }
+
+const pickerText = { fontSize: 18 };
+/** The button's own orange, half-transparent while disabled. */
+const tempoButtonText = { fontSize: 16 };
 
 function Sections({ record, onBeatRhythmTap }: { record: MetronomeState; onBeatRhythmTap: () => void }) {
   const tempoReady = record.tempoDecButton && record.tempoSlider && record.tempoIncButton;
@@ -177,8 +182,8 @@ function Sections({ record, onBeatRhythmTap }: { record: MetronomeState; onBeatR
             <KeloActionFramedTextButton
               state={orEmpty(FramedTextButtonStateSchema, record.tempoButton)}
               height={28}
-              textStyle={{ fontSize: 16, color: palette.orange }}
-              disabledTextStyle={{ fontSize: 16, color: palette.orangeDisabled }}
+              textStyle={tempoButtonText}
+              disabledTextStyle={tempoButtonText}
             />
           </TakesTaps>
         </HelpWidget>
@@ -238,13 +243,13 @@ function BeatRhythmButton({ name, isEnabled, onTap }: { name: string; isEnabled:
     >
       <ShrinkToFitText
         text={name}
-        style={{ fontSize: 16, color: isEnabled ? palette.white : palette.inactive }}
+        style={{ fontSize: 16 }}
         minFontSize={12}
         textAlign="center"
         className={styles.beatRhythmName}
       />
       {name !== "" && (
-        <span data-down-arrow="" className={styles.downArrow} style={{ color: isEnabled ? palette.white : palette.inactive }}>
+        <span data-down-arrow="" className={styles.downArrow}>
           {"\u2335"}
         </span>
       )}

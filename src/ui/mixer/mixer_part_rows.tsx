@@ -19,7 +19,6 @@ import { KeloEllipsisText } from "../common_widgets/ellipsis_text/kelo_ellipsis_
 import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "../common_widgets/knob/kelo_knobs";
 import { KeloActionVerticalSlider } from "../common_widgets/slider/kelo_sliders";
 import { KeloImage } from "../keloimage_paths/kelo_image";
-import { palette } from "../theme/tokens";
 import { onOffRowHeight, sameRecord, type MixerLayoutConstants, type MixerRows } from "./mixer_layout";
 import styles from "./mixer_part_rows.module.css";
 
@@ -29,26 +28,20 @@ export interface KnobTouch {
   onTouchEnd(): void;
 }
 
-const isOdd = (index: number) => index % 2 === 1;
-
-/** The colour family of a column: the frame, the selected fill and its shade. */
-export function partColour(type: MixerPartType, index: number): string {
+/** Which colour family a column draws in (its CSS picks the colours): the layer part's, the left part's, or orange. */
+function partFamily(type: MixerPartType): "layer" | "left" | "common" {
   switch (type) {
     case MixerPartType.keyboard_layer:
-      return palette.layerPart;
+      return "layer";
     case MixerPartType.keyboard_left:
-      return palette.leftPart;
+      return "left";
     default:
-      return isOdd(index) ? palette.orangeOdd : palette.orange;
+      return "common";
   }
 }
 
-/** The title's colour when the part is enabled and off: the family's, not alternating. */
-function offTitleColour(type: MixerPartType): string {
-  return partColour(type, 0);
-}
-
-const cellFill = (index: number) => (isOdd(index) ? palette.mixerColumnOdd : palette.black);
+/** Odd columns draw in a lighter orange over a lighter fill. */
+const column = (index: number) => (index % 2 === 1 ? "odd" : "even");
 
 /** The corners of an on/off tile: the first rounded on the left, else the last on the right. */
 function tileCorners(index: number, count: number): string {
@@ -70,42 +63,34 @@ export const PartOnOffItem = memo(function PartOnOffItem({ part, index, count }:
   const controller = useController();
   const { overlay, handlers } = usePressedHighlight(true);
   const track: IconAndTitleTileState = orEmpty(IconAndTitleTileStateSchema, part.track);
-  const type = part.partType;
-  const colour = partColour(type, index);
   const { isEnabled, isSelected } = track;
-  const background = !isEnabled ? palette.black : isSelected ? colour : cellFill(index);
-  const titleColour = !isEnabled ? palette.inactive : isSelected ? palette.white : offTitleColour(type);
   const onTap = () => {
     if (isEnabled) void controller.action(orEmpty(KeloActionSchema, track.tapAction));
   };
-  const shape: CSSProperties = { borderRadius: tileCorners(index, count), background };
+  const shape: CSSProperties = { borderRadius: tileCorners(index, count) };
   return (
     <div
       data-mixer-on-off={index}
       data-selected={isSelected || undefined}
       data-enabled={isEnabled || undefined}
+      data-part={partFamily(part.partType)}
+      data-column={column(index)}
       className={styles.onOff}
       style={shape}
       onClick={onTap}
       {...handlers}
     >
-      {isEnabled && (
-        <div
-          data-mixer-shade=""
-          className={isSelected ? styles.shade : `${styles.shade} ${styles.offShade}`}
-          style={isSelected ? { backgroundImage: `linear-gradient(to bottom, ${colour} 0%, transparent 40%)` } : undefined}
-        />
-      )}
+      {isEnabled && <div data-mixer-shade="" className={styles.shade} />}
       {isEnabled && isFieldSet(track, IconAndTitleTileStateSchema.field.icon) && (
         <div className={styles.picture}>
           <KeloImage imageKey={track.icon} />
         </div>
       )}
       <div className={styles.onOffTitle}>
-        <KeloEllipsisText text={track.title} style={{ fontSize: 16, color: titleColour }} textAlign="center" minFontSize={12} maxLines={1} />
+        <KeloEllipsisText text={track.title} style={{ fontSize: 16 }} textAlign="center" minFontSize={12} maxLines={1} />
       </div>
       <PressedHighlight overlay={overlay} />
-      <div data-mixer-frame="" className={styles.frame} style={{ borderRadius: tileCorners(index, count), borderColor: colour }} />
+      <div data-mixer-frame="" className={styles.frame} style={{ borderRadius: tileCorners(index, count) }} />
     </div>
   );
 }, sameTile);
@@ -173,7 +158,7 @@ interface ControlCellProps {
 const ControlCell = memo(
   function ControlCell({ part, index, control, touch }: ControlCellProps) {
     return (
-      <div data-mixer-cell={index} className={styles.controlCell} style={{ background: cellFill(index) }}>
+      <div data-mixer-cell={index} data-column={column(index)} className={styles.controlCell}>
         <div className={control === "volume" ? styles.fillBox : styles.knobBox}>
           <PartControl part={part} control={control} touch={touch} />
         </div>

@@ -4,7 +4,7 @@
 // parts. The stand-in core keeps the values and rebuilds the record from them
 // as the controls report; `mixerRecord` is that rebuild.
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
+import { encodedChannelRecord, type ChannelOf } from "../../generated/channel_table";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
@@ -26,7 +26,7 @@ export interface MixerPartSample {
 
 export interface MixerSample {
   kind: MixerKind;
-  channel: string;
+  channel: ChannelOf<typeof MixerStateSchema>;
   title: string;
   parts: readonly MixerPartSample[];
   /** The master column's controls; the voice mixer has none. */
@@ -195,8 +195,4 @@ export function mixerRecord(sample: MixerSample, values: MixerValues, isLandscap
   });
 }
 
-export const mixerSamples = Object.values(mixerScreens).map((sample) => ({
-  channel: sample.channel,
-  schema: MixerStateSchema,
-  record: encodeRecord(MixerStateSchema, mixerRecord(sample, defaultMixerValues(sample))),
-}));
+export const mixerSamples = Object.values(mixerScreens).map((sample) => encodedChannelRecord(sample.channel, mixerRecord(sample, defaultMixerValues(sample))));

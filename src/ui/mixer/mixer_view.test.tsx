@@ -173,6 +173,19 @@ describe("the on/off tiles", () => {
     expect(seen).toEqual(expected);
   });
 
+  it("shades a selected tile from its family's colour and an unselected one from the odd columns' fill", async () => {
+    const mixer = await showMixer(
+      mixerOf(3, "song", (record) =>
+        record.parts.forEach((part, i) => {
+          part.partType = [MixerPartType.keyboard_layer, MixerPartType.common, MixerPartType.common][i];
+          part.track!.isSelected = i !== 2;
+        }),
+      ),
+    );
+    const shadeStart = (tile: Element) => /linear-gradient\((rgb\([^)]*\))/.exec(getComputedStyle(tile.querySelector("[data-mixer-shade]")!).backgroundImage)?.[1];
+    expect(mixer.all("[data-mixer-on-off]").map(shadeStart)).toEqual([blue, orangeOdd, oddFill]);
+  });
+
   it.each(kinds)("send the part's tap action on a tap by %s; a disabled part or one without a tile sends nothing", async (kind) => {
     const mixer = await showMixer(
       mixerOf(3, "song", (record) => {

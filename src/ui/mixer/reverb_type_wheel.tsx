@@ -6,14 +6,16 @@ import { TextPickerStateSchema, type TextPickerState } from "../../presentation/
 import { PickerDefaultSelectionOverlay } from "../common_widgets/picker/picker_selection_overlay";
 import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
 import { palette } from "../theme/tokens";
+import styles from "./reverb_type_wheel.module.css";
 
 export function ReverbTypeWheel({ state, fontSize }: { state: TextPickerState | undefined; fontSize: number }) {
   return (
     <KeloActionTextPicker
       state={orEmpty(TextPickerStateSchema, state)}
       height={230}
-      textStyle={{ color: palette.secondary, fontSize }}
-      selectedTextStyle={{ color: palette.white, fontSize }}
+      textStyle={{ fontSize }}
+      selectedTextStyle={{ fontSize }}
+      textClassName={styles.row}
       selectionOverlay={<PickerDefaultSelectionOverlay background={palette.mixerPickerBand} />}
     />
   );

@@ -11,7 +11,6 @@ import {
 } from "../../presentation/proto/presentation/screens/library_pb";
 import { SplitCompatibleSafeArea } from "../common_widgets/screen/split_compatible_safe_area";
 import { KeloImage } from "../keloimage_paths/kelo_image";
-import { palette } from "../theme/tokens";
 import styles from "./music_library_tab_bar.module.css";
 
 const emptyItem = create(MusicLibraryBarItemSchema);
@@ -63,8 +62,8 @@ const TabButton = memo(function TabButton({ index, item, iconSelected, inView, o
       className={styles.tab}
       onClick={() => onSelect(index)}
     >
-      <span className={styles.icon}><KeloImage imageKey={item.imageKey} height={20} width={20} tint={iconSelected ? palette.orange : palette.white} /></span>
-      <span className={styles.title} style={{ color: inView ? palette.orange : palette.white }}>
+      <span className={styles.icon}><KeloImage imageKey={item.imageKey} height={20} width={20} tint="currentColor" /></span>
+      <span className={styles.title}>
         {item.title}
       </span>
     </button>

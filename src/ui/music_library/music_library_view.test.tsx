@@ -140,6 +140,18 @@ describe("opening", () => {
     expect(notFetches()).toEqual([]);
   });
 
+  it("colours the caption of the tab in view and the picture of the selected tab orange, the others white", async () => {
+    await show(libraryRecord({ activeTab: 3n, selectedIndex: 1n }));
+    const orange = "rgb(255, 121, 0)";
+    const white = "rgb(255, 255, 255)";
+    const pictures = await waitForInAct(() => {
+      const ready = [0, 1, 2].map((i) => tabButton(i).querySelector('[data-kelo-image="ready"]'));
+      return ready.every((p) => p !== null) ? ready : expect.unreachable();
+    });
+    expect(pictures.map((p) => getComputedStyle(p!).backgroundColor)).toEqual([orange, white, white]);
+    expect([0, 1, 2].map((i) => getComputedStyle(tabButton(i).lastElementChild!).color)).toEqual([white, white, orange]);
+  });
+
   it.each([
     ["absent", undefined, "1"],
     ["zero", 0n, "1"],

@@ -5,7 +5,6 @@
 // choice of voice, reverb and lid, so the stand-in core can answer each
 // gesture with the record the native core would push.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
@@ -28,8 +27,9 @@ import { ExplanationTileStateSchema } from "../../presentation/proto/presentatio
 import { LeftOriginSliderTileStateSchema } from "../../presentation/proto/presentation/tiles/slider_tiles_pb";
 import { ValueSelectPreviousNextTileStateSchema } from "../../presentation/proto/presentation/tiles/value_select_tiles_pb";
 import { idleActivity, mainAppBarRecord, toolBarRecord, type ToolBarActivity } from "../common_widgets/tool_view/main_bars_samples";
+import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
-export const pianoMainChannel = "PianoMainPresenter";
+export const pianoMainChannel = "PianoMainPresenter" satisfies ChannelName;
 
 /** How far a grand's lid is open; an upright has none. */
 export type LidPosition = "full" | "half" | "close";
@@ -141,10 +141,10 @@ export function pianoMainRecord(choice: PianoChoice, activity: ToolBarActivity =
 }
 
 export const pianoMainSamples = [
-  { channel: pianoMainChannel, schema: PianoMainPresenterStateSchema, record: encodeRecord(PianoMainPresenterStateSchema, pianoMainRecord(initialPianoChoice)) },
+  encodedChannelRecord(pianoMainChannel, pianoMainRecord(initialPianoChoice)),
 ];
 
-export const pianoEnvironmentChannel = "PianoSettingEnvironmentPresenter";
+export const pianoEnvironmentChannel = "PianoSettingEnvironmentPresenter" satisfies ChannelName;
 
 /** The environment page of the same choice: the reverb type's pictures and selector, and its depth (0 to 1). */
 export function pianoEnvironmentRecord(choice: PianoChoice, depth: number, isLandscape: boolean): PianoEnvironmentPresenterState {
@@ -192,9 +192,5 @@ export function pianoEnvironmentRecord(choice: PianoChoice, depth: number, isLan
 export const initialReverbDepth = 0.5;
 
 export const pianoEnvironmentSamples = [
-  {
-    channel: pianoEnvironmentChannel,
-    schema: PianoEnvironmentPresenterStateSchema,
-    record: encodeRecord(PianoEnvironmentPresenterStateSchema, pianoEnvironmentRecord(initialPianoChoice, initialReverbDepth, false)),
-  },
+  encodedChannelRecord(pianoEnvironmentChannel, pianoEnvironmentRecord(initialPianoChoice, initialReverbDepth, false)),
 ];

@@ -87,6 +87,9 @@ function Arrow({ state, side }: { state: ValueSelectPreviousNextState; side: Sid
   );
 }
 
+/** A neighbour's value: grey, darker while the selector is disabled (its CSS picks them). */
+const neighbourText = { fontSize: 16 };
+
 function Neighbour({ state, side }: { state: ValueSelectPreviousNextState; side: Side }) {
   const controller = useController();
   const shown = side === "previous" ? state.isDispPreviousValue : state.isDispNextValue;
@@ -96,13 +99,14 @@ function Neighbour({ state, side }: { state: ValueSelectPreviousNextState; side:
   return (
     <div
       data-value-slot={side}
+      data-enabled={state.isEnabled}
       className={`${styles.slot} ${styles.neighbour}`}
       onClick={state.isEnabled ? () => void controller.action(actionOf(state, side)) : undefined}
     >
       <div className={side === "previous" ? styles.previous : styles.next}>
         <ShrinkToFitText
           text={value}
-          style={{ fontSize: 16, color: state.isEnabled ? palette.secondary : palette.inactive }}
+          style={neighbourText}
           minFontSize={1}
           textAlign={side === "previous" ? "start" : "end"}
           className={styles.text}

@@ -249,7 +249,7 @@ const RecMethod = memo(
       <div className={styles.recMethod}>
         <HelpWidget explanation={explanation ?? ""} isEnabled={explanation !== undefined}>
           <div data-record-method="">
-            <KeloActionSegmentedControl cells={cells} color={palette.orange} disabledColor={palette.orangeDisabled} />
+            <KeloActionSegmentedControl cells={cells} />
           </div>
         </HelpWidget>
       </div>

@@ -22,8 +22,9 @@ import {
   type ChannelVoiceIconState,
   type RecordVoiceState,
 } from "../../presentation/proto/presentation/screens/recording_pb";
+import type { ChannelName } from "../../generated/channel_table";
 
-export const recordMIDIChannel = "RecordMIDIPresenter";
+export const recordMIDIChannel = "RecordMIDIPresenter" satisfies ChannelName;
 
 export const midiChannelCount = 16;
 

@@ -242,6 +242,14 @@ describe("the channel pickers", () => {
     await push(recordOf({ recording: { left: true, main: true, layer: true }, open: [] }));
     expect(all("[data-channel-picker]")).toHaveLength(0);
   });
+
+  it("writes the channel in the band white and the others grey", async () => {
+    await showRecords(recordOf({ recording: { left: true, main: true, layer: true }, open: ["left"] }));
+    const rows = all('[data-channel-picker="left"] [data-kelo-wheel] span').filter((row) => row.textContent !== " ");
+    const colours = rows.map((row) => [row.textContent, getComputedStyle(row).color, row.dataset.inBand !== undefined]);
+    expect(colours.filter(([, , inBand]) => inBand)).toEqual([["3ch", white, true]]);
+    expect(new Set(colours.filter(([, , inBand]) => !inBand).map(([, colour]) => colour))).toEqual(new Set(["rgb(153, 153, 153)"]));
+  });
 });
 
 describe("with the stand-in core", () => {

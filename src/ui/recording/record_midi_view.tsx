@@ -42,7 +42,7 @@ import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_b
 import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
 import { HelpWidget } from "../help/help_widget";
 import { KeloImage } from "../keloimage_paths/kelo_image";
-import { fontFamily, palette } from "../theme/tokens";
+import { fontFamily } from "../theme/tokens";
 import styles from "./record_midi_view.module.css";
 
 /** The channels of the strip, 1 to 16, two rows of eight. */
@@ -174,21 +174,10 @@ function PictureBox({ icon, position }: { icon: ImageKey | undefined; position: 
   );
 }
 
-const buttonText: FramedTextStyle = { fontFamily, color: palette.white, fontSize: 17, fontWeight: "bold" };
+const buttonText: FramedTextStyle = { fontFamily, fontSize: 17, fontWeight: "bold" };
 
-/** Red while the part records, dark grey otherwise; a disabled button is dark grey either way and keeps its white text. */
-function partButtonLooks(on: boolean): FramedTextButtonLooks {
-  const fill = on ? palette.recordingOn : palette.dark;
-  return {
-    textStyle: buttonText,
-    disabledTextStyle: buttonText,
-    fillColor: fill,
-    frameColor: fill,
-    disabledFillColor: palette.dark,
-    disabledFrameColor: palette.dark,
-    frameRadius: 4,
-  };
-}
+/** Red while the part records (its cell's `data-recording`), dark grey otherwise (the CSS picks them). */
+const partButtonLooks: FramedTextButtonLooks = { className: styles.partButton, textStyle: buttonText, disabledTextStyle: buttonText, frameRadius: 4 };
 
 const stopClick = (event: SyntheticEvent) => event.stopPropagation();
 
@@ -206,8 +195,8 @@ const PartButton = memo(
     return (
       <HelpTarget explanation={explanation}>
         {/* A tap taken by an enabled button stays here; one on a disabled button is the panel's. */}
-        <div data-part-button={name} className={styles.buttonCell} onClick={button.isEnabled ? stopClick : undefined}>
-          <KeloActionFramedTextButton state={button} {...partButtonLooks(on)} />
+        <div data-part-button={name} data-recording={on || undefined} className={styles.buttonCell} onClick={button.isEnabled ? stopClick : undefined}>
+          <KeloActionFramedTextButton state={button} {...partButtonLooks} />
         </div>
       </HelpTarget>
     );
@@ -219,7 +208,7 @@ const PartButton = memo(
     (a.state === b.state || (a.state !== undefined && b.state !== undefined && equals(FramedTextButtonStateSchema, a.state, b.state))),
 );
 
-const styleChannelLooks: FramedTextButtonLooks = { disabledTextStyle: buttonText, disabledFillColor: palette.black, disabledFrameColor: palette.black, frameRadius: 4 };
+const styleChannelLooks: FramedTextButtonLooks = { className: styles.styleChannel, disabledTextStyle: buttonText, frameRadius: 4 };
 
 /** The style records on channels of its own: a label in the shape of a button, which takes no taps. */
 const StyleChannelText = memo(function StyleChannelText({ channel, explanation }: { channel: string; explanation: string | undefined }) {
@@ -240,8 +229,7 @@ interface ChannelPickerProps {
   picker: TextPickerState | undefined;
 }
 
-const pickerText = { fontFamily, color: palette.secondary, fontSize: 18 };
-const pickerSelectedText = { fontFamily, color: palette.white, fontSize: 18 };
+const pickerText = { fontFamily, fontSize: 18 };
 
 /** The slot over the part's column; it keeps its width while the picker is closed. */
 const ChannelPicker = memo(
@@ -251,7 +239,7 @@ const ChannelPicker = memo(
         {showing && (
           // The whole box takes its taps, also around the wheel.
           <div data-channel-picker={part} className={styles.picker} onClick={stopClick}>
-            <KeloActionTextPicker state={orEmpty(TextPickerStateSchema, picker)} height={120} textStyle={pickerText} selectedTextStyle={pickerSelectedText} />
+            <KeloActionTextPicker state={orEmpty(TextPickerStateSchema, picker)} height={120} textStyle={pickerText} selectedTextStyle={pickerText} textClassName={styles.pickerRow} />
           </div>
         )}
       </div>

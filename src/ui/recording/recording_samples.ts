@@ -4,22 +4,22 @@
 // recorded and for how long; then the take's preview with its name, playback
 // and volume, and the four confirmations of the flow.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { IconButtonStateSchema, TextButtonStateSchema } from "../../presentation/proto/presentation/buttons_pb";
 import { TextDialogStateSchema, type TextDialogState } from "../../presentation/proto/presentation/dialog_pb";
 import { RecordMainStateSchema, RecordPreviewStateSchema, type RecordMainState, type RecordPreviewState } from "../../presentation/proto/presentation/screens/recording_pb";
+import { encodedChannelRecord, type ChannelName, type ChannelOf } from "../../generated/channel_table";
 
-export const recordMainChannel = "RecordMainPresenter";
-export const recordPreviewChannel = "RecordPreviewPresenter";
+export const recordMainChannel = "RecordMainPresenter" satisfies ChannelName;
+export const recordPreviewChannel = "RecordPreviewPresenter" satisfies ChannelName;
 export const recordConfirmChannels = {
   newSong: "RecordingNewSongConfirmationDialogPresenter",
   methodToMidi: "RecordChangeMethodToMIDIConfirmationDialogPresenter",
   overwrite: "RecordOverwritePresenter",
   cancel: "RecordCancelPresenter",
-} as const;
+} as const satisfies Record<string, ChannelOf<typeof TextDialogStateSchema>>;
 
 export type RecordMethodKind = "audio" | "midi";
 
@@ -186,20 +186,12 @@ export const cancelConfirmRecord = () => confirm("録音の破棄", "録音し�
 export const sampleRecordingSong: RecordingSong = { name: "きらきら星", artworkId: 1n };
 
 export const recordingSamples = [
-  { channel: recordMainChannel, schema: RecordMainStateSchema, record: encodeRecord(RecordMainStateSchema, recordMainRecord(initialRecordMain(sampleRecordingSong))) },
-  {
-    channel: recordPreviewChannel,
-    schema: RecordPreviewStateSchema,
-    record: encodeRecord(RecordPreviewStateSchema, recordPreviewRecord({ method: "audio", name: "録音 001", length: 30, position: 0, volume: 0.8, playing: false })),
-  },
+  encodedChannelRecord(recordMainChannel, recordMainRecord(initialRecordMain(sampleRecordingSong))),
+  encodedChannelRecord(recordPreviewChannel, recordPreviewRecord({ method: "audio", name: "録音 001", length: 30, position: 0, volume: 0.8, playing: false })),
   ...Object.entries({
     newSong: newSongConfirmRecord(),
     methodToMidi: methodToMidiConfirmRecord(),
     overwrite: overwriteConfirmRecord("録音 001"),
     cancel: cancelConfirmRecord(),
-  }).map(([key, record]) => ({
-    channel: recordConfirmChannels[key as keyof typeof recordConfirmChannels],
-    schema: TextDialogStateSchema,
-    record: encodeRecord(TextDialogStateSchema, record),
-  })),
+  }).map(([key, record]) => encodedChannelRecord(recordConfirmChannels[key as keyof typeof recordConfirmChannels], record)),
 ];

@@ -73,7 +73,7 @@ function Body({ record }: { record: RegistrationInformationState }) {
     <div data-registration-information-body="" className={styles.body}>
       {divider}
       <div className={styles.segments}>
-        <KeloActionSegmentedControl cells={record.cells} color={palette.orange} disabledColor={palette.orangeDisabled} />
+        <KeloActionSegmentedControl cells={record.cells} />
       </div>
       <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, record.appExplanation)} background={palette.dark} />
       <div data-group="voice">

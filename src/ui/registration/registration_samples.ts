@@ -3,7 +3,6 @@
 // style and song that a save took, the core's edit mode with its checked
 // rows, and the information of one memory with the groups its recall takes.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
@@ -14,9 +13,10 @@ import {
   type RegistrationInformationState,
   type RegistrationMainState,
 } from "../../presentation/proto/presentation/screens/instrument_pb";
+import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
-export const registrationMainChannel = "RegistrationMainPresenter";
-export const registrationInformationChannel = "RegistrationInformationPresenter";
+export const registrationMainChannel = "RegistrationMainPresenter" satisfies ChannelName;
+export const registrationInformationChannel = "RegistrationInformationPresenter" satisfies ChannelName;
 export const registrationCount = 20;
 
 /** The screen a memory calls up when it is recalled. */
@@ -157,14 +157,6 @@ export function registrationInformationRecord(model: RegistrationModel): Registr
 }
 
 export const registrationSamples = [
-  {
-    channel: registrationMainChannel,
-    schema: RegistrationMainStateSchema,
-    record: encodeRecord(RegistrationMainStateSchema, registrationMainRecord(initialRegistration())),
-  },
-  {
-    channel: registrationInformationChannel,
-    schema: RegistrationInformationStateSchema,
-    record: encodeRecord(RegistrationInformationStateSchema, registrationInformationRecord(initialRegistration())),
-  },
+  encodedChannelRecord(registrationMainChannel, registrationMainRecord(initialRegistration())),
+  encodedChannelRecord(registrationInformationChannel, registrationInformationRecord(initialRegistration())),
 ];

@@ -2,7 +2,6 @@
 // the core sends them. Before anything is typed the list is hidden; the
 // stand-in core answers each text with the matching entries of its lists.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
@@ -10,10 +9,11 @@ import { IconButtonStateSchema, TextButtonStateSchema } from "../../presentation
 import { SearchViewStateSchema, SelectDetailTileStateSchema, type SearchViewState } from "../../presentation/proto/presentation/screens/selection_pb";
 import { SongSelectPlayerBarStateSchema } from "../../presentation/proto/presentation/screens/song_pb";
 import { TextFieldStateSchema } from "../../presentation/proto/presentation/text_field_pb";
+import { encodedChannelRecord, type ChannelOf } from "../../generated/channel_table";
 
 export interface SearchScreen {
   kind: "voice" | "style" | "song";
-  channel: string;
+  channel: ChannelOf<typeof SearchViewStateSchema>;
   hint: string;
   /** The field's text goes out with this type. */
   inputAction: ActionType;
@@ -94,8 +94,4 @@ export function searchRecord(screen: SearchScreen, text: string, hits: readonly 
   });
 }
 
-export const searchSamples = Object.values(searchScreens).map((screen) => ({
-  channel: screen.channel,
-  schema: SearchViewStateSchema,
-  record: encodeRecord(SearchViewStateSchema, searchRecord(screen, "", [])),
-}));
+export const searchSamples = Object.values(searchScreens).map((screen) => encodedChannelRecord(screen.channel, searchRecord(screen, "", [])));

@@ -50,7 +50,7 @@ export function ContentsSelectListTileView({ tile, enableSafeAreaLeft, enableSaf
       dense={false}
       enableSafeAreaLeft={enableSafeAreaLeft}
       enableSafeAreaRight={enableSafeAreaRight}
-      unSelectedTileColor={palette.black}
+      unselectedFill="black"
     />
   );
 }

@@ -3,7 +3,6 @@
 // the centred category. The stand-in core keeps them on their channels and
 // rebuilds them as the user turns the covers and picks rows.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
@@ -20,6 +19,7 @@ import {
   UserSongsEditStateSchema,
   type SelectDetailPresenterState,
 } from "../../presentation/proto/presentation/screens/selection_pb";
+import { encodedChannelRecord, type ChannelOf } from "../../generated/channel_table";
 
 export interface SelectionCategory {
   title: string;
@@ -51,7 +51,7 @@ export const userSongActions = {
 
 export interface SelectionSample {
   kind: "voice" | "style" | "song";
-  channel: string;
+  channel: ChannelOf<typeof SelectDetailPresenterStateSchema>;
   title: string;
   categories: readonly SelectionCategory[];
   /** Sent with the cover's index when a cover becomes the centred one. */
@@ -217,8 +217,4 @@ export function selectionRecord(sample: SelectionSample, cover: number, row: num
   });
 }
 
-export const selectDetailSamples = Object.values(selectionScreens).map((sample) => ({
-  channel: sample.channel,
-  schema: SelectDetailPresenterStateSchema,
-  record: encodeRecord(SelectDetailPresenterStateSchema, selectionRecord(sample, 0, 0)),
-}));
+export const selectDetailSamples = Object.values(selectionScreens).map((sample) => encodedChannelRecord(sample.channel, selectionRecord(sample, 0, 0)));

@@ -2,7 +2,6 @@
 // Japanese. `chordAnalysisRecord` draws the dialog from the settings the
 // stand-in core holds, so that its answers come back as the native core's do.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
@@ -20,13 +19,14 @@ import {
   SongChordReAnalysisStateSchema,
   type SongChordAnalysisSettingState,
 } from "../../presentation/proto/presentation/screens/song_pb";
+import { encodedChannelRecord, type ChannelName, type ChannelOf } from "../../generated/channel_table";
 
 export const chordAnalysisChannels = {
   setting: "SongChordAnalysisSettingPresenter",
   tempoHelp: "SongChordAnalysisTempoHelpPresenter",
   meterHelp: "SongChordAnalysisMeterHelpPresenter",
   keySignatureHelp: "SongChordAnalysisKeySignatureHelpPresenter",
-} as const;
+} as const satisfies Record<string, ChannelName>;
 
 export const chordAnalysisTempos = ["自動", "遅い", "普通", "速い"] as const;
 export const chordAnalysisMeters = ["自動", "2/4", "3/4", "4/4", "6/8"] as const;
@@ -84,18 +84,11 @@ export function chordAnalysisRecord(settings: ChordAnalysisSettings): SongChordA
   });
 }
 
-const helpSample = (channel: string, message: string) => ({
-  channel,
-  schema: SongChordAnalysisHelpStateSchema,
-  record: encodeRecord(SongChordAnalysisHelpStateSchema, create(SongChordAnalysisHelpStateSchema, { message })),
-});
+const helpSample = (channel: ChannelOf<typeof SongChordAnalysisHelpStateSchema>, message: string) =>
+  encodedChannelRecord(channel, create(SongChordAnalysisHelpStateSchema, { message }));
 
 export const songChordAnalysisSamples = [
-  {
-    channel: chordAnalysisChannels.setting,
-    schema: SongChordAnalysisSettingStateSchema,
-    record: encodeRecord(SongChordAnalysisSettingStateSchema, chordAnalysisRecord(defaultChordAnalysisSettings)),
-  },
+  encodedChannelRecord(chordAnalysisChannels.setting, chordAnalysisRecord(defaultChordAnalysisSettings)),
   helpSample(chordAnalysisChannels.tempoHelp, "曲のテンポの速さを選ぶと、その速さに合わせてコードを解析し直します。「自動」では曲から読み取ったテンポを使います。"),
   helpSample(chordAnalysisChannels.meterHelp, "曲の拍子を選ぶと、小節の区切りをその拍子に合わせてコードを解析し直します。"),
   helpSample(chordAnalysisChannels.keySignatureHelp, "コード名の表記に使う調号を選びます。♭と♯で調号を一つずつ変え、リセットで曲から読み取った調号に戻します。"),

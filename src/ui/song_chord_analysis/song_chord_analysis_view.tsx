@@ -133,7 +133,7 @@ function DetailSettingView({ state }: { state: SongChordDetailSettingState | und
                 <div className={styles.resetBox}>
                   <KeloActionFramedTextButton
                     state={orEmpty(FramedTextButtonStateSchema, state.keyReset)}
-                    textStyle={{ fontFamily, color: palette.orange, fontSize: 14 }}
+                    textStyle={{ fontFamily, fontSize: 14 }}
                     height={32}
                   />
                 </div>
@@ -153,7 +153,7 @@ function DetailSettingView({ state }: { state: SongChordDetailSettingState | und
 
 /** The dialog's choices: cells sharing the width, orange, and half-transparent orange while the row counts as disabled. */
 function Choices({ cells }: { cells: readonly SegmentedControlCellState[] }) {
-  return <KeloActionSegmentedControl cells={cells} color={palette.orange} disabledColor={palette.orangeDisabled} />;
+  return <KeloActionSegmentedControl cells={cells} />;
 }
 
 function HelpIcon({ state }: { state: IconButtonState | undefined }) {

@@ -24,19 +24,19 @@ export interface SongChordEditPopupProps {
   isArrowUp: boolean;
 }
 
-/** The colour of a section, shared with the chart's section bands. */
-export function sectionColor(section: ChordSection | undefined): string {
+/** A section by its letter, which the faces' CSS colours as the chart colours its section bands. */
+export function sectionBand(section: ChordSection | undefined): "A" | "B" | "C" | "D" | "none" {
   switch (section) {
     case ChordSection.section_A:
-      return palette.sectionA;
+      return "A";
     case ChordSection.section_B:
-      return palette.sectionB;
+      return "B";
     case ChordSection.section_C:
-      return palette.sectionC;
+      return "C";
     case ChordSection.section_D:
-      return palette.sectionD;
+      return "D";
     default:
-      return palette.dark;
+      return "none";
   }
 }
 
@@ -62,16 +62,16 @@ export function SongChordEditPopup({ edited, chartSize, arrowLeft, isArrowUp }: 
 }
 
 function Body({ popup, chartWidth }: { popup: ChordEditPopupState; chartWidth: number }) {
-  const faceColor = sectionColor(popup.selectedSection);
+  const faceBand = sectionBand(popup.selectedSection);
   const otherSelected = !popup.recommendedChords.slice(0, 3).some((chord) => sameChord(chord, popup.selectedChord));
   return (
     <div data-chord-edit-balloon="" className={styles.balloon} style={{ width: popupWidth(chartWidth) }}>
       <div className={styles.title}>{popup.titleChord}</div>
       <div className={styles.spread}>
         {[0, 1, 2].map((i) => (
-          <ChordButton key={i} popup={popup} index={i} color={faceColor} />
+          <ChordButton key={i} popup={popup} index={i} band={faceBand} />
         ))}
-        <ChordOtherButton popup={popup} color={faceColor} isSelected={otherSelected} />
+        <ChordOtherButton popup={popup} band={faceBand} isSelected={otherSelected} />
       </div>
       <KeloDivider color={palette.secondary} />
       <div className={styles.title}>{popup.titleSection}</div>
@@ -91,14 +91,17 @@ function Body({ popup, chartWidth }: { popup: ChordEditPopupState; chartWidth: n
   );
 }
 
-function Face({ name, color, isSelected, onTap, children }: { name: string; color: string; isSelected: boolean; onTap: () => void; children?: ReactNode }) {
+type Band = ReturnType<typeof sectionBand>;
+
+/** A button's face, filled in its section's colour (its CSS picks it by `data-section`). */
+function Face({ name, band, isSelected, onTap, children }: { name: string; band: Band; isSelected: boolean; onTap: () => void; children?: ReactNode }) {
   return (
     <button
       type="button"
       data-chord-edit-face={name}
       data-selected={isSelected || undefined}
+      data-section={band}
       className={isSelected ? `${styles.face} ${styles.selected}` : styles.face}
-      style={{ background: color }}
       onClick={onTap}
     >
       {children}
@@ -109,21 +112,21 @@ function Face({ name, color, isSelected, onTap, children }: { name: string; colo
 /** A recommended chord is drawn fitted into this box on its face. */
 const chordRect = { width: 64, height: 32 };
 
-const ChordButton = memo(function ChordButton({ popup, index, color }: { popup: ChordEditPopupState; index: number; color: string }) {
+const ChordButton = memo(function ChordButton({ popup, index, band }: { popup: ChordEditPopupState; index: number; band: Band }) {
   const controller = useController();
   const chord = popup.recommendedChords[index];
   const tapType = orEmpty(KeloActionSchema, popup.tapChord).type;
   return (
-    <Face name={`chord${index}`} color={color} isSelected={sameChord(chord, popup.selectedChord)} onTap={() => void controller.actionTypeAndIntValue(tapType, index)}>
+    <Face name={`chord${index}`} band={band} isSelected={sameChord(chord, popup.selectedChord)} onTap={() => void controller.actionTypeAndIntValue(tapType, index)}>
       {chord && <KeloChordWithRect root={chord.root} type={chord.type} onBass={chord.onBass} useOnBass={chord.useOnBass} rect={chordRect} />}
     </Face>
   );
 });
 
-function ChordOtherButton({ popup, color, isSelected }: { popup: ChordEditPopupState; color: string; isSelected: boolean }) {
+function ChordOtherButton({ popup, band, isSelected }: { popup: ChordEditPopupState; band: Band; isSelected: boolean }) {
   const controller = useController();
   return (
-    <Face name="other" color={color} isSelected={isSelected} onTap={() => void controller.action(orEmpty(KeloActionSchema, popup.tapChordOther))}>
+    <Face name="other" band={band} isSelected={isSelected} onTap={() => void controller.action(orEmpty(KeloActionSchema, popup.tapChordOther))}>
       <WrappingShrinkText text={popup.titleChordOtherButton} />
     </Face>
   );
@@ -135,7 +138,7 @@ function SectionButton({ popup, section }: { popup: ChordEditPopupState; section
   const tapType = orEmpty(KeloActionSchema, popup.tapSection).type;
   // A second tap on the selected section asks for none.
   const asked = isSelected ? ChordSection.section_none : section;
-  return <Face name={`section${section}`} color={sectionColor(section)} isSelected={isSelected} onTap={() => void controller.actionTypeAndIntValue(tapType, asked)} />;
+  return <Face name={`section${section}`} band={sectionBand(section)} isSelected={isSelected} onTap={() => void controller.actionTypeAndIntValue(tapType, asked)} />;
 }
 
 /** White text that wraps, shrinking in steps of 1 from 16 down to 12 until it fits its box. */

@@ -3,7 +3,6 @@
 // chord picker's three wheels. The builders draw them from what the stand-in
 // core holds, so that its answers come back as the native core's do.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
@@ -12,8 +11,9 @@ import { TextPickerStateSchema } from "../../presentation/proto/presentation/con
 import { ChordEditPickerStateSchema, type ChordEditPickerState } from "../../presentation/proto/presentation/screens/song_pb";
 import { ChordEditedStateSchema, ChordEditPopupStateSchema, type ChordEditedState } from "../../presentation/proto/presentation/screens/song_chord_pb";
 import { ChordSection, ChordStateSchema, ChordType, KeloMusicalPositionSchema, UniqueNoteName, type ChordState } from "../../presentation/proto/presentation/song_records_pb";
+import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
-export const chordEditChannels = { edited: "SongMainChordEditPresenter", picker: "SongMainChordEditPickerPresenter" } as const;
+export const chordEditChannels = { edited: "SongMainChordEditPresenter", picker: "SongMainChordEditPickerPresenter" } as const satisfies Record<string, ChannelName>;
 
 /** The root wheel's notes, in order, with their names. */
 export const pickerNotes: readonly [UniqueNoteName, string][] = [
@@ -147,5 +147,5 @@ export function chordEditPickerRecord(picked: PickedChord): ChordEditPickerState
 }
 
 export const songChordEditSamples = [
-  { channel: chordEditChannels.picker, schema: ChordEditPickerStateSchema, record: encodeRecord(ChordEditPickerStateSchema, chordEditPickerRecord({ root: 0, type: 0, onBass: 0 })) },
+  encodedChannelRecord(chordEditChannels.picker, chordEditPickerRecord({ root: 0, type: 0, onBass: 0 })),
 ];

@@ -33,7 +33,8 @@ import page from "./edit_page.module.css";
 import styles from "./audio_edit_view.module.css";
 
 const emptyState = create(AudioEditStateSchema);
-const buttonText = { fontSize: 18, color: palette.orange };
+/** In the button's own orange. */
+const buttonText = { fontSize: 18 };
 
 function useMainRecord(): AudioEditState | undefined {
   return useRecord(useOwnPresenter("AudioEditPresenter"));

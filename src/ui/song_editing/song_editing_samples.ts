@@ -20,13 +20,14 @@ import {
 import { ImagePickerStateSchema, TextPickerStateSchema } from "../../presentation/proto/presentation/controls/pickers_pb";
 import { KeloPointSchema } from "../../presentation/proto/presentation/shared_records_pb";
 import { IconAndTitleTileStateSchema } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
+import { encodedChannelRecord, type ChannelName, type ChannelOf, type EncodedChannelRecord } from "../../generated/channel_table";
 
-export const audioEditChannel = "AudioEditPresenter";
-export const audioEditWaveformChannel = "AudioEditWaveformPresenter";
-export const audioEditFrameChannel = "AudioEditFramePresenter";
-export const audioEditOverwriteChannel = "AudioEditOverwritePresenter";
-export const midiEditConfirmChannel = "MidiEditConfirmPresenter";
-export const midiEditOverwriteChannel = "MIDIEditOverwritePresenter";
+export const audioEditChannel = "AudioEditPresenter" satisfies ChannelName;
+export const audioEditWaveformChannel = "AudioEditWaveformPresenter" satisfies ChannelName;
+export const audioEditFrameChannel = "AudioEditFramePresenter" satisfies ChannelName;
+export const audioEditOverwriteChannel = "AudioEditOverwritePresenter" satisfies ChannelName;
+export const midiEditConfirmChannel = "MidiEditConfirmPresenter" satisfies ChannelName;
+export const midiEditOverwriteChannel = "MIDIEditOverwritePresenter" satisfies ChannelName;
 
 const action = (type: ActionType, value?: KeloAction["value"]): KeloAction => create(KeloActionSchema, { type, value });
 const intAction = (type: ActionType, n: number) => action(type, create(ActionValueSchema, { value: { case: "intValue", value: BigInt(n) } }));
@@ -121,11 +122,11 @@ export const emptyTracks: ReadonlySet<number> = new Set([10, 11, 13]);
 
 export type MidiEditKind = "quantize" | "delete" | "mix";
 
-export const midiEditChannels: Readonly<Record<MidiEditKind, string>> = {
+export const midiEditChannels = {
   quantize: "SongSettingMIDIEditQuantizePresenter",
   delete: "SongSettingMIDIEditDeletePresenter",
   mix: "SongSettingMIDIEditMixPresenter",
-};
+} as const satisfies Readonly<Record<MidiEditKind, ChannelOf<typeof MIDIEditDetailStateSchema>>>;
 
 export const midiEditTrackActions: Readonly<Record<MidiEditKind, ActionType>> = {
   quantize: ActionType.TOGGLE_SELECTED_TRACK,
@@ -275,30 +276,18 @@ const overwrite = (title: string, body: string, yes: ActionType) =>
   );
 
 /**
- * The trim editor's three channels, which the page table does not name (the
- * editor listens on all three): the stand-in core pushes these itself.
+ * The records of the trim editor's three channels (the editor listens on all
+ * three), which the stand-in core pushes itself rather than as samples.
  */
-export const audioEditRecords = (): [string, Uint8Array][] => [
-  [audioEditChannel, audioEditRecord(initialAudioEditValues)],
-  [audioEditWaveformChannel, audioEditWaveformRecord()],
-  [audioEditFrameChannel, audioEditFrameRecord(initialTrimRange)],
+export const audioEditRecords = (): EncodedChannelRecord[] => [
+  encodedChannelRecord(audioEditChannel, audioEditRecord(initialAudioEditValues)),
+  encodedChannelRecord(audioEditWaveformChannel, audioEditWaveformRecord()),
+  encodedChannelRecord(audioEditFrameChannel, audioEditFrameRecord(initialTrimRange)),
 ];
 
 export const songEditingSamples = [
-  {
-    channel: audioEditOverwriteChannel,
-    schema: TextDialogStateSchema,
-    record: overwrite("上書きの確認", `「${audioSongName}」はすでにあります。上書きしますか?`, ActionType.TRIM_AUDIO_SONG_OVERWRITE),
-  },
-  ...(Object.keys(midiEditChannels) as MidiEditKind[]).map((kind) => ({
-    channel: midiEditChannels[kind],
-    schema: MIDIEditDetailStateSchema,
-    record: midiEditDetailRecord(kind, initialMidiEditValues),
-  })),
-  { channel: midiEditConfirmChannel, schema: MidiEditConfirmStateSchema, record: midiEditConfirmRecord(initialMidiEditConfirmValues) },
-  {
-    channel: midiEditOverwriteChannel,
-    schema: TextDialogStateSchema,
-    record: overwrite("上書きの確認", `「${midiSongName}」はすでにあります。上書きしますか?`, ActionType.EXECUTE_MIDIEDIT_OVERWRITE),
-  },
+  encodedChannelRecord(audioEditOverwriteChannel, overwrite("上書きの確認", `「${audioSongName}」はすでにあります。上書きしますか?`, ActionType.TRIM_AUDIO_SONG_OVERWRITE)),
+  ...(Object.keys(midiEditChannels) as MidiEditKind[]).map((kind) => encodedChannelRecord(midiEditChannels[kind], midiEditDetailRecord(kind, initialMidiEditValues))),
+  encodedChannelRecord(midiEditConfirmChannel, midiEditConfirmRecord(initialMidiEditConfirmValues)),
+  encodedChannelRecord(midiEditOverwriteChannel, overwrite("上書きの確認", `「${midiSongName}」はすでにあります。上書きしますか?`, ActionType.EXECUTE_MIDIEDIT_OVERWRITE)),
 ];

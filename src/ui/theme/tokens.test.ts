@@ -16,6 +16,39 @@ const modules = files(/\.module\.css$/);
 const withoutComments = (css: string) => css.replace(/\/\*[\s\S]*?\*\//g, "");
 const literalColour = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(/i;
 
+/** The CSS colour keywords (transparent, currentColor and the system colours aside), e.g. `white` or `orange`. */
+const namedColours = [
+  "aliceblue", "antiquewhite", "aqua", "aquamarine", "azure", "beige", "bisque", "black", "blanchedalmond", "blue", "blueviolet", "brown",
+  "burlywood", "cadetblue", "chartreuse", "chocolate", "coral", "cornflowerblue", "cornsilk", "crimson", "cyan", "darkblue", "darkcyan",
+  "darkgoldenrod", "darkgray", "darkgreen", "darkgrey", "darkkhaki", "darkmagenta", "darkolivegreen", "darkorange", "darkorchid", "darkred",
+  "darksalmon", "darkseagreen", "darkslateblue", "darkslategray", "darkslategrey", "darkturquoise", "darkviolet", "deeppink", "deepskyblue",
+  "dimgray", "dimgrey", "dodgerblue", "firebrick", "floralwhite", "forestgreen", "fuchsia", "gainsboro", "ghostwhite", "gold", "goldenrod",
+  "gray", "green", "greenyellow", "grey", "honeydew", "hotpink", "indianred", "indigo", "ivory", "khaki", "lavender", "lavenderblush",
+  "lawngreen", "lemonchiffon", "lightblue", "lightcoral", "lightcyan", "lightgoldenrodyellow", "lightgray", "lightgreen", "lightgrey",
+  "lightpink", "lightsalmon", "lightseagreen", "lightskyblue", "lightslategray", "lightslategrey", "lightsteelblue", "lightyellow", "lime",
+  "limegreen", "linen", "magenta", "maroon", "mediumaquamarine", "mediumblue", "mediumorchid", "mediumpurple", "mediumseagreen",
+  "mediumslateblue", "mediumspringgreen", "mediumturquoise", "mediumvioletred", "midnightblue", "mintcream", "mistyrose", "moccasin",
+  "navajowhite", "navy", "oldlace", "olive", "olivedrab", "orange", "orangered", "orchid", "palegoldenrod", "palegreen", "paleturquoise",
+  "palevioletred", "papayawhip", "peachpuff", "peru", "pink", "plum", "powderblue", "purple", "rebeccapurple", "red", "rosybrown",
+  "royalblue", "saddlebrown", "salmon", "sandybrown", "seagreen", "seashell", "sienna", "silver", "skyblue", "slateblue", "slategray",
+  "slategrey", "snow", "springgreen", "steelblue", "tan", "teal", "thistle", "tomato", "turquoise", "violet", "wheat", "white", "whitesmoke",
+  "yellow", "yellowgreen",
+];
+/** A keyword standing alone in a value: not part of a longer name (`--kelo-white`, `white-space`) nor a function (`tan(…)`). */
+const namedColour = new RegExp(`(?<![\\w-])(?:${namedColours.join("|")})(?![\\w(-])`, "i");
+
+/**
+ * Whether a style sheet writes a colour of its own: a hex or functional
+ * colour, or a colour keyword in a declaration's value (where it is a
+ * colour; selectors, strings and the tokens' `var(…)` are left out).
+ */
+function writesLiteralColour(css: string): boolean {
+  const text = withoutComments(css);
+  if (literalColour.test(text)) return true;
+  const values = [...text.matchAll(/[\w-]+\s*:\s*([^;{}]*)(?=[;}])/g)].map((m) => m[1]);
+  return values.some((value) => namedColour.test(value.replace(/"[^"]*"|'[^']*'|var\([^)]*\)|url\([^)]*\)/g, "")));
+}
+
 describe("design tokens", () => {
   it("give every token its own custom property", () => {
     const count = [palette, curves, durations, shadows, spacing].reduce((sum, group) => sum + Object.keys(group).length, 1);
@@ -38,8 +71,25 @@ describe("design tokens", () => {
   });
 
   it("are the only colours in the CSS Modules", () => {
-    const literal = modules.filter(({ text }) => literalColour.test(withoutComments(text))).map(({ path }) => path);
+    const literal = modules.filter(({ text }) => writesLiteralColour(text)).map(({ path }) => path);
     expect(literal).toEqual([]);
+  });
+
+  it.each([
+    [".a { color: #fff; }", true],
+    [".a { background: rgb(0 0 0); }", true],
+    [".a { color: white; }", true],
+    [".a { border: 1px solid Red; }", true],
+    [".a { mask-image: linear-gradient(to right, black 90%, transparent); }", true],
+    [".a{fill:orange}", true],
+    [".a { color: var(--kelo-white); }", false],
+    [".a { background: var(--kelo-black, black); }", false],
+    [".a { color: transparent; border-color: currentColor; background: inherit; }", false],
+    [".white, .red:hover { white-space: nowrap; }", false],
+    ['.a::after { content: "red"; }', false],
+    [".a { /* white */ width: calc(tan(45deg) * 1px); }", false],
+  ])("tell a colour of a style sheet's own: %s", (css, literal) => {
+    expect(writesLiteralColour(css)).toBe(literal);
   });
 
   it("are the only colours written in the views' code", () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import type { ReactNode } from "react";
 import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
-import { rectOf, type Mounted } from "../../../testing/render";
+import { rectOf, waitForInAct, type Mounted } from "../../../testing/render";
 import { gestureClock } from "../../../testing/gesture_clock_setup";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { IconButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
@@ -76,7 +76,8 @@ describe("KeloActionPngIconButton", () => {
 
 describe("KeloPngIconButton looks", () => {
   const picture = () => mounted!.container.querySelector<HTMLElement>("[data-kelo-image]")!;
-  const loaded = () => vi.waitFor(() => expect(picture().dataset.keloImage).toBe("ready"));
+  // Inside act: the picture's load sets state as it lands.
+  const loaded = () => waitForInAct(() => expect(picture().dataset.keloImage).toBe("ready"));
 
   it.each<[string, Parameters<typeof KeloPngIconButton>[0], { tinted: string; darkened: boolean; size: string }]>([
     ["enabled: its own colours", { path: "assets/images/png/common/icon_close@3x.png" }, { tinted: "rgba(0, 0, 0, 0)", darkened: false, size: "contain" }],

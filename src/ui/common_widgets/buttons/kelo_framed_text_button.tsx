@@ -5,7 +5,7 @@ import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { FramedTextButtonState } from "../../../presentation/proto/presentation/buttons_pb";
-import { fontFamily, palette } from "../../theme/tokens";
+import { fontFamily } from "../../theme/tokens";
 import { PressedHighlight } from "./pressed_highlight";
 import { ShrinkToFitText } from "./shrink_to_fit_text";
 import { usePressedHighlight } from "./touch_ripple";
@@ -25,7 +25,13 @@ export interface EdgeInsets {
   bottom?: number;
 }
 
+/**
+ * A button's look. Colours left out come from the button's CSS: orange text
+ * and frame over no fill, half-transparent while disabled; a caller's
+ * `className` on the button overrides them, by `:disabled` for that state.
+ */
 export interface FramedTextButtonLooks {
+  className?: string;
   textStyle?: FramedTextStyle;
   disabledTextStyle?: FramedTextStyle;
   fillColor?: string;
@@ -40,12 +46,8 @@ export interface FramedTextButtonLooks {
 }
 
 const framedTextButtonDefaults = {
-  textStyle: { fontFamily, color: palette.orange, fontSize: 18 },
-  disabledTextStyle: { fontFamily, color: palette.orangeDisabled, fontSize: 18 },
-  fillColor: "transparent",
-  disabledFillColor: "transparent",
-  frameColor: palette.orange,
-  disabledFrameColor: palette.orangeDisabled,
+  textStyle: { fontFamily, fontSize: 18 },
+  disabledTextStyle: { fontFamily, fontSize: 18 },
   frameRadius: 2,
   textAlignment: "center",
 } satisfies FramedTextButtonLooks;
@@ -70,10 +72,10 @@ const alignments: Record<TextAlignment, { alignItems: string; justifyContent: st
 
 export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
   const { onPressed, title, enabled } = props;
-  const textStyle = props.textStyle ?? framedTextButtonDefaults.textStyle;
-  const disabledTextStyle = props.disabledTextStyle ?? framedTextButtonDefaults.disabledTextStyle;
-  const fill = enabled ? (props.fillColor ?? framedTextButtonDefaults.fillColor) : (props.disabledFillColor ?? framedTextButtonDefaults.disabledFillColor);
-  const frame = enabled ? (props.frameColor ?? framedTextButtonDefaults.frameColor) : (props.disabledFrameColor ?? framedTextButtonDefaults.disabledFrameColor);
+  const textStyle: FramedTextStyle = props.textStyle ?? framedTextButtonDefaults.textStyle;
+  const disabledTextStyle: FramedTextStyle = props.disabledTextStyle ?? framedTextButtonDefaults.disabledTextStyle;
+  const fill = enabled ? props.fillColor : props.disabledFillColor;
+  const frame = enabled ? props.frameColor : props.disabledFrameColor;
   const radius = props.frameRadius ?? framedTextButtonDefaults.frameRadius;
   const alignment = alignments[props.textAlignment ?? framedTextButtonDefaults.textAlignment];
   const padding = props.textPadding ?? {};
@@ -87,7 +89,7 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
         aria-disabled={!enabled}
         onClick={enabled ? onPressed : undefined}
         {...handlers}
-        className={styles.button}
+        className={props.className === undefined ? styles.button : `${styles.button} ${props.className}`}
         style={{
           // The toolkit's least button size, unless the caller fixes the box.
           minWidth: props.width === undefined ? 64 : 0,

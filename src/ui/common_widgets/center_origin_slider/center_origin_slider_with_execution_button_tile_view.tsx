@@ -19,7 +19,8 @@ import { minIncDecTileWidth, StepButton } from "./step_button";
 import styles from "./center_origin_slider_with_execution_button_tile_view.module.css";
 
 const titleStyle = { fontSize: 18, color: palette.white };
-const buttonText = { fontSize: 16, color: palette.orange };
+/** In the button's own orange. */
+const buttonText = { fontSize: 16 };
 const buttonTextPadding = { left: 8, right: 8 };
 
 /** The button's width: its title on one line at 18 points, raised to the next whole point. */

@@ -155,6 +155,19 @@ describe("Coverflow", () => {
     expect(cover(0).querySelector<HTMLElement>("[data-cover-title]")!.offsetHeight).toBe(box);
   });
 
+  it("writes the selected cover's title white at 18 and the others' grey at 12", async () => {
+    await show({ selectedIndex: 2 }, 400);
+    const look = (i: number) => {
+      const line = getComputedStyle(cover(i).querySelector("[data-cover-title] > [data-font-size]")!);
+      return [line.color, line.fontSize];
+    };
+    expect([1, 2, 3].map(look)).toEqual([
+      ["rgb(153, 153, 153)", "12px"],
+      ["rgb(255, 255, 255)", "18px"],
+      ["rgb(153, 153, 153)", "12px"],
+    ]);
+  });
+
   it.each([3, 0])("centres cover %i's title on one line in its title box", async (i) => {
     await show({ titles: Array.from({ length: count }, (_, n) => (n === i ? "カバー2" : `曲 ${n}`)) }, 260);
     const box = rectOf(cover(i).querySelector("[data-cover-title]")!);

@@ -8,7 +8,6 @@
 // the core animates the strip there and reports nothing. Moves made through
 // the controller are never reported.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { palette } from "../../theme/tokens";
 import { ShrinkToFitText } from "../buttons/shrink_to_fit_text";
 import { coverScale, titleBoxHeight } from "./coverflow_layout";
 import type { CarouselApi, CoverflowController } from "./coverflow_controller";
@@ -107,12 +106,12 @@ export function Coverflow({ items, titles, selectedIndex, aspectRatio, viewportF
                 {title !== undefined && (
                   <>
                     <div className={styles.gap} />
-                    <div data-cover-title="" className={styles.title} style={{ height: titleHeight }}>
+                    <div data-cover-title="" data-selected={selected || undefined} className={styles.title} style={{ height: titleHeight }}>
                       <ShrinkToFitText
                         text={title}
                         minFontSize={1}
                         textAlign="center"
-                        style={selected ? { fontSize: 18, color: palette.white } : { fontSize: 12, color: palette.secondary }}
+                        style={{ fontSize: selected ? 18 : 12 }}
                       />
                     </div>
                   </>

@@ -7,6 +7,8 @@
 // box ends, so that the next row's fill does not paint over it.
 import styles from "./kelo_divider.module.css";
 
-export function KeloDivider({ color, vertical = false }: { color: string; vertical?: boolean }) {
-  return <div data-kelo-divider="" className={vertical ? styles.vertical : styles.horizontal} style={{ background: color, color }} />;
+/** Without a colour, the line is drawn in its `color`: the one it inherits, or the one the caller's class gives it. */
+export function KeloDivider({ color, vertical = false, className }: { color?: string; vertical?: boolean; className?: string }) {
+  const own = vertical ? styles.vertical : styles.horizontal;
+  return <div data-kelo-divider="" className={className === undefined ? own : `${own} ${className}`} style={color === undefined ? undefined : { background: color, color }} />;
 }

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { BehaviorSubject } from "rxjs";
 import { act } from "react";
-import { installInProcessBridge, type InProcessBridge } from "../../../testing/in_process_bridge";
+import { installInProcessBridge, testOnlyChannel, type InProcessBridge } from "../../../testing/in_process_bridge";
 import { recordStreamOf } from "../../../testing/record_stream";
 import { mount, nextFrame, waitForInAct, type Mounted } from "../../../testing/render";
 import { encodeRecord } from "../../../presentation/common/codec";
@@ -14,6 +14,7 @@ import { decodedRecords, type RecordStream } from "../../../presentation/common/
 import { SimpleMessageStateSchema, type SimpleMessageState } from "../../../presentation/proto/presentation/shared_records_pb";
 import { useLastGoodRecord, useRecord } from "../../common/use_record";
 import { ViewErrorBoundary } from "./view_error_boundary";
+import type { ChannelName } from "../../../generated/channel_table";
 
 /** Draws the title; a title "bad…" is a record it cannot draw. */
 function drawn(record: SimpleMessageState | undefined) {
@@ -28,12 +29,12 @@ const undecodable = Uint8Array.of(0x0a, 0xff);
 let channelNumber = 0;
 
 let bridge: InProcessBridge;
-let channel: string;
+let channel: ChannelName;
 let mounted: Mounted | undefined;
 let lines: string[];
 beforeEach(() => {
   bridge = installInProcessBridge();
-  channel = `BoundaryTestPresenter${++channelNumber}`;
+  channel = testOnlyChannel(`BoundaryTestPresenter${++channelNumber}`);
   lines = [];
   vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(" ")));
 });

@@ -3,7 +3,7 @@
 // insets kept clear only where the caller asks (a menu lies at the left edge,
 // a detail list at the right one).
 import { useRef, type ReactNode } from "react";
-import { gestureTimes, palette } from "../../theme/tokens";
+import { gestureTimes } from "../../theme/tokens";
 import { PressedHighlight } from "../buttons/pressed_highlight";
 import { usePressedHighlight } from "../buttons/touch_ripple";
 import styles from "./adjust_safe_area_list_tile_view.module.css";
@@ -22,7 +22,8 @@ export interface AdjustSafeAreaListTileViewProps {
   dense?: boolean;
   enableSafeAreaLeft?: boolean;
   enableSafeAreaRight?: boolean;
-  unSelectedTileColor?: string;
+  /** The fill while not selected: dark unless the list asks for black (selected, it is orange). */
+  unselectedFill?: "dark" | "black";
   onTap?: () => void;
   onDoubleTap?: () => void;
 }
@@ -42,7 +43,7 @@ export function AdjustSafeAreaListTileView({
   dense = false,
   enableSafeAreaLeft = false,
   enableSafeAreaRight = false,
-  unSelectedTileColor = palette.dark,
+  unselectedFill = "dark",
   onTap,
   onDoubleTap,
 }: AdjustSafeAreaListTileViewProps) {
@@ -61,8 +62,9 @@ export function AdjustSafeAreaListTileView({
     <div
       data-list-tile=""
       data-selected={isSelected || undefined}
+      data-unselected-fill={unselectedFill}
       className={classes.filter(Boolean).join(" ")}
-      style={{ height: listTileHeight(dense, subTitle !== undefined), background: isSelected ? palette.orange : unSelectedTileColor }}
+      style={{ height: listTileHeight(dense, subTitle !== undefined) }}
       onClick={tappable ? tap : undefined}
       {...(tappable ? handlers : {})}
     >

@@ -14,6 +14,10 @@ export interface KeloAutomaticLineBreakListTileProps {
   verticalPadding: number;
   /** An id for the title, for a trailing control that it names. */
   titleId?: string;
+  /** A class of the caller's for the tile's box, e.g. to colour the title and the trailing text by the row's state. */
+  className?: string;
+  /** A class of the caller's for the title alone. */
+  titleClassName?: string;
 }
 
 /** The side spacings (16 each), the least gap between title and control (20). */
@@ -23,7 +27,7 @@ export function needsTwoLines(maxWidth: number, titleWidth: number, trailingWidt
   return maxWidth < fixedWidth + Math.ceil(titleWidth) + trailingWidth;
 }
 
-export function KeloAutomaticLineBreakListTile({ title, titleStyle, trailing, trailingWidth, verticalPadding, titleId }: KeloAutomaticLineBreakListTileProps) {
+export function KeloAutomaticLineBreakListTile({ title, titleStyle, trailing, trailingWidth, verticalPadding, titleId, className, titleClassName }: KeloAutomaticLineBreakListTileProps) {
   const outer = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const size = useElementSize(outer);
@@ -33,9 +37,9 @@ export function KeloAutomaticLineBreakListTile({ title, titleStyle, trailing, tr
   }, [title, titleStyle.fontSize, titleStyle.fontFamily, titleStyle.fontWeight]);
   // The box's full width; the text area is that less the two side spacings.
   const twoLines = size !== undefined && needsTwoLines(size.width, titleWidth, trailingWidth);
-  const line = <ShrinkToFitText id={titleId} text={title} style={titleStyle} minFontSize={1} className={styles.title} />;
+  const line = <ShrinkToFitText id={titleId} text={title} style={titleStyle} minFontSize={1} className={titleClassName === undefined ? styles.title : `${styles.title} ${titleClassName}`} />;
   return (
-    <div ref={outer} className={styles.tile} style={{ paddingTop: verticalPadding, paddingBottom: verticalPadding }} data-lines={twoLines ? 2 : 1}>
+    <div ref={outer} className={className === undefined ? styles.tile : `${styles.tile} ${className}`} style={{ paddingTop: verticalPadding, paddingBottom: verticalPadding }} data-lines={twoLines ? 2 : 1}>
       <span ref={probe} aria-hidden className={styles.probe} style={titleStyle}>
         {title}
       </span>

@@ -9,7 +9,6 @@ import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { IconAndTitleTileStateSchema, type IconAndTitleTileState } from "../../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { KeloImage } from "../../keloimage_paths/kelo_image";
-import { palette } from "../../theme/tokens";
 import { ShrinkToFitText } from "../buttons/shrink_to_fit_text";
 import { useScreenSize } from "../screen/screen_size";
 import { AdjustSafeAreaListTileView } from "./adjust_safe_area_list_tile_view";
@@ -24,6 +23,8 @@ export interface KeloIconAndTitleTileProps {
   /** Whose inset the picture takes: a menu's (the default) or a settings page's. */
   inset?: "menu" | "detail";
 }
+
+const titleText = { fontSize: 18 };
 
 export function KeloIconAndTitleTile({ state, enableSafeAreaLeft, enableSafeAreaRight, onTap, inset = "menu" }: KeloIconAndTitleTileProps) {
   const controller = useController();
@@ -42,8 +43,8 @@ export function KeloIconAndTitleTile({ state, enableSafeAreaLeft, enableSafeArea
       title={
         <ShrinkToFitText
           text={state.title}
-          className={styles.title}
-          style={{ fontSize: 18, color: bright ? palette.white : palette.inactive }}
+          className={bright ? styles.title : `${styles.title} ${styles.dim}`}
+          style={titleText}
           minFontSize={9}
         />
       }

@@ -16,12 +16,14 @@ export interface TextPickerProps {
   textStyle?: CSSProperties;
   /** The style of the row in the band. */
   selectedTextStyle?: CSSProperties;
+  /** A class of the caller's for every row's text; the row in the band has `data-in-band`. */
+  textClassName?: string;
   /** Without one (undefined), the platform's default band; null draws none, for a screen that lays its own band over several wheels. */
   selectionOverlay?: ReactNode;
   onChanged(index: number): void;
 }
 
-export function TextPicker({ values, index, height, textStyle, selectedTextStyle, selectionOverlay, onChanged }: TextPickerProps) {
+export function TextPicker({ values, index, height, textStyle, selectedTextStyle, textClassName, selectionOverlay, onChanged }: TextPickerProps) {
   return (
     <Wheel
       name="textPicker"
@@ -31,7 +33,11 @@ export function TextPicker({ values, index, height, textStyle, selectedTextStyle
       selectionOverlay={selectionOverlay === undefined ? <PlatformSelectionOverlay /> : selectionOverlay}
       onChanged={onChanged}
       renderRow={(row, inBand) => (
-        <span className={styles.text} style={inBand ? selectedTextStyle : textStyle}>
+        <span
+          data-in-band={inBand || undefined}
+          className={textClassName === undefined ? styles.text : `${styles.text} ${textClassName}`}
+          style={inBand ? selectedTextStyle : textStyle}
+        >
           {/* An empty value keeps its row's height. */}
           {values[row] === "" ? " " : values[row]}
         </span>
@@ -56,11 +62,12 @@ export interface KeloActionTextPickerProps {
   height: number;
   textStyle?: CSSProperties;
   selectedTextStyle?: CSSProperties;
+  textClassName?: string;
   selectionOverlay?: ReactNode;
 }
 
 /** Sends `actionType` (as it is, UNKNOWN too) with the new row's index as intValue. */
-export function KeloActionTextPicker({ state, height, textStyle, selectedTextStyle, selectionOverlay }: KeloActionTextPickerProps) {
+export function KeloActionTextPicker({ state, height, textStyle, selectedTextStyle, textClassName, selectionOverlay }: KeloActionTextPickerProps) {
   const controller = useController();
   return (
     <TextPicker
@@ -70,6 +77,7 @@ export function KeloActionTextPicker({ state, height, textStyle, selectedTextSty
       height={height}
       textStyle={textStyle}
       selectedTextStyle={selectedTextStyle}
+      textClassName={textClassName}
       selectionOverlay={selectionOverlay}
       onChanged={(row) => void controller.actionTypeAndIntValue(state.actionType, row)}
     />

@@ -12,7 +12,6 @@ import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { SegmentedControlCellState } from "../../../presentation/proto/presentation/buttons_pb";
-import { palette } from "../../theme/tokens";
 import { KeloEllipsisText } from "../ellipsis_text/kelo_ellipsis_text";
 import styles from "./kelo_segmented_control.module.css";
 
@@ -20,10 +19,13 @@ import styles from "./kelo_segmented_control.module.css";
 export const segmentFixedWidth = 110;
 
 export interface SegmentColors {
-  /** Fill of selected cells, borders, text of unselected cells. */
-  color?: string;
-  /** Replaces the colour for fill and borders while the control counts as disabled. */
-  disabledColor?: string;
+  /**
+   * The colour family (the CSS holds the colours): orange, or a keyboard
+   * part's. Its colour fills selected cells, draws the borders and titles the
+   * unselected cells; its disabled form replaces it for the fill and the
+   * borders while the control counts as disabled.
+   */
+  tone?: "orange" | "layer" | "left";
 }
 
 export interface KeloSegmentedControlProps extends SegmentColors {
@@ -35,6 +37,8 @@ export interface KeloSegmentedControlProps extends SegmentColors {
   fixedWidth?: boolean;
 }
 
+const labelText = { fontSize: 14 };
+
 export function KeloSegmentedControl({
   titles,
   selected,
@@ -42,14 +46,17 @@ export function KeloSegmentedControl({
   inactive,
   onPressed,
   fixedWidth = false,
-  color = palette.orange,
-  disabledColor = palette.orangeDisabled,
+  tone = "orange",
 }: KeloSegmentedControlProps) {
   const controlDisabled = !enabled.some(Boolean) || inactive.some(Boolean);
-  const frame = controlDisabled ? disabledColor : color;
   const cellWidth: CSSProperties = fixedWidth ? { width: segmentFixedWidth, flex: "none" } : {};
   return (
-    <div data-kelo-segmented-control="" className={`${styles.row} ${fixedWidth ? styles.fixed : ""}`} style={{ borderColor: frame }}>
+    <div
+      data-kelo-segmented-control=""
+      data-tone={tone}
+      data-disabled={controlDisabled || undefined}
+      className={`${styles.row} ${fixedWidth ? styles.fixed : ""}`}
+    >
       {titles.map((title, i) => {
         const isEnabled = enabled[i] ?? false;
         const grey = !isEnabled || (inactive[i] ?? false);
@@ -64,12 +71,12 @@ export function KeloSegmentedControl({
             aria-pressed={isSelected}
             aria-disabled={!isEnabled}
             className={styles.cell}
-            style={{ ...cellWidth, borderColor: frame, background: isSelected ? frame : undefined }}
+            style={cellWidth}
             onClick={isEnabled && onPressed ? () => onPressed(i) : undefined}
           >
             <KeloEllipsisText
               text={title}
-              style={{ fontSize: 14, color: textClass ? undefined : color }}
+              style={labelText}
               minFontSize={10}
               textAlign="center"
               className={textClass ? `${styles.label} ${textClass}` : styles.label}

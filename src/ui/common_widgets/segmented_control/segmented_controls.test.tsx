@@ -92,10 +92,15 @@ describe("KeloActionSegmentedControl", () => {
     });
   });
 
-  it("takes a caller's colour pair", async () => {
-    await mounts.show(<KeloActionSegmentedControl cells={[cell(0, { isSelected: true }), cell(1)]} color="#1F7199" disabledColor="#123456" />);
-    expect(getComputedStyle(segments()[0]).backgroundColor).toBe("rgb(31, 113, 153)");
-    expect(colorOf(textOf(segments()[1]))).toBe("rgb(31, 113, 153)");
+  it.each([
+    // tone, its colour, its disabled form
+    ["layer", "rgb(31, 113, 153)", "rgba(31, 113, 153, 0.5)"],
+    ["left", "rgb(154, 31, 98)", "rgba(154, 31, 98, 0.5)"],
+  ] as const)("takes the %s part's colours: its fill and title, its disabled fill beside an inactive cell", async (tone, colour, disabled) => {
+    await mounts.show(<KeloActionSegmentedControl cells={[cell(0, { isSelected: true }), cell(1)]} tone={tone} />);
+    expect([getComputedStyle(segments()[0]).backgroundColor, getComputedStyle(segments()[1]).borderRightColor, colorOf(textOf(segments()[1]))]).toEqual([colour, colour, colour]);
+    await mounts.show(<KeloActionSegmentedControl cells={[cell(0, { isSelected: true }), cell(1), cell(2, { isInactive: true })]} tone={tone} />);
+    expect([getComputedStyle(segments()[0]).backgroundColor, getComputedStyle(segments()[1]).borderRightColor, colorOf(textOf(segments()[1]))]).toEqual([disabled, disabled, colour]);
   });
 
   it("draws zero cells as an empty row 32 high", async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, useState } from "react";
+import { act, useEffect, useState } from "react";
 import { mount, nextFrame, type Mounted } from "../../../testing/render";
+import { DeferredMount } from "./deferred_mount";
 import { KeloGestureDetector } from "./kelo_gesture_detector";
 import { WidgetSizeChangeDetector } from "./widget_size_change_detector";
 import type { PointerKind } from "../../../testing/pointer_input";
@@ -162,5 +163,39 @@ describe("WidgetSizeChangeDetector", () => {
     );
     await nextFrame();
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe("DeferredMount", () => {
+  /** One animation frame, inside act so that what the frame set off has committed. */
+  const oneFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  let mounts = 0;
+  function Child() {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <span data-deferred-child="" />;
+  }
+  const shown = () => mounted!.container.querySelector("[data-deferred-child]") !== null;
+
+  it.each([1, 2])("builds its children after %i frame(s), not before, and keeps them", async (frames) => {
+    mounts = 0;
+    mounted = await mount(<DeferredMount frames={frames}><Child /></DeferredMount>);
+    const seen: boolean[] = [shown()];
+    for (let i = 0; i < 3; i++) {
+      await oneFrame();
+      seen.push(shown());
+    }
+    expect(seen).toEqual([0, 1, 2, 3].map((frame) => frame >= frames));
+    await mounted.rerender(<DeferredMount frames={frames}><Child /></DeferredMount>);
+    expect(mounts).toBe(1);
+  });
+
+  it("dropped before its frame builds nothing", async () => {
+    mounts = 0;
+    mounted = await mount(<DeferredMount><Child /></DeferredMount>);
+    await mounted.rerender(null);
+    await nextFrame();
+    expect(mounts).toBe(0);
   });
 });

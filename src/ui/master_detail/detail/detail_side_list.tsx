@@ -39,7 +39,7 @@ export function DetailSideListView({ state }: { state: RecordStream<DetailSideLi
   const masterColours = isFieldSet(record, DetailSideListStateSchema.field.useMasterBackgroundColor) && record.useMasterBackgroundColor;
   return (
     <FixedHeightContext.Provider value={record.isFixedHeight}>
-      <div data-detail-side-list="" className={styles.page} style={{ background: masterColours ? palette.dark : palette.black }}>
+      <div data-detail-side-list="" data-master-colours={masterColours || undefined} className={styles.page}>
         <DetailAppBar
           title={record.title}
           showIcon={record.showAppBarRightIconButton}
@@ -53,7 +53,7 @@ export function DetailSideListView({ state }: { state: RecordStream<DetailSideLi
               <KeloDivider color={palette.dark} />
               <div className={styles.tiles}>
                 {record.scrollable ? (
-                  <ScrollingBody tiles={record.tiles} masterColours={masterColours} isFixedHeight={record.isFixedHeight} />
+                  <ScrollingBody tiles={record.tiles} isFixedHeight={record.isFixedHeight} />
                 ) : (
                   <PlainBody tiles={record.tiles} />
                 )}
@@ -104,15 +104,14 @@ function PlainBody({ tiles }: { tiles: readonly DetailSideListTileState[] }) {
   );
 }
 
-function ScrollingBody({ tiles, masterColours, isFixedHeight }: { tiles: readonly DetailSideListTileState[]; masterColours: boolean; isFixedHeight: boolean }) {
+function ScrollingBody({ tiles, isFixedHeight }: { tiles: readonly DetailSideListTileState[]; isFixedHeight: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
   // The list reads the newest tiles through a ref, so that its callbacks stay the same.
   const latest = useRef(tiles);
   latest.current = tiles;
-  const lineColour = masterColours ? palette.menuLine : palette.dark;
   const itemBuilder = useCallback((index: number) => <TileView tile={latest.current[index]} index={index} />, []);
-  const separatorBuilder = useCallback(() => <KeloDivider color={lineColour} />, [lineColour]);
+  const separatorBuilder = useCallback(() => <KeloDivider className={styles.separator} />, []);
   const estimateSize = useCallback(
     (index: number) => estimatedTileHeight(latest.current[index], isFixedHeight) + (index < latest.current.length - 1 ? 0.5 : 0),
     [isFixedHeight],

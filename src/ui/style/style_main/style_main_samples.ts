@@ -2,7 +2,6 @@
 // writes them. `styleMainRecord` builds the record for any state of the
 // accompaniment, so the core's beat clock and the first sample agree.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../../presentation/common/codec";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
@@ -19,6 +18,7 @@ import {
 import { ChordType, UniqueNoteName } from "../../../presentation/proto/presentation/song_records_pb";
 import type { ToolViewState } from "../../../presentation/proto/presentation/tool_view_pb";
 import { idleActivity, mainAppBarRecord, toolBarRecord } from "../../common_widgets/tool_view/main_bars_samples";
+import { encodedChannelRecord } from "../../../generated/channel_table";
 
 export const styleSections = ["A", "B", "C", "D"] as const;
 export const styleParts = ["リズム", "ベース", "コード", "パッド", "フレーズ"] as const;
@@ -167,5 +167,5 @@ export function styleMainRecord(play: StylePlay, toolView: ToolViewState = toolB
 }
 
 export const styleMainSamples = [
-  { channel: "StyleMainPresenter", schema: StyleMainStateSchema, record: encodeRecord(StyleMainStateSchema, styleMainRecord(initialStylePlay)) },
+  encodedChannelRecord("StyleMainPresenter", styleMainRecord(initialStylePlay)),
 ];

@@ -135,9 +135,37 @@ describe("section change buttons", () => {
     await nextFrame();
     expect(sent).toEqual([]);
   });
+
+  it("fill the playing section's circle orange under a white title, the next one's half-transparent, and title the rest orange", async () => {
+    const { q } = await show(
+      recordOf({ playing: true, section: 0, nextSection: 1 }, (record) => {
+        record.sectionChangeButtons[2]!.isEnabled = false;
+        record.sectionChangeButtons[2]!.isPlaying = true;
+      }),
+    );
+    const look = (title: string) => {
+      const button = q(`[data-section-button=${title}]`)!;
+      const circle = button.querySelector("[data-section-circle]");
+      return [circle && getComputedStyle(circle).backgroundColor, getComputedStyle(button.querySelector("[data-section-title] > *")!).color];
+    };
+    expect(["A", "B", "C"].map(look)).toEqual([
+      ["rgb(255, 121, 0)", "rgb(255, 255, 255)"],
+      ["rgba(255, 121, 0, 0.5)", "rgb(255, 121, 0)"],
+      [null, "rgb(255, 121, 0)"],
+    ]);
+  });
 });
 
 describe("play buttons", () => {
+  it.each([
+    [true, "rgb(255, 255, 255)"],
+    [false, "rgb(85, 85, 85)"],
+  ])("tint the sync button's picture white or grey (enabled: %s)", async (isEnabled, colour) => {
+    const { q } = await show(recordOf({}, (record) => (record.syncPlayButton!.isEnabled = isEnabled)));
+    const picture = await waitForInAct(() => q('[data-play-button=sync] [data-kelo-image="ready"]') ?? expect.unreachable());
+    expect(getComputedStyle(picture).backgroundColor).toBe(colour);
+  });
+
   it("pulse both while sync is on, each on its own, and stand at full opacity once it is off", async () => {
     const { clock, advance } = steppedClock();
     const { q, push } = await show(recordOf({ syncOn: true }), clock);

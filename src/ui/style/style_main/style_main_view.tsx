@@ -189,7 +189,7 @@ function PlaySettingView({ page }: { page: Page }) {
           <div className={styles.half} style={{ height }}>
             <PanelHelp page={page} text={record.syncButtonExplanation}>
               <div className={styles.fill}>
-                <KeloActionSegmentedControl cells={[record.syncButton]} color={palette.orange} disabledColor={palette.orangeDisabled} />
+                <KeloActionSegmentedControl cells={[record.syncButton]} />
               </div>
             </PanelHelp>
           </div>
@@ -246,7 +246,7 @@ function PlaySettingView({ page }: { page: Page }) {
         <div className={styles.contentArea}>
           <PanelHelp page={page} text={record.tempoButtonExplanation}>
             <div style={{ height }}>
-              <KeloActionFramedTextButton state={record.tempoButton} textStyle={{ fontFamily, color: palette.orange, fontSize: 14 }} height={height} />
+              <KeloActionFramedTextButton state={record.tempoButton} textStyle={{ fontFamily, fontSize: 14 }} height={height} />
             </div>
           </PanelHelp>
         </div>

@@ -66,7 +66,9 @@ export function PlayButton({ state, isSyncButton, isSyncOn, explanation, helpEna
     },
   });
   const picture = isSyncButton ? (
-    <KeloImage imageKey={state.playStopImageKey} width={20} height={20} tint={state.isEnabled ? palette.white : palette.inactive} />
+    <div data-enabled={state.isEnabled} className={styles.syncPicture}>
+      <KeloImage imageKey={state.playStopImageKey} width={20} height={20} tint="currentColor" />
+    </div>
   ) : (
     <div style={{ opacity: state.isEnabled ? 1 : 0.5 }}>
       <KeloImage imageKey={state.playStopImageKey} width={playIconSize} height={playIconSize} />
@@ -115,15 +117,13 @@ function SectionChangeButton({ button, padding }: { button: SectionChangeButtonS
   const controller = useController();
   const handlers = useSectionPress(button, controller);
   const lit = button.isEnabled && (button.isSelected || button.isPlaying);
-  const circle = button.isPlaying ? palette.orange : palette.orangeDisabled;
-  const textColour = button.isEnabled && button.isPlaying ? palette.white : palette.orange;
   return (
     <div className={styles.sectionCell}>
       <div data-section-button={button.title} data-lit={lit ? (button.isPlaying ? "playing" : "selected") : undefined} className={styles.sectionButton} {...handlers}>
         <div className={styles.sectionInset} style={{ inset: padding }}>
-          {lit && <div data-section-circle="" className={styles.sectionCircle} style={{ background: circle }} />}
-          <div className={styles.sectionTitle} style={{ inset: 0.7 * padding }}>
-            <ShrinkToFitText text={button.title} style={{ fontSize: 25, color: textColour }} minFontSize={1} textAlign="center" />
+          {lit && <div data-section-circle="" className={styles.sectionCircle} />}
+          <div data-section-title="" className={styles.sectionTitle} style={{ inset: 0.7 * padding }}>
+            <ShrinkToFitText text={button.title} style={{ fontSize: 25 }} minFontSize={1} textAlign="center" />
           </div>
         </div>
       </div>
@@ -201,6 +201,7 @@ function RingCanvas({ elapsed, total, side }: { elapsed: number; total: number; 
       context.lineCap = cap;
       context.stroke();
     };
+    // A canvas takes its colours as values.
     arc(palette.black, 3, "butt");
     arc(palette.white, 2, "round");
   }, [sweep, side]);

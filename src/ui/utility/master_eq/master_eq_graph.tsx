@@ -19,7 +19,7 @@ import { MasterEQGraphGestures, type GraphPointer, type MasterEQGraphCallbacks }
 import { preparedContext } from "../../common_widgets/utilities/canvas_surface";
 import styles from "./master_eq_graph.module.css";
 
-/** By band position, band 1 to 5; shared with the screen's band columns. */
+/** By band position, band 1 to 5: values, since the canvas fills the bands' curves in them; shared with the markers and the screen's band columns. */
 export const bandColors: readonly string[] = [palette.eqBand1, palette.eqBand2, palette.eqBand3, palette.eqBand4, palette.eqBand5];
 
 export const labelColumnWidth = 40;

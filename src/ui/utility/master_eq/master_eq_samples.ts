@@ -3,7 +3,6 @@
 // values (a frequency index, a gain in dB, a Q ratio), the selected band and
 // the band whose frequency picker is open, and the stored settings.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../../presentation/common/codec";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
@@ -21,9 +20,10 @@ import {
   type UtilityMasterEQSaveLoadState,
   type UtilityMasterEQState,
 } from "../../../presentation/proto/presentation/screens/utility_pb";
+import { encodedChannelRecord, type ChannelName } from "../../../generated/channel_table";
 
-export const masterEQChannel = "UtilityMasterEQPresenter";
-export const masterEQSaveLoadChannel = "UtilityMasterEQSaveLoadPresenter";
+export const masterEQChannel = "UtilityMasterEQPresenter" satisfies ChannelName;
+export const masterEQSaveLoadChannel = "UtilityMasterEQSaveLoadPresenter" satisfies ChannelName;
 
 /** The actions of each band, band 1 to 5. */
 export const masterEQBandActions = [
@@ -223,6 +223,6 @@ export function saveLoadRecord(model: SaveLoadModel): UtilityMasterEQSaveLoadSta
 }
 
 export const masterEQSamples = [
-  { channel: masterEQChannel, schema: UtilityMasterEQStateSchema, record: encodeRecord(UtilityMasterEQStateSchema, masterEQRecord(initialMasterEQ())) },
-  { channel: masterEQSaveLoadChannel, schema: UtilityMasterEQSaveLoadStateSchema, record: encodeRecord(UtilityMasterEQSaveLoadStateSchema, saveLoadRecord(initialSaveLoad())) },
+  encodedChannelRecord(masterEQChannel, masterEQRecord(initialMasterEQ())),
+  encodedChannelRecord(masterEQSaveLoadChannel, saveLoadRecord(initialSaveLoad())),
 ];

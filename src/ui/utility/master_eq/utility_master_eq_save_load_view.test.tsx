@@ -103,4 +103,14 @@ describe("the save and load list", () => {
     const titleX = (i: number) => rectOf(dialog.query(`[data-save-load-row="${i}"]`)!.children[1]).x;
     expect(titleX(0)).toBe(titleX(1));
   });
+
+  it("draws the selected row's mark orange, the others' unseen, and a checked box's mark white", async () => {
+    const dialog = await showDialog(record((m) => ((m.selected = 1), (m.isEditMode = true), (m.entries[1].checked = true))));
+    const fill = (selector: string) => getComputedStyle(dialog.query(selector)!).fill;
+    expect([fill('[data-save-load-row="0"] span:not([data-selected-mark]) path'), fill("[data-selected-mark] path"), fill('[data-check-box="1"] path')]).toEqual([
+      "rgba(0, 0, 0, 0)",
+      "rgb(255, 121, 0)",
+      "rgb(255, 255, 255)",
+    ]);
+  });
 });

@@ -111,11 +111,11 @@ function Row({ row, index, editMode }: { row: MasterEQSaveLoadListState; index: 
               send(row.checkBoxTapAction);
             }}
           >
-            {row.isChecked && <CheckMark color={palette.white} size={18} />}
+            {row.isChecked && <CheckMark size={18} />}
           </button>
         )}
         <span data-selected-mark={row.isSelected || undefined} className={styles.mark}>
-          <CheckMark color={row.isSelected ? palette.orange : "transparent"} size={24} />
+          <CheckMark size={24} />
         </span>
       </div>
       <div className={styles.title}>
@@ -134,10 +134,11 @@ function Row({ row, index, editMode }: { row: MasterEQSaveLoadListState; index: 
   );
 }
 
-function CheckMark({ color, size }: { color: string; size: number }) {
+/** The check glyph, in its box's colour. */
+function CheckMark({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={color} />
+      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
     </svg>
   );
 }

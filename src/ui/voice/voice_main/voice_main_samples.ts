@@ -3,7 +3,6 @@
 // core writes them. `voiceMainRecord` builds the record for any state of the
 // parts, so the core's reactions and the first sample agree.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../../presentation/common/codec";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
@@ -12,6 +11,7 @@ import { VoiceMainPresenterStateSchema, type VoiceMainPresenterState } from "../
 import type { ToolViewState } from "../../../presentation/proto/presentation/tool_view_pb";
 import { idleActivity, mainAppBarRecord, toolBarRecord } from "../../common_widgets/tool_view/main_bars_samples";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
+import { encodedChannelRecord } from "../../../generated/channel_table";
 
 export interface VoiceParts {
   isLayerOn: boolean;
@@ -85,5 +85,5 @@ export function voiceMainRecord(parts: VoiceParts, toolView: ToolViewState = too
 }
 
 export const voiceMainSamples = [
-  { channel: "VoiceMainPresenter", schema: VoiceMainPresenterStateSchema, record: encodeRecord(VoiceMainPresenterStateSchema, voiceMainRecord(defaultVoiceParts)) },
+  encodedChannelRecord("VoiceMainPresenter", voiceMainRecord(defaultVoiceParts)),
 ];

@@ -52,6 +52,15 @@ describe("VoiceMainView", () => {
     expect(getComputedStyle(q("[data-part-button=left]")!).borderTopColor).toBe("rgb(154, 31, 98)");
   });
 
+  it("writes a part's title white while on and in its colour while off, and rings its picture's circle only while on", async () => {
+    const { q } = await show({ isLayerOn: true, isLeftOn: false });
+    const title = (part: string) => getComputedStyle(q(`[data-part-button=${part}] > *`)!).color;
+    const circle = (part: string) => getComputedStyle(q(`[data-part-circle=${part}]`)!);
+    expect([title("layer"), title("left")]).toEqual(["rgb(255, 255, 255)", "rgb(154, 31, 98)"]);
+    expect([circle("layer").backgroundColor, circle("layer").borderTopWidth, circle("layer").borderTopColor]).toEqual(["rgb(15, 56, 76)", "2px", "rgb(15, 56, 76)"]);
+    expect([circle("left").backgroundColor, circle("left").borderTopWidth]).toEqual(["rgb(76, 15, 49)", "0px"]);
+  });
+
   it("gives a part's picture its size only while the part is on", async () => {
     const { q } = await show({ isLayerOn: true, isLeftOn: false });
     await waitForInAct(() => {

@@ -96,7 +96,7 @@ function PortraitContent({ screen }: { screen: Screen }) {
       <div className={styles.portraitMainPicture} style={on ? { marginTop: height / 10, marginBottom: 0 } : { marginTop: 0, marginBottom: height / 10 }}>
         <div className={styles.flex4} />
         <div className={styles.flex8}>
-          <MainPicture screen={screen} shade="linear-gradient(to bottom, black 10%, transparent 15%)" />
+          <MainPicture screen={screen} shadeClass={styles.portraitMainShade} />
         </div>
         <div className={styles.flex2} />
       </div>
@@ -125,8 +125,9 @@ function PortraitContent({ screen }: { screen: Screen }) {
 function LandscapeContent({ screen }: { screen: Screen }) {
   const { record, sizes, width, height } = screen;
   const stops = landscapeShadeStops(width, height);
-  const end = record.isEnabledLeftPart ? "black" : "transparent";
-  const shade = `linear-gradient(to bottom, black ${stops[0] * 100}%, transparent ${stops[1] * 100}%, transparent ${stops[2] * 100}%, ${end} ${stops[3] * 100}%)`;
+  // The stops follow the screen's size, so this shade is drawn here, in the token's black.
+  const end = record.isEnabledLeftPart ? "var(--kelo-black)" : "transparent";
+  const shade = `linear-gradient(to bottom, var(--kelo-black) ${stops[0] * 100}%, transparent ${stops[1] * 100}%, transparent ${stops[2] * 100}%, ${end} ${stops[3] * 100}%)`;
   const spacer = sizes.buttonHeight + sizes.partNameHeight + sizes.partPicture - (sizes.buttonHeight + sizes.mainNameHeight);
   const partColumn = (part: Part) => (
     <div data-part-column={part} className={styles.landscapeColumn}>
@@ -163,7 +164,7 @@ function LandscapeContent({ screen }: { screen: Screen }) {
 function VoiceName({ text, height, fontSize, width }: { text: string; height: number; fontSize: number; width: number }) {
   return (
     <div className={styles.name} style={{ height, maxWidth: width }}>
-      <ShrinkToFitText text={text} style={{ fontSize, color: palette.white }} minFontSize={1} textAlign="center" />
+      <ShrinkToFitText text={text} style={{ fontSize }} minFontSize={1} textAlign="center" />
     </div>
   );
 }
@@ -173,7 +174,7 @@ function MainTitle({ screen }: { screen: Screen }) {
   return (
     <HelpWidget explanation={explanationAt(record.explanations, 1)} isEnabled={record.isEnabledLeftPart}>
       <div data-main-title="" className={styles.mainTitle} style={{ width: sizes.mainTitleWidth, height: sizes.buttonHeight }}>
-        <ShrinkToFitText text={record.mainPartTitle} style={{ fontSize: 32, color: palette.white }} minFontSize={1} textAlign="center" />
+        <ShrinkToFitText text={record.mainPartTitle} style={{ fontSize: 32 }} minFontSize={1} textAlign="center" />
       </div>
     </HelpWidget>
   );
@@ -184,7 +185,6 @@ function PartButton({ record, part }: { record: VoiceMainPresenterState; part: P
   const on = partOn(record, part);
   const title = part === "left" ? record.leftPartTitle : record.layerPartTitle;
   const action = part === "left" ? record.leftTextButtonTapAction : record.layerTextButtonTapAction;
-  const colour = part === "left" ? palette.leftPart : palette.layerPart;
   return (
     <HelpWidget explanation={explanationAt(record.explanations, part === "left" ? 0 : 2)} isEnabled>
       <button
@@ -192,23 +192,23 @@ function PartButton({ record, part }: { record: VoiceMainPresenterState; part: P
         data-part-button={part}
         data-on={on || undefined}
         className={styles.partButton}
-        style={{ borderColor: colour, background: on ? colour : palette.black }}
         onClick={() => void controller.action(orEmpty(KeloActionSchema, action))}
       >
-        <ShrinkToFitText text={title} style={{ fontSize: 28, color: on ? palette.white : colour }} minFontSize={1} textAlign="center" />
+        <ShrinkToFitText text={title} style={{ fontSize: 28 }} minFontSize={1} textAlign="center" />
       </button>
     </HelpWidget>
   );
 }
 
-function MainPicture({ screen, shade }: { screen: Screen; shade: string }) {
+/** The main picture under its shade: a class of fixed stops, or stops computed from the screen. */
+function MainPicture({ screen, shade, shadeClass }: { screen: Screen; shade?: string; shadeClass?: string }) {
   const { record } = screen;
   return (
     <HelpWidget explanation={explanationAt(record.explanations, 4)} isEnabled>
       <div className={styles.mainPictureBox}>
         <VoicePictureButton part="main" action={record.mainImageTapAction} className={styles.mainPicture}>
           <KeloImage imageKey={record.mainImageKey} width="100%" height="100%" fit="contain" />
-          <div className={styles.shade} style={{ background: shade }} />
+          <div className={shadeClass === undefined ? styles.shade : `${styles.shade} ${shadeClass}`} style={shade === undefined ? undefined : { background: shade }} />
         </VoicePictureButton>
       </div>
     </HelpWidget>
@@ -218,16 +218,15 @@ function MainPicture({ screen, shade }: { screen: Screen; shade: string }) {
 function PartPicture({ screen, part, width, height }: { screen: Screen; part: Part; width: number; height: number }) {
   const { record } = screen;
   const on = partOn(record, part);
-  const circle = part === "left" ? palette.leftPartCircle : palette.layerPartCircle;
   const portrait = screen.width < screen.height;
   return (
     <HelpWidget explanation={explanationAt(record.explanations, part === "left" ? 3 : 5)} isEnabled={on}>
       <div style={{ width, height }} className={styles.partPictureBox}>
         <VoicePictureButton part={part} action={part === "left" ? record.leftImageTapAction : record.layerImageTapAction} className={styles.partPicture}>
-          <div className={styles.circle} style={{ background: circle, border: `${on ? 2 : 0}px solid ${circle}` }}>
+          <div data-part-circle={part} data-on={on || undefined} className={styles.circle}>
             <KeloImage imageKey={part === "left" ? record.leftImageKey : record.layerImageKey} width="100%" height="100%" fit="fill" />
           </div>
-          {portrait && <div className={styles.shade} style={{ background: "linear-gradient(to bottom, black 10%, transparent 30%)" }} />}
+          {portrait && <div className={`${styles.shade} ${styles.partShade}`} />}
         </VoicePictureButton>
       </div>
     </HelpWidget>

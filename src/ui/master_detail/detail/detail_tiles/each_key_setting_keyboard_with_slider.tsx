@@ -42,6 +42,7 @@ function AutoSizeText({ text, align = "start" }: { text: string; align?: "start"
   return <ShrinkToFitText text={text} style={textStyle} minFontSize={12} textAlign={align} />;
 }
 
+/** The graph is an SVG drawn here, so its fills are values, by the key's column. */
 function columnColour(note: number, selectedNote: number): string {
   if (note === selectedNote) return palette.eachKeySelected;
   return isWhiteNote(note) ? palette.eachKeyWhite : palette.eachKeyBlack;

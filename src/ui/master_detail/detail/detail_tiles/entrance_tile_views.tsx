@@ -22,7 +22,6 @@ import { usePressedHighlight } from "../../../common_widgets/buttons/touch_rippl
 import { KeloAutomaticLineBreakListTile } from "../../../common_widgets/list_tile/kelo_automatic_line_break_list_tile";
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import { KeloImage } from "../../../keloimage_paths/kelo_image";
-import { palette } from "../../../theme/tokens";
 import styles from "./entrance_tile_views.module.css";
 
 interface EntranceRowProps {
@@ -32,13 +31,15 @@ interface EntranceRowProps {
   onTap: () => void;
 }
 
+const titleStyle = { fontSize: 18 };
+
 /** The look both rows share; `onTap` runs only while the row is enabled. */
 function EntranceRow({ kind, title, isEnabled, onTap }: EntranceRowProps) {
   const { overlay, handlers } = usePressedHighlight(true);
   const trailing = (
     <SplitCompatibleSafeArea top={false} bottom={false} flow>
       <div data-entrance-arrow="" className={styles.trailing}>
-        <KeloImage imageKey={ImageKey.icon_arrow_right_png} width={10} keepAspect tint={isEnabled ? palette.secondary : palette.inactive} />
+        <KeloImage imageKey={ImageKey.icon_arrow_right_png} width={10} keepAspect tint="currentColor" />
       </div>
     </SplitCompatibleSafeArea>
   );
@@ -47,7 +48,8 @@ function EntranceRow({ kind, title, isEnabled, onTap }: EntranceRowProps) {
       <PressedHighlight overlay={overlay} />
       <KeloAutomaticLineBreakListTile
         title={title}
-        titleStyle={{ fontSize: 18, color: isEnabled ? palette.white : palette.inactive }}
+        titleStyle={titleStyle}
+        className={styles.lines}
         trailing={trailing}
         trailingWidth={40}
         verticalPadding={16}

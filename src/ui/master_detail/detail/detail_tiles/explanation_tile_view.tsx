@@ -35,7 +35,7 @@ export function ExplanationTileView({ state, background }: { state: ExplanationT
   return (
     <div data-explanation="" className={styles.explanation} style={{ background }}>
       <SplitCompatibleSafeArea top={false} bottom={false} flow>
-        <div className={styles.text} style={{ color: white ? palette.white : palette.secondary }}>
+        <div className={styles.text} data-tone={white ? "white" : undefined}>
           {state.explanation}
         </div>
       </SplitCompatibleSafeArea>

@@ -64,13 +64,16 @@ function ImageGraph({ state }: { state: State }) {
   );
 }
 
+/** The fixed velocity's value: white while it is chosen, grey otherwise (its CSS picks them). */
+const valueText = { fontSize: 14 };
+
 function GraphArea({ state }: { state: State }) {
   return (
     <div data-graph-area="" className={styles.graphArea}>
-      <div data-text-value="" className={styles.textValue}>
+      <div data-text-value="" data-fixed={state.isSelectFixed} className={styles.textValue}>
         <ShrinkToFitText
           text={state.valueText}
-          style={{ fontSize: 14, color: state.isSelectFixed ? palette.white : palette.inactive }}
+          style={valueText}
           minFontSize={12}
           textAlign="end"
         />

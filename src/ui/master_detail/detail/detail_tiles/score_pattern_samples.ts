@@ -3,7 +3,6 @@
 // short, one without any pattern data, and one that cannot be chosen. The
 // stand-in core moves the check and the preview to the arrangement tapped.
 import { create } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../../../presentation/common/codec";
 import { ActionType } from "../../../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema } from "../../../../presentation/proto/presentation/action_pb";
 import { DetailSideListStateSchema, type DetailSideListState } from "../../../../presentation/proto/presentation/screens/settings_lists_pb";
@@ -13,8 +12,9 @@ import {
   PatternNote,
   ValueSelectListWithScorePatternTileStateSchema,
 } from "../../../../presentation/proto/presentation/tiles/pattern_tile_pb";
+import { encodedChannelRecord, type ChannelName } from "../../../../generated/channel_table";
 
-export const scorePatternChannel = "SongSettingArrangementScorePatternPresenter";
+export const scorePatternChannel = "SongSettingArrangementScorePatternPresenter" satisfies ChannelName;
 /** Sent with the arrangement's index by a tap on its row. */
 export const scorePatternAction = ActionType.SET_ARRANGEMENT_SCORE_PATTERN;
 
@@ -77,4 +77,4 @@ export function scorePatternPage(selected: number): DetailSideListState {
   });
 }
 
-export const scorePatternSamples = [{ channel: scorePatternChannel, schema: DetailSideListStateSchema, record: encodeRecord(DetailSideListStateSchema, scorePatternPage(0)) }];
+export const scorePatternSamples = [encodedChannelRecord(scorePatternChannel, scorePatternPage(0))];

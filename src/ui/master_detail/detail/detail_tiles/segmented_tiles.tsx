@@ -14,12 +14,12 @@ import {
   type TitleSegmentedControlTileState,
   type WholeSegmentedControlTileState,
 } from "../../../../presentation/proto/presentation/tiles/segmented_tiles_pb";
-import { fontFamily, palette } from "../../../theme/tokens";
+import { fontFamily } from "../../../theme/tokens";
 import { AdjustSafeAreaListTileView } from "../../../common_widgets/list_tile/adjust_safe_area_list_tile_view";
 import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_text";
 import { measureWidth } from "../../../common_widgets/ellipsis_text/text_truncate";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
-import { KeloActionSegmentedControl, segmentFixedWidth } from "../../../common_widgets/segmented_control/kelo_segmented_control";
+import { KeloActionSegmentedControl, segmentFixedWidth, type SegmentColors } from "../../../common_widgets/segmented_control/kelo_segmented_control";
 import { KeloPartSelectSegmentedButton } from "../../../common_widgets/segmented_control/kelo_part_select_segmented_button";
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import styles from "./segmented_tiles.module.css";
@@ -101,10 +101,10 @@ export function PartSelectSegmentedButtonTileView({ state }: { state: PartSelect
 }
 
 /** The colour pair of each keyboard part; a part the table does not know takes the main part's. */
-const partColors: Readonly<Record<OctavePart, { color: string; disabledColor: string }>> = {
-  [OctavePart.keyboard_main]: { color: palette.orange, disabledColor: palette.orangeDisabled },
-  [OctavePart.keyboard_layer]: { color: palette.layerPart, disabledColor: palette.layerPartDisabled },
-  [OctavePart.keyboard_left]: { color: palette.leftPart, disabledColor: palette.leftPartDisabled },
+const partTones: Readonly<Record<OctavePart, SegmentColors["tone"]>> = {
+  [OctavePart.keyboard_main]: "orange",
+  [OctavePart.keyboard_layer]: "layer",
+  [OctavePart.keyboard_left]: "left",
 };
 
 /** The octave segments stop at this width on a wide screen and stand at the right edge. */
@@ -117,11 +117,11 @@ export function TitleSegmentedControlOctaveTileView({ state }: { state: TitleSeg
   const wide = width !== undefined && width > octaveMaxWidth;
   return (
     <div data-octave-tile="" className={styles.octave}>
-      <AdjustSafeAreaListTileView title={<span className={styles.octaveTitle}>{state.title}</span>} unSelectedTileColor={palette.black} />
+      <AdjustSafeAreaListTileView title={<span className={styles.octaveTitle}>{state.title}</span>} unselectedFill="black" />
       <SplitCompatibleSafeArea top={false} bottom={false} flow>
         <div ref={box} className={wide ? styles.octaveWide : styles.octaveNarrow}>
           <div className={styles.octaveControl}>
-            <KeloActionSegmentedControl cells={state.cells} {...(partColors[state.type] ?? partColors[OctavePart.keyboard_main])} />
+            <KeloActionSegmentedControl cells={state.cells} tone={partTones[state.type] ?? "orange"} />
           </div>
         </div>
       </SplitCompatibleSafeArea>

@@ -6,7 +6,7 @@ import { useId, useRef } from "react";
 import type { GridSwitchesListTileState, OnOffSwitchListTileState, SwitchButtonTileState } from "../../../../presentation/proto/presentation/tiles/switch_tiles_pb";
 import { FramedTextButtonStateSchema, OnOffSwitchStateSchema } from "../../../../presentation/proto/presentation/buttons_pb";
 import { orEmpty } from "../../../../presentation/common/codec";
-import { fontFamily, palette } from "../../../theme/tokens";
+import { fontFamily } from "../../../theme/tokens";
 import { KeloActionFramedTextButton } from "../../../common_widgets/buttons/kelo_framed_text_button";
 import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_text";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
@@ -15,20 +15,20 @@ import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_co
 import { KeloActionOnOffSwitch } from "../../../common_widgets/switch/kelo_on_off_switch";
 import styles from "./switch_tiles.module.css";
 
+/** White, grey with a disabled switch (the CSS picks them by the tile's `data-enabled`). */
 const titleFace = { fontFamily, fontSize: 18 };
-const enabledTitle = { ...titleFace, color: palette.white };
-const disabledTitle = { ...titleFace, color: palette.inactive };
 
 /** The title greys with its switch; the switch stands at the right, or under a title too long to share its line. */
 export function OnOffSwitchListTileView({ state }: { state: OnOffSwitchListTileState }) {
   const onOff = orEmpty(OnOffSwitchStateSchema, state.switch);
   const titleId = useId();
   return (
-    <div data-on-off-switch-tile="">
+    <div data-on-off-switch-tile="" data-enabled={onOff.isEnabled}>
       <KeloAutomaticLineBreakListTile
         title={state.title}
         titleId={titleId}
-        titleStyle={onOff.isEnabled ? enabledTitle : disabledTitle}
+        titleStyle={titleFace}
+        titleClassName={styles.tileTitle}
         trailing={
           <SplitCompatibleSafeArea top={false} bottom={false} flow>
             <div className={styles.trailingSwitch}>
@@ -106,8 +106,8 @@ export function SwitchButtonTileView({ state }: { state: SwitchButtonTileState }
             state={orEmpty(FramedTextButtonStateSchema, state.button)}
             height={32}
             frameRadius={6}
-            textStyle={{ ...buttonText, color: palette.orange }}
-            disabledTextStyle={{ ...buttonText, color: palette.orangeDisabled }}
+            textStyle={buttonText}
+            disabledTextStyle={buttonText}
             textPadding={{ left: 12, right: 12 }}
           />
         </div>

@@ -2,7 +2,7 @@
 // value between a decrement and an increment button. Only the buttons send.
 import { useRef } from "react";
 import type { TextWithIncdecState, TitleAndTextValueTileState } from "../../../../presentation/proto/presentation/tiles/text_value_tiles_pb";
-import { fontFamily, palette } from "../../../theme/tokens";
+import { fontFamily } from "../../../theme/tokens";
 import { measureWidth } from "../../../common_widgets/ellipsis_text/text_truncate";
 import { KeloAutomaticLineBreakListTile } from "../../../common_widgets/list_tile/kelo_automatic_line_break_list_tile";
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
@@ -11,8 +11,8 @@ import { StepButton } from "../../../common_widgets/center_origin_slider/step_bu
 import styles from "./text_value_tiles.module.css";
 
 const titleSize = 18;
-const enabledTitle = { fontFamily, fontSize: titleSize, color: palette.white };
-const disabledTitle = { fontFamily, fontSize: titleSize, color: palette.inactive };
+/** White, grey while disabled (the CSS picks them by the tile's `data-enabled`). */
+const titleText = { fontFamily, fontSize: titleSize };
 
 /** The value's whole one-line width in the title's face, to the next whole point, and the two spacings. */
 export function textValueTrailWidth(textValue: string, firstSpacing: number, secondSpacing: number, measure = measureWidth): number {
@@ -31,10 +31,11 @@ export interface TitleAndTextValueTileViewProps {
  */
 export function TitleAndTextValueTileView({ state, firstSpacing, secondSpacing }: TitleAndTextValueTileViewProps) {
   return (
-    <div data-title-text-value-tile="">
+    <div data-title-text-value-tile="" data-enabled={state.isEnabled}>
       <KeloAutomaticLineBreakListTile
         title={state.title}
-        titleStyle={state.isEnabled ? enabledTitle : disabledTitle}
+        titleStyle={titleText}
+        titleClassName={styles.title}
         trailing={
           <SplitCompatibleSafeArea top={false} bottom={false} flow>
             <div data-text-value="" className={styles.textValue}>

@@ -34,11 +34,12 @@ export function trailWidth(state: ValueSelectEntranceTileState, valueIconSize: n
 
 const measureValue = (text: string) => measureWidth(text, { fontFamily }, textSize);
 
+const titleStyle = { fontSize: textSize };
+
 export function ValueSelectEntranceTileView({ state, valueIconSize }: { state: ValueSelectEntranceTileState; valueIconSize: number }) {
   const controller = useController();
   const { overlay, handlers } = usePressedHighlight(true);
   const live = state.isEnabled && !state.isInactive;
-  const textColour = live ? palette.white : palette.inactive;
   const onTap = () => {
     if (state.isEnabled) void controller.action(orEmpty(KeloActionSchema, state.tapAction));
   };
@@ -51,12 +52,12 @@ export function ValueSelectEntranceTileView({ state, valueIconSize }: { state: V
       )}
       {isFieldSet(state, fields.selectedValue) && (
         <div data-value-text="" className={styles.valueText}>
-          <KeloEllipsisText text={state.selectedValue} style={{ fontSize: textSize, color: textColour }} textAlign="end" minFontSize={12} maxLines={2} />
+          <KeloEllipsisText text={state.selectedValue} style={{ fontSize: textSize }} textAlign="end" minFontSize={12} maxLines={2} />
         </div>
       )}
       <div className={styles.blank} />
-      <div data-entrance-arrow="">
-        <KeloImage imageKey={ImageKey.icon_arrow_right_png} width={12} keepAspect tint={live ? palette.secondary : palette.inactive} />
+      <div data-entrance-arrow="" className={styles.arrow}>
+        <KeloImage imageKey={ImageKey.icon_arrow_right_png} width={12} keepAspect tint="currentColor" />
       </div>
     </div>
   );
@@ -66,7 +67,8 @@ export function ValueSelectEntranceTileView({ state, valueIconSize }: { state: V
       <SplitCompatibleSafeArea top={false} bottom={false} flow>
         <KeloAutomaticLineBreakListTile
           title={state.title}
-          titleStyle={{ fontSize: textSize, color: textColour }}
+          titleStyle={titleStyle}
+          className={styles.lines}
           trailing={trailing}
           trailingWidth={trailWidth(state, valueIconSize, measureValue)}
           verticalPadding={16}

@@ -71,8 +71,8 @@ describe("ValueSelectListTileView", () => {
     );
     expect(within(bare, "[data-check-icon]")).toBeNull();
     expect(within(selected, "[data-check-icon]")!.dataset.checkIcon).toBe("selected");
-    expect(within(selected, "path")!.getAttribute("fill")).toBe("#FF7900");
-    expect(within(unselected, "path")!.getAttribute("fill")).toBe("transparent");
+    expect(getComputedStyle(within(selected, "path")!).fill).toBe("rgb(255, 121, 0)");
+    expect(getComputedStyle(within(unselected, "path")!).fill).toBe("rgba(0, 0, 0, 0)");
     expect(rectOf(within(selected, "[data-title-text]")).x).toBe(rectOf(within(unselected, "[data-title-text]")).x);
   });
 

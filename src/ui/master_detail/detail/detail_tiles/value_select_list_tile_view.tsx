@@ -43,8 +43,8 @@ function TitleRow({ state }: Props) {
   return (
     <div className={styles.titleRow}>
       {isFieldSet(state, fields.titleIcon) && <TitleIcon icon={state.titleIcon} />}
-      <div data-title-text="" className={styles.titleText}>
-        <KeloEllipsisText text={state.title} style={{ fontSize: 18, color: state.isEnabled ? palette.white : palette.inactive }} minFontSize={12} maxLines={2} />
+      <div data-title-text="" data-enabled={state.isEnabled} className={styles.titleText}>
+        <KeloEllipsisText text={state.title} style={{ fontSize: 18 }} minFontSize={12} maxLines={2} />
       </div>
     </div>
   );
@@ -72,7 +72,7 @@ function LeadingView({ state, send }: Props & { send: Send }) {
 export function CheckIcon({ selected }: { selected: boolean }) {
   return (
     <svg data-check-icon={selected ? "selected" : "unselected"} className={styles.check} width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={selected ? palette.orange : "transparent"} />
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </svg>
   );
 }
