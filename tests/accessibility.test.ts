@@ -10,12 +10,10 @@
 // the shown screen's page element alone: the pages beneath are inert and
 // checked as screens of their own, and the whole document (its language, its
 // title, what lies outside every page) is checked once, with the first screen.
-import { afterAll, beforeAll, describe, it } from "vitest";
-import type { Browser } from "playwright-core";
+import { describe, it } from "vitest";
 import axe from "axe-core";
 import type { AxeResults, Result } from "axe-core";
-import { serveFolder, type StaticServer } from "../scripts/static_server";
-import { buildApp, filledScreens, launchChromium, openApp, type BuiltApp, type ModeName, type OpenApp } from "./built_app";
+import { filledScreens, openApp, servedAppForFile, type ModeName, type OpenApp } from "./built_app";
 
 /** The impacts that fail the check; "moderate" and "minor" findings are left to review. */
 const failingImpacts = new Set(["serious", "critical"]);
@@ -41,21 +39,7 @@ const windows = [
 const firstScreen: ModeName = "PIANO_MAIN";
 const screens = [...filledScreens].sort((a, b) => Number(b.name === firstScreen) - Number(a.name === firstScreen));
 
-let built: BuiltApp;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  built = await buildApp();
-  server = await serveFolder(built.outDir, { base: "/app/" });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  built?.remove();
-});
+const served = servedAppForFile();
 
 const groupPage = (name: string) => `[data-page="group:${name}#0"]`;
 
@@ -123,7 +107,7 @@ declare global {
 describe("accessibility of every screen the stand-in core fills", () => {
   // The windows are independent pages of one browser; they are walked side by side.
   it.concurrent.for(windows)("in $window, no screen has a serious or critical finding", { timeout: 180_000 }, async ({ width, height, landscape }, { expect }) => {
-    const app = await openApp(browser, server, { width, height });
+    const app = await openApp(served.browser, served.server, { width, height });
     const lines: string[] = [];
     try {
       await app.page.evaluate(axe.source);

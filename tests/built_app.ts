@@ -1,4 +1,5 @@
-// What the tests of the built page share: `vite build`'s output, and the
+// What the tests of the built page share: `vite build`'s output served under
+// /app/ as a host serves it (`servedAppForFile`), and the
 // system Chromium to open it in. A test run builds once (a build takes
 // seconds, many more on a busy machine): the first file to ask builds into
 // the run's folder and the others wait for it; the run's global set-up
@@ -9,7 +10,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
-import type { StaticServer } from "../scripts/static_server";
+import { afterAll, beforeAll } from "vitest";
+import { serveFolder, type StaticServer } from "../scripts/static_server";
 import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
 import { createStandInCore } from "../src/standin_core/modules";
 import { pageRow } from "../src/ui/navigation/app_mode_to_page/app_mode_to_page";
@@ -60,6 +62,34 @@ export async function buildApp(): Promise<BuiltApp> {
   }
   // The run's set-up removes the folder once every file has finished with it.
   return { outDir, remove: () => undefined };
+}
+
+/** What a test file of the built page uses: the app served under /app/ as a host serves it, and a Chromium to open it in. */
+export interface ServedApp {
+  readonly outDir: string;
+  readonly server: StaticServer;
+  readonly browser: Browser;
+}
+
+/**
+ * For a test file: the run's build served and a Chromium launched before its
+ * tests, both closed after them. The fields are there once the tests run.
+ */
+export function servedAppForFile(): ServedApp {
+  const served = {} as { outDir: string; server: StaticServer; browser: Browser };
+  let built: BuiltApp | undefined;
+  beforeAll(async () => {
+    built = await buildApp();
+    served.outDir = built.outDir;
+    served.server = await serveFolder(built.outDir);
+    served.browser = await launchChromium();
+  }, 180_000);
+  afterAll(async () => {
+    await served.browser?.close();
+    await served.server?.close();
+    built?.remove();
+  });
+  return served;
 }
 
 export const launchChromium = (): Promise<Browser> => chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });

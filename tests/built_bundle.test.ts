@@ -9,35 +9,16 @@
 // first screen whatever ran before it.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { PDFDocument } from "pdf-lib";
-import { serveFolder, type StaticServer } from "../scripts/static_server";
 import { pdfRenderScale } from "../src/platform/pdf/pdf_render";
 import { screenSamples } from "../src/standin_core/modules";
 import { selectionScreens } from "../src/ui/select_detail/select_detail_samples";
 import { songSheets } from "../src/ui/song/song_main/song_main_samples";
 import { openSourceLicensePdfPath } from "../src/ui/utility/open_source_license/open_source_license_samples";
-import { buildApp, filledScreens, launchChromium, openApp, screenGroups, stateWait, type BuiltApp, type OpenApp } from "./built_app";
+import { servedAppForFile, filledScreens, openApp, screenGroups, stateWait, type OpenApp } from "./built_app";
 
-/** Where the page lives on the host. */
-const subPath = "/app/";
-
-let built: BuiltApp;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  built = await buildApp();
-  server = await serveFolder(built.outDir, { base: subPath });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  built?.remove();
-});
+const served = servedAppForFile();
 
 describe("the built app under a sub-path", () => {
   it("walks the screens of every sample record, and those the stand-in core's own modules fill", () => {
@@ -47,7 +28,7 @@ describe("the built app under a sub-path", () => {
   });
 
   it.each([...screenGroups])("shows every %s screen the stand-in core fills, without an error", async (_group, screens) => {
-    const app = await openApp(browser, server);
+    const app = await openApp(served.browser, served.server);
     try {
       for (const { name } of screens) {
         await app.navigate(name === "PIANO_MAIN" ? [["PIANO_MAIN"]] : [["PIANO_MAIN"], [name]]);
@@ -67,7 +48,7 @@ describe("the built app under a sub-path", () => {
 
 describe("media files named by a path, in the built app under a sub-path", () => {
   it("shows the demos' thumbnails and plays the demo tapped, from media/", async () => {
-    const app = await openApp(browser, server);
+    const app = await openApp(served.browser, served.server);
     try {
       await app.navigate([["PIANO_MAIN"], ["DEMO_MAIN"]]);
       await app.until(() => {
@@ -81,7 +62,7 @@ describe("media files named by a path, in the built app under a sub-path", () =>
         return video !== null && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0;
       }, undefined);
       const source = await app.page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-video-surface="player"] video')!.src);
-      expect(source).toBe(`${server.url}media/demo/piano_demo.webm`);
+      expect(source).toBe(`${served.server.url}media/demo/piano_demo.webm`);
       expect(app.failures).toEqual([]);
     } finally {
       await app.page.close();
@@ -94,7 +75,7 @@ describe("media files named by a path, in the built app under a sub-path", () =>
 
 /** The size of the first page of a document that ships in files/, as the renderer makes it. */
 async function renderedSize(path: string): Promise<{ width: number; height: number }> {
-  const document = await PDFDocument.load(readFileSync(join(built.outDir, "files", path)));
+  const document = await PDFDocument.load(readFileSync(join(served.outDir, "files", path)));
   const { width, height } = document.getPage(0).getSize();
   return { width: Math.trunc(width * pdfRenderScale), height: Math.trunc(height * pdfRenderScale) };
 }
@@ -130,7 +111,7 @@ describe("PDF documents named by a file path, in the built app under a sub-path"
     const score = songSheets[pdfSong].pdf!.score;
     // Row n of the first song category chooses song n of the stand-in core's sheets.
     const row = selectionScreens.song.categories[0].entries[pdfSong];
-    const app = await openApp(browser, server);
+    const app = await openApp(served.browser, served.server);
     try {
       await app.navigate([["PIANO_MAIN"], ["SONG_SELECT_DETAIL"]]);
       const tile = app.page.locator("[data-list-tile]").filter({ has: app.page.getByText(row, { exact: true }) });
@@ -153,7 +134,7 @@ describe("PDF documents named by a file path, in the built app under a sub-path"
   }, 120_000);
 
   it("renders the licence document on the licence page", async () => {
-    const app = await openApp(browser, server);
+    const app = await openApp(served.browser, served.server);
     try {
       await app.navigate([["PIANO_MAIN"], ["UTILITY_SYSTEM_OPEN_SOURCE_LICENSE"]]);
       const page = await firstPage(app, "[data-open-source-license]");

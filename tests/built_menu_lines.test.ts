@@ -4,27 +4,11 @@
 // snapped away; the line must be painted all the same, and not covered by the
 // row after it. The page's own screenshot is taken at the window's size,
 // unscaled, so each pixel is one the screen shows.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { serveFolder, type StaticServer } from "../scripts/static_server";
+import { describe, expect, it } from "vitest";
 import { palette } from "../src/ui/theme/tokens";
-import { buildApp, launchChromium, openApp, type BuiltApp } from "./built_app";
+import { servedAppForFile, openApp } from "./built_app";
 
-let built: BuiltApp;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  built = await buildApp();
-  server = await serveFolder(built.outDir);
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  built?.remove();
-});
+const served = servedAppForFile();
 
 interface Line {
   row: number;
@@ -39,7 +23,7 @@ describe.each([
   [1024, 1366, false],
 ])("the piano settings menu at %i × %i", (width, height, landscape) => {
   it("paints a line under every row it shows", async () => {
-    const app = await openApp(browser, server, { width, height });
+    const app = await openApp(served.browser, served.server, { width, height });
     try {
       await app.page.evaluate((landscape) => window.keloSamples!.navigate([["PIANO_MAIN"], ["PIANO_SETTING_MENU"]], landscape), landscape);
       // The rows are there, their pictures loaded, and nothing slides any more.

@@ -8,10 +8,8 @@
 // One page per window, screen after screen: each screen is looked at once
 // its record is shown, its pictures and faces loaded, and its page's
 // transition run to its end.
-import { afterAll, beforeAll, describe, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { serveFolder, type StaticServer } from "../scripts/static_server";
-import { buildApp, filledScreens, launchChromium, openApp, type BuiltApp, type ModeName, type OpenApp } from "./built_app";
+import { describe, it } from "vitest";
+import { servedAppForFile, filledScreens, openApp, type ModeName, type OpenApp } from "./built_app";
 import { findCuts, type Cut } from "./screen_cuts";
 
 const windows = [
@@ -27,21 +25,7 @@ const windows = [
  */
 const knownCut: { screen: ModeName; window: string; what: string; owner: string }[] = [];
 
-let built: BuiltApp;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  built = await buildApp();
-  server = await serveFolder(built.outDir, { base: "/app/" });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  built?.remove();
-});
+const served = servedAppForFile();
 
 /** Shows the screen in the window's orientation and waits until it stands still, whole. */
 async function show(app: OpenApp, name: ModeName, recordBytes: number, landscape: boolean) {
@@ -70,7 +54,7 @@ const line = (cut: Cut) => `${cut.kind}: ${cut.what} — ${cut.why}`;
 describe("every screen the stand-in core fills", () => {
   // The windows are independent pages of one browser; they are walked side by side.
   it.concurrent.for(windows)("at $width×$height ($name), shows every control and every line of text where a user can reach it", { timeout: 180_000 }, async ({ name: windowName, width, height }, { expect }) => {
-    const app = await openApp(browser, server, { width, height });
+    const app = await openApp(served.browser, served.server, { width, height });
     const found: string[] = [];
     const known = new Set<(typeof knownCut)[number]>();
     try {
