@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import { Presenter, PresenterBase, decodedRecords } from "./presenter_base";
+import { Presenter, PresenterBase, RecordDecodeError, decodedRecords } from "./presenter_base";
 import { setFrameSource } from "./frame_delivery";
 import { encodeRecord } from "./codec";
-import { installInProcessBridge, settle } from "../../testing/in_process_bridge";
+import { installInProcessBridge, settle, testOnlyChannel } from "../../testing/in_process_bridge";
 import { AppModeGroupSchema, NavigationStateSchema, type AppModeGroup } from "../proto/core/navigation_pb";
 import { AppMode } from "../proto/generated/app_mode_pb";
 import { ErrorDialogsStateSchema, MessageDialogsStateSchema } from "../proto/presentation/dialog_pb";
 
 const group = (...modes: AppMode[]) => encodeRecord(AppModeGroupSchema, create(AppModeGroupSchema, { modes }));
 let channelNumber = 0;
-const freshChannel = () => `TestPresenter${++channelNumber}`;
+const freshChannel = () => testOnlyChannel(`TestPresenter${++channelNumber}`);
 
 function counting(bridge: ReturnType<typeof installInProcessBridge>) {
   const counts = { listen: 0, cancel: 0 };
@@ -32,7 +32,7 @@ describe("PresenterBase", () => {
     expect(counts.listen).toBe(0);
   });
 
-  it("shares one platform subscription between two listeners, each receiving every event", async () => {
+  it("shares one platform subscription and one decode of each event between two listeners", async () => {
     const bridge = installInProcessBridge();
     const counts = counting(bridge);
     const name = freshChannel();
@@ -48,7 +48,7 @@ describe("PresenterBase", () => {
     expect(counts.listen).toBe(1);
     expect(a.map((r) => r.modes)).toEqual([[AppMode.VOICE_MAIN], [AppMode.STYLE_MAIN]]);
     expect(b.map((r) => r.modes)).toEqual(a.map((r) => r.modes));
-    expect(a[0]).not.toBe(b[0]); // each listener decodes its own copy
+    expect(a[0]).toBe(b[0]); // decoded once for the channel, whoever listens
     first.unsubscribe();
     await settle();
     expect(counts.cancel).toBe(0);
@@ -91,12 +91,61 @@ describe("PresenterBase", () => {
     expect(counts).toEqual({ listen: 2, cancel: 1 });
   });
 
+  it("hands a new listener the newest result in the call that listens, the record every other listener holds", async () => {
+    const bridge = installInProcessBridge();
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const name = freshChannel();
+    const held: AppModeGroup[] = [];
+    decodedRecords(name, AppModeGroupSchema).subscribe((r) => held.push(r));
+    await settle();
+    bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
+    await settle();
+    const late = decodedRecords(name, AppModeGroupSchema);
+    const handed: unknown[] = [];
+    late.listen((result) => handed.push(result.ok && result.record));
+    expect(handed).toEqual([held[0]]);
+    expect(handed[0]).toBe(held[0]);
+    // A failure is the newest result too: a view that comes now fails at once, and recovers with the rest.
+    bridge.core.sendEvent(name, new Uint8Array([0x0a, 0x05, 0x01]));
+    await settle();
+    const failed = late.current();
+    expect(failed?.ok === false && failed.error).toBeInstanceOf(RecordDecodeError);
+    const later: boolean[] = [];
+    decodedRecords(name, AppModeGroupSchema).listen((result) => later.push(result.ok));
+    expect(later).toEqual([false]);
+    bridge.core.sendEvent(name, group(AppMode.STYLE_MAIN));
+    await settle();
+    expect(later).toEqual([false, true]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets every channel and its last record between apps, and the old streams hear nothing more", async () => {
+    const bridge = installInProcessBridge();
+    const counts = counting(bridge);
+    const name = freshChannel();
+    const old: AppMode[][] = [];
+    decodedRecords(name, AppModeGroupSchema).subscribe((r) => old.push(r.modes));
+    await settle();
+    bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
+    await settle();
+    PresenterBase.forgetAll();
+    await settle();
+    expect(counts.cancel).toBe(1);
+    const fresh = decodedRecords(name, NavigationStateSchema); // a new run may even read it as another record
+    expect(fresh.current()).toBeUndefined();
+    const seen: unknown[] = [];
+    fresh.subscribe((r) => seen.push(r));
+    await settle();
+    bridge.core.sendEvent(name, encodeRecord(NavigationStateSchema, create(NavigationStateSchema, {})));
+    await settle();
+    expect([old, seen.length, counts.listen]).toEqual([[[AppMode.VOICE_MAIN]], 1, 2]);
+  });
+
   it("delivers in a later microtask, never inside the channel's callback", async () => {
     const bridge = installInProcessBridge();
     const name = freshChannel();
-    const base = PresenterBase.get(name, AppModeGroupSchema);
     let delivered = false;
-    base.bytes.subscribe(() => (delivered = true));
+    decodedRecords(name, AppModeGroupSchema).subscribe(() => (delivered = true));
     await settle();
     bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
     bridge.screen.listen(name, () => expect(delivered).toBe(false));

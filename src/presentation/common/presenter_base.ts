@@ -1,16 +1,23 @@
-// One object per event channel name for the whole run. It listens to the
-// channel only while someone listens to it, keeps the last bytes it received
-// for the rest of the run, and hands them to every new listener first.
+// One object per event channel name for the whole run: the one place where a
+// channel's records are decoded and the newest one is kept.
+//
+// It listens to the channel only while someone listens to it. Each record is
+// decoded once, as the record type the channel table names, whatever the
+// number of listeners; the result (the record, or the RecordDecodeError of
+// bytes that do not decode, with one console line) is kept for the rest of
+// the run and handed to every new listener at once, in the call that listens.
 //
 // A lone record is handed on at once; a burst is handed on as its newest
-// record, once per animation frame: each record is a whole state, so the ones
-// in between would only be drawn to be replaced unseen.
+// record, once per animation frame (frame_delivery.ts): each record is a whole
+// state, so the ones in between would only be drawn to be replaced unseen.
+// That turn is the only deferral between the channel and the views: delivery
+// is never inside the channel's callback, always in a later microtask or frame.
 //
 // A channel carries one record type: the channel table (src/generated/
 // channel_table.ts) names it, and `new Presenter(name)` takes it from there.
 // The base remembers the schema its channel was first opened with and refuses
 // another, so that two readers can never decode one channel as two records.
-import { Observable, ReplaySubject, asapScheduler, observeOn, shareReplay, type Subscription } from "rxjs";
+import { Observable, type Subscription } from "rxjs";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { channelSchemas, type ChannelName, type ChannelRecord } from "../../generated/channel_table";
 import { EventChannel } from "../../platform/channels";
@@ -18,6 +25,53 @@ import { clipText, consoleLines } from "../../platform/console_lines";
 import { decodeRecord } from "./codec";
 import { onNextFrame } from "./frame_delivery";
 import { errorMessage } from "../../base/error_message";
+
+export type DecodeResult<T> = { ok: true; record: T } | { ok: false; error: Error };
+
+/** A reader's side of a `LatestResult`. */
+interface LatestResultReader<T> {
+  current(): DecodeResult<T> | undefined;
+  listen(listener: (result: DecodeResult<T>) => void): () => void;
+}
+
+/**
+ * The newest decode result of a source, shared by all its listeners: the one
+ * way the app keeps a channel's latest record. The source is open from the
+ * first listener to the last; the result outlives it, and a new listener is
+ * handed it at once.
+ */
+export class LatestResult<T> implements LatestResultReader<T> {
+  private result: DecodeResult<T> | undefined;
+  private readonly listeners = new Set<(result: DecodeResult<T>) => void>();
+
+  constructor(
+    private readonly open: () => void = () => undefined,
+    private readonly close: () => void = () => undefined,
+  ) {}
+
+  /** The newest result; undefined before the first. */
+  current(): DecodeResult<T> | undefined {
+    return this.result;
+  }
+
+  /** Hands `listener` the newest result now (if any), then each later one, until the returned leave. */
+  listen(listener: (result: DecodeResult<T>) => void): () => void {
+    // A wrapper of its own, so that one function may listen twice and leave once.
+    const each = (result: DecodeResult<T>) => listener(result);
+    this.listeners.add(each);
+    if (this.listeners.size === 1) this.open();
+    if (this.result && this.listeners.has(each)) each(this.result);
+    return () => {
+      if (this.listeners.delete(each) && this.listeners.size === 0) this.close();
+    };
+  }
+
+  /** Keeps `result` as the newest and hands it to every listener. */
+  set(result: DecodeResult<T>): void {
+    this.result = result;
+    for (const each of [...this.listeners]) if (this.listeners.has(each)) each(result);
+  }
+}
 
 export class PresenterBase {
   private static readonly presenters = new Map<string, PresenterBase>();
@@ -42,32 +96,27 @@ export class PresenterBase {
    * Ends the run for every channel: each base drops its subscription and is
    * forgotten with its last record, so that an app started afterwards in the
    * same page (a test's next app) hears only its own core, as on a new page.
-   * Presenters made before keep their old bases, which get nothing more.
+   * Streams made before keep their old bases, which get nothing more.
    */
   static forgetAll(): void {
-    for (const base of PresenterBase.presenters.values()) base.close();
+    for (const base of PresenterBase.presenters.values()) {
+      base.forgotten = true;
+      base.close();
+    }
     PresenterBase.presenters.clear();
   }
 
-  private readonly subject = new ReplaySubject<Uint8Array>(1);
+  /** The channel's newest decode result, kept for the run. */
+  readonly latest: LatestResult<unknown> = new LatestResult(
+    () => this.open(),
+    () => this.close(),
+  );
+  /** The same results as a stream, for the RecordDecodeError that a view's boundary recovers on. */
+  private readonly results = new Observable<DecodeResult<unknown>>((subscriber) => this.latest.listen((result) => subscriber.next(result)));
   private subscription: Subscription | undefined;
-  private listeners = 0;
-  /** The newest bytes not yet handed on; undefined when there are none. */
+  private forgotten = false;
+  /** The newest bytes not yet decoded; undefined when there are none. */
   private pending: Uint8Array | undefined;
-
-  /**
-   * The channel's bytes: the last ones handed on (if any), then each new
-   * event, or the newest of those that came within one frame. Delivery is
-   * never inside the channel's callback, and always in a later microtask.
-   */
-  readonly bytes: Observable<Uint8Array> = new Observable<Uint8Array>((subscriber) => {
-    const inner = this.subject.pipe(observeOn(asapScheduler)).subscribe(subscriber);
-    if (this.listeners++ === 0) this.open();
-    return () => {
-      inner.unsubscribe();
-      if (--this.listeners === 0) this.close();
-    };
-  });
 
   private constructor(
     readonly name: string,
@@ -76,6 +125,7 @@ export class PresenterBase {
   ) {}
 
   private open(): void {
+    if (this.forgotten) return;
     this.subscription = new EventChannel(this.name).receiveBroadcastStream().subscribe({
       next: (message) => {
         if ("data" in message) this.receive(message.data);
@@ -95,16 +145,24 @@ export class PresenterBase {
     const bytes = this.pending;
     this.pending = undefined;
     // Kept even when nobody listens any more: it is the channel's last record.
-    if (bytes !== undefined) this.subject.next(bytes);
+    if (bytes !== undefined && !this.forgotten) this.latest.set(this.decode(bytes));
   };
+
+  private decode(bytes: Uint8Array): DecodeResult<unknown> {
+    try {
+      return { ok: true, record: decodeRecord(this.schema, bytes) };
+    } catch (cause) {
+      const error = new RecordDecodeError(this.name, cause, this.results);
+      consoleLines.error(this.name, error.message);
+      return { ok: false, error };
+    }
+  }
 
   private close(): void {
     this.subscription?.unsubscribe();
     this.subscription = undefined;
   }
 }
-
-export type DecodeResult<T> = { ok: true; record: T } | { ok: false; error: Error };
 
 /** Bytes of a channel that did not decode as the record its presenter expects. */
 export class RecordDecodeError extends Error {
@@ -120,72 +178,74 @@ export class RecordDecodeError extends Error {
 }
 
 /**
- * A stream of decoded records that also carries the failed decodes, so that a
- * view can show an error in its place while services simply skip them.
+ * A channel's records for a reader: as an Observable of the records that
+ * decoded (a service simply skips the failures), or, for a view, the newest
+ * result with `current()` and `listen()`. Every stream of one channel reads
+ * the channel's one `LatestResult`, so each listener is handed the newest
+ * result at once and the same decoded record as every other.
+ *
+ * Made from an Observable of results instead (a test's feed), the stream keeps
+ * the newest of them in a `LatestResult` of its own, subscribed while listened.
  */
 export class RecordStream<T> extends Observable<T> {
-  constructor(readonly channel: string, readonly results: Observable<DecodeResult<T>>) {
+  // Read only, so that a stream of a record is a stream of any wider type.
+  private readonly latest: LatestResultReader<T>;
+  /** Every result, failed decodes included, the newest first. */
+  readonly results: Observable<DecodeResult<T>>;
+
+  constructor(
+    readonly channel: string,
+    source: LatestResult<T> | Observable<DecodeResult<T>>,
+  ) {
     super((subscriber) =>
-      results.subscribe({
-        next: (result) => {
-          if (result.ok) subscriber.next(result.record);
-        },
-        error: (error: unknown) => subscriber.error(error),
-        complete: () => subscriber.complete(),
+      this.latest.listen((result) => {
+        if (result.ok) subscriber.next(result.record);
       }),
     );
+    if (source instanceof LatestResult) {
+      this.latest = source;
+    } else {
+      let feed: Subscription | undefined;
+      const latest: LatestResult<T> = new LatestResult(
+        () => (feed = source.subscribe((result) => latest.set(result))),
+        () => feed?.unsubscribe(),
+      );
+      this.latest = latest;
+    }
+    this.results = new Observable<DecodeResult<T>>((subscriber) => this.latest.listen((result) => subscriber.next(result)));
+  }
+
+  /** The newest result; undefined before the first. */
+  current(): DecodeResult<T> | undefined {
+    return this.latest.current();
+  }
+
+  /** Hands `listener` the newest result now (if any), then each later one, until the returned leave. */
+  listen(listener: (result: DecodeResult<T>) => void): () => void {
+    return this.latest.listen(listener);
   }
 }
 
 /**
- * The same stream decoded once per event for all its listeners, each new
- * listener given the newest result at once (in the call that subscribes):
- * for views whose many parts listen, and come and go as they scroll.
- */
-export function sharedRecordStream<T>(stream: RecordStream<T>): RecordStream<T> {
-  return new RecordStream(stream.channel, stream.results.pipe(shareReplay<DecodeResult<T>>({ bufferSize: 1, refCount: true })));
-}
-
-/**
  * A presenter: a channel of the table, its bytes decoded as the record the
- * table names for it. Each listener decodes its own copy of every event. Any
- * number of presenters of one name share one base, one subscription and its
- * last record.
+ * table names for it. Any number of presenters of one name share one base,
+ * one subscription, one decode of each record and the last record.
  */
 export class Presenter<Name extends ChannelName> {
   readonly state: RecordStream<ChannelRecord<Name>>;
 
   constructor(readonly channelName: Name) {
-    this.state = decodedRecords(channelName, channelSchemas[channelName] as DescMessage) as RecordStream<ChannelRecord<Name>>;
+    this.state = decodedRecords(channelName, channelSchemas[channelName] as DescMessage) as unknown as RecordStream<ChannelRecord<Name>>;
   }
 }
 
 /**
- * What a presenter is made of: the channel's bytes decoded as `schema`. The
- * app opens its channels through `Presenter`, which takes the schema from the
- * channel table; this is for a reader that decodes in its own way (it must
- * then use the table's schema too, or the channel's base refuses it) and for
- * tests of the mechanism on channels of their own.
+ * What a presenter is made of: the channel's records, decoded as `schema`.
+ * The app opens its channels through `Presenter`, which takes the schema from
+ * the channel table; this is for tests of the mechanism on channels of their
+ * own (a table channel asked for with another schema is refused).
  */
 export function decodedRecords<Desc extends DescMessage>(channelName: string, schema: Desc): RecordStream<MessageShape<Desc>> {
   const base = PresenterBase.get(channelName, schema);
-  // One console line per undecodable event, however many listeners decode it.
-  const reported = new WeakSet<Uint8Array>();
-  const results = new Observable<DecodeResult<MessageShape<Desc>>>((subscriber) =>
-    base.bytes.subscribe((bytes) => {
-      let result: DecodeResult<MessageShape<Desc>>;
-      try {
-        result = { ok: true, record: decodeRecord(schema, bytes) };
-      } catch (cause) {
-        const error = new RecordDecodeError(channelName, cause, results as Observable<DecodeResult<unknown>>);
-        if (!reported.has(bytes)) {
-          reported.add(bytes);
-          consoleLines.error(channelName, error.message);
-        }
-        result = { ok: false, error };
-      }
-      subscriber.next(result);
-    }),
-  );
-  return new RecordStream(channelName, results);
+  return new RecordStream(channelName, base.latest as LatestResult<MessageShape<Desc>>);
 }

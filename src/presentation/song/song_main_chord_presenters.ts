@@ -1,7 +1,8 @@
 // The chord chart's six presenters, one per channel. Making them is cheap and
-// may happen any number of times: every one maps the one shared subscription
-// of its channel, and a new listener gets the channel's last record first.
-import { Presenter, sharedRecordStream, type RecordStream } from "../common/presenter_base";
+// may happen any number of times: every one reads its channel's one decode of
+// each record, and a new listener (a row scrolled into view) is handed the
+// channel's last record at once.
+import { Presenter, type RecordStream } from "../common/presenter_base";
 import type {
   ChordABRepeatPresenterState,
   ChordEditedState,
@@ -19,23 +20,6 @@ export interface ChordChartStreams {
   selection: RecordStream<ChordSelectedState>;
   scroll: RecordStream<ChordScrollState>;
   edit: RecordStream<ChordEditedState>;
-}
-
-/**
- * The same streams decoded once per event for all their listeners, however
- * many rows listen, and each new listener given the newest record at once:
- * the chart's rows come and go as it scrolls, and each row's layers listen.
- */
-export function sharedChordStreams(streams: ChordChartStreams): ChordChartStreams {
-  const share = sharedRecordStream;
-  return {
-    chart: share(streams.chart),
-    playback: share(streams.playback),
-    abRepeat: share(streams.abRepeat),
-    selection: share(streams.selection),
-    scroll: share(streams.scroll),
-    edit: share(streams.edit),
-  };
 }
 
 export function songMainChordStreams(): ChordChartStreams {

@@ -1,41 +1,43 @@
-// The newest record of a presenter's stream, for a view. Before the first
-// record there is none. When the newest bytes do not decode, rendering throws,
-// so the page's error boundary shows an error in the view's place; the
-// boundary recovers at the next good record.
+// The newest record of a channel, or a part of it, for a view: the one hook
+// through which views read records. Before the first record there is none.
+// When the newest bytes do not decode, rendering throws, so the page's error
+// boundary shows an error in the view's place; the boundary recovers at the
+// next good record.
 //
-// Held as an external store, so that a record handed on in an animation frame
-// is drawn in that same frame rather than in a task after it.
+// The channel keeps its newest decode result (presenter_base.ts); the hook is
+// an external store over it, so that a record handed on in an animation frame
+// is drawn in that same frame rather than in a task after it, and a view that
+// comes later is drawn at once from the record the channel holds. Given
+// `select`, a view renders again only when its part changed (`equal`,
+// Object.is unless given), however often the rest of the record changes.
 //
-// Each store that listens makes itself known to the nearest error boundary
-// above its view (`RecordWatchContext`). A view that fails on a record it
-// cannot draw is gone from the page until the boundary tries again, and the
-// boundary tries again when one of the records its views read changes: it
-// keeps the stores of the failed views listening, so that their presenters
-// keep receiving, and is told of the next record that each one gets. Being the
-// store's own subscription, it sees no record twice: the one the view failed
-// on is not handed on again.
-import { createContext, useContext, useMemo, useSyncExternalStore } from "react";
-import type { Subscription } from "rxjs";
+// Each view that listens makes itself known to the nearest error boundary
+// above it (`RecordWatchContext`). A view that fails on a record it cannot
+// draw is gone from the page until the boundary tries again, and the boundary
+// tries again when one of the records its views read changes: it keeps the
+// channels of the failed views listening, so that they keep receiving, and is
+// told of the next record that each one gets after the one the view failed on.
+import { createContext, useContext, useMemo, useRef, useSyncExternalStore } from "react";
 import { Presenter, type DecodeResult, type RecordStream } from "../../presentation/common/presenter_base";
 import type { ChannelName, ChannelRecord } from "../../generated/channel_table";
 
-/** A listening store, as its error boundary sees it. */
+/** A listening view's channel, as its error boundary sees it. */
 export interface WatchedRecords {
-  /** The channel that the store reads, for diagnostics. */
+  /** The channel that the view reads, for diagnostics. */
   readonly channel: string;
   /**
-   * Keeps the store listening until the returned release is called, even
+   * Keeps the channel listening until the returned release is called, even
    * after its view has gone, and calls `changed` once at the next record
    * that would change what the view shows (for a view that keeps its last
-   * good record, the next one that decodes). Undefined when the store no
+   * good record, the next one that decodes). Undefined when the view no
    * longer listens: it would only be told of a record it already had.
    */
   hold(changed: () => void): (() => void) | undefined;
 }
 
-/** What an error boundary offers the stores below it. */
+/** What an error boundary offers the views below it. */
 export interface RecordWatcher {
-  /** From the store's first listener to its last; returns the leave. */
+  /** From the view's first listener to its last; returns the leave. */
   watch(records: WatchedRecords): () => void;
 }
 
@@ -51,83 +53,98 @@ export function useOwnPresenter<Name extends ChannelName>(channel: Name): Record
   return useMemo(() => new Presenter(channel).state, [channel]);
 }
 
-export function useRecord<T>(state: RecordStream<T>): T | undefined {
-  const watcher = useContext(RecordWatchContext);
-  const store = useMemo(() => recordStore(state, watcher, anyResult), [state, watcher]);
-  const result = useSyncExternalStore(store.subscribe, store.current);
-  if (result && !result.ok) throw result.error;
-  return result?.record;
+export type Equality<T> = (a: T, b: T) => boolean;
+
+/** The newest record of `stream`; undefined before the first. */
+export function useRecord<T>(stream: RecordStream<T>): T | undefined;
+/**
+ * The part `select` picks of the newest record; undefined before the first.
+ * While a new record's part is `equal` to the one shown, the previous part is
+ * returned again and the view does not render again.
+ */
+export function useRecord<T, S>(stream: RecordStream<T>, select: (record: T) => S, equal?: Equality<S>): S | undefined;
+export function useRecord<T, S>(stream: RecordStream<T>, select?: (record: T) => S, equal?: Equality<S>): S | T | undefined {
+  return useSelectedRecord(stream, select ?? ((record: T) => record as unknown as S), equal ?? Object.is, false);
 }
 
 /**
  * The newest record that decoded, for views that keep showing it while bytes
- * that do not decode arrive (the presenter has already said so on the
- * console, once per event). Held as an external store too, for the same frame.
+ * that do not decode arrive (the channel has already said so on the console,
+ * once per event).
  */
-export function useLastGoodRecord<T>(state: RecordStream<T>): T | undefined {
-  const watcher = useContext(RecordWatchContext);
-  const store = useMemo(() => recordStore(state, watcher, goodResult), [state, watcher]);
-  const result = useSyncExternalStore(store.subscribe, store.lastGood);
-  return result?.ok ? result.record : undefined;
+export function useLastGoodRecord<T>(stream: RecordStream<T>): T | undefined {
+  return useSelectedRecord(stream, (record: T) => record, Object.is, true);
 }
 
 const anyResult = (): boolean => true;
 const goodResult = (result: DecodeResult<unknown>): boolean => result.ok;
 
-/**
- * One subscription to the stream while the view listens or a boundary holds
- * it. `changesView` says which results change what the view shows.
- */
-function recordStore<T>(state: RecordStream<T>, watcher: RecordWatcher | null, changesView: (result: DecodeResult<T>) => boolean) {
-  const listeners = new Set<() => void>();
-  const holders = new Set<() => void>();
-  let subscription: Subscription | undefined;
-  let leave: (() => void) | undefined;
-  let current: DecodeResult<T> | undefined;
-  let lastGood: DecodeResult<T> | undefined;
+function useSelectedRecord<T, S>(stream: RecordStream<T>, select: (record: T) => S, equal: Equality<S>, keepLastGood: boolean): S | undefined {
+  const watcher = useContext(RecordWatchContext);
+  const store = useMemo(() => watchedStore(stream, watcher, keepLastGood ? goodResult : anyResult), [stream, watcher, keepLastGood]);
+  // The snapshot is the same object while the selected part is equal: the
+  // part of the last good result seen, in a box.
+  const memo = useRef<{ stream: RecordStream<T>; result: DecodeResult<T>; box: { part: S } } | undefined>(undefined);
+  const snapshot = (): { part: S } | Error | undefined => {
+    const result = stream.current();
+    const last = memo.current?.stream === stream ? memo.current : undefined;
+    if (!result) return undefined;
+    if (!result.ok) return keepLastGood ? last?.box : result.error;
+    if (last?.result === result) return last.box;
+    const part = select(result.record);
+    const box = last && equal(last.box.part, part) ? last.box : { part };
+    memo.current = { stream, result, box };
+    return box;
+  };
+  const shown = useSyncExternalStore(store.subscribe, snapshot);
+  if (shown instanceof Error) throw shown;
+  return shown?.part;
+}
 
-  const receive = (result: DecodeResult<T>) => {
-    current = result;
-    if (result.ok) lastGood = result;
-    for (const changed of [...listeners]) changed();
-    if (!changesView(result)) return;
-    const held = [...holders];
-    holders.clear();
-    for (const changed of held) changed();
-  };
-  const closeWhenUnused = () => {
-    if (listeners.size > 0 || holders.size > 0) return;
-    subscription?.unsubscribe();
-    subscription = undefined;
-  };
+/**
+ * The view's listening on `stream`, made known to its error boundary from the
+ * first listener to the last. `changesView` says which results change what
+ * the view shows.
+ */
+function watchedStore<T>(stream: RecordStream<T>, watcher: RecordWatcher | null, changesView: (result: DecodeResult<T>) => boolean) {
+  let listening = 0;
+  /** Holds of the boundary, which keep the channel listening for a view that is gone. */
+  let holds = 0;
+  let leave: (() => void) | undefined;
   const watched: WatchedRecords = {
-    channel: state.channel,
+    channel: stream.channel,
     hold(changed) {
-      if (!subscription) return undefined;
-      holders.add(changed);
+      if (listening === 0 && holds === 0) return undefined;
+      // The record the view failed on is the channel's newest; the listener is handed it at once and passes it by.
+      const failedOn = stream.current();
+      let done = false;
+      const stop = stream.listen((result) => {
+        if (done || result === failedOn || !changesView(result)) return;
+        done = true;
+        changed();
+      });
+      holds++;
+      let released = false;
       return () => {
-        holders.delete(changed);
-        closeWhenUnused();
+        if (released) return;
+        released = true;
+        holds--;
+        stop();
       };
     },
   };
-
   return {
     subscribe(changed: () => void): () => void {
-      listeners.add(changed);
-      // A stream that replays at once calls `changed` inside this call, as a store may.
-      subscription ??= state.results.subscribe(receive);
-      if (listeners.size === 1) leave = watcher?.watch(watched);
+      // The channel hands its newest result inside this call, as a store may.
+      const stop = stream.listen(() => changed());
+      if (listening++ === 0) leave = watcher?.watch(watched);
       return () => {
-        listeners.delete(changed);
-        if (listeners.size === 0) {
+        stop();
+        if (--listening === 0) {
           leave?.();
           leave = undefined;
         }
-        closeWhenUnused();
       };
     },
-    current: (): DecodeResult<T> | undefined => current,
-    lastGood: (): DecodeResult<T> | undefined => lastGood,
   };
 }

@@ -1,13 +1,15 @@
 // The chord display mode's content: the chord chart of the song, or the text
 // the core shows for a song without chords.
 //
-// `SongChordView` hands the six chord records down its tree. Made with no
-// streams it opens the chart's own presenters; the display area may pass the
-// streams it holds and the size it measured, else the view measures the
-// space it is given. Before the first chart record it is an empty box.
-import { useContext, useMemo, useRef } from "react";
-import { sharedChordStreams, songMainChordStreams, type ChordChartStreams } from "../../../presentation/song/song_main_chord_presenters";
-import { useLastGoodRecord, useRecord } from "../../common/use_record";
+// `SongChordView` hands the six chord streams down its tree; the chart gets
+// its record as a prop. Made with no streams it opens the chart's own
+// presenters; the display area may pass the streams it holds and the size it
+// measured, else the view measures the space it is given. Before the first
+// chart record it is an empty box.
+import { useMemo, useRef } from "react";
+import { songMainChordStreams, type ChordChartStreams } from "../../../presentation/song/song_main_chord_presenters";
+import type { ChordChartState } from "../../../presentation/proto/presentation/screens/song_chord_pb";
+import { useRecord } from "../../common/use_record";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { useElementSize } from "../../common_widgets/screen/use_element_size";
 import { ChordChart } from "./chord_chart";
@@ -25,24 +27,15 @@ export interface SongChordViewProps {
 }
 
 export function SongChordView({ streams, size }: SongChordViewProps) {
-  const shared = useMemo(() => sharedChordStreams(streams ?? songMainChordStreams()), [streams]);
+  const own = useMemo(() => streams ?? songMainChordStreams(), [streams]);
+  // A chart record the view cannot show fails the chord view alone, in its
+  // place, with one console line; the boundary tries the next record afresh.
   return (
-    <ChordStreamsContext.Provider value={shared}>
-      <ContainedMainView size={size} />
+    <ChordStreamsContext.Provider value={own}>
+      <ViewErrorBoundary label="SongChordView">
+        <MainView size={size} />
+      </ViewErrorBoundary>
     </ChordStreamsContext.Provider>
-  );
-}
-
-/**
- * A chart record the view cannot show fails the chord view alone, in its
- * place, with one console line; the next record is tried afresh.
- */
-function ContainedMainView({ size }: { size?: { width: number; height: number } }) {
-  const record = useLastGoodRecord(useChordStreams().chart);
-  return (
-    <ViewErrorBoundary resetKey={record} label="SongChordView">
-      <MainView size={size} />
-    </ViewErrorBoundary>
   );
 }
 
@@ -60,9 +53,7 @@ function MainView({ size }: { size?: { width: number; height: number } }) {
     case "chordChartState":
       return (
         <div className={styles.chartBox} data-testid="song-chord-view">
-          <ChordChartRecordContext.Provider value={content.value}>
-            <MeasuredChart size={size} />
-          </ChordChartRecordContext.Provider>
+          <MeasuredChart chart={content.value} size={size} />
         </div>
       );
     default:
@@ -70,15 +61,19 @@ function MainView({ size }: { size?: { width: number; height: number } }) {
   }
 }
 
-function MeasuredChart({ size }: { size?: { width: number; height: number } }) {
+function MeasuredChart({ chart, size }: { chart: ChordChartState; size?: { width: number; height: number } }) {
   const box = useRef<HTMLDivElement>(null);
   const measured = useElementSize(box);
-  const chart = useContext(ChordChartRecordContext);
   const width = size ? Math.max(0, size.width - 2 * sidePadding) : measured?.width;
   const height = size ? size.height : measured?.height;
   return (
     <div ref={box} className={styles.measure}>
-      {chart && width !== undefined && height !== undefined && <ChordChart chart={chart} width={width} height={height} />}
+      {width !== undefined && height !== undefined && (
+        // The rows, which the chart draws from a window of its own, read the same record.
+        <ChordChartRecordContext.Provider value={chart}>
+          <ChordChart chart={chart} width={width} height={height} />
+        </ChordChartRecordContext.Provider>
+      )}
     </div>
   );
 }

@@ -11,7 +11,7 @@
 // scroll place. It tells the core its first row on screen after every frame
 // in which the rows moved, the start of a user's scroll and the moment it
 // comes to rest, and a tap on a syllable with that syllable's wipe index.
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type WheelEvent as ReactWheelEvent } from "react";
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type WheelEvent as ReactWheelEvent } from "react";
 import { combineLatest } from "rxjs";
 import { orEmpty } from "../../../presentation/common/codec";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -21,8 +21,7 @@ import {
   type MIDILyricDrawState,
   type SongMainLyricPositionPresenterState,
 } from "../../../presentation/proto/presentation/screens/song_lyric_pb";
-import type { DecodeResult, RecordStream } from "../../../presentation/common/presenter_base";
-import { sharedLyricStreams, SongLyricPresenter, type SongLyricStreams } from "../../../presentation/song/song_lyric_presenters";
+import { SongLyricPresenter, type SongLyricStreams } from "../../../presentation/song/song_lyric_presenters";
 import { useController } from "../../common/controller_context";
 import { useLastGoodRecord, useRecord } from "../../common/use_record";
 import { useLatest } from "../../common/use_latest";
@@ -64,7 +63,7 @@ export interface SongLyricViewProps {
 }
 
 export function SongLyricView({ streams }: SongLyricViewProps) {
-  const own = useMemo(() => sharedLyricStreams(streams ?? new SongLyricPresenter().streams), [streams]);
+  const own = useMemo(() => streams ?? new SongLyricPresenter().streams, [streams]);
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
   return (
@@ -391,11 +390,7 @@ interface LyricRowProps {
 /** A row listens to the position itself and redraws only when one of its syllables changes between sung and not. */
 const LyricRow = memo(function LyricRow({ line, showChord }: LyricRowProps) {
   const { position } = useLyricStreams();
-  const store = useMemo(() => latestResult(position), [position]);
-  useSyncExternalStore(store.subscribe, () => wipeKey(line, store.current()));
-  const result = store.current();
-  if (result && !result.ok) throw result.error;
-  const index = result?.record.index?.index ?? (result ? 0n : undefined);
+  const index = useRecord(position, (record) => record.index?.index ?? 0n, (a, b) => wipeKey(line, a) === wipeKey(line, b));
   return (
     <>
       {line.items.map((item, i) => (
@@ -405,26 +400,9 @@ const LyricRow = memo(function LyricRow({ line, showChord }: LyricRowProps) {
   );
 });
 
-function latestResult<T>(stream: RecordStream<T>) {
-  let current: DecodeResult<T> | undefined;
-  return {
-    subscribe(changed: () => void): () => void {
-      const subscription = stream.results.subscribe((result) => {
-        current = result;
-        changed();
-      });
-      return () => subscription.unsubscribe();
-    },
-    current: () => current,
-  };
-}
-
-/** What the row draws of a position: nothing yet, the fault, or which of its syllables are sung. */
-function wipeKey(line: LyricLine, result: DecodeResult<SongMainLyricPositionPresenterState> | undefined): string | Error {
-  if (!result) return "";
-  if (!result.ok) return result.error;
-  const index = result.record.index?.index ?? 0n;
-  let key = "p";
+/** Which of the row's syllables a playback index has sung. */
+function wipeKey(line: LyricLine, index: bigint): string {
+  let key = "";
   for (const item of line.items) if (item.type === KaraokeAndChordEvent.wiped_lyric) key += item.wipeIndex <= index ? "1" : "0";
   return key;
 }

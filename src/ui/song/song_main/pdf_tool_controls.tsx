@@ -30,7 +30,8 @@ import { slotLook, type ToolSlot } from "../../common_widgets/tool_view/tool_vie
 import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
 import { palette } from "../../theme/tokens";
 import { usePDF } from "./song_main_pdf_records";
-import { sameRecord, useSelected, useSongMainRecords } from "./song_main_records";
+import { useRecord } from "../../common/use_record";
+import { sameRecord, useSongMainRecords } from "./song_main_records";
 import { FadingLine } from "./song_title_area";
 import styles from "./pdf_tool_controls.module.css";
 
@@ -192,7 +193,7 @@ export const PDFToolVolumeSlider = onItsOwn("PDFToolVolumeSlider", VolumeSlider)
 
 /** The stepped position slider, shown even for a record that carries only the continuous one. */
 function PositionSlider() {
-  const position = useSelected(useSongMainRecords().position, (record) => record, samePosition);
+  const position = useRecord(useSongMainRecords().position, (record) => record, samePosition);
   const noSmf = useNoSmf();
   if (!position || noSmf !== false) return null;
   return (
@@ -203,7 +204,7 @@ function PositionSlider() {
 }
 
 function TempoSlider() {
-  const tempo = useSelected(useSongMainRecords().tempo, (record) => record, sameTempo);
+  const tempo = useRecord(useSongMainRecords().tempo, (record) => record, sameTempo);
   const noSmf = useNoSmf();
   if (!tempo || noSmf !== false) return null;
   return (
@@ -214,7 +215,7 @@ function TempoSlider() {
 }
 
 function VolumeSlider() {
-  const volume = useSelected(useSongMainRecords().volume, (record) => record, sameVolume);
+  const volume = useRecord(useSongMainRecords().volume, (record) => record, sameVolume);
   const noSmf = useNoSmf();
   if (!volume || noSmf !== false) return null;
   return (

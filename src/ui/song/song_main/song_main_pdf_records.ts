@@ -2,7 +2,8 @@
 // of the song screen selects its own (see song_main_records.tsx).
 import { create } from "@bufbuild/protobuf";
 import { SongMainPDFViewStateSchema, type SongMainOrPDFViewState, type SongMainPDFViewState } from "../../../presentation/proto/presentation/screens/song_main_pb";
-import { useSelected, useSongMainRecords, type Equality } from "./song_main_records";
+import { useRecord } from "../../common/use_record";
+import { useSongMainRecords, type Equality } from "./song_main_records";
 
 const emptyPDF = create(SongMainPDFViewStateSchema);
 
@@ -11,5 +12,5 @@ export const pdfOf = (record: SongMainOrPDFViewState): SongMainPDFViewState => (
 
 /** A value of the PDF form's record; undefined before the first record. */
 export function usePDF<T>(select: (pdf: SongMainPDFViewState) => T, equal?: Equality<T>): T | undefined {
-  return useSelected(useSongMainRecords().main, (record) => select(pdfOf(record)), equal);
+  return useRecord(useSongMainRecords().main, (record) => select(pdfOf(record)), equal);
 }

@@ -27,7 +27,7 @@ import {
   type TransposeSliderAreaState,
   type VolumeSliderAreaState,
 } from "../../../presentation/proto/presentation/screens/song_main_pb";
-import { SharedRecord, SongMainRecordsProvider, type SongMainRecords } from "./song_main_records";
+import { SongMainRecordsProvider, type SongMainRecords } from "./song_main_records";
 import { initialPlayback, pdfSongMainRecord, positionRecord, tempoRecord, volumeRecord, songSheets, type SongPlayback } from "./song_main_samples";
 import { SongMainPDFView } from "./song_main_pdf_view";
 
@@ -71,14 +71,14 @@ async function show(record: SongMainOrPDFViewState | undefined, sliders = true):
     tempo.next(tempoRecord(playback()));
   }
   const records: SongMainRecords = {
-    main: new SharedRecord(recordStreamOf(main)),
-    position: new SharedRecord(new RecordStream("PositionSliderAreaPresenter", position)),
-    volume: new SharedRecord(recordStreamOf(volume)),
-    tempo: new SharedRecord(recordStreamOf(tempo)),
-    transpose: new SharedRecord(recordStreamOf(transpose)),
+    main: recordStreamOf(main),
+    position: new RecordStream("PositionSliderAreaPresenter", position),
+    volume: recordStreamOf(volume),
+    tempo: recordStreamOf(tempo),
+    transpose: recordStreamOf(transpose),
   };
   // The song screen keeps its five streams open whichever areas show.
-  const ends = Object.values(records).map((shared: SharedRecord<unknown>) => shared.subscribe(() => undefined));
+  const ends = Object.values(records).map((stream: SongMainRecords[keyof SongMainRecords]) => stream.listen(() => undefined));
   closeStreams = () => ends.forEach((end) => end());
   const controlled = await mountWithController(
     <SongMainRecordsProvider records={records}>

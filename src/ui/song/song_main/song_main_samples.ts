@@ -4,8 +4,7 @@
 // one with lyric rows (their charts are the chord chart's own samples, named by
 // `chart`). The stand-in core plays them and rebuilds these records from a
 // `SongPlayback` as the user drives the screen.
-import { create, type DescMessage } from "@bufbuild/protobuf";
-import { encodeRecord } from "../../../presentation/common/codec";
+import { create } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
@@ -31,6 +30,7 @@ import {
   type TransposeSliderAreaState,
   type VolumeSliderAreaState,
 } from "../../../presentation/proto/presentation/screens/song_main_pb";
+import { encodedChannelRecord, type ChannelName, type EncodedChannelRecord } from "../../../generated/channel_table";
 
 export const songChannels = {
   main: "SongMainPresenter",
@@ -40,7 +40,7 @@ export const songChannels = {
   transpose: "TransposeSliderAreaPresenter",
   chordPosition: "SongMainChordPlaybackPositionPresenter",
   chordABRepeat: "SongMainChordABRepeatPresenter",
-} as const;
+} as const satisfies Record<string, ChannelName>;
 
 export interface SongSheet {
   title: string;
@@ -344,33 +344,25 @@ export function chordABRepeatRecord(playback: SongPlayback) {
   });
 }
 
-/** One record on its channel, as the stand-in core pushes it. */
-export interface SongScreenRecord {
-  readonly channel: string;
-  readonly schema: DescMessage;
-  readonly record: Uint8Array;
-}
-
 /** Every record of the song screen for a playback, by channel. */
-export function songScreenRecords(playback: SongPlayback): SongScreenRecord[] {
+export function songScreenRecords(playback: SongPlayback): EncodedChannelRecord[] {
   return [
-    { channel: songChannels.main, schema: SongMainOrPDFViewStateSchema, record: encodeRecord(SongMainOrPDFViewStateSchema, songMainRecord(playback)) },
-    { channel: songChannels.position, schema: PositionSliderAreaStateSchema, record: encodeRecord(PositionSliderAreaStateSchema, positionRecord(playback)) },
-    { channel: songChannels.volume, schema: VolumeSliderAreaStateSchema, record: encodeRecord(VolumeSliderAreaStateSchema, volumeRecord(playback)) },
-    { channel: songChannels.tempo, schema: TempoSliderAreaStateSchema, record: encodeRecord(TempoSliderAreaStateSchema, tempoRecord(playback)) },
-    { channel: songChannels.transpose, schema: TransposeSliderAreaStateSchema, record: encodeRecord(TransposeSliderAreaStateSchema, transposeRecord(playback)) },
-    { channel: songChannels.chordPosition, schema: ChordPlaybackPositionStateSchema, record: encodeRecord(ChordPlaybackPositionStateSchema, chordPositionRecord(playback)) },
-    { channel: songChannels.chordABRepeat, schema: ChordABRepeatPresenterStateSchema, record: encodeRecord(ChordABRepeatPresenterStateSchema, chordABRepeatRecord(playback)) },
+    encodedChannelRecord(songChannels.main, songMainRecord(playback)),
+    encodedChannelRecord(songChannels.position, positionRecord(playback)),
+    encodedChannelRecord(songChannels.volume, volumeRecord(playback)),
+    encodedChannelRecord(songChannels.tempo, tempoRecord(playback)),
+    encodedChannelRecord(songChannels.transpose, transposeRecord(playback)),
+    encodedChannelRecord(songChannels.chordPosition, chordPositionRecord(playback)),
+    encodedChannelRecord(songChannels.chordABRepeat, chordABRepeatRecord(playback)),
   ];
 }
-
 
 /**
  * The screen's own record as the screen opens; the stand-in core's playback
  * module pushes the other channels' records from the start too and rebuilds
  * every one of them as the song plays.
  */
-export const songMainSamples: readonly SongScreenRecord[] = songScreenRecords(initialPlayback()).filter(({ channel }) => channel === songChannels.main);
+export const songMainSamples: readonly EncodedChannelRecord[] = songScreenRecords(initialPlayback()).filter(({ channel }) => channel === songChannels.main);
 
 /**
  * The song screen of a song shown over its PDF score: the panel's buttons and

@@ -25,14 +25,16 @@ import {
   KeloActionLeftOriginSlider,
 } from "../../common_widgets/slider/kelo_sliders";
 import { HelpWidget } from "../../help/help_widget";
-import { sameRecord, useSelected, useSongMain, useSongMainRecords, type SharedRecord } from "./song_main_records";
+import type { RecordStream } from "../../../presentation/common/presenter_base";
+import { useRecord } from "../../common/use_record";
+import { sameRecord, useSongMain, useSongMainRecords } from "./song_main_records";
 import { ContentArea, TitleView } from "./song_main_rows";
 import styles from "./song_sliders.module.css";
 
 const samePosition = sameRecord(PositionSliderAreaStateSchema);
 
 function usePosition(): PositionSliderAreaState | undefined {
-  return useSelected(useSongMainRecords().position, (record) => record, samePosition);
+  return useRecord(useSongMainRecords().position, (record) => record, samePosition);
 }
 
 /** The stepped slider while the record has `midiSlider`, the continuous one otherwise; nothing before a record. */
@@ -97,13 +99,13 @@ function usePlaySettingsShown(): boolean | undefined {
 
 interface SettingSliderProps<R> {
   name: string;
-  shared: SharedRecord<R>;
+  stream: RecordStream<R>;
   select: (record: R) => { title: string; value?: string; slider: ReactNode };
   explanation: (main: SongMainViewState) => string;
 }
 
-function SettingSliderArea<R>({ name, shared, select, explanation }: SettingSliderProps<R>) {
-  const record = useSelected(shared, (r) => r);
+function SettingSliderArea<R>({ name, stream, select, explanation }: SettingSliderProps<R>) {
+  const record = useRecord(stream);
   const text = useSongMain(explanation);
   const shown = usePlaySettingsShown();
   if (record === undefined) return null;
@@ -132,7 +134,7 @@ export function VolumeSliderArea() {
     <ViewErrorBoundary label="VolumeSliderArea">
       <SettingSliderArea
         name="volume"
-        shared={useSongMainRecords().volume}
+        stream={useSongMainRecords().volume}
         explanation={(main) => main.volumeSliderExplanation}
         select={(record) => ({ title: record.name, slider: <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.slider)} naming={{ label: record.name }} /> })}
       />
@@ -145,7 +147,7 @@ export function TempoSliderArea() {
     <ViewErrorBoundary label="TempoSliderArea">
       <SettingSliderArea
         name="tempo"
-        shared={useSongMainRecords().tempo}
+        stream={useSongMainRecords().tempo}
         explanation={(main) => main.tempoSliderExplanation}
         select={(record) => ({ title: record.name, value: record.rate, slider: <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.slider)} naming={{ label: record.name, valueText: record.rate }} /> })}
       />
@@ -158,7 +160,7 @@ export function TransposeSliderArea() {
     <ViewErrorBoundary label="TransposeSliderArea">
       <SettingSliderArea
         name="transpose"
-        shared={useSongMainRecords().transpose}
+        stream={useSongMainRecords().transpose}
         explanation={(main) => main.transposeSliderExplanation}
         select={(record) => ({
           title: record.name,

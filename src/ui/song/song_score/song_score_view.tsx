@@ -11,7 +11,6 @@
 // area's size is the identity of everything below the view: a new size (a
 // rotation) builds it afresh, and the channels replay their last records.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { combineLatest } from "rxjs";
 import { Emitter } from "../../../base/emitter";
 import { orEmpty } from "../../../presentation/common/codec";
 import type { DecodeResult } from "../../../presentation/common/presenter_base";
@@ -76,25 +75,29 @@ type Results = readonly [
   DecodeResult<ScoreABRepeatPresenterState>,
 ];
 
-/** The four channels' latest results together, once each has delivered; undefined before. */
+/**
+ * The four channels' newest results together, once each holds one; undefined
+ * before. The same array while none of them changed, as a store's snapshot.
+ */
 function combinedStore(presenter: ScorePresenter) {
-  let current: Results | undefined;
+  const { content, position, page, abRepeat } = presenter;
+  let last: Results | undefined;
   return {
     subscribe(changed: () => void): () => void {
-      const subscription = combineLatest([presenter.content.results, presenter.position.results, presenter.page.results, presenter.abRepeat.results]).subscribe(
-        (results) => {
-          current = results;
-          changed();
-        },
-      );
-      return () => subscription.unsubscribe();
+      const stops = [content, position, page, abRepeat].map((stream: ScorePresenter[keyof ScorePresenter]) => stream.listen(() => changed()));
+      return () => stops.forEach((stop) => stop());
     },
-    current: (): Results | undefined => current,
+    current: (): Results | undefined => {
+      const now = [content.current(), position.current(), page.current(), abRepeat.current()] as const;
+      if (now.some((result) => result === undefined)) return undefined;
+      if (!last || now.some((result, i) => result !== last![i])) last = now as Results;
+      return last;
+    },
   };
 }
 
 function SongScoreStreamProvider({ constraints, presenter }: { constraints: ScoreConstraints; presenter: ScorePresenter | undefined }) {
-  // Made anew for each size; the channels behind it replay their last records to it.
+  // Made anew for each size; it is drawn at once from the records the channels hold.
   const store = useMemo(() => combinedStore(presenter ?? scorePresenter()), [presenter]);
   const results = useSyncExternalStore(store.subscribe, store.current);
   if (!results) return null;
