@@ -13,10 +13,17 @@
 // the value at that moment. Tapping the track moves nothing. A double tap
 // anywhere on the slider is reported on its own.
 //
+// The handle under the finger moves in the frame of the move: the move
+// handler writes the handle's and the active track's places to the DOM
+// itself, as a render would draw them, and React's state follows for the
+// value the screen reader reads. Every commit writes the places again, so a
+// direct write a render never saw (a move and a release within one frame)
+// does not outlive it.
+//
 // It is a slider to a screen reader: named by the caller (the tile's caption,
 // the row's title), with its value, and the shown text of the value where
 // the screen shows one.
-import { useState, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { SliderChangeEvent, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
 import { DoubleTapClock } from "../gestures/double_tap_clock";
 import { slopFor, useSinglePointer } from "../gestures/single_pointer";
@@ -54,6 +61,34 @@ export interface SliderNaming {
 /** The handle's box along the track; its centre travels from 16 to the length − 16. */
 const handleLength = 32;
 
+interface Places {
+  handle: CSSProperties;
+  active: CSSProperties;
+}
+
+/** Where the handle and the active track stand for a shown value `at` (0 to 1 of the travel). */
+function placesOf(at: number, isCenterOrigin: boolean, isVertical: boolean): Places {
+  const origin = isCenterOrigin ? 0.5 : 0;
+  const along = isVertical ? "bottom" : "left";
+  const extent = isVertical ? "height" : "width";
+  const from = Math.min(origin, at);
+  return {
+    handle: { [along]: travel(at) },
+    active: { [along]: travel(from, 16), [extent]: travel(Math.max(origin, at) - from) },
+  };
+}
+
+/** Fractions of the handle's travel, which is the frame's length less the handle. */
+function travel(fraction: number, offset = 0): string {
+  return `calc(${offset}px + ${fraction} * (100% - ${handleLength}px))`;
+}
+
+/** Writes the places straight to the elements, as React would. */
+function writePlaces(handle: HTMLElement | null, active: HTMLElement | null, places: Places) {
+  if (handle) Object.assign(handle.style, places.handle);
+  if (active) Object.assign(active.style, places.active);
+}
+
 interface Press {
   downX: number;
   downY: number;
@@ -68,6 +103,8 @@ export function KeloSlider(props: KeloSliderProps) {
   const [press] = useState<{ current: Press | null }>(() => ({ current: null }));
   // The value the drag reported last, drawn in place of the core's until the finger lifts.
   const [dragged, setDragged] = useState<number | null>(null);
+  const handleElement = useRef<HTMLDivElement>(null);
+  const activeElement = useRef<HTMLDivElement>(null);
 
   const report = (value: number, phase: SliderChangeEvent) =>
     props.onChanged(isDivisionSlider(divisions) ? divisionSliderValueReport(value, phase) : sliderValueReport(value, phase));
@@ -97,6 +134,8 @@ export function KeloSlider(props: KeloSliderProps) {
       if (next === drag.reported) return;
       drag.reported = next;
       report(next, SliderChangeEvent.DRAGGING);
+      // Paint the handle in this frame; the render the state schedules comes after it.
+      writePlaces(handleElement.current, activeElement.current, placesOf(next / sliderMax(divisions), isCenterOrigin, isVertical));
       setDragged(next);
     },
     onEnd(point, cancelled) {
@@ -112,14 +151,10 @@ export function KeloSlider(props: KeloSliderProps) {
 
   const max = sliderMax(divisions);
   const shown = clampToRange(dragged ?? props.value, divisions);
-  const at = shown / max;
-  const origin = isCenterOrigin ? 0.5 : 0;
+  const places = placesOf(shown / max, isCenterOrigin, isVertical);
   const along = isVertical ? "bottom" : "left";
-  const extent = isVertical ? "height" : "width";
-  // Fractions of the handle's travel, which is the frame's length less the handle.
-  const travel = (fraction: number, offset = 0) => `calc(${offset}px + ${fraction} * (100% - ${handleLength}px))`;
-  const from = Math.min(origin, at);
-  const active: CSSProperties = { [along]: travel(from, 16), [extent]: travel(Math.max(origin, at) - from) };
+  // React writes only what changed since its last commit, which may not be what a move wrote since.
+  useLayoutEffect(() => writePlaces(handleElement.current, activeElement.current, places));
   const ticks = hatchMarks(isCenterOrigin, divisions, hideDivisionHatchMark, showCenterHatchMark);
   const classes = [styles.slider, isVertical ? styles.vertical : styles.horizontal, isEnabled ? "" : styles.disabled].join(" ");
   return (
@@ -138,11 +173,11 @@ export function KeloSlider(props: KeloSliderProps) {
     >
       <div className={styles.frame}>
         <div className={styles.track} />
-        <div data-slider-part="active" className={styles.active} style={active} />
+        <div ref={activeElement} data-slider-part="active" className={styles.active} style={places.active} />
         {ticks.map((tick) => (
           <div key={tick} data-slider-tick="" className={styles.tick} style={{ [along]: travel(tick, 16 - 0.75) }} />
         ))}
-        <div data-slider-handle="" className={styles.handle} style={{ [along]: travel(at) }}>
+        <div ref={handleElement} data-slider-handle="" className={styles.handle} style={places.handle}>
           <div className={styles.thumb} />
         </div>
       </div>

@@ -82,6 +82,32 @@ describe("a slider drag", () => {
     expect(slider.sent[0]).toBe("08 B7 9B 39 12 09 1A 07 0D 00 00 00 3F 10 00");
   });
 
+  it.each(kinds)("by %s moves the handle and the active track within the move's own event, before any render", async (kind) => {
+    const slider = await show(centreSlider({ value: 0.5, isEnabled: true }));
+    const { x, y } = slider.handleCentre();
+    // A listener on the document runs after the slider's own handler, in the same event, before React renders.
+    const seen: { handle: number; activeEnd: number }[] = [];
+    const look = () => {
+      const active = slider.active();
+      seen.push({ handle: slider.handleCentre().x, activeEnd: active.x + active.width });
+    };
+    document.addEventListener("pointermove", look);
+    try {
+      const pointer = await pointerDownAt(x, y, kind);
+      await pointer.moveTo(x + 30, y);
+      await pointer.moveTo(x - 60, y);
+      await pointer.release();
+    } finally {
+      document.removeEventListener("pointermove", look);
+    }
+    expect(seen.map((s) => s.handle)).toEqual([expect.closeTo(x + 30, 1), expect.closeTo(x - 60, 1)]);
+    // From the centre towards 0.6 the active track ends at the handle; towards 0.2 it ends at the centre.
+    expect(seen.map((s) => s.activeEnd)).toEqual([expect.closeTo(x + 30, 1), expect.closeTo(x, 1)]);
+    // Released without the core's echo, the handle stands at the core's value again.
+    await nextFrame();
+    expect(slider.handleCentre().x).toBeCloseTo(x, 1);
+  });
+
   it.each(kinds)("by %s that touches the handle and lets go without a move closes its gesture with the unchanged value", async (kind) => {
     const slider = await show(centreSlider({ value: 0.25, isEnabled: true }));
     await tapAt(slider.handleCentre().x, slider.handleCentre().y, kind);

@@ -5,6 +5,11 @@
 // the core prepares the area it shows a progress bar instead. Each display
 // view is a help target while its mode is the active one, and the score area
 // reports its size (less 24 for the page number line) to the core.
+//
+// The screen opens with the area empty and black: the views in it, the
+// heaviest part of the screen, are built a frame later (while the page still
+// slides in), and the portrait menu, out of sight until asked for, a frame
+// after them, so that the open is spread over frames instead of one long task.
 import { useContext, useEffect, type ComponentType, type ReactNode } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -18,10 +23,10 @@ import {
 } from "../../../presentation/proto/presentation/screens/song_main_pb";
 import { songDisplayModeIndex } from "../../../presentation/song/song_main_presenter";
 import { useController } from "../../common/controller_context";
+import { DeferredMount } from "../../common_widgets/utilities/deferred_mount";
 import { WidgetSizeChangeDetector } from "../../common_widgets/utilities/widget_size_change_detector";
 import { HelpWidget } from "../../help/help_widget";
 import { KeloImage } from "../../keloimage_paths/kelo_image";
-import { palette } from "../../theme/tokens";
 import { PortraitDisplayModeMenu, ShowDrawerContext } from "./song_display_drawer";
 import { songDisplayForms } from "./song_display_forms";
 import { displayAreaSizeReport } from "./song_display_size";
@@ -44,10 +49,14 @@ export function PortraitDisplayAreaSwitcher() {
   return (
     <div data-display-area-switcher={state} className={styles.switcher}>
       <div data-display-layer="menu" className={`${styles.layer} ${styles.menuLayer}`} inert={!isShowDrawer}>
-        <PortraitDisplayModeMenu />
+        <DeferredMount frames={2}>
+          <PortraitDisplayModeMenu />
+        </DeferredMount>
       </div>
       <div data-display-layer="area" className={`${styles.layer} ${styles.areaLayer}`} inert={isShowDrawer}>
-        <PortraitSongDisplayArea />
+        <DeferredMount>
+          <PortraitSongDisplayArea />
+        </DeferredMount>
       </div>
     </div>
   );
@@ -93,7 +102,10 @@ function LandscapeDisplayMode() {
       <LandscapeSettingRequest />
       {landscapeViews.map((View, i) => (
         <div key={i} data-indexed-child={i} className={i === index ? styles.shownChild : styles.hiddenChild} inert={i !== index}>
-          <View />
+          {/* The shown view first; the two behind it a frame later. */}
+          <DeferredMount frames={i === index ? 1 : 2}>
+            <View />
+          </DeferredMount>
         </div>
       ))}
     </div>
@@ -141,7 +153,7 @@ export function LandscapeDisplayModeSelectBar() {
           onClick={() => tap(i)}
         >
           <span data-tab-icon={item.isSelected ? "selected" : ""} className={styles.tabIcon}>
-            <KeloImage imageKey={item.icon} width={20} height={20} tint={item.isSelected ? palette.orange : palette.white} />
+            <KeloImage imageKey={item.icon} width={20} height={20} tint="currentColor" />
           </span>
           <span className={i === current ? `${styles.tabLabel} ${styles.currentLabel}` : styles.tabLabel}>{item.title}</span>
         </button>

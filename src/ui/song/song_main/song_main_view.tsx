@@ -19,7 +19,8 @@ import { HelpFoundation, useHelpShowing } from "../../help/help_foundation";
 import { palette } from "../../theme/tokens";
 import { LandscapeDisplayModeSelectBar, LandscapeSongDisplayArea, PortraitDisplayAreaSwitcher } from "./song_display_area";
 import { PortraitShowDrawerProvider } from "./song_display_drawer";
-import { sameRecord, SongMainRecordsProvider, songMainRecords, useSelected, useSongMain, useSongMainRecords, type SharedRecord } from "./song_main_records";
+import { useRecord } from "../../common/use_record";
+import { sameRecord, SongMainRecordsProvider, songMainRecords, useSongMain, useSongMainRecords, type SongMainRecords } from "./song_main_records";
 import { LayoutConstantsContext } from "./song_main_rows";
 import { SongMainPDFView } from "./song_main_pdf_view";
 import { LandscapePositionSliderArea, PortraitPositionSliderArea } from "./song_sliders";
@@ -28,11 +29,11 @@ import { LandscapePlayControlAreaView, PortraitPlayControlAreaView, SongPlaySett
 import styles from "./song_main_view.module.css";
 
 export function SongMainView() {
-  const [records] = useState(() => songMainRecords(() => new SongMainPresenter()));
+  const [records] = useState(() => songMainRecords(new SongMainPresenter()));
   // The five streams stay open as long as the screen, whichever areas show:
   // a switch to the PDF form and back reopens no channel.
   useEffect(() => {
-    const ends = Object.values(records).map((shared: SharedRecord<unknown>) => shared.subscribe(() => undefined));
+    const ends = Object.values(records).map((stream: SongMainRecords[keyof SongMainRecords]) => stream.listen(() => undefined));
     return () => ends.forEach((end) => end());
   }, [records]);
   return (
@@ -45,7 +46,7 @@ export function SongMainView() {
 }
 
 function SongMainOrPDFView() {
-  const form = useSelected(useSongMainRecords().main, (record) => record.content.case ?? "notSet");
+  const form = useRecord(useSongMainRecords().main, (record) => record.content.case ?? "notSet");
   if (form === undefined) return null;
   if (form === "notSet") {
     // The fault stays in the screen's place until a record with a form comes.
