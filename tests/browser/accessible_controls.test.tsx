@@ -17,6 +17,7 @@ import { OnOffSwitchListTileStateSchema } from "../../src/presentation/proto/pre
 import { LeftOriginSliderTileStateSchema } from "../../src/presentation/proto/presentation/tiles/slider_tiles_pb";
 import { hex } from "../../src/testing/in_process_bridge";
 import { pressAndHold } from "../../src/testing/pointer_input";
+import { waitForInAct } from "../../src/testing/render";
 import { recordingMounts } from "../../src/testing/recording_controller";
 import { KeloActionPngIconButton } from "../../src/ui/common_widgets/buttons/kelo_png_icon_button";
 import { KeloActionIncDecButton } from "../../src/ui/common_widgets/buttons/kelo_inc_dec_button";
@@ -30,13 +31,21 @@ const mounts = recordingMounts();
 const action = (type: ActionType) => create(KeloActionSchema, { type, value: {} });
 const bytesOf = (type: ActionType) => hex(toBinary(KeloActionSchema, action(type)));
 
-/** Taps the element, then presses `key` on it once focused, and returns what each sent. */
+/**
+ * Taps the element, then presses `key` on it once focused, and returns what
+ * each sent: each once its first action has reached the controller (a touch's
+ * action may come with the click that follows the lift).
+ */
 async function tapThenKey(element: Element, key: string): Promise<{ tap: string[]; key: string[] }> {
+  // A button sized by its picture has its size once the picture is there.
+  await waitForInAct(() => expect([...element.querySelectorAll<HTMLElement>("[data-kelo-image]")].every((picture) => picture.dataset.keloImage === "ready")).toBe(true));
   await (await pressAndHold(element, "touch")).release();
+  await expect.poll(() => mounts.current.sent.length).toBeGreaterThan(0);
   const tap = [...mounts.current.sent];
   mounts.current.sent.length = 0;
   await act(async () => (element as HTMLElement).focus());
   await act(() => userEvent.keyboard(key));
+  await expect.poll(() => mounts.current.sent.length).toBeGreaterThan(0);
   return { tap, key: [...mounts.current.sent] };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, useEffect, useState } from "react";
-import { mount, nextFrame, type Mounted } from "../../../testing/render";
+import { mount, nextFrame, waitForInAct, type Mounted } from "../../../testing/render";
 import { DeferredMount } from "./deferred_mount";
 import { KeloGestureDetector } from "./kelo_gesture_detector";
 import { WidgetSizeChangeDetector } from "./widget_size_change_detector";
@@ -167,8 +167,6 @@ describe("WidgetSizeChangeDetector", () => {
 });
 
 describe("DeferredMount", () => {
-  /** One animation frame, inside act so that what the frame set off has committed. */
-  const oneFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   let mounts = 0;
   function Child() {
     useEffect(() => {
@@ -180,14 +178,48 @@ describe("DeferredMount", () => {
 
   it.each([1, 2])("builds its children after %i frame(s), not before, and keeps them", async (frames) => {
     mounts = 0;
-    mounted = await mount(<DeferredMount frames={frames}><Child /></DeferredMount>);
-    const seen: boolean[] = [shown()];
-    for (let i = 0; i < 3; i++) {
-      await oneFrame();
-      seen.push(shown());
+    // Frames counted from a callback of their own, registered before the wrapper's, so that in a
+    // frame the count moves first: what a commit reads is how many frames began before it.
+    let frame = 0;
+    let counting = true;
+    const count = () => {
+      frame += 1;
+      if (counting) requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    let placedAt = -1;
+    let builtAt = -1;
+    function Placed() {
+      useEffect(() => {
+        placedAt = frame;
+      }, []);
+      return null;
     }
-    expect(seen).toEqual([0, 1, 2, 3].map((frame) => frame >= frames));
-    await mounted.rerender(<DeferredMount frames={frames}><Child /></DeferredMount>);
+    function Built() {
+      useEffect(() => {
+        builtAt = frame;
+      }, []);
+      return <Child />;
+    }
+    mounted = await mount(
+      <>
+        <Placed />
+        <DeferredMount frames={frames}>
+          <Built />
+        </DeferredMount>
+      </>,
+    );
+    await waitForInAct(() => expect(shown()).toBe(true));
+    counting = false;
+    expect(builtAt - placedAt).toBeGreaterThanOrEqual(frames);
+    await mounted.rerender(
+      <>
+        <Placed />
+        <DeferredMount frames={frames}>
+          <Built />
+        </DeferredMount>
+      </>,
+    );
     expect(mounts).toBe(1);
   });
 
