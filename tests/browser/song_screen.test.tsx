@@ -232,6 +232,26 @@ describe("the song screen in portrait", () => {
     for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 1);
   });
 
+  it("tints rewind, play and fast-forward white, disabled or not, and leaves A–B repeat and guide in their own colours", async () => {
+    const names = ["rewind", "play", "fastForward", "abRepeat", "guideOnOff"];
+    const pictures = await vi.waitFor(() => {
+      const ready = names.map((name) => find(`[data-transport="${name}"] [data-kelo-image="ready"]`));
+      expect(ready.every((p) => p !== null)).toBe(true);
+      return ready as HTMLElement[];
+    });
+    const looks = pictures.map((p, i) => [names[i], transport(names[i])!.getAttribute("aria-disabled"), getComputedStyle(p).backgroundColor]);
+    const white = "rgb(255, 255, 255)";
+    const none = "rgba(0, 0, 0, 0)";
+    // Rewind stands disabled at the song's start: still tinted white, then darkened.
+    expect(looks).toEqual([
+      ["rewind", "true", white],
+      ["play", "false", white],
+      ["fastForward", "false", white],
+      ["abRepeat", "false", none],
+      ["guideOnOff", "false", none],
+    ]);
+  });
+
   it.each<[string, string, string, (record: PositionSliderAreaState) => void]>([
     ["both sliders", "stepped", "false", (record) => (record.audioSlider = create(LeftOriginSliderStateSchema, { value: 0.5, isEnabled: true }))],
     ["neither slider", "continuous", "true", (record) => clearField(record, PositionSliderAreaStateSchema.field.midiSlider)],

@@ -13,16 +13,15 @@ import { TextFieldStateSchema } from "../../../presentation/proto/presentation/t
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { HelpFoundation } from "../../help/help_foundation";
-import { palette } from "../../theme/tokens";
 import { PageRouteContext } from "../screen/page_route";
 import {
   KeloAppBar,
   KeloAppBarHelpButton,
   KeloAppBarMenuIconButton,
+  KeloAppBarPngIconButton,
   KeloAppBarSearchTextField,
   KeloAppBarTitleText,
   appBarIconBox,
-  appBarIconColor,
 } from "./kelo_app_bar";
 
 let mounted: Mounted | undefined;
@@ -186,10 +185,17 @@ describe("layout", () => {
 
 describe("icon looks", () => {
   it.each<[string, MessageInitShape<typeof IconButtonStateSchema>, string]>([
-    ["selected", { isSelected: true }, palette.orange],
-    ["not selected", { isSelected: false }, palette.white],
-    ["selection unset", {}, palette.white],
-  ])("an icon button %s is tinted accordingly", (_name, init, colour) => expect(appBarIconColor(icon(init))).toBe(colour));
+    ["selected", { isSelected: true }, "rgb(255, 121, 0)"],
+    ["not selected", { isSelected: false }, "rgb(255, 255, 255)"],
+    ["selection unset", {}, "rgb(255, 255, 255)"],
+    // Disabled, the picture keeps its own colours, darkened: no tint, selected or not.
+    ["selected but disabled", { isSelected: true, isEnabled: false }, "rgb(85, 85, 85)"],
+  ])("an icon button %s is tinted accordingly", async (_name, init, colour) => {
+    await show(<KeloAppBarPngIconButton state={icon({ icon: ImageKey.icon_search_png, isEnabled: true, ...init })} />);
+    const picture = () => query("[data-kelo-icon-button] [data-kelo-image]")!;
+    await waitForInAct(() => expect(picture().dataset.keloImage).toBe("ready"));
+    expect(getComputedStyle(picture()).backgroundColor).toBe(colour);
+  });
 
   it.each<[ImageKey, number, number | object]>([
     [ImageKey.icon_arrow_left_png, 44, { left: 6, right: 6, top: 18, bottom: 18 }],

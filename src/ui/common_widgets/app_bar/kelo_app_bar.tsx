@@ -152,9 +152,9 @@ export function appBarIconBox(icon: ImageKey): { width: number; padding: IconPad
   }
 }
 
-/** Orange when the record says it is selected, else white. */
-export function appBarIconColor(state: IconButtonState): string {
-  return isFieldSet(state, IconButtonStateSchema.field.isSelected) && state.isSelected ? palette.orange : palette.white;
+/** Whether the record says the picture is selected (orange, by the CSS Module); unset is not selected (white). */
+export function appBarIconSelected(state: IconButtonState): boolean {
+  return isFieldSet(state, IconButtonStateSchema.field.isSelected) && state.isSelected;
 }
 
 /** A picture with a press callback; the back arrow in every use. */
@@ -166,7 +166,11 @@ export function KeloAppBarPngIconWithPressAction({ imageKey, onPressed }: { imag
 export function KeloAppBarPngIconButton({ state }: { state?: IconButtonState }) {
   if (!state) return <div />;
   const box = appBarIconBox(state.icon);
-  return <KeloActionPngIconButton state={state} color={appBarIconColor(state)} width={box.width} padding={box.padding} height={appBarHeight} fit="contain" />;
+  return (
+    <span data-selected={appBarIconSelected(state) || undefined} className={styles.contents}>
+      <KeloActionPngIconButton state={state} color="currentColor" pictureClassName={styles.icon} width={box.width} padding={box.padding} height={appBarHeight} fit="contain" />
+    </span>
+  );
 }
 
 export interface KeloAppBarHelpButtonProps {

@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { IncDecButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { quietMissingPictures } from "../../../testing/missing_pictures";
-import { nextFrame, rectOf } from "../../../testing/render";
+import { nextFrame, rectOf, waitForInAct } from "../../../testing/render";
 import { gestureClock } from "../../../testing/gesture_clock_setup";
 import { pointerDownAt, pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
 import { actionHex, recordingMounts } from "../../../testing/recording_controller";
@@ -150,7 +150,8 @@ describe("the plus and minus button", () => {
   ])("paints its picture in the tint colour, enabled %s, darkened by 0xFF555555: %s", async (isEnabled, darkened) => {
     const shown = await mounts.show(<KeloActionIncDecButton state={record(isEnabled)} color={palette.orange} width={28} height={28} />);
     const picture = () => mounts.current.container.querySelector<HTMLElement>("[data-kelo-image]")!;
-    await vi.waitFor(() => expect(picture().dataset.keloImage).toBe("ready"));
+    // Inside act: the picture's load sets state as it lands.
+    await waitForInAct(() => expect(picture().dataset.keloImage).toBe("ready"));
     const style = getComputedStyle(picture());
     expect(style.backgroundColor).toBe("rgb(255, 121, 0)");
     expect(style.backgroundBlendMode === "multiply").toBe(darkened);

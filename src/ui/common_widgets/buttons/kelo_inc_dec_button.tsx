@@ -12,7 +12,12 @@
 // Tab reaches the button and Enter or Space taps it (a key never long-presses:
 // the core's repeat needs the end a held key could not promise). Its name is
 // its picture's (増やす, 減らす) unless the caller gives one.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+//
+// The pointer machine (pointer_machine.ts) tells the tap from the long press,
+// on the gesture clock; a press that wanders past the control slop before its
+// long press began is neither. What the record does to a press under way (a
+// button disabled while held) is this button's own rule, below.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from "react";
 import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
@@ -21,12 +26,12 @@ import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
 import { KeloAssetPicture, type KeloColor } from "../../keloimage_paths/kelo_image";
 import { pictureName } from "../../keloimage_paths/picture_names";
 import { keyActivation } from "./key_activation";
-import { gestureTimes } from "../../theme/tokens";
-import { slopFor, useSinglePointer } from "../gestures/single_pointer";
+import type { Travel } from "../gestures/pointer_machine";
+import { slopFor } from "../gestures/single_pointer";
+import { capturePointer, usePointerMachine, type SurfaceGesture } from "../gestures/use_pointer_machine";
 import { insets, type IconPadding } from "./kelo_png_icon_button";
 import styles from "./kelo_inc_dec_button.module.css";
 import hitAreaStyles from "./hit_area.module.css";
-import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../gestures/gesture_clock";
 
 export interface IncDecButtonLooks {
   /** The picture's tint; darkened by 0xFF555555 while disabled. */
@@ -49,13 +54,16 @@ export interface KeloIncDecButtonProps extends IncDecButtonLooks {
   onLongPressEnd(): void;
 }
 
+/** The gesture under way, between the machine's press and its release. */
 interface Press {
-  timer: GestureTimer | undefined;
   longPressing: boolean;
-  /** Moved away, or disabled while down: neither a tap nor a long press any more. */
-  dead: boolean;
-  downX: number;
-  downY: number;
+  /** Disabled while down: neither a tap nor a long press any more, and its end is already sent. */
+  voided: boolean;
+}
+
+/** A press that wanders past the control slop is no tap and no long press; nothing here drags. */
+function travel(dx: number, dy: number, pointerType: string): Travel {
+  return Math.hypot(dx, dy) > slopFor(pointerType) ? "wander" : "press";
 }
 
 export function KeloIncDecButton(props: KeloIncDecButtonProps) {
@@ -67,42 +75,46 @@ export function KeloIncDecButton(props: KeloIncDecButtonProps) {
   const [press] = useState<{ current: Press | null }>(() => ({ current: null }));
   const surface = useRef<HTMLDivElement>(null);
 
-  const pointer = useSinglePointer({
-    onDown(point) {
-      if (!latest.current.enabled) return false;
-      const held: Press = { timer: undefined, longPressing: false, dead: false, downX: point.x, downY: point.y };
-      held.timer = gestureTimeout(() => {
-        held.timer = undefined;
+  const onGesture = (event: SurfaceGesture) => {
+    switch (event.kind) {
+      case "press":
+        press.current = { longPressing: false, voided: false };
+        // Captured at once, so that a press that slides off and lifts elsewhere still ends here.
+        capturePointer(event.at);
+        return;
+      case "release":
+        press.current = null;
+        return;
+    }
+    const held = press.current;
+    if (!held || held.voided) return;
+    switch (event.kind) {
+      case "tap":
+        latest.current.onTap();
+        break;
+      case "longPress":
         held.longPressing = true;
         latest.current.onLongPressStart();
-      }, gestureTimes.longPress);
-      press.current = held;
-      return true;
+        break;
+      case "longPressEnd":
+        latest.current.onLongPressEnd();
+        break;
+    }
+  };
+  const machine = usePointerMachine({ travel, longPress: () => press.current?.voided === false }, onGesture, { primaryOnly: true });
+  const pointer = {
+    ...machine,
+    // A disabled button takes no pointer at all, nor any button but the main one.
+    onPointerDown(event: ReactPointerEvent<HTMLElement>) {
+      if (latest.current.enabled && event.button === 0) machine.onPointerDown(event);
     },
-    onMove(point) {
-      const held = press.current!;
-      if (held.longPressing || held.dead) return;
-      if (Math.hypot(point.x - held.downX, point.y - held.downY) > slopFor(point.pointerType)) {
-        clearGestureTimeout(held.timer);
-        held.dead = true;
-      }
-    },
-    onEnd(_point, cancelled) {
-      const held = press.current!;
-      press.current = null;
-      clearGestureTimeout(held.timer);
-      if (held.dead) return;
-      if (held.longPressing) latest.current.onLongPressEnd();
-      else if (!cancelled) latest.current.onTap();
-    },
-  });
+  };
 
   // Disabled while held: the long press ends here, once, and the lift that follows sends nothing.
   useEffect(() => {
     const held = press.current;
-    if (enabled || !held || held.dead) return;
-    clearGestureTimeout(held.timer);
-    held.dead = true;
+    if (enabled || !held || held.voided) return;
+    held.voided = true;
     if (held.longPressing) latest.current.onLongPressEnd();
   }, [enabled, press]);
 
@@ -115,9 +127,7 @@ export function KeloIncDecButton(props: KeloIncDecButtonProps) {
       alive.current = false;
       queueMicrotask(() => {
         if (alive.current) return;
-        const held = press.current;
         press.current = null;
-        if (held) clearGestureTimeout(held.timer);
         latest.current.onLongPressEnd();
       });
     };

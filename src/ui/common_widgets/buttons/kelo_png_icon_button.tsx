@@ -56,8 +56,14 @@ export function insets(padding: IconPadding | undefined) {
 
 /** The looks a screen chooses for an icon button, bound or plain. */
 export interface IconButtonLooks {
-  /** Tint of the enabled, active picture; without one it keeps its own colours. */
+  /**
+   * Tint of the enabled, active picture; without one it keeps its own colours.
+   * A tint that follows the caller's state is `currentColor`, with the colour
+   * set on `pictureClassName` (the button's own colour is the highlight's).
+   */
   color?: KeloColor;
+  /** A class of the caller's CSS Module for the picture's box, whose colour a `currentColor` tint takes. */
+  pictureClassName?: string;
   padding?: IconPadding;
   /** The box's size; without one, as large as the picture needs. */
   width?: number;
@@ -99,6 +105,7 @@ export function KeloPngIconButton({
   isHidden = false,
   isInactive = false,
   hitArea = false,
+  pictureClassName,
 }: KeloPngIconButtonProps) {
   const [blink] = useState(() => new BlinkController(nominalDurations.blink));
   const fading = useRef<HTMLSpanElement>(null);
@@ -147,7 +154,7 @@ export function KeloPngIconButton({
       className={hitArea ? `${styles.button} ${styles.withHitArea} ${hitAreaStyles.hitArea}` : styles.button}
       style={box}
     >
-      <span ref={fading} className={styles.picture} data-blinking={fades || undefined}>
+      <span ref={fading} className={pictureClassName === undefined ? styles.picture : `${styles.picture} ${pictureClassName}`} data-blinking={fades || undefined}>
         <KeloAssetPicture
           path={path}
           width={inner(width, inset.left, inset.right)}

@@ -13,7 +13,6 @@ import { KeloActionIncDecButton } from "../../common_widgets/buttons/kelo_inc_de
 import { KeloActionPngIconButton } from "../../common_widgets/buttons/kelo_png_icon_button";
 import { KeloPartSelectSegmentedButton } from "../../common_widgets/segmented_control/kelo_part_select_segmented_button";
 import { HelpWidget } from "../../help/help_widget";
-import { palette } from "../../theme/tokens";
 import { PortraitDisplayAreaSwitchButton } from "./song_display_drawer";
 import { sameRecord, sameRecords, useSongMain } from "./song_main_records";
 import { ContentArea, TitleView } from "./song_main_rows";
@@ -46,8 +45,8 @@ function HoldButton({ field, explanation }: { field: "rewind" | "fastForward"; e
   if (!button) return <div data-transport={field} />;
   return (
     <HelpWidget explanation={button.text} isEnabled>
-      <div data-transport={field}>
-        <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, button.state)} color={palette.white} padding={6} hitArea {...box} />
+      <div data-transport={field} className={styles.tinted}>
+        <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, button.state)} color="currentColor" padding={6} hitArea {...box} />
       </div>
     </HelpWidget>
   );
@@ -59,7 +58,14 @@ function IconButton({ field, explanation, tinted }: { field: "play" | "abRepeat"
   return (
     <HelpWidget explanation={button.text} isEnabled>
       <div data-transport={field}>
-        <KeloActionPngIconButton state={orEmpty(IconButtonStateSchema, button.state)} color={tinted ? palette.white : undefined} padding={tinted ? 6 : 0} hitArea {...box} />
+        <KeloActionPngIconButton
+          state={orEmpty(IconButtonStateSchema, button.state)}
+          color={tinted ? "currentColor" : undefined}
+          pictureClassName={tinted ? styles.tinted : undefined}
+          padding={tinted ? 6 : 0}
+          hitArea
+          {...box}
+        />
       </div>
     </HelpWidget>
   );

@@ -2,6 +2,7 @@
 // left arrow at the left, the next one with a right arrow at the right, each a
 // third of the width. A side without a neighbour (its value empty) keeps its
 // place but is not drawn and sends nothing, so the current value stays centred.
+// A disabled row draws its sides grey (the CSS Module, by data-enabled).
 import { orEmpty } from "../../../../presentation/common/codec";
 import { ImageKey } from "../../../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema, type KeloAction } from "../../../../presentation/proto/presentation/action_pb";
@@ -11,7 +12,6 @@ import { KeloPngIconButton } from "../../../common_widgets/buttons/kelo_png_icon
 import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_text";
 import { useScreenSize } from "../../../common_widgets/screen/screen_size";
 import { KeloImagePaths } from "../../../keloimage_paths/kelo_image_paths";
-import { palette } from "../../../theme/tokens";
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import styles from "./value_select_previous_next_tile_view.module.css";
 
@@ -29,7 +29,7 @@ export function ValueSelectPreviousNextTileView({ state }: Props) {
         <div className={styles.row} style={{ paddingTop: p, paddingBottom: p }}>
           <Side state={state} side="previous" />
           <div data-current-value="" className={styles.third}>
-            <ShrinkToFitText text={state.selectedValue} style={{ fontSize: 18, color: palette.white }} minFontSize={12} textAlign="center" className={styles.text} />
+            <ShrinkToFitText text={state.selectedValue} style={{ fontSize: 18 }} minFontSize={12} textAlign="center" className={`${styles.text} ${styles.currentText}`} />
           </div>
           <Side state={state} side="next" />
         </div>
@@ -44,7 +44,6 @@ function Side({ state, side }: Props & { side: "previous" | "next" }) {
   const value = previous ? state.previousValue : state.nextValue;
   const showText = previous ? state.isDispPreviousValue : state.isDispNextValue;
   const action: KeloAction | undefined = previous ? state.previousTapAction : state.nextTapAction;
-  const colour = state.isEnabled ? palette.secondary : palette.inactive;
   const live = state.isEnabled && value !== "";
   const arrow = (
     <KeloPngIconButton
@@ -52,12 +51,13 @@ function Side({ state, side }: Props & { side: "previous" | "next" }) {
       width={36}
       height={36}
       padding={previous ? { left: 12, top: 8, right: 8, bottom: 8 } : { left: 4, top: 8, right: 8, bottom: 8 }}
-      color={colour}
+      color="currentColor"
+      pictureClassName={styles.arrow}
     />
   );
   const text = showText && (
     <div className={styles.sideText}>
-      <ShrinkToFitText text={value} style={{ fontSize: 16, color: colour }} minFontSize={1} textAlign={previous ? "start" : "end"} className={styles.text} />
+      <ShrinkToFitText text={value} style={{ fontSize: 16 }} minFontSize={1} textAlign={previous ? "start" : "end"} className={styles.text} />
     </div>
   );
   return (
@@ -65,6 +65,7 @@ function Side({ state, side }: Props & { side: "previous" | "next" }) {
       <div
         data-side={side}
         data-live={live || undefined}
+        data-enabled={state.isEnabled ? undefined : "false"}
         className={[styles.area, showText && styles.wide, value === "" && styles.hidden].filter(Boolean).join(" ")}
         onClick={live ? () => void controller.action(orEmpty(KeloActionSchema, action)) : undefined}
       >

@@ -146,6 +146,21 @@ describe("ValueSelectPreviousNextTileView", () => {
     expect(mounts.current.sent).toEqual([]);
   });
 
+  it.each([
+    ["enabled", true, "rgb(153, 153, 153)"],
+    ["disabled", false, grey],
+  ])("%s: each side's text and arrow in one colour, the current value white", async (_name, isEnabled, colour) => {
+    await show({ isEnabled });
+    const arrow = (side: string) => q(`[data-side=${side}] [data-kelo-icon-button] [data-kelo-image="ready"]`);
+    await waitForInAct(() => expect(arrow("previous") && arrow("next")).not.toBeNull());
+    const looks = ["previous", "next"].map((side) => [getComputedStyle(q(`[data-side=${side}] [data-font-size]`)!).color, getComputedStyle(arrow(side)!).backgroundColor]);
+    expect(looks).toEqual([
+      [colour, colour],
+      [colour, colour],
+    ]);
+    expect(getComputedStyle(q("[data-current-value] [data-font-size]")!).color).toBe(white);
+  });
+
   it("without the previous value's text shows the arrow alone, which still sends", async () => {
     await show({ isDispPreviousValue: false });
     expect(q("[data-side=previous] [data-font-size]")).toBeNull();
