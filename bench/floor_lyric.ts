@@ -22,6 +22,7 @@ export class FloorLyric {
   private rowHeight = 80;
   private index: bigint | undefined;
   private lastFollowed = 0n;
+  private scrolls = false;
   private readonly rows = new Map<number, HTMLElement[]>();
 
   constructor() {
@@ -50,20 +51,28 @@ export class FloorLyric {
     for (const [, spans] of this.rows) spans[0]?.parentElement?.remove();
     this.rows.clear();
     this.content.style.height = `${this.lines.length * this.rowHeight}px`;
+    // A new song is followed from where the position already is, not from where the last one's scroll was left.
+    this.follow(this.index, true);
     this.draw();
   }
 
   showPosition(position: SongMainLyricPositionPresenterState): void {
     const index = position.index?.index ?? 0n;
     this.index = index;
-    if (position.isScrollLyricByPlayback && index !== this.lastFollowed) {
-      this.lastFollowed = index;
-      const current = this.lines.findIndex((line) => line.some((s) => s.wipe >= index));
-      const height = this.element.clientHeight || 600;
-      if (current >= 0) this.element.scrollTop = Math.max(0, current - Math.round(height / this.rowHeight / 3)) * this.rowHeight;
-    }
+    this.scrolls = position.isScrollLyricByPlayback;
+    this.follow(index, false);
     for (const spans of this.rows.values()) for (const span of spans) this.mark(span);
     this.draw();
+  }
+
+  /** Scrolls the row being sung a third of the way down, once per position (or again for a new song). */
+  private follow(index: bigint | undefined, again: boolean): void {
+    if (index === undefined || !this.scrolls || (!again && index === this.lastFollowed)) return;
+    const current = this.lines.findIndex((line) => line.some((s) => s.wipe >= index));
+    if (current < 0) return;
+    this.lastFollowed = index;
+    const height = this.element.clientHeight || 600;
+    this.element.scrollTop = Math.max(0, current - Math.round(height / this.rowHeight / 3)) * this.rowHeight;
   }
 
   private mark(span: HTMLElement): void {

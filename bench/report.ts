@@ -35,6 +35,8 @@ export function formatTable(figures: readonly Figure[]): string {
 export interface Goal {
   text: string;
   met: boolean;
+  /** False when the run left out a figure the goal is judged on (`--only`); such a goal is not met either. */
+  measured: boolean;
 }
 
 const byName = (figures: readonly Figure[], name: string) => figures.find((f) => f.name === name);
@@ -44,10 +46,10 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 export function goals(figures: readonly Figure[]): Goal[] {
   const judged = (text: string, names: readonly string[], judge: (found: Figure[]) => { met: boolean; figure: string }): Goal => {
     const found = names.map((name) => byName(figures, name));
-    if (found.some((f) => f === undefined)) return { text: `${text} (not measured)`, met: false };
+    if (found.some((f) => f === undefined)) return { text, met: false, measured: false };
     const { met, figure } = judge(found as Figure[]);
     const shaky = (found as Figure[]).some(unstable) ? "; unstable" : "";
-    return { text: `${text} (${figure}${shaky})`, met };
+    return { text: `${text} (${figure}${shaky})`, met, measured: true };
   };
   const within = (text: string, names: readonly string[], limit: number): Goal =>
     judged(text, names, (found) => ({

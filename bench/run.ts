@@ -46,7 +46,7 @@ console.log(
 );
 const met = goals(figures);
 console.log("\nGoals:");
-for (const goal of met) console.log(`  ${goal.met ? "met    " : "not met"}  ${goal.text}`);
+for (const goal of met) console.log(`  ${goal.met ? "met         " : goal.measured ? "not met     " : "not measured"}  ${goal.text}`);
 console.log(`\n${((Date.now() - started) / 1000).toFixed(0)} s`);
 if (jsonFile) {
   const rows = figures.map((f) => ({ ...f, ratio: ratio(f) }));

@@ -9,7 +9,10 @@
 // `data-dialog-title` (an app bar's title, a dialog's title line), or, for a
 // page whose record has no title, that attribute's own text; the content
 // comes and goes with records and lazily loaded views, so the page watches
-// its subtree and names itself anew when the title element changes.
+// its subtree and names itself anew when the title element changes. Pages
+// such as the song screen and the mixer change their rows many times a
+// second, so a change names the page anew only when it touched a title, a
+// dialog or an inert box; every other change costs a look at its records.
 //
 // Keyboard focus moves with the top page: into a page that opens (the page
 // itself, so that no on-screen keyboard opens and its name is read; the
@@ -51,13 +54,29 @@ export function nameModalPage(page: HTMLElement): void {
   setAttribute(page, "aria-label", name === "" ? null : name);
 }
 
+const namingSelector = `[${dialogTitleAttribute}], [role="dialog"], [role="alertdialog"], [inert]`;
+
+const touchesNaming = (node: Node) => node instanceof Element && (node.matches(namingSelector) || node.querySelector(namingSelector) !== null);
+
+/** Whether a batch of changes in a page may have changed its name: a title, a dialog or an inert box came, went or changed. */
+export function namingChanged(records: readonly MutationRecord[]): boolean {
+  for (const record of records) {
+    if (record.type === "attributes") return true;
+    for (const node of record.addedNodes) if (touchesNaming(node)) return true;
+    for (const node of record.removedNodes) if (touchesNaming(node)) return true;
+  }
+  return false;
+}
+
 /** Keeps a modal page's role and name up to date while `modal` holds. */
 export function useModalPage(page: RefObject<HTMLElement | null>, modal: boolean): void {
   useLayoutEffect(() => {
     const element = page.current;
     if (!modal || !element) return;
     nameModalPage(element);
-    const observer = new MutationObserver(() => nameModalPage(element));
+    const observer = new MutationObserver((records) => {
+      if (namingChanged(records)) nameModalPage(element);
+    });
     observer.observe(element, { childList: true, subtree: true, attributes: true, attributeFilter: ["inert", "role", dialogTitleAttribute] });
     return () => {
       observer.disconnect();

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../../standin_core/shell/shell_samples";
+import { namingChanged } from "./modal_layer";
 import { appears, freshAppPerTest, onLivePage, whenSettled } from "../../testing/app_harness";
 
 const app = freshAppPerTest();
@@ -94,5 +95,36 @@ describe("a screen whose record has no title", () => {
     const dialog = rootPage(`group:${AppMode[groups[1][0]]}#0`)!;
     // Named by the text itself: no label element stands in for it.
     expect([dialog.getAttribute("aria-label"), dialog.getAttribute("aria-labelledby")]).toEqual([name, null]);
+  });
+});
+
+describe("which changes in a modal page name it anew", () => {
+  /** The records of one change made to a page's content. */
+  async function recordsOf(change: (content: HTMLElement) => void): Promise<MutationRecord[]> {
+    const content = document.body.appendChild(document.createElement("div"));
+    content.innerHTML = `<div class="row"><span>1</span></div><div inert><h1 data-dialog-title="">old</h1></div>`;
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(content, { childList: true, subtree: true, attributes: true, attributeFilter: ["inert", "role", "data-dialog-title"] });
+    change(content);
+    const records = observer.takeRecords();
+    observer.disconnect();
+    content.remove();
+    return records;
+  }
+  const row = () => Object.assign(document.createElement("div"), { innerHTML: "<span>2</span>" });
+  const titled = () => Object.assign(document.createElement("div"), { innerHTML: '<p><b data-dialog-title="">new</b></p>' });
+
+  it.each([
+    ["a row added", (c: HTMLElement) => c.append(row()), false],
+    ["a row removed", (c: HTMLElement) => c.querySelector(".row")!.remove(), false],
+    ["a row's text replaced", (c: HTMLElement) => c.querySelector(".row span")!.replaceChildren("3"), false],
+    ["a row's class changed", (c: HTMLElement) => c.querySelector(".row")!.classList.add("x"), false],
+    ["a box holding a title added", (c: HTMLElement) => c.append(titled()), true],
+    ["a title removed with its box", (c: HTMLElement) => c.querySelector("[inert]")!.remove(), true],
+    ["an inert box made live", (c: HTMLElement) => c.querySelector("[inert]")!.removeAttribute("inert"), true],
+    ["a dialog role given", (c: HTMLElement) => c.querySelector(".row")!.setAttribute("role", "dialog"), true],
+    ["a title's own name changed", (c: HTMLElement) => c.querySelector("h1")!.setAttribute("data-dialog-title", "名前"), true],
+  ])("%s", async (_, change, renames) => {
+    expect(namingChanged(await recordsOf(change))).toBe(renames);
   });
 });
