@@ -13,7 +13,7 @@ import { actionHex, recordingMounts } from "../../../../testing/recording_contro
 import { rectOf, waitForInAct } from "../../../../testing/render";
 import { gestureClock } from "../../../../testing/gesture_clock_setup";
 import { longPressMs } from "../../../common_widgets/gestures/use_tap_drag_press";
-import { gestureTimes, palette } from "../../../theme/tokens";
+import { gestureTimes } from "../../../theme/tokens";
 import { KeloActionEachKeySettingKeyboardWithSlider } from "./each_key_setting_keyboard_with_slider";
 
 quietMissingPictures();
@@ -115,9 +115,11 @@ describe("the each-key graph's drawing", () => {
       expect(x).toBeCloseTo(i * cw, 6);
       expect(width).toBeCloseTo(cw, 6);
     });
-    const fill = (note: number) => rect(`[data-column="${note}"]`).getAttribute("fill");
-    expect([fill(60), fill(62), fill(61)]).toEqual([palette.eachKeySelected, palette.eachKeyWhite, palette.eachKeyBlack]);
-    expect(rect("[data-column='28']").getAttribute("stroke-width")).toBe("0.2");
+    const fill = (note: number) => getComputedStyle(rect(`[data-column="${note}"]`)).fill;
+    // Selected blue, a white key's column, a black key's column.
+    expect([fill(60), fill(62), fill(61)]).toEqual(["rgb(33, 150, 243)", "rgba(255, 255, 255, 0.5)", "rgba(85, 85, 85, 0.5)"]);
+    expect(getComputedStyle(rect("[data-column='28']")).strokeWidth).toBe("0.2px");
+    expect(getComputedStyle(rect("[data-centre-line]")).fill).toBe("rgb(255, 121, 0)");
     const [y, height, width] = attrs(rect("[data-centre-line]"), "y", "height", "width");
     expect([y, height, width]).toEqual([gh / 2 - 1, 2, 280]);
   });
@@ -229,7 +231,7 @@ describe("the each-key graph's edge cases", () => {
     ["above every note", 300n],
   ])("a selected note %s colours no column and every drawn note of the range can be picked", async (_, selectedNote) => {
     const { root, sent, at } = await show({ selectedNote });
-    expect(Array.from(root.querySelectorAll("[data-column]")).filter((c) => c.getAttribute("fill") === palette.eachKeySelected)).toHaveLength(0);
+    expect(Array.from(root.querySelectorAll("[data-column]")).filter((c) => getComputedStyle(c).fill === "rgb(33, 150, 243)")).toHaveLength(0);
     await tap(at(28), "touch");
     await apart();
     await tap(at(100), "mouse");

@@ -42,11 +42,8 @@ function AutoSizeText({ text, align = "start" }: { text: string; align?: "start"
   return <ShrinkToFitText text={text} style={textStyle} minFontSize={12} textAlign={align} />;
 }
 
-/** The graph is an SVG drawn here, so its fills are values, by the key's column. */
-function columnColour(note: number, selectedNote: number): string {
-  if (note === selectedNote) return palette.eachKeySelected;
-  return isWhiteNote(note) ? palette.eachKeyWhite : palette.eachKeyBlack;
-}
+/** A column's colour in the module's CSS: by its key's colour, or the selected key's. */
+const columnKey = (note: number, selectedNote: number) => (note === selectedNote ? "selected" : isWhiteNote(note) ? "white" : "black");
 
 const notesOf = ({ firstNote, keyCount }: EachKeyGraphLayout) => Array.from({ length: keyCount }, (_, i) => firstNote + i);
 
@@ -63,12 +60,11 @@ const GraphBackground = memo(function GraphBackground({ layout }: { layout: Each
           y={0}
           width={cw}
           height={gh}
-          fill={columnColour(note, layout.selectedNote)}
-          stroke={palette.black}
-          strokeWidth={0.2}
+          data-key={columnKey(note, layout.selectedNote)}
+          className={styles.column}
         />
       ))}
-      <rect data-centre-line="" x={0} y={gh / 2 - 1} width={gw} height={2} fill={palette.orange} />
+      <rect data-centre-line="" className={styles.valueFill} x={0} y={gh / 2 - 1} width={gw} height={2} />
     </g>
   );
 }, sameColumns);
@@ -89,7 +85,7 @@ function GraphValues({ layout, values }: { layout: EachKeyGraphLayout; values: r
     <g data-graph-values="">
       {notesOf(layout).map((note) => {
         const bar = barOf(layout, values, note);
-        return bar && <rect key={note} data-bar={note} x={(note - firstNote) * cw} y={bar.top} width={cw} height={bar.height} fill={palette.orange} />;
+        return bar && <rect key={note} data-bar={note} x={(note - firstNote) * cw} y={bar.top} width={cw} height={bar.height} className={styles.valueFill} />;
       })}
     </g>
   );
