@@ -7,6 +7,7 @@ import { create, toBinary } from "@bufbuild/protobuf";
 import { mountWithController, type ControlledMount } from "../../testing/controller_mount";
 import { installInProcessBridge, type InProcessBridge } from "../../testing/in_process_bridge";
 import { pointerDownAt, releaseAll, type HeldPointer, type PointerKind } from "../../testing/pointer_input";
+import { fingers } from "../../testing/multi_touch_input";
 import { actionHex } from "../../testing/recording_controller";
 import { rectOf, waitForInAct } from "../../testing/render";
 import { gestureClock } from "../../testing/gesture_clock_setup";
@@ -115,6 +116,84 @@ describe("moving a row", () => {
     // The next move is the first one sent.
     await drag("A", kind, below("C"));
     await expect.poll(() => sent).toEqual([move(0, 2)]);
+  });
+});
+
+describe("a carry that does not end in a drop", () => {
+  const dragging = () => shown!.mounted.container.querySelector("[data-dragging]");
+
+  it("drops a row whose touch is cancelled back where it was, sends nothing, and takes the next long press", async () => {
+    const sent = await open();
+    await push(record("A", "B", "C"), ["A", "B", "C"]);
+    sent.length = 0;
+    const held = await pickUp("A", "touch");
+    await held.moveTo(rectOf(row("A")).x + 40, below("C"));
+    await held.cancel();
+    expect(dragging()).toBeNull();
+    expect(rows().map((r) => r.style.transform)).toEqual(["", "", ""]);
+    await drag("C", "touch", above("A"));
+    await expect.poll(() => sent).toEqual([move(2, 0)]);
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("ends a %s carry when a newer record comes: its release sends nothing", async (kind) => {
+    const sent = await open();
+    await push(record("A", "B", "C"), ["A", "B", "C"]);
+    sent.length = 0;
+    const held = await pickUp("A", kind);
+    const x = rectOf(row("A")).x + 40;
+    await held.moveTo(x, below("B"));
+    await push(record("A", "B", "C", "D"), ["A", "B", "C", "D"]);
+    expect(dragging()).toBeNull();
+    await held.moveTo(x, below("C"));
+    await held.release();
+    expect(order()).toEqual(["A", "B", "C", "D"]);
+    // The next carry is the first move sent.
+    await drag("D", kind, above("A"));
+    await expect.poll(() => sent).toEqual([move(3, 0)]);
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("picks nothing up by %s when a newer record comes before the long press", async (kind) => {
+    const sent = await open();
+    await push(record("A", "B", "C"), ["A", "B", "C"]);
+    sent.length = 0;
+    const box = rectOf(row("A"));
+    const held = await pointerDownAt(box.x + 40, box.y + box.height / 2, kind);
+    await gestureClock().advance(gestureTimes.longPress - 100);
+    await push(record("A", "B", "C", "D"), ["A", "B", "C", "D"]);
+    await gestureClock().advance(gestureTimes.longPress);
+    expect(dragging()).toBeNull();
+    await held.moveTo(box.x + 40, below("D"));
+    await held.release();
+    expect(order()).toEqual(["A", "B", "C", "D"]);
+    await drag("B", kind, above("A"));
+    await expect.poll(() => sent).toEqual([move(1, 0)]);
+  });
+
+  it("leaves a second finger alone while the first carries a row", async () => {
+    const sent = await open();
+    await push(record("A", "B", "C"), ["A", "B", "C"]);
+    sent.length = 0;
+    const hand = fingers();
+    try {
+      const a = rectOf(row("A"));
+      const b = rectOf(row("B"));
+      const x = a.x + 40;
+      await hand.down(1, x, a.y + a.height / 2);
+      await gestureClock().advance(gestureTimes.longPress);
+      expect(dragging()).not.toBeNull();
+      // Held on B past the long press and lifted: B is neither picked up nor moved.
+      await hand.down(2, x, b.y + b.height / 2);
+      await gestureClock().advance(gestureTimes.longPress);
+      await hand.move(2, x, below("C"));
+      await hand.up(2);
+      expect(shown!.mounted.container.querySelector("[data-reorder-list]")!.getAttribute("data-dragging")).toBe("0");
+      await hand.move(1, x, below("C"));
+      await hand.up(1);
+      await expect.poll(() => sent).toEqual([move(0, 2)]);
+      expect(order()).toEqual(["B", "C", "A"]);
+    } finally {
+      await hand.releaseAll();
+    }
   });
 });
 

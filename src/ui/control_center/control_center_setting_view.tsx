@@ -3,8 +3,13 @@
 // drops it. The moved order shows at once and the move goes to the core as
 // REORDER_CONTROL_CENTER with the row's old index and its new one; the core's
 // next record is drawn as it comes (see reorder_hold.ts).
+//
+// One pointer machine (pointer_machine.ts) serves every row, so one row at a
+// time is pressed: its long press picks the row up, and its moves and its end
+// carry and drop it. A press that travels past the slop before the long press
+// is left alone, so that the list scrolls under a finger.
 import { create } from "@bufbuild/protobuf";
-import { useLayoutEffect, useMemo, useReducer, useRef, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { useController } from "../common/controller_context";
 import { useRecord } from "../common/use_record";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -17,10 +22,9 @@ import type { RecordStream } from "../../presentation/common/presenter_base";
 import { KeloAppBar, KeloAppBarTitleText } from "../common_widgets/app_bar/kelo_app_bar";
 import { KeloIconAndTitleTile } from "../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { SplitCompatibleSafeArea } from "../common_widgets/screen/split_compatible_safe_area";
-import { gestureTimes } from "../theme/tokens";
+import { PointerMachine, type GestureEvent, type PointerInput, type Travel } from "../common_widgets/gestures/pointer_machine";
 import { movedList, ReorderHold, reorderIndices } from "./reorder_hold";
 import styles from "./control_center_setting_view.module.css";
-import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "../common_widgets/gestures/gesture_clock";
 
 type Item = ControlCenterSettingItemState;
 
@@ -29,6 +33,23 @@ const hold = new ReorderHold<ControlCenterSettingState, Item>();
 
 /** A finger that moves this far before the long press is scrolling, not picking up. */
 const touchSlop = 8;
+
+/** Held still, a press waits for its long press; moved past the slop first, it is the list's. */
+const travel = (dx: number, dy: number): Travel => (Math.hypot(dx, dy) > touchSlop ? "release" : "press");
+
+/** A pointer on a row, in client coordinates: the drag is measured in them, without a layout read per move. */
+interface RowInput extends PointerInput {
+  row: HTMLElement;
+}
+
+const rowInput = (event: ReactPointerEvent<HTMLElement>): RowInput => ({
+  pointerId: event.pointerId,
+  pointerType: event.pointerType,
+  x: event.clientX,
+  y: event.clientY,
+  time: event.timeStamp,
+  row: event.currentTarget,
+});
 
 export function ControlCenterSettingView() {
   const state = useMemo(controlCenterSettingState, []);
@@ -54,7 +75,6 @@ export function ControlCenterSettingPage({ state }: { state: RecordStream<Contro
 }
 
 interface Drag {
-  pointerId: number;
   index: number;
   startY: number;
   dy: number;
@@ -96,7 +116,6 @@ function ReorderList({ record }: { record: ControlCenterSettingState }) {
   // costs a transform per row, and the list renders again only at the drop.
   const drag = useRef<Drag | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
-  const press = useRef<{ pointerId: number; x: number; y: number; timer: GestureTimer } | undefined>(undefined);
 
   const rowElements = () => [...(list.current?.querySelectorAll<HTMLElement>("[data-reorder-row]") ?? [])];
   const paint = () => {
@@ -110,76 +129,12 @@ function ReorderList({ record }: { record: ControlCenterSettingState }) {
       row.classList.toggle(styles.carried, current?.index === i);
     });
   };
-  const endPress = () => {
-    clearGestureTimeout(press.current?.timer);
-    press.current = undefined;
-  };
   const endDrag = () => {
     drag.current = undefined;
     paint();
   };
 
-  // Once a row is carried the page must not scroll under the finger: the
-  // first touch move after the long press decides, so it is held back here
-  // (a listener of React's is passive and could not).
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    const stop = (event: TouchEvent) => {
-      if (drag.current) event.preventDefault();
-    };
-    element.addEventListener("touchmove", stop, { passive: false });
-    return () => {
-      element.removeEventListener("touchmove", stop);
-      endPress();
-    };
-  }, []);
-
-  // A newer record ends a drag: its rows may not be the ones being carried.
-  useLayoutEffect(() => {
-    endPress();
-    drag.current = undefined;
-    paint();
-    // paint reads only refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [record]);
-
-  const onPointerDown = (index: number) => (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current || press.current || (event.pointerType === "mouse" && event.button !== 0)) return;
-    const { pointerId, clientX, clientY } = event;
-    // Every move and the release come to this row, wherever the pointer goes.
-    try {
-      event.currentTarget.setPointerCapture(pointerId);
-    } catch {
-      return;
-    }
-    const timer = gestureTimeout(() => {
-      press.current = undefined;
-      const rows = rowElements().map((row) => {
-        const box = row.getBoundingClientRect();
-        return { top: box.top, height: box.height };
-      });
-      if (rows.length !== items.length) return;
-      drag.current = { pointerId, index, startY: clientY, dy: 0, rows };
-      paint();
-    }, gestureTimes.longPress);
-    press.current = { pointerId, x: clientX, y: clientY, timer };
-  };
-
-  const onPointerMove = (event: ReactPointerEvent) => {
-    const pending = press.current;
-    if (pending && pending.pointerId === event.pointerId && Math.hypot(event.clientX - pending.x, event.clientY - pending.y) > touchSlop) endPress();
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    current.dy = event.clientY - current.startY;
-    paint();
-  };
-
-  const onPointerUp = (event: ReactPointerEvent) => {
-    if (press.current?.pointerId === event.pointerId) endPress();
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    current.dy = event.clientY - current.startY;
+  const drop = (current: Drag) => {
     const { oldIndex, newIndex } = reorderIndices(current.index, insertionOf(current));
     endDrag();
     if (oldIndex === newIndex) return;
@@ -191,20 +146,96 @@ function ReorderList({ record }: { record: ControlCenterSettingState }) {
     );
   };
 
-  // A cancelled gesture drops the row back where it was and sends nothing.
-  const onPointerCancel = (event: ReactPointerEvent) => {
-    if (press.current?.pointerId === event.pointerId) endPress();
-    if (drag.current?.pointerId === event.pointerId) endDrag();
+  const onGesture = (event: GestureEvent<RowInput>) => {
+    switch (event.kind) {
+      case "longPress": {
+        const rows = rowElements();
+        const index = rows.indexOf(event.origin.row);
+        const boxes = rows.map((row) => {
+          const box = row.getBoundingClientRect();
+          return { top: box.top, height: box.height };
+        });
+        if (index < 0 || boxes.length !== items.length) return;
+        drag.current = { index, startY: event.origin.y, dy: 0, rows: boxes };
+        paint();
+        return;
+      }
+      case "longPressMove":
+        if (!drag.current) return;
+        drag.current.dy = event.at.y - drag.current.startY;
+        paint();
+        return;
+      case "longPressEnd": {
+        const current = drag.current;
+        if (!current) return;
+        // A cancelled gesture drops the row back where it was and sends nothing.
+        if (event.cancelled) return endDrag();
+        current.dy = event.at.y - current.startY;
+        drop(current);
+        return;
+      }
+    }
+  };
+  const latestGesture = useRef(onGesture);
+  useLayoutEffect(() => {
+    latestGesture.current = onGesture;
+  });
+  const [machine] = useState(() => new PointerMachine<RowInput>({ travel, longPress: () => true }, (event) => latestGesture.current(event)));
+
+  // Once a row is carried the page must not scroll under the finger: the
+  // first touch move after the long press decides, so it is held back here
+  // (a listener of React's is passive and could not).
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const stop = (event: TouchEvent) => {
+      if (drag.current) event.preventDefault();
+    };
+    element.addEventListener("touchmove", stop, { passive: false });
+    return () => element.removeEventListener("touchmove", stop);
+  }, []);
+  // A long press still waiting when the page goes is dropped.
+  useEffect(() => () => machine.dispose(), [machine]);
+
+  // A newer record ends a press and a drag: its rows may not be the ones being
+  // carried. The pointer's later moves and its end are then nobody's.
+  useLayoutEffect(() => {
+    machine.dispose();
+    drag.current = undefined;
+    paint();
+    // paint reads only refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [record, machine]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (machine.state !== "idle" || (event.pointerType === "mouse" && event.button !== 0)) return;
+    // Every move and the release come to this row, wherever the pointer goes.
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      return;
+    }
+    machine.down(rowInput(event));
+  };
+  const ours = (event: ReactPointerEvent<HTMLDivElement>) => machine.pointerId === event.pointerId;
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (ours(event)) machine.move(rowInput(event));
+  };
+  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (ours(event)) machine.up(rowInput(event));
+  };
+  const onPointerCancel = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (ours(event)) machine.cancel(rowInput(event));
   };
 
   return (
     <div ref={list} data-reorder-list="" className={styles.list}>
-      {items.map((item, i) => (
+      {items.map((item) => (
         <div
           key={item.value.toString()}
           data-reorder-row={item.value.toString()}
           className={styles.row}
-          onPointerDown={onPointerDown(i)}
+          onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerCancel}

@@ -74,6 +74,25 @@ describe.each(kinds)("the trim frame by %s, range (0.2, 0.6)", (kind) => {
   });
 });
 
+describe("when a press becomes a drag", () => {
+  it("a finger that has moved 17 along x is still a press; the first move past 18 drags, from where it went down", async () => {
+    const { sent } = await showFrame(frame(0.2, 0.6));
+    await drag("touch", 90, 107, 154);
+    expect(ranges(sent)).toEqual([sentRange(0.3, 0.6)]);
+  });
+
+  it("a mouse moved along y alone sends nothing; moved on along x it drags the handle it went down on", async () => {
+    const { sent } = await showFrame(frame(0.2, 0.6));
+    const pointer = await pointerDownAt(90, y, "mouse");
+    await pointer.moveTo(90, y + 40);
+    await pointer.moveTo(91, y - 30);
+    expect(sent).toEqual([]);
+    await pointer.moveTo(154, y - 30);
+    await pointer.release();
+    expect(ranges(sent)).toEqual([sentRange(0.3, 0.6)]);
+  });
+});
+
 describe("each drag chooses its own kind", () => {
   it("a drag outside the zones after a start drag sends nothing (no stale kind steers it)", async () => {
     const { sent } = await showFrame(frame(0.2, 0.6));

@@ -4,33 +4,32 @@
 // handle, the end handle or inside the range sends the range it asks for with
 // the record's action type; the frame itself moves only when the core answers
 // with a new record, and until then each update is computed against the last
-// record's range. A vertical pan is left to the page, which scrolls.
+// record's range. A vertical pan is left to the page, which scrolls. The
+// pointer machine (pointer_machine.ts) tells the drag from a press that
+// stays: a press becomes a drag once it has travelled past the slop along x.
 import { create } from "@bufbuild/protobuf";
 import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import { ActionValueSchema } from "../../presentation/proto/presentation/action_pb";
 import type { AudioEditFrameState } from "../../presentation/proto/presentation/screens/song_editing_pb";
 import { useController } from "../common/controller_context";
 import { useElementSize } from "../common_widgets/screen/use_element_size";
-import { palette } from "../theme/tokens";
+import { gestureSlops, palette } from "../theme/tokens";
 import { preparedContext } from "../common_widgets/utilities/canvas_surface";
+import type { Travel } from "../common_widgets/gestures/pointer_machine";
+import { capturePointer, usePointerMachine, type SurfaceGesture } from "../common_widgets/gestures/use_pointer_machine";
 import { dragKindAt, draggedRange, frameInset, handleWidth, isSendable, xOfRatio, type RatioRange, type TrimDragKind } from "./trim_drag";
 import styles from "./audio_edit_view.module.css";
 
-/** Travel along x before a press becomes a drag (px; a mouse is precise, a finger is not). */
-const slopFor = (pointerType: string) => (pointerType === "mouse" ? 1 : 18);
+/** Travel along x before a press becomes a drag (px; a mouse is precise, a finger or a pen is not). */
+const slopFor = (pointerType: string) => (pointerType === "mouse" ? gestureSlops.precise : gestureSlops.touch);
+
+/** Past the slop along x a press drags; however far it goes along y it stays a press (the page's pan, if a finger). */
+const travel = (dx: number, _dy: number, pointerType: string): Travel => (Math.abs(dx) > slopFor(pointerType) ? "horizontal" : "press");
 const radius = 4;
 const edge = 2;
 const arrowSize = 40;
 
 export const recordRange = (record: AudioEditFrameState): RatioRange => ({ start: record.playableRange?.start ?? 0, end: record.playableRange?.end ?? 0 });
-
-interface Press {
-  pointerId: number;
-  downX: number;
-  slop: number;
-  /** Chosen when the drag begins, from where the finger went down; none until then and after it. */
-  kind: TrimDragKind | undefined;
-}
 
 export function AudioEditFrameView({ record }: { record: AudioEditFrameState | undefined }) {
   return record ? <Frame record={record} /> : null;
@@ -46,7 +45,8 @@ function Frame({ record }: { record: AudioEditFrameState }) {
   useLayoutEffect(() => {
     latest.current = record;
   });
-  const press = useRef<Press | undefined>(undefined);
+  // The running drag's kind, chosen when it begins from where the finger went down; none until then and after it.
+  const kind = useRef<TrimDragKind | undefined>(undefined);
 
   useLayoutEffect(() => {
     if (!canvas.current || !size) return;
@@ -54,19 +54,28 @@ function Frame({ record }: { record: AudioEditFrameState }) {
     if (g) paintFrame(g, recordRange(record), size.width, size.height);
   }, [record, size]);
 
-  const local = (event: ReactPointerEvent<HTMLElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - rect.left, width: rect.width };
-  };
-  const update = (x: number, width: number, kind: TrimDragKind) => {
+  const update = (x: number, width: number, dragKind: TrimDragKind) => {
     const frame = latest.current;
-    const next = draggedRange(kind, x, width, recordRange(frame));
+    const next = draggedRange(dragKind, x, width, recordRange(frame));
     if (!next) return;
     void controller.actionTypeAndValue(frame.actionType, create(ActionValueSchema, { value: { case: "ratioRange", value: next } }));
   };
-  const end = (event: ReactPointerEvent<HTMLElement>) => {
-    if (press.current?.pointerId === event.pointerId) press.current = undefined;
+  const onGesture = (event: SurfaceGesture) => {
+    switch (event.kind) {
+      case "dragStart":
+        // A new drag: its kind comes from its own start alone, never from a drag before it.
+        kind.current = dragKindAt(event.origin.local.x, event.at.surface.getBoundingClientRect().width, recordRange(latest.current));
+        capturePointer(event.at);
+        break;
+      case "dragUpdate":
+        if (kind.current !== undefined) update(event.at.local.x, event.at.surface.getBoundingClientRect().width, kind.current);
+        break;
+      case "release":
+        kind.current = undefined;
+        break;
+    }
   };
+  const pointer = usePointerMachine({ travel }, onGesture, { primaryOnly: true });
 
   return (
     <div
@@ -74,27 +83,16 @@ function Frame({ record }: { record: AudioEditFrameState }) {
       data-trim-frame=""
       data-range={`${record.playableRange?.start ?? 0} ${record.playableRange?.end ?? 0}`}
       className={styles.frame}
+      // Only the main button (of a mouse or a pen) presses.
       onPointerDown={(event) => {
-        if (press.current || !event.isPrimary || event.button !== 0) return;
-        press.current = { pointerId: event.pointerId, downX: local(event).x, slop: slopFor(event.pointerType), kind: undefined };
+        if (event.button === 0) pointer.onPointerDown(event);
       }}
-      onPointerMove={(event) => {
-        const current = press.current;
-        if (current?.pointerId !== event.pointerId) return;
-        const { x, width } = local(event);
-        if (current.kind === undefined) {
-          if (Math.abs(x - current.downX) <= current.slop) return;
-          // A new drag: its kind comes from its own start alone, never from a drag before it.
-          current.kind = dragKindAt(current.downX, width, recordRange(latest.current));
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-        }
-        update(x, width, current.kind);
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
+      onPointerMove={pointer.onPointerMove}
+      onPointerUp={pointer.onPointerUp}
+      onPointerCancel={pointer.onPointerCancel}
       // Only the frame's own capture counts: a capture moving to it from an element inside is no end.
-      onLostPointerCapture={(event) => {
-        if (event.target === event.currentTarget) end(event);
+      onLostPointerCapture={(event: ReactPointerEvent<HTMLElement>) => {
+        if (event.target === event.currentTarget) pointer.onLostPointerCapture(event);
       }}
     >
       <canvas ref={canvas} className={styles.canvas} />

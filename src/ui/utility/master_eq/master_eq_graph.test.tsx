@@ -150,6 +150,53 @@ describe("the EQ graph", () => {
     expect(graph.drags).toEqual(["start", "start", "end", "end"]);
   });
 
+  describe("a marker drag beside fingers on the background", () => {
+    const band3Dragged = (gainRatio: number) => [
+      divisionActionHex(ActionType.SET_MASTEREQ_FREQUENCY_BAND3_DRAG, 42, SliderChangeEvent.DRAGGING),
+      sliderActionHex(ActionType.SET_MASTEREQ_GAIN_BAND3, gainRatio, SliderChangeEvent.DRAGGING),
+    ];
+
+    it("goes on when a second finger taps the background, and completes at its own lift", async () => {
+      const graph = await showGraph(model());
+      const band3 = centre(graph.marker(2));
+      const plot = rectOf(graph.plot());
+      await hand.down(1, band3.x, band3.y);
+      await hand.down(2, plot.x + 20, plot.y + 20);
+      expect(graph.sent).toEqual([tap(ActionType.SELECT_MASTEREQ_BAND3), graphTap]);
+      await hand.move(1, band3.x + 60, band3.y - 20);
+      await hand.up(2);
+      expect(graph.sent.slice(2)).toEqual(band3Dragged(20 / 24));
+      await hand.up(1);
+      expect(graph.sent.slice(4)).toEqual([
+        divisionActionHex(ActionType.SET_MASTEREQ_FREQUENCY_BAND3_DRAG, 30, SliderChangeEvent.DRAG_COMPLETED),
+        sliderActionHex(ActionType.SET_MASTEREQ_GAIN_BAND3, 16 / 24, SliderChangeEvent.DRAG_COMPLETED),
+      ]);
+      expect(graph.drags).toEqual(["start", "end"]);
+    });
+
+    it("runs beside a pinch of two more fingers, and a cancel ends both: the pinch completes, the drag does not", async () => {
+      const graph = await showGraph(model());
+      const band3 = centre(graph.marker(2));
+      const plot = rectOf(graph.plot());
+      await hand.down(1, band3.x, band3.y);
+      await hand.move(1, band3.x + 60, band3.y - 20);
+      await hand.down(2, plot.x + 20, plot.y + 20);
+      await hand.down(3, plot.x + 120, plot.y + 20);
+      // The marker keeps its own origin while the pinch runs: 30 up from +4 dB is +10 dB.
+      await hand.move(1, band3.x + 60, band3.y - 30);
+      await hand.cancel();
+      expect(graph.sent).toEqual([
+        tap(ActionType.SELECT_MASTEREQ_BAND3),
+        ...band3Dragged(20 / 24),
+        graphTap,
+        scale(SliderChangeEvent.DRAG_STARTED),
+        ...band3Dragged(22 / 24),
+        scale(SliderChangeEvent.DRAG_COMPLETED),
+      ]);
+      expect(graph.drags).toEqual(["start", "end"]);
+    });
+  });
+
   it("sends a two-finger pinch as DRAG_STARTED, the span's ratio while DRAGGING, and DRAG_COMPLETED when a finger lifts", async () => {
     const graph = await showGraph(model((m) => (m.bands = m.bands.map((b) => ({ ...b, gainDb: -12 })))));
     const plot = rectOf(graph.plot());

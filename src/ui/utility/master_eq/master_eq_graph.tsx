@@ -91,7 +91,7 @@ function XLabels({ plotWidth, plotHeight }: { plotWidth: number; plotHeight: num
 }
 
 function pointerOf(event: ReactPointerEvent): GraphPointer {
-  return { id: event.pointerId, x: event.clientX, y: event.clientY, pointerType: event.pointerType };
+  return { id: event.pointerId, x: event.clientX, y: event.clientY, pointerType: event.pointerType, time: event.timeStamp };
 }
 
 function Plot(props: MasterEQGraphProps & { plotWidth: number; plotHeight: number }) {

@@ -7,7 +7,9 @@
 // gain ratio as DRAGGING (both, every time, even unchanged); a release after
 // moving repeats the latest record's values as DRAG_COMPLETED, since the core
 // has echoed what it took. The screen is frozen from the pointer-down until
-// the drag ends, whatever ends it.
+// the drag ends, whatever ends it. Each marker drag is one pointer's gesture,
+// told apart by a pointer machine of its own (pointer_machine.ts): two fingers
+// on markers are two drags, each with its own origin and slop.
 //
 // The background of the plot sends its tap action when a first pointer goes
 // down on it, and a
@@ -16,11 +18,14 @@
 // DRAG_COMPLETED when either of the two leaves. A pointer leaves by lifting,
 // by a cancel or by losing its capture, so no pointer is ever left counted and
 // no later one-finger touch can pass for a pinch. A scale that is not a
-// finite number (two fingers on one spot) is never sent.
+// finite number (two fingers on one spot) is never sent. The pinch is a
+// gesture of two pointers, which no single pointer's machine sees whole: it
+// is counted here.
 import { create } from "@bufbuild/protobuf";
 import { ActionValueSchema, SliderChangeEvent, SliderValueSchema, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
 import { divisionSliderValueReport, sliderValueReport } from "../../common_widgets/gestures/value_reports";
 import { slopFor } from "../../common_widgets/gestures/single_pointer";
+import { PointerMachine, type GestureEvent, type PointerInput, type Travel } from "../../common_widgets/gestures/pointer_machine";
 import { frequencyIndexToXCoordinate, gainRatioToYCoordinate, xCoordinateToFrequencyIndex, yCoordinateToGainRatio } from "./eq_curve";
 
 export interface MasterEQGraphCallbacks {
@@ -45,17 +50,23 @@ export interface GraphPointer {
   x: number;
   y: number;
   pointerType: string;
+  /** The event's own time (ms); nothing here reads a speed from it. */
+  time?: number;
 }
 
 interface MarkerDrag {
   band: number;
-  startX: number;
-  startY: number;
   startMarkerX: number;
   startMarkerY: number;
-  slop: number;
-  moved: boolean;
+  machine: PointerMachine;
+  /** The pointer's latest input, where a lift or a cancel (which come with an id alone) ends the drag. */
+  last: PointerInput;
 }
+
+const inputOf = (pointer: GraphPointer): PointerInput => ({ pointerId: pointer.id, pointerType: pointer.pointerType, x: pointer.x, y: pointer.y, time: pointer.time ?? 0 });
+
+/** A marker is dragged, in any direction, once its finger has moved past the slop. */
+const markerTravel = (dx: number, dy: number, pointerType: string): Travel => (Math.hypot(dx, dy) > slopFor(pointerType) ? "free" : "press");
 
 interface Pinch {
   first: number;
@@ -93,8 +104,11 @@ export class MasterEQGraphGestures {
     if (!Number.isFinite(startMarkerX) || !Number.isFinite(startMarkerY)) return false;
     const callbacks = this.read.callbacks();
     callbacks.onBandTap(band);
-    this.drags.set(pointer.id, { band, startX: pointer.x, startY: pointer.y, startMarkerX, startMarkerY, slop: slopFor(pointer.pointerType), moved: false });
+    const input = inputOf(pointer);
+    const drag: MarkerDrag = { band, startMarkerX, startMarkerY, machine: new PointerMachine({ travel: markerTravel }, (event) => this.markerGesture(drag, event)), last: input };
+    this.drags.set(pointer.id, drag);
     callbacks.onMarkerDragStart();
+    drag.machine.down(input);
     return true;
   }
 
@@ -108,7 +122,10 @@ export class MasterEQGraphGestures {
 
   move(pointer: GraphPointer): void {
     const drag = this.drags.get(pointer.id);
-    if (drag) return this.dragTo(drag, pointer);
+    if (drag) {
+      drag.last = inputOf(pointer);
+      return drag.machine.move(drag.last);
+    }
     const spot = this.background.get(pointer.id);
     if (!spot) return;
     spot.x = pointer.x;
@@ -125,13 +142,8 @@ export class MasterEQGraphGestures {
     const drag = this.drags.get(pointerId);
     if (drag) {
       this.drags.delete(pointerId);
-      const callbacks = this.read.callbacks();
-      const band = this.read.bands()[drag.band];
-      if (!cancelled && drag.moved && band) {
-        callbacks.onBandFrequencyChanged(drag.band, divisionSliderValueReport(band.frequencyIndex, SliderChangeEvent.DRAG_COMPLETED));
-        callbacks.onBandGainChanged(drag.band, sliderValueReport(band.gainRatio, SliderChangeEvent.DRAG_COMPLETED));
-      }
-      callbacks.onMarkerDragEnd();
+      if (cancelled) drag.machine.cancel(drag.last);
+      else drag.machine.up(drag.last);
       return;
     }
     if (!this.background.delete(pointerId)) return;
@@ -149,19 +161,31 @@ export class MasterEQGraphGestures {
     for (const id of [...this.background.keys()]) this.up(id, true);
   }
 
-  private dragTo(drag: MarkerDrag, pointer: GraphPointer): void {
-    const dx = pointer.x - drag.startX;
-    const dy = pointer.y - drag.startY;
-    if (!drag.moved) {
-      if (Math.hypot(dx, dy) <= drag.slop) return;
-      drag.moved = true;
-    }
-    const { width, height } = this.read.plot();
+  /** What one marker's pointer did: a drag's updates and completion, and its end, however it came. */
+  private markerGesture(drag: MarkerDrag, event: GestureEvent): void {
     const callbacks = this.read.callbacks();
-    const index = xCoordinateToFrequencyIndex(width, drag.startMarkerX + dx);
-    const ratio = yCoordinateToGainRatio(height, drag.startMarkerY + dy);
-    callbacks.onBandFrequencyChanged(drag.band, divisionSliderValueReport(index, SliderChangeEvent.DRAGGING));
-    callbacks.onBandGainChanged(drag.band, sliderValueReport(ratio, SliderChangeEvent.DRAGGING));
+    switch (event.kind) {
+      case "dragUpdate": {
+        // Measured from where the finger went down, so the marker keeps its offset under it.
+        const { width, height } = this.read.plot();
+        const index = xCoordinateToFrequencyIndex(width, drag.startMarkerX + event.at.x - event.origin.x);
+        const ratio = yCoordinateToGainRatio(height, drag.startMarkerY + event.at.y - event.origin.y);
+        callbacks.onBandFrequencyChanged(drag.band, divisionSliderValueReport(index, SliderChangeEvent.DRAGGING));
+        callbacks.onBandGainChanged(drag.band, sliderValueReport(ratio, SliderChangeEvent.DRAGGING));
+        break;
+      }
+      case "dragEnd": {
+        const band = this.read.bands()[drag.band];
+        if (!event.cancelled && band) {
+          callbacks.onBandFrequencyChanged(drag.band, divisionSliderValueReport(band.frequencyIndex, SliderChangeEvent.DRAG_COMPLETED));
+          callbacks.onBandGainChanged(drag.band, sliderValueReport(band.gainRatio, SliderChangeEvent.DRAG_COMPLETED));
+        }
+        break;
+      }
+      case "release":
+        callbacks.onMarkerDragEnd();
+        break;
+    }
   }
 
   private startPinch(): void {
