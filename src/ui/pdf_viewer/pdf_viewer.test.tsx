@@ -180,6 +180,27 @@ describe("the PDF viewer's pause of following", () => {
     await waitForInAct(() => expect(shownScale()).toBeCloseTo(fit, 5));
   });
 
+  it("takes a second finger on a pan as a pinch of the same gesture, the pages under the fingers staying there, and pauses from its end", async () => {
+    viewer = await mountScoreViewer(score, { width: 375, height: 667 });
+    const hand = fingers();
+    await hand.down(1, 200, 500);
+    await hand.move(1, 200, 450);
+    await hand.move(1, 200, 400);
+    const panned = firstPage().y;
+    /** The page-stack y under view y `at`, at the scale shown. */
+    const stackYAt = (at: number, top: number, scale: number) => (at - top) / scale;
+    const underFocal = stackYAt(350, panned, fit);
+    await hand.down(2, 200, 300);
+    await hand.move(2, 200, 200);
+    expect(shownScale()).toBeCloseTo(2 * fit, 5);
+    // The focal point went from 350 to 300 with the fingers; the page point under it went along.
+    expect(stackYAt(300, firstPage().y, 2 * fit)).toBeCloseTo(underFocal, 1);
+    await hand.releaseAll();
+    expect(gliding()).toBe("false");
+    await followsAgainAfterThePause();
+    expect(viewer.sent).toEqual([]);
+  });
+
   it.each<PointerKind>(["touch", "mouse"])("pauses for 2000 ms after the end of a pan held longer than that (%s)", async (kind) => {
     viewer = await mountScoreViewer(score, { width: 375, height: 667 });
     const before = firstPage().y;

@@ -128,3 +128,72 @@ describe("the viewer's pointers", () => {
     expect(calls).toEqual(["caught", "caught", "double 52,62"]);
   });
 });
+
+describe("the viewer's one-finger gesture handed to more fingers", () => {
+  it("goes on as one gesture when a second finger lands on a pan: one start, one end, and no speed from before the pinch", () => {
+    const { calls, gestures } = recorder();
+    gestures.pointerDown(finger(1, 100, 500, 0));
+    for (let t = 10; t <= 50; t += 10) gestures.pointerMove(finger(1, 100, 500 - 2 * t, t));
+    gestures.pointerDown(finger(2, 200, 400, 55));
+    gestures.pointerMove(finger(2, 300, 400, 60));
+    gestures.pointerUp(finger(2, 300, 400, 65), false);
+    gestures.pointerUp(finger(1, 100, 400, 70), false);
+    expect(calls).toEqual(["start", "pan 0,-20", "pan 0,-20", "pan 0,-20", "pan 0,-20", "pan 0,-20", "pinch 2.00", "end"]);
+  });
+
+  it("pinches from where the first finger was once it panned, and from its down while it was within the slop", () => {
+    // Within the slop the finger has not moved the view: the pinch's first span is from its down.
+    const within = recorder();
+    within.gestures.pointerDown(finger(1, 100, 100));
+    within.gestures.pointerMove(finger(1, 95, 100));
+    within.gestures.pointerDown(finger(2, 200, 100));
+    within.gestures.pointerMove(finger(2, 300, 100));
+    expect(within.calls).toEqual(["start", "pinch 2.00"]);
+    const panned = recorder();
+    panned.gestures.pointerDown(finger(1, 100, 100));
+    panned.gestures.pointerMove(finger(1, 0, 100));
+    panned.gestures.pointerDown(finger(2, 100, 100));
+    panned.gestures.pointerMove(finger(2, 200, 100));
+    expect(panned.calls).toEqual(["start", "pan -100,0", "pinch 2.00"]);
+  });
+
+  it.each<[string, (g: ReturnType<typeof recorder>["gestures"]) => void, string[]]>([
+    [
+      "the second press of a double tap pans nothing when it then moves, and is no tap",
+      (g) => {
+        g.pointerDown(finger(1, 50, 60, 0));
+        g.pointerUp(finger(1, 50, 60, 50), false);
+        g.pointerDown(finger(1, 50, 60, 100));
+        g.pointerMove(finger(1, 50, 200, 110));
+        g.pointerUp(finger(1, 50, 200, 120), false);
+      },
+      ["double 50,60"],
+    ],
+    [
+      "a second press soon after a tap but far from it is no double tap, and leaves the first no single tap",
+      (g) => {
+        g.pointerDown(finger(1, 50, 60, 0));
+        g.pointerUp(finger(1, 50, 60, 50), false);
+        g.pointerDown(finger(1, 50, 200, 100));
+        g.pointerUp(finger(1, 50, 200, 150), false);
+      },
+      ["tap 50,200"],
+    ],
+    [
+      "a second finger on a press makes it no tap",
+      (g) => {
+        g.pointerDown(finger(1, 50, 60, 0));
+        g.pointerDown(finger(2, 150, 60, 10));
+        g.pointerUp(finger(2, 150, 60, 20), false);
+        g.pointerUp(finger(1, 50, 60, 30), false);
+      },
+      ["start", "end"],
+    ],
+  ])("%s", (_name, play, expected) => {
+    const { calls, gestures } = recorder();
+    play(gestures);
+    // Each tap's window runs out on the timers, the last one after the whole play.
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(expected);
+  });
+});

@@ -1,28 +1,33 @@
 // The touches of the PDF viewer, tracked pointer by pointer.
 //
-// One pointer pans once it has moved past the slop; a second one turns the
-// gesture into a pinch of the first two (the others only ride along), and
-// when one of the pair leaves, the pointers still down go on panning (or
-// pinching, if two remain). The gesture starts at the first pan or pinch and
+// One pointer's gesture is the pointer machine's (pointer_machine.ts): a
+// press that moves past the slop pans, and a press that never moved is a
+// tap. A pan that lifts with speed hands that speed on, so that the view
+// glides; the speed is the machine's, over the pan's last moves.
+//
+// A second pointer takes the gesture over from the machine (its gesture ends
+// cancelled there, though for the view the pan goes on as one gesture) and
+// turns it into a pinch of the first two (the others only ride along); when
+// one of the pair leaves, the pointers still down go on panning (or pinching,
+// if two remain), with a speed of their own since they panned alone (a pinch
+// that ends leaves none). The gesture starts at the first pan or pinch and
 // ends when the last pointer leaves. A pointer leaves by lifting, by a cancel
 // or by losing its capture, so none is ever left counted and no later
 // one-finger touch can pass for a pinch.
 //
-// A pan that lifts with speed hands that speed on, so that the view glides;
-// the speed is the panning pointer's over its last moves since it panned
-// alone (a pinch that ends leaves none). A press that lands while the view
-// glides stops the glide where it is. It is no single tap (a user stopping
-// the pages means no seek), but it may be the first press of a double tap,
-// which then zooms from where the glide stopped.
+// A press that lands while the view glides stops the glide where it is. It is
+// no single tap (a user stopping the pages means no seek), but it may be the
+// first press of a double tap, which then zooms from where the glide stopped.
 //
-// A press that never moved is a tap. A second press soon after a tap and near
-// it is a double tap, taken at its touch-down; a tap that no second press
-// follows in time is a single tap, taken at its lift point once the time is
-// over.
+// A second press soon after a tap and near it is a double tap, taken at its
+// touch-down (the zoom starts under the finger, not at its lift), and the rest
+// of that press does nothing; a tap that no second press follows in time is a
+// single tap, taken at its lift point once the time is over.
 import { gestureTimes } from "../theme/tokens";
+import { PointerMachine, type GestureEvent, type PointerInput, type Travel } from "../common_widgets/gestures/pointer_machine";
 import { slopFor } from "../common_widgets/gestures/single_pointer";
 import type { Point } from "./pdf_viewer_geometry";
-import { VelocityTracker, type VelocitySample } from "../common_widgets/gestures/velocity";
+import { VelocityTracker, type Velocity } from "../common_widgets/gestures/velocity";
 import { clearGestureTimeout, gestureTimeout, inputTime, type GestureTimer } from "../common_widgets/gestures/gesture_clock";
 
 export interface ViewerGestureTarget {
@@ -47,107 +52,60 @@ export interface ViewerPointer extends Point {
 /** How far apart the two presses of a double tap may be. */
 const doubleTapSlop = 100;
 
-type Mode = "idle" | "pressed" | "gesture" | "doubleTapped";
+/** A pointer that is down, where the gesture last took it. */
+type Held = ViewerPointer;
 
-export class ViewerGestures {
-  private readonly down = new Map<number, ViewerPointer & { startX: number; startY: number }>();
-  private mode: Mode = "idle";
+const machineInput = (pointer: ViewerPointer): PointerInput => ({ pointerId: pointer.id, pointerType: pointer.pointerType, x: pointer.x, y: pointer.y, time: pointer.time });
+
+/**
+ * The gesture of two or more pointers, from the second one's down until the
+ * last one leaves: the first two down pinch; one left alone pans.
+ */
+class MultiTouch {
   /** The pair that pinches, in the order they went down. */
   private pair: [number, number] | undefined;
-  private lastTap: { at: Point; time: number; timer: GestureTimer } | undefined;
-  /** The moves of the pointer that pans alone, for its speed as it lifts; only the last moments count. */
-  private readonly samples = new VelocityTracker();
-  /** The press stopped a glide: it is no tap. */
-  private caught = false;
+  /** The moves of the pointer that pans alone, for its speed as it lifts. */
+  private readonly speed = new VelocityTracker();
 
-  constructor(private readonly target: () => ViewerGestureTarget) {}
+  constructor(
+    private readonly down: Map<number, Held>,
+    private readonly target: () => ViewerGestureTarget,
+  ) {}
 
-  get pointersDown(): number {
-    return this.down.size;
-  }
-
-  pointerDown(pointer: ViewerPointer): void {
-    if (this.down.has(pointer.id)) return;
-    this.down.set(pointer.id, { ...pointer, startX: pointer.x, startY: pointer.y });
-    if (this.down.size === 1) {
-      this.caught = this.target().catchGlide();
-      this.samples.reset({ x: pointer.x, y: pointer.y, time: pointer.time });
-      const tap = this.lastTap;
-      if (tap && inputTime(pointer.time) - tap.time < gestureTimes.doubleTap && Math.hypot(pointer.x - tap.at.x, pointer.y - tap.at.y) < doubleTapSlop) {
-        this.forgetTap();
-        this.mode = "doubleTapped";
-        this.target().doubleTap({ x: pointer.x, y: pointer.y });
-        return;
-      }
-      this.forgetTap();
-      this.mode = "pressed";
-      return;
-    }
-    // A second finger: whatever the first was doing, this is a pinch.
-    this.samples.reset();
-    this.startGesture();
+  /** A pointer went down: no speed so far counts, and a pair pinches if there was none. */
+  added(): void {
+    this.speed.reset();
     if (!this.pair) this.pickPair();
   }
 
-  pointerMove(pointer: Point & { id: number; time: number }): void {
-    const held = this.down.get(pointer.id);
-    if (!held) return;
+  move(held: Held, to: Point & { time: number }): void {
     const before = this.focalAndSpan();
-    const dx = pointer.x - held.x;
-    const dy = pointer.y - held.y;
-    if (this.mode === "pressed") {
-      if (Math.hypot(pointer.x - held.startX, pointer.y - held.startY) <= slopFor(held.pointerType)) return;
-      this.startGesture();
-    }
-    held.x = pointer.x;
-    held.y = pointer.y;
-    if (this.mode !== "gesture") return;
+    const dx = to.x - held.x;
+    const dy = to.y - held.y;
+    held.x = to.x;
+    held.y = to.y;
     if (this.pair) {
-      if (!this.pair.includes(pointer.id) || !before) return;
+      if (!this.pair.includes(held.id) || !before) return;
       const after = this.focalAndSpan()!;
       this.target().pinch(before.focal, after.focal, before.span > 0 ? after.span / before.span : 1);
     } else {
-      this.track(pointer);
+      this.speed.add({ x: to.x, y: to.y, time: to.time });
       this.target().panBy(dx, dy);
     }
   }
 
-  /** A release (`cancelled` false), or a cancel or a lost capture. */
-  pointerUp(pointer: ViewerPointer, cancelled: boolean): void {
-    const held = this.down.get(pointer.id);
-    if (!held) return;
-    this.down.delete(pointer.id);
-    if (this.pair?.includes(pointer.id)) {
-      this.pair = undefined;
-      this.pickPair();
-      // The finger left pans from here; what it did in the pinch is no speed.
-      const left = this.pair ? undefined : [...this.down.values()][0];
-      this.samples.reset(left ? { x: left.x, y: left.y, time: pointer.time } : undefined);
-    }
-    if (this.down.size > 0) return;
-    const mode = this.mode;
-    this.mode = "idle";
-    const velocity = mode === "gesture" && !cancelled ? this.samples.velocity(pointer.time) : undefined;
-    this.samples.reset();
-    if (mode === "gesture") return this.target().gestureEnded(velocity);
-    if (mode === "pressed" && !cancelled) this.rememberTap({ x: pointer.x, y: pointer.y }, pointer.time, !this.caught);
+  /** A pointer left (already gone from `down`) at `time`. */
+  removed(id: number, time: number): void {
+    if (!this.pair?.includes(id)) return;
+    this.pair = undefined;
+    this.pickPair();
+    // The finger left pans from here; what it did in the pinch is no speed.
+    const left = this.pair ? undefined : [...this.down.values()][0];
+    this.speed.reset(left ? { x: left.x, y: left.y, time } : undefined);
   }
 
-  /** The view goes away or stops taking touches. */
-  reset(): void {
-    for (const [id, pointer] of [...this.down]) this.pointerUp({ ...pointer, id }, true);
-    this.forgetTap();
-  }
-
-  private track(pointer: VelocitySample): void {
-    this.samples.add({ x: pointer.x, y: pointer.y, time: pointer.time });
-  }
-
-  private startGesture(): void {
-    if (this.mode === "gesture") return;
-    this.forgetTap();
-    this.mode = "gesture";
-    this.target().gestureStarted();
+  velocity(liftTime: number): Velocity {
+    return this.speed.velocity(liftTime);
   }
 
   private pickPair(): void {
@@ -161,6 +119,126 @@ export class ViewerGestures {
     const b = this.down.get(this.pair[1]);
     if (!a || !b) return undefined;
     return { focal: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, span: Math.hypot(a.x - b.x, a.y - b.y) };
+  }
+}
+
+export class ViewerGestures {
+  private readonly down = new Map<number, Held>();
+  /** One pointer's gesture, until a second pointer goes down. */
+  private readonly single: PointerMachine;
+  /** The gesture of more than one pointer, once a second went down. */
+  private multi: MultiTouch | undefined;
+  /** A pan or pinch started and its gesture has not ended. */
+  private running = false;
+  /** The machine's gesture is being cancelled to hand it over to the pinch: its end is no end. */
+  private handingOver = false;
+  private lastTap: { at: Point; time: number; timer: GestureTimer } | undefined;
+  /** The press stopped a glide: it is no tap. */
+  private caught = false;
+  /** The press was the second of a double tap: the rest of it does nothing. */
+  private doubleTapped = false;
+
+  constructor(private readonly target: () => ViewerGestureTarget) {
+    this.single = new PointerMachine({ travel: (dx, dy, pointerType) => this.travel(dx, dy, pointerType) }, (event) => this.onSingle(event));
+  }
+
+  get pointersDown(): number {
+    return this.down.size;
+  }
+
+  pointerDown(pointer: ViewerPointer): void {
+    if (this.down.has(pointer.id)) return;
+    this.down.set(pointer.id, { ...pointer });
+    if (this.down.size === 1) return this.single.down(machineInput(pointer));
+    // A second finger: whatever the first was doing, this is a pinch.
+    if (!this.multi) {
+      const owner = this.single.pointerId;
+      const held = owner === undefined ? undefined : this.down.get(owner);
+      if (held) {
+        this.handingOver = true;
+        this.single.cancel(machineInput({ ...held, time: pointer.time }));
+        this.handingOver = false;
+      }
+      this.startGesture();
+      this.multi = new MultiTouch(this.down, this.target);
+    }
+    this.multi.added();
+  }
+
+  pointerMove(pointer: Point & { id: number; time: number }): void {
+    const held = this.down.get(pointer.id);
+    if (!held) return;
+    if (this.multi) return this.multi.move(held, pointer);
+    this.single.move(machineInput({ ...held, x: pointer.x, y: pointer.y, time: pointer.time }));
+    // A press within the slop stays where it went down, for a pinch that may follow.
+    if (this.single.state === "pressed") return;
+    held.x = pointer.x;
+    held.y = pointer.y;
+  }
+
+  /** A release (`cancelled` false), or a cancel or a lost capture. */
+  pointerUp(pointer: ViewerPointer, cancelled: boolean): void {
+    if (!this.down.has(pointer.id)) return;
+    this.down.delete(pointer.id);
+    const multi = this.multi;
+    if (!multi) {
+      const input = machineInput(pointer);
+      return cancelled ? this.single.cancel(input) : this.single.up(input);
+    }
+    multi.removed(pointer.id, pointer.time);
+    if (this.down.size > 0) return;
+    this.multi = undefined;
+    this.endGesture(cancelled ? undefined : multi.velocity(pointer.time));
+  }
+
+  /** The view goes away or stops taking touches. */
+  reset(): void {
+    for (const pointer of [...this.down.values()]) this.pointerUp(pointer, true);
+    this.forgetTap();
+  }
+
+  /** A press pans once past the slop; the second press of a double tap does nothing more. */
+  private travel(dx: number, dy: number, pointerType: string): Travel {
+    if (this.doubleTapped) return "claim";
+    return Math.hypot(dx, dy) > slopFor(pointerType) ? "free" : "press";
+  }
+
+  private onSingle(event: GestureEvent): void {
+    switch (event.kind) {
+      case "press":
+        return this.pressed(event.at);
+      case "dragStart":
+        return this.startGesture();
+      case "dragUpdate":
+        return this.target().panBy(event.dx, event.dy);
+      case "dragEnd":
+        if (!this.handingOver) this.endGesture(event.cancelled ? undefined : event.velocity);
+        return;
+      case "tap":
+        if (!this.doubleTapped) this.rememberTap({ x: event.at.x, y: event.at.y }, event.at.time, !this.caught);
+        return;
+    }
+  }
+
+  private pressed(at: PointerInput): void {
+    this.caught = this.target().catchGlide();
+    const tap = this.lastTap;
+    this.forgetTap();
+    this.doubleTapped = tap !== undefined && inputTime(at.time) - tap.time < gestureTimes.doubleTap && Math.hypot(at.x - tap.at.x, at.y - tap.at.y) < doubleTapSlop;
+    if (this.doubleTapped) this.target().doubleTap({ x: at.x, y: at.y });
+  }
+
+  private startGesture(): void {
+    if (this.running) return;
+    this.forgetTap();
+    this.running = true;
+    this.target().gestureStarted();
+  }
+
+  private endGesture(velocity: Velocity | undefined): void {
+    if (!this.running) return;
+    this.running = false;
+    this.target().gestureEnded(velocity);
   }
 
   /** `single`: whether the tap counts as a single tap if no second press follows. */

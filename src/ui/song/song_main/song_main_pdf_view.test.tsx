@@ -270,6 +270,24 @@ describe("the panel's toggle", () => {
     await waitForInAct(() => expect(controlled.sent).toEqual([toggleHex]));
   });
 
+  it("takes a swipe after a mouse press that slipped off the panel's edge within the slop and was released there", async () => {
+    await page.viewport(844, 390);
+    const { controlled } = await show(pdfRecord({ showDetail: true }, (pdf) => (pdf.isLandscape = true)));
+    await settledPanel(390, 372);
+    const detail = find("[data-pdf-detail]")!;
+    const box = rectOf(detail);
+    // The panel's own last pixel column (no control there that would capture the mouse), and the first one beside
+    // it: one pixel of travel, no drag yet, and a release the panel never sees.
+    const edge = { x: Math.ceil(box.x + box.width) - 1, y: box.y + box.height / 2 };
+    expect(document.elementFromPoint(edge.x, edge.y)).toBe(detail);
+    expect(document.elementFromPoint(edge.x + 1, edge.y)?.closest("[data-pdf-detail]")).toBeNull();
+    const slipped = await pointerDownAt(edge.x, edge.y, "mouse");
+    await slipped.moveTo(edge.x + 1, edge.y);
+    await slipped.release();
+    await dragOnPanel("mouse", [-15, -15]);
+    await waitForInAct(() => expect(controlled.sent).toEqual([toggleHex]));
+  });
+
   it("sends the action the record holds, an empty one when the button is absent", async () => {
     const { controlled } = await show(pdfRecord({ showDetail: true }, (pdf) => clearField(pdf, SongMainPDFViewStateSchema.field.showDetailButton)));
     await settledPanel(375, 372);
