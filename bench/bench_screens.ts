@@ -7,19 +7,19 @@ import type { ChannelName } from "../src/generated/channel_table";
 
 /** The settings page that the list figures use, and its channel. */
 export const LIST_MODE = AppMode.PIANO_SETTING_MASTER_TUNE;
-export const LIST_CHANNEL = "PianoSettingMasterTunePresenter" satisfies ChannelName;
+export const listChannel = "PianoSettingMasterTunePresenter" satisfies ChannelName;
 /** The song selection screen that the song list figures use, and its channel. */
 export const SONG_MODE = AppMode.SONG_SELECT_DETAIL;
-export const SONG_CHANNEL = "SongSelectDetailPresenter" satisfies ChannelName;
+export const songChannel = "SongSelectDetailPresenter" satisfies ChannelName;
 export const MIXER_MODE = AppMode.SONG_SETTING_MIXER;
-export const MIXER_CHANNEL = "SongSettingMixerPresenter" satisfies ChannelName;
+export const mixerChannel = "SongSettingMixerPresenter" satisfies ChannelName;
 export const STYLE_MODE = AppMode.STYLE_MAIN;
-export const STYLE_CHANNEL = "StyleMainPresenter" satisfies ChannelName;
+export const styleChannel = "StyleMainPresenter" satisfies ChannelName;
 export const LIBRARY_MODE = AppMode.SONG_SELECT_MUSIC_LIBRARY;
-export const LIBRARY_CHANNEL = "MusicLibraryPresenter" satisfies ChannelName;
+export const libraryChannel = "MusicLibraryPresenter" satisfies ChannelName;
 /** The first screen: the piano screen, drawn from its record. */
 export const PIANO_MODE = AppMode.PIANO_MAIN;
-export const PIANO_CHANNEL = "PianoMainPresenter" satisfies ChannelName;
+export const pianoChannel = "PianoMainPresenter" satisfies ChannelName;
 /** The piano record's app-bar title, the cold load's finish line on both pages. */
 export const PIANO_TITLE = "ピアノ";
 

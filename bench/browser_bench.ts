@@ -22,12 +22,12 @@ import { NavigationStateSchema } from "../src/presentation/proto/core/navigation
 import { startCoreServer, type CoreServer } from "../src/standin_core/node/core_server";
 import { StandInCore } from "../src/standin_core/standin_core";
 import { initialPlayback, songChannels, songScreenRecords } from "../src/ui/song/song_main/song_main_samples";
-import { NAVIGATION_CHANNEL, NavigationModule, navigationState } from "../src/standin_core/shell/navigation_module";
-import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../src/standin_core/shell/shell_samples";
-import { ARTWORK_CHANNEL } from "../src/standin_core/selection/selection_module";
-import { LIST_CHANNEL, LIST_MODE, MARKED_TILE, SLIDER_ACTION, SONG_CHANNEL, SONG_MODE, longList, markText, mixedList, sliderList, sliderText, songList } from "./list_records";
-import { STYLE_CHANNEL, STYLE_MODE, styleBytes, styleRoundText } from "./style_records";
-import { MIXER_CHANNEL, MIXER_MODE, TURNED_KNOB_ACTION, TURNED_PART, mixerBytes, mixerRoundText } from "./mixer_records";
+import { navigationChannel, NavigationModule, navigationState } from "../src/standin_core/shell/navigation_module";
+import { errorChannel, errorDialogs, sampleErrorDialog } from "../src/standin_core/shell/shell_samples";
+import { artworkChannel } from "../src/standin_core/selection/selection_module";
+import { listChannel, LIST_MODE, MARKED_TILE, SLIDER_ACTION, songChannel, SONG_MODE, longList, markText, mixedList, sliderList, sliderText, songList } from "./list_records";
+import { styleChannel, STYLE_MODE, styleBytes, styleRoundText } from "./style_records";
+import { mixerChannel, MIXER_MODE, TURNED_KNOB_ACTION, TURNED_PART, mixerBytes, mixerRoundText } from "./mixer_records";
 import { figureNames, single, summarize, type Figure, type Summary } from "./stats";
 import { followLyrics, lyricRate, openLyricScreen, type LyricBenchPage } from "./lyric_bench";
 import { create } from "@bufbuild/protobuf";
@@ -48,7 +48,7 @@ import { UtilityMasterEQStateSchema } from "../src/presentation/proto/presentati
 import { LIBRARY_MODE, LIBRARY_ROWS, LibraryResponder } from "./library_records";
 import { PianoMainPresenterStateSchema } from "../src/presentation/proto/presentation/screens/piano_main_pb";
 import { initialPianoChoice, pianoMainChannel, pianoMainRecord } from "../src/ui/piano/piano_main_samples";
-import { PIANO_CHANNEL, PIANO_MODE, PIANO_TITLE, sameChannel } from "./bench_screens";
+import { pianoChannel, PIANO_MODE, PIANO_TITLE, sameChannel } from "./bench_screens";
 import { pushTimes, seedOf } from "./phases";
 import {
   audioEditChannel,
@@ -167,7 +167,7 @@ async function checkClock(page: Page): Promise<ClockCheck> {
 
 /** The piano screen's record, which both pages draw their first screen from. */
 const pianoBytes = encodeRecord(PianoMainPresenterStateSchema, pianoMainRecord(initialPianoChoice));
-sameChannel(PIANO_CHANNEL, pianoMainChannel);
+sameChannel(pianoChannel, pianoMainChannel);
 /** The first screen drawn from its record: the piano page's app bar showing the record's title. */
 const pianoTitle = `${groupSelector(PIANO_MODE)} [data-kelo-app-bar]`;
 
@@ -178,7 +178,7 @@ const pianoTitle = `${groupSelector(PIANO_MODE)} [data-kelo-app-bar]`;
  */
 async function navigate(target: Target, mode: AppMode): Promise<Painted> {
   const pushed = clock();
-  const push = () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(mode));
+  const push = () => target.server.core.push(navigationChannel, navigationBytes(mode));
   const painted = mode === PIANO_MODE ? await paintedAfter(target, pianoTitle, push, 5000, PIANO_TITLE) : await paintedAfter(target, groupSelector(mode), push);
   return painted.timedOut ? painted : { changed: painted.changed! - pushed, first: painted.first! - pushed, settled: painted.settled! - pushed };
 }
@@ -194,14 +194,14 @@ interface ListScreen {
 const listPage = groupSelector(LIST_MODE);
 const settingsScreen: ListScreen = {
   mode: LIST_MODE,
-  channel: LIST_CHANNEL,
+  channel: listChannel,
   marked: `${listPage} [data-tile-index="${MARKED_TILE}"]`,
   scroller: `${listPage} [data-automatic-scroll-list]`,
 };
 const songPage = groupSelector(SONG_MODE);
 const songScreen: ListScreen = {
   mode: SONG_MODE,
-  channel: SONG_CHANNEL,
+  channel: songChannel,
   marked: `${songPage} [data-automatic-scroll-list] [data-index="${MARKED_TILE}"]`,
   scroller: `${songPage} [data-automatic-scroll-list]`,
 };
@@ -223,7 +223,7 @@ async function pushList(target: Target, screen: ListScreen, make: (round: number
 async function listPushes(target: Target, screen: ListScreen, make: (round: number) => Uint8Array, count: number): Promise<number[]> {
   const round = ++listRound;
   target.server.core.push(screen.channel, make(round));
-  const opened = await paintedAfter(target, screen.marked, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(screen.mode)), 5000, markText(round));
+  const opened = await paintedAfter(target, screen.marked, () => target.server.core.push(navigationChannel, navigationBytes(screen.mode)), 5000, markText(round));
   if (opened.timedOut) throw new Error(`${target.name}: the list page did not show`);
   const samples: number[] = [];
   for (let i = 0; i < count; i++) {
@@ -286,8 +286,8 @@ interface SliderDrag {
  * each move is read off the line through the start and the last value shown.
  */
 async function dragSlider(target: Target): Promise<SliderDrag> {
-  target.server.core.push(LIST_CHANNEL, sliderList(0));
-  const opened = await paintedAfter(target, sliderValue, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(LIST_MODE)), 5000, sliderText(0));
+  target.server.core.push(listChannel, sliderList(0));
+  const opened = await paintedAfter(target, sliderValue, () => target.server.core.push(navigationChannel, navigationBytes(LIST_MODE)), 5000, sliderText(0));
   if (opened.timedOut) throw new Error(`${target.name}: the slider page did not show`);
   const handle = await target.page.locator(`${markedTile} [data-slider-handle]`).boundingBox();
   const track = await target.page.locator(`${markedTile} [data-kelo-slider]`).boundingBox();
@@ -366,7 +366,7 @@ const eqMarker = '[data-eq-marker="2"]';
  */
 async function dragEqMarker(target: Target): Promise<number> {
   target.server.core.push(masterEQChannel, encodeRecord(UtilityMasterEQStateSchema, masterEQRecord(initialMasterEQ())));
-  const opened = await paintedAfter(target, eqMarker, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.UTILITY_MASTER_EQ)), 5000);
+  const opened = await paintedAfter(target, eqMarker, () => target.server.core.push(navigationChannel, navigationBytes(AppMode.UTILITY_MASTER_EQ)), 5000);
   if (opened.timedOut) throw new Error(`${target.name}: the EQ screen did not show`);
   await pause(400);
   const marker = await target.page.locator(eqMarker).boundingBox();
@@ -419,7 +419,7 @@ async function dragTrimFrame(target: Target): Promise<number> {
   core.push(audioEditChannel, audioEditRecord(initialAudioEditValues));
   core.push(audioEditWaveformChannel, audioEditWaveformRecord());
   core.push(audioEditFrameChannel, audioEditFrameRecord({ start: 0.4, end: 0.6 }));
-  const opened = await paintedAfter(target, trimFrame, () => core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_SETTING_AUDIO_EDIT)), 5000);
+  const opened = await paintedAfter(target, trimFrame, () => core.push(navigationChannel, navigationBytes(AppMode.SONG_SETTING_AUDIO_EDIT)), 5000);
   if (opened.timedOut) throw new Error(`${target.name}: the trim editor did not show`);
   await pause(400);
   const frame = await target.page.locator(trimFrame).boundingBox();
@@ -467,7 +467,7 @@ async function slidePianoStrip(target: Target): Promise<number[]> {
   const push = () => target.server.core.push(pianoMainChannel, encodeRecord(PianoMainPresenterStateSchema, pianoMainRecord(choice)));
   push();
   const strip = '[data-piano-strip="voice"]';
-  const opened = await paintedAfter(target, strip, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.PIANO_MAIN)), 5000);
+  const opened = await paintedAfter(target, strip, () => target.server.core.push(navigationChannel, navigationBytes(AppMode.PIANO_MAIN)), 5000);
   if (opened.timedOut) throw new Error(`${target.name}: the piano screen did not show`);
   await pause(400);
   const dropped: number[] = [];
@@ -501,8 +501,8 @@ let mixerRound = 0;
 async function turnMixerKnob(target: Target): Promise<{ latencies: number[]; dropped: number; shown: number; pushed: number }> {
   target.mixerPan.value = 0.5;
   const opening = ++mixerRound;
-  target.server.core.push(MIXER_CHANNEL, mixerBytes(opening, 0.5));
-  const opened = await paintedAfter(target, mixerTitle, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(MIXER_MODE)), 5000, mixerRoundText(opening));
+  target.server.core.push(mixerChannel, mixerBytes(opening, 0.5));
+  const opened = await paintedAfter(target, mixerTitle, () => target.server.core.push(navigationChannel, navigationBytes(MIXER_MODE)), 5000, mixerRoundText(opening));
   if (opened.timedOut) throw new Error(`${target.name}: the mixer did not show`);
   await pause(350);
   const knob = await target.page.locator(`${groupSelector(MIXER_MODE)} [data-mixer-row=pan] [data-mixer-cell="${TURNED_PART}"] [data-kelo-knob]`).boundingBox();
@@ -520,7 +520,7 @@ async function turnMixerKnob(target: Target): Promise<{ latencies: number[]; dro
       const round = ++mixerRound;
       const bytes = mixerBytes(round, target.mixerPan.value);
       pushedAt.set(mixerRoundText(round), clock());
-      target.server.core.push(MIXER_CHANNEL, bytes);
+      target.server.core.push(mixerChannel, bytes);
     }
   })();
   try {
@@ -565,7 +565,7 @@ const libraryScroller = `${groupSelector(LIBRARY_MODE)} [data-library-tab="1"] [
  */
 async function scrollLibrary(target: Target): Promise<{ dropped: number; latencies: number[] }> {
   target.library.reset();
-  const opened = await paintedAfter(target, libraryScroller, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(LIBRARY_MODE)), 5000);
+  const opened = await paintedAfter(target, libraryScroller, () => target.server.core.push(navigationChannel, navigationBytes(LIBRARY_MODE)), 5000);
   if (opened.timedOut) throw new Error(`${target.name}: the library did not show`);
   // The rows in view at the start are asked for and answered before the record starts.
   await pause(300);
@@ -602,8 +602,8 @@ let styleRound = 0;
  */
 async function playStyle(target: Target, ms: number): Promise<{ latencies: number[]; dropped: number }> {
   const opening = ++styleRound;
-  target.server.core.push(STYLE_CHANNEL, styleBytes(opening));
-  const opened = await paintedAfter(target, styleTitle, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(STYLE_MODE)), 5000, styleRoundText(opening));
+  target.server.core.push(styleChannel, styleBytes(opening));
+  const opened = await paintedAfter(target, styleTitle, () => target.server.core.push(navigationChannel, navigationBytes(STYLE_MODE)), 5000, styleRoundText(opening));
   if (opened.timedOut) throw new Error(`${target.name}: the style screen did not show`);
   await pause(350);
   const pushedAt = new Map<string, number>();
@@ -615,7 +615,7 @@ async function playStyle(target: Target, ms: number): Promise<{ latencies: numbe
     if (wait > 0) await pause(wait);
     const round = ++styleRound;
     pushedAt.set(styleRoundText(round), clock());
-    target.server.core.push(STYLE_CHANNEL, styleBytes(round));
+    target.server.core.push(styleChannel, styleBytes(round));
   }
   const ended = clock();
   await pause(300);
@@ -646,12 +646,12 @@ const lyricPage = (target: Target): LyricBenchPage => ({
   droppedFrames: async () => droppedBetween((await callProbe<DragRecord>(target.page, "dragRecorded")).frames, -Infinity, Infinity),
   pushTimes: (rate) => streamTimes(target, "lyrics", rate),
 });
-const openLyrics = (target: Target) => openLyricScreen(lyricPage(target), () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
+const openLyrics = (target: Target) => openLyricScreen(lyricPage(target), () => target.server.core.push(navigationChannel, navigationBytes(AppMode.SONG_MAIN)));
 
 /** The song screen showing the 200-bar chart at its start, with every chord record but the chart's own pushed. */
 async function openChordScreen(target: Target): Promise<void> {
   pushChordScreen(target);
-  const shown = await paintedAfter(target, `${chordChart} [data-row="0"]`, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
+  const shown = await paintedAfter(target, `${chordChart} [data-row="0"]`, () => target.server.core.push(navigationChannel, navigationBytes(AppMode.SONG_MAIN)));
   if (shown.timedOut) throw new Error(`${target.name}: the chord chart did not show`);
 }
 
@@ -684,7 +684,7 @@ async function openSongScreen(target: Target): Promise<{ openMs: number; longest
   await randomPause();
   await callProbe(target.page, "recordDrag", "#nothing-to-read");
   const pushed = clock();
-  const painted = await paintedAfter(target, `${chordChart} [data-row="0"]`, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
+  const painted = await paintedAfter(target, `${chordChart} [data-row="0"]`, () => target.server.core.push(navigationChannel, navigationBytes(AppMode.SONG_MAIN)));
   if (painted.timedOut) throw new Error(`${target.name}: the song screen did not open`);
   await pause(pushed + songOpenWatchMs - clock());
   const frames = (await callProbe<DragRecord>(target.page, "dragRecorded")).frames.map((time) => time - target.clock.offsetMs);
@@ -701,12 +701,12 @@ async function openSongScreen(target: Target): Promise<{ openMs: number; longest
  */
 async function openDetailList(target: Target): Promise<number> {
   const round = ++listRound;
-  target.server.core.push(LIST_CHANNEL, longList(300, round));
+  target.server.core.push(listChannel, longList(300, round));
   const away = await navigate(target, AppMode.VOICE_MAIN);
   if (away.timedOut) throw new Error(`${target.name}: the voice page did not show`);
   await randomPause();
   const pushed = clock();
-  const opened = await paintedAfter(target, settingsScreen.marked, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(LIST_MODE)), 5000, markText(round));
+  const opened = await paintedAfter(target, settingsScreen.marked, () => target.server.core.push(navigationChannel, navigationBytes(LIST_MODE)), 5000, markText(round));
   if (opened.timedOut) throw new Error(`${target.name}: the detail list did not open`);
   return opened.first! - pushed;
 }
@@ -760,7 +760,7 @@ async function followPlayback(target: Target, ms: number): Promise<{ latencies: 
 /** The song screen in its score form, showing the 4-row page. */
 async function openScoreScreen(target: Target): Promise<void> {
   pushScoreScreen(target.server.core);
-  const shown = await paintedAfter(target, lastRowPainted, () => target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN)));
+  const shown = await paintedAfter(target, lastRowPainted, () => target.server.core.push(navigationChannel, navigationBytes(AppMode.SONG_MAIN)));
   if (shown.timedOut) throw new Error(`${target.name}: the score did not show`);
 }
 
@@ -786,7 +786,7 @@ async function followScoreCursor(target: Target, ms: number): Promise<number> {
  * module), so that one dialog serves many presses; it goes at the end.
  */
 async function pressDialogButton(target: Target, count: number): Promise<Record<"touch" | "mouse", number[]>> {
-  const shown = await paintedAfter(target, dialogButton, () => target.server.core.push(ERROR_CHANNEL, errorDialogs([sampleErrorDialog()])));
+  const shown = await paintedAfter(target, dialogButton, () => target.server.core.push(errorChannel, errorDialogs([sampleErrorDialog()])));
   if (shown.timedOut) throw new Error(`${target.name}: the dialog did not show`);
   const box = await target.page.locator(dialogButton).first().boundingBox();
   if (!box) throw new Error(`${target.name}: the dialog's button has no box`);
@@ -810,7 +810,7 @@ async function pressDialogButton(target: Target, count: number): Promise<Record<
     const pointerUp = (await callProbe<number>(target.page, "lastPointerUp")) - target.clock.offsetMs;
     samples[input].push(actionAt - pointerUp);
   }
-  const gone = await paintedAfter(target, noDialog, () => target.server.core.push(ERROR_CHANNEL, errorDialogs([])));
+  const gone = await paintedAfter(target, noDialog, () => target.server.core.push(errorChannel, errorDialogs([])));
   if (gone.timedOut) throw new Error(`${target.name}: the dialog did not go`);
   return samples;
 }
@@ -831,8 +831,8 @@ interface ColdLoad {
  * bar showing the piano record's title.
  */
 async function coldLoad(browser: Browser, target: Target, outDir: string, measureBundle: boolean): Promise<ColdLoad> {
-  target.server.core.push(PIANO_CHANNEL, pianoBytes);
-  target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(PIANO_MODE));
+  target.server.core.push(pianoChannel, pianoBytes);
+  target.server.core.push(navigationChannel, navigationBytes(PIANO_MODE));
   const context = await browser.newContext(contextOptions);
   try {
     await context.addInitScript({
@@ -886,8 +886,8 @@ async function burst(target: Target, count: number): Promise<{ lastShownMs: numb
     target,
     groupSelector(AppMode.SONG_MAIN),
     () => {
-      for (let i = 0; i < count - 1; i++) target.server.core.push(NAVIGATION_CHANNEL, states[i % 2]);
-      target.server.core.push(NAVIGATION_CHANNEL, navigationBytes(AppMode.SONG_MAIN));
+      for (let i = 0; i < count - 1; i++) target.server.core.push(navigationChannel, states[i % 2]);
+      target.server.core.push(navigationChannel, navigationBytes(AppMode.SONG_MAIN));
     },
     120_000,
   );
@@ -898,15 +898,15 @@ async function burst(target: Target, count: number): Promise<{ lastShownMs: numb
 async function openTarget(browser: Browser, name: TargetName, base: string, origin: string): Promise<Target> {
   const server = await startCoreServer({ port: 0, allowOrigins: [origin], core: new StandInCore([new NavigationModule()]) });
   // The first screen is drawn from its record, as the stand-in core gives it.
-  server.core.push(PIANO_CHANNEL, pianoBytes);
+  server.core.push(pianoChannel, pianoBytes);
   // The songs have no artwork: both pages ask for it and keep their fallback.
-  server.core.handle(ARTWORK_CHANNEL, () => undefined);
+  server.core.handle(artworkChannel, () => undefined);
   // The core echoes every value of a slider drag, as the native core does; the
   // mixer's knob value goes out with the mixer's next record.
   const mixerPan = { value: 0.5 };
   server.core.onAction((bytes) => {
     const action = decodeRecord(KeloActionSchema, bytes);
-    if (action.type === SLIDER_ACTION && action.value?.value.case === "sliderValue") server.core.push(LIST_CHANNEL, sliderList(action.value.value.value.value));
+    if (action.type === SLIDER_ACTION && action.value?.value.case === "sliderValue") server.core.push(listChannel, sliderList(action.value.value.value.value));
     if (action.type === TURNED_KNOB_ACTION && action.value?.value.case === "sliderValue") mixerPan.value = action.value.value.value.value;
   });
   if (name === "app") echoEqDrags(server);

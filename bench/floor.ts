@@ -17,7 +17,7 @@ import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema } from "../src/presentation/proto/presentation/action_pb";
 import { PianoMainPresenterStateSchema } from "../src/presentation/proto/presentation/screens/piano_main_pb";
 import { ErrorDialogsStateSchema, type TextDialogState } from "../src/presentation/proto/presentation/dialog_pb";
-import { PIANO_CHANNEL, PIANO_MODE } from "./bench_screens";
+import { pianoChannel, PIANO_MODE } from "./bench_screens";
 
 const root = document.getElementById("root")!;
 const timing: KeyframeAnimationOptions = { duration: 300, easing: "cubic-bezier(0.4, 0, 0.2, 1)", fill: "both" };
@@ -76,7 +76,7 @@ const piano = (() => {
   };
   return { element, title, voice: selector(), reverb: selector() };
 })();
-listenNewest(PIANO_CHANNEL, (bytes) => {
+listenNewest(pianoChannel, (bytes) => {
   const record = decodeRecord(PianoMainPresenterStateSchema, bytes);
   piano.title.textContent = record.mainAppbar?.title ?? "";
   for (const [spans, state] of [

@@ -21,21 +21,21 @@ import { FloorScore } from "./floor_score";
 import { FloorLyric } from "./floor_lyric";
 import { FloorStyle } from "./floor_style";
 import { FloorLibraryList } from "./floor_library";
-import { LIBRARY_CHANNEL, LIBRARY_MODE, LIST_CHANNEL, LIST_MODE, MIXER_CHANNEL, MIXER_MODE, SONG_CHANNEL, SONG_MODE, STYLE_CHANNEL, STYLE_MODE } from "./bench_screens";
+import { libraryChannel, LIBRARY_MODE, listChannel, LIST_MODE, mixerChannel, MIXER_MODE, songChannel, SONG_MODE, styleChannel, STYLE_MODE } from "./bench_screens";
 import { bridge, listenNewest, sendAction } from "./floor_link";
 
 const list = new FloorList(sendAction);
-listenNewest(LIST_CHANNEL, (bytes) => list.show(decodeRecord(DetailSideListStateSchema, bytes).tiles));
+listenNewest(listChannel, (bytes) => list.show(decodeRecord(DetailSideListStateSchema, bytes).tiles));
 
 // The music library's first list.
 const library = new FloorLibraryList(sendAction);
-listenNewest(LIBRARY_CHANNEL, (bytes) => library.show(decodeRecord(MusicLibraryPresenterStateSchema, bytes).tabs["1"]?.lists[0]));
+listenNewest(libraryChannel, (bytes) => library.show(decodeRecord(MusicLibraryPresenterStateSchema, bytes).tabs["1"]?.lists[0]));
 
 const mixer = new FloorMixer(sendAction);
-listenNewest(MIXER_CHANNEL, (bytes) => mixer.show(decodeRecord(MixerStateSchema, bytes)));
+listenNewest(mixerChannel, (bytes) => mixer.show(decodeRecord(MixerStateSchema, bytes)));
 
 const style = new FloorStyle();
-listenNewest(STYLE_CHANNEL, (bytes) => style.show(decodeRecord(StyleMainStateSchema, bytes)));
+listenNewest(styleChannel, (bytes) => style.show(decodeRecord(StyleMainStateSchema, bytes)));
 
 // The song selection screen: its title, the covers' titles (the centred one
 // marked), the list, and the player bar's texts.
@@ -52,7 +52,7 @@ const songs = (() => {
   player.className = "player";
   return { title, covers, listArea, rows, player };
 })();
-listenNewest(SONG_CHANNEL, (bytes) => {
+listenNewest(songChannel, (bytes) => {
   const record = decodeRecord(SelectDetailPresenterStateSchema, bytes);
   songs.title.textContent = record.title;
   const covers = record.contents?.coverflowTiles ?? [];

@@ -6,7 +6,7 @@
 import { create } from "@bufbuild/protobuf";
 import { decodeRecord, encodeRecord } from "../src/presentation/common/codec";
 import { ActionType } from "../src/presentation/proto/generated/action_type_pb";
-import { LIBRARY_CHANNEL } from "./bench_screens";
+import { libraryChannel } from "./bench_screens";
 import { KeloActionSchema } from "../src/presentation/proto/presentation/action_pb";
 import {
   MusicLibraryListStateSchema,
@@ -16,7 +16,7 @@ import {
 import { SelectDetailTileStateSchema, type SelectDetailTileState } from "../src/presentation/proto/presentation/screens/selection_pb";
 import type { StandInCore } from "../src/standin_core/standin_core";
 
-export { LIBRARY_CHANNEL, LIBRARY_MODE } from "./bench_screens";
+export { libraryChannel, LIBRARY_MODE } from "./bench_screens";
 export const LIBRARY_ROWS = 5000;
 
 /** A row's tile: the text that tells a filled row from an empty one. */
@@ -77,7 +77,7 @@ export class LibraryResponder {
     this.pending.clear();
     this.answeredAt.clear();
     this.fetchedAt.clear();
-    this.core.push(LIBRARY_CHANNEL, libraryBytes(this.filled));
+    this.core.push(libraryChannel, libraryBytes(this.filled));
   }
 
   private answer(): void {
@@ -94,7 +94,7 @@ export class LibraryResponder {
     }
     const bytes = libraryBytes(this.filled);
     const at = this.clock();
-    this.core.push(LIBRARY_CHANNEL, bytes);
+    this.core.push(libraryChannel, bytes);
     for (const row of fresh) if (!this.answeredAt.has(row)) this.answeredAt.set(row, at);
   }
 }

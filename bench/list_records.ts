@@ -18,9 +18,9 @@ import { LeftOriginSliderTileStateSchema } from "../src/presentation/proto/prese
 import { ValueSelectListTileStateSchema } from "../src/presentation/proto/presentation/tiles/value_select_tiles_pb";
 import { SelectDetailPresenterStateSchema } from "../src/presentation/proto/presentation/screens/selection_pb";
 import { selectionRecord, selectionScreens, type SelectionSample } from "../src/ui/select_detail/select_detail_samples";
-import { sameChannel, SONG_CHANNEL as floorChannel } from "./bench_screens";
+import { sameChannel, songChannel as floorChannel } from "./bench_screens";
 
-export { LIST_CHANNEL, LIST_MODE, SONG_MODE } from "./bench_screens";
+export { listChannel, LIST_MODE, SONG_MODE } from "./bench_screens";
 
 /** The tile whose text tells the rounds apart; in view on both pages. */
 export const MARKED_TILE = 3;
@@ -101,7 +101,7 @@ export function mixedList(round: number): Uint8Array {
   return encodeRecord(DetailSideListStateSchema, create(DetailSideListStateSchema, { title: "マスターチューン", tiles, scrollable: true }));
 }
 
-export const SONG_CHANNEL = sameChannel(floorChannel, selectionScreens.song.channel);
+export const songChannel = sameChannel(floorChannel, selectionScreens.song.channel);
 
 /**
  * The song selection screen with one category of `count` songs, every row's

@@ -6,10 +6,10 @@
 import { encodeRecord } from "../src/presentation/common/codec";
 import { MixerStateSchema } from "../src/presentation/proto/presentation/screens/mixer_pb";
 import { defaultMixerValues, mixerRecord, mixerScreens } from "../src/ui/mixer/mixer_samples";
-import { sameChannel, MIXER_CHANNEL as floorChannel } from "./bench_screens";
+import { sameChannel, mixerChannel as floorChannel } from "./bench_screens";
 
 export { MIXER_MODE } from "./bench_screens";
-export const MIXER_CHANNEL = sameChannel(floorChannel, mixerScreens.song.channel);
+export const mixerChannel = sameChannel(floorChannel, mixerScreens.song.channel);
 /** The part whose pan knob turns, and the action its reports carry. */
 export const TURNED_PART = 1;
 export const TURNED_KNOB_ACTION = mixerScreens.song.parts[TURNED_PART].pan;

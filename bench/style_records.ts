@@ -6,7 +6,7 @@ import { encodeRecord } from "../src/presentation/common/codec";
 import { StyleMainStateSchema } from "../src/presentation/proto/presentation/screens/style_main_pb";
 import { initialStylePlay, styleMainRecord } from "../src/ui/style/style_main/style_main_samples";
 
-export { STYLE_CHANNEL, STYLE_MODE } from "./bench_screens";
+export { styleChannel, STYLE_MODE } from "./bench_screens";
 export const styleRoundText = (round: number) => `8ビート ${round}`;
 
 export function styleBytes(round: number): Uint8Array {

@@ -27,7 +27,7 @@ export interface CoreModule {
   install(core: StandInCore): void;
 }
 
-const CONTROLLER_CHANNEL = "Controller";
+const controllerChannel = "Controller";
 
 /** How long a "slow" echo is held. */
 export const slowEchoMs = 600;
@@ -60,8 +60,8 @@ export class StandInCore {
   };
 
   constructor(modules: readonly CoreModule[] = []) {
-    this.handle(CONTROLLER_CHANNEL, ({ method, argument }) => {
-      if (method !== "action") throw new Error(`unknown method ${method} of ${CONTROLLER_CHANNEL}`);
+    this.handle(controllerChannel, ({ method, argument }) => {
+      if (method !== "action") throw new Error(`unknown method ${method} of ${controllerChannel}`);
       if (argument === undefined) throw new Error("an action needs its bytes as the argument");
       this.receiveAction(argument);
       return undefined;

@@ -17,7 +17,7 @@ import { KeloActionSchema, type KeloAction } from "../presentation/proto/present
 import { AppMode } from "../presentation/proto/generated/app_mode_pb";
 import { KeloOrientation, NavigationStateSchema } from "../presentation/proto/core/navigation_pb";
 import type { StandInCoreControl } from "../standin_core/control_protocol";
-import { NAVIGATION_CHANNEL, navigationState } from "../standin_core/shell/navigation_module";
+import { navigationChannel, navigationState } from "../standin_core/shell/navigation_module";
 import { MyApp, startAppServices, type AppServices } from "../ui/app_root";
 import { whenPagesPreloaded } from "../ui/navigation/app_mode_to_page/lazy_pages";
 import { rootErrorOptions } from "../ui/common_widgets/error_boundary/root_error_reporting";
@@ -75,7 +75,7 @@ export async function startApp(): Promise<RunningApp> {
     mounted,
     actions: async () => (await core.actions()).map((bytes) => decodeRecord(KeloActionSchema, bytes)),
     navigate: async (groups, orientation = KeloOrientation.PORTRAIT) => {
-      await core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(groups, orientation)));
+      await core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(groups, orientation)));
     },
     rootPages: () =>
       [...mounted.container.querySelectorAll('[data-navigator="root"] > [data-page]')]

@@ -9,7 +9,7 @@ import { tapInApp } from "../../src/testing/pointer_input";
 import { rectOf } from "../../src/testing/render";
 import { fromBinary, toBinary } from "@bufbuild/protobuf";
 import { DemoMainStateSchema } from "../../src/presentation/proto/presentation/screens/demo_pb";
-import { DEMO_MAIN_CHANNEL, demoMainRecord } from "../../src/ui/demo/demo_samples";
+import { demoMainChannel, demoMainRecord } from "../../src/ui/demo/demo_samples";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
@@ -46,7 +46,7 @@ describe("the demos", () => {
     await expect.poll(() => live("[data-demo-list] [data-demo-entry]").length).toBe(3);
     const record = fromBinary(DemoMainStateSchema, demoMainRecord(false));
     record.demoLists[2].thumbnailFilePath = "";
-    await app().core.push(DEMO_MAIN_CHANNEL, toBinary(DemoMainStateSchema, record));
+    await app().core.push(demoMainChannel, toBinary(DemoMainStateSchema, record));
     await expect.poll(() => live("[data-thumbnail]").map((t) => t.dataset.thumbnail)).toEqual(["picture", "picture", "placeholder"]);
     expect(getComputedStyle(live('[data-thumbnail="placeholder"]')[0]).backgroundColor).toBe("rgb(85, 85, 85)");
   });

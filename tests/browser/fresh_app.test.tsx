@@ -4,13 +4,13 @@
 import { expect, it } from "vitest";
 import { startApp, startAppOnFirstScreen } from "../../src/testing/app_harness";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
-import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../../src/standin_core/shell/shell_samples";
+import { errorChannel, errorDialogs, sampleErrorDialog } from "../../src/standin_core/shell/shell_samples";
 import { FIRST_SCREEN_WAIT_MS } from "../../src/testing/timeouts";
 
 it("starts the next app from its own core's first state, not from the last records of the app before", async () => {
   const before = await startAppOnFirstScreen();
   await before.navigate([[AppMode.PIANO_MAIN], [AppMode.PIANO_SETTING_MENU]]);
-  await before.core.push(ERROR_CHANNEL, errorDialogs([sampleErrorDialog()]));
+  await before.core.push(errorChannel, errorDialogs([sampleErrorDialog()]));
   await expect.poll(() => before.rootPages()).toEqual(["group:PIANO_MAIN#0", "group:PIANO_SETTING_MENU#0", expect.stringMatching(/^ErrorDialog:/)]);
   await before.close();
 

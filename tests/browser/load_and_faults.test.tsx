@@ -10,8 +10,8 @@ import { ManualGestureClock } from "../../src/testing/manual_gesture_clock";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../src/presentation/proto/generated/app_mode_pb";
 import { KeloOrientation, NavigationStateSchema } from "../../src/presentation/proto/core/navigation_pb";
-import { NAVIGATION_CHANNEL, navigationState } from "../../src/standin_core/shell/navigation_module";
-import { ERROR_CHANNEL, PROGRESS_CHANNEL, errorDialogs, progressList, sampleErrorDialog } from "../../src/standin_core/shell/shell_samples";
+import { navigationChannel, navigationState } from "../../src/standin_core/shell/navigation_module";
+import { errorChannel, progressChannel, errorDialogs, progressList, sampleErrorDialog } from "../../src/standin_core/shell/shell_samples";
 import type { GestureTimer } from "../../src/ui/common_widgets/gestures/gesture_clock";
 
 const { PIANO_MAIN, UTILITY_MENU, SONG_SELECT_MENU, PIANO_SETTING_MENU, PIANO_SETTING_LUMENO, METRONOME_MAIN } = AppMode;
@@ -55,8 +55,8 @@ describe("a burst of navigation states", () => {
     const held = heldFrames();
     let changes = 0;
     const stop = app().services.routerDelegate.subscribe(() => changes++);
-    for (let i = 0; i < 999; i++) void app().core.push(NAVIGATION_CHANNEL, states[i % 2]);
-    void app().core.push(NAVIGATION_CHANNEL, last);
+    for (let i = 0; i < 999; i++) void app().core.push(navigationChannel, states[i % 2]);
+    void app().core.push(navigationChannel, last);
     await expect
       .poll(() => {
         held.frame();
@@ -82,7 +82,7 @@ describe("a dialog of 1 MB", () => {
     const huge = sampleErrorDialog();
     huge.title = "あ".repeat(350_000); // 1 MB in UTF-8
     const dialogPages = () => qa('[data-navigator="root"] > [data-page^="ErrorDialog:"]');
-    await app().core.push(ERROR_CHANNEL, errorDialogs([huge, huge]));
+    await app().core.push(errorChannel, errorDialogs([huge, huge]));
     await expect.poll(() => dialogPages().length).toBe(2);
     const keys = dialogPages().map((e) => e.dataset.page!);
     expect(keys.every((key) => key.length < 40)).toBe(true);
@@ -90,9 +90,9 @@ describe("a dialog of 1 MB", () => {
     // Laying out the long title can hold the entrance back by a frame or more.
     await expect.poll(() => q('[data-navigator="root"]')!.getAnimations({ subtree: true }).length).toBe(0);
     const before = dialogPages();
-    await app().core.push(ERROR_CHANNEL, errorDialogs([huge, huge]));
+    await app().core.push(errorChannel, errorDialogs([huge, huge]));
     // A record pushed after the repetition: once it is shown, the repetition has been taken too.
-    await app().core.push(PROGRESS_CHANNEL, progressList([{ message: "後から" }]));
+    await app().core.push(progressChannel, progressList([{ message: "後から" }]));
     await expect.poll(() => q("[data-progress-message]")?.textContent).toBe("後から");
     const after = dialogPages();
     expect(after).toHaveLength(2);
@@ -105,8 +105,8 @@ describe("lists beyond any screen", () => {
   it("show the top 64 of 1,000 error dialogs and of 1,000 progress overlays", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const dialogs = Array.from({ length: 1000 }, (_, i) => Object.assign(sampleErrorDialog(), { title: `エラー ${i}` }));
-    await app().core.push(ERROR_CHANNEL, errorDialogs(dialogs));
-    await app().core.push(PROGRESS_CHANNEL, progressList(Array.from({ length: 1000 }, (_, i) => ({ message: `読み込み中 ${i}` }))));
+    await app().core.push(errorChannel, errorDialogs(dialogs));
+    await app().core.push(progressChannel, progressList(Array.from({ length: 1000 }, (_, i) => ({ message: `読み込み中 ${i}` }))));
     await expect.poll(() => qa('[data-navigator="root"] > [data-page^="ErrorDialog:"]').length).toBe(64);
     expect(qa('[role="alertdialog"]').at(-1)!.textContent).toContain("エラー 999");
     await expect.poll(() => qa("[data-kelo-progress]").length).toBe(64);

@@ -13,10 +13,10 @@ import { KeloOrientation } from "../../src/presentation/proto/core/navigation_pb
 import { KeloActionSchema } from "../../src/presentation/proto/presentation/action_pb";
 import { InformationPopupDialogStateSchema } from "../../src/presentation/proto/presentation/dialog_pb";
 import {
-  COMMUNICATOR_CHANNEL,
-  ERROR_CHANNEL,
-  MESSAGE_CHANNEL,
-  PROGRESS_CHANNEL,
+  communicatorChannel,
+  errorChannel,
+  messageChannel,
+  progressChannel,
   askArgument,
   deathSentenceArgument,
   errorDialogs,
@@ -37,7 +37,7 @@ const container = () => app().mounted.container;
 const q = (selector: string) => container().querySelector<HTMLElement>(selector);
 const qa = (selector: string) => [...container().querySelectorAll<HTMLElement>(selector)];
 const actionBytes = async () => (await app().core.actions()).map(hex);
-const call = (method: string, argument?: Uint8Array) => app().core.call(COMMUNICATOR_CHANNEL, method, argument);
+const call = (method: string, argument?: Uint8Array) => app().core.call(communicatorChannel, method, argument);
 const buttons = () => qa('[role="alertdialog"] button').map((b) => b.textContent);
 const pageOf = (key: string) => q(`[data-navigator="root"] > [data-page="${key}"]`);
 const ECHO_IGNORED = "navigation: a state equal to the held one arrived and is ignored (expected after a back)";
@@ -198,8 +198,8 @@ describe("keyboard focus", () => {
 
 describe("progress overlays", () => {
   it("lie above the dialogs, and hide while a communicator dialog is open", async () => {
-    await app().core.push(ERROR_CHANNEL, errorDialogs([sampleErrorDialog()]));
-    await app().core.push(PROGRESS_CHANNEL, progressList([{ ratio: 0.5, message: "読み込み中..." }]));
+    await app().core.push(errorChannel, errorDialogs([sampleErrorDialog()]));
+    await app().core.push(progressChannel, progressList([{ ratio: 0.5, message: "読み込み中..." }]));
     await expect.poll(() => q('[role="alertdialog"]')).not.toBeNull();
     const spinner = await appears(() => q('[role="progressbar"]'));
     const { x, y, width, height } = rectOf(spinner);
@@ -246,12 +246,12 @@ describe("system back and page keys", () => {
     pressKey("Escape");
     await app().navigate([[PIANO_MAIN], [PIANO_SETTING_MENU]]);
     await expect.poll(() => pageOf("group:PIANO_SETTING_MENU#0")).not.toBeNull();
-    await app().core.push(MESSAGE_CHANNEL, messageDialogs([sampleMessageDialog()]));
+    await app().core.push(messageChannel, messageDialogs([sampleMessageDialog()]));
     await expect.poll(() => q('[role="alertdialog"]')).not.toBeNull();
     pressKey("Escape");
     expect(app().rootPages()).toHaveLength(3);
     // Once the dialog has gone, the next press is the first to go back.
-    await app().core.push(MESSAGE_CHANNEL, messageDialogs([]));
+    await app().core.push(messageChannel, messageDialogs([]));
     await expect.poll(() => app().rootPages()).toEqual(["group:PIANO_MAIN#0", "group:PIANO_SETTING_MENU#0"]);
     pressKey("Escape");
     await expect.poll(() => app().rootPages()).toEqual(["group:PIANO_MAIN#0"]);
@@ -283,8 +283,8 @@ describe("system back and page keys", () => {
 
   it("gives equal dialogs and groups with the same first mode pages of their own, and re-animates nothing for a repeated list", async () => {
     const same = sampleErrorDialog();
-    await app().core.push(ERROR_CHANNEL, errorDialogs([same, same]));
-    await app().core.push(MESSAGE_CHANNEL, messageDialogs([same]));
+    await app().core.push(errorChannel, errorDialogs([same, same]));
+    await app().core.push(messageChannel, messageDialogs([same]));
     await app().navigate([[PIANO_MAIN], [PIANO_SETTING_MENU], [PIANO_SETTING_MENU]]);
     await expect.poll(() => app().rootPages()).toHaveLength(6);
     expect(qa('[role="alertdialog"]')).toHaveLength(3);
@@ -292,7 +292,7 @@ describe("system back and page keys", () => {
     const nodes = () => qa('[data-navigator="root"] > [data-page]');
     const before = nodes();
     const version = app().services.routerDelegate.getVersion();
-    await app().core.push(ERROR_CHANNEL, errorDialogs([same, same]));
+    await app().core.push(errorChannel, errorDialogs([same, same]));
     // The list has arrived (the root navigator's pages were made anew) and been drawn.
     await expect.poll(() => app().services.routerDelegate.getVersion()).toBe(version + 1);
     expect(nodes()).toEqual(before);
@@ -318,7 +318,7 @@ describe("a record that does not decode", () => {
     const environment = () => q('[data-page="mode:PIANO_SETTING_ENVIRONMENT#0"]')!;
     await expect.poll(() => environment().querySelector('[data-testid="view-error"]')).not.toBeNull();
     expect(q('[data-page="mode:PIANO_SETTING_MENU#0"] [data-master-side-list]')).not.toBeNull();
-    await app().core.push(MESSAGE_CHANNEL, messageDialogs([sampleMessageDialog()]));
+    await app().core.push(messageChannel, messageDialogs([sampleMessageDialog()]));
     await expect.poll(() => q('[role="alertdialog"]')).not.toBeNull();
     await app().core.push(channel, new Uint8Array(0));
     await expect.poll(() => environment().querySelector('[data-testid="view-error"]')).toBeNull();

@@ -11,8 +11,8 @@ import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
 import {
-  CONNECTION_CHANNELS,
-  WIZARD_NETWORK_CHANNEL,
+  connectionChannels,
+  wizardNetworkChannel,
   accessPoints,
   connectionChannelRecord,
   connectionDetailRecord,
@@ -28,7 +28,7 @@ import {
   type ConnectionSettings,
 } from "../../ui/connection/connection_samples";
 import { onKeloAction } from "../decoded_actions";
-import { NAVIGATION_CHANNEL, navigationState } from "../shell/navigation_module";
+import { navigationChannel, navigationState } from "../shell/navigation_module";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 const M = AppMode;
@@ -69,14 +69,14 @@ export class ConnectionModule implements CoreModule {
   }
 
   private groups(): AppMode[][] {
-    const bytes = this.core.record(NAVIGATION_CHANNEL);
+    const bytes = this.core.record(navigationChannel);
     return bytes ? (decodeRecord(NavigationStateSchema, bytes).path?.groups ?? []).map((group) => [...group.modes]) : [];
   }
 
   private navigate(groups: AppMode[][]): void {
-    const bytes = this.core.record(NAVIGATION_CHANNEL);
+    const bytes = this.core.record(navigationChannel);
     const orientation = bytes ? decodeRecord(NavigationStateSchema, bytes).orientation : undefined;
-    this.core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(groups, orientation)));
+    this.core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(groups, orientation)));
   }
 
   private wizardIndex(groups: AppMode[][]): number {
@@ -92,7 +92,7 @@ export class ConnectionModule implements CoreModule {
     const groups = this.groups();
     const wizard = this.wizardIndex(groups);
     if (wizard < 0) return;
-    if (mode === M.CONNECTION_WIZARD_STEP_2a5) this.core.push(WIZARD_NETWORK_CHANNEL, wizardNetworkRecord(this.networkOrder));
+    if (mode === M.CONNECTION_WIZARD_STEP_2a5) this.core.push(wizardNetworkChannel, wizardNetworkRecord(this.networkOrder));
     const list = listByMode.get(mode);
     if (list) {
       this.chosen.delete(mode);
@@ -108,12 +108,12 @@ export class ConnectionModule implements CoreModule {
   }
 
   private pushNetwork(): void {
-    this.core.echo(CONNECTION_CHANNELS.inputNetwork, connectionInputNetworkRecord(this.settings));
+    this.core.echo(connectionChannels.inputNetwork, connectionInputNetworkRecord(this.settings));
   }
 
   private changed(): void {
-    this.core.push(CONNECTION_CHANNELS.main, connectionMainRecord(this.settings));
-    this.core.push(CONNECTION_CHANNELS.detail, connectionDetailRecord(this.settings));
+    this.core.push(connectionChannels.main, connectionMainRecord(this.settings));
+    this.core.push(connectionChannels.detail, connectionDetailRecord(this.settings));
   }
 
   private react(action: KeloAction): void {
@@ -151,7 +151,7 @@ export class ConnectionModule implements CoreModule {
       case ActionType.SELECT_NETWORK_UPDATE:
         // A new scan finds the same points in another order.
         this.networkOrder = [...this.networkOrder.slice(1), this.networkOrder[0]];
-        this.core.echo(WIZARD_NETWORK_CHANNEL, wizardNetworkRecord(this.networkOrder));
+        this.core.echo(wizardNetworkChannel, wizardNetworkRecord(this.networkOrder));
         return;
       case ActionType.SELECT_ACCESS_POINT: {
         const point = index === undefined ? undefined : accessPoints[index];
@@ -192,7 +192,7 @@ export class ConnectionModule implements CoreModule {
       case ActionType.SET_WIFI_CHANNEL:
         if (index === undefined || index < 0 || index > 13) return;
         this.settings = { ...this.settings, channel: index };
-        this.core.echo(CONNECTION_CHANNELS.channel, connectionChannelRecord(this.settings));
+        this.core.echo(connectionChannels.channel, connectionChannelRecord(this.settings));
         return this.changed();
       case ActionType.OPEN_BLE_MIDI:
         return this.open(M.CONNECTION_BLE_DIALOG);

@@ -10,9 +10,9 @@ import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { SliderChangeEvent } from "../../presentation/proto/presentation/action_pb";
 import { NavigationStateSchema, KeloOrientation } from "../../presentation/proto/core/navigation_pb";
 import { VideoPlayerLoadSchema, VideoPlayerPlaySchema, VideoPlayerSeekSchema, VideoPlayerStopSchema, VideoPlayerUnloadSchema } from "../../presentation/proto/presentation/video_player_pb";
-import { DEMO_MAIN_CHANNEL, DEMO_PLAYER_CHANNEL, VIDEO_PLAYER_CHANNEL, demoMainRecord, demoPlayerRecord, demos, videoCall, type Demo } from "../../ui/demo/demo_samples";
+import { demoMainChannel, demoPlayerChannel, videoPlayerChannel, demoMainRecord, demoPlayerRecord, demos, videoCall, type Demo } from "../../ui/demo/demo_samples";
 import { onKeloAction } from "../decoded_actions";
-import { NAVIGATION_CHANNEL, navigationState } from "../shell/navigation_module";
+import { navigationChannel, navigationState } from "../shell/navigation_module";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 /** How often the playing position is pushed. */
@@ -54,7 +54,7 @@ export class DemoModule implements CoreModule {
           const landscape = size !== undefined && size.width > size.height;
           if (landscape !== this.landscape) {
             this.landscape = landscape;
-            core.push(DEMO_MAIN_CHANNEL, demoMainRecord(landscape));
+            core.push(demoMainChannel, demoMainRecord(landscape));
           }
           return;
         }
@@ -63,12 +63,12 @@ export class DemoModule implements CoreModule {
   }
 
   private groups(): AppMode[][] {
-    const bytes = this.core.record(NAVIGATION_CHANNEL);
+    const bytes = this.core.record(navigationChannel);
     return bytes ? (decodeRecord(NavigationStateSchema, bytes).path?.groups ?? []).map((group) => [...group.modes]) : [];
   }
 
   private video(call: Parameters<typeof videoCall>[0]): Promise<unknown> {
-    return this.core.call(VIDEO_PLAYER_CHANNEL, "call", videoCall(call)).catch((error: unknown) => {
+    return this.core.call(videoPlayerChannel, "call", videoCall(call)).catch((error: unknown) => {
       console.warn(`stand-in core: the video player answered ${error instanceof Error ? error.message : String(error)}`);
     });
   }
@@ -76,8 +76,8 @@ export class DemoModule implements CoreModule {
   private pushPlayer(echo = false): void {
     if (!this.demo) return;
     const bytes = demoPlayerRecord(this.demo, this.position, this.playing);
-    if (echo) this.core.echo(DEMO_PLAYER_CHANNEL, bytes);
-    else this.core.push(DEMO_PLAYER_CHANNEL, bytes);
+    if (echo) this.core.echo(demoPlayerChannel, bytes);
+    else this.core.push(demoPlayerChannel, bytes);
   }
 
   private async open(demo: Demo): Promise<void> {
@@ -86,10 +86,10 @@ export class DemoModule implements CoreModule {
     this.position = 0;
     this.playing = false;
     this.pushPlayer();
-    const bytes = this.core.record(NAVIGATION_CHANNEL);
+    const bytes = this.core.record(navigationChannel);
     const state = bytes ? decodeRecord(NavigationStateSchema, bytes) : undefined;
     const groups = this.groups().filter((group) => !group.includes(AppMode.DEMO_PLAYER));
-    this.core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState([...groups, [AppMode.DEMO_PLAYER]], state?.orientation ?? KeloOrientation.PORTRAIT)));
+    this.core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState([...groups, [AppMode.DEMO_PLAYER]], state?.orientation ?? KeloOrientation.PORTRAIT)));
     await this.video({ case: "load", value: create(VideoPlayerLoadSchema, { filePath: demo.video }) });
     await this.play();
   }

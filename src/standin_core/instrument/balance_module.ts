@@ -5,7 +5,7 @@
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import type { KeloAction } from "../../presentation/proto/presentation/action_pb";
-import { BALANCE_CHANNEL, balancePartCounts, balanceParts, balanceRecord, defaultPartVolume, initialBalanceVolumes } from "../../ui/balance/balance_samples";
+import { balanceChannel, balancePartCounts, balanceParts, balanceRecord, defaultPartVolume, initialBalanceVolumes } from "../../ui/balance/balance_samples";
 import { onKeloAction } from "../decoded_actions";
 import type { CoreModule, StandInCore } from "../standin_core";
 
@@ -16,7 +16,7 @@ export class BalanceModule implements CoreModule {
 
   install(core: StandInCore): void {
     this.core = core;
-    core.push(BALANCE_CHANNEL, balanceRecord(this.volumes));
+    core.push(balanceChannel, balanceRecord(this.volumes));
     onKeloAction(core, (action) => this.react(action));
   }
 
@@ -27,17 +27,17 @@ export class BalanceModule implements CoreModule {
       const count = balancePartCounts.min + (this.opened++ % span);
       this.volumes = Array.from({ length: count }, (_, i) => this.volumes[i] ?? defaultPartVolume);
       // A plain push: the page must find its parts when it opens.
-      return this.core!.push(BALANCE_CHANNEL, balanceRecord(this.volumes));
+      return this.core!.push(balanceChannel, balanceRecord(this.volumes));
     }
     if (action.type === ActionType.SET_DEFAULT_PART_VOLUME && value?.case === "intValue") {
       const index = Number(value.value);
       this.volumes = this.volumes.map((v, i) => (index < 0 || i === index ? defaultPartVolume : v));
-      return this.core!.echo(BALANCE_CHANNEL, balanceRecord(this.volumes));
+      return this.core!.echo(balanceChannel, balanceRecord(this.volumes));
     }
     if (value?.case !== "sliderValue") return;
     const index = balanceParts.findIndex((part, i) => i < this.volumes.length && part.actionType === action.type);
     if (index < 0) return;
     this.volumes = this.volumes.map((v, i) => (i === index ? Math.min(1, Math.max(0, value.value.value)) : v));
-    this.core!.echo(BALANCE_CHANNEL, balanceRecord(this.volumes));
+    this.core!.echo(balanceChannel, balanceRecord(this.volumes));
   }
 }

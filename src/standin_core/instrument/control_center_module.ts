@@ -7,7 +7,7 @@
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import type { KeloAction } from "../../presentation/proto/presentation/action_pb";
 import {
-  CONTROL_CENTER_CHANNELS,
+  controlCenterChannels,
   controlCenterRecord,
   controlCenterSettingRecord,
   fixedTileId,
@@ -40,8 +40,8 @@ export class ControlCenterModule implements CoreModule {
 
   install(core: StandInCore): void {
     this.core = core;
-    core.push(CONTROL_CENTER_CHANNELS.grid, controlCenterRecord(this.values));
-    core.push(CONTROL_CENTER_CHANNELS.setting, controlCenterSettingRecord(this.values));
+    core.push(controlCenterChannels.grid, controlCenterRecord(this.values));
+    core.push(controlCenterChannels.setting, controlCenterSettingRecord(this.values));
     onKeloAction(core, (action) => this.react(action));
   }
 
@@ -66,7 +66,7 @@ export class ControlCenterModule implements CoreModule {
         if (value?.case !== "reorder") return;
         const order = reorderTiles(this.values.order, Number(value.value.oldIndex), Number(value.value.newIndex));
         // Refused: the page is told the order the core still holds.
-        if (!order) return this.core!.echo(CONTROL_CENTER_CHANNELS.setting, controlCenterSettingRecord(this.values));
+        if (!order) return this.core!.echo(controlCenterChannels.setting, controlCenterSettingRecord(this.values));
         return this.change({ ...this.values, order });
       }
       default:
@@ -85,7 +85,7 @@ export class ControlCenterModule implements CoreModule {
   private change(values: ControlCenterValues): void {
     const orderChanged = values.order !== this.values.order;
     this.values = values;
-    this.core!.echo(CONTROL_CENTER_CHANNELS.grid, controlCenterRecord(values));
-    if (orderChanged) this.core!.echo(CONTROL_CENTER_CHANNELS.setting, controlCenterSettingRecord(values));
+    this.core!.echo(controlCenterChannels.grid, controlCenterRecord(values));
+    if (orderChanged) this.core!.echo(controlCenterChannels.setting, controlCenterSettingRecord(values));
   }
 }

@@ -11,8 +11,8 @@ import { ControlCenterSettingStateSchema, ControlCenterStateSchema } from "../..
 import { BridgeEndpoint } from "../../platform/bridge_endpoint";
 import { createInProcessLinkPair } from "../../platform/transports/in_process";
 import { settle } from "../../testing/in_process_bridge";
-import { CONTROL_CENTER_CHANNELS, fixedTileId } from "../../ui/control_center/control_center_samples";
-import { BALANCE_CHANNEL } from "../../ui/balance/balance_samples";
+import { controlCenterChannels, fixedTileId } from "../../ui/control_center/control_center_samples";
+import { balanceChannel } from "../../ui/balance/balance_samples";
 import { StandInCore } from "../standin_core";
 import { BalanceModule } from "./balance_module";
 import { ControlCenterModule, reorderTiles } from "./control_center_module";
@@ -28,9 +28,9 @@ function start() {
     await screen.invokeMethod("Controller", "action", encodeRecord(KeloActionSchema, create(KeloActionSchema, { type, value: value && create(ActionValueSchema, { value }) })));
     await settle();
   };
-  const items = () => decodeRecord(ControlCenterSettingStateSchema, core.record(CONTROL_CENTER_CHANNELS.setting)!).items.map((i) => Number(i.value));
-  const grid = () => decodeRecord(ControlCenterStateSchema, core.record(CONTROL_CENTER_CHANNELS.grid)!).tiles;
-  const balance = () => decodeRecord(BalanceStateSchema, core.record(BALANCE_CHANNEL)!).parts.map((p) => p.sliderVolume?.value);
+  const items = () => decodeRecord(ControlCenterSettingStateSchema, core.record(controlCenterChannels.setting)!).items.map((i) => Number(i.value));
+  const grid = () => decodeRecord(ControlCenterStateSchema, core.record(controlCenterChannels.grid)!).tiles;
+  const balance = () => decodeRecord(BalanceStateSchema, core.record(balanceChannel)!).parts.map((p) => p.sliderVolume?.value);
   const reorder = (oldIndex: number, newIndex: number) => send(ActionType.REORDER_CONTROL_CENTER, { case: "reorder", value: { oldIndex: BigInt(oldIndex), newIndex: BigInt(newIndex) } });
   return { core, send, items, grid, balance, reorder };
 }
@@ -56,10 +56,10 @@ describe("the control center's order", () => {
     const third = grid()[2].content;
     expect(third.case === "iconAndTitle" && third.value.title).toBe("バランス");
     const held = items();
-    const bytes = core.record(CONTROL_CENTER_CHANNELS.setting);
+    const bytes = core.record(controlCenterChannels.setting);
     await reorder(held.indexOf(fixedTileId), 0);
     expect(items()).toEqual(held);
-    expect(core.record(CONTROL_CENTER_CHANNELS.setting)).not.toBe(bytes);
+    expect(core.record(controlCenterChannels.setting)).not.toBe(bytes);
   });
 
   it("steps the transpose and stops at its end", async () => {

@@ -6,7 +6,7 @@ import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema, type KeloAction } from "../../presentation/proto/presentation/action_pb";
 import { MusicLibraryPresenterStateSchema } from "../../presentation/proto/presentation/screens/library_pb";
-import { LIBRARY_CHANNEL, songTitle } from "../../ui/music_library/music_library_samples";
+import { libraryChannel, songTitle } from "../../ui/music_library/music_library_samples";
 import { StandInCore } from "../standin_core";
 import { MusicLibraryModule } from "./music_library_module";
 
@@ -24,9 +24,9 @@ function started(delayMs = 0) {
   core.attach(coreLink);
   const endpoint = new BridgeEndpoint(link);
   const pushes = vi.fn();
-  endpoint.listen(LIBRARY_CHANNEL, pushes);
+  endpoint.listen(libraryChannel, pushes);
   const send = (action: KeloAction) => endpoint.invokeMethod("Controller", "action", encodeRecord(KeloActionSchema, action));
-  const state = () => decodeRecord(MusicLibraryPresenterStateSchema, core.record(LIBRARY_CHANNEL)!);
+  const state = () => decodeRecord(MusicLibraryPresenterStateSchema, core.record(libraryChannel)!);
   const tab = (n: number) => state().tabs[String(n)]!;
   return { send, state, tab };
 }

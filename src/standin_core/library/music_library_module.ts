@@ -13,7 +13,7 @@ import type { MusicLibraryItemPointer } from "../../presentation/proto/presentat
 import { MusicLibraryPresenterStateSchema } from "../../presentation/proto/presentation/screens/library_pb";
 import type { SelectDetailTileState } from "../../presentation/proto/presentation/screens/selection_pb";
 import {
-  LIBRARY_CHANNEL,
+  libraryChannel,
   initialLibraryView,
   libraryRecord,
   libraryTabs,
@@ -23,7 +23,7 @@ import {
 } from "../../ui/music_library/music_library_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
-import { NAVIGATION_CHANNEL, navigationState } from "../shell/navigation_module";
+import { navigationChannel, navigationState } from "../shell/navigation_module";
 
 const LIBRARY = AppMode.SONG_SELECT_MUSIC_LIBRARY;
 
@@ -48,7 +48,7 @@ export class MusicLibraryModule implements CoreModule {
   constructor(private readonly fetchDelayMs = 0) {}
 
   install(core: StandInCore): void {
-    core.push(LIBRARY_CHANNEL, this.encode());
+    core.push(libraryChannel, this.encode());
     onKeloAction(core, (action) => this.react(core, action));
   }
 
@@ -59,7 +59,7 @@ export class MusicLibraryModule implements CoreModule {
   private pushNow(core: StandInCore): void {
     clearTimeout(this.answerTimer);
     this.answerTimer = undefined;
-    core.echo(LIBRARY_CHANNEL, this.encode());
+    core.echo(libraryChannel, this.encode());
   }
 
   private react(core: StandInCore, action: KeloAction): void {
@@ -98,13 +98,13 @@ export class MusicLibraryModule implements CoreModule {
   }
 
   private toMenu(core: StandInCore, mode: AppMode): void {
-    const bytes = core.record(NAVIGATION_CHANNEL);
+    const bytes = core.record(navigationChannel);
     const held = bytes ? decodeRecord(NavigationStateSchema, bytes) : undefined;
     const groups = (held?.path?.groups ?? []).map((group) => [...group.modes]);
     if (!MusicLibraryModule.answers(groups, mode)) return;
     const top = groups.at(-1)!.slice(0, -1);
     const next = [...groups.slice(0, -1), top.includes(AppMode.SONG_SELECT_MENU) ? top : [...top, AppMode.SONG_SELECT_MENU]];
-    core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(next, held?.orientation)));
+    core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(next, held?.orientation)));
   }
 
   private listAt(pointer: MusicLibraryItemPointer) {

@@ -13,8 +13,8 @@ import { BridgeEndpoint } from "../../platform/bridge_endpoint";
 import { createInProcessLinkPair } from "../../platform/transports/in_process";
 import { settle } from "../../testing/in_process_bridge";
 import { recordConfirmChannels, recordMainChannel, recordPreviewChannel } from "../../ui/recording/recording_samples";
-import { MESSAGE_CHANNEL } from "../shell/shell_samples";
-import { NAVIGATION_CHANNEL, NavigationModule } from "../shell/navigation_module";
+import { messageChannel } from "../shell/shell_samples";
+import { navigationChannel, NavigationModule } from "../shell/navigation_module";
 import { ToolBarModule } from "../shell/tool_bar_module";
 import { StandInCore } from "../standin_core";
 import { RecordingFlowModule } from "./recording_flow_module";
@@ -35,12 +35,12 @@ function start(from: AppMode = SONG_MAIN) {
     await screen.invokeMethod("Controller", "action", encodeRecord(KeloActionSchema, create(KeloActionSchema, { type, value: value && create(ActionValueSchema, { value }) })));
     await settle();
   };
-  const groups = () => decodeRecord(NavigationStateSchema, core.record(NAVIGATION_CHANNEL)!).path!.groups.map((g) => g.modes.map((m) => AppMode[m]));
+  const groups = () => decodeRecord(NavigationStateSchema, core.record(navigationChannel)!).path!.groups.map((g) => g.modes.map((m) => AppMode[m]));
   const main = () => decodeRecord(RecordMainStateSchema, core.record(recordMainChannel)!);
   const preview = () => decodeRecord(RecordPreviewStateSchema, core.record(recordPreviewChannel)!);
   const dialog = (channel: ChannelName) => decodeRecord(TextDialogStateSchema, core.record(channel)!);
   const messages = () => {
-    const bytes = core.record(MESSAGE_CHANNEL);
+    const bytes = core.record(messageChannel);
     return bytes ? decodeRecord(MessageDialogsStateSchema, bytes).dialogs.map((d) => d.body) : [];
   };
   const pressInDialog = (channel: ChannelName, index: number) => {

@@ -37,8 +37,8 @@ import {
   type RecordPreviewModel,
 } from "../../ui/recording/recording_samples";
 import { onKeloAction } from "../decoded_actions";
-import { NAVIGATION_CHANNEL, navigateBack, navigationState, openDialogGroup } from "../shell/navigation_module";
-import { MESSAGE_CHANNEL, messageDialog } from "../shell/shell_samples";
+import { navigationChannel, navigateBack, navigationState, openDialogGroup } from "../shell/navigation_module";
+import { messageChannel, messageDialog } from "../shell/shell_samples";
 import type { ToolBarModule } from "../shell/tool_bar_module";
 import type { CoreModule, StandInCore } from "../standin_core";
 import type { ChannelName } from "../../generated/channel_table";
@@ -190,9 +190,9 @@ export class RecordingFlowModule implements CoreModule {
 
   private save(name: string): void {
     if (!this.saved.includes(name)) this.saved.push(name);
-    const shown = this.core!.record(MESSAGE_CHANNEL);
+    const shown = this.core!.record(messageChannel);
     const dialogs = shown ? decodeRecord(MessageDialogsStateSchema, shown).dialogs : [];
-    this.core!.push(MESSAGE_CHANNEL, encodeRecord(MessageDialogsStateSchema, create(MessageDialogsStateSchema, { dialogs: [...dialogs, messageDialog(`「${name}」を保存しました。`)] })));
+    this.core!.push(messageChannel, encodeRecord(MessageDialogsStateSchema, create(MessageDialogsStateSchema, { dialogs: [...dialogs, messageDialog(`「${name}」を保存しました。`)] })));
     this.closeFlow();
   }
 
@@ -243,14 +243,14 @@ export class RecordingFlowModule implements CoreModule {
   }
 
   private navigation() {
-    const bytes = this.core!.record(NAVIGATION_CHANNEL);
+    const bytes = this.core!.record(navigationChannel);
     if (!bytes) return undefined;
     const state = decodeRecord(NavigationStateSchema, bytes);
     return { groups: (state.path?.groups ?? []).map((group) => [...group.modes]), orientation: state.orientation };
   }
 
   private navigate(groups: AppMode[][], orientation: KeloOrientation): void {
-    this.core!.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(groups, orientation)));
+    this.core!.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(groups, orientation)));
   }
 
   private topMode(): AppMode | undefined {

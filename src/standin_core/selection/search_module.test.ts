@@ -10,7 +10,7 @@ import { KeloActionSchema, type KeloAction } from "../../presentation/proto/pres
 import { SearchViewStateSchema, SelectDetailPresenterStateSchema } from "../../presentation/proto/presentation/screens/selection_pb";
 import { selectionScreens } from "../../ui/select_detail/select_detail_samples";
 import { StandInCore } from "../standin_core";
-import { NAVIGATION_CHANNEL, navigationState } from "../shell/navigation_module";
+import { navigationChannel, navigationState } from "../shell/navigation_module";
 import { SearchModule, searchEntries } from "./search_module";
 
 const text = (type: ActionType, value: string): KeloAction => create(KeloActionSchema, { type, value: { value: { case: "stringValue", value } } });
@@ -22,10 +22,10 @@ function started() {
   core.attach(coreLink);
   const endpoint = new BridgeEndpoint(link);
   const groups = [[AppMode.PIANO_MAIN], [AppMode.SONG_SELECT_MENU, AppMode.SONG_SELECT_DETAIL, AppMode.SONG_SELECT_SEARCH]];
-  core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(groups, KeloOrientation.LANDSCAPE)));
+  core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(groups, KeloOrientation.LANDSCAPE)));
   const send = (action: KeloAction) => endpoint.invokeMethod("Controller", "action", encodeRecord(KeloActionSchema, action));
   const search = () => decodeRecord(SearchViewStateSchema, core.record("SongSelectSearchPresenter")!);
-  const navigation = () => decodeRecord(NavigationStateSchema, core.record(NAVIGATION_CHANNEL)!);
+  const navigation = () => decodeRecord(NavigationStateSchema, core.record(navigationChannel)!);
   return { core, send, search, navigation };
 }
 

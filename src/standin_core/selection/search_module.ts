@@ -11,7 +11,7 @@ import { selectionRecord, selectionScreens, type SelectionSample } from "../../u
 import { searchRecord, searchScreens, type SearchHit, type SearchScreen } from "../../ui/search/search_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
-import { NAVIGATION_CHANNEL, backAppMode, navigationState } from "../shell/navigation_module";
+import { navigationChannel, backAppMode, navigationState } from "../shell/navigation_module";
 
 /** An entry of a selection list: where it stands, and how a result row shows it. */
 interface Entry extends SearchHit {
@@ -70,10 +70,10 @@ export class SearchModule implements CoreModule {
   private close(core: StandInCore, screen: SearchScreen): void {
     this.shown.delete(screen.kind);
     core.push(screen.channel, encodeRecord(SearchViewStateSchema, searchRecord(screen, "", [])));
-    const bytes = core.record(NAVIGATION_CHANNEL);
+    const bytes = core.record(navigationChannel);
     if (!bytes) return;
     const held = decodeRecord(NavigationStateSchema, bytes);
     const groups = (held.path?.groups ?? []).map((group) => [...group.modes]);
-    core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), held.orientation)));
+    core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), held.orientation)));
   }
 }

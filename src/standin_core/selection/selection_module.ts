@@ -17,13 +17,13 @@ import {
   type SelectionSample,
   type UserSongs,
 } from "../../ui/select_detail/select_detail_samples";
-import { MESSAGE_CHANNEL, messageDialog, messageDialogs } from "../shell/shell_samples";
+import { messageChannel, messageDialog, messageDialogs } from "../shell/shell_samples";
 import { answerUserSongAction, leaveEditMode } from "./user_songs";
 import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
 import { samplePng } from "./sample_png";
 
-export const ARTWORK_CHANNEL = "ArtworkProvider";
+export const artworkChannel = "ArtworkProvider";
 
 /** Songs whose id is a multiple of this have no artwork. */
 const withoutArtworkEvery = 5;
@@ -45,8 +45,8 @@ export class SelectionModule implements CoreModule {
   constructor(private readonly artworkDelay = artworkDelayMs) {}
 
   install(core: StandInCore): void {
-    core.handle(ARTWORK_CHANNEL, async ({ method, argument }) => {
-      if (method !== "get") throw new Error(`unknown method ${method} of ${ARTWORK_CHANNEL}`);
+    core.handle(artworkChannel, async ({ method, argument }) => {
+      if (method !== "get") throw new Error(`unknown method ${method} of ${artworkChannel}`);
       const request = decodeRecord(GetArtworkSchema, argument ?? new Uint8Array());
       await new Promise((resolve) => setTimeout(resolve, this.artworkDelay));
       const id = Number(request.id);
@@ -65,9 +65,9 @@ export class SelectionModule implements CoreModule {
     const sample = selectionScreens.song;
     const held = this.heldState(core, sample);
     if (answer.message !== undefined) {
-      const shown = core.record(MESSAGE_CHANNEL);
+      const shown = core.record(messageChannel);
       const dialogs = shown ? decodeRecord(MessageDialogsStateSchema, shown).dialogs : [];
-      core.push(MESSAGE_CHANNEL, messageDialogs([...dialogs, messageDialog(answer.message)]));
+      core.push(messageChannel, messageDialogs([...dialogs, messageDialog(answer.message)]));
     }
     this.pushRecord(core, sample, held);
   }

@@ -5,20 +5,20 @@ import { decodeRecord } from "../../presentation/common/codec";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ErrorDialogsStateSchema, MessageDialogsStateSchema } from "../../presentation/proto/presentation/dialog_pb";
 import type { CoreModule, StandInCore } from "../standin_core";
-import { ERROR_CHANNEL, MESSAGE_CHANNEL, errorDialogs, messageDialogs } from "./shell_samples";
+import { errorChannel, messageChannel, errorDialogs, messageDialogs } from "./shell_samples";
 import { onKeloAction } from "../decoded_actions";
 
 export class DialogsModule implements CoreModule {
   install(core: StandInCore): void {
     onKeloAction(core, ({ type }) => {
       if (type === ActionType.CONFIRM_ERROR) {
-        const held = core.record(ERROR_CHANNEL);
+        const held = core.record(errorChannel);
         const dialogs = held ? decodeRecord(ErrorDialogsStateSchema, held).dialogs : [];
-        core.push(ERROR_CHANNEL, errorDialogs(dialogs.slice(0, -1)));
+        core.push(errorChannel, errorDialogs(dialogs.slice(0, -1)));
       } else if (type === ActionType.CONFIRM_MESSAGE) {
-        const held = core.record(MESSAGE_CHANNEL);
+        const held = core.record(messageChannel);
         const dialogs = held ? decodeRecord(MessageDialogsStateSchema, held).dialogs : [];
-        core.push(MESSAGE_CHANNEL, messageDialogs(dialogs.slice(0, -1)));
+        core.push(messageChannel, messageDialogs(dialogs.slice(0, -1)));
       }
     });
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import { backAppMode, changeAppMode, NavigationModule, NAVIGATION_CHANNEL } from "./navigation_module";
+import { backAppMode, changeAppMode, NavigationModule, navigationChannel } from "./navigation_module";
 import { StandInCore } from "../standin_core";
 import { decodeRecord, encodeRecord } from "../../presentation/common/codec";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
@@ -47,7 +47,7 @@ describe("the module in a core", () => {
     const screen = new BridgeEndpoint(screenLink);
     core.attach(coreLink);
     const states: { groups: AppMode[][]; orientation: KeloOrientation }[] = [];
-    screen.listen(NAVIGATION_CHANNEL, (m) => {
+    screen.listen(navigationChannel, (m) => {
       if (!("data" in m)) return;
       const s = decodeRecord(NavigationStateSchema, m.data);
       states.push({ groups: (s.path?.groups ?? []).map((g) => g.modes), orientation: s.orientation });

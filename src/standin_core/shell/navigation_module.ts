@@ -22,7 +22,7 @@ import type { CoreModule, StandInCore } from "../standin_core";
 import { onKeloAction } from "../decoded_actions";
 import type { ChannelName } from "../../generated/channel_table";
 
-export const NAVIGATION_CHANNEL = "NavigationPresenter" satisfies ChannelName;
+export const navigationChannel = "NavigationPresenter" satisfies ChannelName;
 
 /** Screens that replace the whole navigation. */
 const mainScreens = new Set([AppMode.PIANO_MAIN, AppMode.VOICE_MAIN, AppMode.STYLE_MAIN, AppMode.SONG_MAIN, AppMode.OTAMESHI]);
@@ -86,21 +86,21 @@ export function backAppMode(groups: AppMode[][]): AppMode[][] {
 export type AnsweredElsewhere = (groups: readonly AppMode[][], mode: AppMode) => boolean;
 /** Closes the top mode as a back would, for modules whose actions close their page (the core's navigation answers them). */
 export function navigateBack(core: StandInCore): void {
-  const bytes = core.record(NAVIGATION_CHANNEL);
+  const bytes = core.record(navigationChannel);
   if (!bytes) return;
   const state = decodeRecord(NavigationStateSchema, bytes);
   const groups = (state.path?.groups ?? []).map((g) => [...g.modes]);
-  core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), state.orientation)));
+  core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), state.orientation)));
 }
 
 /** Opens `mode` as a group of its own above what is shown, as the core opens a dialog; nothing when it is on top already. */
 export function openDialogGroup(core: StandInCore, mode: AppMode): void {
-  const bytes = core.record(NAVIGATION_CHANNEL);
+  const bytes = core.record(navigationChannel);
   if (!bytes) return;
   const state = decodeRecord(NavigationStateSchema, bytes);
   const groups = (state.path?.groups ?? []).map((g) => [...g.modes]);
   if (groups.at(-1)?.includes(mode)) return;
-  core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState([...groups, [mode]], state.orientation)));
+  core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState([...groups, [mode]], state.orientation)));
 }
 
 export class NavigationModule implements CoreModule {
@@ -111,13 +111,13 @@ export class NavigationModule implements CoreModule {
   ) {}
 
   install(core: StandInCore): void {
-    core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(this.start)));
+    core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(this.start)));
     // Bytes that do not decode stay in the action log; there is nothing to navigate by.
     onKeloAction(core, (action) => this.react(core, action));
   }
 
   private held(core: StandInCore): { groups: AppMode[][]; orientation: KeloOrientation } {
-    const bytes = core.record(NAVIGATION_CHANNEL);
+    const bytes = core.record(navigationChannel);
     const state = bytes ? decodeRecord(NavigationStateSchema, bytes) : navigationState(this.start);
     return { groups: (state.path?.groups ?? []).map((g) => [...g.modes]), orientation: state.orientation };
   }
@@ -142,6 +142,6 @@ export class NavigationModule implements CoreModule {
       default:
         return;
     }
-    if (next) core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(next.groups, next.orientation)));
+    if (next) core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(next.groups, next.orientation)));
   }
 }

@@ -6,12 +6,12 @@ import { encodeRecord } from "../../presentation/common/codec";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { KeloOrientation, NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
 import type { EchoPolicy, StandInCoreControl } from "../control_protocol";
-import { NAVIGATION_CHANNEL, navigationState, reportedOrientation } from "./navigation_module";
+import { navigationChannel, navigationState, reportedOrientation } from "./navigation_module";
 import {
-  COMMUNICATOR_CHANNEL,
-  ERROR_CHANNEL,
-  MESSAGE_CHANNEL,
-  PROGRESS_CHANNEL,
+  communicatorChannel,
+  errorChannel,
+  messageChannel,
+  progressChannel,
   askArgument,
   deathSentenceArgument,
   errorDialogs,
@@ -28,7 +28,7 @@ export type ShellConsole = ReturnType<typeof shellConsole>;
 
 export function shellConsole(core: StandInCoreControl) {
   const call = async (method: string, argument?: Uint8Array) => {
-    const answer = await core.call(COMMUNICATOR_CHANNEL, method, argument);
+    const answer = await core.call(communicatorChannel, method, argument);
     console.info(`${method} answered`, answer);
     return answer;
   };
@@ -45,13 +45,13 @@ export function shellConsole(core: StandInCoreControl) {
             ? KeloOrientation.LANDSCAPE
             : KeloOrientation.PORTRAIT;
       const modes = groups.map((g) => g.map((name) => AppMode[name]));
-      await core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(modes, orientation)));
+      await core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(modes, orientation)));
     },
-    error: (count = 1) => core.push(ERROR_CHANNEL, errorDialogs(Array.from({ length: count }, sampleErrorDialog))),
-    message: (count = 1) => core.push(MESSAGE_CHANNEL, messageDialogs(Array.from({ length: count }, sampleMessageDialog))),
+    error: (count = 1) => core.push(errorChannel, errorDialogs(Array.from({ length: count }, sampleErrorDialog))),
+    message: (count = 1) => core.push(messageChannel, messageDialogs(Array.from({ length: count }, sampleMessageDialog))),
     progress: (...entries: SampleProgress[]) =>
-      core.push(PROGRESS_CHANNEL, progressList(entries.length > 0 ? entries : [{ ratioIsInvalid: true, message: "読み込み中..." }])),
-    clearProgress: () => core.push(PROGRESS_CHANNEL, progressList([])),
+      core.push(progressChannel, progressList(entries.length > 0 ? entries : [{ ratioIsInvalid: true, message: "読み込み中..." }])),
+    clearProgress: () => core.push(progressChannel, progressList([])),
     ask: () => call("ask", askArgument()),
     notify: () => call("notify", notifyArgument()),
     notifyWithCheckbox: () => call("notifyWithCheckbox", notifyWithCheckboxArgument()),

@@ -21,10 +21,10 @@ import {
 } from "../../presentation/proto/presentation/dialog_pb";
 import type { ChannelName } from "../../generated/channel_table";
 
-export const ERROR_CHANNEL = "ErrorAlertPresenter" satisfies ChannelName;
-export const MESSAGE_CHANNEL = "MessagePresenter" satisfies ChannelName;
-export const PROGRESS_CHANNEL = "ProgressPresenter" satisfies ChannelName;
-export const COMMUNICATOR_CHANNEL = "FlutterCommunicator";
+export const errorChannel = "ErrorAlertPresenter" satisfies ChannelName;
+export const messageChannel = "MessagePresenter" satisfies ChannelName;
+export const progressChannel = "ProgressPresenter" satisfies ChannelName;
+export const communicatorChannel = "FlutterCommunicator";
 
 function dialog(title: string, body: string, button: string, action: ActionType): TextDialogState {
   return create(TextDialogStateSchema, {

@@ -11,7 +11,7 @@ import { BridgeEndpoint } from "../../platform/bridge_endpoint";
 import { createInProcessLinkPair } from "../../platform/transports/in_process";
 import { textInputScreenSamples } from "../../ui/dialog/text_input_samples";
 import { ScreenSamplesModule } from "./screen_samples_module";
-import { NAVIGATION_CHANNEL, NavigationModule } from "./navigation_module";
+import { navigationChannel, NavigationModule } from "./navigation_module";
 import { TextInputModule } from "./text_input_module";
 
 async function start() {
@@ -34,7 +34,7 @@ async function start() {
     const value = text === undefined ? undefined : create(ActionValueSchema, { value: { case: "stringValue", value: text } });
     await screen.invokeMethod("Controller", "action", encodeRecord(KeloActionSchema, create(KeloActionSchema, { type, value })));
   };
-  const modes = () => (decodeRecord(NavigationStateSchema, core.record(NAVIGATION_CHANNEL)!).path?.groups ?? []).map((g) => [...g.modes]);
+  const modes = () => (decodeRecord(NavigationStateSchema, core.record(navigationChannel)!).path?.groups ?? []).map((g) => [...g.modes]);
   return { records, open, send, modes };
 }
 

@@ -10,7 +10,7 @@ import { TextInputStateSchema } from "../../presentation/proto/presentation/dial
 import { NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
 import { textInputError, textInputRecord, textInputModes, type TextInputSample } from "../../ui/dialog/text_input_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
-import { NAVIGATION_CHANNEL, backAppMode, navigationState } from "./navigation_module";
+import { navigationChannel, backAppMode, navigationState } from "./navigation_module";
 import { onKeloAction } from "../decoded_actions";
 
 export class TextInputModule implements CoreModule {
@@ -46,10 +46,10 @@ export class TextInputModule implements CoreModule {
   }
 
   private close(core: StandInCore): void {
-    const held = core.record(NAVIGATION_CHANNEL);
+    const held = core.record(navigationChannel);
     if (!held) return;
     const state = decodeRecord(NavigationStateSchema, held);
     const groups = (state.path?.groups ?? []).map((group) => [...group.modes]);
-    core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), state.orientation)));
+    core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(backAppMode(groups), state.orientation)));
   }
 }

@@ -19,7 +19,7 @@ import {
 } from "../../ui/song_chord_analysis/song_chord_analysis_samples";
 import { onKeloAction } from "../decoded_actions";
 import { navigateBack } from "../shell/navigation_module";
-import { PROGRESS_CHANNEL, progressList } from "../shell/shell_samples";
+import { progressChannel, progressList } from "../shell/shell_samples";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 /** The re-analysis's steps and the time between them. */
@@ -81,16 +81,16 @@ export class ChordAnalysisModule implements CoreModule {
   private reAnalyze(core: StandInCore): void {
     if (this.analysis !== undefined) return;
     let step = 0;
-    core.push(PROGRESS_CHANNEL, progressList([{ ratio: 0, message: reAnalysisMessage }]));
+    core.push(progressChannel, progressList([{ ratio: 0, message: reAnalysisMessage }]));
     this.analysis = setInterval(() => {
       step++;
       if (step < reAnalysisSteps) {
-        core.push(PROGRESS_CHANNEL, progressList([{ ratio: step / reAnalysisSteps, message: reAnalysisMessage }]));
+        core.push(progressChannel, progressList([{ ratio: step / reAnalysisSteps, message: reAnalysisMessage }]));
         return;
       }
       clearInterval(this.analysis);
       this.analysis = undefined;
-      core.push(PROGRESS_CHANNEL, progressList([]));
+      core.push(progressChannel, progressList([]));
       navigateBack(core);
     }, this.stepMs);
   }

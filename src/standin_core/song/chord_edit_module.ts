@@ -28,7 +28,7 @@ import {
   type PickedChord,
 } from "../../ui/song_chord_edit/song_chord_edit_samples";
 import { onKeloAction } from "../decoded_actions";
-import { NAVIGATION_CHANNEL, changeAppMode, navigateBack, navigationState } from "../shell/navigation_module";
+import { navigationChannel, changeAppMode, navigateBack, navigationState } from "../shell/navigation_module";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 /** The chart's tap, as the stand-in chart sends it: its position's measure is a bar index. */
@@ -116,11 +116,11 @@ function shownOverlays(core: StandInCore): { bubble: boolean; popup: boolean } |
 }
 
 function openPicker(core: StandInCore): void {
-  const bytes = core.record(NAVIGATION_CHANNEL);
+  const bytes = core.record(navigationChannel);
   if (!bytes) return;
   const state = decodeRecord(NavigationStateSchema, bytes);
   const groups = (state.path?.groups ?? []).map((g) => [...g.modes]);
-  core.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(changeAppMode(groups, AppMode.SONG_MAIN_CHORD_EDIT_CHORD_PICKER), state.orientation)));
+  core.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(changeAppMode(groups, AppMode.SONG_MAIN_CHORD_EDIT_CHORD_PICKER), state.orientation)));
 }
 
 

@@ -9,7 +9,7 @@ import { PDFScoreLocationStateSchema, PDFScoreSetPositionStateSchema, PDFScoreTu
 import { SongMainOrPDFViewStateSchema } from "../../presentation/proto/presentation/screens/song_main_pb";
 import { songChannels, songSheets } from "../../ui/song/song_main/song_main_samples";
 import { StandInCore } from "../standin_core";
-import { PDF_SCORE_CHANNEL, PDFScoreModule } from "./pdf_score_module";
+import { pdfScoreChannel, PDFScoreModule } from "./pdf_score_module";
 import { SongPlaybackModule } from "./song_playback_module";
 
 afterEach(() => vi.useRealTimers());
@@ -26,7 +26,7 @@ function core() {
   standIn.attach(coreLink);
   const endpoint = new BridgeEndpoint(link);
   const calls: string[] = [];
-  endpoint.setMethodCallHandler(PDF_SCORE_CHANNEL, ({ method, argument = new Uint8Array() }) => {
+  endpoint.setMethodCallHandler(pdfScoreChannel, ({ method, argument = new Uint8Array() }) => {
     if (method === "setLocation") {
       const record = decodeRecord(PDFScoreLocationStateSchema, argument);
       const path = record.pdfFileLocation?.location.case === "fileSystem" ? record.pdfFileLocation.location.value : "?";

@@ -19,7 +19,7 @@ import { songChannels, songSheets, type SongPlayback } from "../../ui/song/song_
 import type { CoreModule, StandInCore } from "../standin_core";
 import type { SongPlaybackModule } from "./song_playback_module";
 
-export const PDF_SCORE_CHANNEL = "FlutterPDFScoreDriver";
+export const pdfScoreChannel = "FlutterPDFScoreDriver";
 
 export class PDFScoreModule implements CoreModule {
   private core!: StandInCore;
@@ -83,8 +83,8 @@ export class PDFScoreModule implements CoreModule {
   }
 
   private send(method: string, argument: Uint8Array): void {
-    this.core.call(PDF_SCORE_CHANNEL, method, argument).catch((error: unknown) => {
-      console.warn(`stand-in core: ${PDF_SCORE_CHANNEL}.${method} failed: ${errorMessage(error)}`);
+    this.core.call(pdfScoreChannel, method, argument).catch((error: unknown) => {
+      console.warn(`stand-in core: ${pdfScoreChannel}.${method} failed: ${errorMessage(error)}`);
     });
   }
 }

@@ -32,7 +32,7 @@ import {
 } from "../../ui/song/song_main/song_main_samples";
 import { onKeloAction } from "../decoded_actions";
 import { PressRepeat } from "../lists/press_repeat";
-import { NAVIGATION_CHANNEL } from "../shell/navigation_module";
+import { navigationChannel } from "../shell/navigation_module";
 import { chordChartChannels } from "./chord_chart_module";
 import { chordSong } from "./chord_chart_songs";
 import type { CoreModule, StandInCore } from "../standin_core";
@@ -206,7 +206,7 @@ export class SongPlaybackModule implements CoreModule {
 
   /** The song screen is laid out for the orientation of the navigation the core holds. */
   private followOrientation(how: "push" | "echo"): void {
-    const bytes = this.core.record(NAVIGATION_CHANNEL);
+    const bytes = this.core.record(navigationChannel);
     if (!bytes) return;
     const { orientation } = decodeRecord(NavigationStateSchema, bytes);
     if (orientation !== this.playback.orientation) this.change({ orientation }, how);

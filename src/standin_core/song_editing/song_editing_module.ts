@@ -36,7 +36,7 @@ import {
   type MidiEditValues,
 } from "../../ui/song_editing/song_editing_samples";
 import { onKeloAction } from "../decoded_actions";
-import { NAVIGATION_CHANNEL, backAppMode, navigationState } from "../shell/navigation_module";
+import { navigationChannel, backAppMode, navigationState } from "../shell/navigation_module";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 const wheels: Partial<Record<ActionType, { kind: MidiEditKind; key: "note" | "strength" | "mixFrom" | "mixTo"; rows: number }>> = {
@@ -179,7 +179,7 @@ export class SongEditingModule implements CoreModule {
   }
 
   private groups() {
-    const bytes = this.core?.record(NAVIGATION_CHANNEL);
+    const bytes = this.core?.record(navigationChannel);
     if (!bytes) return undefined;
     const state = decodeRecord(NavigationStateSchema, bytes);
     return { groups: (state.path?.groups ?? []).map((group) => [...group.modes]), orientation: state.orientation };
@@ -188,12 +188,12 @@ export class SongEditingModule implements CoreModule {
   private openDialog(mode: AppMode): void {
     const held = this.groups();
     if (!held || held.groups.at(-1)?.includes(mode)) return;
-    this.core?.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState([...held.groups, [mode]], held.orientation)));
+    this.core?.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState([...held.groups, [mode]], held.orientation)));
   }
 
   private back(): void {
     const held = this.groups();
     if (!held) return;
-    this.core?.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(backAppMode(held.groups), held.orientation)));
+    this.core?.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(backAppMode(held.groups), held.orientation)));
   }
 }

@@ -9,7 +9,7 @@ import { FirmwareUpdateExecutionStateSchema, FirmwareUpdateInformationStateSchem
 import { BridgeEndpoint } from "../../platform/bridge_endpoint";
 import { createInProcessLinkPair } from "../../platform/transports/in_process";
 import { StandInCore } from "../standin_core";
-import { NAVIGATION_CHANNEL, NavigationModule } from "../shell/navigation_module";
+import { navigationChannel, NavigationModule } from "../shell/navigation_module";
 import { FirmwareUpdateModule } from "./firmware_update_module";
 
 const { PIANO_MAIN, UTILITY_MENU, UTILITY_SYSTEM } = AppMode;
@@ -34,7 +34,7 @@ function start() {
       encodeRecord(KeloActionSchema, create(KeloActionSchema, { type, value: appMode === undefined ? undefined : create(ActionValueSchema, { value: { case: "appMode", value: appMode } }) })),
     );
   const go = (mode: AppMode) => send(ActionType.CHANGE_APP_MODE, mode);
-  const modes = () => (decodeRecord(NavigationStateSchema, core.record(NAVIGATION_CHANNEL)!).path?.groups ?? []).map((g) => [...g.modes]);
+  const modes = () => (decodeRecord(NavigationStateSchema, core.record(navigationChannel)!).path?.groups ?? []).map((g) => [...g.modes]);
   const marks = () => {
     const state = decodeRecord(FirmwareUpdateExecutionStateSchema, core.record("UtilitySystemFirmwareUpdateExecutionPresenter")!);
     return [state.download?.state?.value, state.update?.state?.value].map((v) => (v?.case === undefined ? "-" : `${v.case}:${v.value}`));

@@ -9,14 +9,14 @@ import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { NavigationStateSchema } from "../../presentation/proto/core/navigation_pb";
 import {
-  FIRMWARE_EXECUTION_CHANNEL,
+  firmwareExecutionChannel,
   firmwareDocumentRecord,
   firmwareDocuments,
   firmwareExecutionRecord,
   type StepProgress,
 } from "../../ui/firmware_update/firmware_update_samples";
 import { onKeloAction } from "../decoded_actions";
-import { NAVIGATION_CHANNEL, navigationState } from "../shell/navigation_module";
+import { navigationChannel, navigationState } from "../shell/navigation_module";
 import type { CoreModule, StandInCore } from "../standin_core";
 
 const { UTILITY_SYSTEM, UTILITY_SYSTEM_FIRMWARE_UPDATE_CHANGE_LOG: CHANGE_LOG, UTILITY_SYSTEM_FIRMWARE_UPDATE_EULA: EULA } = AppMode;
@@ -54,15 +54,15 @@ export class FirmwareUpdateModule implements CoreModule {
   }
 
   private groups(): AppMode[][] {
-    const bytes = this.core!.record(NAVIGATION_CHANNEL);
+    const bytes = this.core!.record(navigationChannel);
     const state = bytes ? decodeRecord(NavigationStateSchema, bytes) : undefined;
     return (state?.path?.groups ?? []).map((group) => [...group.modes]);
   }
 
   private navigate(groups: AppMode[][]): void {
-    const bytes = this.core!.record(NAVIGATION_CHANNEL);
+    const bytes = this.core!.record(navigationChannel);
     const orientation = bytes ? decodeRecord(NavigationStateSchema, bytes).orientation : undefined;
-    this.core!.push(NAVIGATION_CHANNEL, encodeRecord(NavigationStateSchema, navigationState(groups, orientation)));
+    this.core!.push(navigationChannel, encodeRecord(NavigationStateSchema, navigationState(groups, orientation)));
   }
 
   private change(groups: AppMode[][], mode: AppMode): void {
@@ -92,7 +92,7 @@ export class FirmwareUpdateModule implements CoreModule {
   private run(): void {
     if (this.timer !== undefined) return;
     let tick = 0;
-    const push = (download: StepProgress, update: StepProgress) => this.core!.push(FIRMWARE_EXECUTION_CHANNEL, firmwareExecutionRecord(download, update));
+    const push = (download: StepProgress, update: StepProgress) => this.core!.push(firmwareExecutionChannel, firmwareExecutionRecord(download, update));
     push({ running: 0 }, undefined);
     this.timer = setInterval(() => {
       tick += 1;

@@ -13,13 +13,13 @@ import { PDFLocationStateSchema } from "../../presentation/proto/presentation/pd
 import { openSourceLicensePdfPath } from "../../ui/utility/open_source_license/open_source_license_samples";
 import { errorMessage } from "../../base/error_message";
 import { onKeloAction } from "../decoded_actions";
-import { NAVIGATION_CHANNEL, navigateBack, openDialogGroup } from "../shell/navigation_module";
+import { navigationChannel, navigateBack, openDialogGroup } from "../shell/navigation_module";
 import type { CoreModule, StandInCore } from "../standin_core";
 import type { ChannelName } from "../../generated/channel_table";
 
 const { UTILITY_SYSTEM_OPEN_SOURCE_LICENSE: LICENSE, UTILITY_SYSTEM } = AppMode;
 
-const LICENSE_CHANNEL = "UtilitySystemOpenSourceLicensePresenter" satisfies ChannelName;
+const licenseChannel = "UtilitySystemOpenSourceLicensePresenter" satisfies ChannelName;
 
 const licenseOnTop = (groups: readonly AppMode[][]) => groups.at(-1)?.[0] === LICENSE;
 
@@ -37,12 +37,12 @@ export class OpenSourceLicenseModule implements CoreModule {
       });
     };
     core.onListen((channel) => {
-      if (channel === LICENSE_CHANNEL) nameDocument();
+      if (channel === licenseChannel) nameDocument();
     });
     onKeloAction(core, (action) => {
       if (action.type !== ActionType.CHANGE_APP_MODE || action.value?.value.case !== "appMode") return;
       const mode = action.value.value.value;
-      const bytes = core.record(NAVIGATION_CHANNEL);
+      const bytes = core.record(navigationChannel);
       const groups = (bytes ? (decodeRecord(NavigationStateSchema, bytes).path?.groups ?? []) : []).map((group) => [...group.modes]);
       if (!OpenSourceLicenseModule.answers(groups, mode)) return;
       if (mode === UTILITY_SYSTEM) return navigateBack(core);

@@ -14,7 +14,7 @@ import { BalanceAppBarStateSchema, BalanceIconStateSchema, BalancePartStateSchem
 import { IconAndTitleTileStateSchema } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
-export const BALANCE_CHANNEL = "BalanceMainPresenter" satisfies ChannelName;
+export const balanceChannel = "BalanceMainPresenter" satisfies ChannelName;
 export const defaultPartVolume = 0.8;
 export const balancePartCounts = { min: 4, max: 8 } as const;
 
@@ -72,4 +72,4 @@ export function balanceRecord(volumes: readonly number[]): Uint8Array {
 
 export const initialBalanceVolumes = (count: number): number[] => Array.from({ length: count }, () => defaultPartVolume);
 
-export const balanceSamples = [encodedChannelRecord(BALANCE_CHANNEL, balanceRecord(initialBalanceVolumes(balancePartCounts.min)))];
+export const balanceSamples = [encodedChannelRecord(balanceChannel, balanceRecord(initialBalanceVolumes(balancePartCounts.min)))];

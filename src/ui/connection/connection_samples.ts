@@ -36,7 +36,7 @@ const framed = (title: string, pressAction: KeloAction, isEnabled = true) => cre
 const textButton = (title: string, pressAction: KeloAction) => create(TextButtonStateSchema, { title, isEnabled: true, pressAction });
 const icon = (imageKey: ImageKey, pressAction: KeloAction, isEnabled = true) => create(IconButtonStateSchema, { icon: imageKey, isEnabled, pressAction });
 
-export const CONNECTION_CHANNELS = {
+export const connectionChannels = {
   main: "ConnectionMainPresenter",
   detail: "ConnectionDetailPresenter",
   channel: "ConnectionDetailChannelPresenter",
@@ -252,7 +252,7 @@ const userGuideRecord = encodeRecord(
   }),
 );
 
-export const WIZARD_NETWORK_CHANNEL = "ConnectionWizardStep_2_5" satisfies ChannelName;
+export const wizardNetworkChannel = "ConnectionWizardStep_2_5" satisfies ChannelName;
 
 /** An access point as the stand-in core lists it. */
 export interface AccessPoint {
@@ -333,13 +333,13 @@ export function wizardInstrumentRecord(list: (typeof instrumentLists)[number], s
 }
 
 export const connectionSamples = [
-  encodedChannelRecord(CONNECTION_CHANNELS.main, connectionMainRecord(initialConnectionSettings)),
-  encodedChannelRecord(CONNECTION_CHANNELS.detail, connectionDetailRecord(initialConnectionSettings)),
-  encodedChannelRecord(CONNECTION_CHANNELS.channel, connectionChannelRecord(initialConnectionSettings)),
-  encodedChannelRecord(CONNECTION_CHANNELS.inputNetwork, connectionInputNetworkRecord(initialConnectionSettings)),
-  encodedChannelRecord(CONNECTION_CHANNELS.bleDialog, bleDialogRecord),
+  encodedChannelRecord(connectionChannels.main, connectionMainRecord(initialConnectionSettings)),
+  encodedChannelRecord(connectionChannels.detail, connectionDetailRecord(initialConnectionSettings)),
+  encodedChannelRecord(connectionChannels.channel, connectionChannelRecord(initialConnectionSettings)),
+  encodedChannelRecord(connectionChannels.inputNetwork, connectionInputNetworkRecord(initialConnectionSettings)),
+  encodedChannelRecord(connectionChannels.bleDialog, bleDialogRecord),
   encodedChannelRecord("ConnectionWizardStep_1_1", userGuideRecord),
   ...wizardSteps.map((step) => encodedChannelRecord(step.channel, wizardBasicRecord(step))),
-  encodedChannelRecord(WIZARD_NETWORK_CHANNEL, wizardNetworkRecord(accessPoints.map((_, i) => i))),
+  encodedChannelRecord(wizardNetworkChannel, wizardNetworkRecord(accessPoints.map((_, i) => i))),
   ...instrumentLists.map((list) => encodedChannelRecord(list.channel, wizardInstrumentRecord(list, undefined))),
 ];

@@ -23,7 +23,7 @@ import {
 } from "../../presentation/proto/presentation/screens/control_center_pb";
 import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
-export const CONTROL_CENTER_CHANNELS = { grid: "ControlCenterPresenter", setting: "ControlCenterSettingPresenter" } as const satisfies Record<string, ChannelName>;
+export const controlCenterChannels = { grid: "ControlCenterPresenter", setting: "ControlCenterSettingPresenter" } as const satisfies Record<string, ChannelName>;
 
 const toMode = (appMode: AppMode): KeloAction =>
   create(KeloActionSchema, { type: ActionType.CHANGE_APP_MODE, value: create(ActionValueSchema, { value: { case: "appMode", value: appMode } }) });
@@ -145,6 +145,6 @@ export function controlCenterSettingRecord(values: ControlCenterValues): Uint8Ar
 }
 
 export const controlCenterSamples = [
-  encodedChannelRecord(CONTROL_CENTER_CHANNELS.grid, controlCenterRecord(initialControlCenterValues)),
-  encodedChannelRecord(CONTROL_CENTER_CHANNELS.setting, controlCenterSettingRecord(initialControlCenterValues)),
+  encodedChannelRecord(controlCenterChannels.grid, controlCenterRecord(initialControlCenterValues)),
+  encodedChannelRecord(controlCenterChannels.setting, controlCenterSettingRecord(initialControlCenterValues)),
 ];

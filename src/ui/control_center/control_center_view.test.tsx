@@ -25,7 +25,7 @@ import {
 import { ControlCenterView } from "./control_center_view";
 import type { ChannelName } from "../../generated/channel_table";
 
-const CONTROL_CENTER_CHANNEL = "ControlCenterPresenter" satisfies ChannelName;
+const controlCenterChannel = "ControlCenterPresenter" satisfies ChannelName;
 
 type Tile = MessageInitShape<typeof ControlCenterTileStateSchema>["content"];
 const act = (type: ActionType) => create(KeloActionSchema, { type });
@@ -68,7 +68,7 @@ async function show(tiles?: Tile[] | Uint8Array) {
 }
 async function push(tiles: Tile[] | Uint8Array) {
   const count = Array.isArray(tiles) ? tiles.length : undefined;
-  bridge.core.sendEvent(CONTROL_CENTER_CHANNEL, Array.isArray(tiles) ? record(tiles) : tiles);
+  bridge.core.sendEvent(controlCenterChannel, Array.isArray(tiles) ? record(tiles) : tiles);
   if (count !== undefined) await waitForInAct(() => expect(all("[data-tile]")).toHaveLength(count));
   await nextFrame();
 }
@@ -227,7 +227,7 @@ describe("a tile of no kind", () => {
   it("fails the grid alone: the panel still closes, and the next record draws again", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const sent = await show();
-    bridge.core.sendEvent(CONTROL_CENTER_CHANNEL, toBinary(ControlCenterStateSchema, create(ControlCenterStateSchema, { tiles: [create(ControlCenterTileStateSchema)] })));
+    bridge.core.sendEvent(controlCenterChannel, toBinary(ControlCenterStateSchema, create(ControlCenterStateSchema, { tiles: [create(ControlCenterTileStateSchema)] })));
     await waitForInAct(() => expect(q("[data-control-center] [role=alert]")).not.toBeNull());
     expect(error.mock.calls.some((call) => String(call[0]).includes("no kind"))).toBe(true);
     await tapAt(200, 400, "touch");

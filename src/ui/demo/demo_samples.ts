@@ -14,9 +14,9 @@ import { VideoPlayerCallSchema, type VideoPlayerCall } from "../../presentation/
 import { mainAppBarRecord } from "../common_widgets/tool_view/main_bars_samples";
 import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
-export const DEMO_MAIN_CHANNEL = "DemoMainPresenter" satisfies ChannelName;
-export const DEMO_PLAYER_CHANNEL = "DemoPlayerPresenter" satisfies ChannelName;
-export const VIDEO_PLAYER_CHANNEL = "FlutterVideoPlayer";
+export const demoMainChannel = "DemoMainPresenter" satisfies ChannelName;
+export const demoPlayerChannel = "DemoPlayerPresenter" satisfies ChannelName;
+export const videoPlayerChannel = "FlutterVideoPlayer";
 
 /** A demo: its texts, its video and thumbnail under the media base, and its length in seconds. */
 export interface Demo {
@@ -80,6 +80,6 @@ export function demoPlayerRecord(demo: Demo, position: number, playing: boolean)
 export const videoCall = (call: VideoPlayerCall["call"]): Uint8Array => encodeRecord(VideoPlayerCallSchema, create(VideoPlayerCallSchema, { call }));
 
 export const demoSamples = [
-  encodedChannelRecord(DEMO_MAIN_CHANNEL, demoMainRecord(false)),
-  encodedChannelRecord(DEMO_PLAYER_CHANNEL, demoPlayerRecord(demos[0], 0, false)),
+  encodedChannelRecord(demoMainChannel, demoMainRecord(false)),
+  encodedChannelRecord(demoPlayerChannel, demoPlayerRecord(demos[0], 0, false)),
 ];

@@ -65,7 +65,7 @@ export function firmwareDocumentRecord(page: (typeof firmwareDocuments)[number],
   );
 }
 
-export const FIRMWARE_EXECUTION_CHANNEL = "UtilitySystemFirmwareUpdateExecutionPresenter" satisfies ChannelName;
+export const firmwareExecutionChannel = "UtilitySystemFirmwareUpdateExecutionPresenter" satisfies ChannelName;
 
 /** How far a step is: a running ratio, over (done or not), or not begun. */
 export type StepProgress = { running: number } | { completed: boolean } | undefined;
@@ -105,6 +105,6 @@ const confirmRecord = encodeRecord(
 
 export const firmwareUpdateSamples = [
   ...firmwareDocuments.map((page) => encodedChannelRecord(page.channel, firmwareDocumentRecord(page, false))),
-  encodedChannelRecord(FIRMWARE_EXECUTION_CHANNEL, firmwareExecutionRecord({ running: 0 }, undefined)),
+  encodedChannelRecord(firmwareExecutionChannel, firmwareExecutionRecord({ running: 0 }, undefined)),
   encodedChannelRecord("UtilitySystemFirmwareUpdateConfirmPresenter", confirmRecord),
 ];

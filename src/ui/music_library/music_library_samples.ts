@@ -22,7 +22,7 @@ import { SelectDetailTileStateSchema, type SelectDetailTileState } from "../../p
 import { SongSelectPlayerBarStateSchema } from "../../presentation/proto/presentation/screens/song_pb";
 import { encodedChannelRecord, type ChannelName } from "../../generated/channel_table";
 
-export const LIBRARY_CHANNEL = "MusicLibraryPresenter" satisfies ChannelName;
+export const libraryChannel = "MusicLibraryPresenter" satisfies ChannelName;
 
 const openings = ["夜明けの", "春の", "遠い", "青い", "小さな", "眠れない", "月夜の", "風の", "雨上がりの", "真夜中の", "秋の", "白い", "星降る", "光る", "静かな", "優しい", "懐かしい", "最後の", "はじめての", "約束の"];
 const endings = ["ワルツ", "歌", "メロディー", "ノクターン", "夢", "手紙", "坂道", "海", "ラプソディ", "散歩道", "子守歌", "街角", "記憶", "ソナタ", "旅", "花", "空", "ダンス", "鐘", "プレリュード"];
@@ -221,5 +221,5 @@ export function libraryRecord(view: LibraryView): MusicLibraryPresenterState {
 }
 
 export const musicLibrarySamples = [
-  encodedChannelRecord(LIBRARY_CHANNEL, libraryRecord(initialLibraryView)),
+  encodedChannelRecord(libraryChannel, libraryRecord(initialLibraryView)),
 ];

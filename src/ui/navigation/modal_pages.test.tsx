@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
-import { ERROR_CHANNEL, errorDialogs, sampleErrorDialog } from "../../standin_core/shell/shell_samples";
+import { errorChannel, errorDialogs, sampleErrorDialog } from "../../standin_core/shell/shell_samples";
 import { namingChanged } from "./modal_layer";
 import { appears, freshAppPerTest, onLivePage, whenSettled } from "../../testing/app_harness";
 
@@ -67,7 +67,7 @@ describe("a screen opened over the piano screen", () => {
 describe("an alert dialog over the piano screen", () => {
   it("speaks for itself as a modal alert dialog, and gives focus back once the core removes it", async () => {
     const before = await focusOnPianoScreen();
-    await app().core.push(ERROR_CHANNEL, errorDialogs([sampleErrorDialog()]));
+    await app().core.push(errorChannel, errorDialogs([sampleErrorDialog()]));
     const alert = await whenSettled(() => app().mounted.container.querySelector<HTMLElement>('[role="alertdialog"]'));
     const page = alert.closest<HTMLElement>("[data-page]")!;
     // One dialog, not a dialog in a dialog.
