@@ -20,13 +20,22 @@
 // direct write a render never saw (a move and a release within one frame)
 // does not outlive it.
 //
+// The pointer machine (pointer_machine.ts) owns the pointer: one primary
+// pointer at a time, captured at its down, its end told once as a release or
+// a cancel, and a tap (a press that stayed within the control slop and was
+// not taken away) told apart from the rest, with the double-tap rule. The
+// drag of the handle is no recognised gesture: it opens at the down, follows
+// every move of the owning pointer from the first pixel, in the move handler
+// itself, and closes at the end.
+//
 // It is a slider to a screen reader: named by the caller (the tile's caption,
 // the row's title), with its value, and the shown text of the value where
 // the screen shows one.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from "react";
 import { SliderChangeEvent, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
-import { DoubleTapClock } from "../gestures/double_tap_clock";
-import { slopFor, useSinglePointer } from "../gestures/single_pointer";
+import type { PointerMachineOptions } from "../gestures/pointer_machine";
+import { slopFor } from "../gestures/single_pointer";
+import { capturePointer, surfaceInput, usePointerMachine, type SurfaceGesture } from "../gestures/use_pointer_machine";
 import { divisionSliderValueReport, sliderValueReport } from "../gestures/value_reports";
 import { clampToRange, hatchMarks, isDivisionSlider, sliderMax, snapToStep } from "./slider_geometry";
 import styles from "./kelo_slider.module.css";
@@ -89,17 +98,23 @@ function writePlaces(handle: HTMLElement | null, active: HTMLElement | null, pla
   if (active) Object.assign(active.style, places.active);
 }
 
+/** A press that wanders past the control slop is no tap; the slider never hands the pointer on itself (a pan of the track is the browser's, which cancels it). */
+const sliderGestures: PointerMachineOptions = {
+  travel: (dx, dy, pointerType) => (Math.hypot(dx, dy) > slopFor(pointerType) ? "wander" : "press"),
+  doubleTap: true,
+};
+
+/** The gesture under way, from the machine's press to its release. */
 interface Press {
-  downX: number;
-  downY: number;
-  moved: boolean;
-  /** Present while the press drags the handle. */
+  pointerId: number;
+  /** Where it went down, in the slider's own coordinates. */
+  down: { x: number; y: number };
+  /** Present while the press drags the handle, until its gesture is closed. */
   drag?: { startValue: number; travel: number; reported: number };
 }
 
 export function KeloSlider(props: KeloSliderProps) {
   const { isEnabled, isCenterOrigin, isVertical, divisions = 0, hideDivisionHatchMark = false, showCenterHatchMark = false } = props;
-  const [doubleTap] = useState(() => new DoubleTapClock());
   const [press] = useState<{ current: Press | null }>(() => ({ current: null }));
   // The value the drag reported last, drawn in place of the core's until the finger lifts.
   const [dragged, setDragged] = useState<number | null>(null);
@@ -109,45 +124,68 @@ export function KeloSlider(props: KeloSliderProps) {
   const report = (value: number, phase: SliderChangeEvent) =>
     props.onChanged(isDivisionSlider(divisions) ? divisionSliderValueReport(value, phase) : sliderValueReport(value, phase));
 
-  const pointer = useSinglePointer({
-    onDown(point) {
-      if (!props.isEnabled) return false;
-      const held: Press = { downX: point.x, downY: point.y, moved: false };
-      const handle = point.target instanceof Element ? point.target.closest("[data-slider-handle]") : null;
-      if (handle) {
-        const frame = handle.parentElement!.getBoundingClientRect();
-        const startValue = clampToRange(props.value, divisions);
-        held.drag = { startValue, travel: Math.max(0, (isVertical ? frame.height : frame.width) - handleLength), reported: startValue };
-        report(startValue, SliderChangeEvent.DRAG_STARTED);
-        setDragged(startValue);
+  // The end of the press: the drag's gesture is closed once, before any double tap the same lift makes.
+  const finish = (held: Press) => {
+    const drag = held.drag;
+    held.drag = undefined;
+    setDragged(null);
+    if (drag && props.isEnabled) report(drag.reported, SliderChangeEvent.DRAG_COMPLETED);
+  };
+
+  const onGesture = (event: SurfaceGesture) => {
+    switch (event.kind) {
+      case "press": {
+        const held: Press = { pointerId: event.at.pointerId, down: event.at.local };
+        press.current = held;
+        capturePointer(event.at);
+        const handle = event.at.target.closest("[data-slider-handle]");
+        if (handle) {
+          const frame = handle.parentElement!.getBoundingClientRect();
+          const startValue = clampToRange(props.value, divisions);
+          held.drag = { startValue, travel: Math.max(0, (isVertical ? frame.height : frame.width) - handleLength), reported: startValue };
+          report(startValue, SliderChangeEvent.DRAG_STARTED);
+          setDragged(startValue);
+        }
+        break;
       }
-      press.current = held;
-      return true;
+      case "tap":
+        if (press.current) finish(press.current);
+        break;
+      // Only a released press is a tap: one the browser or the system took away is none.
+      case "doubleTap":
+        if (props.isEnabled) props.onDoubleTap();
+        break;
+      case "release":
+        if (press.current) finish(press.current);
+        press.current = null;
+        break;
+    }
+  };
+  const machine = usePointerMachine(sliderGestures, onGesture, { primaryOnly: true });
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
+    machine.onPointerMove(event);
+    const held = press.current;
+    const drag = held?.drag;
+    if (!held || held.pointerId !== event.pointerId || !drag || !props.isEnabled || drag.travel === 0) return;
+    const point = surfaceInput(event).local;
+    const along = isVertical ? held.down.y - point.y : point.x - held.down.x;
+    const next = snapToStep(drag.startValue + (along / drag.travel) * sliderMax(divisions), divisions);
+    if (next === drag.reported) return;
+    drag.reported = next;
+    report(next, SliderChangeEvent.DRAGGING);
+    // Paint the handle in this frame; the render the state schedules comes after it.
+    writePlaces(handleElement.current, activeElement.current, placesOf(next / sliderMax(divisions), isCenterOrigin, isVertical));
+    setDragged(next);
+  };
+  const pointer = {
+    ...machine,
+    // A disabled slider takes no pointer at all, nor any button but the main one.
+    onPointerDown(event: ReactPointerEvent<HTMLElement>) {
+      if (props.isEnabled && event.button === 0) machine.onPointerDown(event);
     },
-    onMove(point) {
-      const held = press.current!;
-      if (Math.hypot(point.x - held.downX, point.y - held.downY) > slopFor(point.pointerType)) held.moved = true;
-      const drag = held.drag;
-      if (!drag || !props.isEnabled || drag.travel === 0) return;
-      const along = isVertical ? held.downY - point.y : point.x - held.downX;
-      const next = snapToStep(drag.startValue + (along / drag.travel) * sliderMax(divisions), divisions);
-      if (next === drag.reported) return;
-      drag.reported = next;
-      report(next, SliderChangeEvent.DRAGGING);
-      // Paint the handle in this frame; the render the state schedules comes after it.
-      writePlaces(handleElement.current, activeElement.current, placesOf(next / sliderMax(divisions), isCenterOrigin, isVertical));
-      setDragged(next);
-    },
-    onEnd(point, cancelled) {
-      const held = press.current!;
-      press.current = null;
-      setDragged(null);
-      if (!props.isEnabled) return;
-      if (held.drag) report(held.drag.reported, SliderChangeEvent.DRAG_COMPLETED);
-      // A press the browser or the system took away is no tap.
-      if (!held.moved && !cancelled && doubleTap.tap(point.time)) props.onDoubleTap();
-    },
-  });
+    onPointerMove,
+  };
 
   const max = sliderMax(divisions);
   const shown = clampToRange(dragged ?? props.value, divisions);

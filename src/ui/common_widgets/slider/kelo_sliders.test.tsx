@@ -11,6 +11,7 @@ import {
 } from "../../../presentation/proto/presentation/controls/sliders_pb";
 import { nextFrame, rectOf } from "../../../testing/render";
 import { pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
+import { fingers } from "../../../testing/multi_touch_input";
 import { divisionActionHex, recordingMounts, sliderActionHex } from "../../../testing/recording_controller";
 import { gestureClock } from "../../../testing/gesture_clock_setup";
 import {
@@ -153,6 +154,32 @@ describe("a slider drag", () => {
     expect(slider.handleCentre().x).toBeCloseTo(slider.frame.x + 16 + 150, 1);
   });
 
+  it("leaves a second finger alone while the first drags, on the handle or off it", async () => {
+    const slider = await show(centreSlider({ value: 0.5, isEnabled: true }));
+    const { x, y } = slider.handleCentre();
+    const hand = fingers();
+    try {
+      await hand.down(1, x, y);
+      await hand.move(1, x + 30, y);
+      // The handle stands under the first finger now: the second goes down on it, drags and lifts.
+      await hand.down(2, x + 30, y);
+      await hand.move(2, x + 120, y);
+      await hand.up(2);
+      await hand.down(3, slider.frame.x + 40, y);
+      await hand.up(3);
+      await hand.move(1, x + 60, y);
+      await hand.up(1);
+    } finally {
+      await hand.releaseAll();
+    }
+    expect(slider.sent).toEqual([
+      sliderActionHex(type, 0.5, DRAG_STARTED),
+      sliderActionHex(type, 0.6, DRAGGING),
+      sliderActionHex(type, 0.7, DRAGGING),
+      sliderActionHex(type, 0.7, DRAG_COMPLETED),
+    ]);
+  });
+
   it("of a stepped slider reports the nearest index, up to its last step", async () => {
     const slider = await show(divisionSlider("left", { divisions: 12n, index: 7n, isEnabled: true }));
     expect(slider.handleCentre().x).toBeCloseTo(slider.frame.x + 16 + (7 * 300) / 12, 1);
@@ -206,6 +233,27 @@ describe("a slider's double tap", () => {
     await tapAt(x, y, "touch");
     const touch = [sliderActionHex(type, 0.5, DRAG_STARTED), sliderActionHex(type, 0.5, DRAG_COMPLETED)];
     expect(slider.sent).toEqual([...touch, ...touch, "08 B6 AC 2C 12 00"]);
+  });
+
+  // The control slop: a finger may wander 8 and a mouse 2 and still tap; a press taken away is no tap.
+  it.each<[string, "is a tap" | "is no tap", PointerKind, number, "release" | "cancel"]>([
+    ["a finger that wandered 8", "is a tap", "touch", 8, "release"],
+    ["a finger that wandered 9", "is no tap", "touch", 9, "release"],
+    ["a mouse that wandered 2", "is a tap", "mouse", 2, "release"],
+    ["a mouse that wandered 3", "is no tap", "mouse", 3, "release"],
+    ["a finger that stayed but was taken away", "is no tap", "touch", 0, "cancel"],
+  ])("between two taps, a press by %s %s", async (_name, outcome, kind, travel, end) => {
+    const slider = await show(centreSlider({ value: 0.5, isEnabled: true }));
+    const { y } = slider.handleCentre();
+    const x = slider.frame.x + 40;
+    await tapAt(x, y, kind);
+    const pointer = await pointerDownAt(x, y, kind);
+    await pointer.moveTo(x + travel, y);
+    await (end === "cancel" ? pointer.cancel() : pointer.release());
+    await tapAt(x, y, kind);
+    // Two double taps if the middle press was a tap; else only the last tap doubles the first.
+    const doubleTap = "08 B6 AC 2C 12 00";
+    expect(slider.sent).toEqual(outcome === "is a tap" ? [doubleTap, doubleTap] : [doubleTap]);
   });
 
   it("is not made of a first tap right after the slider appears, nor of taps 350 ms apart; without an action it goes out empty", async () => {

@@ -64,6 +64,21 @@ describe("KeloActionOnOffSwitch", () => {
       await finger.release();
       expect(mounts.current.sent).toEqual(kind === "touch" ? ["08 04 12 00"] : []);
     });
+
+    it.each<[string, [number, number][]]>([
+      ["across the track, 30 down", [[0, 30]]],
+      ["30 along the track and back to where it went down", [[30, 0], [0, 0]]],
+    ])("a press that travels past the slop, %s, is no tap and sends nothing", async (_name, path) => {
+      const element = await show(false, true);
+      const box = rectOf(element);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const finger = await pressAt(x, y, kind);
+      for (const [dx, dy] of path) await finger.moveTo(x + dx, y + dy);
+      await finger.release();
+      // A tap after it is still heard, so nothing was left pending.
+      await tap(element, kind);
+      expect(mounts.current.sent).toEqual(["08 04 12 00"]);
+    });
   });
 
   it.each([

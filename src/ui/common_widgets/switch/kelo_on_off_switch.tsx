@@ -9,16 +9,33 @@
 // horizontal drag that carries the thumb past the middle towards the other
 // side. Either reports one change. Tab reaches it and Space or Enter toggles
 // it as a tap does; it is named by the label of its row (`labelledBy`).
-import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from "react";
+//
+// The pointer machine (pointer_machine.ts) tells the tap from the drag: a
+// press that travels past the slop (18 for a finger, 1 for a precise
+// pointer) is no tap; if it travelled along the track, its lift decides the
+// drag. A vertical pan is the list's (`touch-action: pan-y`): the browser
+// takes the pointer and nothing is reported.
+import type { KeyboardEvent, MouseEvent, PointerEvent } from "react";
 import { useController } from "../../common/controller_context";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { OnOffSwitchState } from "../../../presentation/proto/presentation/buttons_pb";
+import { gestureSlops } from "../../theme/tokens";
+import type { PointerMachineOptions } from "../gestures/pointer_machine";
+import { capturePointer, usePointerMachine, type SurfaceGesture } from "../gestures/use_pointer_machine";
 import styles from "./kelo_on_off_switch.module.css";
 
 /** How far the thumb's centre travels from off to on. */
 const thumbTravel = 20;
-const touchSlop = 18;
+
+/** Along the track past the slop, a drag; any other way past it, no tap. */
+const switchGestures: PointerMachineOptions = {
+  travel(dx, dy, pointerType) {
+    const slop = pointerType === "touch" ? gestureSlops.touch : gestureSlops.precise;
+    if (Math.abs(dx) > slop) return "horizontal";
+    return Math.hypot(dx, dy) > slop ? "wander" : "press";
+  },
+};
 
 export interface KeloOnOffSwitchProps {
   value: boolean;
@@ -30,24 +47,28 @@ export interface KeloOnOffSwitchProps {
 }
 
 export function KeloOnOffSwitch({ value, isEnabled, onChanged, labelledBy }: KeloOnOffSwitchProps) {
-  const press = useRef<{ id: number; x: number; slop: number } | undefined>(undefined);
   const report = isEnabled ? onChanged : undefined;
 
+  const onGesture = (event: SurfaceGesture) => {
+    switch (event.kind) {
+      case "press":
+        capturePointer(event.at);
+        break;
+      case "tap":
+        report?.(!value);
+        break;
+      // A drag toggles only when it carries the thumb past the middle, towards the other side.
+      case "dragEnd": {
+        const dx = event.at.x - event.origin.x;
+        if (!event.cancelled && (value ? -dx : dx) > thumbTravel / 2) report?.(!value);
+        break;
+      }
+    }
+  };
+  const pointer = usePointerMachine(switchGestures, onGesture);
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
-    if (!report || press.current) return;
-    press.current = { id: event.pointerId, x: event.clientX, slop: event.pointerType === "touch" ? touchSlop : 1 };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    if (report) pointer.onPointerDown(event);
   };
-  const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {
-    const started = press.current;
-    if (!started || started.id !== event.pointerId) return;
-    press.current = undefined;
-    const dx = event.clientX - started.x;
-    if (Math.abs(dx) <= started.slop) return report?.(!value);
-    // A drag toggles only when it carries the thumb past the middle, towards the other side.
-    if ((value ? -dx : dx) > thumbTravel / 2) report?.(!value);
-  };
-  const onPointerCancel = () => void (press.current = undefined);
   // Pointer presses are handled above; a click without a pointer is an
   // assistive technology's press.
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {
@@ -76,9 +97,8 @@ export function KeloOnOffSwitch({ value, isEnabled, onChanged, labelledBy }: Kel
       data-kelo-on-off-switch=""
       data-on={value || undefined}
       className={`${styles.target} ${isEnabled ? "" : styles.disabled}`}
+      {...pointer}
       onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
       onClick={onClick}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
