@@ -1,7 +1,9 @@
 // The render worker: takes its converter's requests in turn (RenderJobs).
 // For each document it fetches the file, makes a PDFium instance of its own
 // from the compiled module, renders all pages into run-length grey BMP files
-// and hands them back without copying them. Between two pages it lets the next message
+// and hands them back without copying them. The instance is made while the
+// file is on its way: a fresh instance costs about as much as two pages, and
+// the fetch leaves the worker's thread idle. Between two pages it lets the next message
 // in, so that a newer request stops this one there.
 //
 // A failure says which step failed: fetching or reading the file, starting
@@ -47,6 +49,10 @@ function nextTask(): Promise<void> {
 }
 
 async function convert({ module, url }: ConvertRequest, signal: AbortSignal): Promise<PdfConversion | undefined> {
+  // Started before the fetch, but its failure counts only once the file is
+  // there: a file that cannot be had is the answer whatever PDFium does.
+  const starting = instance(module);
+  starting.catch(() => undefined);
   let response: Response;
   try {
     response = await fetch(url, { signal });
@@ -57,7 +63,7 @@ async function convert({ module, url }: ConvertRequest, signal: AbortSignal): Pr
   if (!response.ok) return { kind: "unloadable", error: `the file could not be read (${response.status}${response.statusText ? ` ${response.statusText}` : ""})` };
   const bytes = new Uint8Array(await inStep("reading the file", () => response.arrayBuffer()));
   if (signal.aborted) return undefined;
-  const library = await inStep("starting PDFium", () => instance(module));
+  const library = await inStep("starting PDFium", () => starting);
   if (signal.aborted) return undefined;
   return inStep("rendering", () =>
     renderPdfDocument(library, bytes, {

@@ -191,6 +191,16 @@ describe("PDF pages rendered on a worker, read back by the browser's decoder", (
     expect(error).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^the pages of ${url} could not be made: starting PDFium: \\S.+`)));
   });
 
+  it("answers a file that cannot be fetched as such even when PDFium would not have started either", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const notPdfium = () => WebAssembly.compile(Uint8Array.of(0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00));
+    expect(await new PDFToBitmapConverter(startRenderWorker, notPdfium).doConvert("http://127.0.0.1:9/score.pdf")).toEqual({
+      kind: "unloadable",
+      error: "the file could not be fetched: TypeError: Failed to fetch",
+    });
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it("compiles PDFium once, from the app's own origin", async () => {
     expect(new URL(pdfiumWasmUrl, location.href).origin).toBe(location.origin);
     const first = compiledPdfium();

@@ -62,22 +62,38 @@ const buttons = [
   },
 ];
 
+/** Two animation frames: any highlight asked for before has been drawn. */
+const twoFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
 describe.each(buttons)("a press on the $name", ({ node }) => {
-  it("by touch: highlights while down, then sends its action with no render on the way", async () => {
+  it("by touch: highlights while down, from the frame after the press, then sends its action with no render on the way", async () => {
     const { log, button, overlay } = await show(node());
     const at = centreOf(button);
-    await touch("touchStart", at);
-    await expect.poll(() => overlay.style.opacity).toBe("0.1");
-    await touch("touchEnd", at);
-    await expect.poll(() => log).toEqual(["action 08 04 12 00"]);
-    expect(overlay.style.opacity).toBe("0");
+    // The overlay as the press's and the release's events leave the page.
+    const inEvents: string[] = [];
+    const record = () => inEvents.push(overlay.style.opacity);
+    addEventListener("pointerdown", record);
+    addEventListener("pointerup", record);
+    try {
+      await touch("touchStart", at);
+      await expect.poll(() => overlay.style.opacity).toBe("0.1");
+      await touch("touchEnd", at);
+      await expect.poll(() => log).toEqual(["action 08 04 12 00"]);
+      await expect.poll(() => overlay.style.opacity).toBe("0");
+    } finally {
+      removeEventListener("pointerdown", record);
+      removeEventListener("pointerup", record);
+    }
+    // Neither event wrote to the page: that would have the browser restyle it before it takes the release.
+    expect(inEvents).toEqual(["", "0.1"]);
   });
 
   it("by mouse: sends its action once, with no render, and leaves no highlight", async () => {
     const { log, button, overlay } = await show(node());
     await userEvent.click(button);
     await expect.poll(() => log).toEqual(["action 08 04 12 00"]);
-    expect(overlay.style.opacity).toBe("0");
+    await twoFrames();
+    expect(overlay.style.opacity).not.toBe("0.1");
   });
 });
 
@@ -85,7 +101,7 @@ it("a disabled button neither highlights nor sends", async () => {
   const { log, button, overlay } = await show(<KeloActionTextButton state={create(TextButtonStateSchema, { title: "OK", isEnabled: false, pressAction })} />);
   const at = centreOf(button);
   await touch("touchStart", at);
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  await twoFrames();
   expect(overlay.style.opacity).not.toBe("0.1");
   await touch("touchEnd", at);
   await userEvent.click(button, { force: true });

@@ -5,8 +5,14 @@
 //
 // The highlight is written to the overlay element directly and never renders
 // the button again: a render on pointer down or up would run before the click
-// that follows and hold back the action it sends.
-import { useCallback, useLayoutEffect, useRef, type MouseEventHandler, type PointerEventHandler, type RefCallback } from "react";
+// that follows and hold back the action it sends. Nor is it written in the
+// pointer's own event: the browser brings style and paint up to date for the
+// hit test that follows a press, before it takes the release, so a write
+// there delays the release and the action by that work on the whole page.
+// The overlay takes the newest state in the next animation frame instead,
+// which is the frame that would have shown it anyway; a press released
+// before that frame leaves the overlay untouched.
+import { useCallback, useEffect, useLayoutEffect, useRef, type MouseEventHandler, type PointerEventHandler, type RefCallback } from "react";
 
 export interface PressHandlers {
   onPointerDown: PointerEventHandler;
@@ -21,15 +27,34 @@ export const pressedOpacity = "0.1";
 
 export function usePressedHighlight(enabled: boolean): { overlay: RefCallback<HTMLElement>; handlers: PressHandlers } {
   const element = useRef<HTMLElement | null>(null);
+  // Whether the overlay shows, whether it should, and the frame that will make it so (0: none asked for).
+  const shown = useRef(false);
+  const wanted = useRef(false);
+  const frame = useRef(0);
   const overlay = useCallback((node: HTMLElement | null) => {
     element.current = node;
   }, []);
-  const show = (on: boolean) => {
-    if (element.current) element.current.style.opacity = on ? pressedOpacity : "0";
+  const apply = () => {
+    frame.current = 0;
+    if (shown.current === wanted.current) return;
+    shown.current = wanted.current;
+    if (element.current) element.current.style.opacity = shown.current ? pressedOpacity : "0";
   };
+  const show = (on: boolean) => {
+    wanted.current = on;
+    if (frame.current === 0 && on !== shown.current) frame.current = requestAnimationFrame(apply);
+  };
+  const cancelFrame = () => {
+    if (frame.current !== 0) cancelAnimationFrame(frame.current);
+    frame.current = 0;
+  };
+  useEffect(() => cancelFrame, []);
   // A button that turns disabled while pressed loses its highlight.
   useLayoutEffect(() => {
-    if (!enabled && element.current) element.current.style.opacity = "0";
+    if (enabled) return;
+    cancelFrame();
+    shown.current = wanted.current = false;
+    if (element.current) element.current.style.opacity = "0";
   }, [enabled]);
   const release = () => show(false);
   return {
