@@ -29,7 +29,6 @@ import { HelpFoundation, useHelpShowing } from "../help/help_foundation";
 import { HelpWidget } from "../help/help_widget";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
-import { palette } from "../theme/tokens";
 import { balanceLayout, partRowWidth, type Insets } from "./balance_layout";
 import styles from "./balance_view.module.css";
 
@@ -82,7 +81,7 @@ function Scaffold({ record, volumeHeight }: { record: BalanceState; volumeHeight
           <KeloAppBarTextButton key="right" state={appBar.appBarRightTextButton} />,
         ]}
       />
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div data-balance-scroll="vertical" className={frozen ? `${styles.vertical} ${styles.frozen}` : styles.vertical}>
         <div data-balance-scroll="horizontal" className={frozen ? `${styles.horizontal} ${styles.frozen}` : styles.horizontal}>
           <div data-balance-parts="" className={styles.parts} style={{ width: partRowWidth(count) }}>
@@ -152,7 +151,7 @@ function IconCell({ state, corners }: { state: BalanceIconState; corners: string
         <>
           <div data-balance-gradient="" className={styles.gradient} />
           <div data-balance-title="" className={styles.title}>
-            <ShrinkToFitText text={track.title} style={{ fontSize: 16, color: palette.white }} minFontSize={12} textAlign="end" className={styles.titleText} />
+            <ShrinkToFitText text={track.title} style={{ fontSize: 16 }} minFontSize={12} textAlign="end" className={styles.titleText} />
           </div>
         </>
       )}

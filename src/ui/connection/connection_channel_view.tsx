@@ -7,7 +7,6 @@ import { ConnectionChannelStateSchema } from "../../presentation/proto/presentat
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { FramedPage } from "../common_widgets/screen/framed_page";
 import { ValueSelectListTileView } from "../master_detail/detail/detail_tiles/value_select_list_tile_view";
-import { palette } from "../theme/tokens";
 import styles from "./connection_pages.module.css";
 
 const emptyChannels = create(ConnectionChannelStateSchema);
@@ -17,11 +16,11 @@ export function ConnectionChannelView() {
   const record = useRecord(useOwnPresenter("ConnectionDetailChannelPresenter")) ?? emptyChannels;
   return (
     <FramedPage title={record.title}>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div data-connection-channels="" tabIndex={0} className={styles.list}>
         {record.tiles.map((tile, index) => (
           <Fragment key={index}>
-            {index > 0 && <KeloDivider color={palette.dark} />}
+            {index > 0 && <KeloDivider className={styles.darkLine} />}
             <ValueSelectListTileView state={tile} />
           </Fragment>
         ))}

@@ -26,14 +26,14 @@ export function ConnectionDetailView() {
   const record = useRecord(useOwnPresenter("ConnectionDetailPresenter")) ?? emptyDetail;
   return (
     <FramedPage title={record.title} trailing={[<KeloAppBarTextButton key="done" state={record.doneButton} />]}>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div data-connection-detail="" className={styles.list}>
         {record.showWarning && (
           <>
             <div data-item="warning" className={styles.warning}>
               {record.warning}
             </div>
-            <KeloDivider color={palette.inactive} />
+            <KeloDivider className={styles.inactiveLine} />
           </>
         )}
         <div data-item="hostNameTitle" className={styles.hostNameTitle}>

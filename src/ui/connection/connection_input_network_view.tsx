@@ -12,7 +12,7 @@ import { KeloActionPngIconButton } from "../common_widgets/buttons/kelo_png_icon
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { SplitCompatibleSafeArea } from "../common_widgets/screen/split_compatible_safe_area";
-import { fontFamily, palette } from "../theme/tokens";
+import { fontFamily } from "../theme/tokens";
 import styles from "./connection_pages.module.css";
 
 const emptyButton = create(FramedTextButtonStateSchema);
@@ -31,11 +31,11 @@ export function ConnectionInputNetworkView({ state }: { state: RecordStream<Conn
             <FieldButton state={record.ssidButton ?? emptyButton} />
             <div className={styles.label}>{record.securityTitle}</div>
             <div data-security-row="" className={styles.securityRow}>
-              <KeloActionPngIconButton state={record.securityPreviousButton ?? emptyIcon} width={28} height={28} color={palette.orange} />
+              <KeloActionPngIconButton state={record.securityPreviousButton ?? emptyIcon} width={28} height={28} color="currentColor" pictureClassName={styles.orangePicture} />
               <div className={styles.securityText}>
-                <ShrinkToFitText text={record.security} style={{ fontSize: 18, color: palette.white }} minFontSize={12} textAlign="center" />
+                <ShrinkToFitText text={record.security} style={{ fontSize: 18 }} minFontSize={12} textAlign="center" className={styles.securityValue} />
               </div>
-              <KeloActionPngIconButton state={record.securityNextButton ?? emptyIcon} width={28} height={28} color={palette.orange} />
+              <KeloActionPngIconButton state={record.securityNextButton ?? emptyIcon} width={28} height={28} color="currentColor" pictureClassName={styles.orangePicture} />
             </div>
             <div className={styles.label}>{record.passwordTitle}</div>
             <FieldButton state={record.passwordButton ?? emptyButton} />
@@ -56,7 +56,8 @@ export function ConnectionInputNetworkView({ state }: { state: RecordStream<Conn
   );
 }
 
-const fieldText = { fontFamily, color: palette.white, fontSize: 16, fontVariantNumeric: "tabular-nums" } as const;
+/** The text's and the frame's colours while enabled are `fieldFrame`'s; disabled, the button's own. */
+const fieldText = { fontFamily, fontSize: 16, fontVariantNumeric: "tabular-nums" } as const;
 
 function FieldButton({ state }: { state: FramedTextButtonState }) {
   return (
@@ -64,7 +65,7 @@ function FieldButton({ state }: { state: FramedTextButtonState }) {
       <KeloActionFramedTextButton
         state={state}
         textStyle={fieldText}
-        frameColor={palette.dark}
+        className={styles.fieldFrame}
         textAlignment="centerLeft"
         textPadding={{ left: 8, right: 8 }}
       />

@@ -44,20 +44,20 @@ function MainBody({ record }: { record: ConnectionMainState }) {
   );
   return (
     <div className={styles.mainColumn}>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       {header(record.connectedInstNameHeader)}
-      <KeloDivider color={palette.dark} />
+      <KeloDivider className={styles.darkLine} />
       <div data-connected-instrument="">
         <TextAndImageEntranceTileView state={record.connectedInstName ?? create(TextAndImageEntranceTileStateSchema)} />
       </div>
-      <KeloDivider color={palette.dark} />
+      <KeloDivider className={styles.darkLine} />
       {header(record.materialsHeader)}
-      <KeloDivider color={palette.dark} />
+      <KeloDivider className={styles.darkLine} />
       <div data-connection-materials="" className={styles.list}>
         {record.materials.map((row, index) => (
           <Fragment key={index}>
             <TextAndImageEntranceTileView state={row} />
-            <KeloDivider color={palette.dark} />
+            <KeloDivider className={styles.darkLine} />
           </Fragment>
         ))}
       </div>

@@ -17,7 +17,6 @@ import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
 import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
 import { ScaleDownBox } from "../common_widgets/utilities/scale_down_box";
 import { KeloImage } from "../keloimage_paths/kelo_image";
-import { palette } from "../theme/tokens";
 import type { ReactNode } from "react";
 import styles from "./connection_rows.module.css";
 
@@ -92,7 +91,7 @@ export function TextAndImageEntranceTileView({ state }: { state: TextAndImageEnt
             {state.isIconButtonEnabled && (
               // The button's tap is its own, never the row's.
               <div data-row-icon-button="" className={styles.iconButton} onClick={(event) => event.stopPropagation()}>
-                <KeloActionPngIconButton state={state.iconButton ?? create(IconButtonStateSchema)} color={palette.white} padding={{ left: 48, top: 48, right: 48, bottom: 48 }} />
+                <KeloActionPngIconButton state={state.iconButton ?? create(IconButtonStateSchema)} color="currentColor" pictureClassName={styles.whitePicture} padding={{ left: 48, top: 48, right: 48, bottom: 48 }} />
               </div>
             )}
           </div>

@@ -141,6 +141,19 @@ describe("the network input page", () => {
     await expect.poll(() => sent).toEqual([actionHex(create(KeloActionSchema, { type: ActionType.INPUT_NETWORK_SECURITY }))]);
   });
 
+  it("draws an enabled field white in a dark frame, a disabled one in the button's own half orange, and the security white between orange arrows", async () => {
+    const disabledPassword = create(ConnectionInputNetworkStateSchema, { ...record("WPA2-PSK"), passwordButton: create(FramedTextButtonStateSchema, { title: "●●●●", isEnabled: false }) });
+    await show(<ConnectionInputNetworkView state={recordStreamOf(new BehaviorSubject(disabledPassword))} />);
+    const [ssid, password] = all("[data-field-button] button");
+    const looks = (button: HTMLElement) => [getComputedStyle(button).borderTopColor, colour(button), colour(button.querySelector("[data-font-size]")!)];
+    expect(looks(ssid)).toEqual(["rgb(36, 36, 36)", "rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
+    expect(looks(password)).toEqual(["rgba(255, 121, 0, 0.5)", "rgba(255, 121, 0, 0.5)", "rgba(255, 121, 0, 0.5)"]);
+    expect(colour(q("[data-security-row] [data-font-size]")!)).toBe("rgb(255, 255, 255)");
+    // The enabled arrow is tinted; the disabled one is darkened instead.
+    const next = all("[data-security-row] [data-kelo-icon-button]")[1];
+    await waitForInAct(() => expect(getComputedStyle(next.querySelector('[data-kelo-image="ready"]')!).backgroundColor).toBe("rgb(255, 121, 0)"));
+  });
+
   it("shrinks a long security name toward 12 rather than pushing the arrows out of the box", async () => {
     await show(<ConnectionInputNetworkView state={recordStreamOf(new BehaviorSubject(record("WPA2/WPA3 エンタープライズ 混在モード(互換)")))} />);
     await nextFrame();

@@ -14,15 +14,15 @@ import { useOwnPresenter, useRecord } from "../common/use_record";
 import { KeloAppBarPngIconButton, KeloAppBarTextButton } from "../common_widgets/app_bar/kelo_app_bar";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { KeloImage } from "../keloimage_paths/kelo_image";
-import { fontFamily, palette } from "../theme/tokens";
+import { fontFamily } from "../theme/tokens";
 import { openConnectionGuide } from "./connection_guide";
 import { AccessPointListTileView, TextAndImageEntranceTileView } from "./connection_rows";
 import { WizardBody, WizardButton, WizardButtons, WizardExplanation, WizardPage, WizardSubTitle } from "./wizard_parts";
 import styles from "./wizard_parts.module.css";
 
-const orange = { fontFamily, color: palette.orange, fontSize: 18 };
-/** The prepare button looks the same enabled or not: only who takes the tap differs. */
-const prepareLooks = { textStyle: orange, disabledTextStyle: orange, frameColor: palette.orange, disabledFrameColor: palette.orange, disabledFillColor: "transparent" };
+const prepareText = { fontFamily, fontSize: 18 };
+/** The prepare button looks the same enabled or not (its colours are `prepareButton`'s): only who takes the tap differs. */
+const prepareLooks = { className: styles.prepareButton, textStyle: prepareText, disabledTextStyle: prepareText };
 
 export function ConnectionWizardUserGuideView() {
   const record = useRecord(useOwnPresenter("ConnectionWizardStep_1_1"));
@@ -34,7 +34,7 @@ export function ConnectionWizardUserGuideView() {
         trailing: [<KeloAppBarTextButton key="close" state={r.closeButton} />],
         children: (
           <WizardBody>
-            <KeloDivider color={palette.inactive} />
+            <KeloDivider className={styles.inactiveLine} />
             <div className={styles.still}>
               <WizardSubTitle text={r.subTitle} />
               <WizardExplanation text={r.explanation} />
@@ -68,7 +68,7 @@ export function ConnectionWizardBasicView({ state }: { state: RecordStream<Conne
         trailing: [<KeloAppBarTextButton key="close" state={r.closeButton} />],
         children: (
           <WizardBody>
-            <KeloDivider color={palette.inactive} />
+            <KeloDivider className={styles.inactiveLine} />
             <div data-wizard-scroll="" className={styles.scroll}>
               <WizardSubTitle text={r.subTitle} />
               <WizardExplanation text={r.explanation} />
@@ -102,19 +102,19 @@ function ListBody({ subTitle, explanation, rows, button }: { subTitle: string; e
       <WizardSubTitle text={subTitle} />
       <WizardExplanation text={explanation} />
       <div className={styles.gap16} />
-      <KeloDivider color={palette.dark} />
+      <KeloDivider className={styles.darkLine} />
       {/* Tab reaches the rows, so that a keyboard scrolls them too. */}
       <div data-wizard-rows="" className={styles.rows} tabIndex={0}>
         {rows.map((row, index) => (
           // Each row is followed by a line, and two rows are parted by one more.
           <Fragment key={index}>
-            {index > 0 && <KeloDivider color={palette.dark} />}
+            {index > 0 && <KeloDivider className={styles.darkLine} />}
             {row}
-            <KeloDivider color={palette.dark} />
+            <KeloDivider className={styles.darkLine} />
           </Fragment>
         ))}
       </div>
-      <KeloDivider color={palette.dark} />
+      <KeloDivider className={styles.darkLine} />
       <div className={styles.gap16} />
       <WizardButtons>
         <WizardButton state={button} />

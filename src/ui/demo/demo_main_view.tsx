@@ -18,7 +18,6 @@ import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { KeloEllipsisText } from "../common_widgets/ellipsis_text/kelo_ellipsis_text";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { HelpFoundation } from "../help/help_foundation";
-import { palette } from "../theme/tokens";
 import styles from "./demo_main.module.css";
 
 export function DemoMainView() {
@@ -28,7 +27,7 @@ export function DemoMainView() {
     <HelpFoundation>
       <div data-demo-main={record.isLandscape ? "grid" : "list"} className={styles.page}>
         <KeloMainAppBar state={record.mainAppbar ?? create(MainAppBarStateSchema)} />
-        <KeloDivider color={palette.inactive} />
+        <KeloDivider className={styles.inactiveLine} />
         {record.isLandscape ? <Grid demos={record.demoLists} /> : <List demos={record.demoLists} />}
       </div>
     </HelpFoundation>
@@ -40,7 +39,7 @@ function List({ demos }: { demos: DemoListViewState[] }) {
     <div data-demo-list="" className={styles.list}>
       {demos.map((demo, index) => (
         <Fragment key={index}>
-          {index > 0 && <KeloDivider color={palette.dark} />}
+          {index > 0 && <KeloDivider className={styles.darkLine} />}
           <Entry demo={demo} className={styles.listItem}>
             <div className={styles.listRow}>
               <div className={styles.listThumbnail}>
@@ -48,7 +47,7 @@ function List({ demos }: { demos: DemoListViewState[] }) {
               </div>
               <TitleAndExplanation demo={demo} />
             </div>
-            <KeloDivider color={palette.inactive} />
+            <KeloDivider className={styles.inactiveLine} />
           </Entry>
         </Fragment>
       ))}
@@ -108,9 +107,9 @@ function Thumbnail({ path, wide }: { path: string; wide: boolean }) {
 function TitleAndExplanation({ demo }: { demo: DemoListViewState }) {
   return (
     <div className={styles.texts}>
-      <ShrinkToFitText text={demo.title} style={{ fontSize: 18, color: palette.white }} minFontSize={12} />
+      <ShrinkToFitText text={demo.title} style={{ fontSize: 18 }} minFontSize={12} className={styles.titleText} />
       <div className={styles.explanation}>
-        <KeloEllipsisText text={demo.explanation} style={{ fontSize: 16, color: palette.secondary }} minFontSize={1} maxLines={2} />
+        <KeloEllipsisText text={demo.explanation} style={{ fontSize: 16 }} minFontSize={1} maxLines={2} className={styles.explanationText} />
       </div>
     </div>
   );

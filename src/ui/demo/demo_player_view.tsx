@@ -57,14 +57,14 @@ function Bars({ record, clock }: { record: DemoPlayerState; clock: HideClock }) 
         <div data-demo-navigation="" className={styles.navigationBar} style={{ height: visible ? 56 : 0 }}>
           <div className={styles.flex1} />
           <div className={styles.title} {...dialogTitleProps}>
-            <ShrinkToFitText text={record.title} style={{ fontSize: 18, color: palette.white }} minFontSize={12} textAlign="center" />
+            <ShrinkToFitText text={record.title} style={{ fontSize: 18 }} minFontSize={12} textAlign="center" className={styles.titleText} />
           </div>
           <div className={styles.close}>
             {record.closeButton && <KeloActionTextButton state={record.closeButton} textStyle={{ color: palette.white, fontSize: 17, fontWeight: 700 }} shrinkToFit />}
           </div>
         </div>
       </div>
-      {visible && <KeloDivider color={palette.inactive} />}
+      {visible && <KeloDivider className={styles.inactiveLine} />}
       <div data-demo-tap-area="" className={styles.tapArea} onClick={() => visibility.toggle()} />
       {withControls && (
         <div data-demo-controls="" className={styles.controllerBar} style={{ height: visible ? 72 : 0 }}>

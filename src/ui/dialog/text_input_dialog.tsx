@@ -32,7 +32,7 @@ export function TextInputDialog({ state }: { state: RecordStream<TextInputState>
     <div data-testid="text-input-dialog" className={styles.page}>
       <div data-testid="text-input-box" className={styles.box} style={size}>
         <ScrollArea record={record} />
-        <KeloDivider color={palette.inactive} />
+        <KeloDivider className={styles.inactiveLine} />
         {record && <BottomButtons record={record} />}
       </div>
     </div>

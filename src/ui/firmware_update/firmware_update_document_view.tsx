@@ -12,7 +12,7 @@ import { KeloActionFramedTextButton } from "../common_widgets/buttons/kelo_frame
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { measureWidth } from "../common_widgets/ellipsis_text/text_truncate";
 import { useElementSize } from "../common_widgets/screen/use_element_size";
-import { fontFamily, palette } from "../theme/tokens";
+import { fontFamily } from "../theme/tokens";
 import { FramedPage } from "../common_widgets/screen/framed_page";
 import { documentLines, nextButtonWidth } from "./firmware_update_text";
 import styles from "./firmware_update.module.css";
@@ -36,11 +36,11 @@ export function FirmwareUpdateDocumentView({ state }: { state: RecordStream<Firm
 function ScrolledBody({ record }: { record: FirmwareUpdateInformationState }) {
   return (
     <div className={styles.column}>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div data-firmware-document="" tabIndex={0} className={styles.scroll}>
         <div className={styles.documentText}>{documentLines(record.explanation)}</div>
       </div>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div className={styles.gap10} />
       {record.nextButton && <NextButton state={record.nextButton} />}
       <div className={styles.gap10} />
@@ -48,7 +48,8 @@ function ScrolledBody({ record }: { record: FirmwareUpdateInformationState }) {
   );
 }
 
-const nextTitleStyle = { fontFamily, color: palette.orange, fontSize: 18 };
+/** Its colours are the button's own: orange, half-transparent while disabled. */
+const nextTitleStyle = { fontFamily, fontSize: 18 };
 
 function NextButton({ state }: { state: FramedTextButtonState }) {
   const row = useRef<HTMLDivElement>(null);

@@ -8,7 +8,6 @@ import { useRecord } from "../common/use_record";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import { CircularProgressIndicator } from "../progress/circular_progress_indicator";
-import { palette } from "../theme/tokens";
 import { FramedPage } from "../common_widgets/screen/framed_page";
 import { documentLines, progressBarValue } from "./firmware_update_text";
 import styles from "./firmware_update.module.css";
@@ -28,7 +27,7 @@ export function FirmwareUpdateExecutionView({ state }: { state: RecordStream<Fir
             <ProgressBar value={progressBarValue(record)} />
           </div>
         </div>
-        <KeloDivider color={palette.white} />
+        <KeloDivider className={styles.whiteLine} />
         <div className={styles.explanationTitle}>{record.explanationTitle}</div>
         <div className={styles.explanationScroll}>
           <div className={styles.documentText}>{documentLines(record.explanation)}</div>
@@ -56,13 +55,13 @@ function StepMark({ step }: { step: FirmTransferProgressStateAndText | undefined
     case "progress":
       return (
         <span data-mark="progress" className={styles.mark}>
-          <CircularProgressIndicator size={20} strokeWidth={3} color={palette.secondary} value={undefined} />
+          <CircularProgressIndicator size={20} strokeWidth={3} color="currentColor" value={undefined} />
         </span>
       );
     case "isCompleted":
       return value.value ? (
         <span data-mark="check" className={styles.mark}>
-          <KeloImage imageKey={ImageKey.icon_check_png} width={20} height={20} tint={palette.orange} position="right center" />
+          <KeloImage imageKey={ImageKey.icon_check_png} width={20} height={20} tint="currentColor" position="right center" />
         </span>
       ) : (
         <span data-mark="empty" className={styles.mark} />

@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
 import { mountWithController } from "../../testing/controller_mount";
 import { recordStreamOf } from "../../testing/record_stream";
-import { nextFrame, rectOf, type Mounted } from "../../testing/render";
+import { nextFrame, rectOf, waitForInAct, type Mounted } from "../../testing/render";
 import { pressAndHold, releaseAll, type PointerKind } from "../../testing/pointer_input";
 import { actionHex } from "../../testing/recording_controller";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -130,6 +130,13 @@ describe("the firmware progress page", () => {
     expect(q('[data-firmware-step="update"]')!.textContent).toBe("楽器へ転送");
     // No back arrow, no close button: the core leaves this page.
     expect(q("[data-kelo-icon-button], [data-kelo-text-button]")).toBeNull();
+  });
+
+  it("draws a running step's arc grey and a done step's check orange", async () => {
+    const record = create(FirmwareUpdateExecutionStateSchema, { title: "t", download: step(completed(true), "ダウンロード"), update: step(running(0.5), "楽器へ転送") });
+    await show(<FirmwareUpdateExecutionView state={recordStreamOf(new BehaviorSubject(record))} />);
+    expect(getComputedStyle(q('[data-mark="progress"] [data-arc]')!).stroke).toBe("rgb(153, 153, 153)");
+    await waitForInAct(() => expect(getComputedStyle(q('[data-mark="check"] [data-kelo-image="ready"]')!).backgroundColor).toBe("rgb(255, 121, 0)"));
   });
 
   it("gives the status and bar a third of the free height and the explanation two thirds", async () => {

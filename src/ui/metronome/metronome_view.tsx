@@ -42,7 +42,6 @@ import { KeloActionOnOffSwitch } from "../common_widgets/switch/kelo_on_off_swit
 import { HelpFoundation, useHelpShowing } from "../help/help_foundation";
 import { HelpWidget } from "../help/help_widget";
 import { KeloImage } from "../keloimage_paths/kelo_image";
-import { palette } from "../theme/tokens";
 import styles from "./metronome_view.module.css";
 import { pictureName } from "../keloimage_paths/picture_names";
 
@@ -113,7 +112,7 @@ function Scaffold({ record }: { record: MetronomeState | undefined }) {
         }
       />
       <div className={styles.body}>
-        <KeloDivider color={palette.inactive} />
+        <KeloDivider className={styles.inactiveLine} />
         <div data-metronome-fixed-area="" className={styles.fixedArea} style={{ height: layout.fixedAreaHeight }}>
           {record && (
             <HelpWidget explanation={record.playButtonExplanation} isEnabled>
@@ -167,11 +166,15 @@ function Sections({ record, onBeatRhythmTap }: { record: MetronomeState; onBeatR
         <HelpWidget explanation={record.tempoSliderExplanation} isEnabled>
           {tempoReady ? (
             <TakesTaps className={styles.tempoRow}>
-              <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, record.tempoDecButton)} color={palette.orange} width={28} height={28} />
+              <span className={styles.orangeButton}>
+                <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, record.tempoDecButton)} color="currentColor" width={28} height={28} />
+              </span>
               <div data-tempo-slider="" className={styles.slider}>
                 <KeloActionLeftOriginSlider state={orEmpty(LeftOriginSliderStateSchema, record.tempoSlider)} naming={titleNaming(record.tempoTitle)} />
               </div>
-              <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, record.tempoIncButton)} color={palette.orange} width={28} height={28} />
+              <span className={styles.orangeButton}>
+                <KeloActionIncDecButton state={orEmpty(IncDecButtonStateSchema, record.tempoIncButton)} color="currentColor" width={28} height={28} />
+              </span>
             </TakesTaps>
           ) : (
             <div />
@@ -212,7 +215,7 @@ const titleNaming = (state: MetronomeTitleState | undefined) => ({ label: state?
 function TitleValue({ state }: { state: MetronomeTitleState | undefined }) {
   const header = orEmpty(MetronomeTitleStateSchema, state);
   const text = (value: string, align: "start" | "end") => (
-    <ShrinkToFitText text={value} style={{ fontSize: 16, color: palette.white }} minFontSize={12} textAlign={align} />
+    <ShrinkToFitText text={value} style={{ fontSize: 16 }} minFontSize={12} textAlign={align} className={styles.whiteText} />
   );
   return (
     <div data-metronome-header="" className={styles.header}>
@@ -264,7 +267,7 @@ const SwitchRow = memo(function SwitchRow({ row }: { row: MetronomeOnOffSwitchSt
   return (
     <div data-switch-row="" className={styles.switchRow}>
       <div className={styles.switchTitle}>
-        <ShrinkToFitText id={titleId} text={row.title} style={{ fontSize: 16, color: palette.white }} minFontSize={12} />
+        <ShrinkToFitText id={titleId} text={row.title} style={{ fontSize: 16 }} minFontSize={12} className={styles.whiteText} />
       </div>
       <HelpWidget explanation={row.explanation} isEnabled>
         <TakesTaps>

@@ -158,6 +158,7 @@ describe("taps on the recording screen", () => {
     const { sent } = await show(new BehaviorSubject(main({ newButton: { title: "新規ソングで録音", isEnabled: false, pressAction: press(ActionType.SET_NEW_RECORDING) } })));
     const frame = q("[data-record-new-song] button")!;
     expect(getComputedStyle(frame).borderTopColor).toBe("rgba(0, 0, 0, 0)");
+    expect(getComputedStyle(frame.querySelector("[data-font-size]")!).color).toBe("rgba(0, 0, 0, 0)");
     await tapInApp(q("[data-record-new-song] [data-kelo-framed-text-button]")!, "mouse");
     await tapInApp(q("[data-kelo-app-bar] [data-kelo-text-button]")!, "mouse");
     await waitForInAct(() => expect(sent).toEqual([hidePickers, actionHex(press(ActionType.BACK_APP_MODE))]));

@@ -45,7 +45,6 @@ import { HelpFoundation, useHelpShowing } from "../help/help_foundation";
 import { HelpWidget } from "../help/help_widget";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import { ArtworkPicture } from "../select_detail/artwork_picture";
-import { fontFamily, palette } from "../theme/tokens";
 import { newSongButtonWidth, recordMainPanelSize, showsMidiSetUp } from "./recording_layout";
 import { RecordingMIDISlot } from "./recording_midi_slot";
 import styles from "./record_main_view.module.css";
@@ -198,7 +197,7 @@ const SongRow = memo(function SongRow({ songName, icon, artwork, explanation }: 
       <div className={styles.songName}>
         <HelpWidget explanation={explanation ?? ""} isEnabled={!!explanation}>
           <div data-record-song-name="">
-            <KeloEllipsisText text={songName} style={{ fontSize: 18, color: palette.white }} minFontSize={12} maxLines={1} />
+            <KeloEllipsisText text={songName} style={{ fontSize: 18 }} minFontSize={12} maxLines={1} />
           </div>
         </HelpWidget>
       </div>
@@ -206,11 +205,6 @@ const SongRow = memo(function SongRow({ songName, icon, artwork, explanation }: 
   );
 });
 
-/** A disabled new-song button is invisible and keeps its place. */
-const invisibleWhileDisabled = {
-  disabledTextStyle: { fontFamily, fontSize: 18, color: "transparent" },
-  disabledFrameColor: "transparent",
-};
 
 const NewSongRow = memo(
   function NewSongRow({ state, explanation }: { state: FramedTextButtonState; explanation: string | undefined }) {
@@ -221,7 +215,7 @@ const NewSongRow = memo(
         <div className={styles.newSongSpace} />
         <HelpWidget explanation={explanation ?? ""} isEnabled={state.isEnabled && !!explanation}>
           <div data-record-new-song="" className={styles.newSong}>
-            <KeloActionFramedTextButton state={state} width={newSongButtonWidth(column)} {...invisibleWhileDisabled} />
+            <KeloActionFramedTextButton state={state} width={newSongButtonWidth(column)} className={styles.newSongButton} />
           </div>
         </HelpWidget>
       </div>

@@ -68,7 +68,7 @@ function Body({ record }: { record: RegistrationInformationState }) {
   const style = orEmpty(RegistrationStyleContentsStateSchema, record.styleContentsState);
   const song = orEmpty(RegistrationSongContentsStateSchema, record.songContentsState);
   const other = orEmpty(RegistrationOtherContentsStateSchema, record.otherContentsState);
-  const divider = <KeloDivider color={palette.inactive} />;
+  const divider = <KeloDivider className={styles.inactiveLine} />;
   return (
     <div data-registration-information-body="" className={styles.body}>
       {divider}
@@ -117,10 +117,10 @@ function CheckAndInformation({ title, value, icon, action }: CheckAndInformation
         <KeloPngIconButton path={KeloImagePaths.get(icon)} width={24} height={24} onPressed={() => void controller.action(orEmpty(KeloActionSchema, action))} />
       </span>
       <div data-group-title="" className={styles.groupTitle}>
-        <KeloEllipsisText text={title} style={{ fontSize: 18, color: palette.white }} minFontSize={12} />
+        <KeloEllipsisText text={title} style={{ fontSize: 18 }} minFontSize={12} className={styles.whiteText} />
       </div>
       <div data-group-value="" className={styles.value}>
-        <KeloEllipsisText text={value} style={{ fontSize: 18, color: palette.white }} minFontSize={12} />
+        <KeloEllipsisText text={value} style={{ fontSize: 18 }} minFontSize={12} className={styles.whiteText} />
       </div>
     </div>
   );
@@ -130,10 +130,10 @@ function PartLine({ part, title, value }: { part: string; title: string; value: 
   return (
     <div data-part-line={part} className={styles.partLine}>
       <div className={styles.partTitle}>
-        <KeloEllipsisText text={title} style={{ fontSize: 16, color: palette.secondary }} minFontSize={12} />
+        <KeloEllipsisText text={title} style={{ fontSize: 16 }} minFontSize={12} className={styles.secondaryText} />
       </div>
       <div className={styles.value}>
-        <KeloEllipsisText text={value} style={{ fontSize: 18, color: palette.white }} minFontSize={12} />
+        <KeloEllipsisText text={value} style={{ fontSize: 18 }} minFontSize={12} className={styles.whiteText} />
       </div>
     </div>
   );

@@ -128,7 +128,7 @@ function RegistrationDialog({ record }: { record: RegistrationMainState | undefi
       />
       {record && (
         <div className={dialogListClasses.body}>
-          <KeloDivider color={palette.inactive} />
+          <KeloDivider className={styles.inactiveLine} />
           {!editMode && <SaveButton record={record} height={layout.saveButtonHeight} />}
           <div className={styles.listArea}>
             {/* The list's help target comes before the rows' in the tree, so that it is laid
@@ -192,7 +192,7 @@ function RowList({ rows, record, editMode, height }: RowListProps) {
       <div className={styles.content} style={{ height: count > 0 ? count * rowPitch - dividerHeight : 0 }}>
         {shown.map(({ index: i }) => (
           <div key={i} className={styles.slot} style={{ top: i * rowPitch }}>
-            {i > 0 && <KeloDivider color={palette.dark} />}
+            {i > 0 && <KeloDivider className={styles.darkLine} />}
             <Row row={rows[i]} index={i} editMode={editMode} isMarked={i === marked || (count === 1 && i === 0)} record={record} />
           </div>
         ))}
@@ -225,7 +225,7 @@ function Row({ row, index, editMode, isMarked, record }: RowProps) {
         {editMode && <KeloImage imageKey={row.checkMarkIcon} width={24} height={24} />}
         <HelpWidget explanation={record.iconExplanation} isEnabled={isMarked} depth={2}>
           <span data-row-picture={index} className={styles.picture}>
-            <KeloImage imageKey={row.applicationIcon} width={40} height={40} tint={palette.white} />
+            <KeloImage imageKey={row.applicationIcon} width={40} height={40} tint="currentColor" />
           </span>
         </HelpWidget>
         {editMode && (
@@ -241,7 +241,7 @@ function Row({ row, index, editMode, isMarked, record }: RowProps) {
         )}
       </div>
       <div className={styles.title}>
-        <KeloEllipsisText text={row.title} style={{ fontSize: 18, color: palette.white }} minFontSize={12} />
+        <KeloEllipsisText text={row.title} style={{ fontSize: 18 }} minFontSize={12} className={styles.whiteText} />
       </div>
       {!editMode && (
         <HelpWidget explanation={record.informationExplanation} isEnabled={isMarked} depth={1}>

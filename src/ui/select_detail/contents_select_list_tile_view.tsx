@@ -14,7 +14,6 @@ import { KeloActionPngIconButton } from "../common_widgets/buttons/kelo_png_icon
 import { KeloEllipsisText } from "../common_widgets/ellipsis_text/kelo_ellipsis_text";
 import { AdjustSafeAreaListTileView } from "../common_widgets/list_tile/adjust_safe_area_list_tile_view";
 import { KeloImage } from "../keloimage_paths/kelo_image";
-import { palette } from "../theme/tokens";
 import { ArtworkPicture } from "./artwork_picture";
 import { KeloCheckBox } from "../common_widgets/check_box/kelo_check_box";
 import { useIsUserSongEditMode } from "./user_song_edit";
@@ -36,12 +35,13 @@ export interface ContentsSelectListTileViewProps {
 export function ContentsSelectListTileView({ tile, enableSafeAreaLeft, enableSafeAreaRight }: ContentsSelectListTileViewProps) {
   const controller = useController();
   const warned = tile.warningText !== "";
-  const dimmed = warned ? { color: palette.inactive, lineHeight: 1 } : undefined;
+  // A warning greys the title and the subtitle and sets their lines tight.
+  const line = (own: string) => (warned ? `${own} ${styles.dimmed}` : own);
   return (
     <AdjustSafeAreaListTileView
-      title={<KeloEllipsisText text={tile.title} style={{ fontSize: 18, color: palette.white, ...dimmed }} minFontSize={12} />}
-      subTitle={tile.subTitle !== "" ? <KeloEllipsisText text={tile.subTitle} style={{ fontSize: 16, color: palette.secondary, ...dimmed }} minFontSize={12} /> : undefined}
-      warningText={warned ? <KeloEllipsisText text={tile.warningText} style={{ fontSize: 10, color: palette.warning, lineHeight: 1 }} minFontSize={10} /> : undefined}
+      title={<KeloEllipsisText text={tile.title} style={{ fontSize: 18 }} minFontSize={12} className={line(styles.title)} />}
+      subTitle={tile.subTitle !== "" ? <KeloEllipsisText text={tile.subTitle} style={{ fontSize: 16 }} minFontSize={12} className={line(styles.subTitle)} /> : undefined}
+      warningText={warned ? <KeloEllipsisText text={tile.warningText} style={{ fontSize: 10 }} minFontSize={10} className={styles.warning} /> : undefined}
       isSelected={tile.isSelected}
       onTap={() => void controller.action(orEmpty(KeloActionSchema, tile.tapAction))}
       onDoubleTap={() => void controller.action(orEmpty(KeloActionSchema, tile.doubleTapAction))}
@@ -124,7 +124,7 @@ function Trailing({ tile }: { tile: SelectDetailTileState }) {
       )}
       {tile.showTrailingArrow && (
         <div data-select-arrow="" className={styles.arrow}>
-          <KeloImage imageKey={ImageKey.icon_arrow_right_png} height={12} tint={palette.secondary} />
+          <KeloImage imageKey={ImageKey.icon_arrow_right_png} height={12} tint="currentColor" />
         </div>
       )}
     </div>

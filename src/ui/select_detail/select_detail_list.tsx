@@ -12,7 +12,6 @@ import { SelectDetailTileStateSchema, type SelectDetailTileState } from "../../p
 import { AutomaticScrollList } from "../common_widgets/automatic_scroll_list/automatic_scroll_list";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { listTileHeight } from "../common_widgets/list_tile/adjust_safe_area_list_tile_view";
-import { palette } from "../theme/tokens";
 import { ContentsSelectListTileView } from "./contents_select_list_tile_view";
 import styles from "./select_detail_view.module.css";
 
@@ -67,14 +66,14 @@ const Row = memo(
       <>
         {/* The list shrank between two frames: an empty box, not a failure. */}
         {tile ? <ContentsSelectListTileView tile={tile} enableSafeAreaLeft={safeAreaLeft} enableSafeAreaRight={landscape} /> : <div />}
-        {last && <KeloDivider color={palette.dark} />}
+        {last && <KeloDivider className={styles.darkLine} />}
       </>
     );
   },
   (a, b) => a.last === b.last && a.landscape === b.landscape && a.safeAreaLeft === b.safeAreaLeft && (a.tile === b.tile || (a.tile !== undefined && b.tile !== undefined && sameRow(a.tile, b.tile))),
 );
 
-const separator = () => <KeloDivider color={palette.dark} />;
+const separator = () => <KeloDivider className={styles.darkLine} />;
 /** Rows are keyed by place: a row view shows whatever record stands at its index. */
 const indexKey = (index: number) => index;
 

@@ -14,7 +14,6 @@ import { KeloAppBar, KeloAppBarPngIconButton, KeloAppBarTextButton, KeloAppBarTi
 import { CoverflowController } from "../common_widgets/coverflow/coverflow_controller";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
-import { palette } from "../theme/tokens";
 import { SelectDetailCoverflow } from "./select_detail_coverflow";
 import { SelectDetailList } from "./select_detail_list";
 import { SongSelectPlayerBar } from "./song_select_player_bar";
@@ -66,7 +65,7 @@ function Body({ record, controller, landscape }: { record: SelectDetailPresenter
   const list = <SelectDetailList listKey={contents?.key ?? ""} tiles={contents?.listTiles ?? []} landscape={landscape} />;
   return (
     <>
-      <KeloDivider color={palette.dark} />
+      <KeloDivider className={styles.darkLine} />
       {covers.length > 0 ? (
         <>
           <div data-select-area="coverflow" className={styles.coverflowShare}>
@@ -78,7 +77,7 @@ function Body({ record, controller, landscape }: { record: SelectDetailPresenter
               controller={controller}
             />
           </div>
-          <KeloDivider color={palette.dark} />
+          <KeloDivider className={styles.darkLine} />
           <div data-select-area="list" className={styles.listShare}>
             {list}
           </div>

@@ -24,7 +24,7 @@ export function SongSelectPlayerBar({ state }: { state: SongSelectPlayerBarState
   return (
     <div data-song-select-player-bar="" className={styles.root}>
       <SplitCompatibleSafeArea top={false} bottom flow>
-        <KeloDivider color={palette.dark} />
+        <KeloDivider className={styles.darkLine} />
         <div className={styles.band}>
           <PlayerButton name="prev" state={state?.prevButton} inset={14} />
           <PlayerButton name="play" state={state?.playButton} inset={12} />

@@ -47,7 +47,7 @@ export function AudioEditView() {
       <Area label="AudioEditView app bar">
         <AppBar />
       </Area>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div data-audio-edit-body="" className={page.body}>
         <div className={styles.block}>
           <div data-graph-area="" className={styles.graphArea} style={{ height: graphHeight(screen.height) }}>

@@ -59,7 +59,7 @@ function Content({ record }: { record: MidiEditConfirmState }) {
           <KeloActionLeftOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, record.positionSlider)} naming={{ label: "再生位置" }} />
         </div>
       </div>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div className={styles.buttons}>
         <div data-confirm-cancel="" className={styles.button}>
           <KeloActionFramedTextButton state={record.cancelButton ?? create(FramedTextButtonStateSchema)} unfocusWhenTapped />

@@ -156,6 +156,16 @@ describe("the pickers and the execute button", () => {
     expect(button.y + button.height).toBeLessThanOrEqual(pickers[0].y + pickers[0].height + 1);
   });
 
+  it("draws a text wheel's rows orange at 18, in the band or out of it, under white titles; the button's title orange", async () => {
+    await show(quantize(true));
+    const row = (text: string) => all('[data-picker="text"] span').find((span) => span.textContent === text)!;
+    expect(row("100%").hasAttribute("data-in-band")).toBe(true);
+    const looks = (element: HTMLElement) => [colour(element), getComputedStyle(element).fontSize];
+    expect([looks(row("100%")), looks(row("50%"))]).toEqual([[orange, "18px"], [orange, "18px"]]);
+    expect(all("[data-picker-title] [data-font-size]").map(colour)).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
+    expect(colour(q("[data-execute-button] [data-font-size]"))).toBe(orange);
+  });
+
   it("without pickers shows, 16 below the grid's own gap, the button alone", async () => {
     const bare = quantize(true);
     bare.detailPicker!.imagePickers = [];

@@ -28,7 +28,8 @@ import page from "./edit_page.module.css";
 import styles from "./midi_edit_detail_view.module.css";
 
 const emptyState = create(MIDIEditDetailStateSchema);
-const orangeText = { fontSize: 18, color: palette.orange };
+/** The execute button's title, in the button's own orange. */
+const buttonText = { fontSize: 18 };
 const textPickerHeight = 140;
 
 export function MIDIEditDetailView({ state }: { state: RecordStream<MIDIEditDetailState> }) {
@@ -56,7 +57,7 @@ function Picker({ picker }: { picker: AnyPicker }) {
   return picker.kind === "image" ? (
     <KeloActionImagePicker state={picker.state} selectionOverlay={band} />
   ) : (
-    <KeloActionTextPicker state={picker.state} height={textPickerHeight} textStyle={orangeText} selectedTextStyle={orangeText} selectionOverlay={band} />
+    <KeloActionTextPicker state={picker.state} height={textPickerHeight} textClassName={styles.pickerText} selectionOverlay={band} />
   );
 }
 
@@ -68,14 +69,14 @@ export function MIDIEditDetailPickerView({ state }: { state: MIDIEditDetailPicke
   ];
   const button = (
     <div data-execute-button="" className={styles.button}>
-      <KeloActionFramedTextButton state={orEmpty(FramedTextButtonStateSchema, state.button)} textStyle={orangeText} />
+      <KeloActionFramedTextButton state={orEmpty(FramedTextButtonStateSchema, state.button)} textStyle={buttonText} />
     </div>
   );
   const titles = (
     <div data-picker-titles="" className={styles.share}>
       {pickers.map((picker, i) => (
         <div key={i} className={styles.cell} data-picker-title={i}>
-          <ShrinkToFitText text={picker.state.title} style={{ fontSize: 18, color: palette.white }} minFontSize={1} textAlign="center" />
+          <ShrinkToFitText text={picker.state.title} style={{ fontSize: 18 }} minFontSize={1} textAlign="center" className={styles.titleText} />
         </div>
       ))}
     </div>
@@ -114,7 +115,7 @@ export function MIDIEditDetailPickerView({ state }: { state: MIDIEditDetailPicke
             <div className={styles.twoThirds}>{wheels}</div>
             <div className={`${styles.oneThird} ${styles.centred}`}>
               <div data-execute-button="" className={styles.landscapeButton}>
-                <KeloActionFramedTextButton state={orEmpty(FramedTextButtonStateSchema, state.button)} textStyle={orangeText} />
+                <KeloActionFramedTextButton state={orEmpty(FramedTextButtonStateSchema, state.button)} textStyle={buttonText} />
               </div>
             </div>
           </div>

@@ -34,7 +34,7 @@ import { KeloGestureDetector } from "../../common_widgets/utilities/kelo_gesture
 import { HelpFoundation, useHelpShowing } from "../../help/help_foundation";
 import { HelpWidget } from "../../help/help_widget";
 import { KeloImage } from "../../keloimage_paths/kelo_image";
-import { fontFamily, palette } from "../../theme/tokens";
+import { fontFamily } from "../../theme/tokens";
 import { helpIsEnabled, styleLayoutConstants, type StyleLayoutConstants } from "./style_layout";
 import { ChordIndicator, PlayButton, SectionChangeButtons, VelocityIndicator } from "./style_picture_area";
 import { AnimationClockContext, browserClock, type AnimationClock } from "./style_timing";
@@ -90,14 +90,14 @@ function PortraitBody({ page, toggle }: { page: Page; toggle: () => void }) {
   const { height } = useScreenSize();
   return (
     <div className={styles.portraitBody}>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div className={styles.portraitView}>
         <StyleIndicator page={page} />
         <div data-panel-header="" className={styles.panelHeader} onClick={toggle}>
           <div className={styles.panelCaption}>
-            <ShrinkToFitText text={record.portraitPlaySectionTitle} style={{ fontSize: 18, color: palette.secondary }} minFontSize={12} />
+            <ShrinkToFitText text={record.portraitPlaySectionTitle} style={{ fontSize: 18 }} minFontSize={12} />
           </div>
-          <KeloImage imageKey={panelOpen ? ImageKey.icon_arrow_up_png : ImageKey.icon_arrow_down_png} width={16} height={10} tint={palette.secondary} />
+          <KeloImage imageKey={panelOpen ? ImageKey.icon_arrow_up_png : ImageKey.icon_arrow_down_png} width={16} height={10} tint="currentColor" />
         </div>
         <div className={styles.portraitStack}>
           <ImageSpaceView page={page} />
@@ -108,7 +108,7 @@ function PortraitBody({ page, toggle }: { page: Page; toggle: () => void }) {
           </div>
         </div>
       </div>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div className={styles.portraitToolBand}>
         <ToolBar record={record} />
       </div>
@@ -120,13 +120,13 @@ function LandscapeBody({ page }: { page: Page }) {
   const helpShowing = useHelpShowing();
   return (
     <div className={styles.landscapeBody}>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div className={styles.landscapeView}>
         <div data-play-column="" className={styles.leftPane} style={{ width: page.constants.leftPaneWidth }}>
           <div className={helpShowing ? `${styles.paneScroll} ${styles.locked}` : styles.paneScroll}>
             <PlaySettingView page={page} />
           </div>
-          <KeloDivider color={palette.inactive} />
+          <KeloDivider className={styles.inactiveLine} />
           <div className={styles.landscapeToolBand}>
             <ToolBar record={page.record} />
           </div>
@@ -156,9 +156,9 @@ function StyleIndicator({ page }: { page: Page }) {
         <KeloGestureDetector className={`${styles.contentArea} ${styles.titleRow}`} onTap={() => void controller.action(orEmpty(KeloActionSchema, record.styleTitleTapAction))}>
           <div className={styles.titleTexts}>
             <div data-style-name="">
-              <ShrinkToFitText text={record.styleTitle} style={{ fontSize: 18, color: palette.white }} minFontSize={12} />
+              <ShrinkToFitText text={record.styleTitle} style={{ fontSize: 18 }} minFontSize={12} className={styles.whiteText} />
             </div>
-            <ShrinkToFitText text={record.styleCategory} style={{ fontSize: 16, color: palette.secondary }} minFontSize={12} />
+            <ShrinkToFitText text={record.styleCategory} style={{ fontSize: 16 }} minFontSize={12} className={styles.secondaryText} />
           </div>
           <KeloImage imageKey={ImageKey.icon_song_main_arrow_right_big_png} width={28} height={28} />
         </KeloGestureDetector>
@@ -230,11 +230,15 @@ function PlaySettingView({ page }: { page: Page }) {
             {gap(8)}
             {record.tempoSlider && record.tempoDecButton && record.tempoIncButton && (
               <div className={`${styles.contentArea} ${styles.tempoRow}`}>
-                <KeloActionIncDecButton state={record.tempoDecButton} color={palette.orange} width={height} height={height} />
+                <span className={styles.orangeButton}>
+                  <KeloActionIncDecButton state={record.tempoDecButton} color="currentColor" width={height} height={height} />
+                </span>
                 <div className={styles.sliderBox}>
                   <KeloActionLeftOriginSlider state={record.tempoSlider} naming={titleNaming(record.tempoTitle)} />
                 </div>
-                <KeloActionIncDecButton state={record.tempoIncButton} color={palette.orange} width={height} height={height} />
+                <span className={styles.orangeButton}>
+                  <KeloActionIncDecButton state={record.tempoIncButton} color="currentColor" width={height} height={height} />
+                </span>
               </div>
             )}
             {gap(8)}
@@ -274,15 +278,15 @@ function PlaySettingView({ page }: { page: Page }) {
 const titleNaming = (title: ListTitleState) => ({ label: title.title, valueText: title.value });
 
 function TitleView({ title }: { title: ListTitleState }) {
-  const text = { fontSize: 16, color: palette.white, fontVariantNumeric: "tabular-nums" } as const;
+  const text = { fontSize: 16 };
   return (
     <div className={`${styles.contentArea} ${styles.titleView}`}>
       <div className={styles.titleViewText}>
-        <ShrinkToFitText text={title.title} style={text} minFontSize={12} />
+        <ShrinkToFitText text={title.title} style={text} minFontSize={12} className={styles.titleViewLine} />
       </div>
       {isFieldSet(title, ListTitleStateSchema.field.value) && (
         <div className={styles.titleViewValue}>
-          <ShrinkToFitText text={title.value} style={text} minFontSize={12} textAlign="end" />
+          <ShrinkToFitText text={title.value} style={text} minFontSize={12} textAlign="end" className={styles.titleViewLine} />
         </div>
       )}
     </div>

@@ -19,8 +19,8 @@ import { MasterEQGraphGestures, type GraphPointer, type MasterEQGraphCallbacks }
 import { preparedContext } from "../../common_widgets/utilities/canvas_surface";
 import styles from "./master_eq_graph.module.css";
 
-/** By band position, band 1 to 5: values, since the canvas fills the bands' curves in them; shared with the markers and the screen's band columns. */
-export const bandColors: readonly string[] = [palette.eqBand1, palette.eqBand2, palette.eqBand3, palette.eqBand4, palette.eqBand5];
+/** By band position, band 1 to 5: values, since the canvas fills the bands' curves in them (the markers and the screen's band columns take the same tokens in CSS, by `data-eq-marker` and `data-band`). */
+const bandColors: readonly string[] = [palette.eqBand1, palette.eqBand2, palette.eqBand3, palette.eqBand4, palette.eqBand5];
 
 export const labelColumnWidth = 40;
 export const rightStripWidth = 20;
@@ -156,7 +156,7 @@ function Plot(props: MasterEQGraphProps & { plotWidth: number; plotHeight: numbe
             data-eq-marker={i}
             data-selected={bands[i].isSelected || undefined}
             className={styles.marker}
-            style={{ left: x - markerSize / 2, top: y - markerSize / 2, color: bandColors[i] }}
+            style={{ left: x - markerSize / 2, top: y - markerSize / 2 }}
             onPointerDown={(event) => {
               // The marker's touch is its own; the background's tap is not sent for it.
               event.stopPropagation();

@@ -63,12 +63,12 @@ export function UtilityMasterEQSaveLoadView({ state }: { state: RecordStream<Uti
       />
       {record && (
         <div className={dialogListClasses.body}>
-          <KeloDivider color={palette.inactive} />
+          <KeloDivider className={styles.inactiveLine} />
           {!editMode && <SaveRow record={record} height={layout.saveRowHeight} />}
           <div data-save-load-list="" className={dialogListClasses.list} style={{ height: editMode ? layout.listHeight + layout.saveRowHeight : layout.listHeight }}>
             {record.list.map((row, i) => (
               <div key={i}>
-                {i > 0 && <KeloDivider color={palette.dark} />}
+                {i > 0 && <KeloDivider className={styles.darkLine} />}
                 <Row row={row} index={i} editMode={editMode} />
               </div>
             ))}
@@ -119,7 +119,7 @@ function Row({ row, index, editMode }: { row: MasterEQSaveLoadListState; index: 
         </span>
       </div>
       <div className={styles.title}>
-        <KeloEllipsisText text={row.title} style={{ fontSize: 18, color: palette.white }} minFontSize={12} />
+        <KeloEllipsisText text={row.title} style={{ fontSize: 18 }} minFontSize={12} className={styles.titleText} />
       </div>
       {row.showInformationIcon && (
         <span

@@ -27,8 +27,7 @@ import { useElementSize } from "../../common_widgets/screen/use_element_size";
 import { useScreenSize } from "../../common_widgets/screen/screen_size";
 import { HelpFoundation, useHelpShowing } from "../../help/help_foundation";
 import { HelpWidget } from "../../help/help_widget";
-import { palette } from "../../theme/tokens";
-import { bandColors, KeloActionMasterEQGraph, labelRowHeight } from "./master_eq_graph";
+import { KeloActionMasterEQGraph, labelRowHeight } from "./master_eq_graph";
 import styles from "./utility_master_eq_view.module.css";
 import hitAreaStyles from "../../common_widgets/buttons/hit_area.module.css";
 
@@ -42,8 +41,6 @@ const tallBody = 404;
 const graphFloor = labelRowHeight;
 const knobSize = 68;
 const pickerHeight = 140;
-const pickerItem = { fontSize: 18, color: palette.secondary };
-const pickerSelectedItem = { fontSize: 18, color: palette.white };
 
 /**
  * The graph's height in a body of available height h: h − 404 above 404
@@ -90,7 +87,7 @@ export function UtilityMasterEQView({ state }: { state: RecordStream<UtilityMast
         <div className={styles.below}>
           <SplitCompatibleSafeArea top={false} bottom>
             <div className={styles.column}>
-              <KeloDivider color={palette.inactive} />
+              <KeloDivider className={styles.inactiveLine} />
               <Body record={record} />
             </div>
           </SplitCompatibleSafeArea>
@@ -247,7 +244,7 @@ function Cell({ band, index, height, data = "band-cell", children, className }: 
       style={{ height }}
       onClick={onClick}
     >
-      {band.isSelected && <div data-tint="" className={styles.tint} style={{ background: bandColors[index] }} />}
+      {band.isSelected && <div data-tint="" className={styles.tint} />}
       {children}
     </div>
   );
@@ -269,7 +266,7 @@ const BandTitle = memo(function BandTitle({ band, index }: { band: UtilityMaster
   return (
     <Cell band={band} index={index} data="band-number">
       <div className={styles.bandNumber}>{index + 1}</div>
-      <div className={styles.bandStrip} style={{ background: bandColors[index] }} />
+      <div className={styles.bandStrip} />
     </Cell>
   );
 }, sameCell());
@@ -360,7 +357,7 @@ function PickerRow({ bands }: { bands: UtilityMasterEQBandState[] }) {
           band.isDisplayPicker ? (
             <div key={i} className={styles.pickerSlot} style={{ flexGrow: 2 }}>
               <div data-frequency-picker={i} className={styles.pickerBox}>
-                <KeloActionTextPicker state={orEmpty(TextPickerStateSchema, band.picker)} height={pickerHeight} textStyle={pickerItem} selectedTextStyle={pickerSelectedItem} />
+                <KeloActionTextPicker state={orEmpty(TextPickerStateSchema, band.picker)} height={pickerHeight} textClassName={styles.pickerText} />
               </div>
             </div>
           ) : (
@@ -373,7 +370,7 @@ function PickerRow({ bands }: { bands: UtilityMasterEQBandState[] }) {
           <div key={i} className={styles.arrowSlot}>
             {band.isDisplayPicker && (
               <svg data-picker-arrow={i} width={32} height={32} viewBox="0 0 32 32" className={styles.arrow}>
-                <path d={`M0 0 L16 ${16 * Math.sqrt(3)} L32 0 Z`} fill={palette.dark} />
+                <path d={`M0 0 L16 ${16 * Math.sqrt(3)} L32 0 Z`} />
               </svg>
             )}
           </div>

@@ -25,7 +25,6 @@ import { InformationPopupDialog } from "../../dialog/information_popup_dialog";
 import { HelpFoundation } from "../../help/help_foundation";
 import { HelpWidget } from "../../help/help_widget";
 import { KeloImage } from "../../keloimage_paths/kelo_image";
-import { palette } from "../../theme/tokens";
 import { explanationAt, landscapeShadeStops, voiceMainSizes, type VoiceMainSizes } from "./voice_main_layout";
 import { VoicePictureButton } from "./voice_picture_button";
 import styles from "./voice_main.module.css";
@@ -70,9 +69,9 @@ function Scaffold({ record }: { record: VoiceMainPresenterState }) {
   return (
     <div data-voice-main={isLandscape ? "landscape" : "portrait"} className={styles.scaffold}>
       <KeloMainAppBar state={orEmpty(MainAppBarStateSchema, record.mainAppbar)} />
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div className={styles.content}>{isLandscape ? <LandscapeContent screen={screen} /> : <PortraitContent screen={screen} />}</div>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div className={styles.toolBand}>
         <div className={isLandscape ? styles.toolBarLandscape : styles.toolBar}>
           <ToolView state={record.toolView} />
