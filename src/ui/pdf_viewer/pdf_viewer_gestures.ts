@@ -24,8 +24,7 @@
 // of that press does nothing; a tap that no second press follows in time is a
 // single tap, taken at its lift point once the time is over.
 import { gestureTimes } from "../theme/tokens";
-import { PointerMachine, type GestureEvent, type PointerInput, type Travel } from "../common_widgets/gestures/pointer_machine";
-import { slopFor } from "../common_widgets/gestures/single_pointer";
+import { PointerMachine, slopFor, type GestureEvent, type PointerInput, type Travel } from "../common_widgets/gestures/pointer_machine";
 import type { Point } from "./pdf_viewer_geometry";
 import { VelocityTracker, type Velocity } from "../common_widgets/gestures/velocity";
 import { clearGestureTimeout, gestureTimeout, inputTime, type GestureTimer } from "../common_widgets/gestures/gesture_clock";

@@ -25,7 +25,7 @@
 // (gesture_clock.ts), so a test steps it by hand. Nothing here touches the
 // DOM: positions are whatever the caller measures in (each event hands back
 // the inputs it came from), times are the events' own stamps.
-import { gestureTimes } from "../../theme/tokens";
+import { gestureSlops, gestureTimes } from "../../theme/tokens";
 import { DoubleTapClock } from "./double_tap_clock";
 import { clearGestureTimeout, gestureTimeout, type GestureTimer } from "./gesture_clock";
 import { VelocityTracker, type Velocity, type VelocityOptions } from "./velocity";
@@ -50,6 +50,11 @@ export type DragAxis = "horizontal" | "vertical" | "free";
  * - `release`: the pointer is left alone (a scroller around the control takes it).
  */
 export type Travel = "press" | "wander" | DragAxis | "claim" | "release";
+
+/** Below this travel from where it went down, a press on a control is still a tap (px; a mouse is precise, a finger is not). */
+export function slopFor(pointerType: string): number {
+  return pointerType === "mouse" ? gestureSlops.controlMouse : gestureSlops.control;
+}
 
 export interface FlingOptions {
   /** How the speed is measured (see velocity.ts). */
@@ -77,6 +82,13 @@ export interface PointerMachineOptions {
   doubleTap?: boolean;
   fling?: FlingOptions;
 }
+
+/**
+ * A press held from its down to its end wherever the pointer travels, for a
+ * control that acts on both edges: only `press`, then `tap` and `release` at
+ * the lift (or a cancelled `release`), come.
+ */
+export const heldPress: PointerMachineOptions = { travel: () => "press" };
 
 export type GestureEvent<I extends PointerInput = PointerInput> =
   | { kind: "press"; at: I }

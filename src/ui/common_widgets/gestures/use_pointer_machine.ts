@@ -1,8 +1,10 @@
-// A surface's pointer events fed to one pointer machine (pointer_machine.ts),
-// for the controls that take their gestures from it. The machine measures in
+// A surface's pointer events fed to one pointer machine (pointer_machine.ts):
+// the one way every control takes its gestures. The machine measures in
 // client coordinates, so that a surface that moves under the finger does not
-// move the gesture; each input also carries its point in the surface's own
-// coordinates, measured at its event, and the element it went down on.
+// move the gesture, unless the control asks for its own coordinates (a knob,
+// whose turn is the finger's place on it); each input also carries its point
+// in the surface's own coordinates, measured at its event, and the element it
+// went down on.
 //
 // The machine is made once, from the first render's options: a control's
 // `travel` and `longPress` read its latest props through its own ref. The
@@ -31,21 +33,25 @@ export interface PointerMachineProps {
   onLostPointerCapture(event: ReactPointerEvent<HTMLElement>): void;
 }
 
-export interface PointerFilter {
+export interface SurfaceOptions {
   /** Only the primary pointer of its kind starts a gesture (a second finger does not). */
   primaryOnly?: boolean;
+  /** The machine measures in the surface's own coordinates: its travel and drags are the pointer's way across the surface. */
+  inSurface?: boolean;
 }
 
-export function surfaceInput(event: ReactPointerEvent<HTMLElement>): SurfaceInput {
+/** The event as the machine's input; `inSurface`: its x and y are the surface's own coordinates, not the client's. */
+export function surfaceInput(event: ReactPointerEvent<HTMLElement>, inSurface = false): SurfaceInput {
   const surface = event.currentTarget;
   const box = surface.getBoundingClientRect();
+  const local = { x: event.clientX - box.left, y: event.clientY - box.top };
   return {
     pointerId: event.pointerId,
     pointerType: event.pointerType,
-    x: event.clientX,
-    y: event.clientY,
+    x: inSurface ? local.x : event.clientX,
+    y: inSurface ? local.y : event.clientY,
     time: event.timeStamp,
-    local: { x: event.clientX - box.left, y: event.clientY - box.top },
+    local,
     target: event.target as Element,
     surface,
   };
@@ -60,30 +66,31 @@ export function capturePointer(input: SurfaceInput): void {
   }
 }
 
-export function usePointerMachine(options: PointerMachineOptions, onGesture: (event: SurfaceGesture) => void, filter: PointerFilter = {}): PointerMachineProps {
+export function usePointerMachine(options: PointerMachineOptions, onGesture: (event: SurfaceGesture) => void, surfaceOptions: SurfaceOptions = {}): PointerMachineProps {
   const latest = useRef(onGesture);
   useLayoutEffect(() => {
     latest.current = onGesture;
   });
   const [machine] = useState(() => new PointerMachine<SurfaceInput>(options, (event) => latest.current(event)));
   useEffect(() => () => machine.dispose(), [machine]);
-  const { primaryOnly = false } = filter;
+  const { primaryOnly = false, inSurface = false } = surfaceOptions;
+  const input = (event: ReactPointerEvent<HTMLElement>) => surfaceInput(event, inSurface);
   const [props] = useState<PointerMachineProps>(() => ({
     onPointerDown(event) {
       if ((primaryOnly && !event.isPrimary) || (event.pointerType === "mouse" && event.button !== 0)) return;
-      machine.down(surfaceInput(event));
+      machine.down(input(event));
     },
     onPointerMove(event) {
-      if (machine.pointerId === event.pointerId) machine.move(surfaceInput(event));
+      if (machine.pointerId === event.pointerId) machine.move(input(event));
     },
     onPointerUp(event) {
-      if (machine.pointerId === event.pointerId) machine.up(surfaceInput(event));
+      if (machine.pointerId === event.pointerId) machine.up(input(event));
     },
     onPointerCancel(event) {
-      if (machine.pointerId === event.pointerId) machine.cancel(surfaceInput(event));
+      if (machine.pointerId === event.pointerId) machine.cancel(input(event));
     },
     onLostPointerCapture(event) {
-      if (machine.pointerId === event.pointerId) machine.cancel(surfaceInput(event));
+      if (machine.pointerId === event.pointerId) machine.cancel(input(event));
     },
   }));
   return props;

@@ -134,6 +134,19 @@ describe("the bound knobs", () => {
     expect(knob.sent).toEqual([dragging((angle + 150) / 300), dragging(1), dragging(1), completed(1)]);
   });
 
+  it.each(kinds)("follow a %s drag past the touch area, measured on the knob even when the knob moves under the finger", async (kind) => {
+    const knob = await showKnob({ value: 0.2, isEnabled: true, actionType: type });
+    const { x, y } = knob.centre;
+    const pointer = await knob.press(0, 0, kind);
+    await pointer.moveTo(x, y - 20);
+    // The knob moves 30 down under the held finger, which then lifts 40 more, out of the area: 90 up the knob in all.
+    (knob.area as HTMLElement).style.transform = "translateY(30px)";
+    await pointer.moveTo(x, y - 60);
+    await pointer.release();
+    expect(knob.sent).toEqual([dragging(0.2 + 0.14), dragging(0.2 + 0.63), completed(0.2 + 0.63)]);
+    expect(knob.touches).toEqual(["start", "end"]);
+  });
+
   it("turn after a vertical slide goes sideways for four updates in a row", async () => {
     const knob = await showKnob({ value: 0.5, isEnabled: true, actionType: type });
     const { x, y } = knob.centre;

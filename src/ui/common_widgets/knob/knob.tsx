@@ -7,10 +7,10 @@
 // while a knob is held): every touch start is paired with one touch end.
 //
 // Disabled, it is drawn at opacity 0.3 and no new gesture starts on it.
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useState, type PointerEvent as ReactPointerEvent } from "react";
 import { SliderChangeEvent, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
-import { PointerMachine, type GestureEvent, type PointerMachineOptions } from "../gestures/pointer_machine";
-import { slopFor, useSinglePointer, type GesturePoint } from "../gestures/single_pointer";
+import { slopFor, type PointerMachineOptions } from "../gestures/pointer_machine";
+import { capturePointer, usePointerMachine, type SurfaceGesture } from "../gestures/use_pointer_machine";
 import { sliderValueReport } from "../gestures/value_reports";
 import { clampUnit, KnobGesture } from "./knob_gesture";
 import { knobShapes, pointerAngle } from "./knob_paint";
@@ -52,9 +52,11 @@ export function Knob(props: KnobProps) {
   const [dragged, setDragged] = useState<number | null>(null);
   const value = dragged ?? props.value;
 
-  const onGesture = (event: GestureEvent<GesturePoint>) => {
+  const onGesture = (event: SurfaceGesture) => {
     switch (event.kind) {
       case "press":
+        // Captured at once, so that the turn goes on when the finger leaves the knob.
+        capturePointer(event.at);
         props.onTouchStart?.();
         break;
       case "dragStart":
@@ -80,22 +82,15 @@ export function Knob(props: KnobProps) {
         break;
     }
   };
-  const latestGesture = useRef(onGesture);
-  useLayoutEffect(() => {
-    latestGesture.current = onGesture;
-  });
-  const [machine] = useState(() => new PointerMachine<GesturePoint>(knobGestures, (event) => latestGesture.current(event)));
-  useEffect(() => () => machine.dispose(), [machine]);
-
-  const pointer = useSinglePointer({
-    onDown(point) {
-      if (!props.isEnabled) return false;
-      machine.down(point);
-      return true;
+  // Measured on the knob itself: a turn is the finger's place on the knob, a slide its way across it.
+  const machine = usePointerMachine(knobGestures, onGesture, { primaryOnly: true, inSurface: true });
+  const pointer = {
+    ...machine,
+    // A disabled knob takes no pointer at all, nor any button but the main one.
+    onPointerDown(event: ReactPointerEvent<HTMLElement>) {
+      if (props.isEnabled && event.button === 0) machine.onPointerDown(event);
     },
-    onMove: (point) => machine.move(point),
-    onEnd: (point, cancelled) => (cancelled ? machine.cancel(point) : machine.up(point)),
-  });
+  };
 
   const shapes = knobShapes(knobSize, value, isCenterOrigin);
   const half = knobSize / 2;

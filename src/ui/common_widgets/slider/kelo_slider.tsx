@@ -33,8 +33,7 @@
 // the screen shows one.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from "react";
 import { SliderChangeEvent, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
-import type { PointerMachineOptions } from "../gestures/pointer_machine";
-import { slopFor } from "../gestures/single_pointer";
+import { slopFor, type PointerMachineOptions } from "../gestures/pointer_machine";
 import { capturePointer, surfaceInput, usePointerMachine, type SurfaceGesture } from "../gestures/use_pointer_machine";
 import { divisionSliderValueReport, sliderValueReport } from "../gestures/value_reports";
 import { clampToRange, hatchMarks, isDivisionSlider, sliderMax, snapToStep } from "./slider_geometry";

@@ -186,6 +186,17 @@ describe("play buttons", () => {
     await held.release();
     await waitForInAct(() => expect(sent).toEqual([PLAY]));
   });
+
+  it.each(kinds)("send their action at a %s release slid far off, and nothing for a press the system cancels", async (kind) => {
+    const { sent, q } = await show(recordOf());
+    const { x, y } = centre(q("[data-play-button=large] [data-play-target]"));
+    const cancelled = await pointerDownAt(x, y, "touch");
+    await cancelled.cancel();
+    const slid = await pointerDownAt(x, y, kind);
+    await slid.moveTo(5, 5);
+    await slid.release();
+    await waitForInAct(() => expect(sent).toEqual([PLAY]));
+  });
 });
 
 describe("indicator row during an automatic section change", () => {

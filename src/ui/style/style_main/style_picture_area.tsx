@@ -4,7 +4,7 @@
 // ring. Each animation runs on the screen's `AnimationClock` and rerenders
 // only its own control.
 import { isFieldSet } from "@bufbuild/protobuf";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../../../presentation/proto/presentation/action_pb";
 import {
@@ -17,7 +17,8 @@ import type { Controller } from "../../../presentation/common/controller";
 import { useController } from "../../common/controller_context";
 import { ShrinkToFitText } from "../../common_widgets/buttons/shrink_to_fit_text";
 import { KeloChordWithFontSize } from "../../common_widgets/chord/kelo_chord";
-import { useHeldPointer } from "../../common_widgets/gestures/use_held_pointer";
+import { heldPress } from "../../common_widgets/gestures/pointer_machine";
+import { capturePointer, usePointerMachine } from "../../common_widgets/gestures/use_pointer_machine";
 import { HelpWidget } from "../../help/help_widget";
 import { KeloImage } from "../../keloimage_paths/kelo_image";
 import { palette } from "../../theme/tokens";
@@ -59,11 +60,10 @@ export interface PlayButtonProps {
 export function PlayButton({ state, isSyncButton, isSyncOn, explanation, helpEnabled, playIconSize }: PlayButtonProps) {
   const controller = useController();
   const opacity = usePulseOpacity(isSyncOn);
-  const handlers = useHeldPointer({
-    onDown: () => undefined,
-    onEnd: (released) => {
-      if (released) void controller.action(orEmpty(KeloActionSchema, state.tapAction));
-    },
+  const handlers = usePointerMachine(heldPress, (event) => {
+    // Captured at once, so that a release wherever the finger has slid to is this button's.
+    if (event.kind === "press") capturePointer(event.at);
+    else if (event.kind === "release" && !event.cancelled) void controller.action(orEmpty(KeloActionSchema, state.tapAction));
   });
   const picture = isSyncButton ? (
     <div data-enabled={state.isEnabled} className={styles.syncPicture}>
@@ -102,15 +102,21 @@ function useSectionPress(button: SectionChangeButtonState, controller: Controlle
   });
   // The screen closing or the record dropping the button ends a held press too.
   useEffect(() => settle, [settle]);
-  const handlers = useHeldPointer({
-    onDown: () => {
-      if (!enabled) return false;
+  const machine = usePointerMachine(heldPress, (event) => {
+    if (event.kind === "press") {
+      // Captured at once, so that a finger that slides off still ends the press here.
+      capturePointer(event.at);
       owed.current = orEmpty(KeloActionSchema, button.tapUpAction);
       void controller.action(orEmpty(KeloActionSchema, button.tapDownAction));
-    },
-    onEnd: () => settle(),
+    } else if (event.kind === "release") settle();
   });
-  return handlers;
+  return {
+    ...machine,
+    // A disabled button takes no pointer at all.
+    onPointerDown(event: ReactPointerEvent<HTMLElement>) {
+      if (enabled) machine.onPointerDown(event);
+    },
+  };
 }
 
 function SectionChangeButton({ button, padding }: { button: SectionChangeButtonState; padding: number }) {
@@ -218,7 +224,7 @@ function TimingRing({ record, constants, helpEnabled }: { record: StyleMainState
             <>
               <RingCanvas elapsed={Number(record.sectionChangeCurrentBeat)} total={Number(record.sectionChangeBeat)} side={side} />
               <div className={styles.ringText}>
-                <ShrinkToFitText text={record.sectionChangeTimingValue} className={styles.outlined} style={{ fontSize: 25, color: palette.white }} minFontSize={1} textAlign="center" />
+                <ShrinkToFitText text={record.sectionChangeTimingValue} className={styles.outlined} style={{ fontSize: 25 }} minFontSize={1} textAlign="center" />
               </div>
             </>
           )}

@@ -24,8 +24,7 @@
 import { create } from "@bufbuild/protobuf";
 import { ActionValueSchema, SliderChangeEvent, SliderValueSchema, type ActionValue } from "../../../presentation/proto/presentation/action_pb";
 import { divisionSliderValueReport, sliderValueReport } from "../../common_widgets/gestures/value_reports";
-import { slopFor } from "../../common_widgets/gestures/single_pointer";
-import { PointerMachine, type GestureEvent, type PointerInput, type Travel } from "../../common_widgets/gestures/pointer_machine";
+import { PointerMachine, slopFor, type GestureEvent, type PointerInput, type Travel } from "../../common_widgets/gestures/pointer_machine";
 import { frequencyIndexToXCoordinate, gainRatioToYCoordinate, xCoordinateToFrequencyIndex, yCoordinateToGainRatio } from "./eq_curve";
 
 export interface MasterEQGraphCallbacks {

@@ -7,7 +7,7 @@ import { KeloActionSchema } from "../../../presentation/proto/presentation/actio
 import { OpenSourceLicenseStateSchema, type OpenSourceLicenseState } from "../../../presentation/proto/presentation/screens/utility_pb";
 import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
 import { hex } from "../../../testing/in_process_bridge";
-import { pressAndHold, type PointerKind } from "../../../testing/pointer_input";
+import { pointerDownAt, pressAndHold, type PointerKind } from "../../../testing/pointer_input";
 import { recordStreamOf } from "../../../testing/record_stream";
 import { rectOf, waitForInAct } from "../../../testing/render";
 import { OpenSourceLicenseView } from "./open_source_license_view";
@@ -59,5 +59,17 @@ describe("the licence page", () => {
     await mount(record);
     await (await pressAndHold(button(), kind)).release();
     await waitForInAct(() => expect(view!.sent).toEqual([bytes]));
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("sends the close action at a %s release slid off the button, and nothing for a press the system cancels", async (kind) => {
+    const back = create(KeloActionSchema, { type: ActionType.BACK_APP_MODE });
+    await mount(create(OpenSourceLicenseStateSchema, { closeTapAction: back }));
+    const box = rectOf(button());
+    const cancelled = await pointerDownAt(box.x + 18, box.y + 18, "touch");
+    await cancelled.cancel();
+    const slid = await pointerDownAt(box.x + 18, box.y + 18, kind);
+    await slid.moveTo(100, 300);
+    await slid.release();
+    await waitForInAct(() => expect(view!.sent).toEqual([hex(encodeRecord(KeloActionSchema, back))]));
   });
 });

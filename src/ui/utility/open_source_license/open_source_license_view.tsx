@@ -9,7 +9,8 @@ import type { OpenSourceLicenseState } from "../../../presentation/proto/present
 import { useController } from "../../common/controller_context";
 import { useRecord } from "../../common/use_record";
 import { dialogNameProps } from "../../common/dialog_title";
-import { useHeldPointer } from "../../common_widgets/gestures/use_held_pointer";
+import { heldPress } from "../../common_widgets/gestures/pointer_machine";
+import { capturePointer, usePointerMachine } from "../../common_widgets/gestures/use_pointer_machine";
 import { palette } from "../../theme/tokens";
 import { PDFOSLViewer } from "../../pdf_viewer/pdf_viewer_bindings";
 import styles from "./open_source_license_view.module.css";
@@ -46,11 +47,9 @@ export function CloseCircleButton({ onTap }: { onTap: () => void }) {
   useLayoutEffect(() => {
     if (canvas.current) paintCloseButton(canvas.current);
   }, []);
-  const press = useHeldPointer({
-    onDown: () => true,
-    onEnd: (released) => {
-      if (released) onTap();
-    },
+  const press = usePointerMachine(heldPress, (event) => {
+    if (event.kind === "press") capturePointer(event.at);
+    else if (event.kind === "release" && !event.cancelled) onTap();
   });
   return (
     <div className={styles.closeButton} data-close-button="" role="button" {...press}>

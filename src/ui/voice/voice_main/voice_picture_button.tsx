@@ -6,7 +6,8 @@ import { useState, type ReactNode } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema, type KeloAction } from "../../../presentation/proto/presentation/action_pb";
 import { useController } from "../../common/controller_context";
-import { useHeldPointer } from "../../common_widgets/gestures/use_held_pointer";
+import { heldPress } from "../../common_widgets/gestures/pointer_machine";
+import { capturePointer, usePointerMachine } from "../../common_widgets/gestures/use_pointer_machine";
 import styles from "./voice_main.module.css";
 
 export interface VoicePictureButtonProps {
@@ -19,12 +20,15 @@ export interface VoicePictureButtonProps {
 export function VoicePictureButton({ action, className, part, children }: VoicePictureButtonProps) {
   const controller = useController();
   const [pressed, setPressed] = useState(false);
-  const handlers = useHeldPointer({
-    onDown: () => setPressed(true),
-    onEnd: (released) => {
+  const handlers = usePointerMachine(heldPress, (event) => {
+    if (event.kind === "press") {
+      // Captured at once, so that a finger that slides off and lifts elsewhere still ends the press here.
+      capturePointer(event.at);
+      setPressed(true);
+    } else if (event.kind === "release") {
       setPressed(false);
-      if (released) void controller.action(orEmpty(KeloActionSchema, action));
-    },
+      if (!event.cancelled) void controller.action(orEmpty(KeloActionSchema, action));
+    }
   });
   return (
     <div data-voice-picture={part} data-pressed={pressed || undefined} className={`${styles.pictureButton} ${className}`} {...handlers}>
