@@ -23,7 +23,6 @@ import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
 import { KeloImage } from "../keloimage_paths/kelo_image";
-import { palette } from "../theme/tokens";
 import styles from "./control_center_tiles.module.css";
 
 interface TileProps<T> {
@@ -169,14 +168,14 @@ export function CCKeyboardTransposeView({ state, large }: TileProps<ControlCente
           {state.title}
         </div>
         <div className={styles.transposeRow}>
-          <span data-cc-dec="">
-            <KeloActionIncDecButton state={state.dec ?? emptyButton} color={palette.white} width={button} height={button} hitArea />
+          <span data-cc-dec="" className={styles.transposeButton}>
+            <KeloActionIncDecButton state={state.dec ?? emptyButton} color="currentColor" width={button} height={button} hitArea />
           </span>
           <span data-cc-value="" className={styles.transposeValue} style={{ fontSize: large ? 44 : 32 }}>
             {state.value}
           </span>
-          <span data-cc-inc="">
-            <KeloActionIncDecButton state={state.inc ?? emptyButton} color={palette.white} width={button} height={button} hitArea />
+          <span data-cc-inc="" className={styles.transposeButton}>
+            <KeloActionIncDecButton state={state.inc ?? emptyButton} color="currentColor" width={button} height={button} hitArea />
           </span>
         </div>
       </div>

@@ -150,6 +150,12 @@ describe("the tiles' looks", () => {
       ["rgb(85, 85, 85)", "rgb(85, 85, 85)"],
     ]);
   });
+
+  it("draws the transpose tile's minus and plus in white", async () => {
+    await show([transpose()]);
+    const pictures = () => all('[data-cc-dec] [data-kelo-image="ready"], [data-cc-inc] [data-kelo-image="ready"]').map((p) => getComputedStyle(p).backgroundColor);
+    await waitForInAct(() => expect(pictures()).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)"]));
+  });
 });
 
 describe("taps", () => {

@@ -16,7 +16,6 @@ import { KeloAppBar, KeloAppBarHelpButton, KeloAppBarTextButton, KeloAppBarTitle
 import { readSafeAreaInsets } from "../common_widgets/screen/safe_area_insets";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { HelpFoundation, useHelpShowing } from "../help/help_foundation";
-import { palette } from "../theme/tokens";
 import { availableWidth, mixerLayoutConstants, sameRecord, type MixerLayoutConstants } from "./mixer_layout";
 import type { KnobTouch } from "./mixer_part_rows";
 import styles from "./mixer_scaffold.module.css";
@@ -76,7 +75,7 @@ function Scaffold({ record, uncapped, body }: MixerScaffoldProps) {
         helpAction={record?.helpButtonTapAction}
         textButton={record?.appBarRightTextButton}
       />
-      <KeloDivider color={palette.dark} />
+      <KeloDivider className={styles.darkLine} />
       <div data-mixer-body="" data-scrollable={scrollable || undefined} className={scrollable ? styles.body : `${styles.body} ${styles.held}`}>
         {record &&
           body({

@@ -345,7 +345,7 @@ describe("the reverb-type picker", () => {
     expect(mixer.sent).toEqual([]);
   });
 
-  it.each(kinds)("sends the reverb type tapped into the band by %s, and stays open; its rows 14 points, grey and white", async (kind) => {
+  it.each(kinds)("sends the reverb type tapped into the band by %s, and stays open; its rows 14 points, grey and white over a grey band", async (kind) => {
     const mixer = await showMixer(mixerOf(4));
     await (await pressAndHold(mixer.q("[data-mixer-reverb-type]")!, kind)).release();
     const wheel = () => mixer.q("[data-mixer-picker] [data-kelo-wheel]");
@@ -353,6 +353,7 @@ describe("the reverb-type picker", () => {
     expect(rectOf(wheel()).height).toBe(230);
     const row = (i: number) => mixer.q(`[data-mixer-picker] [data-wheel-row="${i}"] span`)!;
     expect([getComputedStyle(row(1)).color, getComputedStyle(row(2)).color, getComputedStyle(row(2)).fontSize]).toEqual(["rgb(255, 255, 255)", "rgb(153, 153, 153)", "14px"]);
+    expect(getComputedStyle(mixer.q("[data-mixer-picker] [data-picker-band]")!).backgroundColor).toMatch(/^rgba\(85, 85, 85, 0\.5(02)?\)$/);
     await (await pressAndHold(row(2), kind)).release();
     await waitForInAct(() => expect(wheel()?.getAttribute("data-band-row")).toBe("2"));
     await mixer.sentAll(actionHex(indexAction(song.reverbTypeAction, 2)));

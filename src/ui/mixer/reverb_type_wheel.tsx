@@ -5,7 +5,6 @@ import { orEmpty } from "../../presentation/common/codec";
 import { TextPickerStateSchema, type TextPickerState } from "../../presentation/proto/presentation/controls/pickers_pb";
 import { PickerDefaultSelectionOverlay } from "../common_widgets/picker/picker_selection_overlay";
 import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
-import { palette } from "../theme/tokens";
 import styles from "./reverb_type_wheel.module.css";
 
 export function ReverbTypeWheel({ state, fontSize }: { state: TextPickerState | undefined; fontSize: number }) {
@@ -16,7 +15,7 @@ export function ReverbTypeWheel({ state, fontSize }: { state: TextPickerState | 
       textStyle={{ fontSize }}
       selectedTextStyle={{ fontSize }}
       textClassName={styles.row}
-      selectionOverlay={<PickerDefaultSelectionOverlay background={palette.mixerPickerBand} />}
+      selectionOverlay={<PickerDefaultSelectionOverlay className={styles.band} />}
     />
   );
 }

@@ -28,7 +28,6 @@ import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { listTileHeight } from "../common_widgets/list_tile/adjust_safe_area_list_tile_view";
 import { ContentsSelectListTileView } from "../select_detail/contents_select_list_tile_view";
 import { sameRow } from "../select_detail/select_detail_list";
-import { palette } from "../theme/tokens";
 import styles from "./music_library_list_page.module.css";
 
 export interface MusicLibraryListPageProps {
@@ -74,7 +73,7 @@ const ListAppBar = memo(function ListAppBar({ title, searchButton, closeButton, 
 });
 
 const emptyTile = create(SelectDetailTileStateSchema);
-const separator = () => <KeloDivider color={palette.dark} />;
+const separator = () => <KeloDivider className={styles.darkLine} />;
 const indexKey = (index: number) => index;
 
 /** The four fields whose change lays the list out anew, building (and fetching) every row in view again. */

@@ -24,7 +24,7 @@ import { useController } from "../common/controller_context";
 import { useOwnPresenter, useRecord } from "../common/use_record";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { SongSelectPlayerBar } from "../select_detail/song_select_player_bar";
-import { curves, durations, palette } from "../theme/tokens";
+import { curves, durations } from "../theme/tokens";
 import { MusicLibraryTabBar } from "./music_library_tab_bar";
 import { MusicLibraryTabNavigator } from "./music_library_tab_navigator";
 import styles from "./music_library_view.module.css";
@@ -135,7 +135,7 @@ function TabBase({ record }: { record: MusicLibraryPresenterState }) {
         })}
       </div>
       <SongSelectPlayerBar state={record.playerState} />
-      <KeloDivider color={palette.dark} />
+      <KeloDivider className={styles.darkLine} />
       <MusicLibraryTabBar buttons={tabButtons} tabInView={tab} onSelect={select} />
     </div>
   );

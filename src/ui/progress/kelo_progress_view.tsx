@@ -2,7 +2,6 @@
 // white box holding a spinner and, when there is one, the message. The dim
 // layer lies above everything beneath it and so takes every touch.
 import type { ProgressState } from "../../presentation/proto/presentation/dialog_pb";
-import { palette } from "../theme/tokens";
 import { CircularProgressIndicator } from "./circular_progress_indicator";
 import styles from "./kelo_progress_view.module.css";
 
@@ -14,7 +13,7 @@ export function KeloProgressView({ state }: { state: ProgressState }) {
   return (
     <div data-kelo-progress="" className={styles.overlay}>
       <div data-progress-box="" className={withMessage ? `${styles.box} ${styles.withMessage}` : styles.box}>
-        <CircularProgressIndicator size={40} strokeWidth={2} color={palette.dark} value={state.ratioIsInvalid ? undefined : state.ratio} />
+        <CircularProgressIndicator size={40} strokeWidth={2} color="currentColor" value={state.ratioIsInvalid ? undefined : state.ratio} />
         {withMessage && (
           <div data-progress-message="" className={styles.message}>
             {state.message}

@@ -97,7 +97,7 @@ describe("ProgressStack", () => {
     const svg = overlays()[0].querySelector("svg")!;
     const arc = svg.querySelector("[data-arc]")!;
     expect({ width: rectOf(svg).width, height: rectOf(svg).height }).toEqual({ width: 40, height: 40 });
-    expect(arc.getAttribute("stroke")).toBe("#242424");
+    expect(getComputedStyle(arc).stroke).toBe("rgb(36, 36, 36)");
     expect(arc.getAttribute("stroke-width")).toBe("2");
     if (shown === undefined) {
       expect(svg.hasAttribute("data-indeterminate")).toBe(true);

@@ -120,8 +120,8 @@ describe("search view", () => {
     expect(box.y + box.height).toBeLessThanOrEqual(view.y + view.height + 1);
     await push(record({ listViewIsVisible: true, key: "b", listTiles: songs(3) }));
     // Between two rows and after the last: one per row.
-    const lines = query("[data-automatic-scroll-list]")!.querySelectorAll('[style*="background: rgb(36, 36, 36)"]');
-    expect(lines).toHaveLength(3);
+    const lines = [...query("[data-automatic-scroll-list]")!.querySelectorAll("[data-kelo-divider]")];
+    expect(lines.map((line) => getComputedStyle(line).backgroundColor)).toEqual(Array(3).fill("rgb(36, 36, 36)"));
   });
 
   it("keeps its place for the same key and starts at the top with a new one", async () => {

@@ -17,7 +17,6 @@ import { KeloGestureDetector } from "../common_widgets/utilities/kelo_gesture_de
 import { SelectDetailList } from "../select_detail/select_detail_list";
 import { useIsLandscape } from "../select_detail/select_detail_view";
 import { SongSelectPlayerBar } from "../select_detail/song_select_player_bar";
-import { palette } from "../theme/tokens";
 import styles from "./search_view.module.css";
 
 const field = SearchViewStateSchema.field;
@@ -39,7 +38,7 @@ function ScaffoldView({ record }: { record: SearchViewState }) {
         title={<KeloAppBarSearchTextField state={record.textFieldState} />}
         trailing={[<KeloAppBarTextButton key="done" state={record.doneButton} />]}
       />
-      <KeloDivider color={palette.dark} />
+      <KeloDivider className={styles.darkLine} />
       <div data-search-results="" className={styles.results}>
         <SelectDetailList listKey={record.key} tiles={record.listTiles} landscape={landscape} safeAreaLeft />
         {!visible && (

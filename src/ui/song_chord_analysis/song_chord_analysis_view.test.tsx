@@ -53,6 +53,7 @@ describe("SongChordAnalysisView", () => {
     await show(record({ reAnalysisTab: false }));
     expect(getComputedStyle(tab("detailSetting")).backgroundColor).toBe("rgb(36, 36, 36)");
     expect(getComputedStyle(tab("reAnalysis")).backgroundColor).toBe("rgb(153, 153, 153)");
+    expect(["reAnalysis", "detailSetting"].map((name) => getComputedStyle(tab(name).querySelector("button span:not([data-pressed-highlight])")!).color)).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
     expect(find('[data-chord-analysis-view="detailSetting"]')).not.toBeNull();
     expect(find('[data-chord-analysis-view="reAnalysis"]')).toBeNull();
     expect([tab("reAnalysis").textContent, tab("detailSetting").textContent]).toEqual(["再解析", "詳細設定"]);

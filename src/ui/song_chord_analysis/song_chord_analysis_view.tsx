@@ -27,7 +27,7 @@ import { KeloActionPngIconButton } from "../common_widgets/buttons/kelo_png_icon
 import { KeloActionTextButton } from "../common_widgets/buttons/kelo_text_button";
 import { KeloActionSegmentedControl } from "../common_widgets/segmented_control/kelo_segmented_control";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
-import { fontFamily, palette } from "../theme/tokens";
+import { fontFamily } from "../theme/tokens";
 import styles from "./song_chord_analysis_view.module.css";
 
 
@@ -71,7 +71,7 @@ function ScreenTabs({ record }: { record: SongChordAnalysisSettingState }) {
       {...(active ? dialogTitleProps : {})}
       className={active ? `${styles.tab} ${styles.activeTab}` : styles.tab}
     >
-      <KeloActionTextButton state={orEmpty(TextButtonStateSchema, state)} textStyle={{ color: palette.white, fontSize: 16, fontFamily }} />
+      <KeloActionTextButton state={orEmpty(TextButtonStateSchema, state)} className={styles.tabText} textStyle={{ fontSize: 16, fontFamily }} />
     </div>
   );
   return (

@@ -74,6 +74,16 @@ describe("the edit bubble", () => {
     expect(rectOf(find("[data-chord-edit-bubble]")).y).toBe(38 + 24);
   });
 
+  it("titles its modes in white, a disabled one in the faded orange, over the dark cells and arrow", async () => {
+    await show(chordEditedRecord(session({ bubble: true })));
+    const titles = all("[data-chord-edit-mode-cell] button [data-font-size]").map((t) => getComputedStyle(t).color);
+    // paste (the second) is disabled until something is copied
+    expect(titles[1]).toMatch(/^rgba\(255, 121, 0, 0\.5(02)?\)$/);
+    expect(titles.filter((_, i) => i !== 1)).toEqual(Array(titles.length - 1).fill("rgb(255, 255, 255)"));
+    expect(getComputedStyle(find("[data-chord-edit-mode-cell]")!).backgroundColor).toBe("rgb(36, 36, 36)");
+    expect(getComputedStyle(find("[data-chord-edit-arrow] polygon")!).fill).toBe("rgb(36, 36, 36)");
+  });
+
   it.each<PointerKind>(["touch", "mouse"])("sends a mode button's own action on a %s tap, and nothing for a disabled one", async (kind) => {
     const record = chordEditedRecord(session({ bubble: true }));
     const mounted = await show(record);

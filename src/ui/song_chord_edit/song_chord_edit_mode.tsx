@@ -4,7 +4,7 @@
 import type { FramedTextButtonState } from "../../presentation/proto/presentation/buttons_pb";
 import type { ChordEditedState } from "../../presentation/proto/presentation/screens/song_chord_pb";
 import { KeloActionFramedTextButton } from "../common_widgets/buttons/kelo_framed_text_button";
-import { fontFamily, palette } from "../theme/tokens";
+import { fontFamily } from "../theme/tokens";
 import { ChordEditArrow } from "./chord_edit_arrow";
 import { bubbleCellWidth } from "./chord_edit_placement";
 import styles from "./song_chord_edit_mode.module.css";
@@ -44,7 +44,8 @@ function ModeCell({ state, cell, place }: { state: FramedTextButtonState; cell: 
         state={state}
         width={cell - 16}
         height={36}
-        textStyle={{ fontFamily, color: palette.white, fontSize: 14 }}
+        className={styles.modeButton}
+        textStyle={{ fontFamily, fontSize: 14 }}
         frameColor="transparent"
         fillColor="transparent"
       />

@@ -18,7 +18,6 @@ import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
 import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
 import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
 import { KeloImage } from "../keloimage_paths/kelo_image";
-import { fontFamily, palette } from "../theme/tokens";
 import styles from "./song_chord_edit_picker.module.css";
 import { pictureName } from "../keloimage_paths/picture_names";
 
@@ -67,14 +66,11 @@ export function SongChordEditPickerPage({ record }: { record: ChordEditPickerSta
   );
 }
 
-/** Grey rows, the band's row white, all at 18; the band of the panel stands in for the wheel's own. */
-const rowStyle = { fontFamily, fontSize: 18, color: palette.secondary };
-const bandRowStyle = { fontFamily, fontSize: 18, color: palette.white };
-
+// Grey rows, the band's row white, all at 18 (styles.wheelText); the band of the panel stands in for the wheel's own.
 function Wheel({ name, weight, state }: { name: string; weight: number; state: TextPickerState | undefined }) {
   return (
     <div data-chord-picker-wheel={name} className={styles.wheel} style={{ flexGrow: weight }}>
-      {state && <KeloActionTextPicker state={state} height={wheelHeight} textStyle={rowStyle} selectedTextStyle={bandRowStyle} selectionOverlay={<></>} />}
+      {state && <KeloActionTextPicker state={state} height={wheelHeight} textClassName={styles.wheelText} selectionOverlay={<></>} />}
     </div>
   );
 }

@@ -12,7 +12,6 @@ import { ChordEditPopupStateSchema, type ChordEditedState, type ChordEditPopupSt
 import { useController } from "../common/controller_context";
 import { KeloChordWithRect } from "../common_widgets/chord/kelo_chord";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
-import { palette } from "../theme/tokens";
 import { ChordEditArrow } from "./chord_edit_arrow";
 import { popupWidth } from "./chord_edit_placement";
 import styles from "./song_chord_edit_popup.module.css";
@@ -73,7 +72,7 @@ function Body({ popup, chartWidth }: { popup: ChordEditPopupState; chartWidth: n
         ))}
         <ChordOtherButton popup={popup} band={faceBand} isSelected={otherSelected} />
       </div>
-      <KeloDivider color={palette.secondary} />
+      <KeloDivider className={styles.secondaryLine} />
       <div className={styles.title}>{popup.titleSection}</div>
       <div className={`${styles.spread} ${styles.sectionRow}`}>
         {sections.map(([section]) => (

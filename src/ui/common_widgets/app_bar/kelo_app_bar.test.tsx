@@ -7,7 +7,7 @@ import { mountWithController } from "../../../testing/controller_mount";
 import { rectOf, waitForInAct, type Mounted } from "../../../testing/render";
 import { tapUntilClicked } from "../../../testing/clicked_tap";
 import { pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
-import { IconButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
+import { IconButtonStateSchema, TextButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { TextFieldStateSchema } from "../../../presentation/proto/presentation/text_field_pb";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -20,6 +20,7 @@ import {
   KeloAppBarMenuIconButton,
   KeloAppBarPngIconButton,
   KeloAppBarSearchTextField,
+  KeloAppBarTextButton,
   KeloAppBarTitleText,
   appBarIconBox,
 } from "./kelo_app_bar";
@@ -102,6 +103,23 @@ describe("search field", () => {
     expect(document.activeElement).toBe(query("input"));
     await act(() => userEvent.keyboard("ab"));
     await waitForInAct(() => expect(sent).toEqual(["08 B6 D3 2C 12 03 3A 01 61", "08 B6 D3 2C 12 04 3A 02 61 62"]));
+  });
+
+  it("fills the field black with the search picture in grey 0xFF999999", async () => {
+    await show(<KeloAppBar title={<KeloAppBarSearchTextField state={create(TextFieldStateSchema, { hintText: "検索" })} />} />);
+    expect(getComputedStyle(query("input")!.parentElement!).backgroundColor).toBe("rgb(0, 0, 0)");
+    await waitForInAct(() => expect(getComputedStyle(query('[data-kelo-text-field] [data-kelo-image="ready"]')!).backgroundColor).toBe("rgb(153, 153, 153)"));
+  });
+});
+
+describe("text button", () => {
+  it.each([
+    ["enabled", "rgb(255, 255, 255)", true],
+    ["disabled", "rgb(85, 85, 85)", false],
+  ])("%s, draws its bold 17 title in %s", async (_name, colour, isEnabled) => {
+    await show(<KeloAppBarTextButton state={create(TextButtonStateSchema, { title: "完了", isEnabled })} />);
+    const title = query("[data-kelo-text-button] span:not([data-pressed-highlight])")!;
+    expect([getComputedStyle(title).color, getComputedStyle(title).fontWeight, getComputedStyle(title).fontSize]).toEqual([colour, "700", "17px"]);
   });
 });
 

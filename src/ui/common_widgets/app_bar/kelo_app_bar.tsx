@@ -21,7 +21,6 @@ import { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { useHelpFoundation, useHelpShowing } from "../../help/help_foundation";
 import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
-import { palette } from "../../theme/tokens";
 import { KeloActionPngIconButton, KeloPngIconButton, type IconPadding } from "../buttons/kelo_png_icon_button";
 import { KeloActionTextButton } from "../buttons/kelo_text_button";
 import { KeloEllipsisText } from "../ellipsis_text/kelo_ellipsis_text";
@@ -124,14 +123,14 @@ export function KeloAppBarSearchTextField({ state }: { state?: TextFieldState })
   if (!state) return <div />;
   return (
     <div className={styles.searchField} {...dialogNameProps(state.hintText)}>
-      <KeloActionTextField state={state} showPrefixIcon fillColor={palette.black} autofocus />
+      <KeloActionTextField state={state} showPrefixIcon fillClassName={styles.searchFill} autofocus />
     </div>
   );
 }
 
 export function KeloAppBarTextButton({ state }: { state?: TextButtonState }) {
   if (!state) return <div />;
-  return <KeloActionTextButton state={state} textStyle={{ color: palette.white, fontWeight: 700, fontSize: 17 }} />;
+  return <KeloActionTextButton state={state} className={styles.textButton} textStyle={{ fontWeight: 700, fontSize: 17 }} />;
 }
 
 /** Width and padding of a picture in the bar, by picture. */

@@ -18,13 +18,16 @@ export interface KeloTextButtonProps {
   text: string;
   /** Laid over the button's own text style; an empty style keeps that. */
   textStyle?: CSSProperties;
+  /** A class of the caller's CSS Module for the enabled button, whose colour the label and the highlight take. */
+  className?: string;
   enabled: boolean;
   /** One line that shrinks down to 12 instead of wrapping. */
   shrinkToFit?: boolean;
 }
 
-export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFit = false }: KeloTextButtonProps) {
-  // The colour goes on the button, so that the highlight shares it; disabled, it is always grey.
+export function KeloTextButton({ onPressed, text, textStyle, className, enabled, shrinkToFit = false }: KeloTextButtonProps) {
+  // The colour goes on the button, so that the highlight shares it; disabled, it is always grey
+  // (the caller's class is then left off).
   const { color, ...labelStyle } = textStyle ?? {};
   const fontSize = typeof labelStyle.fontSize === "number" ? labelStyle.fontSize : defaultButtonFontSize;
   const { overlay, handlers } = usePressedHighlight(enabled);
@@ -36,7 +39,7 @@ export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFi
       aria-disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
       {...handlers}
-      className={enabled ? styles.button : `${styles.button} ${styles.disabled}`}
+      className={!enabled ? `${styles.button} ${styles.disabled}` : className === undefined ? styles.button : `${styles.button} ${className}`}
       style={enabled && color !== undefined ? { color } : undefined}
     >
       <PressedHighlight overlay={overlay} />
@@ -54,16 +57,19 @@ export function KeloTextButton({ onPressed, text, textStyle, enabled, shrinkToFi
 export interface KeloActionTextButtonProps {
   state: TextButtonState;
   textStyle?: CSSProperties;
+  /** As the plain button's: the enabled button's class, for its colour. */
+  className?: string;
   shrinkToFit?: boolean;
 }
 
 /** Sends `pressAction` as it is; an unset one goes out as the empty action. */
-export function KeloActionTextButton({ state, textStyle, shrinkToFit = false }: KeloActionTextButtonProps) {
+export function KeloActionTextButton({ state, textStyle, className, shrinkToFit = false }: KeloActionTextButtonProps) {
   const controller = useController();
   return (
     <KeloTextButton
       text={state.title}
       textStyle={textStyle}
+      className={className}
       enabled={state.isEnabled}
       shrinkToFit={shrinkToFit}
       onPressed={() => void controller.action(orEmpty(KeloActionSchema, state.pressAction))}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { act, type ReactNode } from "react";
 import { userEvent } from "vitest/browser";
@@ -61,6 +61,25 @@ describe("KeloActionTextButton", () => {
     expect(color(textOf(mounted!.container))).toBe("rgb(85, 85, 85)");
     await click(button);
     expect(sent).toEqual([]);
+  });
+
+  describe("with a class of the caller's", () => {
+    // Put before the button's own rules, as a caller's module loaded first would be: the class must still win.
+    let sheet: HTMLStyleElement;
+    beforeEach(() => {
+      sheet = document.createElement("style");
+      sheet.textContent = ".callerGreen { color: rgb(0, 128, 0); }";
+      document.head.prepend(sheet);
+    });
+    afterEach(() => sheet.remove());
+
+    it.each([
+      ["enabled", "rgb(0, 128, 0)", true],
+      ["disabled", "rgb(85, 85, 85)", false],
+    ])("%s, draws the button and its title in %s", async (_name, colour, isEnabled) => {
+      await show(<KeloActionTextButton state={create(TextButtonStateSchema, { title: "OK", isEnabled, pressAction })} className="callerGreen" />);
+      expect([color(mounted!.container.querySelector("button")!), color(textOf(mounted!.container))]).toEqual([colour, colour]);
+    });
   });
 
   it("shrinks a long title to one line no smaller than 12 only when asked", async () => {

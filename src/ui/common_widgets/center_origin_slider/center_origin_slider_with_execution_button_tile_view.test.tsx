@@ -6,7 +6,7 @@ import { CenterOriginSliderWithExecutionButtonAndIncDecListTileStateSchema } fro
 import { quietMissingPictures } from "../../../testing/missing_pictures";
 import { pressAndHold } from "../../../testing/pointer_input";
 import { recordingMounts } from "../../../testing/recording_controller";
-import { rectOf } from "../../../testing/render";
+import { rectOf, waitForInAct } from "../../../testing/render";
 import { CenterOriginSliderWithExecutionButtonAndIncDecListTileView, executionButtonWidth } from "./center_origin_slider_with_execution_button_tile_view";
 
 quietMissingPictures();
@@ -57,6 +57,13 @@ describe("the centre-origin slider tile with an execution button", () => {
     expect(tile.x + tile.width - (plus.x + plus.width)).toBe(16);
     expect(minus.y - controls.y).toBe(16 + 8);
     expect(shown.container.querySelectorAll("[data-slider-tick]")).toHaveLength(1);
+  });
+
+  it("titles itself in white and draws minus and plus in orange", async () => {
+    const { q, shown } = await show(375);
+    expect(getComputedStyle(q("[data-tile-caption] [data-font-size]")!).color).toBe("rgb(255, 255, 255)");
+    const pictures = () => [...shown.container.querySelectorAll('[data-kelo-inc-dec-button] [data-kelo-image="ready"]')].map((p) => getComputedStyle(p).backgroundColor);
+    await waitForInAct(() => expect(pictures()).toEqual(["rgb(255, 121, 0)", "rgb(255, 121, 0)"]));
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { FramedTextButtonStateSchema } from "../../../presentation/proto/present
 import { CenterOriginSliderStateSchema } from "../../../presentation/proto/presentation/controls/sliders_pb";
 import type { CenterOriginSliderWithExecutionButtonAndIncDecListTileState } from "../../../presentation/proto/presentation/tiles/slider_tiles_pb";
 import { SplitRightSideOrNormal, useSplitSide } from "../../common/navigation_context";
-import { fontFamily, palette } from "../../theme/tokens";
+import { fontFamily } from "../../theme/tokens";
 import { KeloActionFramedTextButton } from "../buttons/kelo_framed_text_button";
 import { measureWidth } from "../ellipsis_text/text_truncate";
 import { KeloAutomaticLineBreakListTile } from "../list_tile/kelo_automatic_line_break_list_tile";
@@ -18,7 +18,7 @@ import { KeloActionCenterOriginSlider } from "../slider/kelo_sliders";
 import { minIncDecTileWidth, StepButton } from "./step_button";
 import styles from "./center_origin_slider_with_execution_button_tile_view.module.css";
 
-const titleStyle = { fontSize: 18, color: palette.white };
+const titleStyle = { fontSize: 18 };
 /** In the button's own orange. */
 const buttonText = { fontSize: 16 };
 const buttonTextPadding = { left: 8, right: 8 };
@@ -40,6 +40,7 @@ export function CenterOriginSliderWithExecutionButtonAndIncDecListTileView({ sta
             <KeloAutomaticLineBreakListTile
               title={state.title}
               titleStyle={titleStyle}
+              titleClassName={styles.titleText}
               verticalPadding={0}
               trailingWidth={buttonWidth}
               trailing={

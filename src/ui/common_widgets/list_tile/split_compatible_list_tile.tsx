@@ -2,7 +2,6 @@
 // below, clear of the screen's side insets but for the left one on the right
 // side of a landscape split.
 import type { ReactNode } from "react";
-import { palette } from "../../theme/tokens";
 import { PressedHighlight } from "../buttons/pressed_highlight";
 import { usePressedHighlight } from "../buttons/touch_ripple";
 import { KeloDivider } from "../divider/kelo_divider";
@@ -30,7 +29,7 @@ export function SplitCompatibleListTile({ title, leading, trailing, onTap }: Spl
           <div className={styles.title}>{title}</div>
           <div className={styles.side}>{trailing}</div>
         </div>
-        <KeloDivider color={palette.dark} />
+        <KeloDivider className={styles.darkLine} />
       </SplitCompatibleSafeArea>
     </div>
   );

@@ -8,10 +8,10 @@
 import type { ReactNode } from "react";
 import { useController } from "../../common/controller_context";
 import { KeloImage } from "../../keloimage_paths/kelo_image";
-import { palette } from "../../theme/tokens";
 import type { ImagePickerState } from "../../../presentation/proto/presentation/controls/pickers_pb";
 import type { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { Wheel } from "./wheel";
+import styles from "./image_picker.module.css";
 
 /** Every image picker is this high; its pictures fit a height of 24. */
 export const imagePickerHeight = 140;
@@ -33,7 +33,11 @@ export function ImagePicker({ images, index, selectionOverlay, onChanged }: Imag
       height={imagePickerHeight}
       selectionOverlay={selectionOverlay}
       onChanged={onChanged}
-      renderRow={(row) => <KeloImage imageKey={images[row]} width="100%" height={pictureHeight} tint={palette.orange} />}
+      renderRow={(row) => (
+        <span className={styles.orange}>
+          <KeloImage imageKey={images[row]} width="100%" height={pictureHeight} tint="currentColor" />
+        </span>
+      )}
     />
   );
 }

@@ -238,12 +238,13 @@ describe("an image picker", () => {
   const images = [ImageKey.icon_balance_auxin_png, ImageKey.icon_balance_rhythm_png, ImageKey.icon_help_on_png];
   const imageView = (init: MessageInitShape<typeof ImagePickerStateSchema>) => <div style={{ width: 120 }}><KeloActionImagePicker state={create(ImagePickerStateSchema, init)} /></div>;
 
-  it("is 140 high, shows the record's pictures, and sends the row turned into the band", async () => {
+  it("is 140 high, shows the record's pictures in orange, and sends the row turned into the band", async () => {
     const shown = await mounts.show(imageView({ images, index: 0n, actionType: ActionType.SET_VOICE_REVERB_TYPE }));
     await restsOn(0);
     expect(rectOf(wheel()).height).toBe(140);
     expect(mounts.current.container.querySelectorAll("[data-wheel-row] [data-kelo-image]")).toHaveLength(3);
     expect(rectOf(row(0).querySelector("[data-kelo-image]")!).height).toBe(24);
+    await waitForInAct(() => expect([0, 1, 2].map((i) => getComputedStyle(row(i).querySelector('[data-kelo-image="ready"]')!).backgroundColor)).toEqual(Array(3).fill("rgb(255, 121, 0)")));
     await (await turnSlowly(1, "mouse")).release();
     await restsOn(1);
     expect(shown.sent).toEqual([sent(1, ActionType.SET_VOICE_REVERB_TYPE)]);

@@ -13,7 +13,6 @@ import { ActionValueSchema, type ActionValue } from "../../../presentation/proto
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import type { TextFieldState } from "../../../presentation/proto/presentation/text_field_pb";
 import { KeloImage } from "../../keloimage_paths/kelo_image";
-import { palette } from "../../theme/tokens";
 import styles from "./kelo_text_field.module.css";
 
 export interface KeloTextFieldProps {
@@ -22,7 +21,10 @@ export interface KeloTextFieldProps {
   errorText: string;
   /** The search picture at the start. */
   showPrefixIcon?: boolean;
-  fillColor: string;
+  /** The field's fill: a colour, or (left out) the one `fillClassName` gives its background. */
+  fillColor?: string;
+  /** A class of the caller's CSS Module for the field's filled row. */
+  fillClassName?: string;
   /** Take the keyboard focus when first shown. */
   autofocus?: boolean;
   obscureText?: boolean;
@@ -31,7 +33,7 @@ export interface KeloTextFieldProps {
 
 const textValue = (text: string) => create(ActionValueSchema, { value: { case: "stringValue", value: text } });
 
-export function KeloTextField({ initialText, hintText, errorText, showPrefixIcon = false, fillColor, autofocus = false, obscureText = false, onChanged }: KeloTextFieldProps) {
+export function KeloTextField({ initialText, hintText, errorText, showPrefixIcon = false, fillColor, fillClassName, autofocus = false, obscureText = false, onChanged }: KeloTextFieldProps) {
   // Taken once: the text is the field's from here on.
   const [initial] = useState(initialText);
   const [text, setText] = useState(initialText);
@@ -45,10 +47,10 @@ export function KeloTextField({ initialText, hintText, errorText, showPrefixIcon
   };
   return (
     <div data-kelo-text-field="" className={styles.field}>
-      <div className={styles.row} style={{ background: fillColor }}>
+      <div className={fillClassName === undefined ? styles.row : `${styles.row} ${fillClassName}`} style={fillColor === undefined ? undefined : { background: fillColor }}>
         {showPrefixIcon && (
           <span className={styles.prefix}>
-            <KeloImage imageKey={ImageKey.icon_search_png} width={24} height={24} tint={palette.secondary} />
+            <KeloImage imageKey={ImageKey.icon_search_png} width={24} height={24} tint="currentColor" />
           </span>
         )}
         <input
@@ -98,12 +100,13 @@ function CancelGlyph() {
 export interface KeloActionTextFieldProps {
   state: TextFieldState;
   showPrefixIcon?: boolean;
-  fillColor: string;
+  fillColor?: string;
+  fillClassName?: string;
   autofocus?: boolean;
 }
 
 /** Sends each change as the record's action type with the whole text. */
-export function KeloActionTextField({ state, showPrefixIcon = false, fillColor, autofocus = false }: KeloActionTextFieldProps) {
+export function KeloActionTextField({ state, showPrefixIcon = false, fillColor, fillClassName, autofocus = false }: KeloActionTextFieldProps) {
   const controller = useController();
   return (
     <KeloTextField
@@ -113,6 +116,7 @@ export function KeloActionTextField({ state, showPrefixIcon = false, fillColor, 
       obscureText={state.obscureText}
       showPrefixIcon={showPrefixIcon}
       fillColor={fillColor}
+      fillClassName={fillClassName}
       autofocus={autofocus}
       onChanged={(value) => void controller.actionTypeAndValue(state.actionType, value)}
     />

@@ -7,15 +7,15 @@ import type { LeftOriginDivisionSliderTileState } from "../../../presentation/pr
 import { ShrinkToFitText } from "../../common_widgets/buttons/shrink_to_fit_text";
 import { KeloActionLeftOriginDivisionSlider } from "../../common_widgets/slider/kelo_sliders";
 import { SliderTileFrame } from "../../master_detail/detail/detail_tiles/slider_tile_frame";
-import { palette } from "../../theme/tokens";
+import styles from "./left_origin_division_slider_tile_view.module.css";
 
-const captionStyle = { fontSize: 18, color: palette.white };
+const captionStyle = { fontSize: 18 };
 
 export function LeftOriginDivisionSliderTileView({ state }: { state: LeftOriginDivisionSliderTileState }) {
   return (
     <SliderTileFrame
       filled={false}
-      caption={<ShrinkToFitText text={state.title} style={captionStyle} minFontSize={12} textAlign={state.isCenterTitle ? "center" : "start"} />}
+      caption={<ShrinkToFitText text={state.title} style={captionStyle} className={styles.caption} minFontSize={12} textAlign={state.isCenterTitle ? "center" : "start"} />}
       slider={<KeloActionLeftOriginDivisionSlider state={orEmpty(HorizontalDivisionSliderStateSchema, state.slider)} naming={{ label: state.title }} />}
     />
   );

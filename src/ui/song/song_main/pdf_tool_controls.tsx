@@ -28,7 +28,6 @@ import { KeloPartSelectSegmentedButton } from "../../common_widgets/segmented_co
 import { KeloActionLeftOriginDivisionSlider, KeloActionLeftOriginSlider } from "../../common_widgets/slider/kelo_sliders";
 import { slotLook, type ToolSlot } from "../../common_widgets/tool_view/tool_view";
 import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
-import { palette } from "../../theme/tokens";
 import { usePDF } from "./song_main_pdf_records";
 import { useRecord } from "../../common/use_record";
 import { sameRecord, useSongMainRecords } from "./song_main_records";
@@ -64,7 +63,7 @@ export function PDFToolControlCenterButton() {
   if (!button) return null;
   return (
     <div data-pdf-tool="controlCenter">
-      <KeloActionPngIconButton state={button} color={palette.white} {...small} />
+      <KeloActionPngIconButton state={button} color="currentColor" pictureClassName={styles.whitePicture} {...small} />
     </div>
   );
 }
@@ -73,7 +72,7 @@ export function PDFToolPlayButton() {
   const button = useButton("playStopButton");
   const noSmf = useNoSmf();
   if (!button || noSmf === undefined) return null;
-  return <div data-pdf-tool="play">{noSmf ? <BlankButton /> : <KeloActionPngIconButton state={button} color={palette.white} {...small} />}</div>;
+  return <div data-pdf-tool="play">{noSmf ? <BlankButton /> : <KeloActionPngIconButton state={button} color="currentColor" pictureClassName={styles.whitePicture} {...small} />}</div>;
 }
 
 export function PDFToolShowDetailButton() {
@@ -91,7 +90,7 @@ export function PDFToolSongSettingButton() {
   const button = useButton("songSettingButton");
   const noSmf = useNoSmf();
   if (!button || noSmf === undefined) return null;
-  return <div data-pdf-tool="songSetting">{noSmf ? <LargeBlankButton /> : <KeloActionPngIconButton state={button} color={palette.white} height={28} />}</div>;
+  return <div data-pdf-tool="songSetting">{noSmf ? <LargeBlankButton /> : <KeloActionPngIconButton state={button} color="currentColor" pictureClassName={styles.whitePicture} height={28} />}</div>;
 }
 
 type SlotLook = ReturnType<typeof slotLook>;

@@ -12,7 +12,6 @@ import { KeloPngIconButton } from "../../common_widgets/buttons/kelo_png_icon_bu
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
 import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
-import { palette } from "../../theme/tokens";
 import { sameRecord, sameRecords, useSongMain } from "./song_main_records";
 import styles from "./song_display_drawer.module.css";
 
@@ -64,7 +63,7 @@ export function PortraitDisplayModeMenu() {
       {rows.map((row, i) => (
         <div key={i} data-menu-row={i}>
           <PortraitKeloIconAndTitleTileMenu state={row} />
-          <KeloDivider color={palette.menuLine} />
+          <KeloDivider className={styles.menuLine} />
         </div>
       ))}
     </div>

@@ -16,7 +16,6 @@ import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_erro
 import { useScreenSize } from "../../common_widgets/screen/screen_size";
 import { ToolView } from "../../common_widgets/tool_view/tool_view";
 import { HelpFoundation, useHelpShowing } from "../../help/help_foundation";
-import { palette } from "../../theme/tokens";
 import { LandscapeDisplayModeSelectBar, LandscapeSongDisplayArea, PortraitDisplayAreaSwitcher } from "./song_display_area";
 import { PortraitShowDrawerProvider } from "./song_display_drawer";
 import { useRecord } from "../../common/use_record";
@@ -87,9 +86,9 @@ function PortraitBody() {
     <PortraitShowDrawerProvider>
       <div data-song-body="portrait" className={styles.portraitBody}>
         <div className={styles.portraitColumn}>
-          <KeloDivider color={palette.inactive} />
+          <KeloDivider className={styles.inactiveLine} />
           <SongTitleAreaView />
-          <KeloDivider color={palette.inactive} />
+          <KeloDivider className={styles.inactiveLine} />
           <PortraitPositionSliderArea />
           <PortraitPlayControlAreaView />
           <PortraitDisplayAreaSwitcher />
@@ -140,7 +139,7 @@ function ToolViewArea() {
   const toolView = useSongMain((main) => orEmpty(ToolViewStateSchema, main.toolView), sameToolView);
   return (
     <div data-tool-view-area="" className={styles.toolBand}>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div className={styles.toolBar}>{toolView && <ToolView state={toolView} />}</div>
     </div>
   );
