@@ -1,7 +1,7 @@
 // The shrink-to-fit line in the boxes it meets: a caption whose line height
 // is a fraction of a pixel more than its box rounds to, a line that fits, and
 // one that must shrink.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { mount, waitForInAct, type Mounted } from "../../../testing/render";
 import { create } from "@bufbuild/protobuf";
 import { SectionHeaderTileStateSchema } from "../../../presentation/proto/presentation/tiles/list_tiles_pb";
@@ -55,6 +55,35 @@ describe("ShrinkToFitText", () => {
     expect(line().scrollWidth).toBeLessThanOrEqual(line().clientWidth + 0.5);
   });
 
+  it("is fitted once at mount, not again for its box's first report, and again when its box narrows", async () => {
+    const measured = vi.spyOn(Element.prototype, "scrollWidth", "get");
+    const at = (width: number) => (
+      <div style={{ width }}>
+        <ShrinkToFitText text="ABCDEFGHIJ" style={{ fontSize: 20 }} minFontSize={1} />
+      </div>
+    );
+    try {
+      mounted = await mount(at(80));
+      const fittedAtMount = measured.mock.calls.length;
+      const size = Number(line().dataset.fontSize);
+      expect(size).toBeLessThan(20);
+      // An observer made after the line's gets the first reports in the same delivery, after the line's own.
+      await new Promise<void>((reported) => {
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          reported();
+        });
+        observer.observe(line());
+      });
+      expect(measured.mock.calls.length).toBe(fittedAtMount);
+      await mounted.rerender(at(40));
+      await waitForInAct(() => expect(Number(line().dataset.fontSize)).toBeLessThan(size));
+      expect(line().scrollWidth).toBeLessThanOrEqual(line().clientWidth + 0.5);
+    } finally {
+      measured.mockRestore();
+    }
+  });
+
   it("lays out of a line of megabytes no more than a screen could show at the minimum size, clipped as before", async () => {
     const huge = "設定の名前ABCdef ".repeat(360_000);
     const watch = watchLongestText();
@@ -88,6 +117,23 @@ describe("fittedFontSize", () => {
       for (let fitsFrom = 0; fitsFrom <= 20; fitsFrom += 0.5) {
         const overflowsAt = (size: number) => size > fitsFrom;
         expect(fittedFontSize(max, min, overflowsAt), `${max}..${min}, fits at ${fitsFrom}`).toBe(walked(max, min, overflowsAt));
+      }
+    }
+  });
+
+  it("finds the walk's size from any guess, and with three tries in all from a guess at or just above it", () => {
+    for (const [max, min] of [[18, 12], [18, 1], [17.5, 12], [13, 12]]) {
+      for (let fitsFrom = 0; fitsFrom <= 20; fitsFrom += 0.5) {
+        const overflowsAt = (at: number) => at > fitsFrom;
+        const answer = walked(max, min, overflowsAt);
+        const near = [answer, answer + 0.5, answer + 0.99];
+        for (const guessed of [...near, answer - 1, answer + 1, 0.5, max - 0.1, min - 5, max + 5, Number.NaN]) {
+          let tries = 0;
+          const size = fittedFontSize(max, min, (at) => (tries++, overflowsAt(at)), () => guessed);
+          const what = `${max}..${min}, fits at ${fitsFrom}, guessed ${guessed}`;
+          expect(size, what).toBe(answer);
+          if (near.includes(guessed) && answer < max) expect(tries, what).toBeLessThanOrEqual(3);
+        }
       }
     }
   });

@@ -1,7 +1,7 @@
 import "@fontsource/noto-sans-jp/400.css";
 import "@fontsource/noto-sans-jp/700.css";
 import { Profiler } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { watchLongestText } from "../../../testing/longest_text";
 import { mount, nextFrame, rectOf, waitForInAct, type Mounted } from "../../../testing/render";
 import { KeloEllipsisText, type KeloEllipsisTextProps } from "./kelo_ellipsis_text";
@@ -91,6 +91,58 @@ describe("KeloEllipsisText", () => {
     (mounted!.container.querySelector("[data-testid=row]") as HTMLElement).style.width = "120px";
     await nextFrame();
     expect(shown().text).toMatch(/\.\.\.$/);
+  });
+});
+
+describe("KeloEllipsisText and its face", () => {
+  const rows = (texts: string[]) => (
+    <div style={{ width: 200 }}>
+      {texts.map((text) => (
+        <KeloEllipsisText key={text} text={text} style={{ fontSize: 18 }} minFontSize={12} maxLines={2} />
+      ))}
+    </div>
+  );
+
+  it("asks whether the face has loaded once for all the labels fitted together, and not again for characters it has drawn", async () => {
+    const check = vi.spyOn(document.fonts, "check");
+    // Characters that no other test draws, one to a label.
+    const texts = [..."鶴亀松竹梅桜菊蘭萩藤椿楓"].map((character) => `${character}の間`);
+    // Their faces loaded first, so that the check says yes at once.
+    await document.fonts.load(`400 18px "Noto Sans JP"`, `${texts.join("")}鷺 `);
+    try {
+      mounted = await mount(rows(texts));
+      await vi.waitFor(() => expect(check).toHaveBeenCalled());
+      expect(check).toHaveBeenCalledTimes(1);
+      for (const text of texts) expect(check.mock.calls[0][1]).toContain(text[0]);
+      await mounted.unmount();
+      mounted = await mount(rows([...texts].reverse()));
+      // A label after them, with one new character: the only one asked about.
+      await mounted.rerender(rows([...texts, "鷺"]));
+      await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+      expect(check.mock.calls[1][1]).toBe("鷺");
+    } finally {
+      check.mockRestore();
+    }
+  });
+
+  it("fits every label of the batch again once a face they lacked has loaded", async () => {
+    let loaded!: () => void;
+    const check = vi.spyOn(document.fonts, "check").mockReturnValue(false);
+    const load = vi.spyOn(document.fonts, "load").mockReturnValue(new Promise((resolve) => (loaded = () => resolve([]))));
+    const measured = vi.spyOn(window, "getComputedStyle");
+    try {
+      mounted = await mount(rows(["霧雨", "霜柱", "雷鳴"]));
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+      const fits = () => measured.mock.calls.filter(([element]) => element instanceof HTMLElement && element.dataset.keloEllipsisText !== undefined).length;
+      expect(fits()).toBe(3);
+      check.mockReturnValue(true);
+      loaded();
+      await waitForInAct(() => expect(fits()).toBe(6));
+    } finally {
+      check.mockRestore();
+      load.mockRestore();
+      measured.mockRestore();
+    }
   });
 });
 

@@ -3,7 +3,11 @@
 // the label is drawn in, read from the box itself, once that face has
 // loaded, so that the cut matches what is painted. The box never lays out
 // more of a label than the screen could show of it at the minimum size, so
-// that a label of megabytes costs what one that just overflows does.
+// that a label of megabytes costs what one that just overflows does. Whether
+// the face has loaded is asked once per font for all the labels fitted in
+// one turn (a list's rows, a page's labels), not once per label, and only
+// for the characters not yet known to be in a loaded face: the browser's
+// check was a good part of a long list's first frame.
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { TextTruncate, cssFont, measureWidth, screenReach, visiblePart, type FittedLabel, type LabelFace } from "./text_truncate";
 import { fontFaceRulesArriving } from "../../../common_definitions/fonts";
@@ -32,6 +36,45 @@ function faceOf(element: HTMLElement): LabelFace {
   };
 }
 
+/** The labels fitted in this turn, by CSS font: their texts, and what to call once a face they lacked has loaded. */
+const faceChecks = new Map<string, { text: string; reloads: (() => void)[] }>();
+
+/** Calls `reload` once the face of `font` for `text` has loaded, if it has not yet; checked after this turn, with the turn's other labels. */
+function whenFaceLoads(font: string, text: string, reload: () => void): void {
+  if (faceChecks.size === 0) queueMicrotask(checkFaces);
+  const batch = faceChecks.get(font);
+  if (batch) {
+    batch.text += text;
+    batch.reloads.push(reload);
+  } else {
+    faceChecks.set(font, { text, reloads: [reload] });
+  }
+}
+
+/**
+ * The characters the browser said are drawn from loaded faces, by CSS font. A
+ * loaded face stays loaded; a face added to the document may take over some
+ * of them, so the record starts again whenever the number of faces changes.
+ */
+let knownLoaded = { faces: -1, characters: new Map<string, Set<string>>() };
+
+function checkFaces(): void {
+  const batches = [...faceChecks];
+  faceChecks.clear();
+  if (knownLoaded.faces !== document.fonts.size) knownLoaded = { faces: document.fonts.size, characters: new Map() };
+  for (const [font, { text, reloads }] of batches) {
+    let known = knownLoaded.characters.get(font);
+    if (!known) knownLoaded.characters.set(font, (known = new Set()));
+    const unknown = [...new Set(text || " ")].filter((character) => !known.has(character)).join("");
+    if (unknown === "") continue;
+    if (document.fonts.check(font, unknown)) {
+      for (const character of unknown) known.add(character);
+      continue;
+    }
+    void document.fonts.load(font, unknown).then(() => reloads.forEach((reload) => reload()));
+  }
+}
+
 export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, maxLines = 1, className }: KeloEllipsisTextProps) {
   const box = useRef<HTMLDivElement>(null);
   // Kept with the text it was fitted for: a new text is first laid out whole,
@@ -56,8 +99,8 @@ export function KeloEllipsisText({ text, style, textAlign, minFontSize = 12, max
       const rulesArriving = fontFaceRulesArriving();
       if (rulesArriving) {
         void rulesArriving.then(() => live && setFaceLoads((n) => n + 1));
-      } else if (!document.fonts.check(font, laidOut || " ")) {
-        void document.fonts.load(font, laidOut || " ").then(() => live && setFaceLoads((n) => n + 1));
+      } else {
+        whenFaceLoads(font, laidOut, () => live && setFaceLoads((n) => n + 1));
       }
       const truncate = new TextTruncate({ face, fontSize, minFontSize, maxLines }, measureWidth);
       const fittedLabel = truncate.fit(text, maxWidth);
