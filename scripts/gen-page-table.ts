@@ -12,6 +12,8 @@ import {
   parsePageProperties,
   parsePageTable,
   parseShellChannels,
+  messageTypeNames,
+  renderChannelSourcesModule,
   renderChannelTableModule,
   renderPageTableModule,
   renderPageViewTypesModule,
@@ -36,6 +38,7 @@ const records = (readdirSync(recordsDir, { recursive: true, encoding: "utf8" }) 
   .sort()
   .map((file) => ({ module: relative(src, join(recordsDir, file)).replaceAll("\\", "/").replace(/\.ts$/, ""), text: readFileSync(join(recordsDir, file), "utf8") }));
 const messages = messageModules(records);
+const typeNames = messageTypeNames(records);
 
 const appModes = parseMemberList(readFileSync(join(root, "proto", "tables", "app_mode.txt"), "utf8")).map((m) => m.name);
 const table = read("page_table.txt", (text) => parsePageTable(text, appModes));
@@ -44,4 +47,10 @@ const properties = read("page_properties.txt", (text) => parsePageProperties(tex
 writeFileSync(join(tablesDir, "page_table_data.ts"), renderPageTableModule(table, properties));
 writeFileSync(join(tablesDir, "page_view_types.ts"), renderPageViewTypesModule(table, messages));
 mkdirSync(join(src, "generated"), { recursive: true });
-writeFileSync(join(src, "generated", "channel_table.ts"), renderChannelTableModule(joinChannels(table.channels, shell), messages));
+const channels = joinChannels(table.channels, shell);
+writeFileSync(join(src, "generated", "channel_table.ts"), renderChannelTableModule(channels, messages));
+// The channels whose schemas are in the page's first script: the shell's (of
+// no mode) and the first screen's; the others are fetched when first opened.
+const firstScreenModes = new Set(["PIANO_MAIN"]);
+const firstScreenChannel = (entry: { modes: readonly string[] }) => entry.modes.length === 0 || entry.modes.some((mode) => firstScreenModes.has(mode));
+writeFileSync(join(src, "generated", "channel_sources.ts"), renderChannelSourcesModule(channels, messages, typeNames, firstScreenChannel));

@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import {
   joinChannels,
   messageModules,
+  messageTypeNames,
   parsePageProperties,
   parsePageTable,
   parseShellChannels,
+  renderChannelSourcesModule,
   renderChannelTableModule,
   renderPageTableModule,
   renderPageViewTypesModule,
@@ -142,6 +144,31 @@ count: 2 channels
       '  "ASliderPresenter": SliderStateSchema,',
       '  "NavigationPresenter": NavigationStateSchema,',
     ]);
+  });
+
+  it("gives the first screen's channels their schemas and every other channel one shared loader of its record's module", () => {
+    const all = joinChannels(pageTable.channels, parseShellChannels(shellText));
+    const typed = (names: string[]) => names.map((name) => `export type ${name} = Message<"kelo.${name}"> & {\n};`).join("\n");
+    const typeNames = messageTypeNames([{ text: typed(["ListState", "StepState", "AState", "BState"]) }, { text: typed(["SliderState", "NavigationState"]) }]);
+    const eager = (entry: { modes: readonly string[] }) => entry.modes.length === 0 || entry.modes.includes("A_MAIN");
+    const module = renderChannelSourcesModule(all, messages, typeNames, eager);
+    // Only the eager schemas are imported; the others come with their modules.
+    expect(module.split("\n").filter((line) => /^import \{/.test(line))).toEqual([
+      'import { AStateSchema } from "../presentation/proto/a_pb";',
+      'import { NavigationStateSchema, SliderStateSchema } from "../presentation/proto/b_pb";',
+    ]);
+    expect(module).toContain('const StepStateSource = lazy("kelo.StepState", () => import("../presentation/proto/a_pb").then((m) => m.StepStateSchema));');
+    expect(module.match(/^const \w+Source = lazy\(/gm)).toEqual(["const BStateSource = lazy(", "const ListStateSource = lazy(", "const StepStateSource = lazy("]);
+    expect(module.split("\n").filter((line) => line.startsWith('  "'))).toEqual([
+      '  "Shared-Name_1": ListStateSource,',
+      '  "Step_1": StepStateSource,',
+      '  "Step_2": StepStateSource,',
+      '  "APresenter": AStateSchema,',
+      '  "BPresenter": BStateSource,',
+      '  "ASliderPresenter": SliderStateSchema,',
+      '  "NavigationPresenter": NavigationStateSchema,',
+    ]);
+    expect(() => renderChannelSourcesModule(all, messages, new Map(), eager)).toThrow(/page_table.txt line \d+: no full name found for the record ListState/);
   });
 
   it("types each view of the table by its record, imported from its generated module", () => {

@@ -511,6 +511,79 @@ export function renderChannelTableModule(channels: readonly ChannelEntry[], mess
   ].join("\n");
 }
 
+/** Each generated message's full name (`kelo.MixerState`), by its name, read from `Message<"…">` in its module. */
+export function messageTypeNames(files: readonly { text: string }[]): ReadonlyMap<string, string> {
+  const names = new Map<string, string>();
+  for (const { text } of files) for (const [, name, typeName] of text.matchAll(/^export type ([A-Za-z0-9_]+) = Message<"([^"]+)">/gm)) names.set(name, typeName);
+  return names;
+}
+
+/**
+ * How the app gets each channel's schema. A channel in `eager` (the first
+ * screen's and the shell's) gives its schema itself, imported as usual; every
+ * other channel gives its record's full name and a loader of its generated
+ * module, so that the page's first script holds no record of a later screen.
+ * The object is typed against the channel table, so a loader that resolves to
+ * another channel's schema does not compile.
+ */
+export function renderChannelSourcesModule(
+  channels: readonly ChannelEntry[],
+  messages: MessageModules,
+  typeNames: ReadonlyMap<string, string>,
+  eager: (entry: ChannelEntry) => boolean,
+): string {
+  const schemas = new Map<string, string>();
+  for (const entry of channels) {
+    const module = moduleOf(messages, entry.record, entry.source);
+    if (eager(entry)) schemas.set(`${entry.record}Schema`, module);
+  }
+  // One loader per record, shared by the record's channels.
+  const loaders = new Map<string, string>();
+  const source = (entry: ChannelEntry) => {
+    if (eager(entry)) return `${entry.record}Schema`;
+    if (!loaders.has(entry.record)) {
+      const typeName = typeNames.get(entry.record);
+      if (typeName === undefined) throw new Error(`${entry.source}: no full name found for the record ${entry.record}`);
+      const module = moduleOf(messages, entry.record, entry.source);
+      loaders.set(entry.record, `const ${entry.record}Source = lazy(${JSON.stringify(typeName)}, () => import("../${module}").then((m) => m.${entry.record}Schema));`);
+    }
+    return `${entry.record}Source`;
+  };
+  const rows = channels.map((entry) => `  ${JSON.stringify(entry.channel)}: ${source(entry)},`);
+  return [
+    generatedBy("page_table.txt and channels.txt"),
+    "//",
+    "// Where the app takes each channel's schema from: the schema itself for the",
+    "// shell's channels and the first screen's, a loader of the record's module",
+    "// for every other channel, so that the page's first script carries only the",
+    "// records it draws first. The names and types are the channel table's",
+    "// (channel_table.ts, imported here for its types only); the presenters read",
+    "// this object, never the table's values.",
+    'import type { DescMessage } from "@bufbuild/protobuf";',
+    'import type { ChannelName, ChannelSchema } from "./channel_table";',
+    ...importLines(schemas, "../", false),
+    "",
+    "/** A channel's schema that is fetched with its module the first time it is needed. */",
+    "export interface LazySchema<Schema extends DescMessage = DescMessage> {",
+    "  /** The record's full name, known before the module is there (to refuse a second schema). */",
+    "  readonly typeName: string;",
+    "  readonly load: () => Promise<Schema>;",
+    "}",
+    "",
+    "/** A channel's schema, or the way to fetch it. */",
+    "export type SchemaSource<Schema extends DescMessage = DescMessage> = Schema | LazySchema<Schema>;",
+    "",
+    "const lazy = <Schema extends DescMessage>(typeName: string, load: () => Promise<Schema>): LazySchema<Schema> => ({ typeName, load });",
+    "",
+    ...[...loaders.values()].sort(),
+    "",
+    "export const channelSchemaSources: { readonly [Name in ChannelName]: SchemaSource<ChannelSchema<Name>> } = {",
+    ...rows,
+    "};",
+    "",
+  ].join("\n");
+}
+
 /** The rows module: one row per mode, naming its view and record by reference, and the modes' page properties. */
 export function renderPageTableModule(table: PageTable, properties: PageProperties): string {
   const mode = (name: string) => `AppMode.${name}`;

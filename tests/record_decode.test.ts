@@ -1,11 +1,12 @@
 // Every record the stand-in core holds at its start, read by the app's
 // decoder and by the protobuf runtime's own: the same record, to the byte.
 import { describe, expect, it } from "vitest";
-import { fromBinary, toBinary } from "@bufbuild/protobuf";
+import { fromBinary, toBinary, type DescMessage } from "@bufbuild/protobuf";
 import { AppMode } from "../src/presentation/proto/generated/app_mode_pb";
 import { decodeBinary } from "../src/presentation/common/binary_decode";
 import { createStandInCore } from "../src/standin_core/modules";
 import { pageRow } from "../src/ui/navigation/app_mode_to_page/app_mode_to_page";
+import { channelSchemas } from "../src/generated/channel_table";
 
 const core = createStandInCore();
 const records = Object.values(AppMode)
@@ -14,7 +15,7 @@ const records = Object.values(AppMode)
     const row = pageRow(mode);
     if (!("record" in row)) return [];
     const bytes = core.record(row.channel);
-    return bytes === undefined ? [] : [{ name: AppMode[mode], schema: row.record, bytes }];
+    return bytes === undefined ? [] : [{ name: AppMode[mode], schema: channelSchemas[row.channel] as DescMessage, bytes }];
   });
 
 describe("the app's decoder against the runtime's", () => {

@@ -59,6 +59,11 @@ export class MethodChannel {
     return bridge.invokeMethod(this.name, method, argument, options);
   }
 
+  /** The handler that answers this name's calls now, if any. */
+  methodCallHandler(): MethodCallHandler | undefined {
+    return handlers.get(this.name);
+  }
+
   /** Calls from the core to us; null removes the handler. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     if (handler) handlers.set(this.name, handler);

@@ -1,22 +1,24 @@
 // The app root: everything that lives for the whole run and that the core
 // expects to find is made here, in this order, before the first frame: the
-// action sender, the two PDF drivers, the video player bridge, the score's
-// glyph pictures (loading, not waited for), and the root router delegate
-// (text size calculator, communicator, navigation and the standing
-// subscriptions).
+// action sender, the two PDF drivers' channels (their modules come with the
+// first call, or with the song and document pages), the video player bridge,
+// and the root router delegate (text size calculator, communicator,
+// navigation and the standing subscriptions). The score's glyph pictures
+// start loading once the first screen's pages are in, not waited for.
 import { useEffect, useMemo, type ReactNode } from "react";
 import { Controller } from "../presentation/common/controller";
 import { ControllerContext } from "./common/controller_context";
-import { pdfProvider, pdfScoreProvider } from "../presentation/services/pdf_providers";
+import { deferMethodHandler } from "../presentation/services/deferred_method_handler";
 import { KeloVideoPlayerController } from "../presentation/services/kelo_video_player_controller";
 import { VisibilityDetectorController } from "./common_widgets/visibility/visibility_detector";
 import { KeloVideoPlayerContext } from "./demo/kelo_video_player_context";
-import { KeloScoreImages } from "./keloscore_images/kelo_score_images";
 import { RootRouter } from "./navigation/root_router";
 import { RootRouterDelegate } from "./navigation/root_router_delegate";
 import { tokenStyle } from "./theme/tokens";
 import styles from "./app_root.module.css";
 import { hostBack } from "../platform/host_entry_points";
+import { whenPagesPreloaded } from "./navigation/app_mode_to_page/lazy_pages";
+import { errorMessage } from "../base/error_message";
 
 export interface AppServices {
   controller: Controller;
@@ -30,11 +32,16 @@ export const visibilitySamplingInterval = 250;
 export function startAppServices(): AppServices {
   VisibilityDetectorController.instance.updateInterval = visibilitySamplingInterval;
   const controller = new Controller();
-  pdfProvider();
-  pdfScoreProvider();
+  deferMethodHandler("FlutterPDFDriver", () => import("../presentation/services/pdf_providers").then((m) => m.pdfProvider()));
+  deferMethodHandler("FlutterPDFScoreDriver", () => import("../presentation/services/pdf_providers").then((m) => m.pdfScoreProvider()));
   const videoPlayer = new KeloVideoPlayerController();
   // Loading before the first song screen is shown; a score drawn earlier draws its glyphs as they land.
-  KeloScoreImages.imagePreLoader();
+  void whenPagesPreloaded()
+    .then(() => import("./keloscore_images/kelo_score_images"))
+    .then(
+      (m) => m.KeloScoreImages.imagePreLoader(),
+      (error: unknown) => console.warn(`score glyphs: the pictures' module did not load: ${errorMessage(error)}`),
+    );
   const routerDelegate = new RootRouterDelegate(controller);
   return { controller, videoPlayer, routerDelegate };
 }

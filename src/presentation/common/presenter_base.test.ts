@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create } from "@bufbuild/protobuf";
-import { Presenter, PresenterBase, RecordDecodeError, decodedRecords } from "./presenter_base";
+import { LatestResult, Presenter, PresenterBase, RecordDecodeError, RecordStream, decodedRecords } from "./presenter_base";
+import { channelSchemaSources, type LazySchema } from "../../generated/channel_sources";
+import { channelSchemas, type ChannelName } from "../../generated/channel_table";
+import { MixerStateSchema } from "../proto/presentation/screens/mixer_pb";
 import { setFrameSource } from "./frame_delivery";
 import { encodeRecord } from "./codec";
 import { installInProcessBridge, settle, testOnlyChannel } from "../../testing/in_process_bridge";
@@ -275,5 +278,102 @@ describe("one record type per channel", () => {
     bridge.core.sendEvent("MessagePresenter", encodeRecord(MessageDialogsStateSchema, create(MessageDialogsStateSchema, { dialogs: [{ title: "m" }] })));
     await settle();
     expect([titles, own]).toEqual([["m"], ["m"]]);
+  });
+});
+
+describe("a schema fetched when its channel is first opened", () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (cause: unknown) => void;
+    const promise = new Promise<T>((done, fail) => ((resolve = done), (reject = fail)));
+    return { promise, resolve, reject };
+  }
+  const streamOf = (name: string, source: LazySchema) =>
+    new RecordStream<AppModeGroup>(name, PresenterBase.get(name, source).latest as LatestResult<AppModeGroup>);
+
+  it("keeps the records that come before it, the newest only, decodes that one when it is there, and later ones at once", async () => {
+    const bridge = installInProcessBridge();
+    const schema = deferred<typeof AppModeGroupSchema>();
+    const load = vi.fn(() => schema.promise);
+    const name = freshChannel();
+    const seen: AppMode[][] = [];
+    streamOf(name, { typeName: AppModeGroupSchema.typeName, load }).subscribe((r) => seen.push(r.modes));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1); // fetched as the channel opens, before any record
+    for (const mode of [AppMode.VOICE_MAIN, AppMode.STYLE_MAIN]) {
+      bridge.core.sendEvent(name, group(mode));
+      await settle();
+    }
+    expect(seen).toEqual([]);
+    // The record type is known before its module: a second one is refused already.
+    expect(() => decodedRecords(name, NavigationStateSchema)).toThrow(`channel "${name}" is read as kelo.AppModeGroup; it cannot also be read as kelo.NavigationState`);
+    schema.resolve(AppModeGroupSchema);
+    await settle();
+    expect(seen).toEqual([[AppMode.STYLE_MAIN]]);
+    bridge.core.sendEvent(name, group(AppMode.SONG_MAIN));
+    await settle();
+    expect(seen).toEqual([[AppMode.STYLE_MAIN], [AppMode.SONG_MAIN]]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetches a record's schema once for the page, for every channel of that record and for a later app", async () => {
+    const bridge = installInProcessBridge();
+    const load = vi.fn(() => Promise.resolve(AppModeGroupSchema));
+    const source: LazySchema = { typeName: AppModeGroupSchema.typeName, load };
+    const [a, b] = [freshChannel(), freshChannel()];
+    const seen: string[] = [];
+    for (const name of [a, b]) streamOf(name, source).subscribe((r) => seen.push(`${name} ${r.modes}`));
+    await settle();
+    PresenterBase.forgetAll();
+    streamOf(a, source).subscribe((r) => seen.push(`${a} again ${r.modes}`));
+    await settle();
+    for (const name of [a, b]) bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
+    await settle();
+    expect(seen).toEqual([`${a} again ${AppMode.VOICE_MAIN}`]); // the first app's streams hear nothing more
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("makes a module that does not load the channel's decode error, with one console line, and fetches it again for the next record", async () => {
+    const bridge = installInProcessBridge();
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const first = deferred<typeof AppModeGroupSchema>();
+    const load = vi.fn<() => Promise<typeof AppModeGroupSchema>>().mockReturnValueOnce(first.promise).mockResolvedValue(AppModeGroupSchema);
+    const name = freshChannel();
+    const stream = streamOf(name, { typeName: AppModeGroupSchema.typeName, load });
+    const results: boolean[] = [];
+    stream.listen((result) => results.push(result.ok));
+    await settle();
+    bridge.core.sendEvent(name, group(AppMode.VOICE_MAIN));
+    await settle();
+    first.reject(new Error("offline"));
+    await settle();
+    const failed = stream.current();
+    expect(failed?.ok === false && failed.error).toBeInstanceOf(RecordDecodeError);
+    expect(failed?.ok === false && failed.error.message).toMatch(new RegExp(`^${name}: the record does not decode \\(the record's module did not load \\(offline\\)\\)`));
+    expect(log).toHaveBeenCalledTimes(1);
+    bridge.core.sendEvent(name, group(AppMode.STYLE_MAIN));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(results).toEqual([false, true]);
+    expect(stream.current()).toEqual({ ok: true, record: expect.objectContaining({ modes: [AppMode.STYLE_MAIN] }) });
+  });
+
+  it("takes every channel's schema from the table: the shell's and the first screen's at once, any other fetched as the very schema the table names", async () => {
+    const names = Object.keys(channelSchemas) as ChannelName[];
+    const fetched = names.filter((name) => "load" in channelSchemaSources[name]);
+    for (const name of ["NavigationPresenter", "MessagePresenter", "PianoMainPresenter"] as const) expect(channelSchemaSources[name]).toBe(channelSchemas[name]);
+    expect(fetched).toContain("StyleSettingMixerPresenter");
+    for (const name of names) expect(channelSchemaSources[name].typeName, name).toBe(channelSchemas[name].typeName);
+    const loaded = await Promise.all(fetched.map((name) => (channelSchemaSources[name] as LazySchema).load()));
+    loaded.forEach((schema, i) => expect(schema, fetched[i]).toBe(channelSchemas[fetched[i]]));
+  });
+
+  it("gives a presenter of such a channel its records as the table's record", async () => {
+    const bridge = installInProcessBridge();
+    const partCounts: number[] = [];
+    new Presenter("StyleSettingMixerPresenter").state.subscribe((r) => partCounts.push(r.parts.length));
+    await settle();
+    bridge.core.sendEvent("StyleSettingMixerPresenter", encodeRecord(MixerStateSchema, create(MixerStateSchema, { parts: [{}, {}] })));
+    await vi.waitFor(() => expect(partCounts).toEqual([2]));
   });
 });

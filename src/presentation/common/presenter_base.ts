@@ -14,12 +14,20 @@
 // is never inside the channel's callback, always in a later microtask or frame.
 //
 // A channel carries one record type: the channel table (src/generated/
-// channel_table.ts) names it, and `new Presenter(name)` takes it from there.
-// The base remembers the schema its channel was first opened with and refuses
-// another, so that two readers can never decode one channel as two records.
+// channel_table.ts) names it, and `new Presenter(name)` takes it from there
+// (through src/generated/channel_sources.ts). The base remembers the record
+// type its channel was first opened with and refuses another, so that two
+// readers can never decode one channel as two records.
+//
+// The first screen's schemas are in the page's first script; another
+// channel's schema is fetched with its module when the channel is first
+// opened. Bytes that come before it is there wait, the newest only, and are
+// decoded as soon as it is; a module that fails to load is the channel's
+// decode error.
 import { Observable, type Subscription } from "rxjs";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { channelSchemas, type ChannelName, type ChannelRecord } from "../../generated/channel_table";
+import type { ChannelName, ChannelRecord } from "../../generated/channel_table";
+import { channelSchemaSources, type SchemaSource } from "../../generated/channel_sources";
 import { EventChannel } from "../../platform/channels";
 import { clipText, consoleLines } from "../../platform/console_lines";
 import { decodeRecord } from "./codec";
@@ -76,18 +84,21 @@ export class LatestResult<T> implements LatestResultReader<T> {
 export class PresenterBase {
   private static readonly presenters = new Map<string, PresenterBase>();
 
+  /** Schemas fetched so far, by the source that fetched them: fetched once for the page, not once per app. */
+  private static readonly loaded = new WeakMap<SchemaSource, Promise<DescMessage>>();
+
   /**
    * The registered base for `name`, created on first use; creating it opens
    * nothing. The channel is read as `schema` for the whole run: asking for it
    * with another record type throws, naming both.
    */
-  static get(name: string, schema: DescMessage): PresenterBase {
+  static get(name: string, schema: SchemaSource): PresenterBase {
     let base = PresenterBase.presenters.get(name);
     if (!base) {
       base = new PresenterBase(name, schema);
       PresenterBase.presenters.set(name, base);
-    } else if (base.schema.typeName !== schema.typeName) {
-      throw new Error(`channel "${name}" is read as ${base.schema.typeName}; it cannot also be read as ${schema.typeName}`);
+    } else if (base.typeName !== schema.typeName) {
+      throw new Error(`channel "${name}" is read as ${base.typeName}; it cannot also be read as ${schema.typeName}`);
     }
     return base;
   }
@@ -117,15 +128,50 @@ export class PresenterBase {
   private forgotten = false;
   /** The newest bytes not yet decoded; undefined when there are none. */
   private pending: Uint8Array | undefined;
+  /** The schema the channel is read as; undefined until its module is there. */
+  private schema: DescMessage | undefined;
+  /** The newest bytes handed on before the schema was there, decoded when it is. */
+  private waiting: Uint8Array | undefined;
+  /** The full name of the record type the channel is read as. */
+  readonly typeName: string;
 
   private constructor(
     readonly name: string,
-    /** The record type the channel is read as. */
-    readonly schema: DescMessage,
-  ) {}
+    private readonly source: SchemaSource,
+  ) {
+    this.typeName = source.typeName;
+    if (!("load" in source)) this.schema = source;
+  }
+
+  /** Starts fetching the schema, once; the bytes that waited for it are decoded when it is there. */
+  private fetchSchema(): void {
+    const source = this.source;
+    if (this.schema || !("load" in source)) return;
+    let loading = PresenterBase.loaded.get(source);
+    if (!loading) {
+      loading = source.load();
+      PresenterBase.loaded.set(source, loading);
+      // A failed fetch is tried again by the next channel that needs it.
+      loading.catch(() => PresenterBase.loaded.delete(source));
+    }
+    loading.then(
+      (schema) => {
+        this.schema = schema;
+        this.decodeWaiting((bytes) => this.decode(bytes));
+      },
+      (cause: unknown) => this.decodeWaiting(() => this.failure(new Error(`the record's module did not load (${errorMessage(cause)})`))),
+    );
+  }
+
+  private decodeWaiting(decode: (bytes: Uint8Array) => DecodeResult<unknown>): void {
+    const bytes = this.waiting;
+    this.waiting = undefined;
+    if (bytes !== undefined && !this.forgotten) this.latest.set(decode(bytes));
+  }
 
   private open(): void {
     if (this.forgotten) return;
+    this.fetchSchema();
     this.subscription = new EventChannel(this.name).receiveBroadcastStream().subscribe({
       next: (message) => {
         if ("data" in message) this.receive(message.data);
@@ -144,18 +190,28 @@ export class PresenterBase {
   private readonly flush = (): void => {
     const bytes = this.pending;
     this.pending = undefined;
+    if (bytes === undefined || this.forgotten) return;
+    if (!this.schema) {
+      this.waiting = bytes;
+      this.fetchSchema();
+      return;
+    }
     // Kept even when nobody listens any more: it is the channel's last record.
-    if (bytes !== undefined && !this.forgotten) this.latest.set(this.decode(bytes));
+    this.latest.set(this.decode(bytes));
   };
 
   private decode(bytes: Uint8Array): DecodeResult<unknown> {
     try {
-      return { ok: true, record: decodeRecord(this.schema, bytes) };
+      return { ok: true, record: decodeRecord(this.schema!, bytes) };
     } catch (cause) {
-      const error = new RecordDecodeError(this.name, cause, this.results);
-      consoleLines.error(this.name, error.message);
-      return { ok: false, error };
+      return this.failure(cause);
     }
+  }
+
+  private failure(cause: unknown): DecodeResult<unknown> {
+    const error = new RecordDecodeError(this.name, cause, this.results);
+    consoleLines.error(this.name, error.message);
+    return { ok: false, error };
   }
 
   private close(): void {
@@ -235,7 +291,8 @@ export class Presenter<Name extends ChannelName> {
   readonly state: RecordStream<ChannelRecord<Name>>;
 
   constructor(readonly channelName: Name) {
-    this.state = decodedRecords(channelName, channelSchemas[channelName] as DescMessage) as unknown as RecordStream<ChannelRecord<Name>>;
+    const base = PresenterBase.get(channelName, channelSchemaSources[channelName] as SchemaSource);
+    this.state = new RecordStream(channelName, base.latest as LatestResult<ChannelRecord<Name>>);
   }
 }
 

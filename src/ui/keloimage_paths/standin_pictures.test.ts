@@ -9,6 +9,7 @@ import { AppMode } from "../../presentation/proto/generated/app_mode_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { createStandInCore, screenSamples } from "../../standin_core/modules";
 import { pageRow } from "../navigation/app_mode_to_page/app_mode_to_page";
+import { channelSchemas } from "../../generated/channel_table";
 import { hasOwnStandIn, standInPictureUrl } from "./standin_pictures";
 
 const isImageKeyField = (field: DescField): boolean =>
@@ -47,7 +48,7 @@ function coreRecords(): { name: string; schema: DescMessage; record: unknown }[]
     .flatMap((mode) => {
       const row = pageRow(mode);
       const bytes = "record" in row ? core.record(row.channel) : undefined;
-      return bytes === undefined || !("record" in row) ? [] : [{ name: AppMode[mode], schema: row.record, bytes }];
+      return bytes === undefined || !("record" in row) ? [] : [{ name: AppMode[mode], schema: channelSchemas[row.channel] as DescMessage, bytes }];
     });
   return [...held, ...screenSamples.map((s) => ({ name: s.channel, schema: s.schema, bytes: s.record }))].map(({ name, schema, bytes }) => ({
     name,

@@ -8,10 +8,10 @@
 // that leaves a mode out or lists one twice. A row's record is the one the
 // channel table names for its channel.
 import type { ReactNode } from "react";
-import type { DescMessage } from "@bufbuild/protobuf";
 import type { AppMode } from "../../../presentation/proto/generated/app_mode_pb";
 import type { RecordStream } from "../../../presentation/common/presenter_base";
-import { channelSchemas, type ChannelName, type ChannelRecord } from "../../../generated/channel_table";
+import type { ChannelName, ChannelRecord } from "../../../generated/channel_table";
+import { channelSchemaSources, type SchemaSource } from "../../../generated/channel_sources";
 import type { PageViewTypes } from "./tables/page_view_types";
 
 /** A view given its presenter's record stream; it keeps the newest record. */
@@ -45,7 +45,7 @@ export type ViewBindings = { readonly [N in ViewName]?: PageViewTypes[N] };
 export type PageViews = { readonly [N in ViewName]: PageViewTypes[N] };
 
 export type PageRow =
-  | { readonly kind: "generic" | "dedicated"; readonly record: DescMessage; readonly view: StreamView<never>; readonly channel: ChannelName }
+  | { readonly kind: "generic" | "dedicated"; readonly record: SchemaSource; readonly view: StreamView<never>; readonly channel: ChannelName }
   /** `channel` is the view's main channel. */
   | { readonly kind: "own"; readonly view: OwnView; readonly channel: ChannelName }
   | { readonly kind: "none"; readonly view: PlainView }
@@ -58,7 +58,7 @@ export type PageRows = { readonly [M in AppMode]: PageRow };
 // view must take the channel's record rather than the other way round.
 const presented =
   (kind: "generic" | "dedicated") =>
-  <Name extends ChannelName>(channel: Name, view: StreamView<ChannelRecord<NoInfer<Name>>>): PageRow => ({ kind, record: channelSchemas[channel], view, channel });
+  <Name extends ChannelName>(channel: Name, view: StreamView<ChannelRecord<NoInfer<Name>>>): PageRow => ({ kind, record: channelSchemaSources[channel], view, channel });
 
 export const generic = presented("generic");
 export const dedicated = presented("dedicated");
