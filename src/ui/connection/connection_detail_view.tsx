@@ -17,7 +17,6 @@ import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { FramedPage } from "../common_widgets/screen/framed_page";
 import { ExplanationTileView } from "../master_detail/detail/detail_tiles/explanation_tile_view";
 import { ValueSelectEntranceTileView } from "../master_detail/detail/detail_tiles/value_select_entrance_tile_view";
-import { palette } from "../theme/tokens";
 import styles from "./connection_pages.module.css";
 
 const emptyDetail = create(ConnectionDetailStateSchema);
@@ -41,7 +40,7 @@ export function ConnectionDetailView() {
         </div>
         <HostName record={record} />
         <div data-item="hostNameExplanation">
-          <ExplanationTileView state={record.hostNameExplanation ?? create(ExplanationTileStateSchema)} background={palette.dark} />
+          <ExplanationTileView state={record.hostNameExplanation ?? create(ExplanationTileStateSchema)} className={styles.explanationFill} />
         </div>
         {record.showChannel && (
           <>
@@ -49,7 +48,7 @@ export function ConnectionDetailView() {
               <ValueSelectEntranceTileView state={record.channel ?? create(ValueSelectEntranceTileStateSchema)} valueIconSize={32} />
             </div>
             <div data-item="channelExplanation">
-              <ExplanationTileView state={record.channelExplanation ?? create(ExplanationTileStateSchema)} background={palette.dark} />
+              <ExplanationTileView state={record.channelExplanation ?? create(ExplanationTileStateSchema)} className={styles.explanationFill} />
             </div>
           </>
         )}

@@ -15,11 +15,10 @@ import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { SplitCompatibleSafeArea } from "../common_widgets/screen/split_compatible_safe_area";
 import { HelpFoundation } from "../help/help_foundation";
 import { SectionHeaderTileView } from "../master_detail/detail/detail_tiles/section_header_tile_view";
-import { palette } from "../theme/tokens";
 import { TextAndImageEntranceTileView } from "./connection_rows";
 import styles from "./connection_pages.module.css";
 
-const headerText = { fontSize: 14, color: palette.secondary };
+const headerText = { fontSize: 14 };
 
 export function ConnectionMainView() {
   const record = useRecord(useOwnPresenter("ConnectionMainPresenter"));
@@ -40,7 +39,7 @@ export function ConnectionMainView() {
 
 function MainBody({ record }: { record: ConnectionMainState }) {
   const header = (state: ConnectionMainState["materialsHeader"]) => (
-    <SectionHeaderTileView state={state ?? create(SectionHeaderTileStateSchema)} background={palette.black} textStyle={headerText} isMaster={false} />
+    <SectionHeaderTileView state={state ?? create(SectionHeaderTileStateSchema)} className={styles.sectionHeader} textStyle={headerText} isMaster={false} />
   );
   return (
     <div className={styles.mainColumn}>

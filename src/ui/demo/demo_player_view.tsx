@@ -16,7 +16,6 @@ import { KeloActionTextButton } from "../common_widgets/buttons/kelo_text_button
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { KeloActionLeftOriginSlider } from "../common_widgets/slider/kelo_sliders";
-import { palette } from "../theme/tokens";
 import { BarsVisibility, realClock, type HideClock } from "./bars_visibility";
 import { timeText } from "./time_text";
 import { VideoSurface } from "./video_surface";
@@ -60,7 +59,7 @@ function Bars({ record, clock }: { record: DemoPlayerState; clock: HideClock }) 
             <ShrinkToFitText text={record.title} style={{ fontSize: 18 }} minFontSize={12} textAlign="center" className={styles.titleText} />
           </div>
           <div className={styles.close}>
-            {record.closeButton && <KeloActionTextButton state={record.closeButton} textStyle={{ color: palette.white, fontSize: 17, fontWeight: 700 }} shrinkToFit />}
+            {record.closeButton && <KeloActionTextButton state={record.closeButton} className={styles.closeButton} textStyle={{ fontSize: 17, fontWeight: 700 }} shrinkToFit />}
           </div>
         </div>
       </div>

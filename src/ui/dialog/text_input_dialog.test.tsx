@@ -56,6 +56,12 @@ describe("TextInputDialog", () => {
     expect(right.x - (left.x + left.width)).toBeCloseTo(16, 0);
   });
 
+  it("fills its text field black", async () => {
+    const { records } = await show();
+    await act(async () => records.next(create(TextInputStateSchema, { title: "名前", textField: { initialText: "メモリー 1" } })));
+    expect(getComputedStyle(mounted!.container.querySelector("[data-kelo-text-field] > *")!).backgroundColor).toBe("rgb(0, 0, 0)");
+  });
+
   it("scrolls its column only while the keyboard is shown", async () => {
     const { records, find } = await show();
     await act(async () => records.next(create(TextInputStateSchema, { title: "名前" })));

@@ -15,7 +15,6 @@ import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { useKeyboardVisible } from "../common_widgets/screen/keyboard_visibility";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { KeloActionTextField } from "../common_widgets/text_field/kelo_text_field";
-import { palette } from "../theme/tokens";
 import { LongText } from "./long_text";
 import styles from "./text_input_dialog.module.css";
 
@@ -48,7 +47,7 @@ function ScrollArea({ record }: { record: TextInputState | undefined }) {
         <>
           <LongText data-testid="text-input-title" {...dialogTitleProps} className={styles.title} text={record.title} />
           <div className={styles.field}>
-            <KeloActionTextField state={record.textField ?? create(TextFieldStateSchema)} fillColor={palette.black} autofocus />
+            <KeloActionTextField state={record.textField ?? create(TextFieldStateSchema)} fillClassName={styles.fieldFill} autofocus />
           </div>
         </>
       )}

@@ -5,7 +5,6 @@
 import type { ReactNode } from "react";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
-import { palette } from "../theme/tokens";
 import styles from "./split_view.module.css";
 
 const masterShare = 272;
@@ -24,7 +23,7 @@ export function SplitView({ master, detail }: { master: ReactNode; detail: React
       <div className={styles.layer}>
         <div data-split-master="" className={styles.master} style={{ width: masterShare }}>
           <div className={styles.menu}>{master}</div>
-          <KeloDivider color={palette.inactive} vertical />
+          <KeloDivider className={styles.inactiveLine} vertical />
         </div>
       </div>
     </div>

@@ -31,7 +31,6 @@ import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { ToolView } from "../common_widgets/tool_view/tool_view";
 import { KeloGestureDetector } from "../common_widgets/utilities/kelo_gesture_detector";
 import { HelpFoundation } from "../help/help_foundation";
-import { palette } from "../theme/tokens";
 import { PianoSlidePictures } from "./piano_slide_pictures";
 import { ValueSelectPreviousNextView } from "./value_select_previous_next_view";
 import styles from "./piano_main_view.module.css";
@@ -59,11 +58,11 @@ function Scaffold({ record }: { record: PianoMainPresenterState | undefined }) {
   return (
     <div data-piano-main="" data-landscape={isLandscape || undefined} className={styles.page}>
       {record && <KeloMainAppBar state={orEmpty(MainAppBarStateSchema, record.mainAppbar)} />}
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div data-piano-content="" className={styles.content}>
         {record && <MainContent record={record} isLandscape={isLandscape} />}
       </div>
-      <KeloDivider color={palette.inactive} />
+      <KeloDivider className={styles.inactiveLine} />
       <div data-tool-strip="" className={styles.toolStrip}>
         <div className={isLandscape ? `${styles.toolBar} ${styles.toolBarLandscape}` : styles.toolBar}>{record?.toolView && <ToolView state={record.toolView} />}</div>
       </div>

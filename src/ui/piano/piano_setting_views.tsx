@@ -40,7 +40,6 @@ import { LeftOriginSliderTileView } from "../master_detail/detail/detail_tiles/s
 import { SwitchButtonTileView } from "../master_detail/detail/detail_tiles/switch_tiles";
 import { TextWithIncDecTileView } from "../master_detail/detail/detail_tiles/text_value_tiles";
 import { ValueSelectPreviousNextTileView } from "../master_detail/detail/detail_tiles/value_select_previous_next_tile_view";
-import { palette } from "../theme/tokens";
 import styles from "./piano_setting_views.module.css";
 
 /** The page frame: the app bar with the title and the right text button, a line, and the body inside the safe area. */
@@ -57,7 +56,7 @@ function ScaffoldView({ record, children }: { record: { title: string; appBarRig
       <div className={styles.bodyArea}>
         <SplitCompatibleSafeArea top={false} bottom>
           <div className={styles.bodyColumn}>
-            <KeloDivider color={palette.dark} />
+            <KeloDivider className={styles.darkLine} />
             <div data-piano-setting-body="" className={styles.body}>
               <ScreenRotationDrawControlView>{children}</ScreenRotationDrawControlView>
             </div>
@@ -78,7 +77,7 @@ function EachKeyBody({ record }: { record: PianoEachKeySettingPresenterState }) 
     <div key="segments" className={styles.segments}>
       <WholeSegmentedControlTileView state={orEmpty(WholeSegmentedControlTileStateSchema, record.segmentedState)} />
     </div>,
-    <ExplanationTileView key="explanation" state={orEmpty(ExplanationTileStateSchema, record.explanationState)} background={palette.dark} />,
+    <ExplanationTileView key="explanation" state={orEmpty(ExplanationTileStateSchema, record.explanationState)} className={styles.darkFill} />,
     <SwitchButtonTileView key="switch" state={orEmpty(SwitchButtonTileStateSchema, record.switchButtonState)} />,
     <EachKeySettingKeyboardTileView key="keyboard" state={orEmpty(EachKeySettingKeyboardTileStateSchema, record.eachKeySettingKeyboardState)} />,
     <TextWithIncDecTileView key="value" state={orEmpty(TextWithIncdecStateSchema, record.textWithIncDecState)} />,
@@ -89,7 +88,7 @@ function EachKeyBody({ record }: { record: PianoEachKeySettingPresenterState }) 
     <div data-each-key-list="" className={styles.scroll}>
       {rows.map((row, index) => (
         <div key={row.key} data-each-key-row={row.key} className={styles.row}>
-          {index > 0 && <KeloDivider color={palette.dark} />}
+          {index > 0 && <KeloDivider className={styles.darkLine} />}
           {row}
         </div>
       ))}
@@ -118,7 +117,7 @@ function EnvironmentBody({ record }: { record: PianoEnvironmentPresenterState })
         )}
         {sliderState?.explanationState && (
           <div data-environment-block="slider-explanation">
-            <ExplanationTileView state={sliderState.explanationState} background={palette.dark} />
+            <ExplanationTileView state={sliderState.explanationState} className={styles.darkFill} />
           </div>
         )}
         {pictureAndExplanationState && <PictureAndExplanationTileView state={pictureAndExplanationState} isLandscape={isLandscape} />}
@@ -147,7 +146,7 @@ function PictureAndExplanationTileView({ state, isLandscape }: { state: PictureA
     >
       <SlidePicturesTileView state={orEmpty(SlidePicturesTileStateSchema, state.slidePicturesTile)} />
       <div className={styles.pictureExplanation}>
-        <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, state.explanationState)} background={palette.explanationOverlay} />
+        <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, state.explanationState)} className={styles.overlayFill} />
       </div>
     </div>
   );

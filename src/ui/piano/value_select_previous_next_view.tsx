@@ -20,7 +20,6 @@ import { KeloPngIconButton } from "../common_widgets/buttons/kelo_png_icon_butto
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { HelpWidget } from "../help/help_widget";
 import { KeloImagePaths } from "../keloimage_paths/kelo_image_paths";
-import { palette } from "../theme/tokens";
 import styles from "./value_select_previous_next_view.module.css";
 
 export interface ValueSelectPreviousNextViewProps {
@@ -43,7 +42,7 @@ function ValueSelectPreviousNextViewPlain({ state, currentFontSize, explanation,
           <div className={styles.current}>
             <ShrinkToFitText
               text={state.selectedValue}
-              style={{ fontSize: currentFontSize, color: palette.white }}
+              style={{ fontSize: currentFontSize }}
               minFontSize={1}
               textAlign="center"
               className={styles.text}
@@ -77,7 +76,8 @@ function Arrow({ state, side }: { state: ValueSelectPreviousNextState; side: Sid
     <div data-value-arrow={side} className={value === "" ? `${styles.arrow} ${styles.invisible}` : styles.arrow}>
       <KeloPngIconButton
         path={KeloImagePaths.get(side === "previous" ? ImageKey.icon_arrow_left_png : ImageKey.icon_arrow_right_png)}
-        color={palette.secondary}
+        color="currentColor"
+        pictureClassName={styles.arrowPicture}
         padding={12}
         height={40}
         isEnabled={state.isEnabled && value !== ""}

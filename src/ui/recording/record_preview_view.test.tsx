@@ -73,6 +73,11 @@ describe("the recording preview's panel", () => {
     expect(rectOf(q("[data-record-cancel]")).width).toBeCloseTo(rectOf(q("[data-record-save]")).width, 0);
   });
 
+  it("fills the name field dark grey", async () => {
+    await show(new BehaviorSubject(preview()));
+    expect(getComputedStyle(q("[data-record-name-field] [data-kelo-text-field] > *")!).backgroundColor).toBe("rgb(36, 36, 36)");
+  });
+
   it("on a screen lower than its content is as high as the screen, and its content scrolls", async () => {
     await show(new BehaviorSubject(preview()), { width: 640, height: 300 });
     expect(rectOf(q("[data-record-preview-panel]")).height).toBe(300);

@@ -23,7 +23,6 @@ import { useDialogInsets } from "../common_widgets/screen/dialog_panel";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { KeloActionLeftOriginDivisionSlider, KeloActionLeftOriginSlider } from "../common_widgets/slider/kelo_sliders";
 import { KeloActionTextField } from "../common_widgets/text_field/kelo_text_field";
-import { palette } from "../theme/tokens";
 import { recordPreviewPanelLimits } from "./recording_layout";
 import styles from "./record_preview_view.module.css";
 
@@ -46,7 +45,7 @@ export function RecordPreviewPage({ state }: { state: RecordStream<RecordPreview
           <div className={styles.controls}>
             {record && (
               <div data-record-name-field="" className={styles.field}>
-                <KeloActionTextField state={orEmpty(TextFieldStateSchema, record.songNameField)} fillColor={palette.dark} />
+                <KeloActionTextField state={orEmpty(TextFieldStateSchema, record.songNameField)} fillClassName={styles.fieldFill} />
               </div>
             )}
             <div className={styles.label}>{record?.startText ?? ""}</div>

@@ -32,7 +32,6 @@ import { useScreenSize, type ScreenSize } from "../common_widgets/screen/screen_
 import { KeloActionSegmentedControl } from "../common_widgets/segmented_control/kelo_segmented_control";
 import { KeloImagePaths } from "../keloimage_paths/kelo_image_paths";
 import { ExplanationTileView } from "../master_detail/detail/detail_tiles/explanation_tile_view";
-import { palette } from "../theme/tokens";
 import styles from "./registration_information_view.module.css";
 
 /** The dialog's size; never below 0, nor larger than the safe area. */
@@ -75,7 +74,7 @@ function Body({ record }: { record: RegistrationInformationState }) {
       <div className={styles.segments}>
         <KeloActionSegmentedControl cells={record.cells} />
       </div>
-      <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, record.appExplanation)} background={palette.dark} />
+      <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, record.appExplanation)} className={styles.explanationFill} />
       <div data-group="voice">
         <CheckAndInformation title={voice.title} value="" icon={voice.checkMarkIcon} action={voice.checkMarkTapAction} />
         <PartLine part="main" title={voice.mainPartTitle} value={voice.mainPartValue} />
@@ -97,7 +96,7 @@ function Body({ record }: { record: RegistrationInformationState }) {
       <div data-group="other">
         <CheckAndInformation title={other.title} value="" icon={other.checkMarkIcon} action={other.checkMarkTapAction} />
       </div>
-      <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, record.registrationRecallExplanation)} background={palette.dark} />
+      <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, record.registrationRecallExplanation)} className={styles.explanationFill} />
     </div>
   );
 }

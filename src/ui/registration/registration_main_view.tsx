@@ -39,7 +39,6 @@ import { HelpFoundation } from "../help/help_foundation";
 import { HelpWidget } from "../help/help_widget";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import { KeloImagePaths } from "../keloimage_paths/kelo_image_paths";
-import { palette } from "../theme/tokens";
 import styles from "./registration_main_view.module.css";
 
 const widthCap = 700;
@@ -154,7 +153,7 @@ function SaveButton({ record, height }: { record: RegistrationMainState; height:
   const save = orEmpty(RegistrationSaveAreaStateSchema, record.saveButton);
   return (
     <HelpWidget explanation={record.saveExplanation} isEnabled>
-      <DialogSaveButton title={save.title} height={height} textColor={palette.orange} onTap={() => void controller.action(orEmpty(KeloActionSchema, save.tapAction))} />
+      <DialogSaveButton title={save.title} height={height} titleClassName={styles.saveTitle} onTap={() => void controller.action(orEmpty(KeloActionSchema, save.tapAction))} />
     </HelpWidget>
   );
 }

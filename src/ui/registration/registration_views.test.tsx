@@ -73,6 +73,12 @@ describe("the registration list", () => {
     expect(dialog.all("[data-kelo-app-bar] [data-kelo-icon-button], [data-kelo-app-bar] button")).toHaveLength(0);
   });
 
+  it("draws the save row's title in orange on the row's grey", async () => {
+    const dialog = await showList(registrationMainRecord(model()));
+    const row = dialog.query("[data-save-row]")!;
+    expect([getComputedStyle(row).backgroundColor, getComputedStyle(row.firstElementChild!).color]).toEqual(["rgb(70, 70, 70)", "rgb(255, 121, 0)"]);
+  });
+
   it.each(kinds)("sends the save row's, a row's, its information button's and the edit button's actions by %s", async (kind) => {
     const dialog = await showList(registrationMainRecord(model()));
     await tapInApp(dialog.query("[data-save-row]")!, kind);

@@ -76,6 +76,16 @@ describe("SongSelectPlayerBar", () => {
     ]);
   });
 
+  it.each([
+    ["still", "さくら"],
+    ["running", longTitle],
+  ])("draws the title white and the line under it grey, %s", async (_, title) => {
+    await show(record({ title, subTitle: title }));
+    // Every copy of a running line, the one that follows included, takes its line's colour.
+    const colours = lines().map((line) => [...new Set([line, ...line.querySelectorAll("span")].map((element) => getComputedStyle(element).color))]);
+    expect(colours).toEqual([["rgb(255, 255, 255)"], ["rgb(153, 153, 153)"]]);
+  });
+
   it.each<PointerKind>(["touch", "mouse"])("sends each enabled button's own action on a %s tap, and nothing for a disabled one", async (kind) => {
     const mounted = await show(record({ playButton: button(ImageKey.icon_song_select_play_png, ActionType.CHANGE_APP_MODE, false) }));
     for (const name of ["prev", "play", "next", "repeat"]) await (await pressAndHold(buttonOf(name), kind)).release();

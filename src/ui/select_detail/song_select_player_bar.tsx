@@ -16,7 +16,6 @@ import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { KeloMarqueeText } from "../common_widgets/marquee/kelo_marquee_text";
 import { useKeyboardVisible } from "../common_widgets/screen/keyboard_visibility";
 import { SplitCompatibleSafeArea } from "../common_widgets/screen/split_compatible_safe_area";
-import { palette } from "../theme/tokens";
 import styles from "./song_select_player_bar.module.css";
 
 export function SongSelectPlayerBar({ state }: { state: SongSelectPlayerBarState | undefined }) {
@@ -53,8 +52,8 @@ const TitleArea = memo(function TitleArea({ title, subTitle }: { title: string |
   if (title === undefined || subTitle === undefined) return <div className={styles.titles} />;
   return (
     <div className={styles.titles} data-player-titles="">
-      <KeloMarqueeText text={title} fontSize={13} height={19} color={palette.white} />
-      <KeloMarqueeText text={subTitle} fontSize={11} height={17} color={palette.secondary} />
+      <KeloMarqueeText text={title} fontSize={13} height={19} className={styles.title} />
+      <KeloMarqueeText text={subTitle} fontSize={11} height={17} className={styles.subTitle} />
     </div>
   );
 });

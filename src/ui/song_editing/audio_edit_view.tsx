@@ -25,7 +25,6 @@ import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { useElementSize } from "../common_widgets/screen/use_element_size";
 import { KeloActionLeftOriginSlider } from "../common_widgets/slider/kelo_sliders";
 import { ExplanationTileView } from "../master_detail/detail/detail_tiles/explanation_tile_view";
-import { palette } from "../theme/tokens";
 import { AudioEditFrameView } from "./audio_edit_frame_view";
 import { AudioEditWaveformView } from "./audio_edit_waveform_view";
 import { graphHeight } from "./trim_drag";
@@ -128,5 +127,5 @@ function ControllerView() {
 function ExplanationView() {
   const record = useMainRecord();
   if (!record) return null;
-  return <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, record.explanation)} background={palette.dark} />;
+  return <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, record.explanation)} className={styles.explanationFill} />;
 }

@@ -62,6 +62,11 @@ describe("the MIDI edit save dialog", () => {
     expect(getComputedStyle(q("[data-midi-edit-confirm]")!).backgroundColor).toBe("rgba(0, 0, 0, 0.04)");
   });
 
+  it("fills the name field dark grey", async () => {
+    await show(new BehaviorSubject(confirm("MIDIソング 001")));
+    expect(getComputedStyle(q("[data-midi-edit-confirm] [data-kelo-text-field] > *")!).backgroundColor).toBe("rgb(36, 36, 36)");
+  });
+
   it("keeps the name being typed when a later record brings its first text again; the error line follows the record", async () => {
     const records = new BehaviorSubject(confirm("MIDIソング 001"));
     const { sent } = await show(records);

@@ -18,7 +18,6 @@ import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
 import { KeloActionLeftOriginDivisionSlider } from "../common_widgets/slider/kelo_sliders";
 import { KeloActionTextField } from "../common_widgets/text_field/kelo_text_field";
-import { palette } from "../theme/tokens";
 import styles from "./midi_edit_confirm_view.module.css";
 
 
@@ -51,7 +50,7 @@ function Content({ record }: { record: MidiEditConfirmState }) {
         {record.title}
       </div>
       <div className={styles.field}>
-        <KeloActionTextField state={orEmpty(TextFieldStateSchema, record.textField)} fillColor={palette.dark} />
+        <KeloActionTextField state={orEmpty(TextFieldStateSchema, record.textField)} fillClassName={styles.fieldFill} />
       </div>
       <div className={styles.startRow}>
         <KeloActionPngIconButton state={orEmpty(IconButtonStateSchema, record.startButton)} width={24} height={24} padding={4} />

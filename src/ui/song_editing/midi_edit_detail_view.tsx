@@ -22,7 +22,6 @@ import { KeloActionImagePicker } from "../common_widgets/picker/image_picker";
 import { PickerDefaultSelectionOverlay } from "../common_widgets/picker/picker_selection_overlay";
 import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
 import { ExplanationTileView } from "../master_detail/detail/detail_tiles/explanation_tile_view";
-import { palette } from "../theme/tokens";
 import { MIDIEditTrackInformationView } from "./midi_edit_track_information_view";
 import page from "./edit_page.module.css";
 import styles from "./midi_edit_detail_view.module.css";
@@ -43,7 +42,7 @@ export function MIDIEditDetailView({ state }: { state: RecordStream<MIDIEditDeta
         <div className={styles.gap} />
         <MIDIEditDetailPickerView state={orEmpty(MIDIEditDetailPickerStateSchema, record.detailPicker)} />
         <div className={styles.gap} />
-        <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, record.explanation)} background={palette.dark} />
+        <ExplanationTileView state={orEmpty(ExplanationTileStateSchema, record.explanation)} className={styles.explanationFill} />
       </div>
     </div>
   );
@@ -51,7 +50,7 @@ export function MIDIEditDetailView({ state }: { state: RecordStream<MIDIEditDeta
 
 type AnyPicker = { kind: "image"; state: ImagePickerState } | { kind: "text"; state: TextPickerState };
 
-const band = <PickerDefaultSelectionOverlay background={palette.pickerBand} />;
+const band = <PickerDefaultSelectionOverlay className={styles.pickerBand} />;
 
 function Picker({ picker }: { picker: AnyPicker }) {
   return picker.kind === "image" ? (

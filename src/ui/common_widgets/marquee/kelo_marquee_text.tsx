@@ -14,7 +14,10 @@ import styles from "./kelo_marquee_text.module.css";
 export interface KeloMarqueeTextProps {
   text: string;
   fontSize: number;
-  color: string;
+  /** The text's colour; left out, it is the one `className` gives the box (or the one it inherits). */
+  color?: string;
+  /** A class of the caller's CSS Module for the box, for the text's colour. */
+  className?: string;
   /** The box's height; the text is centred in it. */
   height: number;
 }
@@ -22,14 +25,14 @@ export interface KeloMarqueeTextProps {
 /** Whether a text of this measured width runs in a box this wide: a text as wide as the box already runs. */
 export const marqueeRuns = (textWidth: number, boxWidth: number): boolean => textWidth >= boxWidth;
 
-export function KeloMarqueeText({ text, fontSize, color, height }: KeloMarqueeTextProps) {
+export function KeloMarqueeText({ text, fontSize, color, className, height }: KeloMarqueeTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const boxWidth = useBoxWidth(box);
   const textWidth = useMemo(() => measureWidth(text, { fontFamily }, fontSize), [text, fontSize]);
   const runs = boxWidth !== undefined && marqueeRuns(textWidth, boxWidth);
-  const face: CSSProperties = { fontSize, color, height, lineHeight: `${height}px` };
+  const face: CSSProperties = color === undefined ? { fontSize, height, lineHeight: `${height}px` } : { fontSize, color, height, lineHeight: `${height}px` };
   return (
-    <div ref={box} className={styles.box} style={face} data-marquee={runs ? "running" : "still"}>
+    <div ref={box} className={className === undefined ? styles.box : `${styles.box} ${className}`} style={face} data-marquee={runs ? "running" : "still"}>
       {runs ? <Running key={text} text={text} /> : <span className={styles.still}>{text}</span>}
     </div>
   );

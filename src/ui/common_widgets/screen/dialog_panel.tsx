@@ -51,16 +51,25 @@ export function DialogPanel({ width, height, name, children, onClick }: DialogPa
 export interface DialogSaveButtonProps {
   title: string;
   height: number;
-  textColor: string;
+  /** The title's colour; left out, the title takes the one `titleClassName` gives it. */
+  textColor?: string;
+  /** A class of the caller's CSS Module for the title (not the highlight, which keeps the row's colour). */
+  titleClassName?: string;
   onTap: () => void;
 }
 
 /** The full-width save row over a dialog's list: its title centred, 18 pt shrinking to 12, on 0xFF464646. */
-export function DialogSaveButton({ title, height, textColor, onTap }: DialogSaveButtonProps) {
+export function DialogSaveButton({ title, height, textColor, titleClassName, onTap }: DialogSaveButtonProps) {
   const { overlay, handlers } = usePressedHighlight(true);
   return (
     <button type="button" data-save-row="" className={styles.saveRow} style={{ height }} {...handlers} onClick={onTap}>
-      <ShrinkToFitText text={title} style={{ fontSize: 18, color: textColor }} minFontSize={12} textAlign="center" className={styles.saveTitle} />
+      <ShrinkToFitText
+        text={title}
+        style={textColor === undefined ? { fontSize: 18 } : { fontSize: 18, color: textColor }}
+        minFontSize={12}
+        textAlign="center"
+        className={titleClassName === undefined ? styles.saveTitle : `${styles.saveTitle} ${titleClassName}`}
+      />
       <PressedHighlight overlay={overlay} />
     </button>
   );

@@ -4,7 +4,9 @@ import { ScreenRotationDrawControlView } from "./screen_rotation_draw_control_vi
 import { SplitCompatibleSafeArea } from "./split_compatible_safe_area";
 import { KeloOrientationView, useIsLandscape } from "../orientation/kelo_orientation";
 import { SplitRightSideOrNormal, SplitSideContext } from "../../common/navigation_context";
+import { callerSheetPerTest } from "../../../testing/caller_sheet";
 import { mount, nextFrame, type Mounted } from "../../../testing/render";
+import { DialogSaveButton } from "./dialog_panel";
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
@@ -61,5 +63,17 @@ describe("SplitCompatibleSafeArea", () => {
     );
     const area = getComputedStyle(mounted.container.firstElementChild!);
     expect([area.paddingTop, area.paddingRight, area.paddingBottom, area.paddingLeft]).toEqual(["44px", "10px", "0px", left]);
+  });
+});
+
+describe("DialogSaveButton's title colour", () => {
+  callerSheetPerTest(".callerTitle { color: rgb(0, 128, 0); }");
+  it.each([
+    ["a colour", { textColor: "rgb(255, 121, 0)" }, "rgb(255, 121, 0)"],
+    ["a class of the caller's", { titleClassName: "callerTitle" }, "rgb(0, 128, 0)"],
+  ])("comes from %s, and the row keeps its grey", async (_, looks, colour) => {
+    mounted = await mount(<DialogSaveButton title="保存" height={60} onTap={() => undefined} {...looks} />);
+    const row = mounted.container.querySelector("[data-save-row]")!;
+    expect([getComputedStyle(row).backgroundColor, getComputedStyle(row.firstElementChild!).color]).toEqual(["rgb(70, 70, 70)", colour]);
   });
 });

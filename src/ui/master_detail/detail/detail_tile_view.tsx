@@ -15,7 +15,6 @@ import {
 import { CenterOriginSliderWithExecutionButtonAndIncDecListTileView } from "../../common_widgets/center_origin_slider/center_origin_slider_with_execution_button_tile_view";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
-import { palette } from "../../theme/tokens";
 import { SlidePicturesTileView } from "../../common_widgets/slide_pictures/slide_pictures_tile_view";
 import { LeftOriginDivisionSliderTileView } from "../../control_center/control_center_tile/left_origin_division_slider_tile_view";
 import { KeyboardWithIncdecTileView } from "./detail_tiles/keyboard_with_inc_dec_tile_view";
@@ -56,7 +55,7 @@ type TileEntry<K extends TileKind> =
   /** No view exists for the kind. */
   | { readonly none: true };
 
-const headerText = { fontSize: 14, color: palette.secondary };
+const headerText = { fontSize: 14 };
 
 /** The kinds that stand in a box 84 high in a fixed-height list. */
 export const fixedHeightKinds: ReadonlySet<TileKind> = new Set<TileKind>([
@@ -83,7 +82,7 @@ export const verticalSliderTileHeight = 240;
  * of a kind's empty row until its view is built.
  */
 export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
-  explanation: { view: (state) => <ExplanationTileView state={state} background={palette.dark} />, height: 48 },
+  explanation: { view: (state) => <ExplanationTileView state={state} className={styles.explanation} />, height: 48 },
   pictureAndExplanation: { view: (state) => <PictureAndExplanationTileView state={state} />, height: 240 },
   wholeSegmentedControl: { view: (state) => <WholeSegmentedControlTileView state={state} />, height: 48 },
   picture: { none: true },
@@ -93,7 +92,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
   onOffSwitch: { view: (state) => <OnOffSwitchListTileView state={state} />, height: 56 },
   titleSegmentedControl: { view: (state) => <TitleSegmentedControlTileView state={state} />, height: 64 },
   sectionHeader: {
-    view: (state) => <SectionHeaderTileView state={state} background={palette.black} textStyle={headerText} isMaster={false} />,
+    view: (state) => <SectionHeaderTileView state={state} className={styles.blackHeader} textStyle={headerText} isMaster={false} />,
     height: 25,
   },
   leftOriginDivisionSlider: { view: (state) => <LeftOriginDivisionSliderTileView state={state} />, height: 76 },
@@ -111,7 +110,7 @@ export const tileEntries: { readonly [K in TileKind]: TileEntry<K> } = {
     height: 44,
   },
   sectionHeaderWithBackgroundColor: {
-    view: (state) => <SectionHeaderTileView state={state} background={palette.menuLine} textStyle={headerText} isMaster={false} />,
+    view: (state) => <SectionHeaderTileView state={state} className={styles.menuLineHeader} textStyle={headerText} isMaster={false} />,
     height: 25,
   },
   micInputLevelMeter: { view: (state) => <MicInputLevelMeterTileView state={state} />, height: 92 },

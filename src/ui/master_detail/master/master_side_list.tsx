@@ -14,14 +14,13 @@ import {
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { KeloIconAndTitleTile } from "../../common_widgets/list_tile/kelo_icon_and_title_tile";
-import { palette } from "../../theme/tokens";
 import { SectionHeaderTileView } from "../detail/detail_tiles/section_header_tile_view";
 import { KeloAppBar, KeloAppBarMenuIconButton, KeloAppBarPngIconButton, KeloAppBarTextButton, KeloAppBarTitleText } from "../../common_widgets/app_bar/kelo_app_bar";
 import { orEmpty } from "../../../presentation/common/codec";
 import { IconButtonStateSchema, TextButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import styles from "./master_side_list.module.css";
 
-const headerText = { fontSize: 14, color: palette.secondary };
+const headerText = { fontSize: 14 };
 const emptyMenu = create(MasterSideListStateSchema);
 
 export function MasterSideListView({ state }: { state: RecordStream<MasterSideListState> }) {
@@ -38,7 +37,7 @@ export function MasterSideListView({ state }: { state: RecordStream<MasterSideLi
           title={<KeloAppBarTitleText title={record.title} />}
           trailing={trailing}
         />
-        <KeloDivider color={palette.dark} />
+        <KeloDivider className={styles.darkLine} />
         {/* Tab reaches the list, so that a keyboard scrolls it too. */}
         <div className={styles.list} tabIndex={0}>
           {record.tiles.map((tile, index) => (
@@ -46,12 +45,12 @@ export function MasterSideListView({ state }: { state: RecordStream<MasterSideLi
               <ViewErrorBoundary label={`MasterSideList row ${index}`}>
                 <MenuRow tile={tile} />
               </ViewErrorBoundary>
-              <KeloDivider color={palette.menuLine} />
+              <KeloDivider className={styles.menuLine} />
             </div>
           ))}
         </div>
       </div>
-      {record.title !== "" && <KeloDivider color={palette.dark} vertical />}
+      {record.title !== "" && <KeloDivider className={styles.darkLine} vertical />}
     </div>
   );
 }
@@ -59,7 +58,7 @@ export function MasterSideListView({ state }: { state: RecordStream<MasterSideLi
 function MenuRow({ tile }: { tile: MasterSideListTileState }) {
   switch (tile.content.case) {
     case "sectionHeaderTileState":
-      return <SectionHeaderTileView state={tile.content.value} background={palette.menuLine} textStyle={headerText} isMaster />;
+      return <SectionHeaderTileView state={tile.content.value} className={styles.header} textStyle={headerText} isMaster />;
     case "iconAndTitleTileState":
       return <KeloIconAndTitleTile state={tile.content.value} enableSafeAreaLeft enableSafeAreaRight={false} />;
     default:

@@ -70,6 +70,12 @@ describe("the save and load list", () => {
     ]);
   });
 
+  it("draws the save row's title in its light orange on the row's grey", async () => {
+    const dialog = await showDialog(record());
+    const row = dialog.query("[data-save-row]")!;
+    expect([getComputedStyle(row).backgroundColor, getComputedStyle(row.firstElementChild!).color]).toEqual(["rgb(70, 70, 70)", "rgb(255, 133, 25)"]);
+  });
+
   it("lays out a save row 60 high over the list, and in edit mode gives the list its room, check boxes and the delete button", async () => {
     const normal = await showDialog(record());
     const saveRow = rectOf(normal.query("[data-save-row]"));

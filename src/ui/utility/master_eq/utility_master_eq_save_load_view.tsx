@@ -24,7 +24,6 @@ import { DialogPanel, DialogSaveButton, dialogExtent, dialogListClasses, useDial
 import type { SafeAreaInsets } from "../../common_widgets/screen/safe_area_insets";
 import { useScreenSize, type ScreenSize } from "../../common_widgets/screen/screen_size";
 import { KeloImagePaths } from "../../keloimage_paths/kelo_image_paths";
-import { palette } from "../../theme/tokens";
 import styles from "./utility_master_eq_save_load_view.module.css";
 
 const heightCap = 530;
@@ -82,7 +81,7 @@ export function UtilityMasterEQSaveLoadView({ state }: { state: RecordStream<Uti
 function SaveRow({ record, height }: { record: UtilityMasterEQSaveLoadState; height: number }) {
   const controller = useController();
   const save = orEmpty(SaveAreaStateSchema, record.saveTitleButton);
-  return <DialogSaveButton title={save.title} height={height} textColor={palette.saveRowText} onTap={() => void controller.action(orEmpty(KeloActionSchema, save.tapAction))} />;
+  return <DialogSaveButton title={save.title} height={height} titleClassName={styles.saveTitle} onTap={() => void controller.action(orEmpty(KeloActionSchema, save.tapAction))} />;
 }
 
 function Row({ row, index, editMode }: { row: MasterEQSaveLoadListState; index: number; editMode: boolean }) {

@@ -20,7 +20,6 @@ import { DoubleTapClock } from "../../../common_widgets/gestures/double_tap_cloc
 import { useTapDragPress } from "../../../common_widgets/gestures/use_tap_drag_press";
 import { isWhiteNote } from "../../../common_widgets/keyboard/keyboard_key";
 import { KeyboardKeysView } from "../../../common_widgets/keyboard/keyboard_keys_view";
-import { palette } from "../../../theme/tokens";
 import { barOf, eachKeyGraphLayout, hitNote, isPickable, topRowHeight, type EachKeyGraphLayout } from "./each_key_graph_layout";
 import { VerticalSliderWithIncDecTileView } from "./slider_with_inc_dec_tile_views";
 import styles from "./each_key_setting_keyboard_with_slider.module.css";
@@ -36,10 +35,10 @@ export interface EachKeySettingKeyboardWithSliderProps {
 const scaleWidth = 50;
 const sliderWidth = 60;
 
-const textStyle = { fontSize: 15, color: palette.white };
+const textStyle = { fontSize: 15 };
 
 function AutoSizeText({ text, align = "start" }: { text: string; align?: "start" | "end" }) {
-  return <ShrinkToFitText text={text} style={textStyle} minFontSize={12} textAlign={align} />;
+  return <ShrinkToFitText text={text} style={textStyle} minFontSize={12} textAlign={align} className={styles.whiteText} />;
 }
 
 /** A column's colour in the module's CSS: by its key's colour, or the selected key's. */

@@ -20,6 +20,7 @@ import {
 import { hex } from "../../../../testing/in_process_bridge";
 import { flickAt, type PointerKind } from "../../../../testing/pointer_input";
 import { recordingMounts } from "../../../../testing/recording_controller";
+import { callerSheetPerTest } from "../../../../testing/caller_sheet";
 import { rectOf, waitForInAct } from "../../../../testing/render";
 import { DetailSideListView } from "../detail_side_list";
 import { ExplanationTileView, PictureAndExplanationTileView } from "./explanation_tile_view";
@@ -71,6 +72,19 @@ describe("ExplanationTileView", () => {
     const text = q("[data-explanation] > * > *")!;
     expect(getComputedStyle(text).color).toBe(colour);
     expect(getComputedStyle(text).fontSize).toBe("12px");
+  });
+
+  describe("takes its fill from a colour or from a class of the caller's, leaving its text grey", () => {
+    callerSheetPerTest(".callerFill { background: rgb(0, 128, 0); }");
+    it.each([
+      ["a colour", { background: "rgb(36, 36, 36)" }, "rgb(36, 36, 36)"],
+      ["a class", { className: "callerFill" }, "rgb(0, 128, 0)"],
+      ["neither", {}, "rgba(0, 0, 0, 0)"],
+    ])("%s", async (_, fill, colour) => {
+      await mounts.show(<ExplanationTileView state={create(ExplanationTileStateSchema, { explanation: "説明" })} {...fill} />);
+      expect(getComputedStyle(q("[data-explanation]")!).backgroundColor).toBe(colour);
+      expect(getComputedStyle(q("[data-explanation] > * > *")!).color).toBe("rgb(153, 153, 153)");
+    });
   });
 
   it("wraps several paragraphs inside its 16/8 padding and grows, cutting nothing", async () => {

@@ -23,17 +23,25 @@ import { useScreenSize } from "../../../common_widgets/screen/screen_size";
 import { useCrossFadeLayers } from "../../../common_widgets/utilities/cross_fade_layers";
 import { KeloGestureDetector } from "../../../common_widgets/utilities/kelo_gesture_detector";
 import { KeloImage } from "../../../keloimage_paths/kelo_image";
-import { durations, palette } from "../../../theme/tokens";
+import { durations } from "../../../theme/tokens";
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import styles from "./explanation_tile_view.module.css";
 
 /** The master column of a landscape split, which the picture leaves beside it. */
 const masterColumnWidth = 272;
 
-export function ExplanationTileView({ state, background }: { state: ExplanationTileState; background: string }) {
+export interface ExplanationTileViewProps {
+  state: ExplanationTileState;
+  /** The tile's fill: a colour, or (left out) the one `className` gives its background. */
+  background?: string;
+  /** A class of the caller's CSS Module for the tile's fill. */
+  className?: string;
+}
+
+export function ExplanationTileView({ state, background, className }: ExplanationTileViewProps) {
   const white = isFieldSet(state, ExplanationTileStateSchema.field.isPianoRoomSettingExplanation) && state.isPianoRoomSettingExplanation;
   return (
-    <div data-explanation="" className={styles.explanation} style={{ background }}>
+    <div data-explanation="" className={className === undefined ? styles.explanation : `${styles.explanation} ${className}`} style={background === undefined ? undefined : { background }}>
       <SplitCompatibleSafeArea top={false} bottom={false} flow>
         <div className={styles.text} data-tone={white ? "white" : undefined}>
           {state.explanation}
@@ -59,7 +67,7 @@ function PictureAndExplanationView({ state }: Props) {
           <div data-picture-tile="still" className={styles.box}>
             <ImageView state={state} maxHeight={room} />
             <div className={styles.over}>
-              <ExplanationTileView state={explanationOf(state)} background={palette.explanationOverlay} />
+              <ExplanationTileView state={explanationOf(state)} className={styles.overlay} />
             </div>
           </div>
         )}
@@ -70,7 +78,7 @@ function PictureAndExplanationView({ state }: Props) {
     <div data-picture-tile="still" data-fills-list="" className={`${styles.box} ${styles.fill}`}>
       <ImageView state={state} />
       <div className={styles.over}>
-        <ExplanationTileView state={explanationOf(state)} background={palette.explanationOverlay} />
+        <ExplanationTileView state={explanationOf(state)} className={styles.overlay} />
       </div>
     </div>
   );
@@ -120,7 +128,7 @@ function ImageView({ state, maxHeight }: Props & { maxHeight?: number }) {
 }
 
 function PictureAndExplanationViewWithAnimation({ state }: Props) {
-  const explanation = <ExplanationTileView state={explanationOf(state)} background={palette.explanationOverlay} />;
+  const explanation = <ExplanationTileView state={explanationOf(state)} className={styles.overlay} />;
   if (state.isLandscape) {
     return (
       <LandscapeRoom>

@@ -11,7 +11,6 @@ import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_t
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import { useScreenSize, type ScreenSize } from "../../../common_widgets/screen/screen_size";
 import { KeloImage } from "../../../keloimage_paths/kelo_image";
-import { palette } from "../../../theme/tokens";
 import { VerticalSliderWithIncDecTileView } from "./slider_with_inc_dec_tile_views";
 import styles from "./piano_setting_touch_curve_graph_tile_view.module.css";
 
@@ -31,7 +30,7 @@ export function touchCurveGraphSize({ width: sw, height: sh }: ScreenSize): { ma
 /** The fixed velocity as a share of the picture's height, 0 for anything that is not a number from 0 to 1. */
 const shareOf = (value: number) => (Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : 0);
 
-const labelStyle = { fontSize: 14, color: palette.white };
+const labelStyle = { fontSize: 14 };
 
 function ScaleArea({ state, sideWidth }: { state: State; sideWidth: number }) {
   return (
@@ -41,9 +40,9 @@ function ScaleArea({ state, sideWidth }: { state: State; sideWidth: number }) {
         <KeloImage imageKey={state.imageGraphVerticalAxis} width="100%" height="100%" fit="cover" />
       </div>
       <div data-axis-labels="" className={styles.labels}>
-        <ShrinkToFitText text={state.verticalAxisValueHigh} style={labelStyle} minFontSize={12} />
-        <ShrinkToFitText text={state.verticalAxisValueMiddle} style={labelStyle} minFontSize={12} />
-        <ShrinkToFitText text={state.verticalAxisValueLow} style={labelStyle} minFontSize={12} />
+        <ShrinkToFitText text={state.verticalAxisValueHigh} style={labelStyle} minFontSize={12} className={styles.axisLabel} />
+        <ShrinkToFitText text={state.verticalAxisValueMiddle} style={labelStyle} minFontSize={12} className={styles.axisLabel} />
+        <ShrinkToFitText text={state.verticalAxisValueLow} style={labelStyle} minFontSize={12} className={styles.axisLabel} />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { cdp, page } from "vitest/browser";
 import { SectionHeaderTileStateSchema } from "../../../../presentation/proto/presentation/tiles/list_tiles_pb";
+import { callerSheetPerTest } from "../../../../testing/caller_sheet";
 import { mount, waitForInAct, type Mounted } from "../../../../testing/render";
 import { palette } from "../../../theme/tokens";
 import { SectionHeaderTileView } from "./section_header_tile_view";
@@ -30,5 +31,20 @@ describe("SectionHeaderTileView", () => {
     const header = mounted.container.querySelector("[data-section-header]")!;
     // The insets are read once the header is laid out on the screen.
     await waitForInAct(() => expect([getComputedStyle(header).paddingLeft, getComputedStyle(header).paddingRight]).toEqual(padding));
+  });
+
+  describe("takes its band's and its caption's colours from its props or from a class of the caller's", () => {
+    callerSheetPerTest(".callerHeader { background: rgb(0, 128, 0); color: rgb(0, 0, 255); }");
+    it.each([
+      ["props", { background: palette.black, textStyle: { fontSize: 14, color: palette.secondary } }, ["rgb(0, 0, 0)", "rgb(153, 153, 153)"]],
+      ["a class", { className: "callerHeader", textStyle: { fontSize: 14 } }, ["rgb(0, 128, 0)", "rgb(0, 0, 255)"]],
+      // A colour given outright still wins over the class.
+      ["both", { className: "callerHeader", background: palette.black, textStyle: { fontSize: 14, color: palette.secondary } }, ["rgb(0, 0, 0)", "rgb(153, 153, 153)"]],
+    ])("%s", async (_, looks, colours) => {
+      await page.viewport(390, 844);
+      mounted = await mount(<SectionHeaderTileView state={create(SectionHeaderTileStateSchema, { header: "共鳴" })} isMaster={false} {...looks} />);
+      const header = mounted.container.querySelector("[data-section-header]")!;
+      expect([getComputedStyle(header).backgroundColor, getComputedStyle(header.firstElementChild!).color]).toEqual(colours);
+    });
   });
 });

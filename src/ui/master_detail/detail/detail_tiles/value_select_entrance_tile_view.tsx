@@ -18,7 +18,7 @@ import { KeloEllipsisText } from "../../../common_widgets/ellipsis_text/kelo_ell
 import { measureWidth } from "../../../common_widgets/ellipsis_text/text_truncate";
 import { KeloAutomaticLineBreakListTile } from "../../../common_widgets/list_tile/kelo_automatic_line_break_list_tile";
 import { KeloImage } from "../../../keloimage_paths/kelo_image";
-import { fontFamily, palette } from "../../../theme/tokens";
+import { fontFamily } from "../../../theme/tokens";
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import styles from "./value_select_entrance_tile_view.module.css";
 
@@ -47,7 +47,7 @@ export function ValueSelectEntranceTileView({ state, valueIconSize }: { state: V
     <div className={styles.trailing}>
       {isFieldSet(state, fields.selectedValueIcon) && (
         <div data-value-icon="" className={styles.valueIcon} style={{ width: valueIconSize, height: valueIconSize }}>
-          <KeloImage imageKey={state.selectedValueIcon} width={valueIconSize - 2} height={valueIconSize - 2} tint={palette.white} />
+          <KeloImage imageKey={state.selectedValueIcon} width={valueIconSize - 2} height={valueIconSize - 2} tint="currentColor" />
         </div>
       )}
       {isFieldSet(state, fields.selectedValue) && (

@@ -16,7 +16,6 @@ import { KeloEllipsisText } from "../../../common_widgets/ellipsis_text/kelo_ell
 import { RowIconButton } from "../../../common_widgets/list_tile/list_row_controls";
 import { SplitCompatibleListTile } from "../../../common_widgets/list_tile/split_compatible_list_tile";
 import { KeloImage } from "../../../keloimage_paths/kelo_image";
-import { palette } from "../../../theme/tokens";
 import styles from "./value_select_list_tile_view.module.css";
 
 type Props = { state: ValueSelectListTileState };
@@ -54,7 +53,7 @@ function TitleRow({ state }: Props) {
 function TitleIcon({ icon }: { icon: ImageKey }) {
   return (
     <div data-title-icon="" className={styles.titleIcon}>
-      <KeloImage imageKey={icon} width={30} height={30} tint={palette.white} />
+      <KeloImage imageKey={icon} width={30} height={30} tint="currentColor" />
     </div>
   );
 }
@@ -122,7 +121,8 @@ function RightArrow({ state, send }: Props & { send: Send }) {
       width={arrowWidth}
       height={36}
       padding={{ left: 18, top: 10, right: 8, bottom: 10 }}
-      color={palette.secondary}
+      color="currentColor"
+      pictureClassName={styles.arrow}
       alignment="centerRight"
       onPressed={() => send(state.trailingArrowAction)}
     />

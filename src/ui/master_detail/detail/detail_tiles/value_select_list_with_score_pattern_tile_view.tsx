@@ -29,7 +29,6 @@ import { KeloDivider } from "../../../common_widgets/divider/kelo_divider";
 import { useScreenSize } from "../../../common_widgets/screen/screen_size";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
 import { KeloImage } from "../../../keloimage_paths/kelo_image";
-import { palette } from "../../../theme/tokens";
 import {
   dotInset,
   feelingLayout,
@@ -55,7 +54,7 @@ export function ValueSelectListWithScorePatternTileView({ state }: { state: Valu
       <div data-score-pattern-part="list" className={styles.part} style={{ flexGrow: shares.list }}>
         <ArrangeList rows={state.list} />
       </div>
-      <KeloDivider color={palette.secondary} />
+      <KeloDivider className={styles.secondaryLine} />
       <div data-score-pattern-part="preview" className={styles.part} style={{ flexGrow: shares.preview }}>
         <PatternPreview state={state} padding={0.02 * screen.height} />
       </div>
@@ -66,7 +65,7 @@ export function ValueSelectListWithScorePatternTileView({ state }: { state: Valu
 /** A row's height before it is measured: the row, its header block and the line below it. */
 const rowHeight = 56;
 const headerBlockHeight = 25 + 1;
-const separator = () => <KeloDivider color={palette.dark} />;
+const separator = () => <KeloDivider className={styles.darkLine} />;
 
 function ArrangeList({ rows }: { rows: readonly ArrangeListTileState[] }) {
   const latest = useRef(rows);
@@ -87,7 +86,7 @@ function ArrangeList({ rows }: { rows: readonly ArrangeListTileState[] }) {
   );
 }
 
-const headerText = { fontSize: 14, color: palette.secondary };
+const headerText = { fontSize: 14 };
 
 /** One arrangement. A disabled row looks like an enabled one; only its tap is off. */
 const ArrangeRow = memo(
@@ -100,9 +99,9 @@ const ArrangeRow = memo(
       <div data-arrange-row="" data-selected={row.isSelected || undefined}>
         {row.showHeader && (
           <>
-            <KeloDivider color={palette.secondary} />
-            <SectionHeaderTileView state={orEmpty(SectionHeaderTileStateSchema, row.header)} background={palette.black} textStyle={headerText} isMaster={false} />
-            <KeloDivider color={palette.secondary} />
+            <KeloDivider className={styles.secondaryLine} />
+            <SectionHeaderTileView state={orEmpty(SectionHeaderTileStateSchema, row.header)} className={styles.header} textStyle={headerText} isMaster={false} />
+            <KeloDivider className={styles.secondaryLine} />
           </>
         )}
         <div
@@ -114,7 +113,7 @@ const ArrangeRow = memo(
           <PressedHighlight overlay={overlay} />
           <CheckIcon selected={row.isSelected} />
           <div className={styles.title}>
-            <ShrinkToFitText text={row.title} style={{ fontSize: 18, color: palette.white }} minFontSize={1} />
+            <ShrinkToFitText text={row.title} style={{ fontSize: 18 }} minFontSize={1} className={styles.rowTitle} />
           </div>
         </div>
       </div>
@@ -137,7 +136,7 @@ function PatternPreview({ state, padding }: { state: ValueSelectListWithScorePat
         {box && box.width > 0 && (
           <div data-score-pattern-preview="" className={styles.preview} style={{ width: box.width, height: box.height }}>
             <div className={styles.caption}>
-              <ShrinkToFitText text={state.arrangeTitle} style={{ fontSize: 20, color: palette.secondary }} minFontSize={1} />
+              <ShrinkToFitText text={state.arrangeTitle} style={{ fontSize: 20 }} minFontSize={1} className={styles.previewTitle} />
             </div>
             <PatternRow hand="rightHigh" notes={state.rightHighPatternNote} layout={layout} />
             <Gap height={rowGaps.high} />
@@ -171,8 +170,8 @@ function PatternRow({ hand, notes, layout, picture }: { hand: string; notes: rea
             return <div key={i} className={styles.column} style={{ flexGrow: column.weight }} />;
           case "hand":
             return (
-              <div key={i} className={styles.column} style={{ flexGrow: column.weight }}>
-                {picture !== undefined && <KeloImage imageKey={picture} width="100%" height="100%" tint={palette.secondary} />}
+              <div key={i} className={`${styles.column} ${styles.handPicture}`} style={{ flexGrow: column.weight }}>
+                {picture !== undefined && <KeloImage imageKey={picture} width="100%" height="100%" tint="currentColor" />}
               </div>
             );
           case "beat":
@@ -206,7 +205,7 @@ function MarkRow({ layout, kind }: { layout: FeelingLayout; kind: "bracket" | "n
       <div className={styles.column} style={{ flexGrow: columns.before }} />
       <div className={styles.fixed} style={{ width: 8 }} />
       <div data-mark="" className={styles.markColumn} style={{ flexGrow: columns.mark }}>
-        {kind === "bracket" ? <div data-bracket="" className={styles.bracket} /> : <KeloImage imageKey={note} width="100%" height="100%" tint={palette.secondary} />}
+        {kind === "bracket" ? <div data-bracket="" className={styles.bracket} /> : <KeloImage imageKey={note} width="100%" height="100%" tint="currentColor" />}
       </div>
       <div className={styles.column} style={{ flexGrow: columns.after }} />
     </div>
