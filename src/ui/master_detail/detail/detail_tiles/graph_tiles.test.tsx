@@ -161,9 +161,11 @@ describe("the each-key setting keyboard tile", () => {
   });
 
   it("narrows the graph to the space it is given, and shows nothing below 200", async () => {
+    // The tile draws once it has measured the space it is given.
     await showAt(390, 844, eachKeyTile(300));
-    expect(rectOf(q("[data-each-key-graph]")).width).toBe(300);
+    await waitForInAct(() => expect(rectOf(q("[data-each-key-graph]")).width).toBe(300));
     await showAt(390, 844, eachKeyTile(150));
+    await waitForInAct(() => expect(q("[data-each-key-tile]")).not.toBeNull());
     expect(q("[data-each-key-graph]")).toBeNull();
   });
 
