@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { userEvent } from "vitest/browser";
 import { act } from "react";
 import { mountWithController } from "../../../testing/controller_mount";
@@ -193,6 +193,22 @@ describe("layout", () => {
       </PageRouteContext.Provider>,
     );
     expect(query("[data-kelo-icon-button]")).toBeNull();
+  });
+
+  it("draws a title that fits whole and in its place in the commit that first draws the bar, which nothing measured renders again", async () => {
+    const commits: { phase: string; title: string | undefined; x: number | undefined }[] = [];
+    const note = (phase: string) => {
+      const middle = document.querySelector('[data-kelo-app-bar] [data-slot="middle"]');
+      commits.push({ phase, title: middle?.querySelector("[data-font-size]")?.textContent ?? undefined, x: middle ? rectOf(middle).x : undefined });
+    };
+    await show(
+      <Profiler id="bar" onRender={(_id, phase) => note(phase)}>
+        <KeloAppBar leading={[block(40)]} title={<KeloAppBarTitleText title="ピアノ" />} trailing={[block(76), block(64)]} />
+      </Profiler>,
+    );
+    const settled = rectOf(query('[data-slot="middle"]')).x;
+    expect(commits[0]).toEqual({ phase: "mount", title: "ピアノ", x: settled });
+    expect(commits.filter((c) => c.phase === "nested-update")).toEqual([]);
   });
 
   it("draws nothing narrower than 200", async () => {

@@ -1,8 +1,14 @@
 // A title bar's leading, middle and trailing areas, for a bar whose leading
-// area is wide (see navigation_toolbar_layout.ts for the rules). The areas are
-// measured before the frame is painted and placed from their sizes.
+// area is wide (see navigation_toolbar_layout.ts for the rules). A grid lays
+// the areas out (the CSS Module), so that the first render already puts the
+// middle at its width and place, before anything is measured. The areas are
+// then measured, before the frame is painted and whenever one changes size,
+// for what the grid cannot do alone (toolbarPlacement): a spacing's narrower
+// room, a middle hidden for lack of room, areas wider than the bar. Only
+// those render the bar again, and a standard bar (no spacing, a middle shown
+// in any room) renders again only when its areas overflow it.
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { middleRoom, middleStart, showsMiddle } from "./navigation_toolbar_layout";
+import { toolbarPlacement, unmeasuredPlacement, type ToolbarPlacement } from "./navigation_toolbar_layout";
 import styles from "./kelo_navigation_toolbar.module.css";
 
 export interface KeloNavigationToolbarProps {
@@ -15,78 +21,61 @@ export interface KeloNavigationToolbarProps {
   minimumMiddleRoom?: number;
 }
 
-interface Measured {
-  barWidth: number;
-  barHeight: number;
-  leadingWidth: number;
-  trailingWidth: number;
-  trailingHeight: number;
-  middleWidth: number;
-  middleHeight: number;
-}
-
-const same = (a: Measured, b: Measured) => (Object.keys(a) as (keyof Measured)[]).every((k) => a[k] === b[k]);
+const same = (a: ToolbarPlacement, b: ToolbarPlacement) => a.room === b.room && a.shown === b.shown && a.overflowing === b.overflowing;
 
 export function KeloNavigationToolbar({ leading, middle, trailing, centerMiddle = true, middleSpacing = 16, minimumMiddleRoom = 100 }: KeloNavigationToolbarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const leadingBox = useRef<HTMLDivElement>(null);
-  const middleBox = useRef<HTMLDivElement>(null);
   const trailingBox = useRef<HTMLDivElement>(null);
-  const [m, setMeasured] = useState<Measured>({ barWidth: 0, barHeight: 0, leadingWidth: 0, trailingWidth: 0, trailingHeight: 0, middleWidth: 0, middleHeight: 0 });
+  const [placement, setPlacement] = useState<ToolbarPlacement>(unmeasuredPlacement);
 
-  // Layout sizes, not transformed ones: offsetWidth and offsetHeight. Measured
-  // after every render and whenever an area changes size.
+  // Layout sizes, not transformed ones: offsetWidth. Measured after every
+  // render and whenever an area changes size; a measurement that changes
+  // nothing sets the same state, which renders nothing.
   const measure = useRef(() => {});
   measure.current = () => {
-    const next: Measured = {
-      barWidth: bar.current?.offsetWidth ?? 0,
-      barHeight: bar.current?.offsetHeight ?? 0,
-      leadingWidth: leadingBox.current?.offsetWidth ?? 0,
-      trailingWidth: trailingBox.current?.offsetWidth ?? 0,
-      trailingHeight: trailingBox.current?.offsetHeight ?? 0,
-      middleWidth: middleBox.current?.offsetWidth ?? 0,
-      middleHeight: middleBox.current?.offsetHeight ?? 0,
-    };
-    setMeasured((last) => (same(last, next) ? last : next));
+    const next = toolbarPlacement(
+      bar.current?.offsetWidth ?? 0,
+      leadingBox.current?.offsetWidth ?? 0,
+      trailingBox.current?.offsetWidth ?? 0,
+      middleSpacing,
+      minimumMiddleRoom,
+    );
+    setPlacement((last) => (same(last, next) ? last : next));
   };
   useLayoutEffect(() => measure.current());
   const [observer] = useState(() => new ResizeObserver(() => measure.current()));
   // The observed boxes come and go with their slots.
   const hasLeading = leading !== undefined;
-  const hasMiddle = middle !== undefined;
   const hasTrailing = trailing !== undefined;
   useLayoutEffect(() => {
-    for (const element of [bar.current, leadingBox.current, middleBox.current, trailingBox.current]) if (element) observer.observe(element);
+    for (const element of [bar.current, leadingBox.current, trailingBox.current]) if (element) observer.observe(element);
     return () => observer.disconnect();
-  }, [observer, hasLeading, hasMiddle, hasTrailing]);
+  }, [observer, hasLeading, hasTrailing]);
 
-  const room = middleRoom(m.barWidth, m.leadingWidth, m.trailingWidth, middleSpacing);
-  const shown = showsMiddle(room, minimumMiddleRoom);
-  const start = middleStart(m.barWidth, m.leadingWidth, m.trailingWidth, shown ? m.middleWidth : 0, middleSpacing, centerMiddle);
+  const { room, shown, overflowing } = placement;
+  const barClasses = [styles.toolbar, !centerMiddle && styles.fromStart].filter(Boolean).join(" ");
+  // The spacing is the caller's number: after the leading area, or alone before the middle when there is none.
+  const spacing = `${middleSpacing}px`;
+  const columns = hasLeading ? undefined : `${centerMiddle ? `minmax(${spacing}, 1fr)` : spacing} minmax(0, max-content) minmax(auto, 1fr)`;
   return (
-    <div ref={bar} data-navigation-toolbar="" className={styles.toolbar}>
+    <div ref={bar} data-navigation-toolbar="" className={barClasses} style={columns === undefined ? undefined : { gridTemplateColumns: columns }}>
       {leading !== undefined && (
-        <div ref={leadingBox} data-slot="leading" className={`${styles.slot} ${styles.leading}`}>
+        <div ref={leadingBox} data-slot="leading" className={`${styles.slot} ${styles.leading}`} style={{ marginRight: spacing }}>
           {leading}
         </div>
       )}
       {middle !== undefined && (
         <div
-          ref={middleBox}
           data-slot="middle"
           className={shown ? `${styles.slot} ${styles.middle}` : `${styles.slot} ${styles.hidden}`}
-          style={shown ? { maxWidth: room, transform: `translate(${start}px, ${(m.barHeight - m.middleHeight) / 2}px)` } : undefined}
+          style={shown && room !== undefined ? { maxWidth: room } : undefined}
         >
           {middle}
         </div>
       )}
       {trailing !== undefined && (
-        <div
-          ref={trailingBox}
-          data-slot="trailing"
-          className={`${styles.slot} ${styles.trailing}`}
-          style={{ maxWidth: m.barWidth, transform: `translate(${m.barWidth - m.trailingWidth}px, ${(m.barHeight - m.trailingHeight) / 2}px)` }}
-        >
+        <div ref={trailingBox} data-slot="trailing" className={overflowing ? `${styles.slot} ${styles.trailing} ${styles.atEdge}` : `${styles.slot} ${styles.trailing}`}>
           {trailing}
         </div>
       )}

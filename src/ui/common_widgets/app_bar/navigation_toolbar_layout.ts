@@ -4,6 +4,10 @@
 // there, else pushed right of the leading area or left against the trailing
 // one; a middle with less than 100 of room is not shown at all. Always left
 // to right.
+//
+// The toolbar's grid places the areas by these rules without measuring them
+// (`middleStart` is the rule it follows); what it takes from measured widths
+// is `toolbarPlacement`.
 
 /** The least room in which the middle is shown. */
 export const minimumMiddleRoom = 100;
@@ -30,4 +34,27 @@ export function middleStart(
   // Centring would run into the trailing area: the right edges meet, with no spacing.
   if (centred + middleWidth > barWidth - trailingWidth) return barWidth - trailingWidth - middleWidth;
   return centred >= start ? centred : start;
+}
+
+/** What the toolbar's grid cannot work out itself, from the bar's and the outer areas' laid-out widths. */
+export interface ToolbarPlacement {
+  /**
+   * The widest the middle may be, where the grid's own bound is wider: the
+   * grid keeps the spacing only between the leading area and the middle, so
+   * with a spacing the room is narrower by it, and a trailing area kept at
+   * the edge leaves its column empty. None: the grid's bound.
+   */
+  room: number | undefined;
+  shown: boolean;
+  /** The areas and the spacing are wider than the bar: the trailing area stays at the bar's right edge. */
+  overflowing: boolean;
+}
+
+/** Before the areas are laid out: the middle shown in the grid's bound, which is the room unless the areas overflow. */
+export const unmeasuredPlacement: ToolbarPlacement = { room: undefined, shown: true, overflowing: false };
+
+export function toolbarPlacement(barWidth: number, leadingWidth: number, trailingWidth: number, spacing: number, leastRoom: number): ToolbarPlacement {
+  const room = middleRoom(barWidth, leadingWidth, trailingWidth, spacing);
+  const overflowing = leadingWidth + spacing + trailingWidth > barWidth;
+  return { room: spacing > 0 || overflowing ? room : undefined, shown: showsMiddle(room, leastRoom), overflowing };
 }

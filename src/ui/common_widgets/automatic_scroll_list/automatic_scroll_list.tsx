@@ -10,6 +10,12 @@
 // row with the separator below it, but for the last. Items are laid out at
 // their exact measured heights: a row of 52 with its 0.5 separator stands
 // 52.5 below the one before, never a rounded 53.
+//
+// The viewport is measured once it is laid out. A caller that knows the
+// height it will have says so (`viewportHeight`), and the first render then
+// already draws the rows in view: measuring it finds nothing to change, where
+// it would otherwise draw them in a second render before the frame. A height
+// said wrongly costs that second render, never a wrong row.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import styles from "./automatic_scroll_list.module.css";
@@ -24,6 +30,8 @@ export interface AutomaticScrollListProps {
   estimateSize: (index: number) => number;
   /** A stable key per row, so that rows keep their views as the list changes. */
   itemKey?: (index: number) => string | number;
+  /** The viewport's height as it will be laid out, when the caller knows it before layout. */
+  viewportHeight?: number;
 }
 
 /** The first and last item that the viewport shows, at least in part. */
@@ -48,7 +56,7 @@ function exactHeight(element: Element, entry: ResizeObserverEntry | undefined): 
   return box ? box.blockSize : element.getBoundingClientRect().height;
 }
 
-export function AutomaticScrollList({ selectedIndex, itemCount, itemBuilder, separatorBuilder, estimateSize, itemKey }: AutomaticScrollListProps) {
+export function AutomaticScrollList({ selectedIndex, itemCount, itemBuilder, separatorBuilder, estimateSize, itemKey, viewportHeight }: AutomaticScrollListProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: itemCount,
@@ -57,6 +65,8 @@ export function AutomaticScrollList({ selectedIndex, itemCount, itemBuilder, sep
     getItemKey: itemKey,
     overscan: 6,
     measureElement: exactHeight,
+    // Only the height places the rows of a vertical list; the library rounds what it measures.
+    initialRect: { width: 0, height: Math.round(viewportHeight ?? 0) },
     // Scroll updates render in React's own time, so that none lands inside a commit.
     useFlushSync: false,
   });

@@ -35,6 +35,21 @@ export function readSafeAreaInsets(): SafeAreaInsets {
   return { left: px(style.paddingLeft), top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom) };
 }
 
+/** The window's size when the insets were last read, and what they were. */
+let lastRead: { width: number; height: number; insets: SafeAreaInsets } | undefined;
+
+/**
+ * The insets, read again only when the window's size has changed since (they
+ * move with a rotation, never on their own), for a size worked out while
+ * rendering: reading the probe's style then could make the browser restyle
+ * the page before the render's own changes are in it.
+ */
+export function currentSafeAreaInsets(): SafeAreaInsets {
+  const { innerWidth: width, innerHeight: height } = window;
+  if (!lastRead || lastRead.width !== width || lastRead.height !== height || !probe?.isConnected) lastRead = { width, height, insets: readSafeAreaInsets() };
+  return lastRead.insets;
+}
+
 export interface SideInsets {
   left: number;
   right: number;

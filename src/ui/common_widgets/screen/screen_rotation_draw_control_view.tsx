@@ -2,14 +2,14 @@
 // the intermediate layouts of a rotation.
 import { useRef, type ReactNode } from "react";
 import layout from "../../theme/layout.module.css";
-import { useElementSize } from "./use_element_size";
+import { useAtLeastWide } from "./use_element_size";
 
 export function ScreenRotationDrawControlView({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  const size = useElementSize(box);
+  const wide = useAtLeastWide(box, 200);
   return (
     <div ref={box} className={layout.fill}>
-      {size === undefined || size.width >= 200 ? children : null}
+      {wide ? children : null}
     </div>
   );
 }

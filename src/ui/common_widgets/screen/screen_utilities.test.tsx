@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { cdp } from "vitest/browser";
+import { Profiler } from "react";
 import { ScreenRotationDrawControlView } from "./screen_rotation_draw_control_view";
 import { SplitCompatibleSafeArea } from "./split_compatible_safe_area";
 import { KeloOrientationView, useIsLandscape } from "../orientation/kelo_orientation";
 import { SplitRightSideOrNormal, SplitSideContext } from "../../common/navigation_context";
 import { callerSheetPerTest } from "../../../testing/caller_sheet";
-import { mount, nextFrame, type Mounted } from "../../../testing/render";
+import { mount, nextFrame, waitForInAct, type Mounted } from "../../../testing/render";
 import { DialogSaveButton } from "./dialog_panel";
 
 let mounted: Mounted | undefined;
@@ -42,6 +43,19 @@ describe("KeloOrientationView", () => {
     mounted = await mount(sized(width, height, <KeloOrientationView><Orientation /></KeloOrientationView>));
     await nextFrame();
     expect(mounted.container.querySelector('[data-testid="orientation"]')!.textContent).toBe(expected);
+  });
+
+  it("follows its area as it turns, and renders its views once when the area agrees with the portrait screen", async () => {
+    const commits: string[] = [];
+    const view = (width: number, height: number) =>
+      sized(width, height, <Profiler id="orientation" onRender={(_id, phase) => commits.push(phase)}><KeloOrientationView><Orientation /></KeloOrientationView></Profiler>);
+    const shown = () => mounted!.container.querySelector('[data-testid="orientation"]')!.textContent;
+    mounted = await mount(view(300, 500));
+    expect([shown(), commits]).toEqual(["portrait", ["mount"]]);
+    await mounted.rerender(view(500, 300));
+    await waitForInAct(() => expect(shown()).toBe("landscape"));
+    await mounted.rerender(view(300, 500));
+    await waitForInAct(() => expect(shown()).toBe("portrait"));
   });
 });
 

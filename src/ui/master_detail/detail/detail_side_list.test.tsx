@@ -1,7 +1,7 @@
 // The detail list and its tile dispatcher, mounted on their own with a record
 // stream of the test's making, or on a channel of the in-process bridge.
 import { create, toBinary } from "@bufbuild/protobuf";
-import { act } from "react";
+import { act, Profiler, type ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
@@ -25,7 +25,9 @@ import { sliderActionHex } from "../../../testing/recording_controller";
 import { SliderChangeEvent } from "../../../presentation/proto/presentation/action_pb";
 import { makeWidget } from "../../navigation/app_mode_to_page/app_mode_to_page";
 import { preloadPages } from "../../navigation/app_mode_to_page/lazy_pages";
-import { DetailSideListView, selectedTileIndex } from "./detail_side_list";
+import { SplitRightSideOrNormal, SplitSideContext } from "../../common/navigation_context";
+import { SplitView } from "../split_view";
+import { DetailSideListView, scrollingTilesHeight, selectedTileIndex } from "./detail_side_list";
 
 let shown: ControlledMount | undefined;
 // The table's pages as the app has them once its first screen is shown: with every screen's code.
@@ -44,8 +46,11 @@ const header = (text: string, coloured = false) =>
 const kind = <K extends NonNullable<DetailSideListTileState["content"]["case"]>>(c: K) =>
   create(DetailSideListTileStateSchema, { content: { case: c, value: {} } as never });
 
+/** Resizes the window inside act(), so that what a mounted page does about it is committed. */
+const pageViewport = (width: number, height: number) => act(() => page.viewport(width, height));
+
 async function showList(record: DetailSideListState) {
-  await page.viewport(375, 667);
+  await pageViewport(375, 667);
   const results = new BehaviorSubject<DecodeResult<DetailSideListState>>({ ok: true, record });
   shown = await mountWithController(<DetailSideListView state={new RecordStream("TestPresenter", results)} />);
   await waitForInAct(() => expect(q('[data-detail-side-list=""]')).not.toBeNull());
@@ -262,5 +267,77 @@ describe("the detail side list", () => {
     const icon = rectOf(q("[data-kelo-app-bar] [data-kelo-icon-button]"));
     const text = rectOf(q("[data-kelo-app-bar] [data-kelo-text-button]"));
     expect(icon.x + icon.width).toBeLessThanOrEqual(text.x);
+  });
+});
+
+describe("a long scrolling list", () => {
+  const longRecord = (count: number) =>
+    create(DetailSideListStateSchema, { title: "マスターチューン", scrollable: true, tiles: Array.from({ length: count }, (_, i) => value(`項目 ${i}`, i === 0)) });
+  // Read from the document: the first commits come before the mount has returned.
+  const drawnRows = () => [...document.querySelectorAll<HTMLElement>("[data-automatic-scroll-list] [data-index]")].map((row) => Number(row.dataset.index));
+  /** Every row that the list's viewport shows, at least in part, is drawn. */
+  const rowsCoverViewport = () => {
+    const viewport = rectOf(q("[data-automatic-scroll-list]"));
+    const rows = qa("[data-automatic-scroll-list] [data-index]").map(rectOf);
+    expect(viewport.height).toBeGreaterThan(0);
+    expect(Math.min(...rows.map((r) => r.y))).toBeLessThanOrEqual(viewport.y);
+    expect(Math.max(...rows.map((r) => r.y + r.height))).toBeGreaterThanOrEqual(viewport.y + viewport.height);
+  };
+
+  /**
+   * Opens the page as a navigation does, empty until the core's record comes,
+   * and gives each commit of it with the rows it had drawn then.
+   */
+  async function openLong(page: (list: ReactNode) => ReactNode = (list) => list) {
+    const results = new BehaviorSubject<DecodeResult<DetailSideListState>>({ ok: true, record: create(DetailSideListStateSchema) });
+    const commits: { phase: string; rows: number[] }[] = [];
+    shown = await mountWithController(
+      page(
+        <Profiler id="list" onRender={(_id, phase) => commits.push({ phase, rows: drawnRows() })}>
+          <DetailSideListView state={new RecordStream("TestPresenter", results)} />
+        </Profiler>,
+      ),
+    );
+    commits.length = 0;
+    await act(async () => results.next({ ok: true, record: longRecord(300) }));
+    await waitForInAct(() => expect(drawnRows().length).toBeGreaterThan(0));
+    return commits;
+  }
+
+  it.each([
+    ["a page of its own", 375, 667, (list: ReactNode) => list],
+    [
+      "the detail side of a split",
+      667,
+      375,
+      (list: ReactNode) => <SplitView master={<div />} detail={<SplitSideContext.Provider value={SplitRightSideOrNormal.rightSide}>{list}</SplitSideContext.Provider>} />,
+    ],
+  ] as const)("draws the rows in view in the commit that shows the record, on %s", async (_name, width, height, page) => {
+    await pageViewport(width, height);
+    const commits = await openLong(page);
+    rowsCoverViewport();
+    // The first commit already has them all; measuring the list drew nothing else.
+    expect(commits[0].rows).toEqual(drawnRows());
+    expect(commits.filter((c) => c.phase === "nested-update" && c.rows.join() !== commits[0].rows.join())).toEqual([]);
+  });
+
+  it("lays the rows' viewport out at the height it worked out before layout", async () => {
+    await pageViewport(375, 667);
+    await openLong();
+    expect(rectOf(q("[data-automatic-scroll-list]")).height).toBe(scrollingTilesHeight(667, { top: 0, bottom: 0 }));
+  });
+
+  it("draws the rows of the new viewport after a rotation, and of a viewport it was told wrongly", async () => {
+    await pageViewport(375, 667);
+    await openLong();
+    await pageViewport(667, 375);
+    await waitForInAct(rowsCoverViewport);
+    await pageViewport(375, 667);
+    await waitForInAct(rowsCoverViewport);
+    // In a box lower than the screen (a page shown as a dialog), the measurement puts it right before the frame.
+    await shown!.mounted.unmount();
+    await openLong((list) => <div style={{ position: "absolute", left: 0, top: 0, width: 375, height: 300 }}>{list}</div>);
+    rowsCoverViewport();
+    expect(drawnRows().length).toBeLessThan(20);
   });
 });

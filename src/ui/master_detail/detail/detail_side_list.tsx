@@ -17,15 +17,27 @@ import {
 import { AutomaticScrollList } from "../../common_widgets/automatic_scroll_list/automatic_scroll_list";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { SplitCompatibleSafeArea } from "../../common_widgets/screen/split_compatible_safe_area";
-import { useElementSize } from "../../common_widgets/screen/use_element_size";
-import { palette } from "../../theme/tokens";
-import { KeloAppBar, KeloAppBarPngIconButton, KeloAppBarTextButton, KeloAppBarTitleText } from "../../common_widgets/app_bar/kelo_app_bar";
+import { useAtLeastWide } from "../../common_widgets/screen/use_element_size";
+import { currentSafeAreaInsets, type SafeAreaInsets } from "../../common_widgets/screen/safe_area_insets";
+import { appBarHeight, KeloAppBar, KeloAppBarPngIconButton, KeloAppBarTextButton, KeloAppBarTitleText } from "../../common_widgets/app_bar/kelo_app_bar";
 import { orEmpty } from "../../../presentation/common/codec";
 import { FixedHeightContext, TileView, estimatedTileHeight } from "./detail_tile_view";
 import styles from "./detail_side_list.module.css";
 
 /** Tiles are drawn only while the list is at least this wide (not in the narrow frames of a rotation). */
 const minDrawWidth = 200;
+/** The line between the app bar and the tiles. */
+const lineUnderBar = 0.5;
+
+/**
+ * The height the scrolling tiles are laid out at on a page as high as the
+ * screen (a page of its own, or the detail side of a split): the screen less
+ * the app bar with the top inset above it, the line under it and the bottom
+ * inset. Known before layout, so that the list's first render draws its rows.
+ */
+export function scrollingTilesHeight(screenHeight: number, insets: Pick<SafeAreaInsets, "top" | "bottom">): number {
+  return screenHeight - insets.top - appBarHeight - lineUnderBar - insets.bottom;
+}
 
 /** The index of the first value row that holds the current value; other kinds never count. */
 export function selectedTileIndex(tiles: readonly DetailSideListTileState[]): number | undefined {
@@ -50,7 +62,7 @@ export function DetailSideListView({ state }: { state: RecordStream<DetailSideLi
         <div className={styles.body}>
           <SplitCompatibleSafeArea top={false} bottom>
             <div className={styles.column}>
-              <KeloDivider color={palette.dark} />
+              <KeloDivider className={styles.darkLine} />
               <div className={styles.tiles}>
                 {record.scrollable ? (
                   <ScrollingBody tiles={record.tiles} isFixedHeight={record.isFixedHeight} />
@@ -106,7 +118,6 @@ function PlainBody({ tiles }: { tiles: readonly DetailSideListTileState[] }) {
 
 function ScrollingBody({ tiles, isFixedHeight }: { tiles: readonly DetailSideListTileState[]; isFixedHeight: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  const size = useElementSize(box);
   // The list reads the newest tiles through a ref, so that its callbacks stay the same.
   const latest = useRef(tiles);
   latest.current = tiles;
@@ -117,7 +128,7 @@ function ScrollingBody({ tiles, isFixedHeight }: { tiles: readonly DetailSideLis
     [isFixedHeight],
   );
   const itemKey = useCallback((index: number) => `${index}:${latest.current[index]?.content.case ?? ""}`, []);
-  const drawn = size === undefined || size.width >= minDrawWidth;
+  const drawn = useAtLeastWide(box, minDrawWidth);
   return (
     <div ref={box} data-detail-body="scrolling" className={styles.scrolling}>
       {drawn && (
@@ -128,6 +139,8 @@ function ScrollingBody({ tiles, isFixedHeight }: { tiles: readonly DetailSideLis
           separatorBuilder={separatorBuilder}
           estimateSize={estimateSize}
           itemKey={itemKey}
+          // Read as the list is first drawn; it measures itself from then on.
+          viewportHeight={scrollingTilesHeight(window.innerHeight, currentSafeAreaInsets())}
         />
       )}
     </div>
