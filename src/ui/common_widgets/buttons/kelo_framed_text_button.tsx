@@ -8,7 +8,7 @@ import type { FramedTextButtonState } from "../../../presentation/proto/presenta
 import { fontFamily } from "../../theme/tokens";
 import { PressedHighlight } from "./pressed_highlight";
 import { ShrinkToFitText } from "./shrink_to_fit_text";
-import { usePressedHighlight } from "./touch_ripple";
+import { useButtonPress } from "./touch_ripple";
 import styles from "./kelo_framed_text_button.module.css";
 
 export type FramedTextStyle = CSSProperties & { fontSize: number };
@@ -80,14 +80,13 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
   const alignment = alignments[props.textAlignment ?? framedTextButtonDefaults.textAlignment];
   const padding = props.textPadding ?? {};
   const style = enabled ? textStyle : disabledTextStyle;
-  const { overlay, handlers } = usePressedHighlight(enabled);
+  const { overlay, handlers } = useButtonPress(enabled, onPressed);
   return (
     <div data-kelo-framed-text-button="" className={styles.box} style={{ width: props.width, height: props.height }}>
       <button
         type="button"
         disabled={!enabled}
         aria-disabled={!enabled}
-        onClick={enabled ? onPressed : undefined}
         {...handlers}
         className={props.className === undefined ? styles.button : `${styles.button} ${props.className}`}
         style={{

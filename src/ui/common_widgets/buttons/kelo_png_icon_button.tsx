@@ -24,7 +24,7 @@ import { BlinkController } from "./blink_controller";
 import { gestureNow } from "../gestures/gesture_clock";
 import type { EdgeInsets, TextAlignment } from "./kelo_framed_text_button";
 import { PressedHighlight } from "./pressed_highlight";
-import { usePressedHighlight } from "./touch_ripple";
+import { useButtonPress } from "./touch_ripple";
 import styles from "./kelo_png_icon_button.module.css";
 import hitAreaStyles from "./hit_area.module.css";
 
@@ -109,7 +109,7 @@ export function KeloPngIconButton({
 }: KeloPngIconButtonProps) {
   const [blink] = useState(() => new BlinkController(nominalDurations.blink));
   const fading = useRef<HTMLSpanElement>(null);
-  const { overlay, handlers } = usePressedHighlight(isEnabled);
+  const { overlay, handlers } = useButtonPress(isEnabled, onPressed);
   const fades = isEnabled && isBlinking && !isHidden;
 
   // The clock follows isBlinking whatever else holds; the fade is drawn only on an enabled picture.
@@ -149,7 +149,6 @@ export function KeloPngIconButton({
       aria-label={label || pictureName(KeloImagePaths.keyOf(path))}
       disabled={!isEnabled}
       aria-disabled={!isEnabled}
-      onClick={isEnabled ? onPressed : undefined}
       {...handlers}
       className={hitArea ? `${styles.button} ${styles.withHitArea} ${hitAreaStyles.hitArea}` : styles.button}
       style={box}

@@ -7,7 +7,7 @@ import { KeloActionSchema } from "../../../presentation/proto/presentation/actio
 import type { TextButtonState } from "../../../presentation/proto/presentation/buttons_pb";
 import { PressedHighlight } from "./pressed_highlight";
 import { ShrinkToFitText } from "./shrink_to_fit_text";
-import { usePressedHighlight } from "./touch_ripple";
+import { useButtonPress } from "./touch_ripple";
 import styles from "./kelo_text_button.module.css";
 
 /** The label size of the button's own text style; a shrinking label starts from it. */
@@ -30,14 +30,13 @@ export function KeloTextButton({ onPressed, text, textStyle, className, enabled,
   // (the caller's class is then left off).
   const { color, ...labelStyle } = textStyle ?? {};
   const fontSize = typeof labelStyle.fontSize === "number" ? labelStyle.fontSize : defaultButtonFontSize;
-  const { overlay, handlers } = usePressedHighlight(enabled);
+  const { overlay, handlers } = useButtonPress(enabled, onPressed);
   return (
     <button
       type="button"
       data-kelo-text-button=""
       disabled={!enabled}
       aria-disabled={!enabled}
-      onClick={enabled ? onPressed : undefined}
       {...handlers}
       className={!enabled ? `${styles.button} ${styles.disabled}` : className === undefined ? styles.button : `${styles.button} ${className}`}
       style={enabled && color !== undefined ? { color } : undefined}

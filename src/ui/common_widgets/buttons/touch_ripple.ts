@@ -13,6 +13,7 @@
 // which is the frame that would have shown it anyway; a press released
 // before that frame leaves the overlay untouched.
 import { useCallback, useEffect, useLayoutEffect, useRef, type MouseEventHandler, type PointerEventHandler, type RefCallback } from "react";
+import { useTap } from "../gestures/use_tap";
 
 export interface PressHandlers {
   onPointerDown: PointerEventHandler;
@@ -67,6 +68,45 @@ export function usePressedHighlight(enabled: boolean): { overlay: RefCallback<HT
       onPointerLeave: release,
       onPointerCancel: release,
       onMouseDown: (event) => event.preventDefault(),
+    },
+  };
+}
+
+export interface ButtonPressHandlers extends PressHandlers {
+  onPointerDown: PointerEventHandler<HTMLElement>;
+  onPointerMove: PointerEventHandler<HTMLElement>;
+  onPointerUp: PointerEventHandler<HTMLElement>;
+  onPointerLeave: PointerEventHandler<HTMLElement>;
+  onPointerCancel: PointerEventHandler<HTMLElement>;
+  onClick: MouseEventHandler<HTMLElement>;
+}
+
+/** A button's highlight and its tap (use_tap.ts) as one set of handlers; disabled, it neither shows nor taps. */
+export function useButtonPress(enabled: boolean, onPressed: (() => void) | undefined): { overlay: RefCallback<HTMLElement>; handlers: ButtonPressHandlers } {
+  const { overlay, handlers } = usePressedHighlight(enabled);
+  const tap = useTap(enabled ? onPressed : undefined);
+  return {
+    overlay,
+    handlers: {
+      onPointerDown: (event) => {
+        handlers.onPointerDown(event);
+        tap.onPointerDown(event);
+      },
+      onPointerMove: tap.onPointerMove,
+      onPointerUp: (event) => {
+        handlers.onPointerUp(event);
+        tap.onPointerUp(event);
+      },
+      onPointerLeave: (event) => {
+        handlers.onPointerLeave(event);
+        tap.onPointerLeave(event);
+      },
+      onPointerCancel: (event) => {
+        handlers.onPointerCancel(event);
+        tap.onPointerCancel(event);
+      },
+      onMouseDown: handlers.onMouseDown,
+      onClick: tap.onClick,
     },
   };
 }
