@@ -17,9 +17,14 @@
 // tries again when one of the records its views read changes: it keeps the
 // channels of the failed views listening, so that they keep receiving, and is
 // told of the next record that each one gets after the one the view failed on.
+//
+// A view that begins listening before its channel's first record says so to
+// first_records.ts, which holds back the work that waits for the first
+// screen's records.
 import { createContext, useContext, useMemo, useRef, useSyncExternalStore } from "react";
 import { Presenter, type DecodeResult, type RecordStream } from "../../presentation/common/presenter_base";
 import type { ChannelName, ChannelRecord } from "../../generated/channel_table";
+import { firstRecords } from "./first_records";
 
 /** A listening view's channel, as its error boundary sees it. */
 export interface WatchedRecords {
@@ -135,10 +140,16 @@ function watchedStore<T>(stream: RecordStream<T>, watcher: RecordWatcher | null,
   };
   return {
     subscribe(changed: () => void): () => void {
+      let waiting = stream.current() === undefined ? firstRecords.awaitRecord() : undefined;
       // The channel hands its newest result inside this call, as a store may.
-      const stop = stream.listen(() => changed());
+      const stop = stream.listen(() => {
+        waiting?.(true);
+        waiting = undefined;
+        changed();
+      });
       if (listening++ === 0) leave = watcher?.watch(watched);
       return () => {
+        waiting?.(false);
         stop();
         if (--listening === 0) {
           leave?.();

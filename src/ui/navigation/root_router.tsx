@@ -9,6 +9,7 @@ import { BackContext, NavigationNotifierContext } from "../common/navigation_con
 import type { Page } from "./page_routes";
 import type { RootRouterDelegate } from "./root_router_delegate";
 import { schedulePagePreload } from "./app_mode_to_page/lazy_pages";
+import { firstRecords } from "../common/first_records";
 
 // Only after a back removed the last group: an empty page instead of none.
 const emptyPages: Page[] = [{ key: "empty", kind: "noAnimation", child: null, label: "empty" }];
@@ -18,10 +19,12 @@ export function RootRouter({ delegate }: { delegate: RootRouterDelegate }) {
   const controller = useController();
   const pages = list.length > 0 ? list : emptyPages;
   const back = useMemo(() => () => delegate.back(), [delegate]);
-  // The other screens' code comes after the first screen the core shows, so that it never delays it.
+  // The other screens' code comes after the first screen the core shows has
+  // drawn its records, so that it never delays it. The pages' views have
+  // begun listening by this effect, which runs after theirs.
   const shown = list.length > 0;
   useEffect(() => {
-    if (shown) schedulePagePreload();
+    if (shown) firstRecords.whenArrived(schedulePagePreload);
   }, [shown]);
   return (
     <NavigationNotifierContext.Provider value={delegate.notifier}>
