@@ -2,22 +2,27 @@
 // about it (is it wide enough, is it landscape), for a view that needs no more.
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 
-export function useElementSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } | undefined {
-  const [size, setSize] = useState<{ width: number; height: number }>();
+/** Calls the latest `measure` with the element once it is laid out, and again at each of its resizes. */
+function useMeasured(ref: RefObject<HTMLElement | null>, measure: (element: HTMLElement) => void): void {
+  const latest = useRef(measure);
+  latest.current = measure;
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () =>
-      setSize((last) =>
-        last && last.width === element.clientWidth && last.height === element.clientHeight
-          ? last
-          : { width: element.clientWidth, height: element.clientHeight },
-      );
-    measure();
-    const observer = new ResizeObserver(measure);
+    latest.current(element);
+    const observer = new ResizeObserver(() => latest.current(element));
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
+}
+
+export function useElementSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } | undefined {
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  useMeasured(ref, (element) =>
+    setSize((last) =>
+      last && last.width === element.clientWidth && last.height === element.clientHeight ? last : { width: element.clientWidth, height: element.clientHeight },
+    ),
+  );
   return size;
 }
 
@@ -29,17 +34,7 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): { width: num
  */
 export function useElementAnswer<T extends boolean | number | string>(ref: RefObject<HTMLElement | null>, read: (element: HTMLElement) => T, initial: T | (() => T)): T {
   const [answer, setAnswer] = useState(initial);
-  const reader = useRef(read);
-  reader.current = read;
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setAnswer(reader.current(element));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
+  useMeasured(ref, (element) => setAnswer(read(element)));
   return answer;
 }
 
