@@ -1,6 +1,9 @@
 // The shrink-to-fit line in the boxes it meets: a caption whose line height
 // is a fraction of a pixel more than its box rounds to, a line that fits, and
-// one that must shrink.
+// one that must shrink; and many lines of one commit, fitted together.
+import { Fragment, useLayoutEffect, useState, type ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mount, waitForInAct, type Mounted } from "../../../testing/render";
 import { create } from "@bufbuild/protobuf";
@@ -101,6 +104,106 @@ describe("ShrinkToFitText", () => {
     // The next, short line shows at once, at its own size.
     await mounted.rerender(at("共鳴"));
     expect([line().textContent, line().dataset.fontSize]).toEqual(["共鳴", "18"]);
+  });
+});
+
+describe("ShrinkToFitText, the lines of one commit", () => {
+  // Boxes in which the line takes from no try (held at its size) to several: widths, and the smallest size.
+  const boxes: [number, number][] = [[300, 1], [150, 1], [80, 1], [60, 1], [40, 1], [30, 12], [40, 24]];
+  const lineIn = ([width, min]: [number, number], text = "ABCDEFGHIJ") => (
+    <div style={{ width }}>
+      <ShrinkToFitText text={text} style={{ fontSize: 20 }} minFontSize={min} />
+    </div>
+  );
+  // By place, so that a box of another width is the same line resized.
+  const lines = (at: [number, number][]) => <div>{at.map((box, index) => <Fragment key={index}>{lineIn(box)}</Fragment>)}</div>;
+  const linesIn = (container: Element) => [...container.querySelectorAll<HTMLElement>("[data-font-size]")];
+
+  /**
+   * Mounts `node` in one commit, outside act as the app does, and gives, as
+   * the task that mounted it ends: the sizes the lines were committed at and
+   * drawn at, the layouts the page was forced to make (the reads of a box's
+   * size that follow a change of a style), and the tries (the reads of
+   * `scrollWidth`, one a try).
+   */
+  async function mountInOneTask(node: ReactNode) {
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const container = document.createElement("div");
+    document.body.appendChild(container);
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(container);
+    // A style is changed through the element's `style` (and only changed, in what is measured here).
+    const written = vi.spyOn(HTMLElement.prototype, "style", "get");
+    const tried = vi.spyOn(Element.prototype, "scrollWidth", "get");
+    const read = [tried, ...(["clientWidth", "clientHeight", "scrollHeight"] as const).map((name) => vi.spyOn(Element.prototype, name, "get"))];
+    try {
+      flushSync(() => root.render(node));
+      // The lines are fitted in a microtask that the commit queued, before this one.
+      await Promise.resolve();
+      const accesses = [...written.mock.invocationCallOrder.map((at) => ({ at, write: true })), ...read.flatMap((spy) => spy.mock.invocationCallOrder.map((at) => ({ at, write: false })))];
+      let layouts = 0;
+      let dirty = false;
+      for (const { write } of accesses.sort((a, b) => a.at - b.at)) {
+        if (write) dirty = true;
+        else if (dirty) [layouts, dirty] = [layouts + 1, false];
+      }
+      const lines = linesIn(container);
+      return { sizes: lines.map((line) => line.dataset.fontSize), drawn: lines.map((line) => line.style.fontSize.replace("px", "")), layouts, tries: tried.mock.calls.length };
+    } finally {
+      for (const spy of [written, ...read]) spy.mockRestore();
+      root.unmount();
+      container.remove();
+      environment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  }
+
+  const eachAlone = async (at: [number, number][]) => {
+    const results = [];
+    for (const box of at) results.push(await mountInOneTask(lineIn(box)));
+    return results;
+  };
+
+  it("fits them, before the task ends, to the sizes each gets alone, in as many layouts as the line that takes the most tries", async () => {
+    await document.fonts.ready;
+    const each = await eachAlone(boxes);
+    // The fixture is one where lines shrink by different numbers of tries.
+    expect(new Set(each.map(({ tries }) => tries)).size).toBeGreaterThan(2);
+    const together = await mountInOneTask(lines(boxes));
+    expect(together.sizes).toEqual(each.map(({ sizes: [size] }) => size));
+    expect(together.sizes.filter((size) => size !== "20").length).toBeGreaterThan(2);
+    expect(together.drawn).toEqual(together.sizes);
+    expect(together.layouts).toBe(Math.max(...each.map(({ layouts }) => layouts)));
+    expect(together.tries).toBe(each.reduce((sum, { tries }) => sum + tries, 0));
+  });
+
+  it("drops a line taken away before they are fitted, and fits a line changed meanwhile once, with its newest text", async () => {
+    await document.fonts.ready;
+    const box: [number, number] = [60, 1];
+    const [alone] = await eachAlone([box]);
+    expect(Number(alone.sizes[0])).toBeLessThan(20);
+    // Its own layout effect, which runs after the lines', changes the screen in the same task.
+    function ChangedAtOnce() {
+      const [changed, setChanged] = useState(false);
+      useLayoutEffect(() => setChanged(true), []);
+      return (
+        <div>
+          {lineIn(box, changed ? "ABCDEFGHIJ" : "AB")}
+          {!changed && lineIn([40, 1])}
+        </div>
+      );
+    }
+    expect(await mountInOneTask(<ChangedAtOnce />)).toEqual(alone);
+  });
+
+  it("fits again the lines whose boxes one change narrowed", async () => {
+    await document.fonts.ready;
+    const halved = (await eachAlone(boxes.map(([width, min]) => [width / 2, min]))).map(({ sizes: [size] }) => size);
+    const scaled = (scale: number) => lines(boxes.map(([width, min]) => [width * scale, min]));
+    mounted = await mount(scaled(1));
+    const sizes = () => linesIn(mounted!.container).map((line) => line.dataset.fontSize);
+    expect(sizes()).not.toEqual(halved);
+    await mounted.rerender(scaled(0.5));
+    await waitForInAct(() => expect(sizes()).toEqual(halved));
   });
 });
 
