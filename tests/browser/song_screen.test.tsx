@@ -457,8 +457,9 @@ describe("the song screen in landscape", () => {
     expect(find('[data-song-slider-area="volume"]')).not.toBeNull();
     expect(tabs().map((t) => t.textContent)).toEqual(["楽譜", "コード", "歌詞"]);
     expect(rectOf(find("[data-display-mode-tabs]")).height).toBe(48);
-    // The score is laid out behind the current tab and reports each new size, less 24.
-    expect(rectOf(find('[data-display-holder="SCORE"]')).width).toBe(667 - 272);
+    // The score is laid out behind the current tab (the views behind it come a frame after the shown one) and reports each new size, less 24.
+    const holder = await vi.waitFor(() => rectOf(find('[data-display-holder="SCORE"]')));
+    expect(holder.width).toBe(667 - 272);
     await page.viewport(667, 360);
     await expect.poll(() => rectOf(find("[data-display-mode-tabs]")).y).toBe(360 - 48);
     const score = rectOf(find('[data-display-holder="SCORE"]'));
