@@ -16,7 +16,7 @@
 //
 // `preloadPages` fetches every lazy feature's chunk; `schedulePagePreload`
 // does it once, when the browser is idle after the frame that showed the
-// first screen.
+// first screen with its fonts.
 import { createElement, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { Emitter } from "../../../base/emitter";
 import { errorMessage } from "../../../base/error_message";
@@ -125,16 +125,19 @@ let markPreloaded: () => void = () => undefined;
 const preloaded = new Promise<void>((resolve) => (markPreloaded = resolve));
 
 /**
- * Fetches every lazy feature's chunk once the browser is idle after the next
- * paint (so that nothing competes with the first screen); later calls do
- * nothing.
+ * Fetches every lazy feature's chunk once the fonts the page uses have
+ * loaded and the browser is idle after the next paint (so that nothing
+ * competes with the first screen, whose text shows only with its fonts);
+ * later calls do nothing.
  */
 export function schedulePagePreload(): void {
   if (scheduled) return;
   scheduled = true;
   const idle = (run: () => void) => (typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0));
   // The rAF callback runs before the frame is painted; the task after it runs after.
-  requestAnimationFrame(() => setTimeout(() => idle(() => void preloadPages().then(markPreloaded)), 0));
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(() => idle(() => void preloadPages().then(markPreloaded)), 0));
+  // A font that fails to load settles the wait all the same.
+  void document.fonts.ready.then(afterPaint, afterPaint);
 }
 
 /** Settles once the preload that `schedulePagePreload` starts has fetched (or failed to fetch) every chunk. */
