@@ -12,7 +12,7 @@ import { ValueSelectEntranceTileStateSchema } from "../../presentation/proto/pre
 import { ConnectionDetailStateSchema, type ConnectionDetailState } from "../../presentation/proto/presentation/screens/connection_pb";
 import { KeloAppBarTextButton } from "../common_widgets/app_bar/kelo_app_bar";
 import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
-import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
+import { useButtonPress } from "../common_widgets/buttons/touch_ripple";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { FramedPage } from "../common_widgets/screen/framed_page";
 import { ExplanationTileView } from "../master_detail/detail/detail_tiles/explanation_tile_view";
@@ -60,13 +60,12 @@ export function ConnectionDetailView() {
 /** Every tap sends the host name's action: its enabled flag is not the page's to judge. */
 function HostName({ record }: { record: ConnectionDetailState }) {
   const controller = useController();
-  const { overlay, handlers } = usePressedHighlight(true);
+  const { overlay, handlers } = useButtonPress(true, () => void controller.action(orEmpty(KeloActionSchema, record.hostName?.pressAction)));
   return (
     <div data-item="hostName" className={styles.hostNameRow}>
       <div
         data-host-name=""
         className={styles.hostNameArea}
-        onClick={() => void controller.action(orEmpty(KeloActionSchema, record.hostName?.pressAction))}
         {...handlers}
       >
         <PressedHighlight overlay={overlay} />

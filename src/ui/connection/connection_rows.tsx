@@ -14,7 +14,7 @@ import { IconButtonStateSchema } from "../../presentation/proto/presentation/but
 import { create } from "@bufbuild/protobuf";
 import { KeloActionPngIconButton } from "../common_widgets/buttons/kelo_png_icon_button";
 import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
-import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
+import { useButtonPress } from "../common_widgets/buttons/touch_ripple";
 import { ScaleDownBox } from "../common_widgets/utilities/scale_down_box";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import type { ReactNode } from "react";
@@ -25,12 +25,12 @@ const trailingSlotHeight = 56;
 
 function ListRow({ enabled, tapAction, leading, title, trailing }: { enabled: boolean; tapAction: KeloAction | undefined; leading?: ReactNode; title: string; trailing: ReactNode }) {
   const controller = useController();
-  const { overlay, handlers } = usePressedHighlight(true);
   const tap = () => {
     if (enabled) void controller.action(orEmpty(KeloActionSchema, tapAction));
   };
+  const { overlay, handlers } = useButtonPress(true, tap);
   return (
-    <div data-connection-row="" data-enabled={enabled || undefined} className={styles.row} onClick={tap} {...handlers}>
+    <div data-connection-row="" data-enabled={enabled || undefined} className={styles.row} {...handlers}>
       <PressedHighlight overlay={overlay} />
       {leading}
       <div data-row-title="" className={styles.title}>

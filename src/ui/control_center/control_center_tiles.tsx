@@ -21,7 +21,7 @@ import { KeloActionIncDecButton } from "../common_widgets/buttons/kelo_inc_dec_b
 import { keyActivation } from "../common_widgets/buttons/key_activation";
 import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
-import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
+import { useButtonPress } from "../common_widgets/buttons/touch_ripple";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import styles from "./control_center_tiles.module.css";
 
@@ -46,7 +46,7 @@ interface BaseTileProps {
 }
 
 function BaseTile({ tone, inactive, onTap, children }: BaseTileProps) {
-  const { overlay, handlers } = usePressedHighlight(onTap !== undefined);
+  const { overlay, handlers } = useButtonPress(onTap !== undefined, onTap && (() => onTap()));
   return (
     <div
       data-cc-card=""
@@ -54,12 +54,12 @@ function BaseTile({ tone, inactive, onTap, children }: BaseTileProps) {
       data-inactive={inactive || undefined}
       {...(onTap ? { role: "button", ...keyActivation(onTap) } : {})}
       className={styles.card}
-      onClick={(event) => {
-        // A card takes its taps, with or without an action of its own.
-        event.stopPropagation();
-        onTap?.();
-      }}
       {...(onTap ? handlers : {})}
+      onClick={(event) => {
+        // A card takes its taps, with or without an action of its own: the tint behind it closes the control center.
+        event.stopPropagation();
+        if (onTap) handlers.onClick(event);
+      }}
     >
       <PressedHighlight overlay={overlay} />
       {children}

@@ -13,7 +13,7 @@ import { useOwnPresenter, useRecord } from "../common/use_record";
 import { KeloMainAppBar } from "../common_widgets/app_bar/kelo_main_app_bar";
 import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
-import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
+import { useButtonPress } from "../common_widgets/buttons/touch_ripple";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { KeloEllipsisText } from "../common_widgets/ellipsis_text/kelo_ellipsis_text";
 import { useScreenSize } from "../common_widgets/screen/screen_size";
@@ -77,9 +77,9 @@ function Grid({ demos }: { demos: DemoListViewState[] }) {
 
 function Entry({ demo, className, children }: { demo: DemoListViewState; className: string; children: ReactNode }) {
   const controller = useController();
-  const { overlay, handlers } = usePressedHighlight(true);
+  const { overlay, handlers } = useButtonPress(true, () => void controller.action(orEmpty(KeloActionSchema, demo.tapAction)));
   return (
-    <div data-demo-entry="" className={className} onClick={() => void controller.action(orEmpty(KeloActionSchema, demo.tapAction))} {...handlers}>
+    <div data-demo-entry="" className={className} {...handlers}>
       <PressedHighlight overlay={overlay} />
       {children}
     </div>

@@ -14,7 +14,7 @@ import { MixerPartStateSchema, MixerPartType, type MixerPartState } from "../../
 import { IconAndTitleTileStateSchema, type IconAndTitleTileState } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { useController } from "../common/controller_context";
 import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
-import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
+import { useButtonPress } from "../common_widgets/buttons/touch_ripple";
 import { KeloEllipsisText } from "../common_widgets/ellipsis_text/kelo_ellipsis_text";
 import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "../common_widgets/knob/kelo_knobs";
 import { KeloActionVerticalSlider } from "../common_widgets/slider/kelo_sliders";
@@ -61,12 +61,12 @@ interface OnOffProps {
 
 export const PartOnOffItem = memo(function PartOnOffItem({ part, index, count }: OnOffProps) {
   const controller = useController();
-  const { overlay, handlers } = usePressedHighlight(true);
   const track: IconAndTitleTileState = orEmpty(IconAndTitleTileStateSchema, part.track);
   const { isEnabled, isSelected } = track;
   const onTap = () => {
     if (isEnabled) void controller.action(orEmpty(KeloActionSchema, track.tapAction));
   };
+  const { overlay, handlers } = useButtonPress(true, onTap);
   const shape: CSSProperties = { borderRadius: tileCorners(index, count) };
   return (
     <div
@@ -77,7 +77,6 @@ export const PartOnOffItem = memo(function PartOnOffItem({ part, index, count }:
       data-column={column(index)}
       className={styles.onOff}
       style={shape}
-      onClick={onTap}
       {...handlers}
     >
       {isEnabled && <div data-mixer-shade="" className={styles.shade} />}

@@ -15,7 +15,7 @@ import { useRecord } from "../common/use_record";
 import { dialogNameProps } from "../common/dialog_title";
 import { KeloActionFramedTextButton } from "../common_widgets/buttons/kelo_framed_text_button";
 import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
-import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
+import { useButtonPress } from "../common_widgets/buttons/touch_ripple";
 import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import styles from "./song_chord_edit_picker.module.css";
@@ -77,7 +77,7 @@ function Wheel({ name, weight, state }: { name: string; weight: number; state: T
 
 function AuditionButton({ record }: { record: ChordEditPickerState }) {
   const controller = useController();
-  const { overlay, handlers } = usePressedHighlight(true);
+  const { overlay, handlers } = useButtonPress(true, () => void controller.action(orEmpty(KeloActionSchema, record.tapAudition)));
   return (
     <button
       type="button"
@@ -85,7 +85,6 @@ function AuditionButton({ record }: { record: ChordEditPickerState }) {
       aria-label={pictureName(record.auditionIcon) ?? "試聴"}
       className={styles.audition}
       {...handlers}
-      onClick={() => void controller.action(orEmpty(KeloActionSchema, record.tapAudition))}
     >
       <PressedHighlight overlay={overlay} />
       <KeloImage imageKey={record.auditionIcon} width={32} height={32} fit="contain" />

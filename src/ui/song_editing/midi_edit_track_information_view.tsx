@@ -14,7 +14,7 @@ import type { MIDIEditTrackInformationState } from "../../presentation/proto/pre
 import { IconAndTitleTileStateSchema, type IconAndTitleTileState } from "../../presentation/proto/presentation/tiles/list_tiles_pb";
 import { useController } from "../common/controller_context";
 import { PressedHighlight } from "../common_widgets/buttons/pressed_highlight";
-import { usePressedHighlight } from "../common_widgets/buttons/touch_ripple";
+import { useButtonPress } from "../common_widgets/buttons/touch_ripple";
 import { ViewErrorBoundary } from "../common_widgets/error_boundary/view_error_boundary";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import styles from "./midi_edit_track_information_view.module.css";
@@ -65,7 +65,7 @@ interface CellProps {
 const Cell = memo(function Cell({ track, index, rounding }: CellProps) {
   const controller = useController();
   const { isEnabled, isSelected } = track;
-  const { overlay, handlers } = usePressedHighlight(isEnabled);
+  const { overlay, handlers } = useButtonPress(isEnabled, () => void controller.action(orEmpty(KeloActionSchema, track.tapAction)));
   const look = !isEnabled ? styles.disabled : isSelected ? styles.selected : styles.unselected;
   return (
     <div
@@ -74,9 +74,6 @@ const Cell = memo(function Cell({ track, index, rounding }: CellProps) {
       data-selected={(isEnabled && isSelected) || undefined}
       data-rounding={rounding}
       className={`${styles.cell} ${styles[rounding]} ${look}`}
-      onClick={() => {
-        if (isEnabled) void controller.action(orEmpty(KeloActionSchema, track.tapAction));
-      }}
       {...handlers}
     >
       {isEnabled && (

@@ -12,6 +12,7 @@ import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { KeloActionTextButton, KeloTextButton } from "./kelo_text_button";
 import { KeloActionFramedTextButton } from "./kelo_framed_text_button";
 import { KeloActionPngIconButton } from "./kelo_png_icon_button";
+import { AdjustSafeAreaListTileView } from "../list_tile/adjust_safe_area_list_tile_view";
 
 let mounted: Mounted | undefined;
 const undo: (() => void)[] = [];
@@ -120,5 +121,39 @@ describe("the click after a button's tap", () => {
     );
     await tapUntilClicked(button, "touch");
     expect(around).toBe(1);
+  });
+});
+
+describe("a row holding a button of its own", () => {
+  /** A list row with a text button at its end; each tap is written down by whose it was. */
+  function show2() {
+    const taps: string[] = [];
+    const node = (
+      <div style={{ width: 320 }}>
+        <AdjustSafeAreaListTileView title="行" onTap={() => taps.push("row")} trailing={<KeloTextButton text="削除" enabled onPressed={() => taps.push("button")} />} />
+      </div>
+    );
+    return { taps, node };
+  }
+
+  it.each<PointerKind>(["touch", "mouse"])("leaves a press on the button to the button, and taps the row beside it (%s)", async (kind) => {
+    const { taps, node } = show2();
+    const { button } = await show(node);
+    await tapUntilClicked(button, kind);
+    expect(taps).toEqual(["button"]);
+    const row = mounted!.container.querySelector("[data-list-tile]")!;
+    const box = row.getBoundingClientRect();
+    await (await pointerDownAt(box.x + 40, box.y + box.height / 2, kind)).release();
+    expect(taps).toEqual(["button", "row"]);
+  });
+
+  it("taps the row from a touch the browser makes no click of", async () => {
+    const { taps, node } = show2();
+    await show(node);
+    noTouchClicks();
+    const row = mounted!.container.querySelector("[data-list-tile]")!;
+    const box = row.getBoundingClientRect();
+    await (await pointerDownAt(box.x + 40, box.y + box.height / 2, "touch")).release();
+    expect(taps).toEqual(["row"]);
   });
 });

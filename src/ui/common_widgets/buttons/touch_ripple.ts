@@ -26,7 +26,7 @@ export interface PressHandlers {
 /** The overlay's opacity while pressed; it is 0 otherwise. */
 export const pressedOpacity = "0.1";
 
-export function usePressedHighlight(enabled: boolean): { overlay: RefCallback<HTMLElement>; handlers: PressHandlers } {
+function usePressedHighlight(enabled: boolean): { overlay: RefCallback<HTMLElement>; handlers: PressHandlers } {
   const element = useRef<HTMLElement | null>(null);
   // Whether the overlay shows, whether it should, and the frame that will make it so (0: none asked for).
   const shown = useRef(false);
@@ -81,8 +81,8 @@ export interface ButtonPressHandlers extends PressHandlers {
   onClick: MouseEventHandler<HTMLElement>;
 }
 
-/** A button's highlight and its tap (use_tap.ts) as one set of handlers; disabled, it neither shows nor taps. */
-export function useButtonPress(enabled: boolean, onPressed: (() => void) | undefined): { overlay: RefCallback<HTMLElement>; handlers: ButtonPressHandlers } {
+/** The highlight and the tap (use_tap.ts) of a button, a row or a card, as one set of handlers; disabled, it neither shows nor taps. */
+export function useButtonPress(enabled: boolean, onPressed: ((time: number) => void) | undefined): { overlay: RefCallback<HTMLElement>; handlers: ButtonPressHandlers } {
   const { overlay, handlers } = usePressedHighlight(enabled);
   const tap = useTap(enabled ? onPressed : undefined);
   return {

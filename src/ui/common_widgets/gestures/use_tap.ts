@@ -15,6 +15,9 @@
 // opened, a page the core answered with), and the click would press a
 // control there that the user never touched.
 //
+// A row or a card that holds controls of its own (a button, a switch) leaves
+// a press that went down on one of them to that control.
+//
 // A click without a pointer (`detail` 0: Enter or Space on the button, an
 // assistive technology's press, a script's `click()`) taps too; a pointer's
 // click is left alone, as its press has already answered.
@@ -37,8 +40,20 @@ const tapRule: PointerMachineOptions = {
   travel: (dx, dy) => (Math.hypot(dx, dy) > gestureSlops.touch ? "wander" : "press"),
 };
 
-/** `onTap` of the latest commit is called; without one (a disabled button) nothing is. */
-export function useTap(onTap: (() => void) | undefined): TapProps {
+/** The controls a tappable box may hold, whose presses are theirs. */
+const innerControls = "button, input, select, textarea, a[href], [role='button'], [role='switch'], [role='slider'], [role='checkbox']";
+
+function onInnerControl(event: ReactPointerEvent<HTMLElement>): boolean {
+  const control = event.target instanceof Element ? event.target.closest(innerControls) : null;
+  return control !== null && control !== event.currentTarget && event.currentTarget.contains(control);
+}
+
+/**
+ * `onTap` of the latest commit is called, with the lift's event time (on
+ * the performance clock; a click without a pointer: the click's); without
+ * one (a disabled button) nothing is.
+ */
+export function useTap(onTap: ((time: number) => void) | undefined): TapProps {
   const latest = useRef(onTap);
   useLayoutEffect(() => {
     latest.current = onTap;
@@ -46,16 +61,18 @@ export function useTap(onTap: (() => void) | undefined): TapProps {
   const pointer = usePointerMachine(tapRule, (event) => {
     if (event.kind !== "tap" || latest.current === undefined) return;
     keepClickOn(event.at.surface);
-    latest.current();
+    latest.current(event.at.time);
   });
   return {
-    onPointerDown: pointer.onPointerDown,
+    onPointerDown: (event) => {
+      if (!onInnerControl(event)) pointer.onPointerDown(event);
+    },
     onPointerMove: pointer.onPointerMove,
     onPointerUp: pointer.onPointerUp,
     onPointerCancel: pointer.onPointerCancel,
     onPointerLeave: pointer.onPointerCancel,
     onClick: (event) => {
-      if (event.detail === 0) latest.current?.();
+      if (event.detail === 0) latest.current?.(event.timeStamp);
     },
   };
 }

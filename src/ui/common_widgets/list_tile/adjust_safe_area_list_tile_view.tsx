@@ -5,7 +5,7 @@
 import { useRef, type ReactNode } from "react";
 import { gestureTimes } from "../../theme/tokens";
 import { PressedHighlight } from "../buttons/pressed_highlight";
-import { usePressedHighlight } from "../buttons/touch_ripple";
+import { useButtonPress } from "../buttons/touch_ripple";
 import styles from "./adjust_safe_area_list_tile_view.module.css";
 import { inputTime } from "../gestures/gesture_clock";
 
@@ -49,14 +49,14 @@ export function AdjustSafeAreaListTileView({
 }: AdjustSafeAreaListTileViewProps) {
   const lastTap = useRef(-Infinity);
   const tappable = onTap !== undefined || onDoubleTap !== undefined;
-  const { overlay, handlers } = usePressedHighlight(tappable);
-  const tap = (event: { timeStamp: number }) => {
-    const now = inputTime(event.timeStamp);
+  const tap = (time: number) => {
+    const now = inputTime(time);
     const double = onDoubleTap !== undefined && now - lastTap.current < doubleTapMs;
     lastTap.current = double ? -Infinity : now;
     if (double) onDoubleTap();
     else onTap?.();
   };
+  const { overlay, handlers } = useButtonPress(tappable, tap);
   const classes = [styles.row, enableSafeAreaLeft && styles.safeLeft, enableSafeAreaRight && styles.safeRight, tappable && styles.tappable];
   return (
     <div
@@ -65,7 +65,6 @@ export function AdjustSafeAreaListTileView({
       data-unselected-fill={unselectedFill}
       className={classes.filter(Boolean).join(" ")}
       style={{ height: listTileHeight(dense, subTitle !== undefined) }}
-      onClick={tappable ? tap : undefined}
       {...(tappable ? handlers : {})}
     >
       <PressedHighlight overlay={overlay} />

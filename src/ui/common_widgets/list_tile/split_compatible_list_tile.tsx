@@ -3,7 +3,7 @@
 // side of a landscape split.
 import type { ReactNode } from "react";
 import { PressedHighlight } from "../buttons/pressed_highlight";
-import { usePressedHighlight } from "../buttons/touch_ripple";
+import { useButtonPress } from "../buttons/touch_ripple";
 import { KeloDivider } from "../divider/kelo_divider";
 import { SplitCompatibleSafeArea } from "../screen/split_compatible_safe_area";
 import styles from "./split_compatible_list_tile.module.css";
@@ -18,9 +18,9 @@ export interface SplitCompatibleListTileProps {
 }
 
 export function SplitCompatibleListTile({ title, leading, trailing, onTap }: SplitCompatibleListTileProps) {
-  const { overlay, handlers } = usePressedHighlight(true);
+  const { overlay, handlers } = useButtonPress(true, onTap);
   return (
-    <div className={styles.tile} onClick={onTap} {...handlers}>
+    <div className={styles.tile} {...handlers}>
       <SplitCompatibleSafeArea top={false} bottom={false}>
         <div className={styles.row}>
           <PressedHighlight overlay={overlay} />

@@ -6,7 +6,7 @@
 import { useLayoutEffect, useState, type MouseEvent, type ReactNode } from "react";
 import { PressedHighlight } from "../buttons/pressed_highlight";
 import { ShrinkToFitText } from "../buttons/shrink_to_fit_text";
-import { usePressedHighlight } from "../buttons/touch_ripple";
+import { useButtonPress } from "../buttons/touch_ripple";
 import { readSafeAreaInsets, type SafeAreaInsets } from "./safe_area_insets";
 import type { ScreenSize } from "./screen_size";
 import styles from "./dialog_panel.module.css";
@@ -60,9 +60,9 @@ export interface DialogSaveButtonProps {
 
 /** The full-width save row over a dialog's list: its title centred, 18 pt shrinking to 12, on 0xFF464646. */
 export function DialogSaveButton({ title, height, textColor, titleClassName, onTap }: DialogSaveButtonProps) {
-  const { overlay, handlers } = usePressedHighlight(true);
+  const { overlay, handlers } = useButtonPress(true, () => onTap());
   return (
-    <button type="button" data-save-row="" className={styles.saveRow} style={{ height }} {...handlers} onClick={onTap}>
+    <button type="button" data-save-row="" className={styles.saveRow} style={{ height }} {...handlers}>
       <ShrinkToFitText
         text={title}
         style={textColor === undefined ? { fontSize: 18 } : { fontSize: 18, color: textColor }}

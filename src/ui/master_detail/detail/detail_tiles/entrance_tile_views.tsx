@@ -18,7 +18,7 @@ import {
 import { useController } from "../../../common/controller_context";
 import { useWebAddressOpener } from "../../../common/web_address_opener_context";
 import { PressedHighlight } from "../../../common_widgets/buttons/pressed_highlight";
-import { usePressedHighlight } from "../../../common_widgets/buttons/touch_ripple";
+import { useButtonPress } from "../../../common_widgets/buttons/touch_ripple";
 import { KeloAutomaticLineBreakListTile } from "../../../common_widgets/list_tile/kelo_automatic_line_break_list_tile";
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import { KeloImage } from "../../../keloimage_paths/kelo_image";
@@ -35,7 +35,7 @@ const titleStyle = { fontSize: 18 };
 
 /** The look both rows share; `onTap` runs only while the row is enabled. */
 function EntranceRow({ kind, title, isEnabled, onTap }: EntranceRowProps) {
-  const { overlay, handlers } = usePressedHighlight(true);
+  const { overlay, handlers } = useButtonPress(true, isEnabled ? onTap : undefined);
   const trailing = (
     <SplitCompatibleSafeArea top={false} bottom={false} flow>
       <div data-entrance-arrow="" className={styles.trailing}>
@@ -44,7 +44,7 @@ function EntranceRow({ kind, title, isEnabled, onTap }: EntranceRowProps) {
     </SplitCompatibleSafeArea>
   );
   return (
-    <div data-entrance-tile={kind} data-live={isEnabled || undefined} className={styles.tile} onClick={isEnabled ? onTap : undefined} {...handlers}>
+    <div data-entrance-tile={kind} data-live={isEnabled || undefined} className={styles.tile} {...handlers}>
       <PressedHighlight overlay={overlay} />
       <KeloAutomaticLineBreakListTile
         title={title}

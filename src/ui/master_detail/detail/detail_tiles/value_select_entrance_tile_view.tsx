@@ -13,7 +13,7 @@ import {
 } from "../../../../presentation/proto/presentation/tiles/value_select_tiles_pb";
 import { useController } from "../../../common/controller_context";
 import { PressedHighlight } from "../../../common_widgets/buttons/pressed_highlight";
-import { usePressedHighlight } from "../../../common_widgets/buttons/touch_ripple";
+import { useButtonPress } from "../../../common_widgets/buttons/touch_ripple";
 import { KeloEllipsisText } from "../../../common_widgets/ellipsis_text/kelo_ellipsis_text";
 import { measureWidth } from "../../../common_widgets/ellipsis_text/text_truncate";
 import { KeloAutomaticLineBreakListTile } from "../../../common_widgets/list_tile/kelo_automatic_line_break_list_tile";
@@ -38,11 +38,11 @@ const titleStyle = { fontSize: textSize };
 
 export function ValueSelectEntranceTileView({ state, valueIconSize }: { state: ValueSelectEntranceTileState; valueIconSize: number }) {
   const controller = useController();
-  const { overlay, handlers } = usePressedHighlight(true);
   const live = state.isEnabled && !state.isInactive;
   const onTap = () => {
     if (state.isEnabled) void controller.action(orEmpty(KeloActionSchema, state.tapAction));
   };
+  const { overlay, handlers } = useButtonPress(true, onTap);
   const trailing = (
     <div className={styles.trailing}>
       {isFieldSet(state, fields.selectedValueIcon) && (
@@ -62,7 +62,7 @@ export function ValueSelectEntranceTileView({ state, valueIconSize }: { state: V
     </div>
   );
   return (
-    <div data-value-select-entrance="" data-live={live || undefined} className={styles.tile} onClick={onTap} {...handlers}>
+    <div data-value-select-entrance="" data-live={live || undefined} className={styles.tile} {...handlers}>
       <PressedHighlight overlay={overlay} />
       <SplitCompatibleSafeArea top={false} bottom={false} flow>
         <KeloAutomaticLineBreakListTile

@@ -24,7 +24,7 @@ import { useController } from "../../../common/controller_context";
 import { AutomaticScrollList } from "../../../common_widgets/automatic_scroll_list/automatic_scroll_list";
 import { PressedHighlight } from "../../../common_widgets/buttons/pressed_highlight";
 import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_text";
-import { usePressedHighlight } from "../../../common_widgets/buttons/touch_ripple";
+import { useButtonPress } from "../../../common_widgets/buttons/touch_ripple";
 import { KeloDivider } from "../../../common_widgets/divider/kelo_divider";
 import { useScreenSize } from "../../../common_widgets/screen/screen_size";
 import { useElementSize } from "../../../common_widgets/screen/use_element_size";
@@ -92,7 +92,7 @@ const headerText = { fontSize: 14 };
 const ArrangeRow = memo(
   function ArrangeRow({ row }: { row: ArrangeListTileState | undefined }) {
     const controller = useController();
-    const { overlay, handlers } = usePressedHighlight(row?.isEnabled ?? false);
+    const { overlay, handlers } = useButtonPress(row?.isEnabled ?? false, () => row && void controller.action(orEmpty(KeloActionSchema, row.tileTapAction)));
     // The list shrank between two frames: an empty box, not a failure.
     if (!row) return <div />;
     return (
@@ -107,7 +107,6 @@ const ArrangeRow = memo(
         <div
           data-arrange-row-tap=""
           className={row.isEnabled ? `${styles.row} ${styles.tappable}` : styles.row}
-          onClick={row.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, row.tileTapAction)) : undefined}
           {...(row.isEnabled ? handlers : {})}
         >
           <PressedHighlight overlay={overlay} />
