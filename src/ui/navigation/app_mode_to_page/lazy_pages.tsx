@@ -125,8 +125,8 @@ let markPreloaded: () => void = () => undefined;
 const preloaded = new Promise<void>((resolve) => (markPreloaded = resolve));
 
 /**
- * Fetches every lazy feature's chunk once the fonts the page uses have
- * loaded and the browser is idle after the next paint (so that nothing
+ * Fetches every lazy feature's chunk once the next frame is painted, the
+ * fonts it asked for have loaded, and the browser is idle (so that nothing
  * competes with the first screen, whose text shows only with its fonts);
  * later calls do nothing.
  */
@@ -134,10 +134,11 @@ export function schedulePagePreload(): void {
   if (scheduled) return;
   scheduled = true;
   const idle = (run: () => void) => (typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0));
-  // The rAF callback runs before the frame is painted; the task after it runs after.
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(() => idle(() => void preloadPages().then(markPreloaded)), 0));
-  // A font that fails to load settles the wait all the same.
-  void document.fonts.ready.then(afterPaint, afterPaint);
+  const preload = () => idle(() => void preloadPages().then(markPreloaded));
+  // The rAF callback runs before the frame is painted; the task after it runs
+  // after, when the frame's text has asked for its fonts. A font that fails
+  // to load settles the wait all the same.
+  requestAnimationFrame(() => setTimeout(() => void document.fonts.ready.then(preload, preload), 0));
 }
 
 /** Settles once the preload that `schedulePagePreload` starts has fetched (or failed to fetch) every chunk. */
