@@ -80,7 +80,7 @@ export function KeloFramedTextButton(props: KeloFramedTextButtonProps) {
   const alignment = alignments[props.textAlignment ?? framedTextButtonDefaults.textAlignment];
   const padding = props.textPadding ?? {};
   const style = enabled ? textStyle : disabledTextStyle;
-  const { overlay, handlers } = useButtonPress(enabled, onPressed);
+  const { overlay, handlers } = useButtonPress(enabled, onPressed && (() => onPressed()));
   return (
     <div data-kelo-framed-text-button="" className={styles.box} style={{ width: props.width, height: props.height }}>
       <button

@@ -109,7 +109,7 @@ export function KeloPngIconButton({
 }: KeloPngIconButtonProps) {
   const [blink] = useState(() => new BlinkController(nominalDurations.blink));
   const fading = useRef<HTMLSpanElement>(null);
-  const { overlay, handlers } = useButtonPress(isEnabled, onPressed);
+  const { overlay, handlers } = useButtonPress(isEnabled, onPressed && (() => onPressed()));
   const fades = isEnabled && isBlinking && !isHidden;
 
   // The clock follows isBlinking whatever else holds; the fade is drawn only on an enabled picture.

@@ -30,7 +30,7 @@ export function KeloTextButton({ onPressed, text, textStyle, className, enabled,
   // (the caller's class is then left off).
   const { color, ...labelStyle } = textStyle ?? {};
   const fontSize = typeof labelStyle.fontSize === "number" ? labelStyle.fontSize : defaultButtonFontSize;
-  const { overlay, handlers } = useButtonPress(enabled, onPressed);
+  const { overlay, handlers } = useButtonPress(enabled, onPressed && (() => onPressed()));
   return (
     <button
       type="button"

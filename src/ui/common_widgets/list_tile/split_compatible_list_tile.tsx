@@ -18,7 +18,7 @@ export interface SplitCompatibleListTileProps {
 }
 
 export function SplitCompatibleListTile({ title, leading, trailing, onTap }: SplitCompatibleListTileProps) {
-  const { overlay, handlers } = useButtonPress(true, onTap);
+  const { overlay, handlers } = useButtonPress(true, onTap && (() => onTap()));
   return (
     <div className={styles.tile} {...handlers}>
       <SplitCompatibleSafeArea top={false} bottom={false}>

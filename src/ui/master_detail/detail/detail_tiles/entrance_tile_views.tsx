@@ -35,7 +35,7 @@ const titleStyle = { fontSize: 18 };
 
 /** The look both rows share; `onTap` runs only while the row is enabled. */
 function EntranceRow({ kind, title, isEnabled, onTap }: EntranceRowProps) {
-  const { overlay, handlers } = useButtonPress(true, isEnabled ? onTap : undefined);
+  const { overlay, handlers } = useButtonPress(true, isEnabled ? () => onTap() : undefined);
   const trailing = (
     <SplitCompatibleSafeArea top={false} bottom={false} flow>
       <div data-entrance-arrow="" className={styles.trailing}>
