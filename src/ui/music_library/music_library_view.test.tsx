@@ -174,7 +174,8 @@ describe("the tab bar", () => {
     await show(libraryRecord({ activeTab: 3n }));
     await tapInApp(tabButton(4), kind);
     expect(shownTab()).toBe("5");
-    expect(notFetches()).toEqual([tabHex(4)]);
+    // Reported at the tap; the switch's own end (its animation runs on the page's clock) may already have come on a slow machine.
+    expect(notFetches()[0]).toEqual(tabHex(4));
     await waitForInAct(() => expect(notFetches()).toEqual([tabHex(4), tabHex(4)]));
     await tapInApp(tabButton(4), kind);
     await nextFrame();

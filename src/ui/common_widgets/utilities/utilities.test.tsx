@@ -225,8 +225,13 @@ describe("DeferredMount", () => {
 
   it("dropped before its frame builds nothing", async () => {
     mounts = 0;
-    mounted = await mount(<DeferredMount><Child /></DeferredMount>);
-    await mounted.rerender(null);
+    // Dropped in the same task as it came (its parent's effect runs after its own), so that no frame can come between.
+    function DroppedAtOnce() {
+      const [shown, setShown] = useState(true);
+      useEffect(() => setShown(false), []);
+      return shown ? <DeferredMount><Child /></DeferredMount> : null;
+    }
+    mounted = await mount(<DroppedAtOnce />);
     await nextFrame();
     expect(mounts).toBe(0);
   });
