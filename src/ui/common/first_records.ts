@@ -8,6 +8,8 @@
 // a channel that has no record yet, and when that wait ends: with a record,
 // or with the view gone. Waits that end without a record release the first
 // screen only when no other wait is left.
+const ignoreEnd = (): void => undefined;
+
 export class FirstRecords {
   private waiting = 0;
   private arrived = false;
@@ -15,6 +17,8 @@ export class FirstRecords {
 
   /** A view waits for its channel's first record; the returned call ends the wait, `withRecord` when one came. */
   awaitRecord(): (withRecord: boolean) => void {
+    // Once the first screen has its records, the views after it need no counting.
+    if (this.arrived) return ignoreEnd;
     this.waiting++;
     let ended = false;
     return (withRecord) => {
