@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
-import { ChordEditedStateSchema } from "../../../presentation/proto/presentation/screens/song_chord_pb";
+import { ChordEditedStateSchema, ChordScrollStateSchema } from "../../../presentation/proto/presentation/screens/song_chord_pb";
 import { chordChart, chordScrollState } from "../../../standin_core/song/chord_chart_songs";
 import { pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
 import { nextFrame, waitForInAct } from "../../../testing/render";
@@ -13,6 +13,7 @@ import { abRepeat, chartRecord, chordChartMounts, intActionHex, playbackAt, plai
 
 const kinds: PointerKind[] = ["touch", "mouse"];
 const mounts = chordChartMounts();
+type Shown = Awaited<ReturnType<typeof mounts.show>>;
 const { CHORD_SET_SEEK_POSITION: TAP, CHORD_SELECT_START, CHORD_SELECT_CHANGE, CHORD_SELECT_END, CHORD_SET_CURRENT_LINE } = ActionType;
 const { CHORD_CHANGE_START_POSITION_OF_SELECTED_RANGE: DRAG_START_EDGE, CHORD_CHANGE_END_POSITION_OF_SELECTED_RANGE: DRAG_END_EDGE, CHORD_CHANGE_COMPLETED } = ActionType;
 
@@ -54,6 +55,17 @@ describe("following playback", () => {
     expect(chart.rowTop(0)).toBe(0);
     await chart.push(chart.feeds.edit, create(ChordEditedStateSchema));
     await waitForInAct(() => expect(chart.rowTop(12)).toBe(76));
+  });
+
+  // Until the edit record comes the chart has no rows laid out; a scroll asked for meanwhile is decided once it has.
+  it.each([
+    ["a playing bar", (chart: Shown) => chart.push(chart.feeds.playback, playbackAt(19n, 0)), 18],
+    ["a pedal's page turn", (chart: Shown) => chart.push(chart.feeds.scroll, create(ChordScrollStateSchema, { ...chordScrollState(true), rowNumberToScroll: 6n })), 6],
+  ] as const)("takes %s that came before its rows were laid out", async (_, ask, firstRow) => {
+    const chart = await mounts.show(chordChart(32), { edit: null });
+    await ask(chart);
+    await chart.push(chart.feeds.edit, create(ChordEditedStateSchema));
+    await waitForInAct(() => expect(chart.rowTop(firstRow)).toBe(0));
   });
 
   it("does not follow while the core says it is not auto-scrolling, nor when every row fits", async () => {

@@ -109,9 +109,11 @@ export function ChordChart({ chart, width, height }: ChordChartProps) {
       // An empty chart has no rows: the rules find nothing to scroll and a waiting scroll gives up.
       rows.layout = { ...layout, rowCount: 0 };
       rows.attached = false;
+      rows.barless = bars.length === 0;
       return;
     }
     const firstBuild = !rows.attached;
+    rows.barless = false;
     rows.layout = layout;
     rows.rowHeight = rowHeight;
     rows.width = width;

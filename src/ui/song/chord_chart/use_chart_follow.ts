@@ -5,8 +5,9 @@
 //   chord edit bubble or popup is open;
 // - the pedal's page turn, to the row the scroll record names (each row once);
 // - an open chord popup keeps the row of the latest tap in view.
-// A scroll asked for before the rows are laid out is tried again after each
-// frame, 30 frames at most; an empty chart drops a waiting one.
+// A scroll asked for before the rows are laid out (the chart's first records
+// still on their way) is decided once they are, waiting 30 frames at most; an
+// empty chart drops a waiting one.
 import { useEffect, useState } from "react";
 import { combineLatest } from "rxjs";
 import type { ChordChartStreams } from "../../../presentation/song/song_main_chord_presenters";
@@ -33,6 +34,8 @@ export class TrackedRows implements VisibleRows {
   height = 0;
   /** The rows are laid out and the scroller knows their extent. */
   attached = false;
+  /** The chart's bar list is empty: there is nothing to scroll until bars come. */
+  barless = false;
 }
 
 export interface ChartFollowInput {
@@ -49,14 +52,17 @@ export function useChartFollow({ streams, scroller, rows, isEmpty, tapped }: Cha
   const [retry] = useState(() => new FrameRetry(browserFrames, attachRetryFrames));
   // What was followed last, kept for the chart's life (a new stream does not follow the same bar again).
   const [followed] = useState(() => ({ bar: 0n, pedalRow: 0 }));
-  const scrollTo = useLatest((row: number): void =>
+  // Which row to scroll to is chosen against the laid-out rows. Asked before they are laid out, the
+  // choice waits for them, tried again after each frame a bounded number of times; a newer ask replaces it.
+  const scrollWhenLaidOut = useLatest((choose: () => number | undefined): void =>
     retry.run(() => {
-      // Asked before the rows are laid out: tried again after each frame, a bounded number of times.
-      if (!rows.attached) return false;
-      scroller.animateTo(offsetForRow(row, rows, rows.layout.rowCount, rows.rowHeight, rows.height));
+      if (!rows.attached) return rows.barless;
+      const row = choose();
+      if (row !== undefined) scroller.animateTo(offsetForRow(row, rows, rows.layout.rowCount, rows.rowHeight, rows.height));
       return true;
     }),
   );
+  const scrollTo = useLatest((row: number) => scrollWhenLaidOut(() => row));
   useEffect(() => () => retry.cancel(), [retry]);
   useEffect(() => {
     if (isEmpty) retry.cancel();
@@ -69,22 +75,24 @@ export function useChartFollow({ streams, scroller, rows, isEmpty, tapped }: Cha
     const subscriptions = [
       combineLatest([chartStream, playback, scroll, editStream]).subscribe(([chartRecord, position, scrollRecord, edited]) => {
         const shown = chartRecord.content.case === "chordChartState" ? chartRecord.content.value : undefined;
-        if (!shown || !needsScroll()) return;
+        if (!shown) return;
         if (edited.isDisplayChordEditBubble || edited.isDisplayChordEditPopup || !scrollRecord.autoScrolling) return;
         const bar = position.playbackPositionBar;
         if (bar === followed.bar) return;
-        followed.bar = bar;
-        const target = followTarget(rowOfBarIndex(bar, rowLayout(shown.allBarData, rows.width)), rowsNow());
-        if (target !== undefined) scrollTo(target);
+        scrollWhenLaidOut(() => {
+          if (!needsScroll()) return undefined;
+          followed.bar = bar;
+          return followTarget(rowOfBarIndex(bar, rowLayout(shown.allBarData, rows.width)), rowsNow());
+        });
       }),
       scroll.subscribe((record) => {
-        if (!needsScroll()) return;
         const k = Number(record.rowNumberToScroll);
         if (k === followed.pedalRow) return;
-        const target = pedalTarget(k, rowsNow());
-        if (target === undefined) return;
-        scrollTo(target);
-        followed.pedalRow = k;
+        scrollWhenLaidOut(() => {
+          const target = needsScroll() ? pedalTarget(k, rowsNow()) : undefined;
+          if (target !== undefined) followed.pedalRow = k;
+          return target;
+        });
       }),
       editStream.subscribe((record) => {
         if (!needsScroll() || !record.isDisplayChordEditPopup || tapped.tappedRow === undefined) return;
@@ -93,7 +101,7 @@ export function useChartFollow({ streams, scroller, rows, isEmpty, tapped }: Cha
       }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
-  }, [streams, rows, tapped, followed, scrollTo]);
+  }, [streams, rows, tapped, followed, scrollTo, scrollWhenLaidOut]);
 
   return scrollTo;
 }
