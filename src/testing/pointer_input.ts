@@ -124,6 +124,16 @@ export async function releaseAll(): Promise<void> {
   for (const release of pending) await release();
 }
 
+/**
+ * Until the returned function is called, the browser makes no click of a
+ * touch, as after a touch held past its own long-press time.
+ */
+export function withoutTouchClicks(): () => void {
+  const stop = (event: TouchEvent) => event.preventDefault();
+  window.addEventListener("touchend", stop, { capture: true, passive: false });
+  return () => window.removeEventListener("touchend", stop, { capture: true });
+}
+
 /** A tap on the element's centre; outside act() in whole-app tests, as every input here. */
 export async function tapInApp(element: Element, kind: PointerKind): Promise<void> {
   await (await pressAndHold(element, kind)).release();

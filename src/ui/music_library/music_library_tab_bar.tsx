@@ -12,6 +12,7 @@ import {
 import { SplitCompatibleSafeArea } from "../common_widgets/screen/split_compatible_safe_area";
 import { KeloImage } from "../keloimage_paths/kelo_image";
 import styles from "./music_library_tab_bar.module.css";
+import { TapButton } from "../common_widgets/gestures/tap_button";
 
 const emptyItem = create(MusicLibraryBarItemSchema);
 const positions = [0, 1, 2, 3, 4];
@@ -54,18 +55,17 @@ interface TabButtonProps {
 
 const TabButton = memo(function TabButton({ index, item, iconSelected, inView, onSelect }: TabButtonProps) {
   return (
-    <button
-      type="button"
+    <TapButton
       data-library-tab-button={index}
       data-in-view={inView}
       data-icon-selected={iconSelected}
       className={styles.tab}
-      onClick={() => onSelect(index)}
+      onTap={() => onSelect(index)}
     >
       <span className={styles.icon}><KeloImage imageKey={item.imageKey} height={20} width={20} tint="currentColor" /></span>
       <span className={styles.title}>
         {item.title}
       </span>
-    </button>
+    </TapButton>
   );
 });

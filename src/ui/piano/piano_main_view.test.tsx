@@ -12,7 +12,7 @@ import {
   ValueSelectPreviousNextStateSchema,
   type PianoMainPresenterState,
 } from "../../presentation/proto/presentation/screens/piano_main_pb";
-import { flickAt, pressAndHold, type PointerKind } from "../../testing/pointer_input";
+import { flickAt, pressAndHold, withoutTouchClicks, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
 import { actionHex, recordingMounts } from "../../testing/recording_controller";
 import { rectOf, waitForInAct } from "../../testing/render";
@@ -263,6 +263,17 @@ describe("PianoMainScreen", () => {
       const previous = actionHex(action(ActionType.PREVIOUS_PIANO_VOICE));
       const next = actionHex(action(ActionType.NEXT_PIANO_VOICE));
       await sentAll(previous, previous, next, next);
+    });
+
+    it("a neighbour sends for a touch the browser makes no click of (one held long)", async () => {
+      await show(voiceSelector({}));
+      const restore = withoutTouchClicks();
+      try {
+        await tap(slot("next")!, "touch");
+      } finally {
+        restore();
+      }
+      await sentAll(actionHex(action(ActionType.NEXT_PIANO_VOICE)));
     });
 
     it("an empty previous value: the arrow keeps its place but is invisible and inert, and the slot is an empty share", async () => {

@@ -21,6 +21,7 @@ import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { HelpWidget } from "../help/help_widget";
 import { KeloImagePaths } from "../keloimage_paths/kelo_image_paths";
 import styles from "./value_select_previous_next_view.module.css";
+import { useTap } from "../common_widgets/gestures/use_tap";
 
 export interface ValueSelectPreviousNextViewProps {
   state: ValueSelectPreviousNextState;
@@ -92,6 +93,7 @@ const neighbourText = { fontSize: 16 };
 
 function Neighbour({ state, side }: { state: ValueSelectPreviousNextState; side: Side }) {
   const controller = useController();
+  const tap = useTap(state.isEnabled ? () => void controller.action(actionOf(state, side)) : undefined);
   const shown = side === "previous" ? state.isDispPreviousValue : state.isDispNextValue;
   if (!shown) return null;
   const value = valueOf(state, side);
@@ -101,7 +103,7 @@ function Neighbour({ state, side }: { state: ValueSelectPreviousNextState; side:
       data-value-slot={side}
       data-enabled={state.isEnabled}
       className={`${styles.slot} ${styles.neighbour}`}
-      onClick={state.isEnabled ? () => void controller.action(actionOf(state, side)) : undefined}
+      {...tap}
     >
       <div className={side === "previous" ? styles.previous : styles.next}>
         <ShrinkToFitText

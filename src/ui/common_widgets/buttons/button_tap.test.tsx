@@ -5,7 +5,7 @@ import { userEvent } from "vitest/browser";
 import { mountWithController } from "../../../testing/controller_mount";
 import { waitForInAct, type Mounted } from "../../../testing/render";
 import { tapUntilClicked } from "../../../testing/clicked_tap";
-import { pointerDownAt, pressAndHold, releaseAll, type PointerKind } from "../../../testing/pointer_input";
+import { pointerDownAt, pressAndHold, releaseAll, withoutTouchClicks, type PointerKind } from "../../../testing/pointer_input";
 import { FramedTextButtonStateSchema, IconButtonStateSchema, TextButtonStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
@@ -41,12 +41,7 @@ async function show(node: ReactNode) {
   return { sent: controlled.sent, button: mounted.container.querySelector("button")! };
 }
 
-/** The browser makes no click of a touch: as after a touch held past its long-press time. */
-function noTouchClicks() {
-  const stop = (event: TouchEvent) => event.preventDefault();
-  window.addEventListener("touchend", stop, { capture: true, passive: false });
-  undo.push(() => window.removeEventListener("touchend", stop, { capture: true }));
-}
+const noTouchClicks = () => undo.push(withoutTouchClicks());
 
 describe.each(buttons)("a %s's tap", (_name, node) => {
   it.each<PointerKind>(["touch", "mouse"])("sends once at the lift, the browser's click sending nothing more (%s)", async (kind) => {

@@ -13,6 +13,7 @@ import { KeloActionSchema } from "../../../presentation/proto/presentation/actio
 import type { SegmentedControlCellState } from "../../../presentation/proto/presentation/buttons_pb";
 import { KeloEllipsisText } from "../ellipsis_text/kelo_ellipsis_text";
 import styles from "./kelo_part_select_segmented_button.module.css";
+import { TapButton } from "../gestures/tap_button";
 
 export interface KeloPartSelectSegmentedButtonProps {
   cells: readonly SegmentedControlCellState[];
@@ -45,19 +46,18 @@ export function KeloPartSelectSegmentedButton({ cells, height, largestTextSize =
               className={cell.isSelected || cells[i - 1].isSelected ? `${styles.divider} ${styles.besideSelected}` : styles.divider}
             />
           ),
-          <button
+          <TapButton
             key={`cell${i}`}
-            type="button"
             data-segment={i}
             data-location={location}
             data-selected={cell.isSelected || undefined}
             aria-pressed={cell.isSelected}
             aria-disabled={!cell.isEnabled}
             className={`${styles.cell} ${styles[location]} ${cell.isSelected ? styles.selected : ""}`}
-            onClick={cell.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, cell.action)) : undefined}
+            onTap={cell.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, cell.action)) : undefined}
           >
             <KeloEllipsisText text={cell.title} style={{ fontSize }} minFontSize={1} textAlign="center" className={`${styles.label} ${textClass}`} />
-          </button>,
+          </TapButton>,
         ];
       })}
     </div>

@@ -14,6 +14,7 @@ import { KeloActionSchema } from "../../../presentation/proto/presentation/actio
 import type { SegmentedControlCellState } from "../../../presentation/proto/presentation/buttons_pb";
 import { KeloEllipsisText } from "../ellipsis_text/kelo_ellipsis_text";
 import styles from "./kelo_segmented_control.module.css";
+import { TapButton } from "../gestures/tap_button";
 
 /** The cell width of the titled tiles' one-line layout. */
 export const segmentFixedWidth = 110;
@@ -63,16 +64,15 @@ export function KeloSegmentedControl({
         const isSelected = selected[i] ?? false;
         const textClass = grey ? styles.grey : isSelected ? styles.white : undefined;
         return (
-          <button
+          <TapButton
             key={i}
-            type="button"
             data-segment={i}
             data-selected={isSelected || undefined}
             aria-pressed={isSelected}
             aria-disabled={!isEnabled}
             className={styles.cell}
             style={cellWidth}
-            onClick={isEnabled && onPressed ? () => onPressed(i) : undefined}
+            onTap={isEnabled && onPressed ? () => onPressed(i) : undefined}
           >
             <KeloEllipsisText
               text={title}
@@ -81,7 +81,7 @@ export function KeloSegmentedControl({
               textAlign="center"
               className={textClass ? `${styles.label} ${textClass}` : styles.label}
             />
-          </button>
+          </TapButton>
         );
       })}
     </div>

@@ -4,7 +4,7 @@ import { ActionType } from "../../../presentation/proto/generated/action_type_pb
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { SegmentedControlCellStateSchema, type SegmentedControlCellState } from "../../../presentation/proto/presentation/buttons_pb";
 import { hex } from "../../../testing/in_process_bridge";
-import { pressAndHold, type PointerKind } from "../../../testing/pointer_input";
+import { pressAndHold, withoutTouchClicks, type PointerKind } from "../../../testing/pointer_input";
 import { recordingMounts } from "../../../testing/recording_controller";
 import { rectOf } from "../../../testing/render";
 import { KeloActionSegmentedControl } from "./kelo_segmented_control";
@@ -179,5 +179,23 @@ describe("KeloPartSelectSegmentedButton", () => {
     await tap(segments()[0], kind);
     await tap(segments()[1], kind);
     expect(mounts.current.sent).toEqual([bytesOf(cells[0])]);
+  });
+});
+
+describe.each([
+  ["KeloActionSegmentedControl", (cells: SegmentedControlCellState[]) => <KeloActionSegmentedControl cells={cells} />],
+  ["KeloPartSelectSegmentedButton", (cells: SegmentedControlCellState[]) => <KeloPartSelectSegmentedButton cells={cells} height={32} />],
+])("%s's cells tap at the lift", (_name, control) => {
+  it("sends for a touch the browser makes no click of (one held long), and once for a mouse's press and click", async () => {
+    const cells = [cell(0), cell(1)];
+    await mounts.show(<div style={{ width: 300 }}>{control(cells)}</div>);
+    const restore = withoutTouchClicks();
+    try {
+      await tap(segments()[0], "touch");
+    } finally {
+      restore();
+    }
+    await tap(segments()[1], "mouse");
+    expect(mounts.current.sent).toEqual([bytesOf(cells[0]), bytesOf(cells[1])]);
   });
 });

@@ -28,6 +28,7 @@ import { KeloImage } from "../../keloimage_paths/kelo_image";
 import { explanationAt, landscapeShadeStops, voiceMainSizes, type VoiceMainSizes } from "./voice_main_layout";
 import { VoicePictureButton } from "./voice_picture_button";
 import styles from "./voice_main.module.css";
+import { TapButton } from "../../common_widgets/gestures/tap_button";
 
 export function VoiceMainView() {
   return <VoiceMainScreen state={useOwnPresenter("VoiceMainPresenter")} />;
@@ -186,15 +187,9 @@ function PartButton({ record, part }: { record: VoiceMainPresenterState; part: P
   const action = part === "left" ? record.leftTextButtonTapAction : record.layerTextButtonTapAction;
   return (
     <HelpWidget explanation={explanationAt(record.explanations, part === "left" ? 0 : 2)} isEnabled>
-      <button
-        type="button"
-        data-part-button={part}
-        data-on={on || undefined}
-        className={styles.partButton}
-        onClick={() => void controller.action(orEmpty(KeloActionSchema, action))}
-      >
+      <TapButton data-part-button={part} data-on={on || undefined} className={styles.partButton} onTap={() => void controller.action(orEmpty(KeloActionSchema, action))}>
         <ShrinkToFitText text={title} style={{ fontSize: 28 }} minFontSize={1} textAlign="center" />
-      </button>
+      </TapButton>
     </HelpWidget>
   );
 }
