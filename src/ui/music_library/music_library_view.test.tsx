@@ -3,7 +3,7 @@ import { create, fromBinary, toBinary, type MessageInitShape } from "@bufbuild/p
 import { BehaviorSubject, NEVER } from "rxjs";
 import { mountWithController, type ControlledMount } from "../../testing/controller_mount";
 import { hex } from "../../testing/in_process_bridge";
-import { releaseAll, tapInApp, type PointerKind } from "../../testing/pointer_input";
+import { releaseAll, tapInApp, withoutTouchClicks, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
 import { act } from "react";
 import { nextFrame, waitForInAct } from "../../testing/render";
@@ -180,6 +180,18 @@ describe("the tab bar", () => {
     await tapInApp(tabButton(4), kind);
     await nextFrame();
     expect(notFetches()).toEqual([tabHex(4), tabHex(4)]);
+  });
+
+  it("switches for a touch the browser makes no click of (one held long)", async () => {
+    await show(libraryRecord({ activeTab: 3n }));
+    const restore = withoutTouchClicks();
+    try {
+      await tapInApp(tabButton(4), "touch");
+    } finally {
+      restore();
+    }
+    expect(shownTab()).toBe("5");
+    expect(notFetches()[0]).toEqual(tabHex(4));
   });
 
   it("builds a tab's lists when it first comes into view, and keeps a tab that has been shown: coming back fetches nothing and keeps its place", async () => {

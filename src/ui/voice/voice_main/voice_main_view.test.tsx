@@ -8,7 +8,7 @@ import { BehaviorSubject } from "rxjs";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { VoiceMainPresenterState } from "../../../presentation/proto/presentation/screens/voice_main_pb";
-import { pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
+import { pointerDownAt, withoutTouchClicks, type PointerKind } from "../../../testing/pointer_input";
 import { recordStreamOf } from "../../../testing/record_stream";
 import { actionHex, recordingMounts } from "../../../testing/recording_controller";
 import { rectOf, waitForInAct } from "../../../testing/render";
@@ -50,6 +50,17 @@ describe("VoiceMainView", () => {
     expect(getComputedStyle(q("[data-part-button=layer]")!).backgroundColor).toBe("rgb(31, 113, 153)");
     expect(getComputedStyle(q("[data-part-button=left]")!).backgroundColor).toBe("rgb(0, 0, 0)");
     expect(getComputedStyle(q("[data-part-button=left]")!).borderTopColor).toBe("rgb(154, 31, 98)");
+  });
+
+  it("sends a part button's action for a touch the browser makes no click of (one held long)", async () => {
+    const { sent, q } = await show({ isLayerOn: true });
+    const restore = withoutTouchClicks();
+    try {
+      await tapAt(centreOf(q("[data-part-button=left]")!), "touch");
+    } finally {
+      restore();
+    }
+    await waitForInAct(() => expect(sent).toEqual([hexOf(ActionType.SET_LEFT_PART_ON_OFF)]));
   });
 
   it("writes a part's title white while on and in its colour while off, and rings its picture's circle only while on", async () => {
