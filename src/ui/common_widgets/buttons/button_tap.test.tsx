@@ -142,6 +142,18 @@ describe("a row holding a button of its own", () => {
     expect(taps).toEqual(["button", "row"]);
   });
 
+  it.each(["{Enter}", " "])("leaves the key %j on the button to the button", async (key) => {
+    const { taps, node } = show2();
+    const { button } = await show(node);
+    button.focus();
+    await act(() => userEvent.keyboard(key));
+    await waitForInAct(() => expect(taps).toEqual(["button"]));
+    // A key on the row itself still taps the row, and only once: the button's press above was its alone.
+    const row = mounted!.container.querySelector<HTMLElement>("[data-list-tile]")!;
+    await act(async () => row.click());
+    expect(taps).toEqual(["button", "row"]);
+  });
+
   it("taps the row from a touch the browser makes no click of", async () => {
     const { taps, node } = show2();
     await show(node);

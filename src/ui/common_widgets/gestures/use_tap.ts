@@ -16,7 +16,8 @@
 // control there that the user never touched.
 //
 // A row or a card that holds controls of its own (a button, a switch) leaves
-// a press that went down on one of them to that control.
+// a press that went down on one of them to that control, and a key's press
+// of one (its click, bubbling up) too.
 //
 // A click without a pointer (`detail` 0: Enter or Space on the button, an
 // assistive technology's press, a script's `click()`) taps too; a pointer's
@@ -43,7 +44,7 @@ const tapRule: PointerMachineOptions = {
 /** The controls a tappable box may hold, whose presses are theirs. */
 const innerControls = "button, input, select, textarea, a[href], [role='button'], [role='switch'], [role='slider'], [role='checkbox']";
 
-function onInnerControl(event: ReactPointerEvent<HTMLElement>): boolean {
+function onInnerControl(event: ReactPointerEvent<HTMLElement> | ReactMouseEvent<HTMLElement>): boolean {
   const control = event.target instanceof Element ? event.target.closest(innerControls) : null;
   return control !== null && control !== event.currentTarget && event.currentTarget.contains(control);
 }
@@ -72,7 +73,7 @@ export function useTap(onTap: ((time: number) => void) | undefined): TapProps {
     onPointerCancel: pointer.onPointerCancel,
     onPointerLeave: pointer.onPointerCancel,
     onClick: (event) => {
-      if (event.detail === 0) latest.current?.(event.timeStamp);
+      if (event.detail === 0 && !onInnerControl(event)) latest.current?.(event.timeStamp);
     },
   };
 }

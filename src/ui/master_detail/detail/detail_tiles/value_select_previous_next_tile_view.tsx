@@ -14,6 +14,7 @@ import { useScreenSize } from "../../../common_widgets/screen/screen_size";
 import { KeloImagePaths } from "../../../keloimage_paths/kelo_image_paths";
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
 import styles from "./value_select_previous_next_tile_view.module.css";
+import { useTap } from "../../../common_widgets/gestures/use_tap";
 
 type Props = { state: ValueSelectPreviousNextTileState };
 
@@ -45,8 +46,12 @@ function Side({ state, side }: Props & { side: "previous" | "next" }) {
   const showText = previous ? state.isDispPreviousValue : state.isDispNextValue;
   const action: KeloAction | undefined = previous ? state.previousTapAction : state.nextTapAction;
   const live = state.isEnabled && value !== "";
+  // The arrow is a button of its own inside the side: both send the side's action.
+  const send = live ? () => void controller.action(orEmpty(KeloActionSchema, action)) : undefined;
+  const tap = useTap(send);
   const arrow = (
     <KeloPngIconButton
+      onPressed={send}
       path={KeloImagePaths.get(previous ? ImageKey.icon_arrow_left_png : ImageKey.icon_arrow_right_png)}
       width={36}
       height={36}
@@ -67,7 +72,7 @@ function Side({ state, side }: Props & { side: "previous" | "next" }) {
         data-live={live || undefined}
         data-enabled={state.isEnabled ? undefined : "false"}
         className={[styles.area, showText && styles.wide, value === "" && styles.hidden].filter(Boolean).join(" ")}
-        onClick={live ? () => void controller.action(orEmpty(KeloActionSchema, action)) : undefined}
+        {...tap}
       >
         {previous ? arrow : text}
         {previous ? text : arrow}

@@ -3,7 +3,7 @@
 import { create, toBinary, type MessageInitShape } from "@bufbuild/protobuf";
 import { act } from "react";
 import { describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { ActionType } from "../../../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema } from "../../../../presentation/proto/presentation/action_pb";
@@ -12,7 +12,7 @@ import {
   ValueSelectPreviousNextTileStateSchema,
 } from "../../../../presentation/proto/presentation/tiles/value_select_tiles_pb";
 import { hex } from "../../../../testing/in_process_bridge";
-import { pressAndHold, pressAt } from "../../../../testing/pointer_input";
+import { pressAndHold, pressAt, withoutTouchClicks } from "../../../../testing/pointer_input";
 import { recordingMounts } from "../../../../testing/recording_controller";
 import { rectOf, waitForInAct } from "../../../../testing/render";
 import { fontFamily } from "../../../theme/tokens";
@@ -121,6 +121,27 @@ describe("ValueSelectPreviousNextTileView", () => {
     await tapSide("previous", kind);
     await tapSide("next", kind);
     expect(mounts.current.sent).toEqual([bytes(previous), bytes(next)]);
+  });
+
+  it.each([
+    ["the side beside its arrow", () => tapSide("next", "touch")],
+    ["its arrow", async () => (await pressAndHold(q("[data-side=next] [data-kelo-icon-button]")!, "touch")).release()],
+  ])("sends once for a touch on %s that the browser makes no click of (one held long)", async (_, touch) => {
+    await show({});
+    const restore = withoutTouchClicks();
+    try {
+      await touch();
+    } finally {
+      restore();
+    }
+    expect(mounts.current.sent).toEqual([bytes(next)]);
+  });
+
+  it("sends once for Enter on an arrow", async () => {
+    await show({});
+    q("[data-side=previous] [data-kelo-icon-button]")!.focus();
+    await act(() => userEvent.keyboard("{Enter}"));
+    await waitForInAct(() => expect(mounts.current.sent).toEqual([bytes(previous)]));
   });
 
   it("at the first value hides the left side, which sends nothing, and keeps the current value centred", async () => {
