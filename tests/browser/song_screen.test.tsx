@@ -9,7 +9,7 @@ import { appears, freshAppPerTest, whenSettled } from "../../src/testing/app_har
 import { gestureClock } from "../../src/testing/gesture_clock_setup";
 import { rectOf } from "../../src/testing/geometry";
 import { hex } from "../../src/testing/in_process_bridge";
-import { pointerDownAt, pressAndHold, releaseAll, tapInApp, type PointerKind } from "../../src/testing/pointer_input";
+import { pointerDownAt, pressAndHold, releaseAll, tapInApp, withoutTouchClicks, type PointerKind } from "../../src/testing/pointer_input";
 import { encodeRecord } from "../../src/presentation/common/codec";
 import { KeloOrientation } from "../../src/presentation/proto/core/navigation_pb";
 import { ActionType } from "../../src/presentation/proto/generated/action_type_pb";
@@ -137,8 +137,18 @@ describe("the song screen in portrait", () => {
     expect(rectOf(find("[data-song-title-area]")).height).toBe(84);
   });
 
-  it("sends the title area's action on a tap", async () => {
-    await tapInApp(find("[data-song-title-area]")!, "touch");
+  it.each([
+    ["a tap", () => tapInApp(find("[data-song-title-area]")!, "touch")],
+    ["a touch the browser makes no click of (one held long)", async () => {
+      const restore = withoutTouchClicks();
+      try {
+        await tapInApp(find("[data-song-title-area]")!, "touch");
+      } finally {
+        restore();
+      }
+    }],
+  ])("sends the title area's action once on %s", async (_, touch) => {
+    await touch();
     await expect.poll(sentHex).toEqual([hex(toBinary(KeloActionSchema, songMainOf(songMainRecord(initialPlayback())).titleArea!.tapAction!))]);
   });
 
@@ -498,6 +508,18 @@ describe("the song screen in landscape", () => {
       await expect.poll(currentTab).toBe(1);
       expect(await sentHex()).toEqual([2, 2, 2, 1].map((i) => actionHex(ActionType.SET_DISPLAY_MODE, i)));
     });
+  });
+
+  it("sends a tab's index for a touch the browser makes no click of (one held long)", async () => {
+    await expect.poll(currentTab).toBe(1);
+    await app().core.echo("off");
+    const restore = withoutTouchClicks();
+    try {
+      await tapInApp(tabs()[2], "touch");
+    } finally {
+      restore();
+    }
+    await expect.poll(sentHex).toEqual([actionHex(ActionType.SET_DISPLAY_MODE, 2)]);
   });
 
   it("asks for the score tab once for each new record that still says SETTING, and shows the score meanwhile", async () => {

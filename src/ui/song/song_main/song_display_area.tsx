@@ -33,6 +33,7 @@ import { displayAreaSizeReport } from "./song_display_size";
 import { sameRecord, sameRecords, songMainOf, useSongMain, useSongMainRecords } from "./song_main_records";
 import { PortraitSongPlaySettingView } from "./song_transport";
 import styles from "./song_display_area.module.css";
+import { TapButton } from "../../common_widgets/gestures/tap_button";
 
 const sameDisplayMode = sameRecord(SongDisplayModeStateSchema);
 const sameTiles = sameRecords(IconAndTitleTileStateSchema);
@@ -142,21 +143,20 @@ export function LandscapeDisplayModeSelectBar() {
   return (
     <div data-display-mode-tabs="" role="tablist" className={styles.tabBar}>
       {items.map((item, i) => (
-        <button
+        <TapButton
           key={i}
-          type="button"
           role="tab"
           data-tab={i}
           data-current={i === current || undefined}
           aria-selected={i === current}
           className={styles.tab}
-          onClick={() => tap(i)}
+          onTap={() => tap(i)}
         >
           <span data-tab-icon={item.isSelected ? "selected" : ""} className={styles.tabIcon}>
             <KeloImage imageKey={item.icon} width={20} height={20} tint="currentColor" />
           </span>
           <span className={i === current ? `${styles.tabLabel} ${styles.currentLabel}` : styles.tabLabel}>{item.title}</span>
-        </button>
+        </TapButton>
       ))}
     </div>
   );

@@ -17,6 +17,7 @@ import { KeloImage } from "../../keloimage_paths/kelo_image";
 import { sameRecord, useSongMain } from "./song_main_records";
 import { ContentArea, useLayoutConstants } from "./song_main_rows";
 import styles from "./song_title_area.module.css";
+import { useTap } from "../../common_widgets/gestures/use_tap";
 
 const sameTitleArea = sameRecord(SongTitleAreaStateSchema);
 
@@ -37,14 +38,14 @@ function useTitleArea(): SongTitleAreaState {
 
 function TitleBand({ state, children }: { state: SongTitleAreaState; children: ReactNode }) {
   const controller = useController();
-  const tap = state.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, state.tapAction)) : undefined;
+  const tap = useTap(state.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, state.tapAction)) : undefined);
   return (
     <div
       data-song-title-area=""
       role="button"
       aria-disabled={!state.isEnabled}
       className={state.isEnabled ? styles.band : `${styles.band} ${styles.darkened}`}
-      onClick={tap}
+      {...tap}
     >
       <ContentArea>{children}</ContentArea>
     </div>
