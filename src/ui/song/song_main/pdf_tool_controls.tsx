@@ -33,6 +33,7 @@ import { useRecord } from "../../common/use_record";
 import { sameRecord, useSongMainRecords } from "./song_main_records";
 import { FadingLine } from "./song_title_area";
 import styles from "./pdf_tool_controls.module.css";
+import { useTap } from "../../common_widgets/gestures/use_tap";
 
 const sameIcon = sameRecord(IconButtonStateSchema);
 const sameTitle = sameRecord(SongTitleAreaStateSchema);
@@ -139,9 +140,9 @@ export function PDFToolSongSelect() {
   const button = useButton("songSelectButton");
   const title = usePDF((pdf) => orEmpty(SongTitleAreaStateSchema, pdf.songTitleArea), sameTitle);
   const controller = useController();
+  const tap = useTap(button?.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, button.pressAction)) : undefined);
   if (!button || !title) return null;
   const enabled = button.isEnabled;
-  const tap = enabled ? () => void controller.action(orEmpty(KeloActionSchema, button.pressAction)) : undefined;
   return (
     <div data-pdf-tool="songSelect" className={styles.songSelect}>
       <div className={styles.songSelectIcon}>
@@ -152,7 +153,7 @@ export function PDFToolSongSelect() {
         role="button"
         aria-disabled={!enabled}
         className={enabled ? styles.titleBlock : `${styles.titleBlock} ${styles.titleDisabled}`}
-        onClick={tap}
+        {...tap}
       >
         <FadingLine text={title.mainTitle} className={styles.mainTitle} />
         <FadingLine text={title.subTitle} className={styles.subTitle} />

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { mountWithController, type ControlledMount } from "../../../testing/controller_mount";
 import { hex } from "../../../testing/in_process_bridge";
-import { pointerDownAt, pressAt, releaseAll, tapInApp, type PointerKind } from "../../../testing/pointer_input";
+import { pointerDownAt, pressAt, releaseAll, tapInApp, withoutTouchClicks, type PointerKind } from "../../../testing/pointer_input";
 import { recordStreamOf } from "../../../testing/record_stream";
 import { RecordDecodeError, RecordStream, type DecodeResult } from "../../../presentation/common/presenter_base";
 import { nextFrame, rectOf, waitForInAct } from "../../../testing/render";
@@ -342,6 +342,18 @@ describe("the panel's controls", () => {
     expect(button("songSelect")!.disabled).toBe(true);
     await tapInApp(title(), kind);
     expect(await sentBeforeAPlayTap(controlled, playing)).toEqual([actionHex(pdf.songSelectButton!.pressAction)]);
+  });
+
+  it("the song's titles take a touch the browser makes no click of (one held long)", async () => {
+    const { controlled } = await show(record);
+    await settledPanel(375, 372);
+    const restore = withoutTouchClicks();
+    try {
+      await tapInApp(find("[data-pdf-song-title]")!, "touch");
+    } finally {
+      restore();
+    }
+    await waitForInAct(() => expect(controlled.sent).toEqual([actionHex(pdf.songSelectButton!.pressAction)]));
   });
 
   it("without song data, blanks the play and song settings buttons and leaves the sliders and parts out", async () => {
