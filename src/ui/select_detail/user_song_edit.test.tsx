@@ -5,7 +5,7 @@ import { BehaviorSubject } from "rxjs";
 import { page } from "vitest/browser";
 import { mountWithController, type ControlledMount } from "../../testing/controller_mount";
 import { hex } from "../../testing/in_process_bridge";
-import { pressAndHold, releaseAll, type PointerKind } from "../../testing/pointer_input";
+import { pressAndHold, releaseAll, withoutTouchClicks, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
 import { waitForInAct } from "../../testing/render";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -133,6 +133,17 @@ describe("the user-song list", () => {
     await tap(box(), kind);
     await sent(actionHex(ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT, 2), actionHex(ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT, 2));
     expect(box().getAttribute("aria-checked")).toBe("true");
+  });
+
+  it("sends a box's action for a touch the browser makes no click of (one held long), and not the row's", async () => {
+    await show(record({ isEditMode: true }, []));
+    const restore = withoutTouchClicks();
+    try {
+      await tap(rowTitled("録音 3").querySelector('[role="checkbox"]')!, "touch");
+    } finally {
+      restore();
+    }
+    await sent(actionHex(ActionType.TOGGLE_USER_SONG_EDIT_SONG_SELECT, 2));
   });
 
   it("enters and leaves edit mode only by the core's record", async () => {

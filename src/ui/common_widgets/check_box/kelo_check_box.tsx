@@ -4,6 +4,7 @@
 // inside a grey ring). The box keeps no value: whoever draws it says whether
 // it is checked.
 import styles from "./kelo_check_box.module.css";
+import { useTap } from "../gestures/use_tap";
 
 export type CheckBoxLook = "platform" | "round";
 
@@ -32,14 +33,16 @@ export function KeloCheckBoxMark({ checked, look }: { checked: boolean; look: Ch
  * shows. The row or area under it does not take the tap as its own.
  */
 export function KeloCheckBox({ checked, onTapped }: { checked: boolean; onTapped: () => void }) {
+  const tap = useTap(onTapped);
   return (
     <span
       role="checkbox"
       aria-checked={checked}
       className={styles.tappable}
+      {...tap}
       onClick={(event) => {
         event.stopPropagation();
-        onTapped();
+        tap.onClick(event);
       }}
     >
       <KeloCheckBoxMark checked={checked} look="round" />
