@@ -12,6 +12,7 @@ import { HelpWidget } from "../help/help_widget";
 import { isWide, onOffRowHeight, sameRecord } from "./mixer_layout";
 import { ReverbTypeWheel } from "./reverb_type_wheel";
 import styles from "./mixer_captions.module.css";
+import { TapButton } from "../common_widgets/gestures/tap_button";
 
 const captionLeft = 16;
 
@@ -59,13 +60,13 @@ export const MixerTitleReverb = memo(function MixerTitleReverb({ title, typeName
         </span>
         <KeloEllipsisText text={title} style={{ fontSize: 16 }} minFontSize={12} maxLines={1} />
       </div>
-      <button type="button" data-mixer-reverb-type="" className={styles.reverbButton} style={{ width: buttonWidth }} onClick={onOpenPicker}>
+      <TapButton data-mixer-reverb-type="" className={styles.reverbButton} style={{ width: buttonWidth }} onTap={onOpenPicker}>
         <span className={styles.sideText}>{name === "" ? "" : " "}</span>
         <span className={styles.reverbName}>
           <KeloEllipsisText text={name} style={{ fontSize: 14 }} textAlign="center" minFontSize={12} maxLines={1} />
         </span>
         <span className={styles.chevron}>{name === "" ? "" : "⌵"}</span>
-      </button>
+      </TapButton>
     </div>
   );
 });

@@ -4,7 +4,7 @@ import { page } from "vitest/browser";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { SliderChangeEvent } from "../../presentation/proto/presentation/action_pb";
 import { MixerPartType, type MixerState } from "../../presentation/proto/presentation/screens/mixer_pb";
-import { pointerDownAt, pressAndHold, type PointerKind } from "../../testing/pointer_input";
+import { pointerDownAt, pressAndHold, withoutTouchClicks, type PointerKind } from "../../testing/pointer_input";
 import { actionHex, recordingMounts, sliderActionHex } from "../../testing/recording_controller";
 import { rectOf, waitForInAct } from "../../testing/render";
 import { tapUntilClicked } from "../../testing/clicked_tap";
@@ -343,6 +343,17 @@ describe("the reverb-type picker", () => {
     expect(picker(mixer)).toBeNull();
     // Only the knob's tap reached nothing: taps send no action of their own here.
     expect(mixer.sent).toEqual([]);
+  });
+
+  it("opens for a touch on its button that the browser makes no click of (one held long)", async () => {
+    const mixer = await showMixer(mixerOf(4));
+    const restore = withoutTouchClicks();
+    try {
+      await (await pressAndHold(mixer.q("[data-mixer-reverb-type]")!, "touch")).release();
+    } finally {
+      restore();
+    }
+    await waitForInAct(() => expect(picker(mixer)).not.toBeNull());
   });
 
   it.each(kinds)("sends the reverb type tapped into the band by %s, and stays open; its rows 14 points, grey and white over a grey band", async (kind) => {
