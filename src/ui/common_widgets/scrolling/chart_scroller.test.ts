@@ -1,27 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ChartScroller, type FrameClock } from "./chart_scroller";
+import { manualFrames } from "../../../testing/manual_frames";
+import { ChartScroller } from "./chart_scroller";
 import { FrameRetry } from "./frame_retry";
-
-/** Frames that run when the test says, at the time it says. */
-function manualFrames() {
-  let pending = new Map<number, (now: number) => void>();
-  let next = 1;
-  const clock: FrameClock = {
-    request: (run) => (pending.set(next, run), next++),
-    cancel: (id) => void pending.delete(id),
-  };
-  return {
-    clock,
-    frame(now: number) {
-      const due = pending;
-      pending = new Map();
-      for (const run of due.values()) run(now);
-    },
-    get waiting() {
-      return pending.size;
-    },
-  };
-}
 
 function scroller() {
   const frames = manualFrames();

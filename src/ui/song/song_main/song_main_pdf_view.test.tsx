@@ -171,13 +171,20 @@ describe("the panel's forms and sizes", () => {
     const { push } = await show(pdfRecord());
     await settledPanel(299, 50);
     await push(pdfRecord({ showDetail: true }));
-    await nextFrame();
-    // the content is there and whole while the box is still between the two sizes
+    // The growth held halfway on its own timeline: the content is there and whole while the box is between the two sizes.
+    const growth = panel()!.getAnimations();
+    expect(growth.map((a) => (a as CSSTransition).transitionProperty).sort()).toEqual(["height", "width"]);
+    expect(growth.map((a) => a.effect!.getComputedTiming().endTime)).toEqual([250, 250]);
+    for (const a of growth) {
+      a.pause();
+      a.currentTime = 125;
+    }
     expect(find("[data-pdf-detail]")).not.toBeNull();
     expect(rectOf(find("[data-pdf-detail]"))).toMatchObject({ width: 390, height: 372 });
     const growing = rectOf(panel());
     expect(growing.height).toBeGreaterThan(50);
     expect(growing.height).toBeLessThan(372);
+    for (const a of growth) a.finish();
     await settledPanel(390, 372);
     await push(pdfRecord());
     await nextFrame();

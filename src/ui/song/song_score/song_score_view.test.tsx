@@ -14,7 +14,6 @@ import { rectOf, waitForInAct } from "../../../testing/render";
 import { abRecord, beatRect, noScoreRecord, pageRecord, positionRecord, scoreActions, scoreFeeds, scoreRecord, type ScoreShape } from "../../../testing/score_records";
 import { swipe } from "../../../testing/swipe_input";
 import { SongScoreView } from "./song_score_view";
-import { durations } from "../../theme/tokens";
 
 const tapBytes = (beat: bigint) => hex(encodeRecord(KeloActionSchema, create(KeloActionSchema, { type: scoreActions.tap, value: { value: { case: "intValue", value: beat } } })));
 const pageBytes = (type: number) => hex(encodeRecord(KeloActionSchema, create(KeloActionSchema, { type })));
@@ -108,26 +107,20 @@ describe("the score view", () => {
     expect(paints(0, "staff")).toBe(staffPaints);
   });
 
-  it("animates a row to the page the core names over 200 ms of its frames, and then builds only that page", async () => {
+  it("turns a row to the page the core names, only forward and never past it, and then builds only that page", async () => {
     const { feeds, push, row, position } = await show();
-    // Each position the row is set to, with the time of the frame that set it: the animation's own clock.
-    const seen: { at: number; position: number }[] = [];
-    const watch = new MutationObserver(() => seen.push({ at: Number(document.timeline.currentTime), position: Number(position(0)) }));
+    // Each position the row is set to. How many frames the turn takes is the frames' own affair (its timing is the pager's
+    // test): a loaded machine may land in one.
+    const seen: number[] = [];
+    const watch = new MutationObserver(() => seen.push(Number(position(0))));
     watch.observe(row(0)!.querySelector("[data-pages]")!, { attributes: true, attributeFilter: ["data-page-position"] });
     await push(() => feeds.page.next(pageRecord([1n, 0n], [1n, 1n])));
     await waitForInAct(() => expect(position(0)).toBe("1"));
     watch.disconnect();
-    // Its first frame stands at the start; the last is the first frame at or past the duration.
-    const start = seen.findLast((frame) => frame.position === 0)!;
-    const moving = seen.slice(seen.indexOf(start) + 1);
-    const end = moving.at(-1)!;
-    const between = moving.slice(0, -1).map((frame) => frame.position);
-    expect(between.length).toBeGreaterThan(0);
-    expect(between.every((p) => p > 0 && p < 1)).toBe(true);
-    expect(between).toEqual([...between].sort((a, b) => a - b));
-    // A millisecond either way for the rounding of the frames' times.
-    expect(end.at - start.at).toBeGreaterThanOrEqual(durations.scorePageTurn - 1);
-    expect(moving.at(-2)!.at - start.at).toBeLessThan(durations.scorePageTurn + 1);
+    const moving = seen.slice(seen.lastIndexOf(0) + 1);
+    expect(moving.at(-1)).toBe(1);
+    expect(moving.every((p) => p > 0 && p <= 1)).toBe(true);
+    expect(moving).toEqual([...moving].sort((a, b) => a - b));
     expect(position(1)).toBe("0");
     expect([...row(0)!.querySelectorAll("[data-page]")].map((page) => page.getAttribute("data-page"))).toEqual(["1"]);
     expect(row(0)!.querySelector("[data-page] [data-staff]")!.getAttribute("data-staff")).toBe("2");

@@ -11,7 +11,6 @@
 // area's size is the identity of everything below the view: a new size (a
 // rotation) builds it afresh, and the channels replay their last records.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { Emitter } from "../../../base/emitter";
 import { orEmpty } from "../../../presentation/common/codec";
 import type { DecodeResult } from "../../../presentation/common/presenter_base";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -29,8 +28,8 @@ import { useController } from "../../common/controller_context";
 import { ViewErrorBoundary } from "../../common_widgets/error_boundary/view_error_boundary";
 import { useElementSize } from "../../common_widgets/screen/use_element_size";
 import { KeloGestureDetector } from "../../common_widgets/utilities/kelo_gesture_detector";
-import { durations } from "../../theme/tokens";
-import { beatAt, easeInOut, rowYOffset, staffIndexOf, staffNumberOf } from "./score_geometry";
+import { beatAt, rowYOffset, staffIndexOf, staffNumberOf } from "./score_geometry";
+import { RowPager } from "./row_pager";
 import { SongScoreStaffDetail } from "./song_score_staff_detail";
 import styles from "./song_score_view.module.css";
 
@@ -154,51 +153,6 @@ function ScoreDrawView({ scoreDraw, states }: { scoreDraw: ScoreDrawState; state
       ))}
     </div>
   );
-}
-
-/**
- * A row's pager: its position in pages (fractional while it moves), stepped
- * once a frame while it animates to the page it was last aimed at. Aiming it
- * at the page it stands at, or is already moving to, changes nothing.
- */
-class RowPager {
-  readonly moved = new Emitter<number>("RowPager");
-  private motion: { from: number; to: number; start: number | undefined } | undefined;
-  private frame: number | undefined;
-
-  constructor(public position: number) {}
-
-  animateTo(target: number): void {
-    if (this.motion ? this.motion.to === target : this.position === target) return;
-    // Less motion asked for: the row turns at once.
-    if (durations.scorePageTurn <= 0) {
-      this.motion = undefined;
-      this.position = target;
-      this.moved.emit(this.position);
-      return;
-    }
-    this.motion = { from: this.position, to: target, start: undefined };
-    this.frame ??= requestAnimationFrame(this.step);
-  }
-
-  private readonly step = (now: number): void => {
-    this.frame = undefined;
-    const motion = this.motion;
-    if (!motion) return;
-    motion.start ??= now;
-    const t = Math.min(1, (now - motion.start) / durations.scorePageTurn);
-    this.position = motion.from + (motion.to - motion.from) * easeInOut(t);
-    if (t >= 1) this.motion = undefined;
-    else this.frame = requestAnimationFrame(this.step);
-    this.moved.emit(this.position);
-  };
-
-  dispose(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    this.motion = undefined;
-    this.moved.clear();
-  }
 }
 
 /** The pages a pager at `position` shows: the one it stands on, or the two it is between. */
