@@ -131,8 +131,7 @@ describe("a text picker", () => {
   it("moves an idle wheel to a new index from the core, animated, and sends nothing", async () => {
     const picker = await showText({ values: twelve, index: 1n, actionType: type });
     await picker.push({ values: twelve, index: 6n, actionType: type });
-    await nextFrame();
-    // on its way, not there at once
+    // Not there at once (how far it has come by any later frame is the machine's pace), and later at rest there.
     expect(Math.abs(offCentre(6))).toBeGreaterThan(1);
     await restsOn(6);
     await staysOn(6);
