@@ -31,6 +31,7 @@ import {
 import { KeloPngIconButton } from "../common_widgets/buttons/kelo_png_icon_button";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { KeloEllipsisText } from "../common_widgets/ellipsis_text/kelo_ellipsis_text";
+import { useTap } from "../common_widgets/gestures/use_tap";
 import { DialogPanel, DialogSaveButton, dialogExtent, dialogListClasses, useDialogInsets } from "../common_widgets/screen/dialog_panel";
 import type { SafeAreaInsets } from "../common_widgets/screen/safe_area_insets";
 import { useScreenSize, type ScreenSize } from "../common_widgets/screen/screen_size";
@@ -211,15 +212,9 @@ interface RowProps {
 function Row({ row, index, editMode, isMarked, record }: RowProps) {
   const controller = useController();
   const send = (action: KeloAction | undefined) => void controller.action(orEmpty(KeloActionSchema, action));
+  const tap = useTap(row.isEnabled ? () => send(row.tileTapAction) : undefined);
   return (
-    <div
-      data-registration-row={index}
-      data-marked={isMarked || undefined}
-      className={styles.row}
-      onClick={() => {
-        if (row.isEnabled) send(row.tileTapAction);
-      }}
-    >
+    <div data-registration-row={index} data-marked={isMarked || undefined} className={styles.row} {...tap}>
       <div className={styles.leading}>
         {editMode && <KeloImage imageKey={row.checkMarkIcon} width={24} height={24} />}
         <HelpWidget explanation={record.iconExplanation} isEnabled={isMarked} depth={2}>
@@ -227,24 +222,15 @@ function Row({ row, index, editMode, isMarked, record }: RowProps) {
             <KeloImage imageKey={row.applicationIcon} width={40} height={40} tint="currentColor" />
           </span>
         </HelpWidget>
-        {editMode && (
-          <span
-            data-check-mark-area={index}
-            className={styles.checkArea}
-            onClick={(event) => {
-              // The check mark's own action, whether or not the row takes taps.
-              event.stopPropagation();
-              send(row.checkMarkTapAction);
-            }}
-          />
-        )}
+        {/* The check mark's own action, whether or not the row takes taps. */}
+        {editMode && <CheckMarkArea index={index} onTap={() => send(row.checkMarkTapAction)} />}
       </div>
       <div className={styles.title}>
         <KeloEllipsisText text={row.title} style={{ fontSize: 18 }} minFontSize={12} className={styles.whiteText} />
       </div>
       {!editMode && (
         <HelpWidget explanation={record.informationExplanation} isEnabled={isMarked} depth={1}>
-          <span data-information-button={index} className={styles.information} onClick={(event) => event.stopPropagation()}>
+          <span data-information-button={index} className={styles.information}>
             <KeloPngIconButton
               path={KeloImagePaths.get(ImageKey.icon_information_png)}
               width={48}
@@ -257,4 +243,10 @@ function Row({ row, index, editMode, isMarked, record }: RowProps) {
       )}
     </div>
   );
+}
+
+/** The transparent area over a row's left part in edit mode, which taps for itself and not for the row. */
+function CheckMarkArea({ index, onTap }: { index: number; onTap: () => void }) {
+  const tap = useTap(onTap);
+  return <span data-check-mark-area={index} data-tap-area="" className={styles.checkArea} {...tap} />;
 }

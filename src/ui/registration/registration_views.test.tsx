@@ -3,7 +3,7 @@ import { NEVER, of } from "rxjs";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import type { RegistrationInformationState, RegistrationMainState } from "../../presentation/proto/presentation/screens/instrument_pb";
 import { nextFrame, rectOf, waitForInAct } from "../../testing/render";
-import { tapInApp, type PointerKind } from "../../testing/pointer_input";
+import { tapInApp, withoutTouchClicks, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
 import { intActionHex, plainActionHex, recordingMounts } from "../../testing/recording_controller";
 import { RegistrationInformationView, registrationInformationSize } from "./registration_information_view";
@@ -123,6 +123,21 @@ describe("the registration list", () => {
       intActionHex(ActionType.TOGGLE_REGISTRATION_CHECK, 7),
       plainActionHex(ActionType.DELETE_REGISTRATION),
     ]);
+  });
+
+  it("sends a row's and, in edit mode, its check mark area's action once for a touch the browser makes no click of (one held long)", async () => {
+    const restore = withoutTouchClicks();
+    try {
+      const normal = await showList(registrationMainRecord(model()));
+      await tapInApp(normal.query('[data-registration-row="2"]')!, "touch");
+      expect(normal.sent).toEqual([intActionHex(ActionType.LOAD_REGISTRATION, 2)]);
+      const edit = await showList(registrationMainRecord(model((m) => (m.isEditMode = true))));
+      await tapInApp(edit.query('[data-check-mark-area="1"]')!, "touch");
+      await tapInApp(edit.query('[data-registration-row="1"] > :nth-child(2)')!, "touch");
+      expect(edit.sent).toEqual([intActionHex(ActionType.TOGGLE_REGISTRATION_CHECK, 1), intActionHex(ActionType.SHOW_REGISTRATION_EDIT_INPUT, 1)]);
+    } finally {
+      restore();
+    }
   });
 
   it("marks the second row at the top, follows the scroll, and lays out only the rows near the view", async () => {

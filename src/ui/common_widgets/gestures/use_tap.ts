@@ -15,9 +15,10 @@
 // opened, a page the core answered with), and the click would press a
 // control there that the user never touched.
 //
-// A row or a card that holds controls of its own (a button, a switch) leaves
-// a press that went down on one of them to that control, and a key's press
-// of one (its click, bubbling up) too.
+// A row or a card that holds controls of its own (a button, a switch, or a
+// bare tap area marked `data-tap-area` that taps for itself) leaves a press
+// that went down on one of them to that control, and a key's press of one
+// (its click, bubbling up) too.
 //
 // A click without a pointer (`detail` 0: Enter or Space on the button, an
 // assistive technology's press, a script's `click()`) taps too; a pointer's
@@ -42,7 +43,7 @@ const tapRule: PointerMachineOptions = {
 };
 
 /** The controls a tappable box may hold, whose presses are theirs. */
-const innerControls = "button, input, select, textarea, a[href], [role='button'], [role='switch'], [role='slider'], [role='checkbox']";
+const innerControls = "button, input, select, textarea, a[href], [role='button'], [role='switch'], [role='slider'], [role='checkbox'], [data-tap-area]";
 
 function onInnerControl(event: ReactPointerEvent<HTMLElement> | ReactMouseEvent<HTMLElement>): boolean {
   const control = event.target instanceof Element ? event.target.closest(innerControls) : null;
