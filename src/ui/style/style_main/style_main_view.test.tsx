@@ -9,7 +9,7 @@ import { BehaviorSubject } from "rxjs";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { StyleMainState } from "../../../presentation/proto/presentation/screens/style_main_pb";
-import { pointerDownAt, type PointerKind } from "../../../testing/pointer_input";
+import { pointerDownAt, withoutTouchClicks, type PointerKind } from "../../../testing/pointer_input";
 import { recordStreamOf } from "../../../testing/record_stream";
 import { actionHex, recordingMounts } from "../../../testing/recording_controller";
 import { nextFrame, rectOf, waitForInAct } from "../../../testing/render";
@@ -276,5 +276,16 @@ describe("portrait play-setting panel", () => {
     expect(q("[data-play-panel]")!.dataset.playPanel).toBe("open");
     await push(recordOf({ velocity: 50 }, (record) => (record.mainAppbar!.title = "スタイル 2")));
     expect(q("[data-play-panel]")!.dataset.playPanel).toBe("closed");
+  });
+
+  it("opens for a touch on its header that the browser makes no click of (one held long)", async () => {
+    const { q } = await show(recordOf());
+    const restore = withoutTouchClicks();
+    try {
+      await (await pointerDownAt(centre(q("[data-panel-header]")).x, centre(q("[data-panel-header]")).y, "touch")).release();
+    } finally {
+      restore();
+    }
+    await waitForInAct(() => expect(q("[data-play-panel]")!.dataset.playPanel).toBe("open"));
   });
 });

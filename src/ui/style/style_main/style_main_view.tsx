@@ -23,6 +23,7 @@ import { KeloActionFramedTextButton } from "../../common_widgets/buttons/kelo_fr
 import { KeloActionIncDecButton } from "../../common_widgets/buttons/kelo_inc_dec_button";
 import { ShrinkToFitText } from "../../common_widgets/buttons/shrink_to_fit_text";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
+import { useTap } from "../../common_widgets/gestures/use_tap";
 import { KeloOrientationView, useIsLandscape } from "../../common_widgets/orientation/kelo_orientation";
 import { useSideInsets } from "../../common_widgets/screen/safe_area_insets";
 import { useScreenSize } from "../../common_widgets/screen/screen_size";
@@ -88,12 +89,13 @@ function PortraitBody({ page, toggle }: { page: Page; toggle: () => void }) {
   const { record, panelOpen } = page;
   const helpShowing = useHelpShowing();
   const { height } = useScreenSize();
+  const headerTap = useTap(toggle);
   return (
     <div className={styles.portraitBody}>
       <KeloDivider className={styles.inactiveLine} />
       <div className={styles.portraitView}>
         <StyleIndicator page={page} />
-        <div data-panel-header="" className={styles.panelHeader} onClick={toggle}>
+        <div data-panel-header="" className={styles.panelHeader} {...headerTap}>
           <div className={styles.panelCaption}>
             <ShrinkToFitText text={record.portraitPlaySectionTitle} style={{ fontSize: 18 }} minFontSize={12} />
           </div>
