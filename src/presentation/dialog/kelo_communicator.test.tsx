@@ -11,6 +11,7 @@ import { encodeRecord } from "../common/codec";
 import { hex, installInProcessBridge, type InProcessBridge } from "../../testing/in_process_bridge";
 import { mount, rectOf, waitForInAct, type Mounted } from "../../testing/render";
 import { gestureClock } from "../../testing/gesture_clock_setup";
+import { pressAndHold, withoutTouchClicks, type PointerKind } from "../../testing/pointer_input";
 import {
   CommunicatorConfirmationSchema,
   CommunicatorDeathSentenceSchema,
@@ -186,6 +187,25 @@ describe("notifyWithCheckbox", () => {
     await pauseOver();
     await promise;
     expect(hex(outcome.value!)).toBe(answer);
+  });
+
+  it.each<PointerKind>(["touch", "mouse"])("flips once for a %s tap on the row, also for a touch the browser makes no click of (one held long)", async (kind) => {
+    const { outcome, promise } = await notify();
+    const row = dialogLayers()[0].querySelector<HTMLElement>('[data-testid="checkbox-row"]')!;
+    await (await pressAndHold(row, kind)).release();
+    expect(row.getAttribute("aria-checked")).toBe("true");
+    const restore = withoutTouchClicks();
+    try {
+      await (await pressAndHold(row, "touch")).release();
+    } finally {
+      restore();
+    }
+    expect(row.getAttribute("aria-checked")).toBe("false");
+    await (await pressAndHold(row, kind)).release();
+    await press(buttonNamed(dialogLayers()[0], "OK"));
+    await pauseOver();
+    await promise;
+    expect(hex(outcome.value!)).toBe("08 01");
   });
 
   it("keeps the box's value when another dialog opens above it", async () => {

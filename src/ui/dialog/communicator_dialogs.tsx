@@ -12,6 +12,7 @@ import type {
 import type { CommunicatorDialog } from "../../presentation/dialog/kelo_communicator";
 import { KeloTextButton } from "../common_widgets/buttons/kelo_text_button";
 import { KeloCheckBoxMark } from "../common_widgets/check_box/kelo_check_box";
+import { useTap } from "../common_widgets/gestures/use_tap";
 import { KeloAlertDialog, dialogBodyText } from "./kelo_alert_dialog";
 import { LongText } from "./long_text";
 import styles from "./communicator_dialogs.module.css";
@@ -66,6 +67,8 @@ function NotificationWithCheckboxDialog({
   onCompleted: (checked: boolean) => void;
 }) {
   const [checked, setChecked] = useState(false);
+  // A tap anywhere on the row flips the value, whatever the box itself proposes.
+  const tap = useTap(() => setChecked((value) => !value));
   return (
     <KeloAlertDialog
       title={notification.title}
@@ -79,8 +82,7 @@ function NotificationWithCheckboxDialog({
           aria-checked={checked}
           tabIndex={0}
           data-testid="checkbox-row"
-          // A tap anywhere on the row flips the value, whatever the box itself proposes.
-          onClick={() => setChecked((value) => !value)}
+          {...tap}
           onKeyDown={(event) => {
             if (event.key === " " || event.key === "Enter") {
               event.preventDefault();
