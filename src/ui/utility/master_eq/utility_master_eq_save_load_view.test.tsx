@@ -1,11 +1,14 @@
+import { act } from "react";
 import { describe, expect, it } from "vitest";
 import { create } from "@bufbuild/protobuf";
 import { NEVER, of } from "rxjs";
+import { userEvent } from "vitest/browser";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { UtilityMasterEQSaveLoadState } from "../../../presentation/proto/presentation/screens/utility_pb";
-import { rectOf } from "../../../testing/render";
-import { tapInApp, type PointerKind } from "../../../testing/pointer_input";
+import { tapUntilClicked } from "../../../testing/clicked_tap";
+import { rectOf, waitForInAct } from "../../../testing/render";
+import { pressAndHold, tapInApp, withoutTouchClicks, type PointerKind } from "../../../testing/pointer_input";
 import { recordStreamOf } from "../../../testing/record_stream";
 import { actionHex, recordingMounts } from "../../../testing/recording_controller";
 import { initialSaveLoad, saveLoadRecord, type SaveLoadModel } from "./master_eq_samples";
@@ -118,5 +121,49 @@ describe("the save and load list", () => {
       "rgb(255, 121, 0)",
       "rgb(255, 255, 255)",
     ]);
+  });
+});
+
+describe("the save and load list's taps", () => {
+  it.each([
+    ["a row's load", record(), '[data-save-load-row="2"]', indexed(ActionType.SET_MASTER_EQ, 2)],
+    ["a check box's toggle", record((m) => (m.isEditMode = true)), '[data-check-box="1"]', indexed(ActionType.TOGGLE_MASTER_EQ_CHECK, 1)],
+  ])("sends %s once, at the lift, for a touch the browser makes no click of (one held long)", async (_name, state, selector, action) => {
+    const dialog = await showDialog(state);
+    const restore = withoutTouchClicks();
+    try {
+      const held = await pressAndHold(dialog.query(selector)!, "touch");
+      expect(dialog.sent).toEqual([]);
+      await held.release();
+      expect(dialog.sent).toEqual([action]);
+    } finally {
+      restore();
+    }
+  });
+
+  // A row in edit mode that takes taps, so that a press leaking from its check box would show.
+  const editWithEnabledRow = () => {
+    const state = record((m) => (m.isEditMode = true));
+    state.list[1].isEnabled = true;
+    return state;
+  };
+  const press = (kind: PointerKind) => (element: HTMLElement) => tapUntilClicked(element, kind);
+  const key = (name: string) => (element: HTMLElement) =>
+    act(async () => {
+      element.focus();
+      await userEvent.keyboard(name);
+    });
+
+  it.each<[string, (element: HTMLElement) => Promise<void>]>([
+    ["touch", press("touch")],
+    ["mouse", press("mouse")],
+    ["Enter", key("{Enter}")],
+    ["Space", key(" ")],
+  ])("keeps a check box's %s press from the row around it, which still takes its own", async (_name, pressOn) => {
+    const dialog = await showDialog(editWithEnabledRow());
+    await pressOn(dialog.query('[data-check-box="1"]')!);
+    await waitForInAct(() => expect(dialog.sent).toEqual([indexed(ActionType.TOGGLE_MASTER_EQ_CHECK, 1)]));
+    await tapUntilClicked(dialog.query('[data-save-load-row="1"]')!, "touch");
+    expect(dialog.sent).toEqual([indexed(ActionType.TOGGLE_MASTER_EQ_CHECK, 1), indexed(ActionType.SET_MASTER_EQ, 1)]);
   });
 });

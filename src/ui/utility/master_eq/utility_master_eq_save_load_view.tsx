@@ -20,6 +20,7 @@ import { appBarHeight, KeloAppBar, KeloAppBarPngIconButton, KeloAppBarTextButton
 import { KeloPngIconButton } from "../../common_widgets/buttons/kelo_png_icon_button";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { KeloEllipsisText } from "../../common_widgets/ellipsis_text/kelo_ellipsis_text";
+import { useTap } from "../../common_widgets/gestures/use_tap";
 import { DialogPanel, DialogSaveButton, dialogExtent, dialogListClasses, useDialogInsets } from "../../common_widgets/screen/dialog_panel";
 import type { SafeAreaInsets } from "../../common_widgets/screen/safe_area_insets";
 import { useScreenSize, type ScreenSize } from "../../common_widgets/screen/screen_size";
@@ -87,32 +88,13 @@ function SaveRow({ record, height }: { record: UtilityMasterEQSaveLoadState; hei
 function Row({ row, index, editMode }: { row: MasterEQSaveLoadListState; index: number; editMode: boolean }) {
   const controller = useController();
   const send = (action: typeof row.tileTapAction) => void controller.action(orEmpty(KeloActionSchema, action));
+  // At the lift, also for a touch held long; a press on the check box or the information icon is theirs.
+  const tap = useTap(row.isEnabled ? () => send(row.tileTapAction) : undefined);
   return (
-    <div
-      data-save-load-row={index}
-      data-enabled={row.isEnabled}
-      className={styles.row}
-      onClick={() => {
-        if (row.isEnabled) send(row.tileTapAction);
-      }}
-    >
+    <div data-save-load-row={index} data-enabled={row.isEnabled} className={styles.row} {...tap}>
       <div className={styles.leading}>
-        {editMode && row.showCheckBox && (
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={row.isChecked}
-            data-check-box={index}
-            className={row.isChecked ? `${styles.checkBox} ${styles.checked}` : styles.checkBox}
-            onClick={(event) => {
-              // The check box's own action, whatever the row's state.
-              event.stopPropagation();
-              send(row.checkBoxTapAction);
-            }}
-          >
-            {row.isChecked && <CheckMark size={18} />}
-          </button>
-        )}
+        {/* The check box's own action, whatever the row's state. */}
+        {editMode && row.showCheckBox && <RowCheckBox index={index} checked={row.isChecked} onTap={() => send(row.checkBoxTapAction)} />}
         <span data-selected-mark={row.isSelected || undefined} className={styles.mark}>
           <CheckMark size={24} />
         </span>
@@ -130,6 +112,27 @@ function Row({ row, index, editMode }: { row: MasterEQSaveLoadListState; index: 
         </span>
       )}
     </div>
+  );
+}
+
+/** A row's check box: it taps at the lift, and its click goes no further than the box. */
+function RowCheckBox({ index, checked, onTap }: { index: number; checked: boolean; onTap: () => void }) {
+  const tap = useTap(onTap);
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      data-check-box={index}
+      className={checked ? `${styles.checkBox} ${styles.checked}` : styles.checkBox}
+      {...tap}
+      onClick={(event) => {
+        event.stopPropagation();
+        tap.onClick(event);
+      }}
+    >
+      {checked && <CheckMark size={18} />}
+    </button>
   );
 }
 

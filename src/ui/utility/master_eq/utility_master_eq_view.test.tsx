@@ -2,12 +2,13 @@ import { act } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { create, fromBinary } from "@bufbuild/protobuf";
 import { BehaviorSubject, NEVER, of } from "rxjs";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import type { UtilityMasterEQState } from "../../../presentation/proto/presentation/screens/utility_pb";
+import { tapUntilClicked } from "../../../testing/clicked_tap";
 import { rectOf, waitForInAct } from "../../../testing/render";
-import { pointerDownAt, tapInApp, type PointerKind } from "../../../testing/pointer_input";
+import { pointerDownAt, pressAndHold, tapInApp, withoutTouchClicks, type PointerKind } from "../../../testing/pointer_input";
 import { recordStreamOf } from "../../../testing/record_stream";
 import { actionHex, recordingMounts } from "../../../testing/recording_controller";
 import { initialMasterEQ, masterEQRecord, type MasterEQModel } from "./master_eq_samples";
@@ -223,3 +224,56 @@ describe("the master EQ screen", () => {
   });
 });
 
+describe("the master EQ columns' taps", () => {
+  const targets: [string, string, ActionType][] = [
+    ["band number cell", '[data-eq-cell="band-number"][data-band="1"]', ActionType.SELECT_MASTEREQ_BAND2],
+    ["spacer cell", '[data-eq-cell="spacer"][data-band="2"]', ActionType.SELECT_MASTEREQ_BAND3],
+    ["knobless Q cell", '[data-eq-cell="q-without-knob"][data-band="4"]', ActionType.SELECT_MASTEREQ_BAND5],
+    ["frequency button", '[data-frequency-button="2"]', ActionType.DISPLAY_MASTEREQ_FREQUENCY_PICKER_BAND3],
+  ];
+
+  it.each(targets)("sends a %s's action once, at the lift, for a touch the browser makes no click of (one held long)", async (_name, selector, type) => {
+    const screen = await showScreen(model());
+    const target = screen.query(selector)!;
+    target.scrollIntoView({ block: "center" });
+    const restore = withoutTouchClicks();
+    try {
+      const held = await pressAndHold(target, "touch");
+      expect(screen.sent).toEqual([]);
+      await held.release();
+      expect(screen.sent).toEqual([tap(type)]);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each(kinds)("sends a frequency button's action and not its column's, once, for a %s tap whose click follows", async (kind) => {
+    const screen = await showScreen(model());
+    await tapUntilClicked(screen.query('[data-frequency-button="2"]')!, kind);
+    expect(screen.sent).toEqual([tap(ActionType.DISPLAY_MASTEREQ_FREQUENCY_PICKER_BAND3)]);
+  });
+
+  it.each(["{Enter}", " "])("sends a frequency button's action and not its column's for the key %j", async (key) => {
+    const screen = await showScreen(model());
+    screen.query('[data-frequency-button="2"]')!.focus();
+    await act(() => userEvent.keyboard(key));
+    await waitForInAct(() => expect(screen.sent).toEqual([tap(ActionType.DISPLAY_MASTEREQ_FREQUENCY_PICKER_BAND3)]));
+  });
+
+  it.each<[string, PointerKind]>([
+    ["gain", "touch"],
+    ["gain", "mouse"],
+    ["q", "touch"],
+    ["q", "mouse"],
+  ])("selects the band once, at its touch start, for a %s knob's %s tap: the cell around it takes none", async (cell, kind) => {
+    const screen = await showScreen(model());
+    const knob = screen.query(`[data-eq-cell="${cell}"][data-band="3"] [data-kelo-knob]`)!;
+    knob.scrollIntoView({ block: "center" });
+    const held = await pressAndHold(knob, kind);
+    expect(screen.sent).toEqual([tap(ActionType.SELECT_MASTEREQ_BAND4)]);
+    await held.release();
+    // A cell's tap is sent at the lift: the next tap's action, after the knob's alone, shows that none came.
+    await tapInApp(screen.query('[data-eq-cell="band-number"][data-band="0"]')!, kind);
+    expect(screen.sent).toEqual([tap(ActionType.SELECT_MASTEREQ_BAND4), tap(ActionType.SELECT_MASTEREQ_BAND1)]);
+  });
+});

@@ -7,7 +7,7 @@
 //
 // The gain and Q knobs are drawn at size 68 whatever their records say.
 import { create, equals, type DescMessage, type Message } from "@bufbuild/protobuf";
-import { memo, useCallback, useMemo, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { orEmpty } from "../../../presentation/common/codec";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { CenterOriginKnobStateSchema, LeftOriginKnobStateSchema } from "../../../presentation/proto/presentation/controls/knobs_pb";
@@ -19,6 +19,7 @@ import { useController } from "../../common/controller_context";
 import { useRecord } from "../../common/use_record";
 import { KeloAppBar, KeloAppBarHelpButton, KeloAppBarPngIconButton, KeloAppBarTitleText } from "../../common_widgets/app_bar/kelo_app_bar";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
+import { useTap } from "../../common_widgets/gestures/use_tap";
 import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "../../common_widgets/knob/kelo_knobs";
 import { KeloActionTextPicker } from "../../common_widgets/picker/text_picker";
 import { SplitCompatibleSafeArea } from "../../common_widgets/screen/split_compatible_safe_area";
@@ -215,13 +216,14 @@ function Row({ children }: { children: ReactNode }) {
   return <div className={styles.row}>{children}</div>;
 }
 
-/** Sends the band's tap action, unless the touch belongs to a knob inside (which sent it at its touch start). */
+/**
+ * Sends the band's tap action at the lift, also for a touch held long. A press
+ * on a control inside is that control's: the frequency button sends its own
+ * action, and a knob (a slider to the kit) sent the band's at its touch start.
+ */
 function useBandTap(band: UtilityMasterEQBandState) {
   const controller = useController();
-  return (event: MouseEvent) => {
-    if ((event.target as Element).closest("[data-kelo-knob]")) return;
-    void controller.action(orEmpty(KeloActionSchema, band.tapAction));
-  };
+  return useTap(() => void controller.action(orEmpty(KeloActionSchema, band.tapAction)));
 }
 
 interface CellProps {
@@ -235,15 +237,9 @@ interface CellProps {
 
 /** One band's cell: tinted by its band's colour while the band is selected; a tap selects the band. */
 function Cell({ band, index, height, data = "band-cell", children, className }: CellProps) {
-  const onClick = useBandTap(band);
+  const tap = useBandTap(band);
   return (
-    <div
-      data-eq-cell={data}
-      data-band={index}
-      className={className ? `${styles.cell} ${className}` : styles.cell}
-      style={{ height }}
-      onClick={onClick}
-    >
+    <div data-eq-cell={data} data-band={index} className={className ? `${styles.cell} ${className}` : styles.cell} style={{ height }} {...tap}>
       {band.isSelected && <div data-tint="" className={styles.tint} />}
       {children}
     </div>
@@ -290,16 +286,18 @@ function SpacerRow({ bands, height }: { bands: UtilityMasterEQBandState[]; heigh
 const FrequencyButton = memo(function FrequencyButton({ band, index }: { band: UtilityMasterEQBandState; index: number }) {
   const controller = useController();
   const button = orEmpty(FramedTextButtonStateSchema, band.button);
+  const tap = useTap(() => void controller.action(orEmpty(KeloActionSchema, button.pressAction)));
   return (
     <Cell band={band} index={index} data="frequency" className={styles.frequencyCell}>
       <button
         type="button"
         data-frequency-button={index}
         className={`${styles.frequencyButton} ${hitAreaStyles.hitArea}`}
+        {...tap}
         onClick={(event) => {
           // The button's own action, not the column's.
           event.stopPropagation();
-          void controller.action(orEmpty(KeloActionSchema, button.pressAction));
+          tap.onClick(event);
         }}
       >
         <span />
