@@ -6,7 +6,7 @@ import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ImageKey } from "../../presentation/proto/generated/image_key_pb";
 import { MetronomeStateSchema, MetronomeTitleStateSchema, type MetronomeState } from "../../presentation/proto/presentation/screens/instrument_pb";
 import { nextFrame, rectOf, waitForInAct } from "../../testing/render";
-import { pointerDownAt, pressAndHold, tapInApp, type PointerKind } from "../../testing/pointer_input";
+import { pointerDownAt, pressAndHold, tapInApp, withoutTouchClicks, type PointerKind } from "../../testing/pointer_input";
 import { recordStreamOf } from "../../testing/record_stream";
 import { gestureClock } from "../../testing/gesture_clock_setup";
 import { gestureTimes } from "../theme/tokens";
@@ -109,15 +109,31 @@ describe("the metronome", () => {
     await waitForInAct(() => expect(pickerShown()).toBeNull());
   });
 
-  it("with the button disabled, neither opens the wheel nor closes an open one", async () => {
+  it.each(kinds)("with the button disabled, neither opens the wheel nor closes an open one, by %s", async (kind) => {
     const dialog = await showDialog(record());
-    await tapInApp(query("[data-beat-rhythm-button]")!, "mouse");
+    await tapInApp(query("[data-beat-rhythm-button]")!, kind);
     await waitForInAct(() => expect(pickerShown()).not.toBeNull());
     await dialog.push(record((m) => (m.playing = true)));
     expect(query("[data-beat-rhythm-button]")!.getAttribute("aria-disabled")).toBe("true");
-    await tapInApp(query("[data-beat-rhythm-button]")!, "mouse");
+    await tapInApp(query("[data-beat-rhythm-button]")!, kind);
     await nextFrame();
     expect(pickerShown()).not.toBeNull();
+  });
+
+  it("sends the play button's action once, and opens and closes the wheel, for touches the browser makes no click of (held long)", async () => {
+    const dialog = await showDialog(record());
+    const restore = withoutTouchClicks();
+    try {
+      await tapInApp(query("[data-play-button]")!, "touch");
+      expect(dialog.sent).toEqual([plainActionHex(ActionType.TOGGLE_BEAT_RHYTHM_PLAY_STOP)]);
+      await tapInApp(query("[data-beat-rhythm-button]")!, "touch");
+      await waitForInAct(() => expect(pickerShown()).not.toBeNull());
+      await tapInApp(query("[data-beat-rhythm-button]")!, "touch");
+      await waitForInAct(() => expect(pickerShown()).toBeNull());
+    } finally {
+      restore();
+    }
+    expect(dialog.sent).toEqual([plainActionHex(ActionType.TOGGLE_BEAT_RHYTHM_PLAY_STOP)]);
   });
 
   it("writes the button's name and arrow white while enabled and grey while disabled", async () => {

@@ -33,6 +33,7 @@ import { KeloActionFramedTextButton } from "../common_widgets/buttons/kelo_frame
 import { KeloActionIncDecButton } from "../common_widgets/buttons/kelo_inc_dec_button";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
+import { useTap } from "../common_widgets/gestures/use_tap";
 import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
 import { DialogPanel, dialogExtent, useDialogInsets } from "../common_widgets/screen/dialog_panel";
 import type { SafeAreaInsets } from "../common_widgets/screen/safe_area_insets";
@@ -232,16 +233,21 @@ function TitleValue({ state }: { state: MetronomeTitleState | undefined }) {
 }
 
 function BeatRhythmButton({ name, isEnabled, onTap }: { name: string; isEnabled: boolean; onTap: () => void }) {
+  const tap = useTap(isEnabled ? onTap : undefined);
   return (
     <div
       role="button"
       data-beat-rhythm-button=""
       aria-disabled={!isEnabled}
       className={isEnabled ? styles.beatRhythm : `${styles.beatRhythm} ${styles.beatRhythmDisabled}`}
+      {...tap}
       onClick={(event) => {
-        // Disabled, the bar takes the tap and does nothing: an open wheel stays open.
+        // The click after the tap goes no further than the bar: the dialog
+        // would take it for a tap beside the controls and close the wheel
+        // the tap has just opened. Disabled, the bar still keeps it and does
+        // nothing: an open wheel stays open.
         event.stopPropagation();
-        if (isEnabled) onTap();
+        tap.onClick(event);
       }}
     >
       <ShrinkToFitText
@@ -294,6 +300,7 @@ const PlayButton = memo(function PlayButton({ state }: { state: MetronomePlayBut
   const blink = useRef({ value: 0, forward: true, frame: 0, last: 0 });
   const firstRecord = useRef(true);
   const baseOpacity = state.isEnabled ? 1 : 0.5;
+  const tap = useTap(state.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, state.tapAction)) : undefined);
 
   useEffect(() => {
     const run = blink.current;
@@ -327,9 +334,11 @@ const PlayButton = memo(function PlayButton({ state }: { state: MetronomePlayBut
       aria-disabled={!state.isEnabled}
       aria-label={pictureName(state.playStopImageKey)}
       className={styles.playButton}
+      {...tap}
       onClick={(event) => {
+        // A tap on the button, enabled or not, is not one beside the controls for the dialog.
         event.stopPropagation();
-        if (state.isEnabled) void controller.action(orEmpty(KeloActionSchema, state.tapAction));
+        tap.onClick(event);
       }}
     >
       <KeloImage imageKey={state.playStopImageKey} width={64} height={64} />

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { create, fromBinary } from "@bufbuild/protobuf";
 import { actionHex, recordingMounts } from "../../testing/recording_controller";
-import { pressAndHold, pressAt, type PointerKind } from "../../testing/pointer_input";
+import { pressAndHold, pressAt, withoutTouchClicks, type PointerKind } from "../../testing/pointer_input";
 import { rectOf, waitForInAct } from "../../testing/render";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
 import { ActionValueSchema, KeloActionSchema } from "../../presentation/proto/presentation/action_pb";
@@ -162,6 +162,18 @@ describe("the chord popup", () => {
     await tap(face("other"), kind);
     await waitForInAct(() => expect(mounted.sent).toHaveLength(3));
     expect(mounted.sent).toEqual([intHex(ActionType.SET_RECOMMENDED_CHORD, 2), intHex(ActionType.SET_RECOMMENDED_CHORD, 0), actionHex(record.editPopup!.tapChordOther!)]);
+  });
+
+  it("sends a chord's, the other-chord button's and a section's action once for touches the browser makes no click of (held long)", async () => {
+    const record = opened();
+    const mounted = await show(record);
+    const restore = withoutTouchClicks();
+    try {
+      for (const name of ["chord1", "other", "section2"]) await tap(face(name), "touch");
+    } finally {
+      restore();
+    }
+    expect(mounted.sent).toEqual([intHex(ActionType.SET_RECOMMENDED_CHORD, 1), actionHex(record.editPopup!.tapChordOther!), intHex(ActionType.SET_SECTION, 2)]);
   });
 
   it("is not shown before the chart's first tap", async () => {

@@ -12,6 +12,7 @@ import { ChordEditPopupStateSchema, type ChordEditedState, type ChordEditPopupSt
 import { useController } from "../common/controller_context";
 import { KeloChordWithRect } from "../common_widgets/chord/kelo_chord";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
+import { TapButton } from "../common_widgets/gestures/tap_button";
 import { ChordEditArrow } from "./chord_edit_arrow";
 import { popupWidth } from "./chord_edit_placement";
 import styles from "./song_chord_edit_popup.module.css";
@@ -92,19 +93,18 @@ function Body({ popup, chartWidth }: { popup: ChordEditPopupState; chartWidth: n
 
 type Band = ReturnType<typeof sectionBand>;
 
-/** A button's face, filled in its section's colour (its CSS picks it by `data-section`). */
+/** A button's face, filled in its section's colour (its CSS picks it by `data-section`); it taps at the lift. */
 function Face({ name, band, isSelected, onTap, children }: { name: string; band: Band; isSelected: boolean; onTap: () => void; children?: ReactNode }) {
   return (
-    <button
-      type="button"
+    <TapButton
       data-chord-edit-face={name}
       data-selected={isSelected || undefined}
       data-section={band}
       className={isSelected ? `${styles.face} ${styles.selected}` : styles.face}
-      onClick={onTap}
+      onTap={onTap}
     >
       {children}
-    </button>
+    </TapButton>
   );
 }
 

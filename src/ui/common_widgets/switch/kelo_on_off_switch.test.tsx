@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { act } from "react";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { OnOffSwitchStateSchema } from "../../../presentation/proto/presentation/buttons_pb";
 import { hex } from "../../../testing/in_process_bridge";
-import { pressAndHold, pressAt, type PointerKind } from "../../../testing/pointer_input";
+import { pressAndHold, pressAt, withoutTouchClicks, type PointerKind } from "../../../testing/pointer_input";
 import { recordingMounts } from "../../../testing/recording_controller";
 import { nextFrame, rectOf } from "../../../testing/render";
 import { KeloActionOnOffSwitch } from "./kelo_on_off_switch";
@@ -78,6 +80,31 @@ describe("KeloActionOnOffSwitch", () => {
       // A tap after it is still heard, so nothing was left pending.
       await tap(element, kind);
       expect(mounts.current.sent).toEqual(["08 04 12 00"]);
+    });
+  });
+
+  describe("disabled", () => {
+    it("sends disableTapAction once for a touch the browser makes no click of (one held long)", async () => {
+      const element = await show(true, false);
+      const restore = withoutTouchClicks();
+      try {
+        await tap(element, "touch");
+      } finally {
+        restore();
+      }
+      expect(mounts.current.sent).toEqual([disableBytes]);
+    });
+
+    it.each<[string, (element: HTMLElement) => Promise<void>]>([
+      ["Enter", (element) => act(async () => (element.focus(), await userEvent.keyboard("{Enter}")))],
+      ["Space", (element) => act(async () => (element.focus(), await userEvent.keyboard(" ")))],
+      ["an assistive technology's press (a click without a pointer)", (element) => act(async () => element.click())],
+    ])("sends disableTapAction once for %s", async (_name, press) => {
+      const element = await show(false, false);
+      await press(element as HTMLElement);
+      await nextFrame();
+      expect(mounts.current.sent).toEqual([disableBytes]);
+      expect(element.getAttribute("aria-checked")).toBe("false");
     });
   });
 

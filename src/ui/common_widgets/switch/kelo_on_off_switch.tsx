@@ -2,7 +2,8 @@
 // switch never moves by itself: a toggle reports the new position, the bound
 // form sends the record's tap action, and the switch shows whatever `isOn` the
 // core sends back. A disabled switch takes no toggle; the bound form then
-// sends `disableTapAction` for a tap on it.
+// sends `disableTapAction` for a tap on it, told by the kit's tap (use_tap.ts):
+// at the lift, however long the press was held.
 //
 // The platform's standard switch: a 52 × 32 track in a 60 × 48 touch target,
 // the thumb 24 across when on and 16 when off. A tap toggles; so does a
@@ -23,6 +24,7 @@ import type { OnOffSwitchState } from "../../../presentation/proto/presentation/
 import { gestureSlops } from "../../theme/tokens";
 import type { PointerMachineOptions } from "../gestures/pointer_machine";
 import { capturePointer, usePointerMachine, type SurfaceGesture } from "../gestures/use_pointer_machine";
+import { useTap } from "../gestures/use_tap";
 import styles from "./kelo_on_off_switch.module.css";
 
 /** How far the thumb's centre travels from off to on. */
@@ -44,9 +46,11 @@ export interface KeloOnOffSwitchProps {
   onChanged?: (value: boolean) => void;
   /** The id of the element whose text names the switch (its row's title). */
   labelledBy?: string;
+  /** Called for a tap on the switch while disabled: a pointer's, or an assistive technology's press (a key goes on to the caller, see onKeyDown). */
+  onDisabledTap?: () => void;
 }
 
-export function KeloOnOffSwitch({ value, isEnabled, onChanged, labelledBy }: KeloOnOffSwitchProps) {
+export function KeloOnOffSwitch({ value, isEnabled, onChanged, labelledBy, onDisabledTap }: KeloOnOffSwitchProps) {
   const report = isEnabled ? onChanged : undefined;
 
   const onGesture = (event: SurfaceGesture) => {
@@ -66,13 +70,25 @@ export function KeloOnOffSwitch({ value, isEnabled, onChanged, labelledBy }: Kel
     }
   };
   const pointer = usePointerMachine(switchGestures, onGesture);
+  // Disabled, a press is no toggle but may be a tap, which the kit's tap
+  // tells on a machine of its own. A press goes down on one machine, the one
+  // for the switch as it is then; each follows only its own pointer, so a
+  // press goes on to its lift on the machine it began on.
+  const disabledTap = useTap(isEnabled ? undefined : onDisabledTap);
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     if (report) pointer.onPointerDown(event);
+    else if (!isEnabled) disabledTap.onPointerDown(event);
+  };
+  const toBoth = (name: "onPointerMove" | "onPointerUp" | "onPointerCancel") => (event: PointerEvent<HTMLButtonElement>) => {
+    pointer[name](event);
+    disabledTap[name](event);
   };
   // Pointer presses are handled above; a click without a pointer is an
   // assistive technology's press.
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {
-    if (event.detail === 0) report?.(!value);
+    if (isEnabled) {
+      if (event.detail === 0) report?.(!value);
+    } else disabledTap.onClick(event);
   };
   // Space and Enter toggle on the key going down, once however long it is
   // held, never through the browser's own click (whose timing on Space
@@ -99,6 +115,10 @@ export function KeloOnOffSwitch({ value, isEnabled, onChanged, labelledBy }: Kel
       className={`${styles.target} ${isEnabled ? "" : styles.disabled}`}
       {...pointer}
       onPointerDown={onPointerDown}
+      onPointerMove={toBoth("onPointerMove")}
+      onPointerUp={toBoth("onPointerUp")}
+      onPointerCancel={toBoth("onPointerCancel")}
+      onPointerLeave={disabledTap.onPointerLeave}
       onClick={onClick}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
@@ -124,15 +144,17 @@ export function KeloActionOnOffSwitch({ state, labelledBy }: KeloActionOnOffSwit
       <KeloOnOffSwitch value={state.isOn} isEnabled labelledBy={labelledBy} onChanged={() => void controller.action(orEmpty(KeloActionSchema, state.tapAction))} />
     );
   }
+  const sendDisabledTap = () => void controller.action(orEmpty(KeloActionSchema, state.disableTapAction));
+  // The switch tells its own taps (a row around it leaves a press on a switch
+  // to the switch); the keys it lets go on while disabled are answered here.
   return (
     <span
       className={styles.tapDetector}
-      onClick={() => void controller.action(orEmpty(KeloActionSchema, state.disableTapAction))}
       onKeyDown={(event) => {
-        if ((event.key === " " || event.key === "Enter") && !event.repeat) void controller.action(orEmpty(KeloActionSchema, state.disableTapAction));
+        if ((event.key === " " || event.key === "Enter") && !event.repeat) sendDisabledTap();
       }}
     >
-      <KeloOnOffSwitch value={state.isOn} isEnabled={false} labelledBy={labelledBy} />
+      <KeloOnOffSwitch value={state.isOn} isEnabled={false} labelledBy={labelledBy} onDisabledTap={sendDisabledTap} />
     </span>
   );
 }
