@@ -49,7 +49,7 @@ describe("KeloActionOnOffSwitch", () => {
       ["towards the other side past the middle", false, 30, 1],
       ["towards the side it is on", true, 30, 0],
       ["leftwards from on", true, -30, 1],
-    ])("a drag %s reports %i changes", async (_name, isOn, dx, count) => {
+    ])("a drag %s (on: %s, %i px) reports %i changes", async (_name, isOn, dx, count) => {
       const element = await show(isOn, true);
       const box = rectOf(element);
       const finger = await pressAt(box.x + box.width / 2, box.y + box.height / 2, kind);
