@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { act } from "react";
+import { userEvent } from "vitest/browser";
 import { create } from "@bufbuild/protobuf";
 import { BehaviorSubject, NEVER } from "rxjs";
 import { ActionType } from "../../presentation/proto/generated/action_type_pb";
@@ -134,6 +135,25 @@ describe("the metronome", () => {
       restore();
     }
     expect(dialog.sent).toEqual([plainActionHex(ActionType.TOGGLE_BEAT_RHYTHM_PLAY_STOP)]);
+  });
+
+  it.each(["{Enter}", " "])("takes %j on the play and beat/rhythm buttons, each reached by the keyboard, and on neither while disabled", async (key) => {
+    const dialog = await showDialog(record());
+    for (const selector of ["[data-play-button]", "[data-beat-rhythm-button]"]) {
+      expect(query(selector)!.tabIndex, selector).toBe(0);
+      query(selector)!.focus();
+      await act(() => userEvent.keyboard(key));
+    }
+    expect(dialog.sent).toEqual([plainActionHex(ActionType.TOGGLE_BEAT_RHYTHM_PLAY_STOP)]);
+    await waitForInAct(() => expect(pickerShown()).not.toBeNull());
+    await dialog.push(record((m) => ((m.playing = true), (m.rhythm = 0))));
+    for (const selector of ["[data-play-button]", "[data-beat-rhythm-button]"]) {
+      expect(query(selector)!.getAttribute("aria-disabled"), selector).toBe("true");
+      query(selector)!.focus();
+      await act(() => userEvent.keyboard(key));
+    }
+    expect(dialog.sent).toHaveLength(1);
+    expect(pickerShown()).not.toBeNull();
   });
 
   it("writes the button's name and arrow white while enabled and grey while disabled", async () => {

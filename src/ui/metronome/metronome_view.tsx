@@ -31,6 +31,7 @@ import { useRecord } from "../common/use_record";
 import { appBarHeight, KeloAppBar, KeloAppBarHelpButton, KeloAppBarTextButton, KeloAppBarTitleText } from "../common_widgets/app_bar/kelo_app_bar";
 import { KeloActionFramedTextButton } from "../common_widgets/buttons/kelo_framed_text_button";
 import { KeloActionIncDecButton } from "../common_widgets/buttons/kelo_inc_dec_button";
+import { keyActivation } from "../common_widgets/buttons/key_activation";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
 import { useTap } from "../common_widgets/gestures/use_tap";
@@ -240,6 +241,7 @@ function BeatRhythmButton({ name, isEnabled, onTap }: { name: string; isEnabled:
       data-beat-rhythm-button=""
       aria-disabled={!isEnabled}
       className={isEnabled ? styles.beatRhythm : `${styles.beatRhythm} ${styles.beatRhythmDisabled}`}
+      {...keyActivation(isEnabled ? onTap : undefined)}
       {...tap}
       onClick={(event) => {
         // The click after the tap goes no further than the bar: the dialog
@@ -300,7 +302,8 @@ const PlayButton = memo(function PlayButton({ state }: { state: MetronomePlayBut
   const blink = useRef({ value: 0, forward: true, frame: 0, last: 0 });
   const firstRecord = useRef(true);
   const baseOpacity = state.isEnabled ? 1 : 0.5;
-  const tap = useTap(state.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, state.tapAction)) : undefined);
+  const press = state.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, state.tapAction)) : undefined;
+  const tap = useTap(press);
 
   useEffect(() => {
     const run = blink.current;
@@ -334,6 +337,7 @@ const PlayButton = memo(function PlayButton({ state }: { state: MetronomePlayBut
       aria-disabled={!state.isEnabled}
       aria-label={pictureName(state.playStopImageKey)}
       className={styles.playButton}
+      {...keyActivation(press)}
       {...tap}
       onClick={(event) => {
         // A tap on the button, enabled or not, is not one beside the controls for the dialog.
