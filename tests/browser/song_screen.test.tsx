@@ -4,7 +4,7 @@
 // that reach the core.
 import { clearField, create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { appears, freshAppPerTest, whenSettled } from "../../src/testing/app_harness";
 import { gestureClock } from "../../src/testing/gesture_clock_setup";
 import { rectOf } from "../../src/testing/geometry";
@@ -146,6 +146,10 @@ describe("the song screen in portrait", () => {
       } finally {
         restore();
       }
+    }],
+    ["Enter on the focused band", async () => {
+      find("[data-song-title-area]")!.focus();
+      await userEvent.keyboard("{Enter}");
     }],
   ])("sends the title area's action once on %s", async (_, touch) => {
     await touch();

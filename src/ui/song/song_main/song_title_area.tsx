@@ -10,6 +10,8 @@ import { ImageKey } from "../../../presentation/proto/generated/image_key_pb";
 import { KeloActionSchema } from "../../../presentation/proto/presentation/action_pb";
 import { SongTitleAreaStateSchema, type SongTitleAreaState } from "../../../presentation/proto/presentation/screens/song_main_pb";
 import { useController } from "../../common/controller_context";
+import { keyActivation } from "../../common_widgets/buttons/key_activation";
+import { useTap } from "../../common_widgets/gestures/use_tap";
 import { KeloEllipsisText } from "../../common_widgets/ellipsis_text/kelo_ellipsis_text";
 import { useOverflows } from "../../common_widgets/screen/use_overflows";
 import { HelpWidget } from "../../help/help_widget";
@@ -17,7 +19,6 @@ import { KeloImage } from "../../keloimage_paths/kelo_image";
 import { sameRecord, useSongMain } from "./song_main_records";
 import { ContentArea, useLayoutConstants } from "./song_main_rows";
 import styles from "./song_title_area.module.css";
-import { useTap } from "../../common_widgets/gestures/use_tap";
 
 const sameTitleArea = sameRecord(SongTitleAreaStateSchema);
 
@@ -38,13 +39,15 @@ function useTitleArea(): SongTitleAreaState {
 
 function TitleBand({ state, children }: { state: SongTitleAreaState; children: ReactNode }) {
   const controller = useController();
-  const tap = useTap(state.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, state.tapAction)) : undefined);
+  const send = state.isEnabled ? () => void controller.action(orEmpty(KeloActionSchema, state.tapAction)) : undefined;
+  const tap = useTap(send);
   return (
     <div
       data-song-title-area=""
       role="button"
       aria-disabled={!state.isEnabled}
       className={state.isEnabled ? styles.band : `${styles.band} ${styles.darkened}`}
+      {...keyActivation(send)}
       {...tap}
     >
       <ContentArea>{children}</ContentArea>

@@ -1,5 +1,7 @@
 import { create } from "@bufbuild/protobuf";
+import { act } from "react";
 import { BehaviorSubject } from "rxjs";
+import { userEvent } from "vitest/browser";
 import { afterEach, describe, expect, it } from "vitest";
 import { encodeRecord } from "../../../presentation/common/codec";
 import { ActionType } from "../../../presentation/proto/generated/action_type_pb";
@@ -71,5 +73,14 @@ describe("the licence page", () => {
     await slid.moveTo(100, 300);
     await slid.release();
     await waitForInAct(() => expect(view!.sent).toEqual([hex(encodeRecord(KeloActionSchema, back))]));
+  });
+
+  it.each(["{Enter}", " "])("sends the close action once for %j on the focused close button", async (key) => {
+    const back = create(KeloActionSchema, { type: ActionType.BACK_APP_MODE });
+    await mount(create(OpenSourceLicenseStateSchema, { closeTapAction: back }));
+    expect(button().tabIndex).toBe(0);
+    button().focus();
+    await act(() => userEvent.keyboard(key));
+    expect(view!.sent).toEqual([hex(encodeRecord(KeloActionSchema, back))]);
   });
 });

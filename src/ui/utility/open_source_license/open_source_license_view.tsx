@@ -9,6 +9,7 @@ import type { OpenSourceLicenseState } from "../../../presentation/proto/present
 import { useController } from "../../common/controller_context";
 import { useRecord } from "../../common/use_record";
 import { dialogNameProps } from "../../common/dialog_title";
+import { keyActivation } from "../../common_widgets/buttons/key_activation";
 import { heldPress } from "../../common_widgets/gestures/pointer_machine";
 import { capturePointer, usePointerMachine } from "../../common_widgets/gestures/use_pointer_machine";
 import { palette } from "../../theme/tokens";
@@ -52,7 +53,7 @@ export function CloseCircleButton({ onTap }: { onTap: () => void }) {
     else if (event.kind === "release" && !event.cancelled) onTap();
   });
   return (
-    <div className={styles.closeButton} data-close-button="" role="button" {...press}>
+    <div className={styles.closeButton} data-close-button="" role="button" {...keyActivation(onTap)} {...press}>
       <canvas ref={canvas} aria-hidden />
       <span className={styles.label}>閉じる</span>
     </div>
