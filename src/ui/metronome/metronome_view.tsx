@@ -34,7 +34,7 @@ import { KeloActionIncDecButton } from "../common_widgets/buttons/kelo_inc_dec_b
 import { keyActivation } from "../common_widgets/buttons/key_activation";
 import { ShrinkToFitText } from "../common_widgets/buttons/shrink_to_fit_text";
 import { KeloDivider } from "../common_widgets/divider/kelo_divider";
-import { useTap } from "../common_widgets/gestures/use_tap";
+import { keepingClick, useTap } from "../common_widgets/gestures/use_tap";
 import { KeloActionTextPicker } from "../common_widgets/picker/text_picker";
 import { DialogPanel, dialogExtent, useDialogInsets } from "../common_widgets/screen/dialog_panel";
 import type { SafeAreaInsets } from "../common_widgets/screen/safe_area_insets";
@@ -242,15 +242,11 @@ function BeatRhythmButton({ name, isEnabled, onTap }: { name: string; isEnabled:
       aria-disabled={!isEnabled}
       className={isEnabled ? styles.beatRhythm : `${styles.beatRhythm} ${styles.beatRhythmDisabled}`}
       {...keyActivation(isEnabled ? onTap : undefined)}
-      {...tap}
-      onClick={(event) => {
-        // The click after the tap goes no further than the bar: the dialog
-        // would take it for a tap beside the controls and close the wheel
-        // the tap has just opened. Disabled, the bar still keeps it and does
-        // nothing: an open wheel stays open.
-        event.stopPropagation();
-        tap.onClick(event);
-      }}
+      // The click after the tap goes no further than the bar: the dialog
+      // would take it for a tap beside the controls and close the wheel the
+      // tap has just opened. Disabled, the bar still keeps it and does
+      // nothing: an open wheel stays open.
+      {...keepingClick(tap)}
     >
       <ShrinkToFitText
         text={name}
@@ -338,12 +334,8 @@ const PlayButton = memo(function PlayButton({ state }: { state: MetronomePlayBut
       aria-label={pictureName(state.playStopImageKey)}
       className={styles.playButton}
       {...keyActivation(press)}
-      {...tap}
-      onClick={(event) => {
-        // A tap on the button, enabled or not, is not one beside the controls for the dialog.
-        event.stopPropagation();
-        tap.onClick(event);
-      }}
+      // A tap on the button, enabled or not, is not one beside the controls for the dialog.
+      {...keepingClick(tap)}
     >
       <KeloImage imageKey={state.playStopImageKey} width={64} height={64} />
     </div>

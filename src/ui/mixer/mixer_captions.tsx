@@ -11,8 +11,8 @@ import { KeloEllipsisText } from "../common_widgets/ellipsis_text/kelo_ellipsis_
 import { HelpWidget } from "../help/help_widget";
 import { isWide, onOffRowHeight, sameRecord } from "./mixer_layout";
 import { ReverbTypeWheel } from "./reverb_type_wheel";
-import styles from "./mixer_captions.module.css";
 import { TapButton } from "../common_widgets/gestures/tap_button";
+import styles from "./mixer_captions.module.css";
 
 const captionLeft = 16;
 

@@ -3,8 +3,8 @@
 // that gives way to a filled square), and the lists' round one (an orange fill
 // inside a grey ring). The box keeps no value: whoever draws it says whether
 // it is checked.
+import { keepingClick, useTap } from "../gestures/use_tap";
 import styles from "./kelo_check_box.module.css";
-import { useTap } from "../gestures/use_tap";
 
 export type CheckBoxLook = "platform" | "round";
 
@@ -39,11 +39,7 @@ export function KeloCheckBox({ checked, onTapped }: { checked: boolean; onTapped
       role="checkbox"
       aria-checked={checked}
       className={styles.tappable}
-      {...tap}
-      onClick={(event) => {
-        event.stopPropagation();
-        tap.onClick(event);
-      }}
+      {...keepingClick(tap)}
     >
       <KeloCheckBoxMark checked={checked} look="round" />
     </span>

@@ -99,3 +99,18 @@ function keepClickOn(element: Element): void {
   view.addEventListener("click", onClick, true);
   view.addEventListener("pointerdown", done, true);
 }
+
+/**
+ * The same tap with its click kept from the views around the control, for a
+ * control inside a box that would take that click as its own (a row that
+ * taps, a panel that closes its picker at a click beside its controls).
+ */
+export function keepingClick(tap: TapProps): TapProps {
+  return {
+    ...tap,
+    onClick: (event) => {
+      event.stopPropagation();
+      tap.onClick(event);
+    },
+  };
+}

@@ -32,8 +32,8 @@ import { usePDF } from "./song_main_pdf_records";
 import { useRecord } from "../../common/use_record";
 import { sameRecord, useSongMainRecords } from "./song_main_records";
 import { FadingLine } from "./song_title_area";
-import styles from "./pdf_tool_controls.module.css";
 import { useTap } from "../../common_widgets/gestures/use_tap";
+import styles from "./pdf_tool_controls.module.css";
 
 const sameIcon = sameRecord(IconButtonStateSchema);
 const sameTitle = sameRecord(SongTitleAreaStateSchema);

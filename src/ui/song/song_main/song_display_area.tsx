@@ -32,8 +32,8 @@ import { songDisplayForms } from "./song_display_forms";
 import { displayAreaSizeReport } from "./song_display_size";
 import { sameRecord, sameRecords, songMainOf, useSongMain, useSongMainRecords } from "./song_main_records";
 import { PortraitSongPlaySettingView } from "./song_transport";
-import styles from "./song_display_area.module.css";
 import { TapButton } from "../../common_widgets/gestures/tap_button";
+import styles from "./song_display_area.module.css";
 
 const sameDisplayMode = sameRecord(SongDisplayModeStateSchema);
 const sameTiles = sameRecords(IconAndTitleTileStateSchema);

@@ -20,7 +20,7 @@ import { appBarHeight, KeloAppBar, KeloAppBarPngIconButton, KeloAppBarTextButton
 import { KeloPngIconButton } from "../../common_widgets/buttons/kelo_png_icon_button";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
 import { KeloEllipsisText } from "../../common_widgets/ellipsis_text/kelo_ellipsis_text";
-import { useTap } from "../../common_widgets/gestures/use_tap";
+import { keepingClick, useTap } from "../../common_widgets/gestures/use_tap";
 import { DialogPanel, DialogSaveButton, dialogExtent, dialogListClasses, useDialogInsets } from "../../common_widgets/screen/dialog_panel";
 import type { SafeAreaInsets } from "../../common_widgets/screen/safe_area_insets";
 import { useScreenSize, type ScreenSize } from "../../common_widgets/screen/screen_size";
@@ -125,11 +125,7 @@ function RowCheckBox({ index, checked, onTap }: { index: number; checked: boolea
       aria-checked={checked}
       data-check-box={index}
       className={checked ? `${styles.checkBox} ${styles.checked}` : styles.checkBox}
-      {...tap}
-      onClick={(event) => {
-        event.stopPropagation();
-        tap.onClick(event);
-      }}
+      {...keepingClick(tap)}
     >
       {checked && <CheckMark size={18} />}
     </button>

@@ -19,7 +19,7 @@ import { useController } from "../../common/controller_context";
 import { useRecord } from "../../common/use_record";
 import { KeloAppBar, KeloAppBarHelpButton, KeloAppBarPngIconButton, KeloAppBarTitleText } from "../../common_widgets/app_bar/kelo_app_bar";
 import { KeloDivider } from "../../common_widgets/divider/kelo_divider";
-import { useTap } from "../../common_widgets/gestures/use_tap";
+import { keepingClick, useTap } from "../../common_widgets/gestures/use_tap";
 import { KeloActionCenterOriginKnob, KeloActionLeftOriginKnob } from "../../common_widgets/knob/kelo_knobs";
 import { KeloActionTextPicker } from "../../common_widgets/picker/text_picker";
 import { SplitCompatibleSafeArea } from "../../common_widgets/screen/split_compatible_safe_area";
@@ -293,12 +293,8 @@ const FrequencyButton = memo(function FrequencyButton({ band, index }: { band: U
         type="button"
         data-frequency-button={index}
         className={`${styles.frequencyButton} ${hitAreaStyles.hitArea}`}
-        {...tap}
-        onClick={(event) => {
-          // The button's own action, not the column's.
-          event.stopPropagation();
-          tap.onClick(event);
-        }}
+        // The button's own action, not the column's.
+        {...keepingClick(tap)}
       >
         <span />
         <span className={styles.frequencyTitle}>{button.title}</span>

@@ -13,8 +13,8 @@ import { ShrinkToFitText } from "../../../common_widgets/buttons/shrink_to_fit_t
 import { useScreenSize } from "../../../common_widgets/screen/screen_size";
 import { KeloImagePaths } from "../../../keloimage_paths/kelo_image_paths";
 import { SplitCompatibleSafeArea } from "../../../common_widgets/screen/split_compatible_safe_area";
-import styles from "./value_select_previous_next_tile_view.module.css";
 import { useTap } from "../../../common_widgets/gestures/use_tap";
+import styles from "./value_select_previous_next_tile_view.module.css";
 
 type Props = { state: ValueSelectPreviousNextTileState };
 
